@@ -1,0 +1,53 @@
+// Settings of the build. Every value comes from the environment at build time (LUMO_*,
+// see .env.example) and defaults to the local sandbox. None of them is ever logged or shown.
+
+const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
+
+const SANDBOX = 'http://127.0.0.1:4010';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export interface AppConfig {
+  /** The firm's e-KYC backend; every path starts with /customerapi/1.0. Also the stem of stored photos. */
+  backendUrl: string;
+  truthScreenUrl: string;
+  onfidoUrl: string;
+  ifscUrl: string;
+  analyticsUrl: string;
+  pushUrl: string;
+  termsUrl: string;
+  downloadUrl: string;
+  instructionAnimationUrl: string;
+  onfidoSdkToken: string;
+  onfidoApiToken: string;
+  truthScreenUsername: string;
+  truthScreenPassphrase: string;
+  bundleId: string;
+  /** Time limit of the backend and Onfido requests, which would otherwise wait for ever. */
+  requestTimeoutMs: number;
+}
+
+export const config: AppConfig = Object.freeze({
+  backendUrl: setting(env.LUMO_BACKEND_URL, SANDBOX),
+  truthScreenUrl: setting(env.LUMO_TRUTHSCREEN_URL, `${SANDBOX}/truthscreen`),
+  onfidoUrl: setting(env.LUMO_ONFIDO_URL, `${SANDBOX}/onfido`),
+  ifscUrl: setting(env.LUMO_IFSC_URL, `${SANDBOX}/ifsc`),
+  analyticsUrl: setting(env.LUMO_ANALYTICS_URL, `${SANDBOX}/analytics`),
+  pushUrl: setting(env.LUMO_PUSH_URL, `${SANDBOX}/push`),
+  termsUrl: setting(env.LUMO_TERMS_URL, `${SANDBOX}/pages/terms`),
+  downloadUrl: setting(env.LUMO_DOWNLOAD_URL, `${SANDBOX}/pages/download`),
+  instructionAnimationUrl: setting(env.LUMO_INSTRUCTION_ANIMATION_URL, `${SANDBOX}/pages/selfie-instructions.gif`),
+  onfidoSdkToken: setting(env.LUMO_ONFIDO_SDK_TOKEN, 'test_sdk_token.sandbox-local-0000000000000-abcdefghij'),
+  onfidoApiToken: setting(env.LUMO_ONFIDO_API_TOKEN, 'test_api_token.sandbox-local-0000000000000-abcdefghij'),
+  truthScreenUsername: setting(env.LUMO_TRUTHSCREEN_USERNAME, 'sandbox_user'),
+  truthScreenPassphrase: setting(env.LUMO_TRUTHSCREEN_PASSPHRASE, 'sandbox-pass-phrase'),
+  bundleId: setting(env.LUMO_BUNDLE_ID, 'com.lumo.ekyc'),
+  requestTimeoutMs: Number(setting(env.LUMO_REQUEST_TIMEOUT_MS, '30000')),
+});
+
+/** Values the logger must never write, whatever member name they appear under. */
+export function secretValues(c: AppConfig = config): string[] {
+  return [c.onfidoSdkToken, c.onfidoApiToken, c.truthScreenPassphrase].filter((v) => v.length >= 4);
+}

@@ -1,0 +1,36 @@
+// Every route of the navigator and the parameters it takes, in one place.
+// Callbacks in parameters are the hub's own operations; a pushed screen calls one at most once.
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type RootStackParamList = {
+  AuthLoadingScreen: undefined;
+  LanguageSelectionScreen: undefined;
+  Login: undefined;
+  PennyDrop: { onGoBack: (...args: any[]) => void } | undefined;
+  OcrPAN: Record<string, unknown> | undefined;
+  OcrAadhar: Record<string, unknown> | undefined;
+  EkycStatus: { details: unknown; originalPan: string } | undefined;
+  Template: undefined;
+  OcrPassport: Record<string, unknown> | undefined;
+  Esign: Record<string, unknown> | undefined;
+  OcrVoterId: Record<string, unknown> | undefined;
+  Test: Record<string, unknown> | undefined;
+  AadharQRSCr: undefined;
+  NewDocCap: undefined;
+  PicCapture: Record<string, unknown> | undefined;
+  QRScanScr: undefined;
+  FaceVerify: Record<string, unknown> | undefined;
+  Test1: undefined;
+  FaceVerify2: Record<string, unknown> | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** What controllers need of the navigator; the app passes React Navigation's, tests a fake. */
+export interface Navigator {
+  push<R extends RouteName>(route: R, ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]): void;
+  /** Goes to a route; one already on the stack is returned to, with the screens above it removed. */
+  navigate<R extends RouteName>(route: R, ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}

@@ -1,0 +1,10 @@
+export interface ScreenView {
+  screen_name: string;
+  screen_class: string;
+}
+
+export interface Analytics {
+  logScreenView(view: ScreenView): void;
+  /** Sends what is queued now. */
+  flush(): Promise<void>;
+}

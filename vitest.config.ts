@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      include: ['**/*.test.ts', '**/*.test.tsx'],
+      exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
+      environment: 'node',
+      setupFiles: ['./test/setup.ts'],
+      testTimeout: 20000,
+      hookTimeout: 30000,
+      server: { deps: { inline: [/react-native/, /@react-navigation/, /@react-native/] } },
+    },
+  }),
+);
