@@ -1,0 +1,24 @@
+import React, { createContext, useContext } from 'react';
+import type { PlatformServices } from '../platform/services';
+import { config as defaultConfig, type AppConfig } from './config';
+
+/** Everything a screen needs from outside itself; the root provides the live set, tests a fake one. */
+export interface AppServices extends PlatformServices {
+  config: AppConfig;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children?: React.ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside AppServicesProvider');
+  return services;
+}
+
+export function withConfig(platform: PlatformServices, config: AppConfig = defaultConfig): AppServices {
+  return { ...platform, config };
+}

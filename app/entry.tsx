@@ -1,0 +1,17 @@
+import React from 'react';
+import { AppRegistry } from 'react-native';
+import appIdentity from '../app.json';
+import type { AppServices } from './AppServices';
+import { Root } from './Root';
+
+/** Process entry: the background push handler first, then the root under the app's name. */
+export function registerApp(services: AppServices): string {
+  services.push.setBackgroundMessageHandler(async (message) => {
+    services.log.debug('background message', message);
+    services.alerts.alert('background');
+  });
+  AppRegistry.registerComponent(appIdentity.name, () => function App() {
+    return <Root services={services} />;
+  });
+  return appIdentity.name;
+}

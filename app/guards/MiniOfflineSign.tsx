@@ -1,0 +1,25 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets/images';
+import { AppStrings } from '../strings/AppStrings';
+import { useAppServices } from '../AppServices';
+
+/** Offline notice: fills the area it is given. */
+export function MiniOfflineSign() {
+  const { log } = useAppServices();
+  log.debug('MiniOfflineSign drawn');
+  return (
+    <View style={styles.fill} testID="offline-notice">
+      <Image source={images.error_outline} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.text}>{AppStrings.connect_internet}</Text>
+      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: '#fff' },
+  icon: { height: 70, width: 70 },
+  text: { fontSize: 24, color: 'black', textAlign: 'center', marginVertical: 16 },
+  logo: { height: 70, width: 210 },
+});

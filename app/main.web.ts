@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+import './fonts.css';
+import { livePlatform } from '../platform/live';
+import { withConfig } from './AppServices';
+import { registerApp } from './entry';
+
+const name = registerApp(withConfig(livePlatform));
+AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });

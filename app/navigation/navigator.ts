@@ -1,0 +1,36 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { Navigator, RouteName } from '../routes';
+
+interface Dispatcher {
+  dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+/** The controllers' view of the navigator, from a screen's `navigation` prop or the container's ref. */
+export function navigatorFor(nav: Dispatcher): Navigator {
+  return {
+    push(route: RouteName, params?: unknown) {
+      nav.dispatch(StackActions.push(route, params as object | undefined));
+    },
+    navigate(route: RouteName, params?: unknown) {
+      // A route already on the stack is returned to, with the screens above it removed.
+      nav.dispatch(CommonActions.navigate({ name: route, params: params as object | undefined, pop: true }));
+    },
+    goBack() {
+      if (nav.canGoBack()) nav.goBack();
+    },
+    canGoBack() {
+      return nav.canGoBack();
+    },
+  } as Navigator;
+}
+
+/** Name of the route on top of the stack, given a navigation state. */
+export function topRouteName(state: { index?: number; routes: ReadonlyArray<{ name: string }> } | undefined): string | undefined {
+  if (!state || state.routes.length === 0) return undefined;
+  return state.routes[state.index ?? state.routes.length - 1]?.name;
+}
+
+/** The start-up routes report their own screen views when they come to the top. */
+export const ROOT_LOGGED_ROUTES: ReadonlySet<string> = new Set(['AuthLoadingScreen', 'LanguageSelectionScreen', 'Login']);

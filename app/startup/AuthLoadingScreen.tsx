@@ -1,0 +1,54 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../routes';
+import { useAppServices } from '../AppServices';
+import { AppStrings } from '../strings/AppStrings';
+import { USER_LANGUAGE } from './languages';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AuthLoadingScreen'>;
+
+/** The initial route: a stored language goes straight to the hub, a first run to the language list. */
+export function AuthLoadingScreen({ navigation }: Props) {
+  const { backHandler, storage, log } = useAppServices();
+
+  useEffect(() => {
+    // Never removed: once nothing is left to pop, the back key closes the app from here.
+    backHandler.addEventListener('hardwareBackPress', () => {
+      backHandler.exitApp();
+      return true;
+    });
+    let cancelled = false;
+    storage.getItem(USER_LANGUAGE).then(
+      (language) => {
+        if (cancelled) return;
+        if (language) {
+          AppStrings.setLanguage(language);
+          navigation.navigate('Login');
+        } else {
+          navigation.navigate('LanguageSelectionScreen');
+        }
+      },
+      (e: unknown) => {
+        log.warn('reading the language failed', e);
+        if (!cancelled) navigation.navigate('LanguageSelectionScreen');
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+    // Routes only once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.fill} testID="auth-loading">
+      <StatusBar barStyle="default" />
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../routes';
+import { useAppServices } from '../AppServices';
+import { AppStrings } from '../strings/AppStrings';
+import { images } from '../../assets/images';
+import { colors, fonts } from '../theme';
+import { LANGUAGES, USER_LANGUAGE } from './languages';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LanguageSelectionScreen'>;
+
+export function LanguageSelectionScreen({ navigation }: Props) {
+  const { storage, log } = useAppServices();
+
+  const choose = (code: string) => {
+    AppStrings.setLanguage(code);
+    // Not awaited: a failed write only means the question comes again at the next start.
+    storage.setItem(USER_LANGUAGE, code).catch((e: unknown) => log.warn('storing the language failed', e));
+    navigation.navigate('Login');
+  };
+
+  return (
+    <View style={styles.fill} testID="language-selection">
+      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.heading}>Please Select Preferred Language</Text>
+      <FlatList
+        data={LANGUAGES}
+        keyExtractor={(item) => item.code}
+        renderItem={({ item }) => (
+          <View style={styles.separator}>
+            <Pressable accessibilityRole="button" testID={`language-${item.code}`} onPress={() => choose(item.code)}>
+              <Text style={styles.entry}>{item.name}</Text>
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingTop: 48 },
+  logo: { height: 80, width: '100%', marginBottom: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, marginBottom: 16, textAlign: 'center' },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#cccccc' },
+  entry: { fontFamily: fonts.medium, fontSize: 18, color: colors.text, paddingVertical: 16 },
+});

@@ -1,0 +1,73 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../routes';
+import { useAppServices } from '../AppServices';
+import { AppStrings } from '../strings/AppStrings';
+import { images } from '../../assets/images';
+import { colors, fonts } from '../theme';
+import { InactivityGuard } from '../guards/InactivityGuard';
+import { MiniOfflineSign } from '../guards/MiniOfflineSign';
+import { useConnectivity } from '../guards/useConnectivity';
+import { leaveOnInactivity } from '../guards/leaveOnInactivity';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Template'>;
+type Choice = 'PAN' | 'AADHAR';
+
+/** A registered screen that no other screen opens: a document choice whose button does nothing. */
+export function TemplateScreen({ navigation }: Props) {
+  const { storage, log } = useAppServices();
+  const isConnected = useConnectivity();
+  const [choice, setChoice] = useState<Choice | null>(null);
+
+  if (!isConnected) return <MiniOfflineSign />;
+
+  const tile = (value: Choice, label: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: choice === value }}
+      testID={`template-${value}`}
+      onPress={() => setChoice(value)}
+      style={[styles.tile, choice === value && styles.tileChosen]}
+    >
+      <Text style={styles.tileText}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <InactivityGuard onAction={leaveOnInactivity(storage, () => navigation.goBack(), (e) => log.warn(e))}>
+      <View style={styles.fill} testID="template">
+        <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.heading}>{AppStrings.please_select}</Text>
+        <Text style={styles.sub}>{AppStrings.select_id}</Text>
+        <View style={styles.row}>
+          {tile('PAN', AppStrings.pan_card_text)}
+          {tile('AADHAR', AppStrings.aadhar_text)}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: choice === null }}
+          disabled={choice === null}
+          testID="template-proceed"
+          style={[styles.button, choice === null && styles.buttonDisabled]}
+        >
+          <Text style={styles.buttonText}>{AppStrings.proceed_text}</Text>
+        </Pressable>
+      </View>
+    </InactivityGuard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background, padding: 24 },
+  logo: { height: 70, width: '100%', marginBottom: 16 },
+  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, textAlign: 'center' },
+  sub: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted, textAlign: 'center', marginVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 24 },
+  tile: { width: 140, height: 60, borderRadius: 8, borderWidth: 1, borderColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
+  tileChosen: { borderColor: colors.brand, borderWidth: 2 },
+  tileText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, textAlign: 'center' },
+  button: { backgroundColor: colors.brand, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+});

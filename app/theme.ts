@@ -1,0 +1,17 @@
+// Brand look shared by every screen.
+export const colors = {
+  brand: '#ea660d',
+  brandDark: '#ea5f00',
+  stepDone: '#fe7013',
+  stepTodo: '#aaaaaa',
+  error: 'red',
+  text: '#222222',
+  muted: '#666666',
+  background: '#ffffff',
+} as const;
+
+export const fonts = {
+  regular: 'Montserrat-Regular',
+  medium: 'Montserrat-Medium',
+  bold: 'Montserrat-Bold',
+} as const;

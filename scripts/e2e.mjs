@@ -1,0 +1,34 @@
+// End-to-end tests: builds the app against a test sandbox and drives it in the system Chromium.
+import { bin, ensureDependencies, findChromium, root, run } from './lib.mjs';
+
+ensureDependencies();
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+  process.exit(1);
+}
+
+const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '4110';
+const sandbox = `http://127.0.0.1:${sandboxPort}`;
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_SANDBOX_PORT: sandboxPort,
+  LUMO_BACKEND_URL: sandbox,
+  LUMO_TRUTHSCREEN_URL: `${sandbox}/truthscreen`,
+  LUMO_ONFIDO_URL: `${sandbox}/onfido`,
+  LUMO_IFSC_URL: `${sandbox}/ifsc`,
+  LUMO_ANALYTICS_URL: `${sandbox}/analytics`,
+  LUMO_PUSH_URL: `${sandbox}/push`,
+  LUMO_TERMS_URL: `${sandbox}/pages/terms`,
+  LUMO_DOWNLOAD_URL: `${sandbox}/pages/download`,
+  LUMO_INSTRUCTION_ANIMATION_URL: `${sandbox}/pages/selfie-instructions.gif`,
+};
+
+let status = run(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { env });
+if (status !== 0) process.exit(status);
+status = run(bin('playwright'), ['test', ...process.argv.slice(2)], { env, cwd: root });
+process.exit(status);
