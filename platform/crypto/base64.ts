@@ -1,0 +1,30 @@
+// Base64 for multi-megabyte photos: the engine's own codec where it has one, else chunked
+// btoa/atob, which stay native speed; a per-character JavaScript loop would not.
+
+type NativeBase64 = {
+  toBase64?: (this: Uint8Array) => string;
+};
+type NativeFromBase64 = { fromBase64?: (text: string, options?: { lastChunkHandling?: string }) => Uint8Array };
+
+const CHUNK = 0x8000;
+const STRICT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (Uint8Array.prototype as NativeBase64).toBase64;
+  if (native) return native.call(bytes);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  if (text.length % 4 !== 0 || !STRICT.test(text)) throw new Error('not Base64');
+  const native = (Uint8Array as unknown as NativeFromBase64).fromBase64;
+  if (native) return native(text, { lastChunkHandling: 'strict' });
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}

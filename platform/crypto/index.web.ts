@@ -1,0 +1,6 @@
+import { createWebCryptography } from './webCrypto';
+
+export type { AesKey, Cryptography } from './types';
+
+/** The browser's WebCrypto: native speed on multi-megabyte photos. */
+export const cryptography = createWebCryptography();

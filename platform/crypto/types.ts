@@ -1,0 +1,24 @@
+/** An AES key held by the platform; its bytes are not readable back from it. */
+export interface AesKey {
+  readonly kind: 'aes-cbc';
+}
+
+/** SHA-512, AES-CBC with PKCS#7 padding, secure random bytes, Base64 and strict UTF-8. */
+export interface Cryptography {
+  sha512(data: Uint8Array): Promise<Uint8Array>;
+  /** Bytes from a cryptographically secure source. */
+  randomBytes(length: number): Uint8Array;
+  /** A 16-byte key gives AES-128. */
+  importAesKey(raw: Uint8Array): Promise<AesKey>;
+  /** PKCS#7 padding is added, so the result is a whole number of 16-byte blocks. */
+  aesCbcEncrypt(key: AesKey, iv: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
+  /** Rejects when the ciphertext is not whole blocks or the padding check fails. */
+  aesCbcDecrypt(key: AesKey, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
+  /** Standard alphabet with "=" padding, no line breaks. */
+  toBase64(bytes: Uint8Array): string;
+  /** Strict: standard alphabet, length a multiple of 4, padding only at the end; throws otherwise. */
+  fromBase64(text: string): Uint8Array;
+  utf8Encode(text: string): Uint8Array;
+  /** Throws on bytes that are not UTF-8. */
+  utf8Decode(bytes: Uint8Array): string;
+}

@@ -1,0 +1,46 @@
+import type { AesKey, Cryptography } from './types';
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+interface WebAesKey extends AesKey {
+  readonly key: CryptoKey;
+}
+
+const encoder = new TextEncoder();
+const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// WebCrypto's typings want ArrayBuffer-backed views; ours always are.
+const buf = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
+
+/** Cryptography over a WebCrypto implementation (the browser's, or Node's in tests). */
+export function createWebCryptography(
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+  random: (bytes: Uint8Array) => void = (b) => void globalThis.crypto.getRandomValues(buf(b)),
+): Cryptography {
+  return {
+    async sha512(data) {
+      return new Uint8Array(await subtle.digest('SHA-512', buf(data)));
+    },
+    randomBytes(length) {
+      const bytes = new Uint8Array(length);
+      random(bytes);
+      return bytes;
+    },
+    async importAesKey(raw) {
+      const key = await subtle.importKey('raw', buf(raw), { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
+      const held: WebAesKey = { kind: 'aes-cbc', key };
+      return held;
+    },
+    async aesCbcEncrypt(key, iv, plaintext) {
+      const out = await subtle.encrypt({ name: 'AES-CBC', iv: buf(iv) }, (key as WebAesKey).key, buf(plaintext));
+      return new Uint8Array(out);
+    },
+    async aesCbcDecrypt(key, iv, ciphertext) {
+      const out = await subtle.decrypt({ name: 'AES-CBC', iv: buf(iv) }, (key as WebAesKey).key, buf(ciphertext));
+      return new Uint8Array(out);
+    },
+    toBase64: bytesToBase64,
+    fromBase64: base64ToBytes,
+    utf8Encode: (text) => encoder.encode(text),
+    utf8Decode: (bytes) => strictDecoder.decode(bytes),
+  };
+}

@@ -1,0 +1,279 @@
+// The sealed exchange with the ID-verification vendor. Every payload travels as
+// "Base64(ciphertext):Base64(iv)" under AES-128-CBC; the key comes from the shared pass phrase.
+
+import type { AesKey, Cryptography } from '../platform/crypto/types';
+import type { FileRef, Http, MultipartPart } from '../platform/http/types';
+import { HttpError } from '../platform/http/types';
+import type { Logger } from '../platform/log/types';
+
+/** The reply record inside `responseData`. Members beyond `status` and `msg` are the vendor's. */
+export interface TruthScreenReply {
+  status?: unknown;
+  msg?: unknown;
+  [member: string]: unknown;
+}
+
+/** What a JSON-envelope request yields when `postRequest` gave its failure marker. */
+export const TRANSPORT_FAILURE = 'transport failure' as const;
+export type TransportFailure = typeof TRANSPORT_FAILURE;
+
+export type TruthScreenErrorReason = 'format' | 'base64' | 'iv' | 'cipher' | 'utf8' | 'json' | 'reply' | 'transport';
+
+/** A reply that could not be opened, or (form requests only) a failed transport. */
+export class TruthScreenError extends Error {
+  constructor(
+    readonly reason: TruthScreenErrorReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TruthScreenError';
+  }
+}
+
+export interface TruthScreenSettings {
+  /** Scheme and host; every vendor path follows it. */
+  truthScreenUrl: string;
+  truthScreenUsername: string;
+  truthScreenPassphrase: string;
+}
+
+export interface TruthScreenUrls {
+  ocr: string;
+  idSearch: string;
+  faceToken: string;
+  faceVerify: string;
+}
+
+export type PostRequest = (address: string, data: unknown, userName: string) => Promise<unknown>;
+
+export interface TruthScreenDeps {
+  settings: TruthScreenSettings;
+  /** Defaults to the vendor paths under `settings.truthScreenUrl`. */
+  urls?: TruthScreenUrls;
+  cryptography: Cryptography;
+  /** The JSON poster of the request helpers: decoded body, or the number 1 on any failure. */
+  postRequest: PostRequest;
+  http: Http;
+  log: Logger;
+  /** Source of the ID OCR token's transaction number. */
+  random?: () => number;
+}
+
+export const DOC_TYPE = { AADHAR: 1, PAN: 3, PASSPORT: 5, VOTER: 6 } as const;
+
+const OCR_TRANS_ID = '1324d12343424';
+const FACE_TIME_LIMIT_MS = 6000;
+const JPEG = 'image/jpeg';
+
+export function truthScreenUrls(base: string): TruthScreenUrls {
+  return {
+    ocr: `${base}/api/v2.2/ocr`,
+    idSearch: `${base}/api/v2.2/idsearch`,
+    faceToken: `${base}/api/v2.2/faceapi/token`,
+    faceVerify: `${base}/api/v2.2/faceapi/verify`,
+  };
+}
+
+/** OCR and ID search count the number 1 or the text "1" as success. */
+export function isReadSuccess(reply: TruthScreenReply): boolean {
+  return reply.status === 1 || reply.status === '1';
+}
+
+/** The face token counts only the number 1. */
+export function isFaceTokenSuccess(reply: TruthScreenReply): boolean {
+  return reply.status === 1;
+}
+
+export class TruthScreenClient {
+  private key: Promise<AesKey> | null = null;
+  private readonly urls: TruthScreenUrls;
+  private readonly c: Cryptography;
+
+  constructor(private readonly deps: TruthScreenDeps) {
+    this.urls = deps.urls ?? truthScreenUrls(deps.settings.truthScreenUrl);
+    this.c = deps.cryptography;
+  }
+
+  /** The hex text of the digest's first 8 bytes is itself the key (16 ASCII bytes), not decoded. */
+  private aesKey(): Promise<AesKey> {
+    if (!this.key) {
+      const derive = async () => {
+        const digest = await this.c.sha512(this.c.utf8Encode(this.deps.settings.truthScreenPassphrase));
+        const hex = Array.from(digest.subarray(0, 8), (b) => b.toString(16).padStart(2, '0')).join('');
+        return this.c.importAesKey(this.c.utf8Encode(hex));
+      };
+      this.key = derive();
+      // A failed derivation is tried again on the next call instead of being kept.
+      this.key.catch(() => (this.key = null));
+    }
+    return this.key;
+  }
+
+  async encrypt(plaintext: string): Promise<string> {
+    const key = await this.aesKey();
+    const iv = this.c.randomBytes(16);
+    const sealed = await this.c.aesCbcEncrypt(key, iv, this.c.utf8Encode(plaintext));
+    return `${this.c.toBase64(sealed)}:${this.c.toBase64(iv)}`;
+  }
+
+  async decrypt(text: string): Promise<string> {
+    const pieces = text.split(':');
+    if (pieces.length < 2) throw new TruthScreenError('format', 'sealed text has no colon');
+    let sealed: Uint8Array;
+    let iv: Uint8Array;
+    try {
+      sealed = this.c.fromBase64(pieces[0]);
+      iv = this.c.fromBase64(pieces[1]);
+    } catch {
+      throw new TruthScreenError('base64', 'sealed text is not Base64');
+    }
+    if (iv.length !== 16) throw new TruthScreenError('iv', 'IV is not 16 bytes');
+    const key = await this.aesKey();
+    let plain: Uint8Array;
+    try {
+      plain = await this.c.aesCbcDecrypt(key, iv, sealed);
+    } catch {
+      throw new TruthScreenError('cipher', 'ciphertext does not open under the key');
+    }
+    try {
+      return this.c.utf8Decode(plain);
+    } catch {
+      throw new TruthScreenError('utf8', 'plaintext is not UTF-8');
+    }
+  }
+
+  /** `front` and `back` are the Base64 texts of the JPEG bytes, without a data-URI prefix. */
+  requestOcr(docType: number, front: string, back: string): Promise<TruthScreenReply | TransportFailure> {
+    this.deps.log.debug('TruthScreen OCR request', { docType, frontChars: front.length, backChars: back.length });
+    return this.sealedPost('OCR', this.urls.ocr, {
+      transID: OCR_TRANS_ID,
+      docType,
+      front_image: front,
+      back_image: back,
+    });
+  }
+
+  requestIdSearch(transID: string, docType: number, docNumber: string): Promise<TruthScreenReply | TransportFailure> {
+    this.deps.log.debug('TruthScreen ID search request', { transID, docType });
+    return this.sealedPost('ID search', this.urls.idSearch, { transID, docType, docNumber });
+  }
+
+  /** Success only when `status` is the number 1; `msg.secretToken` and `msg.tsTransID` then follow. */
+  requestFaceToken(): Promise<TruthScreenReply> {
+    this.deps.log.debug('TruthScreen face token request');
+    return this.formPost('face token', this.urls.faceToken, [
+      { name: 'transID', value: '987684' },
+      { name: 'docType', value: '201' },
+    ], { timeoutMs: FACE_TIME_LIMIT_MS });
+  }
+
+  /** `selfieUri` and `documentUri` are photo files; `secretToken` as the face token reply gave it. */
+  async requestFaceMatch(tsTransID: string, secretToken: string, selfieUri: string, documentUri: string): Promise<TruthScreenReply> {
+    this.deps.log.debug('TruthScreen face match request', { tsTransID });
+    const reply = await this.formPost('face match', this.urls.faceVerify, [
+      { name: 'tsTransID', value: tsTransID },
+      { name: 'secretToken', value: await this.encrypt(secretToken) },
+      { name: 'image', file: file(selfieUri, 'image.jpg', JPEG) },
+      { name: 'document', file: file(documentUri, 'document.jpg', JPEG) },
+    ], { timeoutMs: FACE_TIME_LIMIT_MS });
+    const msg = isRecord(reply.msg) ? reply.msg : {};
+    this.deps.log.debug('TruthScreen face match result', { status: reply.status, match_score: msg.match_score, is_match: msg.is_match });
+    return reply;
+  }
+
+  requestIdocrToken(): Promise<TruthScreenReply> {
+    const transID = String((this.deps.random ?? Math.random)());
+    this.deps.log.debug('TruthScreen ID OCR token request', { transID });
+    return this.formPost('ID OCR token', `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/token`, [
+      { name: 'transID', value: transID },
+      { name: 'docType', value: '1' },
+    ], { accept: true });
+  }
+
+  /** The reply is plain text and only logged. */
+  async requestIdocrVerify(tsTransID: string, secretToken: string, frontUri: string, backUri: string): Promise<string> {
+    this.deps.log.debug('TruthScreen ID OCR verify request', { tsTransID });
+    const res = await this.send('ID OCR verify', `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/verify`, [
+      { name: 'tsTransID', value: tsTransID },
+      { name: 'secretToken', value: await this.encrypt(secretToken) },
+      { name: 'front_image', file: file(frontUri, 'front.jpg', 'image/jpg') },
+      { name: 'back_image', file: file(backUri, 'back.jpg', 'image/jpg') },
+    ], {});
+    this.deps.log.debug('TruthScreen ID OCR verify reply', res);
+    return res;
+  }
+
+  private async sealedPost(what: string, url: string, payload: Record<string, unknown>): Promise<TruthScreenReply | TransportFailure> {
+    const envelope = { requestData: await this.encrypt(JSON.stringify(payload)) };
+    const body = await this.deps.postRequest(url, envelope, this.deps.settings.truthScreenUsername);
+    if (body === 1) {
+      this.deps.log.warn(`TruthScreen ${what}: transport failure`);
+      return TRANSPORT_FAILURE;
+    }
+    const reply = await this.open(what, body);
+    this.deps.log.debug(`TruthScreen ${what} status`, reply.status);
+    return reply;
+  }
+
+  private async formPost(what: string, url: string, parts: MultipartPart[], opts: SendOptions): Promise<TruthScreenReply> {
+    const text = await this.send(what, url, parts, opts);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new TruthScreenError('reply', `TruthScreen ${what}: reply is not JSON`);
+    }
+    const reply = await this.open(what, body);
+    this.deps.log.debug(`TruthScreen ${what} status`, reply.status);
+    return reply;
+  }
+
+  private async send(what: string, url: string, parts: MultipartPart[], opts: SendOptions): Promise<string> {
+    // The HTTP client writes the multipart Content-Type itself, with its boundary.
+    const headers: Array<[string, string]> = opts.accept ? [['Accept', 'application/json']] : [];
+    headers.push(['username', this.deps.settings.truthScreenUsername]);
+    try {
+      const res = await this.deps.http.request({
+        url,
+        method: 'POST',
+        headers,
+        body: { kind: 'multipart', parts },
+        timeoutMs: opts.timeoutMs,
+      });
+      if (!res.ok) throw new TruthScreenError('transport', `TruthScreen ${what}: HTTP ${res.status}`);
+      return res.text;
+    } catch (e) {
+      if (e instanceof TruthScreenError) throw e;
+      const kind = e instanceof HttpError ? e.kind : 'network';
+      throw new TruthScreenError('transport', `TruthScreen ${what}: ${kind} failure`);
+    }
+  }
+
+  /** Reply body → `responseData` → plaintext → record; each step's failure is an error. */
+  private async open(what: string, body: unknown): Promise<TruthScreenReply> {
+    const sealed = isRecord(body) ? body.responseData : undefined;
+    if (typeof sealed !== 'string') throw new TruthScreenError('reply', `TruthScreen ${what}: reply has no responseData`);
+    const plain = await this.decrypt(sealed);
+    let record: unknown;
+    try {
+      record = JSON.parse(plain);
+    } catch {
+      throw new TruthScreenError('json', `TruthScreen ${what}: reply is not JSON`);
+    }
+    if (!isRecord(record)) throw new TruthScreenError('json', `TruthScreen ${what}: reply is not a record`);
+    return record;
+  }
+}
+
+interface SendOptions {
+  timeoutMs?: number;
+  accept?: boolean;
+}
+
+function file(uri: string, name: string, type: string): FileRef {
+  return { uri, name, type };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
