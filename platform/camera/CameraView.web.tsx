@@ -1,0 +1,147 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Alerts } from '../alert/types';
+import type { FileSystem } from '../files/types';
+import {
+  AUDIO_PERMISSION_QUESTION,
+  CAMERA_PERMISSION_QUESTION,
+  type CameraHandle,
+  type CameraStatus,
+  type CameraViewComponent,
+  type CameraViewProps,
+  type PermissionQuestion,
+} from './types';
+
+export interface WebCameraDeps {
+  alerts: Alerts;
+  files: FileSystem;
+  mediaDevices?: () => MediaDevices | undefined;
+  permissions?: () => Permissions | undefined;
+}
+
+/** The browser's answer so far; "prompt" when it would still ask. */
+async function permissionState(permissions: Permissions | undefined, name: 'camera' | 'microphone'): Promise<PermissionState> {
+  try {
+    return permissions ? (await permissions.query({ name: name as PermissionName })).state : 'prompt';
+  } catch {
+    return 'prompt';
+  }
+}
+
+function ask(alerts: Alerts, q: PermissionQuestion): Promise<boolean> {
+  return new Promise((resolve) =>
+    alerts.alert(
+      q.title,
+      q.message,
+      [
+        { text: q.buttonNegative, style: 'cancel', onPress: () => resolve(false) },
+        { text: q.buttonPositive, onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    ),
+  );
+}
+
+/** Asks our question only while the browser has not decided; a refusal there is final. */
+async function mayOpen(deps: WebCameraDeps, name: 'camera' | 'microphone', q: PermissionQuestion): Promise<boolean> {
+  const state = await permissionState(deps.permissions?.(), name);
+  if (state === 'granted') return true;
+  if (state === 'denied') return false;
+  return ask(deps.alerts, q);
+}
+
+/** A camera view over getUserMedia; photos are the current frame as JPEG, saved to the file store. */
+export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
+  const mediaDevices = deps.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
+  const CameraView = forwardRef<CameraHandle, CameraViewProps>(function CameraView(props, ref) {
+    const { facing, captureAudio = false, onStatusChange } = props;
+    const video = useRef<HTMLVideoElement | null>(null);
+    const [status, setStatus] = useState<CameraStatus>('starting');
+    const statusListener = useRef(onStatusChange);
+    statusListener.current = onStatusChange;
+
+    useEffect(() => {
+      let stream: MediaStream | null = null;
+      let gone = false;
+      const report = (s: CameraStatus) => {
+        if (gone) return;
+        setStatus(s);
+        statusListener.current?.(s);
+      };
+      (async () => {
+        report('starting');
+        if (!(await mayOpen(deps, 'camera', CAMERA_PERMISSION_QUESTION))) return report('not-authorized');
+        const audio = captureAudio && !gone && (await mayOpen(deps, 'microphone', AUDIO_PERMISSION_QUESTION));
+        const devices = mediaDevices();
+        if (gone) return;
+        if (!devices) return report('not-authorized');
+        try {
+          stream = await devices.getUserMedia({
+            video: { facingMode: facing === 'back' ? 'environment' : 'user', width: { ideal: 4096 }, height: { ideal: 3072 } },
+            audio,
+          });
+        } catch {
+          return report('not-authorized');
+        }
+        const el = video.current;
+        if (gone || !el) {
+          stream.getTracks().forEach((t) => t.stop());
+          return;
+        }
+        el.srcObject = stream;
+        try {
+          await el.play();
+        } catch {
+          // A play() interrupted by a new source is retried by autoplay.
+        }
+        report('ready');
+      })();
+      return () => {
+        gone = true;
+        stream?.getTracks().forEach((t) => t.stop());
+        if (video.current) video.current.srcObject = null;
+      };
+    }, [facing, captureAudio]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        async takePicture({ quality }) {
+          const el = video.current;
+          if (!el || el.readyState < 2 || el.videoWidth === 0) throw new Error('camera not ready');
+          const canvas = document.createElement('canvas');
+          canvas.width = el.videoWidth;
+          canvas.height = el.videoHeight;
+          const ctx = canvas.getContext('2d');
+          if (!ctx) throw new Error('no canvas');
+          ctx.drawImage(el, 0, 0, canvas.width, canvas.height);
+          const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+          if (!blob) throw new Error('photo not encoded');
+          const uri = await deps.files.writeFile(blob, { name: `IMG_${Date.now()}.jpg`, type: 'image/jpeg' });
+          return { uri, width: canvas.width, height: canvas.height };
+        },
+      }),
+      [],
+    );
+
+    return (
+      <View style={[styles.frame, props.style]} testID={props.testID}>
+        {React.createElement('video', {
+          ref: video,
+          autoPlay: true,
+          muted: true,
+          playsInline: true,
+          style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: status === 'not-authorized' ? 'none' : 'block' },
+        })}
+        {status === 'not-authorized' ? <Text style={styles.refused}>Camera not authorized</Text> : null}
+        {props.children}
+      </View>
+    );
+  });
+  return CameraView;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden', justifyContent: 'center' },
+  refused: { color: '#fff', textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,20 @@
+import { createFileSystem, memoryRecords } from './store';
+import type { FileSystem } from './types';
+
+export type FakeFileSystem = FileSystem & {
+  /** Files now held. */
+  count(): number;
+  /** The file's bytes as text, for assertions. */
+  readText(uri: string): Promise<string>;
+};
+
+/** The same store over a map in memory. */
+export function createFakeFileSystem(): FakeFileSystem {
+  const records = memoryRecords();
+  const fs = createFileSystem(records);
+  return {
+    ...fs,
+    count: () => records.size(),
+    readText: async (uri) => (await fs.readBlob(uri)).text(),
+  };
+}

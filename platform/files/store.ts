@@ -1,0 +1,61 @@
+import { bytesToBase64 } from '../crypto/base64';
+import { FileNotFoundError, fileIdOf, fileUri, newFileId, type FileSystem } from './types';
+
+interface Stored {
+  blob: Blob;
+}
+
+/** Storage behind the file system: one record per id. */
+export interface FileRecords {
+  put(id: string, record: Stored): Promise<void>;
+  get(id: string): Promise<Stored | undefined>;
+  delete(id: string): Promise<void>;
+}
+
+export function createFileSystem(records: FileRecords): FileSystem {
+  const lookup = async (uri: string): Promise<Stored> => {
+    const id = fileIdOf(uri);
+    const record = id === null ? undefined : await records.get(id);
+    if (!record) throw new FileNotFoundError(uri);
+    return record;
+  };
+  return {
+    async writeFile(data, { name, type }) {
+      const blob = data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>], { type });
+      const id = newFileId();
+      await records.put(id, { blob: blob.type === type ? blob : new Blob([blob], { type }) });
+      return fileUri(id, name);
+    },
+    async readAsBase64(uri) {
+      const { blob } = await lookup(uri);
+      return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+    },
+    async readBlob(uri) {
+      return (await lookup(uri)).blob;
+    },
+    async exists(uri) {
+      const id = fileIdOf(uri);
+      return id !== null && (await records.get(id)) !== undefined;
+    },
+    async remove(uri) {
+      const id = fileIdOf(uri);
+      if (id !== null) await records.delete(id);
+    },
+  };
+}
+
+export function memoryRecords(): FileRecords & { size(): number } {
+  const map = new Map<string, Stored>();
+  return {
+    async put(id, record) {
+      map.set(id, record);
+    },
+    async get(id) {
+      return map.get(id);
+    },
+    async delete(id) {
+      map.delete(id);
+    },
+    size: () => map.size,
+  };
+}

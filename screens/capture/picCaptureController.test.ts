@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlertButton } from '../../platform/alert/types';
+import { createFakeCamera } from '../../platform/camera/fake';
+import { createFakeCryptography } from '../../platform/crypto/fake';
+import { createFakeFileSystem } from '../../platform/files/fake';
+import { createFakeImageCropper } from '../../platform/imageCropper/fake';
+import type { Logger } from '../../platform/log/types';
+import { TRANSPORT_FAILURE, TruthScreenClient, type TruthScreenReply } from '../../services/truthScreenClient';
+import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
+
+type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
+
+const PAN_READING = { doc_id: 'ABCDE 1234F', name: 'RAVI KUMAR', dob: '01/01/1990' };
+const AADHAR_READING = { doc_id: '1234 5678 9012', name: 'Sita Devi', address: '12 MG Road, Pune' };
+
+function setup(params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData' | 'returnPASSData' | 'returnQRData'>, replies: { ocr?: Outcome[]; search?: Outcome[] } = {}) {
+  const files = createFakeFileSystem();
+  const camera = createFakeCamera(files, { width: 1200, height: 900 });
+  const cropper = createFakeImageCropper(files);
+  const stored: Record<string, string> = {};
+  const alerts: Array<{ title: string; message?: string; buttons: AlertButton[]; cancelable?: boolean }> = [];
+  const handlers: Array<() => boolean | null | undefined> = [];
+  const returns: unknown[][] = [];
+  const calls: Array<{ kind: 'ocr' | 'search'; args: unknown[] }> = [];
+  const lines: string[] = [];
+  const log: Logger = { debug: (...a) => lines.push(a.map(String).join(' ')), info: () => {}, warn: (...a) => lines.push(a.map(String).join(' ')), error: () => {} };
+  let backs = 0;
+  const deferred: Array<(value: Outcome) => void> = [];
+  const answer = (queue: Outcome[] | undefined): Promise<Outcome> => {
+    const next = queue?.shift();
+    if (next === undefined) return new Promise((resolve) => deferred.push(resolve));
+    return Promise.resolve(next);
+  };
+  const settle = async (o: Outcome | Promise<Outcome>) => {
+    const v = await o;
+    if (v instanceof Error) throw v;
+    return v;
+  };
+  const services: PicCaptureServices = {
+    vendor: {
+      requestOcr: (...args) => (calls.push({ kind: 'ocr', args }), settle(answer(replies.ocr))),
+      requestIdSearch: (...args) => (calls.push({ kind: 'search', args }), settle(answer(replies.search))),
+    },
+    cropper,
+    files,
+    photos: {
+      setDocumentImageFront: async (uri) => void (stored.documentImageFront = uri),
+      setDocumentImageBack: async (uri) => void (stored.documentImageBack = uri),
+    },
+    alerts: { alert: (title, message, buttons = [], options) => alerts.push({ title, message, buttons, cancelable: options?.cancelable }) },
+    backHandler: {
+      addEventListener: (_e, h) => {
+        handlers.push(h);
+        return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+      },
+    },
+    goBack: () => void backs++,
+    log,
+  };
+  const record = (name: string) => (...args: unknown[]) => void returns.push([name, ...args]);
+  const full: PicCaptureParams = {
+    ...params,
+    returnPANData: record('returnPANData'),
+    returnVoterData: record('returnVoterData'),
+    returnPASSData: record('returnPASSData'),
+    returnQRData: record('returnQRData'),
+  };
+  const c = new PicCaptureController(full, services);
+  c.mount();
+  const pressBack = () => handlers.slice().reverse().some((h) => h() === true);
+  const pressOk = () => {
+    const last = alerts[alerts.length - 1];
+    last.buttons.find((b) => b.text === 'Ok')!.onPress!();
+  };
+  /** Both sides photographed and confirmed; the two-photo review is shown. */
+  const captureBoth = async () => {
+    await c.capture(camera.handle);
+    c.confirmReadable();
+    await c.capture(camera.handle);
+    c.confirmReadable();
+  };
+  return { c, camera, cropper, files, stored, alerts, returns, calls, lines, captureBoth, pressBack, pressOk, deferred, backs: () => backs, handlers, services };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('PicCapture capture and review', () => {
+  it('photographs the front at quality 0.5, keeps a third-size copy as Base64 and stores the full-size address', async () => {
+    const s = setup({ option: 'PAN' });
+    expect(s.c.state).toMatchObject({ capOption: 'PAN', viewFinderVisible: true, cardFace: 'Front', viewImage: false, isLoading: false });
+    await s.c.capture(s.camera.handle);
+
+    expect(s.camera.taken.map((p) => p.quality)).toEqual([0.5]);
+    expect(s.cropper.calls[0]).toEqual({
+      uri: s.camera.taken[0].uri,
+      crop: { offset: { x: 0, y: 0 }, size: { width: 1200, height: 900 }, displaySize: { width: 400, height: 300 }, resizeMode: 'contain' },
+    });
+    expect(atob(s.c.state.front)).toBe('scaled 400x300 of photo 1');
+    expect(s.c.reviewedImage).toBe(s.c.state.front);
+    expect(s.stored.documentImageFront).toBe(s.camera.taken[0].uri);
+    expect(await s.files.exists(s.camera.taken[0].uri)).toBe(true);
+    expect(s.files.count()).toBe(1); // the scaled copy is not kept
+    expect(s.c.state).toMatchObject({ frontImageStored: true, viewFinderVisible: false, viewImage: true });
+  });
+
+  it('asks for the back after the front is confirmed, also for PAN, and then shows both photos', async () => {
+    const s = setup({ option: 'PAN' });
+    await s.c.capture(s.camera.handle);
+    s.c.confirmReadable();
+    expect(s.c.state).toMatchObject({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewImage: false, viewFinderVisible: true });
+    await s.c.capture(s.camera.handle);
+    expect(s.stored.documentImageBack).toBe(s.camera.taken[1].uri);
+    expect(s.stored.documentImageFront).toBe(s.camera.taken[0].uri);
+    expect(atob(s.c.reviewedImage)).toBe('scaled 400x300 of photo 2');
+    s.c.confirmReadable();
+    expect(s.c.state).toMatchObject({ backImageStoredSuccessfully: true, viewImage: false, viewFinderVisible: false, viewBoth: true });
+    expect(atob(s.c.state.front)).toContain('photo 1');
+    expect(atob(s.c.state.back)).toContain('photo 2');
+    await s.c.capture(s.camera.handle);
+    expect(s.camera.taken).toHaveLength(2); // no camera in the two-photo review
+  });
+
+  it.each([
+    ['front', 'documentImageFront', 0],
+    ['back', 'documentImageBack', 1],
+  ] as const)('a retake of the %s replaces its stored address and photo', async (side, key, confirmedBefore) => {
+    const s = setup({ option: 'VOTER' });
+    if (confirmedBefore) {
+      await s.c.capture(s.camera.handle);
+      s.c.confirmReadable();
+    }
+    await s.c.capture(s.camera.handle);
+    const first = s.stored[key];
+    s.c.retake();
+    expect(s.c.state).toMatchObject({ [`${side}ImageStored`]: false, viewImage: false, viewFinderVisible: true, cardFace: confirmedBefore ? 'Back' : 'Front' });
+    await s.c.capture(s.camera.handle);
+    expect(s.stored[key]).not.toBe(first);
+    expect(s.stored[key]).toBe(s.camera.taken[s.camera.taken.length - 1].uri);
+    expect(atob(s.c.reviewedImage)).toContain(`photo ${s.camera.taken.length}`);
+  });
+
+  it.each([
+    ['the photo', (s: ReturnType<typeof setup>) => s.camera.failNext()],
+    ['the scaling', (s: ReturnType<typeof setup>) => s.cropper.failNext()],
+  ])('keeps the camera view when %s fails', async (_what, fail) => {
+    const s = setup({ option: 'PASSPORT' });
+    fail(s);
+    await s.c.capture(s.camera.handle);
+    expect(s.c.state).toMatchObject({ viewFinderVisible: true, viewImage: false, frontImageStored: false, front: '' });
+    expect(s.stored.documentImageFront).toBeUndefined();
+    await s.c.capture(s.camera.handle);
+    expect(s.c.state.viewImage).toBe(true);
+  });
+
+  it('goes on with the capture when the address cannot be stored', async () => {
+    const s = setup({ option: 'PASSPORT' });
+    s.services.photos.setDocumentImageFront = () => Promise.reject(new Error('disk full'));
+    await s.c.capture(s.camera.handle);
+    expect(s.c.state.viewImage).toBe(true);
+    expect(s.lines.join('\n')).toContain('disk full');
+  });
+
+  it('takes one photo for a double press of Capture', async () => {
+    const s = setup({ option: 'PASSPORT' });
+    await Promise.all([s.c.capture(s.camera.handle), s.c.capture(s.camera.handle)]);
+    expect(s.camera.taken).toHaveLength(1);
+  });
+});
+
+const ok = (msg: unknown): TruthScreenReply => ({ status: 1, msg });
+const refused = (msg: string, status: unknown = 0): TruthScreenReply => ({ status, msg });
+const unreadable = new Error('ciphertext does not open under the key');
+
+describe('PicCapture reading and its return', () => {
+  // option, vendor replies, expected alert message (null: none), expected return
+  const table: Array<[string, string, { ocr?: Outcome[]; search?: Outcome[] }, string | null, unknown[]]> = [
+    ['AADHAR', 'success', { ocr: [ok(AADHAR_READING)] }, null, ['returnQRData', AADHAR_READING, AADHAR_READING.address, '0']],
+    ['AADHAR', 'OCR refused', { ocr: [refused('Image is blurred')] }, 'Image is blurred', ['returnQRData', 'Image is blurred', undefined, '1']],
+    ['AADHAR', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnQRData', 'Try Again', undefined, '1']],
+    ['PAN', 'success', { ocr: [ok(PAN_READING)], search: [ok({ status: 'valid' })] }, null, ['returnPANData', PAN_READING, '0']],
+    ['PAN', 'OCR refused', { ocr: [refused('Not a PAN card')] }, 'Not a PAN card', ['returnPANData', 'Not a PAN card', '1']],
+    ['PAN', 'search refused', { ocr: [ok(PAN_READING)], search: [refused('PAN not found in records')] }, 'PAN not found in records', ['returnPANData', 'PAN not found in records', '1']],
+    ['PAN', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnPANData', 'Try Again', '1']],
+    ['PAN', 'search transport failure', { ocr: [ok(PAN_READING)], search: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnPANData', 'Try Again', '1']],
+    ['PAN', 'search reply unreadable', { ocr: [ok(PAN_READING)], search: [unreadable] }, 'Please upload correct document image.', ['returnPANData', 'Try Again', '1']],
+    ['PASSPORT', 'success, status "1"', { ocr: [{ status: '1', msg: { doc_id: 'Z1234567' } }] }, null, ['returnPASSData', { doc_id: 'Z1234567' }, '0']],
+    ['PASSPORT', 'OCR refused', { ocr: [refused('Passport expired', '0')] }, 'Passport expired', ['returnPASSData', 'Passport expired', '1']],
+    ['PASSPORT', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnPASSData', 'Try Again', '1']],
+    ['VOTER', 'success', { ocr: [ok({ doc_id: 'ABC1234567' })] }, null, ['returnVoterData', { doc_id: 'ABC1234567' }, '1']],
+    ['VOTER', 'OCR refused', { ocr: [refused('Back side missing')] }, 'Back side missing', ['returnVoterData', 'Back side missing', '0']],
+    ['VOTER', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnVoterData', 'Try Again', '0']],
+    ['VOTER', 'OCR reply unreadable', { ocr: [unreadable] }, 'Please upload correct document image.', ['returnVoterData', 'Try Again', '0']],
+  ];
+
+  it.each(table)('%s, %s', async (option, _outcome, replies, alertMessage, expected) => {
+    const s = setup({ option }, replies);
+    await s.captureBoth();
+    const reading = s.c.continueReading();
+    expect(s.c.state.isLoading).toBe(true);
+    await reading;
+
+    if (alertMessage === null) {
+      // Success: the indicator stays for 2000 ms, then the return and the close.
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(s.c.state.isLoading).toBe(true);
+      expect(s.returns).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.c.state.isLoading).toBe(false);
+      expect(s.alerts).toEqual([]);
+    } else {
+      expect(s.c.state.isLoading).toBe(false);
+      expect(s.alerts).toHaveLength(1);
+      expect(s.alerts[0]).toMatchObject({ title: 'Error', message: alertMessage, cancelable: false });
+      expect(s.alerts[0].buttons.map((b) => b.text)).toEqual(['Ok']);
+      expect(s.returns).toEqual([]); // only "Ok" makes the return
+      expect(s.backs()).toBe(0);
+      s.pressOk();
+      s.pressOk();
+    }
+    expect(s.returns).toEqual([expected]);
+    expect(s.backs()).toBe(1);
+  });
+
+  it('sends both photos with the option\'s document type', async () => {
+    for (const [option, docType] of [['AADHAR', 1], ['PAN', 3], ['PASSPORT', 5], ['VOTER', 6]] as const) {
+      const s = setup({ option }, { ocr: [TRANSPORT_FAILURE] });
+      await s.captureBoth();
+      await s.c.continueReading();
+      expect(s.calls[0]).toEqual({ kind: 'ocr', args: [docType, s.c.state.front, s.c.state.back] });
+      expect(atob(s.c.state.back)).toContain('photo 2');
+    }
+  });
+
+  it('reads a PAN with two vendor requests and returns the OCR record, not the search record', async () => {
+    const s = setup({ option: 'PAN' }, { ocr: [ok(PAN_READING)], search: [ok({ name: 'from search' })] });
+    await s.captureBoth();
+    await s.c.continueReading();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.calls.map((c) => c.kind)).toEqual(['ocr', 'search']);
+    expect(s.calls[1].args).toEqual(['312343', 2, 'ABCDE 1234F']);
+    expect(s.returns).toEqual([['returnPANData', PAN_READING, '0']]);
+  });
+
+  it('does nothing on Continue for an option it does not know', async () => {
+    const s = setup({ option: 'DRIVING' });
+    await s.captureBoth();
+    await s.c.continueReading();
+    expect(s.calls).toEqual([]);
+    expect(s.c.state.isLoading).toBe(false);
+  });
+
+  it('ends an unreadable vendor reply in the transport-failure return (real client, wrong key)', async () => {
+    const vendorSide = new TruthScreenClient({
+      settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'another key' },
+      cryptography: createFakeCryptography(),
+      postRequest: async () => 1,
+      http: { request: () => Promise.reject(new Error('unused')) },
+      log: { debug() {}, info() {}, warn() {}, error() {} },
+    });
+    const responseData = await vendorSide.encrypt(JSON.stringify({ status: 1, msg: PAN_READING }));
+    const client = new TruthScreenClient({
+      settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'the real key' },
+      cryptography: createFakeCryptography(),
+      postRequest: async () => ({ responseData }),
+      http: { request: () => Promise.reject(new Error('unused')) },
+      log: { debug() {}, info() {}, warn() {}, error() {} },
+    });
+    const s = setup({ option: 'PAN' });
+    s.services.vendor = client;
+    await s.captureBoth();
+    await s.c.continueReading();
+    expect(s.c.state.isLoading).toBe(false);
+    expect(s.alerts[0]).toMatchObject({ title: 'Error', message: 'Please upload correct document image.' });
+    s.pressOk();
+    expect(s.returns).toEqual([['returnPANData', 'Try Again', '1']]);
+  });
+});
+
+describe('PicCapture back key', () => {
+  const states: Array<[string, (s: ReturnType<typeof setup>) => Promise<void>]> = [
+    ['front camera', async () => {}],
+    ['front review', async (s) => void (await s.c.capture(s.camera.handle))],
+    ['back camera', async (s) => (await s.c.capture(s.camera.handle), s.c.confirmReadable())],
+    ['back review', async (s) => (await s.c.capture(s.camera.handle), s.c.confirmReadable(), await s.c.capture(s.camera.handle))],
+    ['both review', async (s) => s.captureBoth()],
+  ];
+
+  it.each(states)('closes without a return in the %s', async (_state, reach) => {
+    const s = setup({ option: 'AADHAR' });
+    await reach(s);
+    expect(s.pressBack()).toBe(true);
+    expect(s.backs()).toBe(1);
+    s.c.unmount();
+    expect(s.handlers).toEqual([]);
+    await s.c.capture(s.camera.handle);
+    expect(s.returns).toEqual([]);
+  });
+
+  it('closes during a reading, and the reply that comes later has no effect', async () => {
+    const s = setup({ option: 'PAN' });
+    await s.captureBoth();
+    const reading = s.c.continueReading();
+    expect(s.c.state.isLoading).toBe(true);
+    s.pressBack();
+    s.c.unmount();
+    s.deferred[0](ok(PAN_READING));
+    await reading;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.calls.map((c) => c.kind)).toEqual(['ocr']);
+    expect(s.alerts).toEqual([]);
+    expect(s.returns).toEqual([]);
+    expect(s.backs()).toBe(1);
+  });
+
+  it('closes during the 2000 ms hold without a return', async () => {
+    const s = setup({ option: 'VOTER' }, { ocr: [ok({ doc_id: 'X' })] });
+    await s.captureBoth();
+    await s.c.continueReading();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.pressBack();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.returns).toEqual([]);
+    expect(s.backs()).toBe(1);
+  });
+
+  it('makes no return from an alert pressed after the screen was left', async () => {
+    const s = setup({ option: 'PASSPORT' }, { ocr: [refused('Blurred')] });
+    await s.captureBoth();
+    await s.c.continueReading();
+    s.c.unmount(); // the header's back arrow
+    s.pressOk();
+    await flush();
+    expect(s.returns).toEqual([]);
+    expect(s.backs()).toBe(0);
+  });
+});

@@ -1,0 +1,324 @@
+// The document capture screen: front and back photo, a readability check of each, then the
+// vendor reading, whose outcome goes back to the hub through the one callback it passed.
+
+import type { AlertButton, AlertOptions } from '../../platform/alert/types';
+import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { CameraHandle } from '../../platform/camera/types';
+import type { FileSystem } from '../../platform/files/types';
+import type { ImageCropper } from '../../platform/imageCropper/types';
+import type { Logger } from '../../platform/log/types';
+import { DOC_TYPE, TRANSPORT_FAILURE, isReadSuccess, type TruthScreenClient, type TruthScreenReply } from '../../services/truthScreenClient';
+
+export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
+export type CaptureResultCallback = (result: unknown, flag: string) => void;
+export type AadharResultCallback = (result: unknown, address: unknown, flag: string) => void;
+
+/** Navigation parameters: the option and the one callback that belongs to it. */
+export interface PicCaptureParams {
+  option: string;
+  returnPANData?: CaptureResultCallback;
+  returnVoterData?: CaptureResultCallback;
+  returnPASSData?: CaptureResultCallback;
+  returnQRData?: AadharResultCallback;
+}
+
+export interface PicCaptureState {
+  capOption: string;
+  viewFinderVisible: boolean;
+  cardFace: 'Front' | 'Back';
+  frontImageStored: boolean;
+  frontImageStoredSuccessfully: boolean;
+  backImageStored: boolean;
+  backImageStoredSuccessfully: boolean;
+  /** Base64 of the scaled front photo. */
+  front: string;
+  back: string;
+  viewImage: boolean;
+  viewBoth: boolean;
+  isLoading: boolean;
+}
+
+/** Where the full-size photo addresses are kept for the review and face screens. */
+export interface PhotoAddresses {
+  setDocumentImageFront(uri: string): Promise<void>;
+  setDocumentImageBack(uri: string): Promise<void>;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface PicCaptureServices {
+  vendor: Pick<TruthScreenClient, 'requestOcr' | 'requestIdSearch'>;
+  cropper: ImageCropper;
+  files: FileSystem;
+  photos: PhotoAddresses;
+  alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
+  backHandler: Pick<BackHandler, 'addEventListener'>;
+  /** Closes the screen. */
+  goBack(): void;
+  log: Logger;
+  timers?: Timers;
+}
+
+export const PHOTO_QUALITY = 0.5;
+export const SUCCESS_HOLD_MS = 2000;
+export const TRY_AGAIN = 'Try Again';
+export const UPLOAD_CORRECT_IMAGE = 'Please upload correct document image.';
+const PAN_SEARCH_TRANS_ID = '312343';
+const PAN_SEARCH_DOC_TYPE = 2;
+
+const OCR_DOC_TYPE: Partial<Record<string, number>> = {
+  AADHAR: DOC_TYPE.AADHAR,
+  VOTER: DOC_TYPE.VOTER,
+  PASSPORT: DOC_TYPE.PASSPORT,
+  PAN: DOC_TYPE.PAN,
+};
+
+const globalTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export function initialState(option: string): PicCaptureState {
+  return {
+    capOption: option,
+    viewFinderVisible: true,
+    cardFace: 'Front',
+    frontImageStored: false,
+    frontImageStoredSuccessfully: false,
+    backImageStored: false,
+    backImageStoredSuccessfully: false,
+    front: '',
+    back: '',
+    viewImage: false,
+    viewBoth: false,
+    isLoading: false,
+  };
+}
+
+/** A reply we could not open counts as a transport failure, so the screen never stays loading. */
+type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE;
+
+export class PicCaptureController {
+  state: PicCaptureState;
+  private readonly listeners = new Set<(state: PicCaptureState) => void>();
+  private readonly timers: Timers;
+  private backSubscription: Subscription | null = null;
+  private hold: unknown = null;
+  private capturing = false;
+  private closed = false;
+
+  constructor(
+    private readonly params: PicCaptureParams,
+    private readonly services: PicCaptureServices,
+  ) {
+    this.state = initialState(params.option);
+    this.timers = services.timers ?? globalTimers;
+  }
+
+  subscribe(listener: (state: PicCaptureState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The photo under single review: the back once the front is confirmed. */
+  get reviewedImage(): string {
+    return this.state.frontImageStoredSuccessfully ? this.state.back : this.state.front;
+  }
+
+  mount(): void {
+    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => {
+      this.close();
+      return true;
+    });
+  }
+
+  /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
+  unmount(): void {
+    this.closed = true;
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+    this.clearHold();
+  }
+
+  /** Leaves without a return, whatever is under way. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.clearHold();
+    this.services.log.debug('PicCapture closed without a result');
+    this.services.goBack();
+  }
+
+  /** The " Capture " button. */
+  async capture(camera: CameraHandle): Promise<void> {
+    if (this.closed || this.capturing || !this.state.viewFinderVisible) return;
+    const { log } = this.services;
+    this.capturing = true;
+    try {
+      let base64: string;
+      let photoUri: string;
+      try {
+        const photo = await camera.takePicture({ quality: PHOTO_QUALITY });
+        photoUri = photo.uri;
+        log.debug('PicCapture photo taken', { width: photo.width, height: photo.height });
+        base64 = await this.scaledBase64(photo.uri, photo.width, photo.height);
+      } catch (e) {
+        log.warn('PicCapture capture failed', errorText(e));
+        return;
+      }
+      if (this.closed) return;
+      const front = !this.state.frontImageStoredSuccessfully;
+      if (!front && this.state.backImageStoredSuccessfully) return;
+      try {
+        await (front ? this.services.photos.setDocumentImageFront(photoUri) : this.services.photos.setDocumentImageBack(photoUri));
+      } catch (e) {
+        log.warn('PicCapture could not store the photo address', errorText(e));
+      }
+      if (this.closed) return;
+      this.set(
+        front
+          ? { front: base64, frontImageStored: true, viewFinderVisible: false, viewImage: true }
+          : { back: base64, backImageStored: true, viewFinderVisible: false, viewImage: true },
+      );
+    } finally {
+      this.capturing = false;
+    }
+  }
+
+  /** "My card is readable". */
+  confirmReadable(): void {
+    if (this.closed || !this.state.viewImage) return;
+    if (!this.state.frontImageStoredSuccessfully) {
+      this.set({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewImage: false, viewFinderVisible: true });
+    } else {
+      this.set({ backImageStoredSuccessfully: true, viewImage: false, viewFinderVisible: false, viewBoth: true });
+    }
+  }
+
+  /** "Take a new picture". */
+  retake(): void {
+    if (this.closed || !this.state.viewImage) return;
+    this.set({
+      ...(this.state.frontImageStoredSuccessfully ? { backImageStored: false } : { frontImageStored: false }),
+      viewImage: false,
+      viewFinderVisible: true,
+    });
+  }
+
+  /** The " Continue " button of the two-photo review. */
+  async continueReading(): Promise<void> {
+    const docType = OCR_DOC_TYPE[this.state.capOption];
+    if (this.closed || !this.state.viewBoth || this.state.isLoading || docType === undefined) return;
+    const { log } = this.services;
+    this.set({ isLoading: true });
+    log.debug('PicCapture reading', { option: this.state.capOption, docType });
+
+    const ocr = await this.ask(() => this.services.vendor.requestOcr(docType, this.state.front, this.state.back));
+    if (this.closed) return;
+    if (ocr === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
+    if (!isReadSuccess(ocr)) return this.failWith(messageText(ocr.msg), ocr.msg);
+
+    if (this.state.capOption === 'PAN') {
+      const docId = isRecord(ocr.msg) ? ocr.msg.doc_id : undefined;
+      const search = await this.ask(() =>
+        this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string),
+      );
+      if (this.closed) return;
+      if (search === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
+      if (!isReadSuccess(search)) return this.failWith(messageText(search.msg), search.msg);
+    }
+
+    // The reading stays on the indicator a moment before the hub takes over.
+    this.hold = this.timers.setTimeout(() => {
+      this.hold = null;
+      if (this.closed) return;
+      this.set({ isLoading: false });
+      this.finish('success', ocr.msg);
+    }, SUCCESS_HOLD_MS);
+  }
+
+  private async scaledBase64(uri: string, width: number, height: number): Promise<string> {
+    const scaled = await this.services.cropper.cropImage(uri, {
+      offset: { x: 0, y: 0 },
+      size: { width, height },
+      displaySize: { width: width / 3, height: height / 3 },
+      resizeMode: 'contain',
+    });
+    const base64 = await this.services.files.readAsBase64(scaled.uri);
+    // Only its Base64 text is kept; the full-size photo is what stays on the device.
+    this.services.files.remove(scaled.uri).catch(() => undefined);
+    return base64;
+  }
+
+  private async ask(request: () => Promise<Outcome>): Promise<Outcome> {
+    try {
+      return await request();
+    } catch (e) {
+      this.services.log.warn('PicCapture reply could not be read', errorText(e));
+      return TRANSPORT_FAILURE;
+    }
+  }
+
+  private failWith(message: string, result: unknown): void {
+    this.set({ isLoading: false });
+    this.services.log.debug('PicCapture reading failed');
+    this.services.alerts.alert('Error', message, [{ text: 'Ok', onPress: () => this.finish('failure', result) }], { cancelable: false });
+  }
+
+  /** Makes the one return of the table and closes. */
+  private finish(outcome: 'success' | 'failure', result: unknown): void {
+    if (this.closed) return;
+    this.closed = true;
+    const ok = outcome === 'success';
+    const p = this.params;
+    this.services.log.debug('PicCapture returns', { option: this.state.capOption, outcome });
+    try {
+      switch (this.state.capOption) {
+        case 'AADHAR':
+          if (ok) p.returnQRData?.(result, isRecord(result) ? result.address : undefined, '0');
+          else p.returnQRData?.(result, undefined, '1');
+          break;
+        case 'PAN':
+          p.returnPANData?.(result, ok ? '0' : '1');
+          break;
+        case 'PASSPORT':
+          p.returnPASSData?.(result, ok ? '0' : '1');
+          break;
+        case 'VOTER':
+          // The voter ID's flag runs the other way, and the hub reads it so.
+          p.returnVoterData?.(result, ok ? '1' : '0');
+          break;
+      }
+    } catch (e) {
+      this.services.log.error('PicCapture result callback failed', errorText(e));
+    }
+    this.services.goBack();
+  }
+
+  private clearHold(): void {
+    if (this.hold !== null) this.timers.clearTimeout(this.hold);
+    this.hold = null;
+  }
+
+  private set(patch: Partial<PicCaptureState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener(this.state);
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The vendor's reason, shown unchanged. */
+function messageText(msg: unknown): string {
+  if (typeof msg === 'string') return msg;
+  return msg === undefined ? '' : JSON.stringify(msg);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
