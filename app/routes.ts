@@ -17,7 +17,14 @@ export type RootStackParamList = {
   Test: Record<string, unknown> | undefined;
   AadharQRSCr: undefined;
   NewDocCap: undefined;
-  PicCapture: Record<string, unknown> | undefined;
+  /** `option` "PAN", "VOTER", "PASSPORT" or "AADHAR", with the one callback that belongs to it. */
+  PicCapture: {
+    option: string;
+    returnPANData?: (result: unknown, flag: string) => void;
+    returnVoterData?: (result: unknown, flag: string) => void;
+    returnPASSData?: (result: unknown, flag: string) => void;
+    returnQRData?: (result: unknown, address: unknown, flag: string) => void;
+  };
   QRScanScr: undefined;
   FaceVerify: Record<string, unknown> | undefined;
   Test1: undefined;

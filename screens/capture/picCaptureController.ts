@@ -1,6 +1,7 @@
 // The document capture screen: front and back photo, a readability check of each, then the
 // vendor reading, whose outcome goes back to the hub through the one callback it passed.
 
+import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { CameraHandle } from '../../platform/camera/types';
@@ -10,17 +11,9 @@ import type { Logger } from '../../platform/log/types';
 import { DOC_TYPE, TRANSPORT_FAILURE, isReadSuccess, type TruthScreenClient, type TruthScreenReply } from '../../services/truthScreenClient';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
-export type CaptureResultCallback = (result: unknown, flag: string) => void;
-export type AadharResultCallback = (result: unknown, address: unknown, flag: string) => void;
 
 /** Navigation parameters: the option and the one callback that belongs to it. */
-export interface PicCaptureParams {
-  option: string;
-  returnPANData?: CaptureResultCallback;
-  returnVoterData?: CaptureResultCallback;
-  returnPASSData?: CaptureResultCallback;
-  returnQRData?: AadharResultCallback;
-}
+export type PicCaptureParams = RootStackParamList['PicCapture'];
 
 export interface PicCaptureState {
   capOption: string;
@@ -108,7 +101,9 @@ export class PicCaptureController {
   private backSubscription: Subscription | null = null;
   private hold: unknown = null;
   private capturing = false;
-  private closed = false;
+  /** Left by itself: a return was made or the back key closed it. */
+  private left = false;
+  private mounted = true;
 
   constructor(
     private readonly params: PicCaptureParams,
@@ -128,7 +123,14 @@ export class PicCaptureController {
     return this.state.frontImageStoredSuccessfully ? this.state.back : this.state.front;
   }
 
+  /** Nothing under way may act once the screen has left or is no longer mounted. */
+  private get closed(): boolean {
+    return this.left || !this.mounted;
+  }
+
   mount(): void {
+    this.mounted = true;
+    this.backSubscription?.remove();
     this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => {
       this.close();
       return true;
@@ -137,7 +139,7 @@ export class PicCaptureController {
 
   /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
   unmount(): void {
-    this.closed = true;
+    this.mounted = false;
     this.backSubscription?.remove();
     this.backSubscription = null;
     this.clearHold();
@@ -146,7 +148,7 @@ export class PicCaptureController {
   /** Leaves without a return, whatever is under way. */
   close(): void {
     if (this.closed) return;
-    this.closed = true;
+    this.left = true;
     this.clearHold();
     this.services.log.debug('PicCapture closed without a result');
     this.services.goBack();
@@ -271,7 +273,7 @@ export class PicCaptureController {
   /** Makes the one return of the table and closes. */
   private finish(outcome: 'success' | 'failure', result: unknown): void {
     if (this.closed) return;
-    this.closed = true;
+    this.left = true;
     const ok = outcome === 'success';
     const p = this.params;
     this.services.log.debug('PicCapture returns', { option: this.state.capOption, outcome });
