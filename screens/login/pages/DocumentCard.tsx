@@ -1,0 +1,33 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, fonts } from '../../../app/theme';
+
+/** A document to choose: 189 × 60, the chosen one with a brand-orange border. */
+export function DocumentCard({ label, value, chosen, onPress }: { label: string; value: string; chosen: boolean; onPress: (value: string) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen, selected: chosen }}
+      onPress={() => onPress(value)}
+      testID={`doc-card-${value}`}
+      style={[styles.card, { borderColor: chosen ? colors.brand : '#ccc' }]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 189,
+    height: 60,
+    borderWidth: 2,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginVertical: 10,
+    backgroundColor: '#ffffff',
+  },
+  label: { fontFamily: fonts.medium, fontSize: 16, color: '#333333', textAlign: 'center' },
+});

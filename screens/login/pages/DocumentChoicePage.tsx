@@ -1,0 +1,28 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import type { LoginViewModel } from '../state';
+import { BottomButton, Logo, PageFrame, text } from './common';
+import { DocumentCard } from './DocumentCard';
+
+const cards = [
+  { value: 'PASSPORT', label: () => AppStrings.passport_card_text },
+  { value: 'VOTERID', label: () => AppStrings.voter_card_text },
+  { value: 'AADHAR', label: () => AppStrings.aadhar_text },
+] as const;
+
+/** Page 4.1: the primary identity document. */
+export function DocumentChoicePage({ state, actions }: LoginViewModel) {
+  return (
+    <PageFrame
+      testID="document-choice-page"
+      footer={<BottomButton title={AppStrings.proceed_text} disabled={state.proceedButtonDisabled} onPress={actions.docSelector} testID="document-choice-proceed" />}
+    >
+      <Logo />
+      <Text style={text.grey}>{AppStrings.please_select}</Text>
+      {cards.map((card) => (
+        <DocumentCard key={card.value} label={card.label()} value={card.value} chosen={state.mandatoryID === card.value} onPress={actions.onDocButtonClick} />
+      ))}
+    </PageFrame>
+  );
+}

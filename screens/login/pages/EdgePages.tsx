@@ -1,0 +1,95 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { BottomButton, Disc, grey, lightGrey, Logo, PageFrame, Picture } from './common';
+
+/** Page 6: a journey begun earlier, taken up again. */
+export function ResumePage({ actions }: LoginViewModel) {
+  return (
+    <PageFrame
+      testID="resume-page"
+      style={styles.lightGrey}
+      footer={<BottomButton title={AppStrings.resume_text} onPress={() => void actions.statusCheck()} testID="resume-button" />}
+    >
+      <Text style={styles.bigBrand}>{AppStrings.unfinished_kyc_info}</Text>
+      <Disc size={120} color="#ffffff">
+        <Picture name="restore_orange_48" size={72} />
+      </Disc>
+      <Text style={[styles.grey, styles.size17]}>{AppStrings.resumed_from_progress}</Text>
+      <Text style={[styles.grey, styles.size15]}>{AppStrings.note_15_days}</Text>
+      <Text style={[styles.grey, styles.size13]}>{AppStrings.further_assistance}</Text>
+    </PageFrame>
+  );
+}
+
+/** Page 7: every step done. */
+export function VerificationCompletePage({ actions }: LoginViewModel) {
+  return (
+    <PageFrame
+      testID="verification-complete-page"
+      style={styles.orange}
+      footer={<BottomButton title={AppStrings.view_status} shade="white" onPress={() => void actions.viewStatus()} testID="verification-complete-view-status" />}
+    >
+      <Disc size={120} color="#ffffff">
+        <Picture name="round_check_orange_48dp" size={80} />
+      </Disc>
+      <Text style={styles.bigWhite}>{AppStrings.verification_complete}</Text>
+    </PageFrame>
+  );
+}
+
+function Contact() {
+  return (
+    <>
+      <Text style={[styles.grey, styles.size15]}>{AppStrings.questions_contact}</Text>
+      <Text style={styles.brand}>{AppStrings.email_id_lumo}</Text>
+    </>
+  );
+}
+
+/** Page 10: KYC completed in an earlier run. */
+export function EarlierCompletionPage({ state, actions }: LoginViewModel) {
+  const fullName = state.lumoData1?.welcomeMessage?.FullName ?? '';
+  return (
+    <PageFrame testID="earlier-completion-page">
+      <Logo />
+      <Text style={[styles.brand, styles.size18]} testID="earlier-completion-name">{`${fullName}, ${AppStrings.you_have_completed}`}</Text>
+      <Contact />
+      <Text style={[styles.grey, styles.size15, styles.gap]}>{AppStrings.download_lumo}</Text>
+      <Pressable accessibilityRole="link" onPress={() => void actions.download()} testID="earlier-completion-download" style={styles.icon}>
+        <Picture name="lumo-app-icon" size={72} />
+      </Pressable>
+    </PageFrame>
+  );
+}
+
+/** Page 11: a distributor ID the backend does not take. */
+export function SupportPage(_props: LoginViewModel) {
+  return (
+    <PageFrame testID="support-page">
+      <Logo />
+      <Text style={[styles.brand, styles.size18]}>{AppStrings.thank_you_for_downloading}</Text>
+      <Text style={[styles.grey, styles.size15]}>{AppStrings.not_ready}</Text>
+      <Text style={[styles.grey, styles.size15, styles.bold]}>{AppStrings.come_back}</Text>
+      <Contact />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  lightGrey: { backgroundColor: lightGrey },
+  orange: { backgroundColor: colors.brandDark },
+  bigBrand: { fontFamily: fonts.bold, fontSize: 26, color: colors.brand, textAlign: 'center', marginVertical: 24 },
+  bigWhite: { fontFamily: fonts.bold, fontSize: 26, color: '#ffffff', textAlign: 'center', marginVertical: 24 },
+  brand: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textAlign: 'center', marginVertical: 6 },
+  grey: { fontFamily: fonts.regular, color: grey, textAlign: 'center', marginVertical: 6 },
+  bold: { fontFamily: fonts.bold },
+  size18: { fontSize: 18 },
+  size17: { fontSize: 17, marginTop: 24 },
+  size15: { fontSize: 15 },
+  size13: { fontSize: 13 },
+  gap: { marginTop: 24 },
+  icon: { alignSelf: 'center', marginTop: 8 },
+});

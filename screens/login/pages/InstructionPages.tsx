@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import type { ImageName } from '../../../assets/images';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { BottomButton, grey, PageFrame, Picture } from './common';
+
+// The same in both languages.
+interface Instruction {
+  text: string;
+  picture?: ImageName;
+}
+
+const documentInstructions: readonly Instruction[] = [
+  { text: 'Place your mobile right above the document and not sideways', picture: 'doc_instruction/doc1' },
+  { text: 'Take image of document in front of a white background.', picture: 'doc_instruction/doc2' },
+  { text: 'Make sure there is sufficient lighting in the room and no white light on top of the document while scanning.' },
+];
+
+const selfieInstructions: readonly Instruction[] = [
+  { text: 'Make sure your face covers two thirds of the display area.', picture: 'face_instruction/face1' },
+  { text: 'Make sure you face the front camera and not sideways.', picture: 'face_instruction/face2' },
+  { text: 'Make sure there is sufficient lighting in the room.', picture: 'face_instruction/face3' },
+];
+
+function InstructionPage({ testID, instructions, disabled, onLaunch }: { testID: string; instructions: readonly Instruction[]; disabled: boolean; onLaunch: () => void }) {
+  return (
+    <PageFrame
+      testID={testID}
+      style={styles.white}
+      footer={<BottomButton title={AppStrings.i_am_ready} shade="dark" disabled={disabled} onPress={onLaunch} testID={`${testID}-launch`} />}
+    >
+      <Text style={styles.important}>Important!</Text>
+      <Text style={styles.lead}>For best results, please follow these:</Text>
+      {instructions.map((item, i) => (
+        <View key={i} style={styles.item}>
+          <Text style={styles.text}>{item.text}</Text>
+          {item.picture ? <Picture name={item.picture} size={110} style={styles.picture} /> : null}
+        </View>
+      ))}
+    </PageFrame>
+  );
+}
+
+/** Page 8: before a document capture. */
+export function DocumentInstructionsPage({ state, actions }: LoginViewModel) {
+  return (
+    <InstructionPage
+      testID="document-instructions-page"
+      instructions={documentInstructions}
+      disabled={state.disableLaunchSDKButton}
+      onLaunch={() => void actions.launchFromDocumentInstructions()}
+    />
+  );
+}
+
+/** Page 9: before the selfie video. */
+export function SelfieInstructionsPage({ state, actions }: LoginViewModel) {
+  return (
+    <InstructionPage
+      testID="selfie-instructions-page"
+      instructions={selfieInstructions}
+      disabled={state.disableLaunchSDKButton}
+      onLaunch={() => void actions.sdkCall()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: '#ffffff' },
+  important: { fontFamily: fonts.bold, fontSize: 28, color: colors.brand, textAlign: 'center', marginTop: 8 },
+  lead: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  item: { alignItems: 'center', marginVertical: 10 },
+  text: { fontFamily: fonts.medium, fontSize: 15, color: '#444444', textAlign: 'center' },
+  picture: { marginTop: 8 },
+});

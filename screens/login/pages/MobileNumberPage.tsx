@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { BottomButton, Field, InputPage, Logo, text } from './common';
+
+/** Page 3: the mobile number to send a code to. */
+export function MobileNumberPage({ state, actions }: LoginViewModel) {
+  return (
+    <InputPage
+      testID="mobile-page"
+      footer={<BottomButton title={AppStrings.proceed_text} onPress={() => void actions.sendOtp()} testID="mobile-proceed" />}
+    >
+      <Logo align="right" />
+      <Text style={text.heading}>{AppStrings.your_mobile}</Text>
+      <View style={styles.row}>
+        <Text style={styles.prefix}>+91</Text>
+        <Field
+          testID="mobile-input"
+          placeholder="Mobile Number"
+          keyboardType="numeric"
+          inputMode="numeric"
+          maxLength={10}
+          value={state.mobile ?? ''}
+          onChangeText={actions.setMobile}
+          style={styles.input}
+        />
+      </View>
+      {state.otpSend.errorMessage ? (
+        <Text style={styles.error} testID="mobile-send-error">
+          {state.otpSend.errorMessage}
+        </Text>
+      ) : null}
+    </InputPage>
+  );
+}
+
+export const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  prefix: { fontFamily: fonts.medium, fontSize: 16, color: colors.text, paddingVertical: 8, marginRight: 8, borderBottomWidth: 1.5, borderBottomColor: colors.brand },
+  input: { flex: 1 },
+  error: { fontFamily: fonts.regular, fontSize: 14, color: colors.brand, marginTop: 8 },
+});

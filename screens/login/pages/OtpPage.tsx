@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { BottomButton, Field, green, grey, InputPage, Logo, text } from './common';
+import { styles as mobileStyles } from './MobileNumberPage';
+
+/** Page 4: the code sent to the mobile number. */
+export function OtpPage({ state, actions }: LoginViewModel) {
+  return (
+    <InputPage
+      testID="otp-page"
+      footer={<BottomButton title={AppStrings.verify_text} onPress={() => void actions.verifyOtp()} testID="otp-verify" />}
+    >
+      <Logo align="right" />
+      <Text style={text.heading}>{AppStrings.entered_mobile}</Text>
+      <Text style={styles.mobile} testID="otp-mobile">
+        {state.mobile ?? ''}
+      </Text>
+      <Text style={text.heading}>{AppStrings.enter_otp}</Text>
+      <Field
+        testID="otp-input"
+        placeholder={AppStrings.enter_otp_short}
+        keyboardType="numeric"
+        inputMode="numeric"
+        maxLength={6}
+        value={state.otp ?? ''}
+        onChangeText={actions.setOtp}
+        style={styles.code}
+      />
+      <Text accessibilityRole="button" onPress={() => void actions.sendOtp()} style={styles.resend} testID="otp-resend">
+        {AppStrings.resend_otp}
+      </Text>
+      {state.otpVerify.successMessage ? (
+        <Text style={styles.success} testID="otp-verified">{`${AppStrings.otp_success_verified} ${state.mobile ?? ''}`}</Text>
+      ) : null}
+      {state.otpVerify.errorMessage ? (
+        <Text style={mobileStyles.error} testID="otp-verify-error">
+          {state.otpVerify.errorMessage}
+        </Text>
+      ) : null}
+      {state.otpSend.errorMessage ? (
+        <Text style={mobileStyles.error} testID="otp-send-error">
+          {state.otpSend.errorMessage}
+        </Text>
+      ) : null}
+    </InputPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  mobile: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
+  code: { textAlign: 'center', letterSpacing: 4 },
+  resend: { fontFamily: fonts.medium, fontSize: 14, color: grey, alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  success: { fontFamily: fonts.regular, fontSize: 14, color: green, marginTop: 8 },
+});

@@ -1,0 +1,20 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import type { LoginViewModel } from '../state';
+import { BottomButton, Logo, PageFrame, text } from './common';
+import { DocumentCard } from './DocumentCard';
+
+/** Page 5.1: the secondary document, the PAN card. */
+export function PanChoicePage({ state, actions }: LoginViewModel) {
+  return (
+    <PageFrame
+      testID="pan-choice-page"
+      footer={<BottomButton title={AppStrings.proceed_text} disabled={state.proceedButton2Disabled} onPress={actions.secondDocProceed} testID="pan-choice-proceed" />}
+    >
+      <Logo />
+      <Text style={text.grey}>{AppStrings.please_select}</Text>
+      <DocumentCard label={AppStrings.pan_card_text} value="PAN" chosen={state.passiveID === 'PAN'} onPress={actions.onSecondDocButtonClick} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginState, LoginViewModel } from '../state';
+import { AppButton, BottomButton, grey, LinkText, Logo, PageFrame, Picture } from './common';
+import { Sheet, useBackClosesTopmost } from './Sheet';
+
+/** The stored date with its first "T" spaced out. */
+export function purchaseDate(date: string | undefined): string {
+  return (date ?? '').replace('T', ' T ');
+}
+
+/** A value as it is shown: absent ones show nothing. */
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function purchase(state: LoginState) {
+  const welcome = state.lumoData1?.welcomeMessage ?? {};
+  return {
+    welcome,
+    items: Array.isArray(welcome.FirstPurchaseDTOs) ? welcome.FirstPurchaseDTOs : [],
+    amount: shown(state.totalProductAmount),
+    date: purchaseDate(welcome.PurchaseDate),
+  };
+}
+
+/** Page 1: the first purchase reported at sign-in, to be confirmed in the modal. */
+export function PurchasePage({ state, actions }: LoginViewModel) {
+  const { welcome, amount, date } = purchase(state);
+  useBackClosesTopmost([{ open: state.showPurchaseModal === true, dismiss: actions.closePurchaseModal }]);
+  return (
+    <View style={styles.fill}>
+      <PageFrame
+        testID="purchase-page"
+        footer={<BottomButton title={AppStrings.continue} onPress={() => void actions.gotoPage()} disabled={state.fullDetailsNotClicked} testID="purchase-continue" />}
+      >
+        <Logo />
+        <Text style={styles.brand} testID="purchase-welcome">{`${AppStrings.welcome} ${shown(welcome.FullName)}!`}</Text>
+        <Text style={styles.brand} testID="purchase-distributor">{`${AppStrings.distribuutor_id} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
+        <Text style={styles.brand} testID="purchase-referrer">{`${AppStrings.referrer} ${shown(welcome.ReferrerName)}`}</Text>
+        <View style={styles.details}>
+          <Text style={styles.grey}>First purchased details</Text>
+          <Text style={styles.grey} testID="purchase-order">{`Order No.: ${shown(welcome.OrderNumber)}`}</Text>
+          <Text style={styles.grey} testID="purchase-amount">{`Amount: ₹${amount}`}</Text>
+          <Text style={styles.grey} testID="purchase-date">{`Date: ${date}`}</Text>
+        </View>
+        {state.purchaseConfirmed ? (
+          <Text style={styles.brand} testID="purchase-confirmed">{AppStrings.confirmed_text}</Text>
+        ) : (
+          <LinkText text={AppStrings.view_full_details} onPress={actions.viewFullPurchaseDetails} testID="purchase-view-details" style={styles.link} />
+        )}
+      </PageFrame>
+      {state.showPurchaseModal ? <PurchaseModal state={state} actions={actions} /> : null}
+    </View>
+  );
+}
+
+export function PurchaseModal({ state, actions }: LoginViewModel) {
+  const { welcome, items, amount, date } = purchase(state);
+  return (
+    <Sheet testID="purchase-modal" onDismiss={actions.closePurchaseModal}>
+      <View style={styles.closeRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={actions.closePurchaseModal} testID="purchase-modal-close">
+          <Picture name="round_close_white_48dp" size={32} tint="#000000" />
+        </Pressable>
+      </View>
+      <Text style={styles.modalGrey}>First purchased details</Text>
+      <Text style={styles.modalGrey} testID="purchase-modal-order">{`Order No.: ${shown(welcome.OrderNumber)}`}</Text>
+      {items.map((item, i) => (
+        <Text key={i} style={styles.modalGrey} testID={`purchase-modal-product-${i}`}>{`Product Name: ${shown(item?.ProductName)}`}</Text>
+      ))}
+      <Text style={styles.modalGrey} testID="purchase-modal-total">{`Total Amount: ₹${amount}`}</Text>
+      <Text style={styles.modalGrey} testID="purchase-modal-date">{`Date: ${date}`}</Text>
+      <Text style={styles.small}>{AppStrings.confirm_and_acknowledge}</Text>
+      <AppButton title={AppStrings.confirm_text} onPress={actions.confirmPurchase} testID="purchase-modal-confirm" style={styles.confirm} />
+      <Text style={styles.modalGrey}>{AppStrings.purchase_questions}</Text>
+      <Text style={styles.modalGrey}>{`${AppStrings.pan_21_further_assistance} ${AppStrings.email_id_lumo}`}</Text>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  brand: { fontFamily: fonts.medium, fontSize: 17, color: colors.brand, textAlign: 'center', marginVertical: 4 },
+  details: { marginVertical: 16 },
+  grey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 3 },
+  link: { textAlign: 'center', marginTop: 8 },
+  closeRow: { flexDirection: 'row', marginBottom: 8 },
+  modalGrey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 3 },
+  small: { fontFamily: fonts.regular, fontSize: 12, color: grey, textAlign: 'center', marginVertical: 12 },
+  confirm: { marginVertical: 12 },
+});

@@ -1,0 +1,110 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { AppButton, Disc, grey, Picture } from './common';
+import { Sheet, useBackClosesTopmost } from './Sheet';
+
+function SupportLine({ lead, testID }: { lead: string; testID: string }) {
+  return (
+    <Text style={styles.support} testID={testID}>
+      {lead} <Text style={styles.email}>{AppStrings.email_id_lumo}</Text>
+    </Text>
+  );
+}
+
+function WarningHead({ title, testID }: { title: string; testID: string }) {
+  return (
+    <>
+      <Picture name="warning_orange_48" size={110} style={styles.centre} />
+      <Text style={styles.title} testID={testID}>
+        {title}
+      </Text>
+    </>
+  );
+}
+
+function ResultSheet({ testID, onDismiss, children, button }: { testID: string; onDismiss: () => void; children?: React.ReactNode; button: React.ReactNode }) {
+  return (
+    <Sheet testID={testID} onDismiss={onDismiss} full>
+      <View style={styles.body}>{children}</View>
+      {button}
+    </Sheet>
+  );
+}
+
+/** The success, failure and age failure modals, in that order: a later one lies on top. */
+export function ResultModals({ state, actions }: LoginViewModel) {
+  const age = state.showFailedModalForPAN21 === true;
+  useBackClosesTopmost([
+    { open: state.showModal, dismiss: actions.dismissSuccessModal },
+    { open: state.showFailedModal, dismiss: actions.dismissFailedModal },
+    { open: age, dismiss: actions.dismissAgeFailedModal },
+  ]);
+  const subTexts = [state.failedModalSubText1, state.failedModalSubText2, state.failedModalSubText3, state.failedModalSubText4];
+  return (
+    <>
+      {state.showModal ? (
+        <ResultSheet
+          testID="success-modal"
+          onDismiss={actions.dismissSuccessModal}
+          button={<AppButton title={AppStrings.continue} shade="dark" onPress={actions.closeModal} testID="success-modal-continue" />}
+        >
+          <Disc size={96} color={colors.brand}>
+            <Picture name="round_check_white_48dp" size={64} />
+          </Disc>
+          <Text style={styles.title} testID="success-modal-title">
+            {state.modalText}
+          </Text>
+        </ResultSheet>
+      ) : null}
+      {state.showFailedModal ? (
+        <ResultSheet
+          testID="failed-modal"
+          onDismiss={actions.dismissFailedModal}
+          button={<AppButton title={AppStrings.try_again_text} shade="dark" onPress={actions.closeModal} testID="failed-modal-try-again" />}
+        >
+          <WarningHead title={state.failedModalText} testID="failed-modal-title" />
+          <Text style={styles.subHeading} testID="failed-modal-subheading">
+            {state.failedModalSubHeading}
+          </Text>
+          <View style={styles.reasons}>
+            {subTexts.map((line, i) =>
+              line ? (
+                <Text key={i} style={styles.reason} testID={`failed-modal-reason-${i + 1}`}>
+                  {line}
+                </Text>
+              ) : null,
+            )}
+          </View>
+          <SupportLine lead={state.failedModalSupportText} testID="failed-modal-support" />
+        </ResultSheet>
+      ) : null}
+      {age ? (
+        <ResultSheet
+          testID="age-failed-modal"
+          onDismiss={actions.dismissAgeFailedModal}
+          button={<AppButton title={AppStrings.try_again_text} shade="dark" onPress={actions.dismissAgeFailedModal} testID="age-failed-modal-try-again" />}
+        >
+          <WarningHead title={state.failedModalText} testID="age-failed-modal-title" />
+          <Text style={styles.centredGrey}>{AppStrings.pan_21_year}</Text>
+          <Text style={styles.centredGrey}>{AppStrings.pan_21_year_sub}</Text>
+          <SupportLine lead={AppStrings.pan_21_further_assistance} testID="age-failed-modal-support" />
+        </ResultSheet>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center' },
+  centre: { alignSelf: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 26, color: colors.brand, textAlign: 'center', marginVertical: 16 },
+  subHeading: { fontFamily: fonts.medium, fontSize: 16, color: grey, textAlign: 'center', marginBottom: 8 },
+  reasons: { alignSelf: 'center', width: '80%' },
+  reason: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'left', marginVertical: 2 },
+  centredGrey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 4 },
+  support: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'center', marginTop: 16 },
+  email: { color: colors.brand },
+});

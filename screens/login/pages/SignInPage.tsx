@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { AppButton, Field, InputPage, Logo, MessageLine } from './common';
+
+/** Page 0: distributor ID and password. */
+export function SignInPage({ state, actions }: LoginViewModel) {
+  return (
+    <InputPage testID="login-screen">
+      <Logo />
+      <Field
+        testID="login-username"
+        placeholder={AppStrings.name}
+        autoCapitalize="characters"
+        keyboardType="default"
+        autoCorrect={false}
+        value={state.userName ?? ''}
+        onChangeText={actions.setUserName}
+      />
+      <MessageLine text={state.userNameNull} testID="login-username-message" />
+      <Field
+        testID="login-password"
+        placeholder={AppStrings.password}
+        secureTextEntry={state.passwordBool}
+        autoCapitalize="none"
+        keyboardType="default"
+        autoCorrect={false}
+        value={state.password ?? ''}
+        onChangeText={actions.setPassword}
+      />
+      <Text accessibilityRole="button" onPress={actions.changeTextPass} style={styles.toggle} testID="login-password-toggle">
+        {state.passwordBool ? 'Show Password' : 'Hide Password'}
+      </Text>
+      <MessageLine text={state.passwordNull} testID="login-password-message" />
+      <MessageLine text={state.loginFailed} testID="login-failed-message" />
+      <AppButton title={AppStrings.login} onPress={() => void actions.insertData()} testID="login-button" style={styles.button} />
+    </InputPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand, alignSelf: 'flex-end', marginTop: 8, paddingVertical: 4 },
+  button: { marginTop: 24 },
+});

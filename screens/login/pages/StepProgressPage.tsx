@@ -1,0 +1,103 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { BottomButton, Logo, PageFrame } from './common';
+import { ResultModals } from './ResultModals';
+import { StepIndicator } from './StepIndicator';
+
+/** The indicator's labels in step order; the two fixed ones are the same in both languages. */
+export function stepLabels(): string[] {
+  return [AppStrings.verify_mobile, 'Upload your primary document', AppStrings.take_selfie, 'Upload your PAN card', AppStrings.bank_details];
+}
+
+function heading(position: number): string | null {
+  switch (position) {
+    case 1:
+      return AppStrings.getting_there;
+    case 2:
+      return "You're half way there!";
+    case 3:
+      return "You're almost done...";
+    case 4:
+      return "Last step and you're done!";
+    default:
+      return null;
+  }
+}
+
+function NextStep({ position }: { position: number }) {
+  let lines: React.ReactNode;
+  switch (position) {
+    case 1:
+      lines = (
+        <>
+          <Text style={styles.next}>{AppStrings.prepare_id}</Text>
+          <Text style={[styles.next, styles.smaller]}>{AppStrings.prepare_mandatory}</Text>
+        </>
+      );
+      break;
+    case 2:
+      lines = (
+        <>
+          <Text style={styles.next}>{AppStrings.lets_selfie}</Text>
+          <Text style={[styles.next, styles.small]}>
+            Once selfie is done, you will get your selfie preview screen. Kindly ignore the preview screen if it is blurred. Be assued! Your selfie will be captured properly.
+          </Text>
+        </>
+      );
+      break;
+    case 3:
+      lines = (
+        <>
+          <Text style={styles.next}>{AppStrings.prepare_id}</Text>
+          <Text style={[styles.next, styles.smaller]}>{AppStrings.prepare_passive}</Text>
+        </>
+      );
+      break;
+    case 4:
+      lines = <Text style={styles.next}>{AppStrings.prepare_bank}</Text>;
+      break;
+    default:
+      return null;
+  }
+  return (
+    <View style={styles.block} testID="step-next">
+      <Text style={styles.next}>{AppStrings.next_step}</Text>
+      {lines}
+    </View>
+  );
+}
+
+/** Page 5: how far the journey has come and what is next; the result modals lie over it. */
+export function StepProgressPage({ state, actions }: LoginViewModel) {
+  const title = heading(state.currentPosition);
+  return (
+    <View style={styles.fill}>
+      <PageFrame
+        testID="step-progress-page"
+        footer={<BottomButton title={AppStrings.proceed_text} onPress={() => void actions.decisionMaker()} testID="step-progress-proceed" />}
+      >
+        <Logo />
+        {title !== null ? (
+          <Text style={styles.heading} testID="step-heading">
+            {title}
+          </Text>
+        ) : null}
+        <StepIndicator labels={stepLabels()} currentPosition={state.currentPosition} />
+        <NextStep position={state.currentPosition} />
+      </PageFrame>
+      <ResultModals state={state} actions={actions} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand, textAlign: 'center', marginVertical: 8 },
+  block: { marginTop: 16, alignItems: 'center' },
+  next: { fontFamily: fonts.bold, fontSize: 17, color: colors.brand, textAlign: 'center', marginVertical: 3 },
+  smaller: { fontSize: 14 },
+  small: { fontSize: 12 },
+});

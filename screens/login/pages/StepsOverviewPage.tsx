@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
+import type { ImageName } from '../../../assets/images';
+import { colors, fonts } from '../../../app/theme';
+import type { LoginViewModel } from '../state';
+import { BottomButton, CheckBox, Disc, grey, LinkText, Logo, PageFrame, Picture } from './common';
+
+// Not the order of the step indicator's labels.
+const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [
+  { icon: 'five_steps/smartphone-call', label: () => AppStrings.verify_mobile },
+  { icon: 'five_steps/upload_doc', label: () => AppStrings.upload_pan },
+  { icon: 'five_steps/face-scan', label: () => AppStrings.take_selfie },
+  { icon: 'five_steps/upload_doc', label: () => AppStrings.upload_aadhar },
+  { icon: 'five_steps/money-icon', label: () => AppStrings.bank_details },
+];
+
+/** Page 2: the five steps, and the consent on a first journey. */
+export function StepsOverviewPage({ state, actions }: LoginViewModel) {
+  const tried = state.mobileNoTried;
+  const firstJourney = tried === 0;
+  return (
+    <PageFrame
+      testID="steps-overview-page"
+      footer={
+        <BottomButton
+          title={firstJourney ? AppStrings.start : AppStrings.view_status}
+          disabled={firstJourney && !state.checked}
+          onPress={() => void actions.gotoPage()}
+          testID="steps-start"
+        />
+      }
+    >
+      <Logo />
+      <Text style={styles.title}>{AppStrings.identity_verification}</Text>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.row} testID={`steps-row-${i}`}>
+          <Disc size={44} color={colors.brand}>
+            <Picture name={row.icon} size={24} />
+          </Disc>
+          <Text style={styles.label}>{row.label()}</Text>
+        </View>
+      ))}
+      {firstJourney ? (
+        <View style={styles.consent} testID="steps-consent">
+          <CheckBox value={state.checked} onValueChange={actions.toggleChecked} testID="steps-consent-box" />
+          <View style={styles.consentText}>
+            <Text style={styles.grey}>{AppStrings.consent}</Text>
+            <LinkText text={AppStrings.detailed_tc} onPress={() => void actions.terms()} testID="steps-terms" />
+          </View>
+        </View>
+      ) : null}
+      {tried !== undefined && tried >= 1 ? (
+        <Text style={[styles.grey, styles.centre]} testID="steps-further-assistance">
+          {AppStrings.further_assistance}
+        </Text>
+      ) : null}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.brand, textAlign: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  label: { fontFamily: fonts.medium, fontSize: 16, color: colors.brand, marginLeft: 16, flex: 1 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
+  consentText: { flex: 1, marginLeft: 12 },
+  grey: { fontFamily: fonts.regular, fontSize: 14, color: grey, marginBottom: 4 },
+  centre: { textAlign: 'center', marginTop: 20 },
+});
