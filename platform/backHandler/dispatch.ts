@@ -1,0 +1,50 @@
+import type { BackHandler } from './types';
+
+type Handler = () => boolean | null | undefined;
+
+export interface BackDispatcher extends BackHandler {
+  /** Handlers now registered. */
+  handlerCount(): number;
+}
+
+/** The device back key's dispatch, shared by the web key and the fake. */
+export function createBackDispatcher(): BackDispatcher {
+  // One entry per registration, so each subscription removes exactly its own.
+  const handlers: Array<{ handler: Handler }> = [];
+  const closeListeners = new Set<() => void>();
+  let closed = false;
+
+  const dispatcher: BackDispatcher = {
+    addEventListener(_event, handler) {
+      const entry = { handler };
+      handlers.push(entry);
+      return {
+        remove() {
+          const i = handlers.indexOf(entry);
+          if (i >= 0) handlers.splice(i, 1);
+        },
+      };
+    },
+    press() {
+      if (closed) return false;
+      // A copy: a handler may remove itself or others while the press runs.
+      for (const { handler } of [...handlers].reverse()) {
+        if (handler() === true) return true;
+      }
+      dispatcher.exitApp();
+      return false;
+    },
+    exitApp() {
+      if (closed) return;
+      closed = true;
+      for (const listener of [...closeListeners]) listener();
+    },
+    isClosed: () => closed,
+    handlerCount: () => handlers.length,
+    onClose(listener) {
+      closeListeners.add(listener);
+      return () => void closeListeners.delete(listener);
+    },
+  };
+  return dispatcher;
+}
