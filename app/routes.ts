@@ -9,7 +9,8 @@ export type RootStackParamList = {
   PennyDrop: { onGoBack: (...args: any[]) => void } | undefined;
   OcrPAN: Record<string, unknown> | undefined;
   OcrAadhar: Record<string, unknown> | undefined;
-  EkycStatus: { details: unknown; originalPan: string } | undefined;
+  /** `originalPan`: the PAN verification record, or "" when the details carry none. */
+  EkycStatus: { details: unknown; originalPan: string | Record<string, unknown> } | undefined;
   Template: undefined;
   OcrPassport: Record<string, unknown> | undefined;
   Esign: Record<string, unknown> | undefined;
