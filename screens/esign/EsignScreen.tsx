@@ -1,0 +1,247 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { Analytics } from '../../platform/analytics/types';
+import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
+import type { SignaturePadComponent } from '../../platform/signaturePad/types';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { InactivityGuard } from '../../app/guards/InactivityGuard';
+import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
+import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
+import { colors, fonts } from '../../app/theme';
+import { images } from '../../assets/images';
+import { EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
+import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
+
+export interface EsignViewServices extends EsignServices {
+  analytics: Pick<Analytics, 'logScreenView'>;
+}
+
+export interface EsignScreenProps {
+  params: EsignParams | undefined;
+  services: EsignViewServices;
+  /** The connectivity monitor's latest report. */
+  isConnected: boolean;
+  PdfViewer: PdfViewerComponent;
+  SignaturePad: SignaturePadComponent;
+}
+
+export const SCREEN_VIEW = { screen_name: 'Esgin Screen', screen_class: 'Esign' } as const;
+export const PDF_DATA_URI = 'data:application/pdf;base64,';
+export const LETTER_HEIGHT = 1000;
+
+function Button({ title, onPress, disabled = false, testID, style }: { title: string; onPress: () => void; disabled?: boolean; testID: string; style?: object }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.buttonDisabled, style]}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function LetterHeader() {
+  return (
+    <View style={styles.letterHeader}>
+      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.letterTitle}>Acknowledgement Letter</Text>
+      <Text style={styles.letterSubtitle}>Regarding IR Presentations</Text>
+    </View>
+  );
+}
+
+function Row({ row, state }: { row: FormRow; state: EsignState }) {
+  switch (row.kind) {
+    case 'plain':
+      return (
+        <View style={styles.plainRow}>
+          <Text style={styles.plainLabel}>{row.label}</Text>
+          <Text style={styles.plainValue}>{shown(row.value(state.formResult))}</Text>
+        </View>
+      );
+    case 'date':
+      return (
+        <View style={styles.plainRow}>
+          <Text style={styles.plainLabel}>{row.label}</Text>
+          <Text style={styles.plainValue}>{new Date().toLocaleString()}</Text>
+        </View>
+      );
+    case 'heading':
+      return <Text style={styles.heading}>{'key' in row.text ? AppStrings[row.text.key] : row.text.fixed}</Text>;
+    case 'box':
+      return (
+        <View style={styles.boxRow}>
+          <Text style={styles.boxLabel}>{row.label}</Text>
+          <TextInput editable={false} value={shown(row.value(state.formResult))} style={styles.box} aria-label={row.label.trim()} />
+        </View>
+      );
+  }
+}
+
+function FormPage({ state, controller }: { state: EsignState; controller: EsignController }) {
+  return (
+    <View style={styles.fill} testID="esign-form">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.formContent}>
+        <View style={styles.formHeader}>
+          <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" />
+          <Text style={styles.registrationType} testID="esign-registration-type">
+            {`${REGISTRATION_TYPE_LABEL} ${shown(state.formResult.RegistrationType)}`.trim()}
+          </Text>
+        </View>
+        {FORM_ROWS.map((row, i) => (
+          <Row key={i} row={row} state={state} />
+        ))}
+        <View style={styles.termsRow}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.checked }}
+            aria-checked={state.checked}
+            onPress={() => controller.toggleChecked()}
+            style={[styles.checkbox, state.checked && styles.checkboxChecked]}
+            testID="esign-terms-box"
+          >
+            {state.checked ? <Text style={styles.tick}>✓</Text> : null}
+          </Pressable>
+          <Text style={styles.termsText}>
+            {'I have read and agree to the '}
+            <Text accessibilityRole="link" style={styles.link} onPress={() => controller.openTerms()} testID="esign-terms-link">
+              {AppStrings.terms_heading}
+            </Text>
+          </Text>
+        </View>
+      </ScrollView>
+      <Button title={AppStrings.continue} disabled={!state.checked} onPress={() => void controller.requestLetter()} testID="esign-form-continue" style={styles.bottomButton} />
+    </View>
+  );
+}
+
+function LetterPage({ state, controller, services, PdfViewer }: { state: EsignState; controller: EsignController; services: EsignViewServices; PdfViewer: PdfViewerComponent }) {
+  const { log } = services;
+  return (
+    <View style={styles.fill} testID="esign-letter">
+      <ScrollView style={styles.fill}>
+        <LetterHeader />
+        <PdfViewer
+          source={{ uri: PDF_DATA_URI + (state.pathOfAcknowledgementLetter ?? ''), cache: true }}
+          style={styles.pdf}
+          onLoadComplete={(pages) => log.debug('Esign letter pages', pages)}
+          onPageChanged={(page) => log.debug('Esign letter page', page)}
+          onError={(error) => log.warn('Esign letter cannot be shown', error)}
+          onPressLink={(uri) => log.debug('Esign letter link pressed', uri)}
+          testID="esign-pdf"
+        />
+        <Text style={styles.acknowledge}>{AppStrings.acknowledge}</Text>
+      </ScrollView>
+      <Button title={AppStrings.continue} onPress={() => controller.showSignature()} testID="esign-letter-continue" style={styles.bottomButton} />
+    </View>
+  );
+}
+
+function SignaturePage({ controller, SignaturePad }: { controller: EsignController; SignaturePad: SignaturePadComponent }) {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.signatureContent} testID="esign-signature">
+      <LetterHeader />
+      <Text style={styles.instruction}>
+        Please draw your signature in the box below to sign the acceptance letter and confirm your acknowledgement.
+      </Text>
+      <View style={styles.padBox}>
+        <SignaturePad
+          ref={controller.attachPad}
+          onSaveEvent={(e) => void controller.onPadSaved(e)}
+          onDragEvent={controller.onStroke}
+          onSaveError={controller.onPadSaveError}
+          style={styles.fill}
+          testID="signature-pad"
+        />
+      </View>
+      <View style={styles.padButtons}>
+        <Button title="CLEAR" onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
+        <Button title="CONFIRM" onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Draws the controller's state; every control calls one of its operations. */
+export function EsignScreen({ params, services, isConnected, PdfViewer, SignaturePad }: EsignScreenProps) {
+  const [controller] = useState(() => new EsignController(params, services));
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+
+  useEffect(() => {
+    controller.mount();
+    return () => controller.unmount();
+  }, [controller]);
+
+  useEffect(() => controller.setConnected(isConnected), [controller, isConnected]);
+
+  const formShown = isConnected && state.isConnected && !state.isLoading && state.page === 1;
+  // Every draw of the form page is a screen view.
+  useEffect(() => {
+    if (formShown) services.analytics.logScreenView(SCREEN_VIEW);
+  });
+
+  if (!state.isConnected) return <MiniOfflineSign />;
+  if (state.isLoading) {
+    return (
+      <View style={styles.center} testID="esign-loading">
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  }
+
+  return (
+    <InactivityGuard onAction={controller.onInactivity} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
+      <View style={styles.screen} testID="esign">
+        {state.page === 1 ? <FormPage state={state} controller={controller} /> : null}
+        {state.page === 2 ? <LetterPage state={state} controller={controller} services={services} PdfViewer={PdfViewer} /> : null}
+        {state.page === 3 ? <SignaturePage controller={controller} SignaturePad={SignaturePad} /> : null}
+      </View>
+    </InactivityGuard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  formContent: { padding: 16, paddingBottom: 24 },
+  formHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  formLogo: { width: 110, height: 50, marginRight: 12 },
+  registrationType: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
+  plainRow: { flexDirection: 'row', marginVertical: 4 },
+  plainLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, marginRight: 8 },
+  plainValue: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 18, marginBottom: 6 },
+  boxRow: { marginVertical: 5 },
+  boxLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginBottom: 3 },
+  box: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text, backgroundColor: '#f7f7f7' },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  checkbox: { width: 22, height: 22, borderWidth: 2, borderColor: colors.brand, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  checkboxChecked: { backgroundColor: colors.brand },
+  tick: { color: '#fff', fontSize: 14, lineHeight: 16, fontFamily: fonts.bold },
+  termsText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  link: { color: colors.brand, textDecorationLine: 'underline' },
+  button: { backgroundColor: colors.brand, paddingVertical: 14, alignItems: 'center', borderRadius: 4 },
+  buttonDisabled: { opacity: 0.45 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+  bottomButton: { borderRadius: 0 },
+  letterHeader: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  logo: { width: 160, height: 60 },
+  letterTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, marginTop: 8 },
+  letterSubtitle: { fontFamily: fonts.medium, fontSize: 15, color: colors.text, marginTop: 2 },
+  pdf: { width: '100%', height: LETTER_HEIGHT },
+  acknowledge: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, padding: 16 },
+  signatureContent: { paddingBottom: 24 },
+  instruction: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, paddingHorizontal: 16, marginBottom: 12, textAlign: 'center' },
+  padBox: { height: 150, marginHorizontal: 16, borderWidth: 1, borderColor: '#333333', backgroundColor: '#fff' },
+  padButtons: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
+  padButton: { flex: 1, marginHorizontal: 4 },
+});

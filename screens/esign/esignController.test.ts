@@ -1,0 +1,288 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { EsignController, SIGNATURE_EMPTY, type EsignParams, type EsignServices, type RequestingScreen } from './esignController';
+import { completeForm } from './formRecord';
+
+const LETTER = 'JVBERi0xLjcKbGV0dGVy';
+const ENDPOINTS = { API_ACKNOWLEDGEMENT_LETTER: 'http://backend/ack', API_ESIGN: 'http://backend/order' };
+const SIGNATURE: SignatureSaveEvent = { encoded: 'iVBORw0KGgo=', pathName: 'lumofile://files/1/signature.png' };
+
+interface Call {
+  address: string;
+  method: string;
+  body: { Result: Record<string, unknown> };
+}
+
+/** The screen's services with a backend that answers each address from `replies`. */
+function setup(params: EsignParams | undefined, replies: Partial<Record<string, unknown>> = { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: {} }) {
+  const calls: Call[] = [];
+  const stored = new Map<string, string>();
+  let backHandler: (() => boolean | null | undefined) | null = null;
+  const services = {
+    makeRequest: vi.fn(async (screen: RequestingScreen, address: string, method: 'GET' | 'POST', body?: unknown) => {
+      calls.push({ address, method, body: JSON.parse(JSON.stringify(body)) as Call['body'] });
+      screen.setState({ isLoading: true });
+      await Promise.resolve();
+      screen.setState({ isLoading: false });
+      return address in replies ? replies[address] : 'error';
+    }),
+    componentMount: vi.fn(async (screen: RequestingScreen) => screen.setState({ sessionId: 's-1', customerId: '42', isLoading: false })),
+    endpoints: ENDPOINTS,
+    alerts: { alert: vi.fn() },
+    backHandler: {
+      addEventListener: vi.fn((_: 'hardwareBackPress', h: () => boolean | null | undefined) => {
+        backHandler = h;
+        return { remove: () => (backHandler = backHandler === h ? null : backHandler) };
+      }),
+    },
+    storage: {
+      getItem: async (k: string) => stored.get(k) ?? null,
+      setItem: vi.fn(async (k: string, v: string) => void stored.set(k, v)),
+      removeItem: async (k: string) => void stored.delete(k),
+    },
+    linking: { openURL: vi.fn(async () => {}) },
+    termsUrl: 'http://terms.example/page',
+    log: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
+    navigateToLogin: vi.fn(),
+    goBack: vi.fn(),
+  } satisfies EsignServices;
+  const controller = new EsignController(params, services);
+  controller.mount();
+  const pressBack = () => (backHandler ? backHandler() : false);
+  return { controller, services, calls, stored, pressBack, hasBackHandler: () => backHandler !== null };
+}
+
+/** A pad that answers saveImage at once, the way the platform pads do through their save event. */
+function attachPad(controller: EsignController): SignaturePadHandle & { resets: number } {
+  const pad = {
+    resets: 0,
+    resetImage() {
+      pad.resets += 1;
+    },
+    saveImage() {
+      void controller.onPadSaved(SIGNATURE);
+    },
+  };
+  controller.attachPad(pad);
+  return pad;
+}
+
+const FORM = {
+  RegistrationType: 'Individual',
+  DistributorID: 'IR1001',
+  ApplicationInformation: { GivenName: 'Asha', Beneficiary: [{ BeneficiaryName: 'Ravi' }] },
+  document_number: 'D-1',
+  first_name: 'Asha',
+  last_name: 'Rao',
+  date_of_birth: '1990-01-02',
+};
+
+async function toSignaturePage(t: ReturnType<typeof setup>) {
+  t.controller.toggleChecked();
+  await t.controller.requestLetter();
+  t.controller.showSignature();
+  expect(t.controller.state.page).toBe(3);
+}
+
+describe('the form record', () => {
+  it.each([
+    ['missing', {}, ''],
+    ['null', { gender: null, RegistrationType: null }, ''],
+    ['empty', { gender: '', RegistrationType: '' }, ''],
+  ])('%s gender and RegistrationType become ""; the hub reply stays as it came', (_kind, members, expected) => {
+    const { RegistrationType: _, ...rest } = FORM;
+    const response = { Result: { ...rest, ...members } };
+    const before = JSON.stringify(response);
+    const form = completeForm(response);
+    expect(form.gender).toBe(expected);
+    expect(form.RegistrationType).toBe(expected);
+    expect(form.first_name).toBe('Asha');
+    expect(JSON.stringify(response)).toBe(before);
+  });
+
+  it('a reply without a usable Result gives a record of the six completed members only', () => {
+    for (const response of [undefined, {}, { Result: 'x' }, { Result: [1] }]) {
+      expect(completeForm(response)).toEqual({ document_number: '', first_name: '', last_name: '', date_of_birth: '', gender: '', RegistrationType: '' });
+    }
+  });
+
+  it('the completed record is the one sent for the letter and with the signature', async () => {
+    const t = setup({ response: { Result: { DistributorID: 'IR7', first_name: 'Asha' } } });
+    await toSignaturePage(t);
+    attachPad(t.controller);
+    t.controller.onStroke();
+    t.controller.confirm();
+    await vi.waitFor(() => expect(t.calls).toHaveLength(2));
+    for (const call of t.calls) {
+      expect(call.method).toBe('POST');
+      expect(call.body.Result).toMatchObject({ DistributorID: 'IR7', first_name: 'Asha', gender: '', RegistrationType: '', document_number: '', last_name: '', date_of_birth: '' });
+    }
+  });
+});
+
+describe('opening and the terms', () => {
+  it('restores the session fields and takes the back key', () => {
+    const t = setup({ response: { Result: FORM } });
+    expect(t.services.componentMount).toHaveBeenCalledWith(t.controller);
+    expect(t.controller.state).toMatchObject({ sessionId: 's-1', customerId: '42', page: 1, checked: false, drag: false });
+    expect(t.hasBackHandler()).toBe(true);
+    t.controller.unmount();
+    expect(t.hasBackHandler()).toBe(false);
+  });
+
+  it('Continue fetches nothing until the box is ticked, and nothing again once it is unticked', async () => {
+    const t = setup({ response: { Result: FORM } });
+    await t.controller.requestLetter();
+    t.controller.toggleChecked();
+    t.controller.toggleChecked();
+    await t.controller.requestLetter();
+    expect(t.calls).toHaveLength(0);
+    expect(t.controller.state.page).toBe(1);
+    t.controller.toggleChecked();
+    await t.controller.requestLetter();
+    expect(t.calls.map((c) => c.address)).toEqual([ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]);
+    expect(t.controller.state).toMatchObject({ page: 2, pathOfAcknowledgementLetter: LETTER, isLoading: false });
+  });
+
+  it('the terms link opens the configured page; a failure to open it is only logged', async () => {
+    const t = setup({ response: { Result: FORM } });
+    t.services.linking.openURL.mockRejectedValueOnce(new Error('no browser'));
+    t.controller.openTerms();
+    await vi.waitFor(() => expect(t.services.log.warn).toHaveBeenCalled());
+    expect(t.services.linking.openURL).toHaveBeenCalledWith('http://terms.example/page');
+    expect(t.controller.state.page).toBe(1);
+    expect(t.services.alerts.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the helper failed', 'error'],
+    ['the reply is no text', { errorCode: 'E1' }],
+    ['the reply is empty', ''],
+  ])('when %s there is no letter: an alert, page 1 stays, and Continue may be pressed again', async (_, reply) => {
+    const t = setup({ response: { Result: FORM } }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: reply });
+    t.controller.toggleChecked();
+    await t.controller.requestLetter();
+    expect(t.services.alerts.alert).toHaveBeenCalledWith(AppStrings.communication_error);
+    expect(t.controller.state).toMatchObject({ page: 1, pathOfAcknowledgementLetter: null, isLoading: false });
+    await t.controller.requestLetter();
+    expect(t.calls).toHaveLength(2);
+  });
+});
+
+describe('the signature', () => {
+  it.each([
+    ['an untouched pad', (_: EsignController) => {}, 0],
+    ['a pad drawn on and cleared', (c: EsignController) => {
+      c.onStroke();
+      c.clearPad();
+    }, 1],
+  ])('CONFIRM on %s alerts "Signtaure field empty" and sends nothing', async (_, before, resets) => {
+    const t = setup({ response: { Result: FORM } });
+    await toSignaturePage(t);
+    const pad = attachPad(t.controller);
+    before(t.controller);
+    t.controller.confirm();
+    await Promise.resolve();
+    expect(t.services.alerts.alert).toHaveBeenCalledExactlyOnceWith(SIGNATURE_EMPTY);
+    expect(t.calls).toHaveLength(1);
+    expect(t.controller.state.page).toBe(3);
+    expect(pad.resets).toBe(resets);
+  });
+
+  it('a drawn pad signs: the three members go with the form, then one return with no value and the close', async () => {
+    const esignReturnData = vi.fn();
+    const t = setup({ response: { Result: FORM }, esignReturnData });
+    await toSignaturePage(t);
+    attachPad(t.controller);
+    t.controller.onStroke();
+    t.controller.confirm();
+    await vi.waitFor(() => expect(t.services.goBack).toHaveBeenCalledTimes(1));
+    const order = t.calls[1];
+    expect(order.address).toBe(ENDPOINTS.API_ESIGN);
+    expect(order.body.Result).toEqual({
+      ...completeForm({ Result: FORM }),
+      base64EncodedSignature: SIGNATURE.encoded,
+      signaturePath: SIGNATURE.pathName,
+      base64EncodedAcknowledgementPath: LETTER,
+    });
+    expect(esignReturnData).toHaveBeenCalledExactlyOnceWith();
+    expect(esignReturnData.mock.invocationCallOrder[0]).toBeLessThan(t.services.goBack.mock.invocationCallOrder[0]);
+    // A second save event after the return changes nothing.
+    await t.controller.onPadSaved(SIGNATURE);
+    expect(t.calls).toHaveLength(2);
+    expect(esignReturnData).toHaveBeenCalledTimes(1);
+    expect(t.hasBackHandler()).toBe(false);
+  });
+
+  it('the hub is told even when the delivery order failed', async () => {
+    const esignReturnData = vi.fn();
+    const t = setup({ response: { Result: FORM }, esignReturnData }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: 'error' });
+    await toSignaturePage(t);
+    attachPad(t.controller);
+    t.controller.onStroke();
+    t.controller.confirm();
+    await vi.waitFor(() => expect(esignReturnData).toHaveBeenCalledTimes(1));
+    expect(t.services.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pad created anew is empty: drag is cleared when page 3 is shown again after the back key', async () => {
+    const t = setup({ response: { Result: FORM } });
+    await toSignaturePage(t);
+    attachPad(t.controller);
+    t.controller.onStroke();
+    expect(t.controller.state.drag).toBe(true);
+    t.pressBack();
+    t.controller.attachPad(null);
+    t.controller.showSignature();
+    attachPad(t.controller);
+    expect(t.controller.state.drag).toBe(false);
+    t.controller.confirm();
+    await Promise.resolve();
+    expect(t.services.alerts.alert).toHaveBeenCalledExactlyOnceWith(SIGNATURE_EMPTY);
+    expect(t.calls).toHaveLength(1);
+  });
+});
+
+describe('the back key and inactivity', () => {
+  it('goes from page 3 to 2 to 1, then back to the hub without a return; every press is consumed', async () => {
+    const esignReturnData = vi.fn();
+    const t = setup({ response: { Result: FORM }, esignReturnData });
+    await toSignaturePage(t);
+    const pages: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      expect(t.pressBack()).toBe(true);
+      pages.push(t.controller.state.page);
+    }
+    expect(pages).toEqual([2, 1]);
+    expect(t.services.navigateToLogin).not.toHaveBeenCalled();
+    expect(t.pressBack()).toBe(true);
+    expect(t.services.navigateToLogin).toHaveBeenCalledTimes(1);
+    expect(t.services.goBack).not.toHaveBeenCalled();
+    expect(esignReturnData).not.toHaveBeenCalled();
+    expect(t.hasBackHandler()).toBe(false);
+  });
+
+  it('inactivity stores "no" under isUserActive and closes without a return; activity does nothing', async () => {
+    const esignReturnData = vi.fn();
+    const t = setup({ response: { Result: FORM }, esignReturnData });
+    t.controller.onInactivity(true);
+    expect(t.services.goBack).not.toHaveBeenCalled();
+    t.controller.onInactivity(false);
+    t.controller.onInactivity(false);
+    expect(t.services.storage.setItem).toHaveBeenCalledExactlyOnceWith('isUserActive', 'no');
+    expect(t.stored.get('isUserActive')).toBe('no');
+    expect(t.services.goBack).toHaveBeenCalledTimes(1);
+    expect(esignReturnData).not.toHaveBeenCalled();
+  });
+
+  it('a letter arriving after the screen was left changes nothing', async () => {
+    const t = setup({ response: { Result: FORM } });
+    t.controller.toggleChecked();
+    const pending = t.controller.requestLetter();
+    t.pressBack();
+    await pending;
+    expect(t.controller.state.page).toBe(1);
+    expect(t.services.alerts.alert).not.toHaveBeenCalled();
+  });
+});

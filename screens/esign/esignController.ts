@@ -1,0 +1,234 @@
+// The e-sign screen: the application form read-only, the acknowledgement letter, a drawn
+// signature, then the delivery order and one call of the hub's callback.
+
+import type { AlertButton, AlertOptions } from '../../platform/alert/types';
+import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { LinkOpener } from '../../platform/linking/types';
+import type { Logger } from '../../platform/log/types';
+import type { KeyValueStore } from '../../platform/storage/types';
+import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
+import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { completeForm, type FormResult } from './formRecord';
+
+export type EsignPage = 1 | 2 | 3;
+
+/** Navigation parameters given by the hub. */
+export interface EsignParams {
+  /** The hub's form-data reply; its `Result` is the form. */
+  response?: unknown;
+  /** Called once, with no value, after the delivery order has been sent. */
+  esignReturnData?: (value?: unknown) => void;
+}
+
+export interface EsignState {
+  page: EsignPage;
+  checked: boolean;
+  /** Something has been drawn on the pad now shown. */
+  drag: boolean;
+  formResult: FormResult;
+  /** Base64 text of the letter's PDF file, once fetched. */
+  pathOfAcknowledgementLetter: string | null;
+  isLoading: boolean;
+  isConnected: boolean;
+  /** Session values restored at opening and sent as request headers. */
+  sessionId?: string;
+  customerId?: string;
+  name?: string;
+  email?: string;
+}
+
+/** The screen as the request helpers see it: they read the session fields and switch isLoading. */
+export interface RequestingScreen {
+  readonly state: { sessionId?: unknown; customerId?: unknown; isLoading: boolean };
+  setState(patch: Partial<EsignState>): void;
+}
+
+export interface EsignServices {
+  makeRequest(screen: RequestingScreen, address: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown>;
+  componentMount(screen: RequestingScreen): Promise<void>;
+  endpoints: { API_ACKNOWLEDGEMENT_LETTER: string; API_ESIGN: string };
+  alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
+  backHandler: Pick<BackHandler, 'addEventListener'>;
+  storage: KeyValueStore;
+  linking: LinkOpener;
+  termsUrl: string;
+  log: Logger;
+  /** Returns to the hub, closing this screen. */
+  navigateToLogin(): void;
+  /** Closes this screen. */
+  goBack(): void;
+}
+
+export const SIGNATURE_EMPTY = 'Signtaure field empty';
+export const REQUEST_FAILED = 'error';
+
+export function initialState(params: EsignParams | undefined): EsignState {
+  return {
+    page: 1,
+    checked: false,
+    drag: false,
+    formResult: completeForm(params?.response),
+    pathOfAcknowledgementLetter: null,
+    isLoading: false,
+    isConnected: true,
+  };
+}
+
+export class EsignController implements RequestingScreen {
+  state: EsignState;
+  private readonly listeners = new Set<(state: EsignState) => void>();
+  private backSubscription: Subscription | null = null;
+  private pad: SignaturePadHandle | null = null;
+  /** The screen has closed itself or was taken off the stack. */
+  private left = false;
+  private returned = false;
+  private readonly leaveInactive: (active: boolean) => void;
+
+  constructor(
+    private readonly params: EsignParams | undefined,
+    private readonly services: EsignServices,
+  ) {
+    this.state = initialState(params);
+    this.leaveInactive = leaveOnInactivity(
+      services.storage,
+      () => this.leave(() => services.goBack()),
+      (e) => services.log.warn('Esign could not store isUserActive', e),
+    );
+  }
+
+  subscribe(listener: (state: EsignState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setState(patch: Partial<EsignState>): void {
+    if (this.left) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l(this.state);
+  }
+
+  /** The screen opened: session fields, then the back key. */
+  mount(): void {
+    this.left = false;
+    void this.services.componentMount(this).catch((e: unknown) => this.services.log.warn('Esign session restore failed', e));
+    this.backSubscription?.remove();
+    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+  }
+
+  unmount(): void {
+    this.left = true;
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+    this.pad = null;
+  }
+
+  /** The back key: page 3 → 2 → 1 → the hub, without a return. Always consumed. */
+  handleBackPress(): boolean {
+    if (this.left) return true;
+    if (this.state.page === 1) {
+      this.leave(() => this.services.navigateToLogin());
+    } else {
+      this.setState({ page: (this.state.page - 1) as EsignPage });
+    }
+    return true;
+  }
+
+  /** The inactivity guard's report: remember it for the hub and close without a return. */
+  onInactivity = (active: boolean): void => {
+    if (!this.left) this.leaveInactive(active);
+  };
+
+
+
+  setConnected(isConnected: boolean): void {
+    if (isConnected !== this.state.isConnected) this.setState({ isConnected });
+  }
+
+  toggleChecked(): void {
+    this.setState({ checked: !this.state.checked });
+  }
+
+  openTerms(): void {
+    this.services.linking.openURL(this.services.termsUrl).catch((e: unknown) => this.services.log.warn('Esign could not open the terms page', e));
+  }
+
+  /** `continue` of page 1: fetch the letter for this form and show it. */
+  async requestLetter(): Promise<void> {
+    if (this.left || this.state.page !== 1 || !this.state.checked || this.state.isLoading) return;
+    const { makeRequest, endpoints, log } = this.services;
+    const reply = await makeRequest(this, endpoints.API_ACKNOWLEDGEMENT_LETTER, 'POST', { Result: this.state.formResult });
+    if (this.left) return;
+    // The letter is what the distributor signs for; without one there is nothing to show or send.
+    if (typeof reply !== 'string' || reply === '' || reply === REQUEST_FAILED) {
+      log.warn('Esign acknowledgement letter not received');
+      this.services.alerts.alert(AppStrings.communication_error);
+      return;
+    }
+    this.setState({ pathOfAcknowledgementLetter: reply, page: 2 });
+  }
+
+  /** `continue` of page 2. */
+  showSignature(): void {
+    if (this.state.page === 2) this.setState({ page: 3 });
+  }
+
+  /** The pad now drawn, or null when it is gone. A pad is empty when it is created. */
+  attachPad = (pad: SignaturePadHandle | null): void => {
+    if (pad === this.pad) return;
+    this.pad = pad;
+    if (pad && this.state.drag) this.setState({ drag: false });
+  };
+
+  onStroke = (): void => {
+    if (!this.state.drag) this.setState({ drag: true });
+  };
+
+  /** "CLEAR". */
+  clearPad(): void {
+    this.pad?.resetImage();
+    this.setState({ drag: false });
+  }
+
+  /** "CONFIRM": the pad answers through onPadSaved. */
+  confirm(): void {
+    if (this.left || this.state.page !== 3 || this.state.isLoading) return;
+    this.pad?.saveImage();
+  }
+
+  onPadSaveError = (error: unknown): void => {
+    this.services.log.warn('Esign signature could not be saved', error);
+  };
+
+  /** The pad's save event: an empty pad is refused; a drawn one signs. */
+  onPadSaved = async (event: SignatureSaveEvent): Promise<void> => {
+    if (this.left || this.state.page !== 3 || this.state.isLoading || this.returned) return;
+    if (!this.state.drag) {
+      this.services.alerts.alert(SIGNATURE_EMPTY);
+      return;
+    }
+    const formResult: FormResult = {
+      ...this.state.formResult,
+      base64EncodedSignature: event.encoded,
+      signaturePath: event.pathName,
+      base64EncodedAcknowledgementPath: this.state.pathOfAcknowledgementLetter ?? '',
+    };
+    this.setState({ formResult });
+    await this.services.makeRequest(this, this.services.endpoints.API_ESIGN, 'POST', { Result: formResult });
+    // The order has gone out, so the hub hears of it even if the screen was closed meanwhile.
+    if (this.returned) return;
+    this.returned = true;
+    try {
+      this.params?.esignReturnData?.();
+    } finally {
+      if (!this.left) this.leave(() => this.services.goBack());
+    }
+  };
+
+  private leave(go: () => void): void {
+    this.left = true;
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+    go();
+  }
+}
