@@ -1,0 +1,8 @@
+import { createMemoryStore, type MemoryStore } from '../storage/memory';
+
+export type FakeSecureStore = MemoryStore;
+
+/** In memory, in the clear: tests read what was stored with dump(). */
+export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
+  return createMemoryStore(initial);
+}

@@ -1,0 +1,8 @@
+import { createMemoryStore, type MemoryStore } from './memory';
+
+export type FakeKeyValueStore = MemoryStore;
+
+/** The device key-value store in memory; seed it with what an earlier run would have left. */
+export function createFakeStorage(initial: Record<string, string> = {}): FakeKeyValueStore {
+  return createMemoryStore(initial);
+}
