@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applicantName,
+  backTarget,
+  chooseLaunch,
+  decideFromStart,
+  decideOnResume,
+  needsApplicant,
+  type CustomerRecord,
+} from './decisions';
+import { initialLoginState, type LoginState, type Page } from './state';
+
+describe('back key', () => {
+  const rows: Array<[Page, number, Page | 'exit']> = [
+    [10, 1, 0],
+    [11, 3, 0],
+    [8, 1, 5],
+    [9, 2, 5],
+    [4.1, 1, 2],
+    [6, 1, 2],
+    [7, 5, 2],
+    [5.1, 3, 5],
+    [5, 1, 4.1],
+    [5, 5, 2],
+    [5, 2, 6],
+    [5, 3, 6],
+    [5, 4, 6],
+    [3, 1, 2],
+    [0, 1, 'exit'],
+    [1, 1, 0],
+    [2, 1, 1],
+    [4, 1, 3],
+  ];
+  it.each(rows)('page %s at step %s goes to %s', (page, step, target) => {
+    expect(backTarget(page, step)).toBe(target);
+  });
+
+  it('knows no previous page for a value that is not a page', () => {
+    expect(backTarget(12 as Page, 1)).toBeUndefined();
+  });
+});
+
+const record = (r: CustomerRecord): CustomerRecord => ({ id: 7, ...r });
+
+describe('status decision from pages 1 and 2', () => {
+  const rows: Array<[string, CustomerRecord, Page, boolean | undefined, ReturnType<typeof decideFromStart>]> = [
+    ['bank done on page 2 opens the status screen', { bankVerified: true, bankTried: 3, mobileNoTried: 1 }, 2, false, { kind: 'statusScreen' }],
+    ['bank done on page 1 shows the overview', { bankVerified: true, bankTried: 3, mobileNoTried: 1 }, 1, false, { kind: 'page', page: 2 }],
+    ['bank flag with 4 tries does not count (page 2)', { bankVerified: true, bankTried: 4, mobileNoTried: 0 }, 2, false, { kind: 'page', page: 3 }],
+    ['bank flag with 4 tries does not count (page 1)', { bankVerified: true, bankTried: 4, mobileNoTried: 1 }, 1, false, { kind: 'page', page: 6 }],
+    ['bank flag without a counter does not count', { bankVerified: true, mobileNoTried: 0 }, 1, true, { kind: 'page', page: 2 }],
+    ['mobile verified goes to resume', { mobileNoVerified: true, mobileNoTried: 0 }, 1, false, { kind: 'page', page: 6 }],
+    ['mobile tried goes to resume', { mobileNoTried: 2 }, 2, false, { kind: 'page', page: 6 }],
+    ['an absent mobile counter counts as tried', {}, 1, false, { kind: 'page', page: 6 }],
+    ['a fresh record on page 2 asks for the mobile number', { mobileNoTried: 0 }, 2, true, { kind: 'page', page: 3 }],
+    ['signed on page 1 shows the overview', { mobileNoTried: 0 }, 1, true, { kind: 'page', page: 2 }],
+    ['not signed on page 1 opens the e-signature', { mobileNoTried: 0 }, 1, undefined, { kind: 'esign', id: 7 }],
+    ['document flags are not looked at', { mobileNoTried: 0, aadharVerified: true, aadharTried: 1, faceVerified: true, faceTried: 1 }, 2, false, { kind: 'page', page: 3 }],
+  ];
+  it.each(rows)('%s', (_name, r, page, signed, expected) => {
+    expect(decideFromStart(record(r), page, signed)).toEqual(expected);
+  });
+});
+
+describe('status decision on resume', () => {
+  const five = (currentPosition: number, mandatoryID?: string) =>
+    mandatoryID === undefined
+      ? { kind: 'page', page: 5, currentPosition, takeApplicantId: true }
+      : { kind: 'page', page: 5, currentPosition, takeApplicantId: true, mandatoryID };
+  const mobile = { mobileNoVerified: true, mobileNoTried: 1 };
+  const aadhar = { aadharVerified: true, aadharTried: 1 };
+  const voter = { voterIdVerified: true, voterIdTried: 1 };
+  const passport = { passportVerified: true, passportTried: 2 };
+  const pan = { panVerified: true, panTried: 1 };
+  const face = { faceVerified: true, faceTried: 1 };
+  const bank = { bankVerified: true, bankTried: 1 };
+
+  const rows: Array<[string, CustomerRecord, unknown]> = [
+    ['faceTried 4 stops whatever is done', { ...mobile, ...bank, faceTried: 4 }, { kind: 'maxTry' }],
+    ['any counter above 3 stops', { ...mobile, mobileNoTried: 4 }, { kind: 'maxTry' }],
+    ['bank done', { ...mobile, ...bank }, { kind: 'page', page: 7, currentPosition: 5 }],
+    ['aadhar done with PASSPORT as the primary kind', { ...aadhar, mandatoryDoc: 'PASSPORT' }, five(4)],
+    ['aadhar done with VOTERID as the primary kind', { ...aadhar, mandatoryDoc: 'VOTERID' }, five(4)],
+    ['aadhar and pan done', { ...aadhar, ...pan, mandatoryDoc: 'AADHAR' }, five(4)],
+    ['aadhar and passport done', { ...aadhar, ...passport, mandatoryDoc: 'AADHAR' }, five(4)],
+    ['aadhar and face done', { ...aadhar, ...face, mandatoryDoc: 'AADHAR' }, five(3)],
+    ['aadhar only', { ...mobile, ...aadhar, mandatoryDoc: 'AADHAR' }, five(2)],
+    ['voter with PASSPORT as the primary kind', { ...voter, mandatoryDoc: 'PASSPORT' }, five(4)],
+    ['voter with AADHAR as the primary kind', { ...voter, mandatoryDoc: 'AADHAR' }, five(4)],
+    ['voter and pan done', { ...voter, ...pan, mandatoryDoc: 'VOTERID' }, five(4)],
+    ['voter and face done', { ...voter, ...face, mandatoryDoc: 'VOTERID' }, five(3)],
+    ['voter only', { ...voter, mandatoryDoc: 'VOTERID' }, five(2)],
+    ['passport with AADHAR as the primary kind', { ...passport, mandatoryDoc: 'AADHAR' }, five(4)],
+    ['passport with VOTERID as the primary kind', { ...passport, mandatoryDoc: 'VOTERID' }, five(4)],
+    ['passport and pan done', { ...passport, ...pan, mandatoryDoc: 'PASSPORT' }, five(4)],
+    ['passport and face done', { ...passport, ...face, mandatoryDoc: 'PASSPORT' }, five(3)],
+    ['passport only', { ...passport, mandatoryDoc: 'PASSPORT' }, five(2)],
+    ['face only', { ...mobile, ...face }, five(3)],
+    ['pan only', { ...mobile, ...pan }, five(4)],
+    ['mobile done and a PAN tried', { ...mobile, panTried: 2 }, five(1, 'PAN')],
+    ['mobile done and an aadhar tried', { ...mobile, aadharTried: 1 }, five(1, 'AADHAR')],
+    ['mobile done, both tried: PAN wins', { ...mobile, aadharTried: 1, panTried: 1 }, five(1, 'PAN')],
+    ['mobile done only', { ...mobile, panTried: 0, aadharTried: 0 }, { kind: 'page', page: 4.1, currentPosition: 1 }],
+    ['nothing done', { mobileNoTried: 1 }, { kind: 'page', page: 3 }],
+    ['a flag with its counter at 3 still counts', { ...mobile, aadharVerified: true, aadharTried: 3 }, five(2)],
+    ['a flag with its counter absent does not count', { ...mobile, aadharVerified: true }, { kind: 'page', page: 4.1, currentPosition: 1 }],
+    ['a flag that is not true does not count', { ...mobile, faceVerified: 'true', faceTried: 1 }, { kind: 'page', page: 4.1, currentPosition: 1 }],
+    ['mobile verified with 4 tries is stopped by the counter', { mobileNoVerified: true, mobileNoTried: 4 }, { kind: 'maxTry' }],
+  ];
+  it.each(rows)('%s', (_name, r, expected) => {
+    expect(decideOnResume(record(r))).toEqual(expected);
+  });
+});
+
+describe('launch choice', () => {
+  const s = (patch: Partial<LoginState>): LoginState => ({ ...initialLoginState(), ...patch });
+  const rows: Array<[string, Partial<LoginState>, ReturnType<typeof chooseLaunch>]> = [
+    ['passport', { currentPosition: 1, mandatoryID: 'PASSPORT', passportTried: 2 }, 'passport'],
+    ['passport with its tries used', { currentPosition: 1, mandatoryID: 'PASSPORT', passportTried: 3 }, 'none'],
+    ['pan', { currentPosition: 3, passiveID: 'PAN', panTried: 0 }, 'pan'],
+    ['pan not chosen', { currentPosition: 3, panTried: 0 }, 'none'],
+    ['voter', { currentPosition: 1, mandatoryID: 'VOTERID', voterIdTried: 0 }, 'voter'],
+    ['face', { currentPosition: 2, faceTried: 2 }, 'face'],
+    ['face with 3 matches', { currentPosition: 2, faceTried: 3 }, 'none'],
+    ['aadhar', { currentPosition: 1, mandatoryID: 'AADHAR', aadharTried: 1 }, 'aadhar'],
+    ['bank', { currentPosition: 4, bankTried: 2 }, 'bank'],
+    ['bank with an absent counter', { currentPosition: 4 }, 'none'],
+    ['all done', { currentPosition: 5 }, 'status'],
+    ['a resumed journey with PAN as the primary kind', { currentPosition: 1, mandatoryID: 'PAN', panTried: 1, aadharTried: 0 }, 'none'],
+  ];
+  it.each(rows)('%s', (_name, patch, expected) => {
+    expect(chooseLaunch(s(patch))).toBe(expected);
+  });
+
+  it('creates an applicant only at step 1 before any primary-document try', () => {
+    const zero = { aadharTried: 0, passportTried: 0, voterIdTried: 0 };
+    expect(needsApplicant(s({ currentPosition: 1, ...zero }))).toBe(true);
+    expect(needsApplicant(s({ currentPosition: 1, ...zero, voterIdTried: 1 }))).toBe(false);
+    expect(needsApplicant(s({ currentPosition: 3, ...zero }))).toBe(false);
+    // An absent counter is not below 1.
+    expect(needsApplicant(s({ currentPosition: 1, aadharTried: 0, passportTried: 0 }))).toBe(false);
+  });
+});
+
+describe('applicant name', () => {
+  it.each([
+    ['Asha Rani Verma', 'Asha Rani', 'Verma'],
+    ['Madhu', '', 'Madhu'],
+    [undefined, '', ''],
+  ])('%s', (full, first, last) => {
+    expect(applicantName(full)).toEqual({ first_name: first, last_name: last });
+  });
+});

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { createFakeHub, okJson, settle, type FakeHub } from './fakeHub';
+import { ANDROID_APPLICATION_ID, APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from './LoginController';
+import type { LoginState } from './state';
+
+const zero = { aadharTried: 0, panTried: 0, voterIdTried: 0, passportTried: 0, faceTried: 0, bankTried: 0, mobileNoTried: 1 };
+
+function launchHub(patch: Partial<LoginState>, options: { os?: string } = {}): FakeHub {
+  const f = createFakeHub(options);
+  f.given({
+    ...zero,
+    onfidoApplicantId: 'app-old',
+    lumoData1: { welcomeMessage: { FullName: 'Asha Rani Verma' } },
+    sessionKey: 'ekyc-1',
+    customerId: 42,
+    ...patch,
+  });
+  f.reply('ONFIDO_SDK_TOKEN', { token: 'sdk-token-1' });
+  return f;
+}
+
+describe('sdkCall launches', () => {
+  // [name, state, applicant requests, pushed route, pushed params (callback by name), page behind]
+  const rows: Array<[string, Partial<LoginState>, number, string, (f: FakeHub) => Record<string, unknown>, number]> = [
+    ['voter, first try', { page: 8, currentPosition: 1, mandatoryID: 'VOTERID' }, 1, 'PicCapture', (f) => ({ option: 'VOTER', returnVoterData: f.hub.returnVoterData }), 5],
+    ['voter, second try', { page: 8, currentPosition: 1, mandatoryID: 'VOTERID', voterIdTried: 1 }, 0, 'PicCapture', (f) => ({ option: 'VOTER', returnVoterData: f.hub.returnVoterData }), 8],
+    ['passport, first try', { page: 8, currentPosition: 1, mandatoryID: 'PASSPORT' }, 1, 'PicCapture', (f) => ({ option: 'PASSPORT', returnPASSData: f.hub.returnPASSData }), 5],
+    ['passport, third try', { page: 8, currentPosition: 1, mandatoryID: 'PASSPORT', passportTried: 2 }, 0, 'PicCapture', (f) => ({ option: 'PASSPORT', returnPASSData: f.hub.returnPASSData }), 8],
+    ['aadhar, first try', { page: 8, currentPosition: 1, mandatoryID: 'AADHAR' }, 1, 'PicCapture', (f) => ({ option: 'AADHAR', returnQRData: f.hub.returnQRData }), 5],
+    ['aadhar, later try', { page: 8, currentPosition: 1, mandatoryID: 'AADHAR', aadharTried: 2 }, 0, 'PicCapture', (f) => ({ option: 'AADHAR', returnQRData: f.hub.returnQRData }), 5],
+    ['pan', { page: 8, currentPosition: 3, passiveID: 'PAN', aadharTried: 1 }, 0, 'PicCapture', (f) => ({ option: 'PAN', returnPANData: f.hub.returnPANData }), 8],
+    ['selfie', { page: 9, currentPosition: 2, aadharTried: 1 }, 0, 'FaceVerify', (f) => ({ returnFaceData: f.hub.returnFaceData, isDocError: false }), 9],
+    ['selfie after a document without a face', { page: 9, currentPosition: 2, aadharTried: 1, docError: true }, 0, 'FaceVerify', (f) => ({ returnFaceData: f.hub.returnFaceData, isDocError: true }), 9],
+    ['bank with 2 tries', { page: 5, currentPosition: 4, bankTried: 2, aadharTried: 1 }, 0, 'PennyDrop', () => ({ onGoBack: expect.any(Function) }), 5],
+  ];
+
+  it.each(rows)('%s', async (_n, patch, applicantRequests, route, params, pageBehind) => {
+    const f = launchHub(patch);
+    await f.hub.sdkCall();
+    expect(f.applicantRequests).toHaveLength(applicantRequests);
+    expect(f.requests.map((r) => [r.key, r.helper])).toEqual([['ONFIDO_SDK_TOKEN', 'onfidoMakeApiRequest']]);
+    expect(f.pushes).toEqual([{ route, params: params(f) }]);
+    expect(f.state()).toMatchObject({ page: pageBehind, disableLaunchSDKButton: true, sdkToken: 'sdk-token-1' });
+    expect(f.alertsShown()).toEqual([]);
+  });
+
+  it('sends the applicant name and the API token, and takes the new applicant id into the token request', async () => {
+    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'VOTERID' });
+    f.applicant(okJson({ id: 'app-new', first_name: 'Asha Rani' }));
+    await f.hub.sdkCall();
+    const req = f.applicantRequests[0];
+    expect(req).toMatchObject({
+      url: 'https://onfido.test/v2/applicants',
+      method: 'POST',
+      headers: [
+        ['Authorization', 'Token token=api_token_for_tests_0123456789'],
+        ['Content-Type', 'application/json'],
+      ],
+    });
+    expect(JSON.parse(req.body as string)).toEqual({ first_name: 'Asha Rani', last_name: 'Verma' });
+    expect(f.requests[0].body).toEqual({ applicant_id: 'app-new', application_id: 'com.lumo.test' });
+    expect(f.state().onfidoApplicantId).toBe('app-new');
+    // The applicant request goes around the helpers: no wait view for it.
+    expect(f.state().isLoading).toBe(false);
+  });
+
+  it('sends the Android application id on Android', async () => {
+    const f = launchHub({ page: 9, currentPosition: 2, aadharTried: 1 }, { os: 'android' });
+    await f.hub.sdkCall();
+    expect(f.requests[0].body).toEqual({ applicant_id: 'app-old', application_id: ANDROID_APPLICATION_ID });
+  });
+
+  it('a failed token request changes nothing visible and the launch goes on', async () => {
+    const f = launchHub({ page: 9, currentPosition: 2, aadharTried: 1, sdkToken: 'earlier' });
+    f.reply('ONFIDO_SDK_TOKEN', 'error');
+    await f.hub.sdkCall();
+    expect(f.pushes.map((p) => p.route)).toEqual(['FaceVerify']);
+    expect(f.state().sdkToken).toBe('earlier');
+  });
+
+  it('a refused applicant request: alert, the failure modal on page 5, launch without an id', async () => {
+    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'PASSPORT', failedModalSubText2: 'kept' });
+    f.applicant(okJson({ error: { type: 'validation_error' } }, 422));
+    await f.hub.sdkCall();
+    expect(f.alertsShown()).toEqual([[AppStrings.unable_applicant, AppStrings.applicant_id_required]]);
+    expect(f.state()).toMatchObject({
+      page: 5,
+      showFailedModal: true,
+      failedModalText: APPLICATION_FAILURE,
+      failedModalSubHeading: AppStrings.possible_reasons,
+      failedModalSubText1: APPLICATION_FAILURE_LINE,
+      failedModalSubText2: 'kept',
+      failedModalSupportText: AppStrings.pan_further_assistance,
+      onfidoApplicantId: 'app-old',
+    });
+    expect(f.requests[0].body).toMatchObject({ applicant_id: 'app-old' });
+    expect(f.pushes).toEqual([{ route: 'PicCapture', params: { option: 'PASSPORT', returnPASSData: f.hub.returnPASSData } }]);
+  });
+
+  it('an applicant request with no reply stops the launch with a one-button alert and the button enabled again', async () => {
+    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'AADHAR' });
+    f.applicant('no reply');
+    await f.hub.sdkCall();
+    expect(f.pushes).toEqual([]);
+    expect(f.requests).toEqual([]);
+    expect(f.alerts.current()).toHaveLength(1);
+    expect(f.alerts.top()?.buttons).toHaveLength(1);
+    expect(f.state()).toMatchObject({ page: 8, disableLaunchSDKButton: false, showFailedModal: false });
+  });
+
+  it('with no tries left for the due step: max_try alert and the overview page', async () => {
+    const f = launchHub({ page: 9, currentPosition: 2, faceTried: 3, aadharTried: 1 });
+    await f.hub.sdkCall();
+    expect(f.pushes).toEqual([]);
+    expect(f.requests.map((r) => r.key)).toEqual(['ONFIDO_SDK_TOKEN']);
+    expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
+    expect(f.state().page).toBe(2);
+  });
+
+  it('a resumed journey at step 1 with PAN as the primary kind matches no launch', async () => {
+    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'PAN', panTried: 2, aadharTried: 0 });
+    await f.hub.sdkCall();
+    expect(f.pushes).toEqual([]);
+    expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
+    expect(f.state().page).toBe(2);
+  });
+
+  it('a counter above 3 raises the alert and page 2 first, and the launch is still decided', async () => {
+    const f = launchHub({ page: 9, currentPosition: 2, faceTried: 1, bankTried: 4, aadharTried: 1 });
+    await f.hub.sdkCall();
+    expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
+    expect(f.alerts.top()?.buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(f.pushes.map((p) => p.route)).toEqual(['FaceVerify']);
+    expect(f.state().page).toBe(2);
+  });
+
+  it('at step 5 pushes the status screen and leaves the page', async () => {
+    const f = launchHub({ page: 9, currentPosition: 5, aadharTried: 1 });
+    f.reply('GET_CUSTOMER_EKYC', { final_pan_doc_report: {} });
+    await f.hub.sdkCall();
+    expect(f.pushes).toEqual([{ route: 'EkycStatus', params: { details: { final_pan_doc_report: {} }, originalPan: '' } }]);
+    expect(f.state()).toMatchObject({ page: 9, currentPosition: 5 });
+  });
+
+  it('the bank screen: its onGoBack shows the completion page; a second opening rereads the stored tries', async () => {
+    const f = launchHub({ page: 5, currentPosition: 4, bankTried: 1, aadharTried: 1 });
+    await f.hub.sdkCall();
+    expect(f.state().pennydrop).toBe(true);
+    expect(f.state().bankTried).toBe(1);
+    f.stored.set('bankTried', '2');
+    await f.hub.decisionMaker();
+    await settle();
+    expect(f.pushes.map((p) => p.route)).toEqual(['PennyDrop', 'PennyDrop']);
+    expect(f.state().bankTried).toBe(2);
+    (f.pushes[1].params.onGoBack as () => void)();
+    expect(f.state()).toMatchObject({ page: 7, currentPosition: 5 });
+  });
+
+  it('page 8 writes the state record to the log without the password', async () => {
+    const f = launchHub({
+      page: 8,
+      currentPosition: 3,
+      passiveID: 'PAN',
+      password: 'Hunter2-secret',
+      lumoData: { uniqueIdentifier: 'IR1', originName: 'LUMO', password: 'Hunter2-secret' },
+    });
+    await f.hub.launchFromDocumentInstructions();
+    const text = f.log.text();
+    expect(text).toContain('passiveID');
+    expect(text).not.toContain('Hunter2-secret');
+    expect(f.pushes.map((p) => p.params.option)).toEqual(['PAN']);
+  });
+});

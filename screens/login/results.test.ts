@@ -1,0 +1,324 @@
+import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { createFakeHub, settle, type FakeHub } from './fakeHub';
+import type { LoginState } from './state';
+
+const CREATED_AT = '2024-03-05T09:30:15.123Z';
+
+function resultHub(patch: Partial<LoginState> = {}, update: unknown = { success: true }): FakeHub {
+  const f = createFakeHub();
+  f.given({
+    sessionKey: 'ekyc-1',
+    customerId: 42,
+    aadharTried: 0,
+    voterIdTried: 1,
+    passportTried: 0,
+    panTried: 2,
+    faceTried: 0,
+    mandatoryID: 'VOTERID',
+    ...patch,
+  });
+  f.reply('UPDATE_CUSTOMER_EKYC', update);
+  return f;
+}
+
+const body = (document: Record<string, unknown>, fields: Record<string, unknown>) => ({
+  customerVO: {
+    ekycMongo: { createdAt: CREATED_AT, ...document, onfido: '', id: 'ekyc-1' },
+    orgKycCustomers: [{ ...fields, id: 42 }],
+  },
+});
+
+/** The sent update, as the backend reads it. */
+const sent = (u: unknown) =>
+  (u as { customerVO: { ekycMongo: Record<string, unknown>; orgKycCustomers: Array<Record<string, unknown>> } }).customerVO;
+
+const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI', dob: '01/02/1990' };
+
+describe('capture results', () => {
+  // [callback, args, counter after, update body, route, params (by callback name), failure alert]
+  type Row = [
+    string,
+    (f: FakeHub) => Promise<void>,
+    Partial<LoginState>,
+    ReturnType<typeof body>,
+    string,
+    (f: FakeHub) => Record<string, unknown>,
+    [string, string] | null,
+  ];
+  const rows: Row[] = [
+    [
+      'aadhar read',
+      (f) => f.hub.returnQRData(reading, 'Street 1', '0'),
+      { aadharTried: 1 },
+      body({ aadharOcr: reading }, { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
+      'OcrAadhar',
+      (f) => ({ aadharReturnData: f.hub.aadharReturnData, scannedData: reading, Address: 'Street 1', flag: '0' }),
+      null,
+    ],
+    [
+      'aadhar failed',
+      (f) => f.hub.returnQRData('Try Again', undefined, '1'),
+      { aadharTried: 1 },
+      body({ aadharOcr: 'Try Again' }, { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
+      'OcrAadhar',
+      (f) => ({ aadharReturnData: f.hub.aadharReturnData, scannedData: 'Try Again', Address: undefined, flag: '1' }),
+      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+    ],
+    [
+      'voter read (flag "1")',
+      (f) => f.hub.returnVoterData(reading, '1'),
+      { voterIdTried: 2 },
+      body({ voterOcr: reading }, { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
+      'OcrVoterId',
+      (f) => ({ voterReturnData: f.hub.voterReturnData, scannedData: reading }),
+      null,
+    ],
+    [
+      'voter failed (flag "0")',
+      (f) => f.hub.returnVoterData('Try Again', '0'),
+      { voterIdTried: 2 },
+      body({ voterOcr: 'Try Again' }, { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
+      'OcrVoterId',
+      (f) => ({ voterReturnData: f.hub.voterReturnData, scannedData: 'Try Again' }),
+      ['2 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+    ],
+    [
+      'passport read',
+      (f) => f.hub.returnPASSData(reading, '0'),
+      { passportTried: 1 },
+      body({ passportOcr: reading }, { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' }),
+      'OcrPassport',
+      (f) => ({ passportReturnData: f.hub.passportReturnData, scannedPassData: reading }),
+      null,
+    ],
+    [
+      'passport failed',
+      (f) => f.hub.returnPASSData('Invalid image', '1'),
+      { passportTried: 1 },
+      body({ passportOcr: 'Invalid image' }, { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' }),
+      'OcrPassport',
+      (f) => ({ passportReturnData: f.hub.passportReturnData, scannedPassData: 'Invalid image' }),
+      ['1 Failed Attempts!', 'Your attempt to submit the information has failed'],
+    ],
+    [
+      'pan read',
+      (f) => f.hub.returnPANData(reading, '0'),
+      { panTried: 3, page: 5.1 },
+      body({ panOcr: reading }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
+      'OcrPAN',
+      (f) => ({ PANReturnData: f.hub.PANReturnData, scannedPanData: reading }),
+      null,
+    ],
+    [
+      'pan failed',
+      (f) => f.hub.returnPANData('Try Again', '1'),
+      { panTried: 3, page: 5.1 },
+      body({ panOcr: 'Try Again' }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
+      'OcrPAN',
+      (f) => ({ PANReturnData: f.hub.PANReturnData, scannedPanData: 'Try Again' }),
+      ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
+    ],
+  ];
+
+  it.each(rows)('%s', async (_n, call, after, update, route, params, alert) => {
+    const f = resultHub({ page: 8 });
+    await call(f);
+    expect(f.state()).toMatchObject(after);
+    expect(f.updates()).toEqual([update]);
+    expect(f.pushes).toEqual([{ route, params: params(f) }]);
+    expect(f.alertsShown()).toEqual(alert ? [alert] : []);
+    if (!('page' in after)) expect(f.state().page).toBe(8);
+  });
+
+  it.each([
+    ['aadhar', (f: FakeHub) => f.hub.returnQRData('Try Again', undefined, '1'), 8, ['1 Failed Attempts!', 'Your attempt to submit the information has failed.']],
+    ['voter', (f: FakeHub) => f.hub.returnVoterData(reading, '1'), 8, null],
+    ['passport', (f: FakeHub) => f.hub.returnPASSData(reading, '0'), 8, null],
+    ['pan', (f: FakeHub) => f.hub.returnPANData('Try Again', '1'), 5.1, ['3 Failed Attempts!', 'Your attempt to submit the information has failed']],
+  ] as const)('%s: a refused update pushes no review screen and keeps the page', async (_n, call, page, alert) => {
+    const f = resultHub({ page: 8 }, { errorCode: 'UPDATE_FAILED', errorMessage: 'no' });
+    await call(f);
+    expect(f.pushes).toEqual([]);
+    expect(f.state().page).toBe(page);
+    expect(f.alertsShown()).toEqual(alert ? [alert] : []);
+  });
+
+  it('a failed update request counts as accepted', async () => {
+    const f = resultHub({ page: 8 }, 'error');
+    await f.hub.returnVoterData(reading, '1');
+    expect(f.pushes.map((p) => p.route)).toEqual(['OcrVoterId']);
+  });
+
+  it('aadhar raises its failure alert before the update is sent; pan after pushing the review screen', async () => {
+    const order: string[] = [];
+    const f = resultHub({ page: 8 }, () => {
+      order.push('update');
+      return { success: true };
+    });
+    f.alerts.subscribe((a) => a.length > 0 && order.push('alert'));
+    const push = f.deps.navigator.push;
+    f.deps.navigator.push = ((...args: Parameters<typeof push>) => {
+      order.push('push');
+      push(...args);
+    }) as typeof push;
+    await f.hub.returnQRData('Try Again', undefined, '1');
+    expect(order).toEqual(['alert', 'update', 'push']);
+    order.length = 0;
+    f.alerts.pressButton('OK');
+    order.length = 0;
+    await f.hub.returnPANData('Try Again', '1');
+    expect(order).toEqual(['update', 'push', 'alert']);
+    order.length = 0;
+    f.alerts.pressButton('OK');
+    order.length = 0;
+    await f.hub.returnPASSData('Try Again', '1');
+    expect(order).toEqual(['update', 'alert', 'push']);
+  });
+
+  it('counts every capture, read or not', async () => {
+    const f = resultHub({ page: 8, voterIdTried: 0 });
+    await f.hub.returnVoterData('Try Again', '0');
+    await f.hub.returnVoterData(reading, '1');
+    expect(f.state().voterIdTried).toBe(2);
+    expect(f.updates().map((u) => sent(u).orgKycCustomers[0].voterIdTried)).toEqual([1, 2]);
+  });
+});
+
+describe('confirmed data', () => {
+  const confirmed = { doc_id: 'XYZ1234567', name: 'ASHA RANI VERMA', dob: '1990-02-01' };
+  const correction = { ocr_updated: { voterIdNumber: 'XYZ1234567' } };
+
+  it.each([
+    [
+      'voter',
+      (f: FakeHub) => f.hub.voterReturnData(correction, confirmed),
+      AppStrings.voterId_verified,
+      body({ voterIdOcr: confirmed }, { voterIdVerified: true, voterIdTried: 1, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
+      { page: 5, currentPosition: 2 },
+    ],
+    [
+      'passport',
+      (f: FakeHub) => f.hub.passportReturnData(correction, confirmed),
+      AppStrings.passport_verified,
+      body({ passportOcr: confirmed }, { passportVerified: true, passportTried: 0, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' }),
+      { page: 5, currentPosition: 2 },
+    ],
+    [
+      'pan',
+      (f: FakeHub) => f.hub.PANReturnData(correction, confirmed),
+      AppStrings.pan_verified,
+      body({ panOcr: confirmed }, { panVerified: true, panTried: 2, currentDoc: 'PAN' }),
+      { page: 5, currentPosition: 4 },
+    ],
+    [
+      'aadhar',
+      (f: FakeHub) => f.hub.aadharReturnData(correction, confirmed),
+      AppStrings.aadhar_verified,
+      body({ aadharOcr: confirmed }, { aadharVerified: true, aadharTried: 0, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
+      { page: 5, currentPosition: 2 },
+    ],
+  ] as const)('%s: success modal, one update, the next step', async (_n, call, title, update, move) => {
+    const f = resultHub({ page: 5.1, currentPosition: 1 });
+    await call(f);
+    await settle();
+    expect(f.state()).toMatchObject({ showModal: true, modalText: title, ...move });
+    expect(f.updates()).toEqual([update]);
+    expect(f.pushes).toEqual([]);
+  });
+
+  it.each([
+    ['voter', (f: FakeHub) => f.hub.voterReturnData({}, confirmed), { page: 5, currentPosition: 2 }],
+    ['pan', (f: FakeHub) => f.hub.PANReturnData({}, confirmed), { page: 5, currentPosition: 4 }],
+  ] as const)('%s: a refused update is ignored and the journey moves on', async (_n, call, move) => {
+    const f = resultHub({ page: 5.1 }, { errorCode: 'UPDATE_FAILED' });
+    await call(f);
+    expect(f.state()).toMatchObject({ ...move, showModal: true });
+    expect(f.alertsShown()).toEqual([]);
+  });
+
+  it('aadhar moves on at once, before the update returns', async () => {
+    const f = resultHub({ page: 8 });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const make = f.deps.requests.makeRequest;
+    f.deps.requests.makeRequest = async (...args) => {
+      await held;
+      return make(...args);
+    };
+    const done = f.hub.aadharReturnData({}, confirmed);
+    expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
+    release();
+    await done;
+    await settle();
+    expect(f.updates()).toHaveLength(1);
+  });
+
+  it('aadhar after a document without a face: document choice, then the face match again without a new selfie', async () => {
+    const f = resultHub({ page: 8, currentPosition: 1, docError: true });
+    await f.hub.aadharReturnData({}, confirmed);
+    expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1 });
+    expect(f.pushes).toEqual([{ route: 'FaceVerify', params: { returnFaceData: f.hub.returnFaceData, isDocError: true } }]);
+  });
+});
+
+describe('face results', () => {
+  it('"1": back to the selfie instructions with the button enabled, nothing counted or sent', async () => {
+    const f = resultHub({ page: 9, currentPosition: 2, disableLaunchSDKButton: true });
+    await f.hub.returnFaceData('1');
+    expect(f.state()).toMatchObject({ page: 9, disableLaunchSDKButton: false, faceTried: 0, currentPosition: 2 });
+    expect(f.updates()).toEqual([]);
+  });
+
+  it('"2": choose and capture the primary document again, nothing counted', async () => {
+    const f = resultHub({ page: 9, currentPosition: 2 });
+    await f.hub.returnFaceData('2');
+    expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1, faceTried: 0 });
+    expect(f.updates()).toEqual([]);
+  });
+
+  it('a match: counted, recorded with the primary kind, success modal on page 5 at step 3', async () => {
+    const f = resultHub({ page: 9, currentPosition: 2 });
+    await f.hub.returnFaceData('face data');
+    expect(f.updates()).toEqual([
+      {
+        customerVO: {
+          ekycMongo: { createdAt: CREATED_AT, onfido: '', id: 'ekyc-1' },
+          orgKycCustomers: [{ faceVerified: true, faceTried: 1, mandatoryDoc: 'VOTERID', id: 42 }],
+        },
+      },
+    ]);
+    expect(f.state()).toMatchObject({ page: 5, currentPosition: 3, showModal: true, modalText: AppStrings.selfie_verified, faceTried: 1 });
+  });
+
+  it('"docError": counted and recorded as a match, then the document choice with docError and no modal', async () => {
+    const f = resultHub({ page: 9, currentPosition: 2 });
+    await f.hub.returnFaceData('docError');
+    expect(f.updates()).toHaveLength(1);
+    expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1, docError: true, modalText: AppStrings.selfie_verified, showModal: false, faceTried: 1 });
+  });
+});
+
+describe('record update', () => {
+  it.each([
+    ['accepted', { success: true }, true],
+    ['an empty error code', { errorCode: '' }, true],
+    ['a helper failure', 'error', true],
+    ['refused', { errorCode: 'E' }, false],
+  ])('%s', async (_n, reply, accepted) => {
+    const f = resultHub({}, reply);
+    expect(await f.hub.updateDataForAuthbridge({ customerVO: {} })).toBe(accepted);
+    expect(f.requests[0]).toMatchObject({ key: 'UPDATE_CUSTOMER_EKYC', method: 'POST', helper: 'makeRequest' });
+    expect(f.log.text()).toContain('customerVO');
+  });
+
+  it('stamps createdAt at sending, as ISO UTC with milliseconds', async () => {
+    const f = resultHub({ page: 8 });
+    let t = Date.parse(CREATED_AT);
+    f.deps.now = () => new Date((t += 1000));
+    await f.hub.returnPASSData(reading, '0');
+    await f.hub.returnPASSData(reading, '0');
+    const stamps = f.updates().map((u) => sent(u).ekycMongo.createdAt);
+    expect(stamps).toEqual(['2024-03-05T09:30:16.123Z', '2024-03-05T09:30:17.123Z']);
+  });
+});

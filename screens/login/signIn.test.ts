@@ -1,0 +1,425 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { createFakeHub, settle } from './fakeHub';
+import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from './LoginController';
+
+function signInReply(over: { welcome?: Record<string, unknown>; customer?: Record<string, unknown> } = {}) {
+  return {
+    errorCode: '',
+    customerVO: {
+      ekycId: 'ekyc-55',
+      ekycMongo: {
+        welcomeMessage: {
+          FullName: 'Asha Rani Verma',
+          ReferrerName: 'Ravi',
+          OrderNumber: 'ORD-1',
+          PurchaseDate: '2024-01-02T10:00:00',
+          FirstPurchaseDTOs: [
+            { ProductName: 'Soap', ProductPrice: 100 },
+            { ProductName: 'Oil', ProductPrice: 250.5 },
+          ],
+          ExistingKYCStatus: false,
+          ...over.welcome,
+        },
+      },
+      orgKycCustomers: [
+        {
+          id: 42,
+          sessionKey: 'sess-abc-123',
+          onfidoApplicantId: 'app-9',
+          bankTried: 0,
+          aadharTried: 1,
+          panTried: 0,
+          voterIdTried: 0,
+          passportTried: 0,
+          mobileNoTried: 1,
+          faceTried: 0,
+          ...over.customer,
+        },
+      ],
+    },
+  };
+}
+
+function signedInHub(reply: unknown = signInReply()) {
+  const f = createFakeHub();
+  f.reply('ADD_CUSTOMER_EKYC', reply);
+  f.hub.setUserName('ir10023a');
+  f.hub.setPassword('s3cret-pass');
+  return f;
+}
+
+describe('sign-in', () => {
+  it('sends the ID in capitals to the record and as typed to the customer list, then shows the purchase', async () => {
+    const f = signedInHub();
+    await f.hub.insertData();
+    expect(f.requests).toHaveLength(1);
+    expect(f.requests[0].body).toEqual({
+      customerVO: {
+        authbridge: true,
+        ekycMongo: { uniqueIdentifier: 'IR10023A', originName: 'LUMO', password: 's3cret-pass' },
+        orgKycCustomers: [{ uniqueIdentifier: 'ir10023a', originName: 'LUMO', referrer: '' }],
+      },
+    });
+    expect(f.userIds).toEqual(['IR10023A']);
+    const s = f.state();
+    expect(s).toMatchObject({
+      page: 1,
+      sessionKey: 'ekyc-55',
+      customerId: 42,
+      sessionId: 'sess-abc-123',
+      onfidoApplicantId: 'app-9',
+      aadharTried: 1,
+      mobileNoTried: 1,
+      bankTried: 0,
+      totalProductAmount: 350.5,
+      lumoData: { uniqueIdentifier: 'IR10023A', originName: 'LUMO', password: 's3cret-pass' },
+      isLoading: false,
+    });
+    expect(s.lumoData1?.welcomeMessage?.FullName).toBe('Asha Rani Verma');
+    await settle();
+    expect(Object.fromEntries(f.stored)).toEqual({ customerId: '42', sessionId: '"sess-abc-123"', sessionKey: 'ekyc-55', bankTried: '0' });
+  });
+
+  it.each([
+    ['empty ID', '', 'pw', { userNameNull: AppStrings.user_name_blank, passwordNull: '' }],
+    ['empty password', 'IR1', '', { userNameNull: '', passwordNull: AppStrings.password_null }],
+    ['both empty', '', '', { userNameNull: AppStrings.user_name_blank, passwordNull: AppStrings.password_null }],
+  ])('%s shows its lines and sends nothing', async (_n, user, pass, lines) => {
+    const f = createFakeHub();
+    f.hub.setUserName(user);
+    f.hub.setPassword(pass);
+    await f.hub.insertData();
+    expect(f.requests).toHaveLength(0);
+    expect(f.state()).toMatchObject({ ...lines, returnState: false, page: 0 });
+  });
+
+  it('clears the old lines before a new try', async () => {
+    const f = signedInHub();
+    f.given({ userNameNull: 'old', passwordNull: 'old', loginFailed: 'old' });
+    await f.hub.insertData();
+    expect(f.state()).toMatchObject({ userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
+  });
+
+  const failures: Array<[string, unknown, Record<string, unknown>]> = [
+    ['a failed request', 'error', { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    ['an unknown distributor ID', { errorCode: 'INVALID_IR_ERROR', errorMessage: 'x' }, { page: 11 }],
+    ['the invalid-IR message', { errorCode: 'E1', errorMessage: 'Login failed for Invalid IR' }, { page: 11 }],
+    ['any other error code', { errorCode: 'BAD_PASSWORD', errorMessage: 'nope' }, { page: 0, loginFailed: AppStrings.login_failed }],
+    // Accepted replies that lack what the next pages read.
+    ['no welcome message', { customerVO: { ekycId: 'e', ekycMongo: {}, orgKycCustomers: [{ id: 1 }] } }, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    ['no purchase list', signInReply({ welcome: { FirstPurchaseDTOs: undefined } }), { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    ['no customer list', { customerVO: { ...signInReply().customerVO, orgKycCustomers: undefined } }, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    ['an empty customer list', { customerVO: { ...signInReply().customerVO, orgKycCustomers: [] } }, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    ['no customerVO at all', {}, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    ['a bare text reply', 'maintenance', { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+  ];
+  it.each(failures)('%s', async (_n, reply, expected) => {
+    const f = signedInHub(reply);
+    await f.hub.insertData();
+    expect(f.state()).toMatchObject(expected);
+    expect(f.state().sessionKey).toBeUndefined();
+    await settle();
+    expect(f.stored.size).toBe(0);
+  });
+
+  it('counts an empty errorCode as accepted', async () => {
+    const f = signedInHub({ ...signInReply(), errorCode: '' });
+    await f.hub.insertData();
+    expect(f.state().page).toBe(1);
+  });
+
+  it('opens the earlier-completion page and stores nothing when KYC was done before', async () => {
+    const f = signedInHub(signInReply({ welcome: { ExistingKYCStatus: true } }));
+    await f.hub.insertData();
+    await settle();
+    const s = f.state();
+    expect(s.page).toBe(10);
+    expect(s.lumoData1?.welcomeMessage?.ExistingKYCStatus).toBe(true);
+    expect(s.sessionKey).toBeUndefined();
+    expect(s.customerId).toBeUndefined();
+    expect(f.stored.size).toBe(0);
+  });
+
+  it('keeps earlier flags on a second sign-in', async () => {
+    const f = signedInHub();
+    f.given({ signed: true, purchaseConfirmed: true, checked: true, currentPosition: 3 });
+    await f.hub.insertData();
+    expect(f.state()).toMatchObject({ signed: true, purchaseConfirmed: true, checked: true, currentPosition: 3, page: 1 });
+  });
+});
+
+describe('purchase page', () => {
+  it('Continue before confirming asks to confirm the terms', async () => {
+    const f = createFakeHub();
+    f.given({ page: 1 });
+    await f.hub.gotoPage();
+    expect(f.alertsShown()).toEqual([[AppStrings.terms_heading, AppStrings.please_terms]]);
+    expect(f.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['confirmed in the modal', { fullDetailsNotClicked: false }],
+    ['signed earlier', { signed: true }],
+  ])('Continue when %s runs the status check', async (_n, patch) => {
+    const f = createFakeHub();
+    f.given({ page: 1, ...patch, lumoData: { uniqueIdentifier: 'IR1', originName: 'LUMO', password: 'p' } });
+    f.reply('GET_CUSTOMER_EKYC_STATUS_UID', 'error');
+    await f.hub.gotoPage();
+    expect(f.requests.map((r) => r.key)).toEqual(['GET_CUSTOMER_EKYC_STATUS_UID']);
+    expect(f.requests[0].body).toEqual({ customerVO: { orgKycCustomers: [{ uniqueIdentifier: 'IR1' }] } });
+  });
+
+  it('the modal opens, confirms and closes', () => {
+    const f = createFakeHub();
+    f.hub.viewFullPurchaseDetails();
+    expect(f.state().showPurchaseModal).toBe(true);
+    f.hub.closePurchaseModal();
+    expect(f.state()).toMatchObject({ showPurchaseModal: false, purchaseConfirmed: false, fullDetailsNotClicked: true });
+    f.hub.viewFullPurchaseDetails();
+    f.hub.confirmPurchase();
+    expect(f.state()).toMatchObject({ showPurchaseModal: false, purchaseConfirmed: true, fullDetailsNotClicked: false });
+  });
+});
+
+describe('mobile OTP', () => {
+  const hubAt = (page: number, patch = {}) => {
+    const f = createFakeHub();
+    f.given({ page: page as 3, sessionKey: 'ekyc-55', ...patch });
+    return f;
+  };
+
+  it('offline: a short toast and no request', async () => {
+    const f = hubAt(3, { mobile: '9876543210', isConnected: false });
+    await f.hub.sendOtp();
+    expect(f.toasts).toMatchObject([{ message: AppStrings.connect_internet, duration: 'short' }]);
+    expect(f.requests).toHaveLength(0);
+  });
+
+  it.each([[undefined], [''], ['98765'], ['98765432101']])('a number %j that is not 10 characters is refused', async (mobile) => {
+    const f = hubAt(3, { mobile, isLoading: true });
+    await f.hub.sendOtp();
+    expect(f.state()).toMatchObject({ otpSend: { errorMessage: AppStrings.invalid_mobile }, isLoading: false, page: 3 });
+    expect(f.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['success true', { success: true, successMessage: 'sent' }, 4],
+    ['success 1', { success: 1 }, 4],
+    ['success false', { success: false, errorMessage: 'Too many requests' }, 3],
+  ])('a send reply with %s', async (_n, reply, page) => {
+    const f = hubAt(3, { mobile: '9876543210' });
+    f.reply('LOGIN_OTP', reply);
+    await f.hub.sendOtp();
+    expect(f.requests[0].body).toEqual({ mobileNumber: '9876543210', loanAppId: 'ekyc-55' });
+    expect(f.state()).toMatchObject({ otpSend: reply, page });
+  });
+
+  it('a failed send shows nothing and keeps the old record', async () => {
+    const f = hubAt(4, { mobile: '9876543210', otpSend: { errorMessage: 'old line' } });
+    f.reply('LOGIN_OTP', 'error');
+    await f.hub.sendOtp();
+    expect(f.state()).toMatchObject({ page: 4, otpSend: { errorMessage: 'old line' } });
+  });
+
+  it('resend from page 4 sends the number typed on page 3 again', async () => {
+    const f = hubAt(4, { mobile: '9876543210' });
+    f.reply('LOGIN_OTP', { success: true });
+    await f.hub.sendOtp();
+    expect(f.requests.map((r) => r.body)).toEqual([{ mobileNumber: '9876543210', loanAppId: 'ekyc-55' }]);
+    expect(f.state().page).toBe(4);
+  });
+
+  it('no code typed: otp_empty and no request', async () => {
+    const f = hubAt(4, { mobile: '9876543210' });
+    await f.hub.verifyOtp();
+    expect(f.state().otpVerify).toEqual({ errorMessage: AppStrings.otp_empty });
+    expect(f.requests).toHaveLength(0);
+  });
+
+  it('a code typed and erased is sent empty', async () => {
+    const f = hubAt(4, { mobile: '9876543210' });
+    f.hub.setOtp('12');
+    f.hub.setOtp('');
+    f.reply('VERIFY_OTP', { success: false });
+    await f.hub.verifyOtp();
+    expect(f.requests[0].body).toEqual({ mobileNumber: '9876543210', loanAppId: 'ekyc-55', otp: '' });
+  });
+
+  it('a verified code stores the number, opens the document choice and counts the try', async () => {
+    const f = hubAt(4, { mobile: '9876543210', mobileNoTried: 0 });
+    f.hub.setOtp('123456');
+    f.reply('VERIFY_OTP', { success: true, successMessage: 'verified' });
+    await f.hub.verifyOtp();
+    await settle();
+    expect(f.state()).toMatchObject({ page: 4.1, mobileNoTried: 1, otpVerify: { success: true, successMessage: 'verified' } });
+    expect(f.stored.get('mobile')).toBe('9876543210');
+  });
+
+  it.each([
+    ['success 1', { success: 1 }],
+    ['success false', { success: false, errorMessage: 'wrong' }],
+  ])('a verification reply with %s is a rejection', async (_n, reply) => {
+    const f = hubAt(4, { mobile: '9876543210', mobileNoTried: 0 });
+    f.hub.setOtp('000000');
+    f.reply('VERIFY_OTP', reply);
+    await f.hub.verifyOtp();
+    expect(f.state()).toMatchObject({ page: 4, mobileNoTried: 0, otpVerify: { errorMessage: AppStrings.otp_error } });
+    expect(f.stored.has('mobile')).toBe(false);
+  });
+
+  it('a failed verification request changes nothing', async () => {
+    const f = hubAt(4, { mobile: '9876543210', otpVerify: { errorMessage: 'old' } });
+    f.hub.setOtp('123456');
+    f.reply('VERIFY_OTP', 'error');
+    await f.hub.verifyOtp();
+    expect(f.state()).toMatchObject({ page: 4, otpVerify: { errorMessage: 'old' } });
+  });
+});
+
+describe('mount', () => {
+  it('restores the session, prefills the ID and honours a stored "no"', async () => {
+    const f = createFakeHub({ store: { customerId: '42', sessionId: 'sess', name: 'IR555', isUserActive: 'no' } });
+    f.given({ page: 6 });
+    await f.hub.mount();
+    expect(f.state()).toMatchObject({ page: 0, customerId: '42', name: 'IR555', userName: 'IR555', isLoading: false });
+  });
+
+  it('leaves the ID empty without a restored name', async () => {
+    const f = createFakeHub();
+    await f.hub.mount();
+    expect(f.state().userName).toBe('');
+  });
+
+  it('follows the connectivity monitor and logs each report', async () => {
+    const f = createFakeHub();
+    await f.hub.mount();
+    f.given({ page: 3, mobile: '98' });
+    f.setConnected({ type: 'none', isConnected: false });
+    expect(f.state()).toMatchObject({ isConnected: false, page: 3, mobile: '98' });
+    f.setConnected({ type: 'wifi', isConnected: true });
+    expect(f.state().isConnected).toBe(true);
+    expect(f.log.text()).toContain('none');
+    expect(f.log.text()).toContain('wifi');
+  });
+
+  it('registers the back key at mount and removes it at unmount', async () => {
+    const f = createFakeHub();
+    await f.hub.mount();
+    f.given({ page: 2 });
+    expect(f.backHandler.press()).toBe(true);
+    expect(f.state().page).toBe(1);
+    f.hub.unmount();
+    f.backHandler.press();
+    expect(f.state().page).toBe(1);
+  });
+});
+
+describe('back key on the hub', () => {
+  it('closes the app on the sign-in page', () => {
+    const f = createFakeHub();
+    expect(f.hub.hardwareBackPress()).toBe(true);
+    expect(f.backHandler.isClosed()).toBe(true);
+  });
+
+  it('lets a pushed screen on top have the key', () => {
+    const f = createFakeHub();
+    f.given({ page: 8 });
+    f.setFocused(false);
+    expect(f.hub.hardwareBackPress()).toBe(false);
+    expect(f.state().page).toBe(8);
+  });
+
+  it('returns from the purchase page to the sign-in page with the inputs kept', () => {
+    const f = createFakeHub();
+    f.given({ page: 1, userName: 'IR1', password: 'pw' });
+    f.hub.hardwareBackPress();
+    expect(f.state()).toMatchObject({ page: 0, userName: 'IR1', password: 'pw' });
+  });
+
+  it('closes the purchase modal before leaving the page', () => {
+    const f = createFakeHub();
+    f.given({ page: 1, showPurchaseModal: true });
+    f.hub.hardwareBackPress();
+    expect(f.state()).toMatchObject({ page: 1, showPurchaseModal: false });
+  });
+
+  it('closes the topmost result modal first, one a press, leaving its texts', () => {
+    const f = createFakeHub();
+    f.given({ page: 5, currentPosition: 2, showModal: true, modalText: 'ok', showFailedModal: true, failedModalText: 'bad', showFailedModalForPAN21: true });
+    f.hub.hardwareBackPress();
+    expect(f.state()).toMatchObject({ showFailedModalForPAN21: false, showFailedModal: true, showModal: true });
+    f.hub.hardwareBackPress();
+    expect(f.state()).toMatchObject({ showFailedModal: false, showModal: true, failedModalText: 'bad' });
+    f.hub.hardwareBackPress();
+    expect(f.state()).toMatchObject({ showModal: false, modalText: 'ok', page: 5 });
+    f.hub.hardwareBackPress();
+    expect(f.state().page).toBe(6);
+  });
+});
+
+describe('inactivity', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('after 15 untouched minutes: sign-in page and the long centred toast; nothing else reset', () => {
+    vi.useFakeTimers();
+    const f = createFakeHub();
+    f.given({ page: 8, currentPosition: 3, sessionKey: 'ekyc-1', panTried: 1 });
+    const timer = new InactivityTimer(f.hub.onAction, TIME_FOR_INACTIVITY, {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    });
+    vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1);
+    expect(f.state().page).toBe(8);
+    vi.advanceTimersByTime(1);
+    expect(f.state()).toMatchObject({ page: 0, currentPosition: 3, sessionKey: 'ekyc-1', panTried: 1 });
+    expect(f.toasts).toEqual([{ id: 1, message: INACTIVITY_TOAST, duration: 'long', centered: true }]);
+    f.given({ page: 2 });
+    timer.touch();
+    expect(f.state().page).toBe(2);
+    expect(f.toasts).toHaveLength(1);
+    timer.stop();
+  });
+});
+
+describe('small operations', () => {
+  it('inverts the masking and the consent box', () => {
+    const f = createFakeHub();
+    f.hub.changeTextPass();
+    f.hub.toggleChecked();
+    expect(f.state()).toMatchObject({ passwordBool: false, checked: true });
+    f.hub.changeTextPass();
+    expect(f.state().passwordBool).toBe(true);
+  });
+
+  it('opens the configured links and only logs when that fails', async () => {
+    const f = createFakeHub();
+    await f.hub.terms();
+    await f.hub.download();
+    expect(f.openedLinks).toEqual(['https://links.test/terms', 'https://links.test/download']);
+    const broken = createFakeHub({ linkFails: true });
+    await broken.hub.terms();
+    expect(broken.log.entries).toHaveLength(1);
+    expect(broken.log.text()).not.toContain('links.test');
+  });
+
+  it('changeScreen sets the page and nothing else', () => {
+    const f = createFakeHub();
+    const before = f.state();
+    f.hub.changeScreen(5.1);
+    expect(f.state()).toEqual({ ...before, page: 5.1 });
+  });
+
+  it('tells subscribers of every change', () => {
+    const f = createFakeHub();
+    const seen: number[] = [];
+    const off = f.hub.subscribe((s) => seen.push(s.page));
+    f.hub.changeScreen(3);
+    off();
+    f.hub.changeScreen(4);
+    expect(seen).toEqual([3]);
+  });
+});

@@ -1,0 +1,264 @@
+import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { createFakeHub, settle } from './fakeHub';
+import type { LoginState } from './state';
+
+const lumoData = { uniqueIdentifier: 'IR10023A', originName: 'LUMO', password: 'pw' };
+
+function statusReply(record: Record<string, unknown>) {
+  return {
+    customerVO: {
+      ekycId: 'ekyc-77',
+      orgKycCustomers: [
+        {
+          id: 42,
+          uniqueIdentifier: 'IR10023A',
+          onfidoApplicantId: 'app-from-record',
+          mandatoryDoc: 'AADHAR',
+          bankTried: 0,
+          aadharTried: 0,
+          panTried: 0,
+          mobileNoTried: 0,
+          faceTried: 0,
+          passportTried: 0,
+          voterIdTried: 0,
+          ...record,
+        },
+      ],
+    },
+  };
+}
+
+function hubOn(page: LoginState['page'], record: Record<string, unknown>, patch: Partial<LoginState> = {}) {
+  const f = createFakeHub();
+  f.given({ page, lumoData, sessionKey: 'ekyc-old', onfidoApplicantId: 'app-old', ...patch });
+  f.reply('GET_CUSTOMER_EKYC_STATUS_UID', statusReply(record));
+  return f;
+}
+
+const details = (panReport?: unknown) => ({
+  mobile: '9876543210',
+  ...(panReport === undefined ? {} : { final_pan_doc_report: panReport }),
+});
+
+describe('status check', () => {
+  it.each([
+    ['a failed request', 'error'],
+    ['a refusal', { errorCode: 'NOT_FOUND', errorMessage: 'x' }],
+    ['no reply', null],
+    ['a reply without a customer record', { customerVO: { ekycId: 'e', orgKycCustomers: [] } }],
+  ])('%s lands on the mobile number page', async (_n, reply) => {
+    const f = createFakeHub();
+    f.given({ page: 2, lumoData });
+    f.reply('GET_CUSTOMER_EKYC_STATUS_UID', reply);
+    await f.hub.statusCheck();
+    expect(f.state().page).toBe(3);
+    await settle();
+    expect(f.stored.size).toBe(0);
+  });
+
+  it('copies counters and identifiers and saves the record for the other screens', async () => {
+    const f = hubOn(2, { mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' });
+    await f.hub.statusCheck();
+    await settle();
+    expect(f.state()).toMatchObject({ sessionKey: 'ekyc-77', customerId: 42, mandatoryID: 'VOTERID', mobileNoTried: 2, aadharTried: 1, bankTried: 2, page: 6 });
+    // The first form leaves the applicant id alone.
+    expect(f.state().onfidoApplicantId).toBe('app-old');
+    expect(f.stored.get('uniqueIdentifier')).toBe('IR10023A');
+    expect(f.stored.get('sessionKey')).toBe('ekyc-77');
+    expect(f.stored.get('bankTried')).toBe('2');
+    expect(JSON.parse(f.stored.get('loginUserData') ?? '')).toEqual(statusReply({ mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' }).customerVO);
+  });
+
+  it('a record with no mobile counter sends page 1 to the resume page', async () => {
+    const f = hubOn(1, { mobileNoTried: undefined }, { signed: true });
+    await f.hub.statusCheck();
+    expect(f.state().page).toBe(6);
+  });
+
+  describe('first form', () => {
+    it('bank done on page 1 shows the overview', async () => {
+      const f = hubOn(1, { bankVerified: true, bankTried: 3, mobileNoTried: 1 });
+      await f.hub.statusCheck();
+      expect(f.state().page).toBe(2);
+      expect(f.pushes).toEqual([]);
+    });
+
+    it('bank done on page 2 pushes the status screen and sets step 5', async () => {
+      const f = hubOn(2, { bankVerified: true, bankTried: 3, mobileNoTried: 1 });
+      const pan = { PanNumber: 'ABCDE1234F', Name: 'ASHA' };
+      f.reply('GET_CUSTOMER_EKYC', details({ panNsdl: { responseData: JSON.stringify(pan) } }));
+      await f.hub.statusCheck();
+      const detailsReq = f.requests.find((r) => r.key === 'GET_CUSTOMER_EKYC');
+      expect(detailsReq?.body).toEqual({ id: 'ekyc-77' });
+      expect(f.pushes).toEqual([
+        { route: 'EkycStatus', params: { details: details({ panNsdl: { responseData: JSON.stringify(pan) } }), originalPan: pan } },
+      ]);
+      expect(f.state()).toMatchObject({ currentPosition: 5, page: 2 });
+    });
+
+    it('bank with 4 tries does not count: page 2 goes to the mobile page', async () => {
+      const f = hubOn(2, { bankVerified: true, bankTried: 4, mobileNoTried: 0 });
+      await f.hub.statusCheck();
+      expect(f.state().page).toBe(3);
+      expect(f.pushes).toEqual([]);
+    });
+
+    it('not signed: fetches the form and pushes the e-signature with the hub callback', async () => {
+      const f = hubOn(1, {});
+      const form = { Result: { name: 'Asha' } };
+      f.reply('GET_FORM_DATA', form);
+      await f.hub.statusCheck();
+      const formReq = f.requests.find((r) => r.key === 'GET_FORM_DATA');
+      expect(formReq).toMatchObject({ url: 'https://backend.test/form/42', method: 'GET', body: undefined });
+      expect(f.pushes).toEqual([{ route: 'Esign', params: { response: form, esignReturnData: f.hub.esignReturnData } }]);
+      expect(f.state().page).toBe(1);
+      (f.pushes[0].params.esignReturnData as () => void)();
+      expect(f.state()).toMatchObject({ signed: true, page: 2 });
+    });
+
+    it.each([
+      ['empty', {}],
+      ['failed', 'error'],
+    ])('a form reply that is %s pushes nothing and the page stays', async (_n, reply) => {
+      const f = hubOn(1, {});
+      f.reply('GET_FORM_DATA', reply);
+      await f.hub.statusCheck();
+      expect(f.pushes).toEqual([]);
+      expect(f.state().page).toBe(1);
+    });
+  });
+
+  describe('second form (resume)', () => {
+    it('tries exceeded: the max_try alert and the resume page stays, again on every Resume', async () => {
+      const f = hubOn(6, { faceTried: 4, mobileNoVerified: true, mobileNoTried: 1 });
+      await f.hub.statusCheck();
+      await f.hub.statusCheck();
+      expect(f.alertsShown()).toEqual([
+        [AppStrings.max_try, AppStrings.max_try_detailed],
+        [AppStrings.max_try, AppStrings.max_try_detailed],
+      ]);
+      expect(f.state().page).toBe(6);
+    });
+
+    it('aadhar done, nothing else: page 5 at step 2 with the record applicant id', async () => {
+      const f = hubOn(6, { aadharVerified: true, aadharTried: 1, mandatoryDoc: 'AADHAR', mobileNoVerified: true, mobileNoTried: 1 });
+      await f.hub.statusCheck();
+      expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, onfidoApplicantId: 'app-from-record', mandatoryID: 'AADHAR' });
+    });
+
+    it('only a PAN tried after the mobile: step 1 with PAN as the primary kind', async () => {
+      const f = hubOn(6, { panTried: 2, mobileNoVerified: true, mobileNoTried: 1, mandatoryDoc: 'AADHAR' });
+      await f.hub.statusCheck();
+      expect(f.state()).toMatchObject({ page: 5, currentPosition: 1, mandatoryID: 'PAN', onfidoApplicantId: 'app-from-record' });
+    });
+
+    it('bank done: the completion page at step 5, applicant id untouched', async () => {
+      const f = hubOn(6, { bankVerified: true, bankTried: 1 });
+      await f.hub.statusCheck();
+      expect(f.state()).toMatchObject({ page: 7, currentPosition: 5, onfidoApplicantId: 'app-old' });
+    });
+
+    it('mobile done only: the document choice at step 1', async () => {
+      const f = hubOn(6, { mobileNoVerified: true, mobileNoTried: 1 }, { currentPosition: 3 });
+      await f.hub.statusCheck();
+      expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1, onfidoApplicantId: 'app-old' });
+    });
+
+    it('nothing done: the mobile number page', async () => {
+      const f = hubOn(6, { mobileNoTried: 1 });
+      await f.hub.statusCheck();
+      expect(f.state().page).toBe(3);
+    });
+  });
+});
+
+describe('status screen push', () => {
+  const pushFrom7 = async (reply: unknown) => {
+    const f = createFakeHub();
+    f.given({ page: 7, sessionKey: 'ekyc-9', currentPosition: 5 });
+    f.reply('GET_CUSTOMER_EKYC', reply);
+    await f.hub.viewStatus();
+    return f;
+  };
+
+  it.each([
+    ['no PAN report', details(), ''],
+    ['an empty PAN report', details({}), ''],
+    ['a PAN report whose data is not JSON', details({ panNsdl: { responseData: 'PAN OK <xml/>' } }), ''],
+    ['a PAN report without data', details({ panNsdl: {} }), ''],
+    ['a PAN report', details({ panNsdl: { responseData: '{"PanNumber":"ABCDE1234F","Name":"ASHA"}' } }), { PanNumber: 'ABCDE1234F', Name: 'ASHA' }],
+  ])('%s: pushed with that originalPan, then page 2', async (_n, reply, originalPan) => {
+    const f = await pushFrom7(reply);
+    expect(f.pushes).toEqual([{ route: 'EkycStatus', params: { details: reply, originalPan } }]);
+    expect(f.state()).toMatchObject({ page: 2, currentPosition: 5 });
+  });
+
+  it('a failed details request pushes nothing and page 7 stays', async () => {
+    const f = await pushFrom7('error');
+    expect(f.pushes).toEqual([]);
+    expect(f.state().page).toBe(7);
+  });
+
+  it('getAllDetails hands the reply to its callback', async () => {
+    const f = createFakeHub();
+    f.given({ sessionKey: 'ekyc-9' });
+    f.reply('GET_CUSTOMER_EKYC', { a: 1 });
+    const seen: unknown[] = [];
+    await f.hub.getAllDetails((r) => seen.push(r));
+    expect(seen).toEqual([{ a: 1 }]);
+  });
+});
+
+describe('routing on the step pages', () => {
+  it.each([
+    [1, { page: 8 }],
+    [2, { page: 9 }],
+    [3, { page: 5.1, passiveID: 'PAN' }],
+    [5, { page: 5 }],
+  ])('Proceed at step %s', async (currentPosition, expected) => {
+    const f = createFakeHub();
+    f.given({ page: 5, currentPosition, disableLaunchSDKButton: true });
+    await f.hub.decisionMaker();
+    expect(f.state()).toMatchObject({ ...expected, disableLaunchSDKButton: false });
+  });
+
+  it('Proceed at step 3 with trySameDoc goes straight to the instructions', async () => {
+    const f = createFakeHub();
+    f.given({ page: 5, currentPosition: 3, trySameDoc: true });
+    await f.hub.decisionMaker();
+    expect(f.state()).toMatchObject({ page: 8, trySameDoc: false });
+  });
+
+  it('document cards and Proceed', () => {
+    const f = createFakeHub();
+    f.hub.onDocButtonClick('AADHAR');
+    expect(f.state()).toMatchObject({ mandatoryID: 'AADHAR', proceedButtonDisabled: false, isOptions: true });
+    f.hub.onDocButtonClick('PASSPORT');
+    expect(f.state()).toMatchObject({ mandatoryID: 'PASSPORT', proceedButtonDisabled: false });
+    f.hub.docSelector();
+    expect(f.state().page).toBe(5);
+    f.hub.onSecondDocButtonClick('PAN');
+    expect(f.state()).toMatchObject({ passiveID: 'PAN', proceedButton2Disabled: false });
+    f.given({ disableLaunchSDKButton: true });
+    f.hub.secondDocProceed();
+    expect(f.state()).toMatchObject({ page: 8, disableLaunchSDKButton: false });
+  });
+
+  it('closeModal clears both modals and their titles only when one is open', () => {
+    const f = createFakeHub();
+    f.given({ showModal: true, modalText: 'm', showFailedModal: true, failedModalText: 'f', failedModalSubText1: 'l1', showFailedModalForPAN21: true });
+    f.hub.closeModal();
+    expect(f.state()).toMatchObject({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '', failedModalSubText1: 'l1', showFailedModalForPAN21: true });
+    f.given({ modalText: 'kept' });
+    f.hub.closeModal();
+    expect(f.state().modalText).toBe('kept');
+  });
+
+  it('refresh (the bank screen done) shows the completion page at step 5', () => {
+    const f = createFakeHub();
+    f.given({ page: 5, currentPosition: 4 });
+    f.hub.refresh();
+    expect(f.state()).toMatchObject({ page: 7, currentPosition: 5 });
+  });
+});
