@@ -13,9 +13,11 @@ export type RootStackParamList = {
   EkycStatus: { details: unknown; originalPan: string | Record<string, unknown> } | undefined;
   Template: undefined;
   OcrPassport: Record<string, unknown> | undefined;
-  Esign: Record<string, unknown> | undefined;
+  /** `response`: the form-data reply, whose `Result` is the form; `esignReturnData` is called once, with no value, after signing. */
+  Esign: { response: Record<string, unknown>; esignReturnData: (value?: unknown) => void };
   OcrVoterId: Record<string, unknown> | undefined;
-  Test: Record<string, unknown> | undefined;
+  /** The e-sign screen registered a second time; nothing opens it. */
+  Test: { response?: Record<string, unknown>; esignReturnData?: (value?: unknown) => void } | undefined;
   AadharQRSCr: undefined;
   NewDocCap: undefined;
   /** `option` "PAN", "VOTER", "PASSPORT" or "AADHAR", with the one callback that belongs to it. */

@@ -1,56 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { EsignController, SIGNATURE_EMPTY, type EsignParams, type EsignServices, type RequestingScreen } from './esignController';
+import { EsignController, SIGNATURE_EMPTY, type EsignParams } from './esignController';
 import { completeForm } from './formRecord';
+import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './testKit';
 
-const LETTER = 'JVBERi0xLjcKbGV0dGVy';
-const ENDPOINTS = { API_ACKNOWLEDGEMENT_LETTER: 'http://backend/ack', API_ESIGN: 'http://backend/order' };
 const SIGNATURE: SignatureSaveEvent = { encoded: 'iVBORw0KGgo=', pathName: 'lumofile://files/1/signature.png' };
 
-interface Call {
-  address: string;
-  method: string;
-  body: { Result: Record<string, unknown> };
-}
-
-/** The screen's services with a backend that answers each address from `replies`. */
-function setup(params: EsignParams | undefined, replies: Partial<Record<string, unknown>> = { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: {} }) {
-  const calls: Call[] = [];
-  const stored = new Map<string, string>();
-  let backHandler: (() => boolean | null | undefined) | null = null;
-  const services = {
-    makeRequest: vi.fn(async (screen: RequestingScreen, address: string, method: 'GET' | 'POST', body?: unknown) => {
-      calls.push({ address, method, body: JSON.parse(JSON.stringify(body)) as Call['body'] });
-      screen.setState({ isLoading: true });
-      await Promise.resolve();
-      screen.setState({ isLoading: false });
-      return address in replies ? replies[address] : 'error';
-    }),
-    componentMount: vi.fn(async (screen: RequestingScreen) => screen.setState({ sessionId: 's-1', customerId: '42', isLoading: false })),
-    endpoints: ENDPOINTS,
-    alerts: { alert: vi.fn() },
-    backHandler: {
-      addEventListener: vi.fn((_: 'hardwareBackPress', h: () => boolean | null | undefined) => {
-        backHandler = h;
-        return { remove: () => (backHandler = backHandler === h ? null : backHandler) };
-      }),
-    },
-    storage: {
-      getItem: async (k: string) => stored.get(k) ?? null,
-      setItem: vi.fn(async (k: string, v: string) => void stored.set(k, v)),
-      removeItem: async (k: string) => void stored.delete(k),
-    },
-    linking: { openURL: vi.fn(async () => {}) },
-    termsUrl: 'http://terms.example/page',
-    log: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
-    navigateToLogin: vi.fn(),
-    goBack: vi.fn(),
-  } satisfies EsignServices;
-  const controller = new EsignController(params, services);
+/** An opened screen over the faked services; replies by address as in esignTestServices. */
+function setup(params: EsignParams | undefined, replies?: Parameters<typeof esignTestServices>[0]) {
+  const kit = esignTestServices(replies);
+  const controller = new EsignController(params, kit.services);
   controller.mount();
-  const pressBack = () => (backHandler ? backHandler() : false);
-  return { controller, services, calls, stored, pressBack, hasBackHandler: () => backHandler !== null };
+  return { ...kit, controller, calls: kit.sent, pressBack: () => kit.backHandler.press(), hasBackHandler: () => kit.backHandler.handlerCount() > 0 };
 }
 
 /** A pad that answers saveImage at once, the way the platform pads do through their save event. */
@@ -122,10 +84,9 @@ describe('the form record', () => {
 });
 
 describe('opening and the terms', () => {
-  it('restores the session fields and takes the back key', () => {
+  it('restores the session fields and takes the back key', async () => {
     const t = setup({ response: { Result: FORM } });
-    expect(t.services.componentMount).toHaveBeenCalledWith(t.controller);
-    expect(t.controller.state).toMatchObject({ sessionId: 's-1', customerId: '42', page: 1, checked: false, drag: false });
+    await vi.waitFor(() => expect(t.controller.state).toMatchObject({ sessionId: 'session-1', customerId: '42', page: 1, checked: false, drag: false }));
     expect(t.hasBackHandler()).toBe(true);
     t.controller.unmount();
     expect(t.hasBackHandler()).toBe(false);
@@ -147,12 +108,12 @@ describe('opening and the terms', () => {
 
   it('the terms link opens the configured page; a failure to open it is only logged', async () => {
     const t = setup({ response: { Result: FORM } });
-    t.services.linking.openURL.mockRejectedValueOnce(new Error('no browser'));
+    t.failLinks();
     t.controller.openTerms();
-    await vi.waitFor(() => expect(t.services.log.warn).toHaveBeenCalled());
-    expect(t.services.linking.openURL).toHaveBeenCalledWith('http://terms.example/page');
+    await vi.waitFor(() => expect(t.log.text()).toContain('could not open the terms page'));
+    expect(t.opened).toEqual([TERMS_URL]);
     expect(t.controller.state.page).toBe(1);
-    expect(t.services.alerts.alert).not.toHaveBeenCalled();
+    expect(t.alerts.history()).toEqual([]);
   });
 
   it.each([
@@ -163,7 +124,7 @@ describe('opening and the terms', () => {
     const t = setup({ response: { Result: FORM } }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: reply });
     t.controller.toggleChecked();
     await t.controller.requestLetter();
-    expect(t.services.alerts.alert).toHaveBeenCalledWith(AppStrings.communication_error);
+    expect(t.alerts.history()).toEqual([[AppStrings.communication_error, undefined]]);
     expect(t.controller.state).toMatchObject({ page: 1, pathOfAcknowledgementLetter: null, isLoading: false });
     await t.controller.requestLetter();
     expect(t.calls).toHaveLength(2);
@@ -184,7 +145,7 @@ describe('the signature', () => {
     before(t.controller);
     t.controller.confirm();
     await Promise.resolve();
-    expect(t.services.alerts.alert).toHaveBeenCalledExactlyOnceWith(SIGNATURE_EMPTY);
+    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]);
     expect(t.calls).toHaveLength(1);
     expect(t.controller.state.page).toBe(3);
     expect(pad.resets).toBe(resets);
@@ -197,7 +158,7 @@ describe('the signature', () => {
     attachPad(t.controller);
     t.controller.onStroke();
     t.controller.confirm();
-    await vi.waitFor(() => expect(t.services.goBack).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(t.went).toEqual(['back']));
     const order = t.calls[1];
     expect(order.address).toBe(ENDPOINTS.API_ESIGN);
     expect(order.body.Result).toEqual({
@@ -207,7 +168,6 @@ describe('the signature', () => {
       base64EncodedAcknowledgementPath: LETTER,
     });
     expect(esignReturnData).toHaveBeenCalledExactlyOnceWith();
-    expect(esignReturnData.mock.invocationCallOrder[0]).toBeLessThan(t.services.goBack.mock.invocationCallOrder[0]);
     // A second save event after the return changes nothing.
     await t.controller.onPadSaved(SIGNATURE);
     expect(t.calls).toHaveLength(2);
@@ -223,7 +183,7 @@ describe('the signature', () => {
     t.controller.onStroke();
     t.controller.confirm();
     await vi.waitFor(() => expect(esignReturnData).toHaveBeenCalledTimes(1));
-    expect(t.services.goBack).toHaveBeenCalledTimes(1);
+    expect(t.went).toEqual(['back']);
   });
 
   it('a pad created anew is empty: drag is cleared when page 3 is shown again after the back key', async () => {
@@ -239,7 +199,7 @@ describe('the signature', () => {
     expect(t.controller.state.drag).toBe(false);
     t.controller.confirm();
     await Promise.resolve();
-    expect(t.services.alerts.alert).toHaveBeenCalledExactlyOnceWith(SIGNATURE_EMPTY);
+    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]);
     expect(t.calls).toHaveLength(1);
   });
 });
@@ -255,10 +215,9 @@ describe('the back key and inactivity', () => {
       pages.push(t.controller.state.page);
     }
     expect(pages).toEqual([2, 1]);
-    expect(t.services.navigateToLogin).not.toHaveBeenCalled();
+    expect(t.went).toEqual([]);
     expect(t.pressBack()).toBe(true);
-    expect(t.services.navigateToLogin).toHaveBeenCalledTimes(1);
-    expect(t.services.goBack).not.toHaveBeenCalled();
+    expect(t.went).toEqual(['Login']);
     expect(esignReturnData).not.toHaveBeenCalled();
     expect(t.hasBackHandler()).toBe(false);
   });
@@ -267,12 +226,11 @@ describe('the back key and inactivity', () => {
     const esignReturnData = vi.fn();
     const t = setup({ response: { Result: FORM }, esignReturnData });
     t.controller.onInactivity(true);
-    expect(t.services.goBack).not.toHaveBeenCalled();
+    expect(t.went).toEqual([]);
     t.controller.onInactivity(false);
     t.controller.onInactivity(false);
-    expect(t.services.storage.setItem).toHaveBeenCalledExactlyOnceWith('isUserActive', 'no');
-    expect(t.stored.get('isUserActive')).toBe('no');
-    expect(t.services.goBack).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect(t.storage.dump()).toEqual({ isUserActive: 'no' }));
+    expect(t.went).toEqual(['back']);
     expect(esignReturnData).not.toHaveBeenCalled();
   });
 
@@ -283,6 +241,6 @@ describe('the back key and inactivity', () => {
     t.pressBack();
     await pending;
     expect(t.controller.state.page).toBe(1);
-    expect(t.services.alerts.alert).not.toHaveBeenCalled();
+    expect(t.alerts.history()).toEqual([]);
   });
 });

@@ -1,0 +1,79 @@
+// The e-sign screen's outside parts, faked for its tests: a backend answering by address, the
+// platform fakes, and a record of where the screen went.
+import { createFakeAlerts } from '../../platform/alert/fake';
+import { createFakeBackHandler } from '../../platform/backHandler/fake';
+import { createCapturingLogger } from '../../platform/log/fake';
+import { createFakeStorage } from '../../platform/storage/fake';
+import type { ScreenView } from '../../platform/analytics/types';
+import type { EsignServices, RequestingScreen } from './esignController';
+import type { EsignViewServices } from './EsignScreen';
+
+export const LETTER = 'JVBERi0xLjcKJcOkw7zDtsOfCjIgMCBvYmoKPDwvTGVuZ3RoIDMgMCBSPj4Kc3RyZWFtCg==';
+export const ENDPOINTS = { API_ACKNOWLEDGEMENT_LETTER: 'https://backend.test/ack', API_ESIGN: 'https://backend.test/order' };
+export const TERMS_URL = 'https://terms.test/page';
+
+export interface SentRequest {
+  address: string;
+  method: string;
+  /** The body as it went on the wire. */
+  body: { Result: Record<string, unknown> };
+}
+
+/** A reply, or a promise the test settles when it wants the request to end. */
+type Reply = unknown;
+
+export function esignTestServices(replies: Partial<Record<string, Reply>> = { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: {} }) {
+  const sent: SentRequest[] = [];
+  const views: ScreenView[] = [];
+  const opened: string[] = [];
+  const went: Array<'Login' | 'back'> = [];
+  const storage = createFakeStorage();
+  let linkFailure: Error | null = null;
+  const services: EsignViewServices & EsignServices = {
+    // Switches the loading flag around the request, as the request helpers do.
+    async makeRequest(screen: RequestingScreen, address, method, body) {
+      sent.push({ address, method, body: JSON.parse(JSON.stringify(body)) as SentRequest['body'] });
+      screen.setState({ isLoading: true });
+      try {
+        const reply = await (address in replies ? replies[address] : 'error');
+        return reply;
+      } finally {
+        screen.setState({ isLoading: false });
+      }
+    },
+    async componentMount(screen) {
+      screen.setState({ sessionId: 'session-1', customerId: '42', isLoading: false });
+    },
+    endpoints: ENDPOINTS,
+    alerts: createFakeAlerts(),
+    backHandler: createFakeBackHandler(),
+    storage,
+    linking: {
+      async openURL(url) {
+        opened.push(url);
+        if (linkFailure) throw linkFailure;
+      },
+    },
+    termsUrl: TERMS_URL,
+    log: createCapturingLogger(),
+    analytics: { logScreenView: (v) => void views.push(v) },
+    navigateToLogin: () => void went.push('Login'),
+    goBack: () => void went.push('back'),
+  };
+  return {
+    services,
+    alerts: services.alerts as ReturnType<typeof createFakeAlerts>,
+    backHandler: services.backHandler as ReturnType<typeof createFakeBackHandler>,
+    log: services.log as ReturnType<typeof createCapturingLogger>,
+    storage,
+    sent,
+    views,
+    opened,
+    went,
+    failLinks(error = new Error('no browser')) {
+      linkFailure = error;
+    },
+  };
+}
+
+export type EsignTestKit = ReturnType<typeof esignTestServices>;
