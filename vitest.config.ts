@@ -4,6 +4,8 @@ import viteConfig from './vite.config.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Packages as the browser build takes them (their ES module build), not their CommonJS one.
+    resolve: { mainFields: ['module', 'main'] },
     test: {
       include: ['**/*.test.ts', '**/*.test.tsx'],
       exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
