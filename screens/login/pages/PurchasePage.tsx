@@ -4,7 +4,7 @@ import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../app/theme';
 import type { LoginState, LoginViewModel } from '../state';
 import { AppButton, BottomButton, grey, LinkText, Logo, PageFrame, Picture } from './common';
-import { Sheet, useBackClosesTopmost } from './Sheet';
+import { Sheet } from './Sheet';
 
 /** The stored date with its first "T" spaced out. */
 export function purchaseDate(date: string | undefined): string {
@@ -29,7 +29,6 @@ function purchase(state: LoginState) {
 /** Page 1: the first purchase reported at sign-in, to be confirmed in the modal. */
 export function PurchasePage({ state, actions }: LoginViewModel) {
   const { welcome, amount, date } = purchase(state);
-  useBackClosesTopmost([{ open: state.showPurchaseModal === true, dismiss: actions.closePurchaseModal }]);
   return (
     <View style={styles.fill}>
       <PageFrame

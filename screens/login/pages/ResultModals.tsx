@@ -4,7 +4,7 @@ import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../app/theme';
 import type { LoginViewModel } from '../state';
 import { AppButton, Disc, grey, Picture } from './common';
-import { Sheet, useBackClosesTopmost } from './Sheet';
+import { Sheet } from './Sheet';
 
 function SupportLine({ lead, testID }: { lead: string; testID: string }) {
   return (
@@ -37,11 +37,6 @@ function ResultSheet({ testID, onDismiss, children, button }: { testID: string; 
 /** The success, failure and age failure modals, in that order: a later one lies on top. */
 export function ResultModals({ state, actions }: LoginViewModel) {
   const age = state.showFailedModalForPAN21 === true;
-  useBackClosesTopmost([
-    { open: state.showModal, dismiss: actions.dismissSuccessModal },
-    { open: state.showFailedModal, dismiss: actions.dismissFailedModal },
-    { open: age, dismiss: actions.dismissAgeFailedModal },
-  ]);
   const subTexts = [state.failedModalSubText1, state.failedModalSubText2, state.failedModalSubText3, state.failedModalSubText4];
   return (
     <>

@@ -1,13 +1,12 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { useAppServices } from '../../../app/AppServices';
 
 /** How far the sheet must be pulled down before letting go closes it. */
 export const SWIPE_CLOSE_DISTANCE = 80;
 
 interface SheetProps {
   testID: string;
-  /** Backdrop tap and swipe down; the back key goes through `useBackClosesTopmost`. */
+  /** Backdrop tap and swipe down. The back key is the hub's: it closes the sheet on top. */
   onDismiss: () => void;
   /** Fills the screen but for a strip of backdrop at the top. */
   full?: boolean;
@@ -49,26 +48,6 @@ export function Sheet({ testID, onDismiss, full = false, children }: SheetProps)
       </Animated.View>
     </View>
   );
-}
-
-/**
- * While any of the given sheets is open, the back key closes the one on top (the last open one in
- * drawing order) and nothing else.
- */
-export function useBackClosesTopmost(sheets: ReadonlyArray<{ open: boolean; dismiss: () => void }>) {
-  const { backHandler } = useAppServices();
-  const topmost = [...sheets].reverse().find((s) => s.open);
-  const latest = useRef(topmost?.dismiss);
-  latest.current = topmost?.dismiss;
-  const anyOpen = topmost !== undefined;
-  useEffect(() => {
-    if (!anyOpen) return;
-    const sub = backHandler.addEventListener('hardwareBackPress', () => {
-      latest.current?.();
-      return true;
-    });
-    return () => sub.remove();
-  }, [anyOpen, backHandler]);
 }
 
 const styles = StyleSheet.create({

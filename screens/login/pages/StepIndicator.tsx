@@ -24,6 +24,7 @@ function separatorColor(status: StepStatus): string {
 }
 
 const ROW_HEIGHT = 30;
+const LABEL_SIZE = 11;
 
 /**
  * A row of numbered circles joined by lines, each labelled below. The step at `currentPosition`
@@ -60,7 +61,7 @@ export function StepIndicator({ labels, currentPosition, testID = 'step-indicato
                 </Text>
               </View>
             </View>
-            <Text style={[styles.label, { color: l.labelColor }]} testID={`${testID}-label-${i}`}>
+            <Text style={[styles.label, { color: l.labelColor, fontSize: LABEL_SIZE }]} testID={`${testID}-label-${i}`}>
               {label}
             </Text>
           </View>
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', height: 1, top: ROW_HEIGHT / 2 },
   lineLeft: { left: 0, right: '50%' },
   lineRight: { left: '50%', right: 0 },
-  label: { fontSize: 11, textAlign: 'center', marginTop: 4, paddingHorizontal: 2, fontFamily: fonts.regular },
+  label: { textAlign: 'center', marginTop: 4, paddingHorizontal: 2, fontFamily: fonts.regular },
 });
