@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
 import type { SignaturePadComponent } from '../../platform/signaturePad/types';
@@ -10,6 +10,7 @@ import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { colors, fonts } from '../../app/theme';
 import { images } from '../../assets/images';
 import { EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
+import { AppButton, CheckBox, LinkText } from '../login/pages/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 
 export interface EsignViewServices extends EsignServices {
@@ -28,22 +29,6 @@ export interface EsignScreenProps {
 export const SCREEN_VIEW = { screen_name: 'Esgin Screen', screen_class: 'Esign' } as const;
 export const PDF_DATA_URI = 'data:application/pdf;base64,';
 export const LETTER_HEIGHT = 1000;
-
-function Button({ title, onPress, disabled = false, testID, style }: { title: string; onPress: () => void; disabled?: boolean; testID: string; style?: object }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, disabled && styles.buttonDisabled, style]}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
 
 function LetterHeader() {
   return (
@@ -97,25 +82,14 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <Row key={i} row={row} state={state} />
         ))}
         <View style={styles.termsRow}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: state.checked }}
-            aria-checked={state.checked}
-            onPress={() => controller.toggleChecked()}
-            style={[styles.checkbox, state.checked && styles.checkboxChecked]}
-            testID="esign-terms-box"
-          >
-            {state.checked ? <Text style={styles.tick}>✓</Text> : null}
-          </Pressable>
+          <CheckBox value={state.checked} onValueChange={() => controller.toggleChecked()} testID="esign-terms-box" />
           <Text style={styles.termsText}>
             {'I have read and agree to the '}
-            <Text accessibilityRole="link" style={styles.link} onPress={() => controller.openTerms()} testID="esign-terms-link">
-              {AppStrings.terms_heading}
-            </Text>
+            <LinkText text={AppStrings.terms_heading} onPress={() => controller.openTerms()} testID="esign-terms-link" style={styles.link} />
           </Text>
         </View>
       </ScrollView>
-      <Button title={AppStrings.continue} disabled={!state.checked} onPress={() => void controller.requestLetter()} testID="esign-form-continue" style={styles.bottomButton} />
+      <AppButton title={AppStrings.continue} disabled={!state.checked} onPress={() => void controller.requestLetter()} testID="esign-form-continue" style={styles.bottomButton} />
     </View>
   );
 }
@@ -137,7 +111,7 @@ function LetterPage({ state, controller, services, PdfViewer }: { state: EsignSt
         />
         <Text style={styles.acknowledge}>{AppStrings.acknowledge}</Text>
       </ScrollView>
-      <Button title={AppStrings.continue} onPress={() => controller.showSignature()} testID="esign-letter-continue" style={styles.bottomButton} />
+      <AppButton title={AppStrings.continue} onPress={() => controller.showSignature()} testID="esign-letter-continue" style={styles.bottomButton} />
     </View>
   );
 }
@@ -160,8 +134,8 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
         />
       </View>
       <View style={styles.padButtons}>
-        <Button title="CLEAR" onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
-        <Button title="CONFIRM" onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
+        <AppButton title="CLEAR" onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
+        <AppButton title="CONFIRM" onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
       </View>
     </ScrollView>
   );
@@ -224,15 +198,9 @@ const styles = StyleSheet.create({
   boxLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginBottom: 3 },
   box: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text, backgroundColor: '#f7f7f7' },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  checkbox: { width: 22, height: 22, borderWidth: 2, borderColor: colors.brand, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  checkboxChecked: { backgroundColor: colors.brand },
-  tick: { color: '#fff', fontSize: 14, lineHeight: 16, fontFamily: fonts.bold },
-  termsText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  link: { color: colors.brand, textDecorationLine: 'underline' },
-  button: { backgroundColor: colors.brand, paddingVertical: 14, alignItems: 'center', borderRadius: 4 },
-  buttonDisabled: { opacity: 0.45 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
-  bottomButton: { borderRadius: 0 },
+  termsText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginLeft: 10 },
+  link: { fontSize: 14 },
+  bottomButton: { borderRadius: 0, minHeight: 52 },
   letterHeader: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   logo: { width: 160, height: 60 },
   letterTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, marginTop: 8 },
