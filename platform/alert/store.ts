@@ -1,3 +1,4 @@
+import { createListeners } from '../listeners';
 import type { AlertButton, AlertOptions, Alerts, ShownAlert } from './types';
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
@@ -6,11 +7,9 @@ const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 export function createAlertStore(): Alerts {
   let shown: ShownAlert[] = [];
   let nextId = 1;
-  const listeners = new Set<(alerts: ShownAlert[]) => void>();
+  const listeners = createListeners<ShownAlert[]>();
 
-  const publish = () => {
-    for (const listener of [...listeners]) listener(shown);
-  };
+  const publish = () => listeners.emit(shown);
   const close = (id: number): ShownAlert | undefined => {
     const alert = shown.find((a) => a.id === id);
     if (!alert) return undefined;
@@ -43,9 +42,6 @@ export function createAlertStore(): Alerts {
       const alert = shown.find((a) => a.id === id);
       if (alert && alert.options.cancelable !== false) close(id);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
   };
 }

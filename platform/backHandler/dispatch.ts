@@ -1,3 +1,4 @@
+import { createListeners } from '../listeners';
 import type { BackHandler } from './types';
 
 type Handler = () => boolean | null | undefined;
@@ -11,7 +12,7 @@ export interface BackDispatcher extends BackHandler {
 export function createBackDispatcher(): BackDispatcher {
   // One entry per registration, so each subscription removes exactly its own.
   const handlers: Array<{ handler: Handler }> = [];
-  const closeListeners = new Set<() => void>();
+  const closeListeners = createListeners<void>();
   let closed = false;
 
   const dispatcher: BackDispatcher = {
@@ -37,14 +38,11 @@ export function createBackDispatcher(): BackDispatcher {
     exitApp() {
       if (closed) return;
       closed = true;
-      for (const listener of [...closeListeners]) listener();
+      closeListeners.emit();
     },
     isClosed: () => closed,
     handlerCount: () => handlers.length,
-    onClose(listener) {
-      closeListeners.add(listener);
-      return () => void closeListeners.delete(listener);
-    },
+    onClose: (listener) => closeListeners.add(listener),
   };
   return dispatcher;
 }

@@ -1,3 +1,4 @@
+import { createListeners } from '../listeners';
 import type { Connectivity, ConnectivityState } from './types';
 
 export interface FakeConnectivity extends Connectivity {
@@ -9,20 +10,18 @@ export interface FakeConnectivity extends Connectivity {
 
 export function createFakeConnectivity(initial: ConnectivityState = { type: 'wifi', isConnected: true }): FakeConnectivity {
   let state = { ...initial };
-  const listeners = new Set<(s: ConnectivityState) => void>();
+  const listeners = createListeners<ConnectivityState>();
   return {
     subscribe(listener) {
-      // A fresh wrapper each time, so one function subscribed twice is two subscriptions.
-      const entry = (s: ConnectivityState) => listener(s);
-      listeners.add(entry);
-      entry({ ...state });
-      return () => void listeners.delete(entry);
+      const remove = listeners.add(listener);
+      listener({ ...state });
+      return remove;
     },
     fetch: async () => ({ ...state }),
     set(next) {
       state = { ...next };
-      for (const listener of [...listeners]) listener({ ...state });
+      listeners.emit({ ...state });
     },
-    listenerCount: () => listeners.size,
+    listenerCount: () => listeners.size(),
   };
 }

@@ -1,3 +1,4 @@
+import { createListeners } from '../listeners';
 import { TOAST_MS, type ShownToast, type Toasts } from './types';
 
 /**
@@ -9,14 +10,14 @@ export function createToastStore(): Toasts {
   let shown: ShownToast[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
   let nextId = 1;
-  const listeners = new Set<(toasts: ShownToast[]) => void>();
+  const listeners = createListeners<ShownToast[]>();
 
   const showNext = () => {
     timer = null;
     const next = queue.shift();
     shown = next ? [next] : [];
-    for (const listener of [...listeners]) listener(shown);
     if (next) timer = setTimeout(showNext, TOAST_MS[next.duration]);
+    listeners.emit(shown);
   };
 
   return {
@@ -25,9 +26,6 @@ export function createToastStore(): Toasts {
       if (timer === null) showNext();
     },
     current: () => shown,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
   };
 }

@@ -1,0 +1,8 @@
+import { config } from '../../app/config';
+import type { PushMessaging } from './types';
+import { createWebPush } from './webPush';
+
+export type { AuthorizationStatus, PushMessage, PushMessaging } from './types';
+
+/** Push messages from the configured push sender (the sandbox's, on the web). */
+export const push: PushMessaging = createWebPush({ baseUrl: config.pushUrl });
