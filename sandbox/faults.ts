@@ -1,0 +1,118 @@
+// Fault injection for tests: per route (method and path prefix), added latency, an error status
+// with a JSON body, a body that is not JSON, or a dropped connection; optionally a few times only.
+
+import { HttpError, isRecord, sendBytes, sendJson, type Req, type Res } from './http';
+
+export interface Fault {
+  id: number;
+  method?: string;
+  path: string;
+  latencyMs?: number;
+  status?: number;
+  body?: unknown;
+  /** true, or the text to send in place of JSON. */
+  notJson?: boolean | string;
+  drop?: boolean;
+  /** How many requests it still applies to; unlimited when absent. */
+  times?: number;
+}
+
+const NOT_JSON = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+export class Faults {
+  private list: Fault[] = [];
+  private nextId = 1;
+  private readonly timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+
+  clear(): void {
+    this.list = [];
+  }
+
+  all(): Fault[] {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  remove(id: number): boolean {
+    const before = this.list.length;
+    this.list = this.list.filter((f) => f.id !== id);
+    return this.list.length < before;
+  }
+
+  add(spec: unknown): Fault {
+    if (!isRecord(spec)) throw bad('a fault is an object');
+    const { method, path, latencyMs, status, body, notJson, drop, times } = spec;
+    if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path must be a path prefix starting with "/"');
+    if (method !== undefined && typeof method !== 'string') throw bad('method must be a text');
+    if (latencyMs !== undefined && !(Number.isInteger(latencyMs) && (latencyMs as number) >= 0 && (latencyMs as number) <= 120000)) throw bad('latencyMs must be 0 to 120000');
+    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) throw bad('status must be 200 to 599');
+    if (notJson !== undefined && typeof notJson !== 'boolean' && typeof notJson !== 'string') throw bad('notJson must be true or a text');
+    if (drop !== undefined && typeof drop !== 'boolean') throw bad('drop must be true or false');
+    if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) throw bad('times must be a whole number from 1');
+    if (latencyMs === undefined && status === undefined && body === undefined && !notJson && !drop) throw bad('give latencyMs, status/body, notJson or drop');
+    const fault: Fault = { id: this.nextId++, path };
+    if (method) fault.method = method.toUpperCase();
+    if (latencyMs !== undefined) fault.latencyMs = latencyMs as number;
+    if (status !== undefined) fault.status = status as number;
+    if (body !== undefined) fault.body = body;
+    if (notJson) fault.notJson = notJson as boolean | string;
+    if (drop) fault.drop = true;
+    if (times !== undefined) fault.times = times as number;
+    this.list.push(fault);
+    return { ...fault };
+  }
+
+  private take(method: string, path: string): Fault | null {
+    const i = this.list.findIndex((f) => (!f.method || f.method === method) && path.startsWith(f.path));
+    if (i < 0) return null;
+    const f = this.list[i];
+    if (f.times !== undefined && --f.times <= 0) this.list.splice(i, 1);
+    return f;
+  }
+
+  /** Applies the first matching fault; true when it answered (or dropped) the request itself. */
+  async apply(req: Req, res: Res, path: string): Promise<boolean> {
+    const f = this.take(req.method ?? 'GET', path);
+    if (!f) return false;
+    if (f.latencyMs) await this.sleep(f.latencyMs);
+    if (res.destroyed) return true;
+    if (f.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (f.notJson) {
+      sendBytes(res, f.status ?? 200, 'text/html; charset=utf-8', typeof f.notJson === 'string' ? f.notJson : NOT_JSON);
+      return true;
+    }
+    if (f.status !== undefined || f.body !== undefined) {
+      sendJson(res, f.status ?? 500, f.body ?? { success: false, errorCode: 'INJECTED_FAULT', errorMessage: 'Injected fault' });
+      return true;
+    }
+    return false;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.timers.delete(entry);
+          resolve();
+        }, ms),
+        done: resolve,
+      };
+      this.timers.add(entry);
+    });
+  }
+
+  /** Ends pending latencies at once (the server is closing). */
+  release(): void {
+    for (const t of this.timers) {
+      clearTimeout(t.timer);
+      t.done();
+    }
+    this.timers.clear();
+  }
+}
+
+function bad(message: string): HttpError {
+  return new HttpError(400, { error: message });
+}
