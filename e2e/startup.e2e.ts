@@ -3,7 +3,7 @@ import { chooseLanguage, expect, pressBack, test } from './harness';
 test.describe('start-up and language', () => {
   test('a first start offers Hindi then English; English opens the hub, and a reload goes straight there', async ({ page, sandbox }) => {
     await page.goto('/');
-    const entries = page.getByTestId(/^language-/);
+    const entries = page.getByTestId(/^language-(hi|en)$/);
     await expect(entries).toHaveText(['हिंदी', 'English']);
     await expect(page.getByText('Please Select Preferred Language')).toBeVisible();
 
