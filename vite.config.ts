@@ -12,6 +12,8 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
   },
+  // The dev server's pre-bundling resolves on its own; without these it takes packages' native files.
+  optimizeDeps: { rolldownOptions: { resolve: { extensions: webExtensions } } },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

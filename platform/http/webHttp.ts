@@ -60,12 +60,9 @@ export function createWebHttp({ fetch: doFetch = (...a) => globalThis.fetch(...a
 
       try {
         const multipart = typeof req.body === 'object';
-        const headers = new Headers();
-        for (const [name, value] of req.headers ?? []) {
-          // The boundary must come from the form itself; a hand-set multipart type would lack it.
-          if (multipart && name.toLowerCase() === 'content-type') continue;
-          headers.append(name, value);
-        }
+        // A list, not a Headers object: the browser sends a list in its order, a Headers object sorted.
+        // The boundary must come from the form itself; a hand-set multipart type would lack it.
+        const headers = (req.headers ?? []).filter(([name]) => !(multipart && name.toLowerCase() === 'content-type'));
         const body = typeof req.body === 'object' ? await Promise.race([formData(req.body, files), aborted]) : req.body;
         const response = await Promise.race([
           doFetch(req.url, { method: req.method, headers, body, signal: controller.signal }),
