@@ -9,6 +9,8 @@ import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignScreen';
 import { SIGNATURE_EMPTY, type EsignParams } from './esignController';
 import { ENDPOINTS, LETTER, esignTestServices } from './testKit';
+import { AppServicesProvider, withConfig } from '../../app/AppServices';
+import { createFakePlatform } from '../../platform/fakes';
 
 // Every member filled with a value naming it, so a value under the wrong label shows.
 const FULL_FORM = {
@@ -270,5 +272,26 @@ describe('inactivity', () => {
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(t.went).toEqual(['back']);
     expect(t.storage.dump()).toEqual({ isUserActive: 'no' });
+  });
+});
+
+describe('connectivity', () => {
+  it('offline, the notice replaces the page; back online, the same page returns as it was', async () => {
+    const kit = esignTestServices();
+    const pdf = createFakePdfViewer();
+    const pad = createFakeSignaturePad();
+    const app = withConfig(createFakePlatform());
+    const draw = (isConnected: boolean) => (
+      <AppServicesProvider services={app}>
+        <EsignScreen params={{ response: { Result: FULL_FORM } }} services={kit.services} isConnected={isConnected} PdfViewer={pdf.PdfViewer} SignaturePad={pad.SignaturePad} />
+      </AppServicesProvider>
+    );
+    const { rerender } = render(draw(true));
+    press('esign-terms-box');
+    rerender(draw(false));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(screen.queryByTestId('esign-form')).toBeNull();
+    rerender(draw(true));
+    expect(screen.getByTestId('esign-terms-box').getAttribute('aria-checked')).toBe('true');
   });
 });
