@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { withConfig } from './AppServices';
+import { Root } from './Root';
+import { AppStrings } from './strings/AppStrings';
+
+async function start(p: FakePlatform) {
+  render(<Root services={withConfig(p)} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('Root', () => {
+  afterEach(() => {
+    cleanup();
+    AppStrings.setLanguage('en');
+  });
+
+  it('a first run asks for the language, stores it, opens Login and logs both start-up routes', async () => {
+    const p = createFakePlatform();
+    await start(p);
+    expect(screen.getByTestId('language-selection')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('language-hi')));
+    expect(await p.storage.getItem('userLanguage')).toBe('hi');
+    expect(AppStrings.getLanguage()).toBe('hi');
+    expect(p.analytics.names()).toEqual(['LanguageSelectionScreen/LanguageSelectionScreen', 'Login/Login']);
+  });
+
+  it('a later run applies the stored language and goes straight to Login', async () => {
+    const p = createFakePlatform({ storage: { userLanguage: 'hi' } });
+    await start(p);
+    expect(screen.queryByTestId('language-selection')).toBeNull();
+    expect(AppStrings.getLanguage()).toBe('hi');
+    expect(p.analytics.names()).toEqual(['Login/Login']);
+  });
+
+  it('back on the language list returns to the spinner, and a second press closes the app', async () => {
+    const p = createFakePlatform();
+    await start(p);
+    await act(async () => {
+      p.backHandler.press();
+    });
+    expect(screen.getByTestId('auth-loading')).toBeTruthy();
+    expect(p.analytics.names()).toEqual(['LanguageSelectionScreen/LanguageSelectionScreen', 'AuthLoadingScreen/AuthLoadingScreen']);
+    await act(async () => {
+      p.backHandler.press();
+    });
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+  });
+});
