@@ -5,14 +5,16 @@ import { TOKEN_KEY, createWebPush, type BrowserNotifications } from './webPush';
 /** The push sender's event stream, driven by the test. */
 class FakeSource extends EventTarget {
   static opened: FakeSource[] = [];
-  closed = false;
+  static connects = true;
   constructor(readonly url: string) {
     super();
     FakeSource.opened.push(this);
+    if (FakeSource.connects) setTimeout(() => this.connect(), 5);
   }
-  close() {
-    this.closed = true;
+  connect() {
+    this.dispatchEvent(new Event('open'));
   }
+  close() {}
   send(type: string, data: unknown) {
     this.dispatchEvent(new MessageEvent(type, { data: typeof data === 'string' ? data : JSON.stringify(data) }));
   }
@@ -60,6 +62,23 @@ describe('web push against the push sender', () => {
     expect(FakeSource.opened.map((s) => s.url)).toEqual(['http://sender.test/push/events?token=T1']);
   });
 
+  it('the token is kept, and getToken answers, only once the event stream is connected', async () => {
+    FakeSource.connects = false;
+    try {
+      const h = harness();
+      let answered = '';
+      const asked = h.push.getToken().then((t) => (answered = t));
+      await vi.waitFor(() => expect(FakeSource.opened).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect([answered, h.local.get(TOKEN_KEY)]).toEqual(['', undefined]);
+      FakeSource.opened[0].connect();
+      await asked;
+      expect([answered, h.local.get(TOKEN_KEY)]).toEqual(['T1', 'T1']);
+    } finally {
+      FakeSource.connects = true;
+    }
+  });
+
   it('routes each event kind: foreground messages, background messages with a notification, taps, new tokens', async () => {
     const h = harness({ permission: 'granted' });
     const onMessage = vi.fn();
@@ -95,8 +114,11 @@ describe('web push against the push sender', () => {
     source.send('token', { token: 'T2' });
     expect(onToken).toHaveBeenCalledExactlyOnceWith('T2');
     expect(h.local.get(TOKEN_KEY)).toBe('T2');
-    expect(source.closed).toBe(true);
-    expect(FakeSource.opened.at(-1)?.url).toBe('http://sender.test/push/events?token=T2');
+    // Still the one stream: messages keep arriving without a gap.
+    expect(FakeSource.opened).toEqual([source]);
+    h.setVisibility('visible');
+    source.send('message', { messageId: 'm3' });
+    expect(onMessage).toHaveBeenLastCalledWith({ messageId: 'm3' });
   });
 
   it('maps the browser permission; no notification API is "not_determined"', async () => {

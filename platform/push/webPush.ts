@@ -22,6 +22,9 @@ export interface WebPushOptions {
 
 export const TOKEN_KEY = 'lumo.push.token';
 
+/** How long getToken waits for the event stream to connect. */
+const STREAM_WAIT_MS = 3000;
+
 function browserNotifications(): BrowserNotifications | null {
   if (typeof Notification === 'undefined') return null;
   return {
@@ -106,11 +109,20 @@ export function createWebPush({
     }
   }
 
-  function open(token: string) {
-    if (!Source) return;
-    stream?.close();
+  /** Opens the event stream; resolves once it is connected, has failed, or took too long. */
+  function open(token: string): Promise<void> {
+    if (!Source) return Promise.resolve();
     const source = new Source(`${baseUrl}/events?token=${encodeURIComponent(token)}`);
     stream = source;
+    const connected = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, STREAM_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      source.addEventListener('open', done, { once: true });
+      source.addEventListener('error', done, { once: true });
+    });
     source.addEventListener('message', (e) => {
       const m = parse((e as MessageEvent).data);
       if (isMessage(m)) deliverMessage(m);
@@ -131,11 +143,12 @@ export function createWebPush({
               ? data
               : null;
       if (!next || next === stored()) return;
+      // The stream stays as it is: the old token goes on reaching this device, so reopening
+      // would only open a gap in which messages are lost. The next start uses the new token.
       keep(next);
-      // Further messages are addressed to the new token.
-      open(next);
       refreshed.emit(next);
     });
+    return connected;
   }
 
   async function register(): Promise<string | null> {
@@ -149,8 +162,9 @@ export function createWebPush({
       const answer = parse(await response.text());
       const token = isMessage(answer) && typeof answer.token === 'string' && answer.token !== '' ? answer.token : null;
       if (!token) return null;
+      // Kept once the stream is up: a stored token means messages sent to it now arrive.
+      if (!stream) await open(token);
       keep(token);
-      if (!stream) open(token);
       return token;
     } catch {
       return null;
