@@ -5,7 +5,21 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import type { SandboxSettings } from './config';
-import { MULTIPART_LIMIT, Router, firstRecordAt, header, isRecord, readBody, readJson, recordAt, sendBytes, sendJson, type Req, type Res, type RouteContext } from './http';
+import {
+  MULTIPART_LIMIT,
+  Router,
+  firstRecordAt,
+  header,
+  isRecord,
+  readBody,
+  readJson,
+  recordAt,
+  sendBytes,
+  sendJson,
+  type Req,
+  type Res,
+  type RouteContext,
+} from './http';
 import { acknowledgementLetter } from './letter';
 import { parseMultipart } from './multipart';
 import { declaredFields, isoDate, panRegisterEntry, sourceCheck, type DocKind } from './readings';
@@ -184,7 +198,10 @@ export function customerDetails(a: Account): Record<string, unknown> {
     if (!r[spec.flag] || !state) continue;
     const report: Record<string, unknown> = { [spec.ocr]: declared(kind, state) };
     if (kind === 'pan') {
-      report.panNsdl = { status: 'VALID', responseData: panRegisterEntry(isRecord(state.captured) ? state.captured : state.confirmed) };
+      report.panNsdl = {
+        status: 'VALID',
+        responseData: panRegisterEntry(isRecord(state.captured) ? state.captured : state.confirmed),
+      };
     } else if (spec.check) {
       report[spec.check] = sourceCheck(kind, state.captured ?? state.confirmed, `chk-${a.ekycId.slice(-6)}-${kind}`);
     }
@@ -213,7 +230,8 @@ function validateUpdate(fields: Record<string, unknown>): string | null {
   }
   for (const k of ['mandatoryDoc', 'currentDoc']) {
     const v = fields[k];
-    if (k in fields && v !== null && v !== '' && !(typeof v === 'string' && DOC_NAMES.has(v))) return `${k} must be one of AADHAR, VOTERID, PASSPORT, PAN`;
+    if (k in fields && v !== null && v !== '' && !(typeof v === 'string' && DOC_NAMES.has(v)))
+      return `${k} must be one of AADHAR, VOTERID, PASSPORT, PAN`;
   }
   return null;
 }
@@ -249,7 +267,13 @@ function storedNameFor(docType: string, fileName: string | undefined, index: num
   const known = [`document_front_${docType}`, `document_back_${docType}`, 'selfie_image', 'selfie_video'];
   const base = (fileName ?? '').replace(/\.[A-Za-z0-9]+$/, '');
   const name = known.includes(base) ? base : `${docType}_file${index + 1}`;
-  const ext = /video\/mp4/i.test(contentType ?? '') ? 'mp4' : /png/i.test(contentType ?? '') ? 'png' : /jpe?g/i.test(contentType ?? '') ? 'jpeg' : 'bin';
+  const ext = /video\/mp4/i.test(contentType ?? '')
+    ? 'mp4'
+    : /png/i.test(contentType ?? '')
+      ? 'png'
+      : /jpe?g/i.test(contentType ?? '')
+        ? 'jpeg'
+        : 'bin';
   return `${name}.${ext}`;
 }
 
@@ -259,7 +283,11 @@ function decodeImage(value: unknown): { bytes: Buffer; ext: string } | null {
   if (!/^[A-Za-z0-9+/=\s]+$/.test(b64)) return null;
   const bytes = Buffer.from(b64, 'base64');
   if (bytes.length === 0) return null;
-  const ext = bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) ? 'png' : bytes[0] === 0xff && bytes[1] === 0xd8 ? 'jpeg' : 'bin';
+  const ext = bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    ? 'png'
+    : bytes[0] === 0xff && bytes[1] === 0xd8
+      ? 'jpeg'
+      : 'bin';
   return { bytes, ext };
 }
 
@@ -298,7 +326,8 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
     if (!id || !password) return refuse(res, 'INVALID_REQUEST', 'Distributor ID and password are required', 400);
     const a = store.account(id);
     if (!a) return refuse(res, 'INVALID_IR_ERROR', 'Login failed for Invalid IR');
-    if (!store.checkPassword(a.distributorId, password)) return refuse(res, 'LOGIN_FAILED', 'Login failed: the distributor ID or the password is wrong');
+    if (!store.checkPassword(a.distributorId, password))
+      return refuse(res, 'LOGIN_FAILED', 'Login failed: the distributor ID or the password is wrong');
     const sessionKey = store.createSession(a.distributorId);
     store.setMeta('lastSignedIn', a.distributorId);
     sendJson(res, 200, {
@@ -307,146 +336,213 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
     });
   });
 
-  router.add('POST', `${API}/ekyc/login/logout`, session(({ req, res }) => {
-    store.endSession(headerValue(req, 'sessionId'));
-    sendJson(res, 200, { success: true, successMessage: 'Signed out' });
-  }));
+  router.add(
+    'POST',
+    `${API}/ekyc/login/logout`,
+    session(({ req, res }) => {
+      store.endSession(headerValue(req, 'sessionId'));
+      sendJson(res, 200, { success: true, successMessage: 'Signed out' });
+    }),
+  );
 
-  router.add('POST', `${API}/ekyc/login/otp`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    if (!isRecord(body) || !sameId(body.loanAppId, a.ekycId)) return notYours(res);
-    const mobile = text(body.mobileNumber);
-    if (!/^[6-9]\d{9}$/.test(mobile)) return refuse(res, 'INVALID_MOBILE', 'Please enter a valid 10-digit mobile number');
-    store.otpSent(a.ekycId, mobile);
-    sendJson(res, 200, { success: true, successMessage: `OTP sent to the mobile number ending in ${mobile.slice(-4)}` });
-  }));
+  router.add(
+    'POST',
+    `${API}/ekyc/login/otp`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      if (!isRecord(body) || !sameId(body.loanAppId, a.ekycId)) return notYours(res);
+      const mobile = text(body.mobileNumber);
+      if (!/^[6-9]\d{9}$/.test(mobile)) return refuse(res, 'INVALID_MOBILE', 'Please enter a valid 10-digit mobile number');
+      store.otpSent(a.ekycId, mobile);
+      sendJson(res, 200, { success: true, successMessage: `OTP sent to the mobile number ending in ${mobile.slice(-4)}` });
+    }),
+  );
 
-  router.add('POST', `${API}/ekyc/login/verify`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    if (!isRecord(body) || !sameId(body.loanAppId, a.ekycId)) return notYours(res);
-    const mobile = text(body.mobileNumber);
-    const sent = store.otpRequest(a.ekycId);
-    if (!sent || sent.mobile !== mobile || Date.now() - sent.sentAt > OTP_VALID_MS) return refuse(res, 'OTP_NOT_REQUESTED', 'Please request an OTP for this number first');
-    if (text(body.otp) !== settings.otp) return refuse(res, 'OTP_INVALID', 'The OTP is not correct');
-    store.updateRecord(a.distributorId, (r) => {
-      r.mobileNoVerified = true;
-      r.mobileNoTried += 1;
-      r.mobile = mobile;
-    });
-    sendJson(res, 200, { success: true, successMessage: 'Mobile number verified' });
-  }));
+  router.add(
+    'POST',
+    `${API}/ekyc/login/verify`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      if (!isRecord(body) || !sameId(body.loanAppId, a.ekycId)) return notYours(res);
+      const mobile = text(body.mobileNumber);
+      const sent = store.otpRequest(a.ekycId);
+      if (!sent || sent.mobile !== mobile || Date.now() - sent.sentAt > OTP_VALID_MS)
+        return refuse(res, 'OTP_NOT_REQUESTED', 'Please request an OTP for this number first');
+      if (text(body.otp) !== settings.otp) return refuse(res, 'OTP_INVALID', 'The OTP is not correct');
+      store.updateRecord(a.distributorId, (r) => {
+        r.mobileNoVerified = true;
+        r.mobileNoTried += 1;
+        r.mobile = mobile;
+      });
+      sendJson(res, 200, { success: true, successMessage: 'Mobile number verified' });
+    }),
+  );
 
-  router.add('POST', `${API}/ekyc/customer/ekyc-status/uid`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    const id = text(firstRecordAt(recordAt(body, 'customerVO'), 'orgKycCustomers').uniqueIdentifier);
-    if (id.toUpperCase() !== a.distributorId) return notYours(res);
-    // Saved by the app in the clear, so it carries no session key.
-    sendJson(res, 200, { success: true, customerVO: { ekycId: a.ekycId, ekycMongo: ekycMongo(a, false), orgKycCustomers: [customerEntry(a)] } });
-  }));
+  router.add(
+    'POST',
+    `${API}/ekyc/customer/ekyc-status/uid`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      const id = text(firstRecordAt(recordAt(body, 'customerVO'), 'orgKycCustomers').uniqueIdentifier);
+      if (id.toUpperCase() !== a.distributorId) return notYours(res);
+      // Saved by the app in the clear, so it carries no session key.
+      sendJson(res, 200, {
+        success: true,
+        customerVO: { ekycId: a.ekycId, ekycMongo: ekycMongo(a, false), orgKycCustomers: [customerEntry(a)] },
+      });
+    }),
+  );
 
-  router.add('GET', new RegExp(`^${API}/ekyc/customer/lumo/form/([^/]*)$`), session(({ res, params }, a) => {
-    // Another distributor's form is not found, rather than refused, so that ids reveal nothing.
-    if (params[0] !== String(a.customerId)) return sendJson(res, 404, {});
-    sendJson(res, 200, { success: true, Result: applicationForm(a) });
-  }));
+  router.add(
+    'GET',
+    new RegExp(`^${API}/ekyc/customer/lumo/form/([^/]*)$`),
+    session(({ res, params }, a) => {
+      // Another distributor's form is not found, rather than refused, so that ids reveal nothing.
+      if (params[0] !== String(a.customerId)) return sendJson(res, 404, {});
+      sendJson(res, 200, { success: true, Result: applicationForm(a) });
+    }),
+  );
 
-  router.add('POST', `${API}/ekyc/customer/lumo/acknowledgement-form`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    if (!isRecord(body) || !isRecord(body.Result)) return refuse(res, 'INVALID_REQUEST', 'The form record (Result) is required', 400);
-    const letter = await acknowledgementLetter({ fullName: a.profile.person.fullName, distributorId: a.distributorId, date: new Date() });
-    sendJson(res, 200, letter);
-  }));
+  router.add(
+    'POST',
+    `${API}/ekyc/customer/lumo/acknowledgement-form`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      if (!isRecord(body) || !isRecord(body.Result))
+        return refuse(res, 'INVALID_REQUEST', 'The form record (Result) is required', 400);
+      const letter = await acknowledgementLetter({
+        fullName: a.profile.person.fullName,
+        distributorId: a.distributorId,
+        date: new Date(),
+      });
+      sendJson(res, 200, letter);
+    }),
+  );
 
-  router.add('POST', `${API}/ekyc/customer/lumo/delivery-order`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    const form = recordAt(body, 'Result');
-    const signature = decodeImage(form.base64EncodedSignature);
-    if (!signature) return refuse(res, 'SIGNATURE_MISSING', 'The signature image is missing or not Base64', 400);
-    if (typeof form.base64EncodedAcknowledgementPath !== 'string' || !form.base64EncodedAcknowledgementPath) {
-      return refuse(res, 'ACKNOWLEDGEMENT_MISSING', 'The acknowledgement letter is missing', 400);
-    }
-    const file = `signature.${signature.ext}`;
-    store.writeFile(a.ekycId, file, signature.bytes);
-    store.addSignedForm(a.distributorId, form, file);
-    store.updateRecord(a.distributorId, (r) => {
-      r.signed = true;
-    });
-    sendJson(res, 200, { success: true, successMessage: 'Delivery order received' });
-  }));
-
-  router.add('POST', `${API}/ekyc/customer/update`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    const vo = recordAt(body, 'customerVO');
-    const mongo = recordAt(vo, 'ekycMongo');
-    const list = vo.orgKycCustomers;
-    if (!Array.isArray(list) || !isRecord(list[0])) return refuse(res, 'INVALID_REQUEST', 'orgKycCustomers must hold the customer record', 400);
-    const fields = list[0];
-    if (!sameId(fields.id, a.customerId) || ('id' in mongo && !sameId(mongo.id, a.ekycId))) return notYours(res);
-    const invalid = validateUpdate(fields);
-    if (invalid) return refuse(res, 'INVALID_FIELD', invalid, 400);
-    store.updateRecord(a.distributorId, (r) => mergeUpdate(r, fields, mongo));
-    sendJson(res, 200, { success: true, successMessage: 'Record updated' });
-  }));
-
-  router.add('POST', `${API}/ekyc/customer/pennydrop/status`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    const vo = recordAt(body, 'customerVO');
-    const mongo = recordAt(vo, 'ekycMongo');
-    const fields = firstRecordAt(vo, 'orgKycCustomers');
-    if (!sameId(fields.id, a.customerId) || ('id' in mongo && !sameId(mongo.id, a.ekycId))) return notYours(res);
-    const sent = recordAt(recordAt(mongo, 'onfido'), 'bankDetails');
-    const source = Object.keys(sent).length ? sent : firstRecordAt(vo, 'beneficiaryList');
-    const bank: BankDetails = {
-      accountNo: text(source.accountNo).trim(),
-      accountName: text(source.accountName).trim(),
-      bankName: text(source.bankName).trim(),
-      ifscCode: text(source.ifscCode).trim(),
-    };
-    const missing = (Object.keys(bank) as (keyof BankDetails)[]).filter((k) => !bank[k]);
-    if (missing.length) return refuse(res, 'INVALID_REQUEST', `Bank details incomplete: ${missing.join(', ')}`, 400);
-    const outcome = pennyDropOutcome(bank);
-    const tried = Number.isInteger(fields.bankTried) && (fields.bankTried as number) >= 0 ? (fields.bankTried as number) : null;
-    store.updateRecord(a.distributorId, (r) => {
-      r.bankTried = tried ?? r.bankTried + 1;
-      // The app claims `bankVerified` true in every request; the outcome is ours to decide.
-      if (outcome.verified) {
-        r.bankVerified = true;
-        r.bankDetails = bank;
+  router.add(
+    'POST',
+    `${API}/ekyc/customer/lumo/delivery-order`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      const form = recordAt(body, 'Result');
+      const signature = decodeImage(form.base64EncodedSignature);
+      if (!signature) return refuse(res, 'SIGNATURE_MISSING', 'The signature image is missing or not Base64', 400);
+      if (typeof form.base64EncodedAcknowledgementPath !== 'string' || !form.base64EncodedAcknowledgementPath) {
+        return refuse(res, 'ACKNOWLEDGEMENT_MISSING', 'The acknowledgement letter is missing', 400);
       }
-      r.updatedAt = new Date().toISOString();
-    });
-    if (!outcome.verified) return refuse(res, 'PENNY_DROP_FAILED', outcome.reason);
-    sendJson(res, 200, { success: true, successMessage: 'Bank account verified', beneficiaryName: bank.accountName, bankName: bank.bankName });
-  }));
+      const file = `signature.${signature.ext}`;
+      store.writeFile(a.ekycId, file, signature.bytes);
+      store.addSignedForm(a.distributorId, form, file);
+      store.updateRecord(a.distributorId, (r) => {
+        r.signed = true;
+      });
+      sendJson(res, 200, { success: true, successMessage: 'Delivery order received' });
+    }),
+  );
 
-  router.add('POST', `${API}/ekyc/customer/customer-details`, session(async ({ req, res }, a) => {
-    const body = await readJson(req);
-    if (!isRecord(body) || !sameId(body.id, a.ekycId)) return notYours(res);
-    sendJson(res, 200, customerDetails(a));
-  }));
+  router.add(
+    'POST',
+    `${API}/ekyc/customer/update`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      const vo = recordAt(body, 'customerVO');
+      const mongo = recordAt(vo, 'ekycMongo');
+      const list = vo.orgKycCustomers;
+      if (!Array.isArray(list) || !isRecord(list[0]))
+        return refuse(res, 'INVALID_REQUEST', 'orgKycCustomers must hold the customer record', 400);
+      const fields = list[0];
+      if (!sameId(fields.id, a.customerId) || ('id' in mongo && !sameId(mongo.id, a.ekycId))) return notYours(res);
+      const invalid = validateUpdate(fields);
+      if (invalid) return refuse(res, 'INVALID_FIELD', invalid, 400);
+      store.updateRecord(a.distributorId, (r) => mergeUpdate(r, fields, mongo));
+      sendJson(res, 200, { success: true, successMessage: 'Record updated' });
+    }),
+  );
+
+  router.add(
+    'POST',
+    `${API}/ekyc/customer/pennydrop/status`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      const vo = recordAt(body, 'customerVO');
+      const mongo = recordAt(vo, 'ekycMongo');
+      const fields = firstRecordAt(vo, 'orgKycCustomers');
+      if (!sameId(fields.id, a.customerId) || ('id' in mongo && !sameId(mongo.id, a.ekycId))) return notYours(res);
+      const sent = recordAt(recordAt(mongo, 'onfido'), 'bankDetails');
+      const source = Object.keys(sent).length ? sent : firstRecordAt(vo, 'beneficiaryList');
+      const bank: BankDetails = {
+        accountNo: text(source.accountNo).trim(),
+        accountName: text(source.accountName).trim(),
+        bankName: text(source.bankName).trim(),
+        ifscCode: text(source.ifscCode).trim(),
+      };
+      const missing = (Object.keys(bank) as (keyof BankDetails)[]).filter((k) => !bank[k]);
+      if (missing.length) return refuse(res, 'INVALID_REQUEST', `Bank details incomplete: ${missing.join(', ')}`, 400);
+      const outcome = pennyDropOutcome(bank);
+      const tried = Number.isInteger(fields.bankTried) && (fields.bankTried as number) >= 0 ? (fields.bankTried as number) : null;
+      store.updateRecord(a.distributorId, (r) => {
+        r.bankTried = tried ?? r.bankTried + 1;
+        // The app claims `bankVerified` true in every request; the outcome is ours to decide.
+        if (outcome.verified) {
+          r.bankVerified = true;
+          r.bankDetails = bank;
+        }
+        r.updatedAt = new Date().toISOString();
+      });
+      if (!outcome.verified) return refuse(res, 'PENNY_DROP_FAILED', outcome.reason);
+      sendJson(res, 200, {
+        success: true,
+        successMessage: 'Bank account verified',
+        beneficiaryName: bank.accountName,
+        bankName: bank.bankName,
+      });
+    }),
+  );
+
+  router.add(
+    'POST',
+    `${API}/ekyc/customer/customer-details`,
+    session(async ({ req, res }, a) => {
+      const body = await readJson(req);
+      if (!isRecord(body) || !sameId(body.id, a.ekycId)) return notYours(res);
+      sendJson(res, 200, customerDetails(a));
+    }),
+  );
 
   // Sent without session headers by the app; the distributor must be signed in somewhere, and a
   // session header, when one comes, must be that distributor's.
   router.add('POST', `${API}/ekyc/customer/image/varification`, async ({ req, res }) => {
     const form = parseMultipart(header(req, 'content-type'), await readBody(req, MULTIPART_LIMIT));
-    const fail = (errorCode: string, message: string) => sendJson(res, 200, { success: false, errorCode, errorMessage: message, message });
+    const fail = (errorCode: string, message: string) =>
+      sendJson(res, 200, { success: false, errorCode, errorMessage: message, message });
     const a = store.account(form.field('uniqueIdentifier')?.trim() ?? '');
     if (!a) return fail('UNKNOWN_DISTRIBUTOR', 'No distributor with this identifier');
     if (!store.hasSession(a.distributorId)) return fail('NOT_SIGNED_IN', 'The distributor is not signed in');
     const token = headerValue(req, 'sessionId');
-    if (token && store.sessionOwner(token) !== a.distributorId) return fail('ACCESS_DENIED', 'The session belongs to another distributor');
+    if (token && store.sessionOwner(token) !== a.distributorId)
+      return fail('ACCESS_DENIED', 'The session belongs to another distributor');
     const docType = form.field('docType') ?? '';
-    if (!['pan', 'aadhar', 'passport', 'voter', 'selfie'].includes(docType)) return fail('INVALID_DOC_TYPE', 'docType must be pan, aadhar, passport, voter or selfie');
+    if (!['pan', 'aadhar', 'passport', 'voter', 'selfie'].includes(docType))
+      return fail('INVALID_DOC_TYPE', 'docType must be pan, aadhar, passport, voter or selfie');
     const scoreText = (form.field('selfieScore') ?? '').trim();
     const score = Number(scoreText);
-    if (docType === 'selfie' && (scoreText === '' || !Number.isFinite(score))) return fail('INVALID_SCORE', 'selfieScore must be a number');
+    if (docType === 'selfie' && (scoreText === '' || !Number.isFinite(score)))
+      return fail('INVALID_SCORE', 'selfieScore must be a number');
     const files = form.files('files').filter((f) => f.data.length > 0);
     // A repeated face match (against a new document) sends only the score; documents need a photo.
     if (docType !== 'selfie' && files.length === 0) return fail('NO_FILES', 'No document image was received');
     const stored: string[] = [];
     files.forEach((f, i) => {
       const name = storedNameFor(docType, f.filename, i, f.contentType);
-      const id = store.addUpload(a.distributorId, { docType, field: f.name, fileName: f.filename ?? null, storedName: name, contentType: f.contentType ?? null, size: f.data.length, selfieScore: scoreText || null });
+      const id = store.addUpload(a.distributorId, {
+        docType,
+        field: f.name,
+        fileName: f.filename ?? null,
+        storedName: name,
+        contentType: f.contentType ?? null,
+        size: f.data.length,
+        selfieScore: scoreText || null,
+      });
       store.writeFile(a.ekycId, `upload-${id}-${name}`, f.data);
       stored.push(name);
       if (docType !== 'pan' && docType !== 'selfie' && name.startsWith(`document_front_${docType}.`)) {
@@ -464,7 +560,10 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
 
   router.add('GET', /^\/wyrodoc\/([^/]+)\/([^/]+)$/, ({ res, params }) => {
     const [ekycId, file] = params;
-    const a = /^[0-9a-f]{24}$/.test(ekycId) && /^document_front_(aadhar|passport|voter)\.jpeg$/.test(file) ? store.accountByEkycId(ekycId) : null;
+    const a =
+      /^[0-9a-f]{24}$/.test(ekycId) && /^document_front_(aadhar|passport|voter)\.jpeg$/.test(file)
+        ? store.accountByEkycId(ekycId)
+        : null;
     const path = a ? store.filePath(a.ekycId, file) : '';
     if (!a || !store.hasSession(a.distributorId) || !existsSync(path)) {
       return sendJson(res, 404, { errorCode: 'NOT_FOUND', errorMessage: 'No such document' });

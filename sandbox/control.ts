@@ -6,7 +6,17 @@ import { join } from 'node:path';
 import { customerDetails } from './backend';
 import type { Faults } from './faults';
 import { HttpError, Router, isRecord, readJson, sendJson } from './http';
-import { BANK_ACCOUNTS, COUNTERS, FLAGS, IFSC_DIRECTORY, SCENARIOS, SEED_ACCOUNTS, UNKNOWN_DISTRIBUTOR, UNLISTED_IFSC, type Scenario } from './seed';
+import {
+  BANK_ACCOUNTS,
+  COUNTERS,
+  FLAGS,
+  IFSC_DIRECTORY,
+  SCENARIOS,
+  SEED_ACCOUNTS,
+  UNKNOWN_DISTRIBUTOR,
+  UNLISTED_IFSC,
+  type Scenario,
+} from './seed';
 import type { Store } from './store';
 
 export interface ControlDeps {
@@ -25,7 +35,19 @@ export function effectiveScenario(store: Store): Scenario {
   return own && (SCENARIOS as readonly string[]).includes(own) ? (own as Scenario) : 'good';
 }
 
-const PATCHABLE = new Set<string>([...COUNTERS, ...FLAGS, 'mandatoryDoc', 'currentDoc', 'onfidoApplicantId', 'mobile', 'signed', 'manual_selfie', 'selfieScore', 'documents', 'bankDetails']);
+const PATCHABLE = new Set<string>([
+  ...COUNTERS,
+  ...FLAGS,
+  'mandatoryDoc',
+  'currentDoc',
+  'onfidoApplicantId',
+  'mobile',
+  'signed',
+  'manual_selfie',
+  'selfieScore',
+  'documents',
+  'bankDetails',
+]);
 
 export function controlRoutes(router: Router, deps: ControlDeps): void {
   const { store, faults } = deps;
@@ -101,8 +123,18 @@ export function controlRoutes(router: Router, deps: ControlDeps): void {
   router.add('GET', '/__sandbox/accounts', ({ res }) => {
     sendJson(res, 200, {
       accounts: [
-        ...SEED_ACCOUNTS.map((a) => ({ distributorId: a.distributorId, password: a.password, description: a.description, scenario: a.scenario })),
-        { distributorId: UNKNOWN_DISTRIBUTOR, password: null, description: 'Unknown ID: sign-in answers "INVALID_IR_ERROR" (any password)', scenario: null },
+        ...SEED_ACCOUNTS.map((a) => ({
+          distributorId: a.distributorId,
+          password: a.password,
+          description: a.description,
+          scenario: a.scenario,
+        })),
+        {
+          distributorId: UNKNOWN_DISTRIBUTOR,
+          password: null,
+          description: 'Unknown ID: sign-in answers "INVALID_IR_ERROR" (any password)',
+          scenario: null,
+        },
       ],
       otp: deps.otp,
       scenarios: SCENARIOS,

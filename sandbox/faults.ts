@@ -43,12 +43,20 @@ export class Faults {
     const { method, path, latencyMs, status, body, notJson, drop, times } = spec;
     if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path must be a path prefix starting with "/"');
     if (method !== undefined && typeof method !== 'string') throw bad('method must be a text');
-    if (latencyMs !== undefined && !(Number.isInteger(latencyMs) && (latencyMs as number) >= 0 && (latencyMs as number) <= 120000)) throw bad('latencyMs must be 0 to 120000');
-    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) throw bad('status must be 200 to 599');
-    if (notJson !== undefined && typeof notJson !== 'boolean' && typeof notJson !== 'string') throw bad('notJson must be true or a text');
+    if (
+      latencyMs !== undefined &&
+      !(Number.isInteger(latencyMs) && (latencyMs as number) >= 0 && (latencyMs as number) <= 120000)
+    )
+      throw bad('latencyMs must be 0 to 120000');
+    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
+      throw bad('status must be 200 to 599');
+    if (notJson !== undefined && typeof notJson !== 'boolean' && typeof notJson !== 'string')
+      throw bad('notJson must be true or a text');
     if (drop !== undefined && typeof drop !== 'boolean') throw bad('drop must be true or false');
-    if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) throw bad('times must be a whole number from 1');
-    if (latencyMs === undefined && status === undefined && body === undefined && !notJson && !drop) throw bad('give latencyMs, status/body, notJson or drop');
+    if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+      throw bad('times must be a whole number from 1');
+    if (latencyMs === undefined && status === undefined && body === undefined && !notJson && !drop)
+      throw bad('give latencyMs, status/body, notJson or drop');
     const fault: Fault = { id: this.nextId++, path };
     if (method) fault.method = method.toUpperCase();
     if (latencyMs !== undefined) fault.latencyMs = latencyMs as number;

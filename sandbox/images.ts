@@ -145,17 +145,29 @@ export function animatedGif(
 /** A face in an oval that turns left, looks ahead and turns right. */
 export function selfieInstructionGif(): Buffer {
   const size = 96;
-  return animatedGif(size, size, [[255, 255, 255], [234, 102, 13], [221, 221, 221], [51, 51, 51]], 3, 80, (frame, x, y) => {
-    const cx = 48 + (frame - 1) * 10;
-    const dx = (x - 48) / 34;
-    const dy = (y - 50) / 42;
-    const oval = dx * dx + dy * dy;
-    if (oval > 0.92 && oval < 1.08) return 1;
-    const fx = x - cx;
-    const fy = y - 48;
-    if ((fx + 10) ** 2 + (fy + 8) ** 2 <= 9 || (fx - 10) ** 2 + (fy + 8) ** 2 <= 9) return 3;
-    if (fy > 10 && fy < 14 && Math.abs(fx) < 12) return 3;
-    if (fx * fx + fy * fy <= 28 * 28) return 2;
-    return 0;
-  });
+  return animatedGif(
+    size,
+    size,
+    [
+      [255, 255, 255],
+      [234, 102, 13],
+      [221, 221, 221],
+      [51, 51, 51],
+    ],
+    3,
+    80,
+    (frame, x, y) => {
+      const cx = 48 + (frame - 1) * 10;
+      const dx = (x - 48) / 34;
+      const dy = (y - 50) / 42;
+      const oval = dx * dx + dy * dy;
+      if (oval > 0.92 && oval < 1.08) return 1;
+      const fx = x - cx;
+      const fy = y - 48;
+      if ((fx + 10) ** 2 + (fy + 8) ** 2 <= 9 || (fx - 10) ** 2 + (fy + 8) ** 2 <= 9) return 3;
+      if (fy > 10 && fy < 14 && Math.abs(fx) < 12) return 3;
+      if (fx * fx + fy * fy <= 28 * 28) return 2;
+      return 0;
+    },
+  );
 }

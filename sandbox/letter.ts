@@ -102,7 +102,11 @@ export async function acknowledgementLetter(subject: LetterSubject): Promise<str
   y -= 14;
   text(`Dear ${subject.fullName},`, regular, 11);
   y -= 4;
-  text('This letter sets out the rules that apply whenever you present the lumo business opportunity or its products. Please read it in full; your signature on the application confirms that you have read, understood and accepted it.', regular, 11);
+  text(
+    'This letter sets out the rules that apply whenever you present the lumo business opportunity or its products. Please read it in full; your signature on the application confirms that you have read, understood and accepted it.',
+    regular,
+    11,
+  );
   // Each section starts on a fresh page after the first two, so that the letter reads as a booklet.
   SECTIONS.forEach((section, i) => {
     if (i >= 2 && i % 2 === 0) newPage();
@@ -116,13 +120,23 @@ export async function acknowledgementLetter(subject: LetterSubject): Promise<str
   newPage();
   text('Acknowledgement', bold, 16, ORANGE);
   y -= 8;
-  text(`I, ${subject.fullName}, Distributor ID ${subject.distributorId}, acknowledge that I have received and read this letter regarding IR presentations, and I agree to follow the rules it sets out.`, regular, 11);
+  text(
+    `I, ${subject.fullName}, Distributor ID ${subject.distributorId}, acknowledge that I have received and read this letter regarding IR presentations, and I agree to follow the rules it sets out.`,
+    regular,
+    11,
+  );
   y -= 60;
   page.drawLine({ start: { x: margin, y }, end: { x: margin + 220, y }, thickness: 0.8, color: GREY });
   y -= 6;
   text('Signature of the Independent Representative', regular, 9);
   pages.forEach((p, i) => {
-    p.drawText(printable(`${subject.distributorId} - page ${i + 1} of ${pages.length}`), { x: margin, y: 28, size: 8, font: regular, color: GREY });
+    p.drawText(printable(`${subject.distributorId} - page ${i + 1} of ${pages.length}`), {
+      x: margin,
+      y: 28,
+      size: 8,
+      font: regular,
+      color: GREY,
+    });
   });
   return doc.saveAsBase64();
 }

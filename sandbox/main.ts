@@ -9,7 +9,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const sandbox = await startSandbox({ port, host: process.env.SANDBOX_HOST || '127.0.0.1', dataDir: process.env.SANDBOX_DATA_DIR || undefined });
+  const sandbox = await startSandbox({
+    port,
+    host: process.env.SANDBOX_HOST || '127.0.0.1',
+    dataDir: process.env.SANDBOX_DATA_DIR || undefined,
+  });
   console.log(`sandbox listening on ${sandbox.url}`);
   let stopping = false;
   const stop = () => {

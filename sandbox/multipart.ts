@@ -22,7 +22,12 @@ function boundaryOf(contentType: string): string {
   const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   const boundary = m?.[1] ?? m?.[2];
   if (!/^multipart\/form-data/i.test(contentType) || !boundary) {
-    throw new HttpError(400, { success: false, errorCode: 'NOT_MULTIPART', errorMessage: 'Expected multipart/form-data with a boundary', message: 'Expected multipart/form-data' });
+    throw new HttpError(400, {
+      success: false,
+      errorCode: 'NOT_MULTIPART',
+      errorMessage: 'Expected multipart/form-data with a boundary',
+      message: 'Expected multipart/form-data',
+    });
   }
   return boundary;
 }
@@ -75,5 +80,10 @@ export function parseMultipart(contentType: string, body: Buffer): FormData {
 }
 
 function malformed(): HttpError {
-  return new HttpError(400, { success: false, errorCode: 'MALFORMED_MULTIPART', errorMessage: 'The multipart body could not be read', message: 'Malformed multipart body' });
+  return new HttpError(400, {
+    success: false,
+    errorCode: 'MALFORMED_MULTIPART',
+    errorMessage: 'The multipart body could not be read',
+    message: 'Malformed multipart body',
+  });
 }

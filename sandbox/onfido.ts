@@ -25,7 +25,9 @@ export function onfidoRoutes(router: Router, deps: OnfidoDeps): void {
   const authorised = (req: Req, res: Res): boolean => {
     const got = Buffer.from(header(req, 'authorization'), 'utf8');
     if (got.length === expected.length && timingSafeEqual(got, expected)) return true;
-    sendJson(res, 401, { error: { type: 'authorization_error', message: 'Authorization error: please re-check your credentials' } });
+    sendJson(res, 401, {
+      error: { type: 'authorization_error', message: 'Authorization error: please re-check your credentials' },
+    });
     return false;
   };
 
@@ -40,7 +42,14 @@ export function onfidoRoutes(router: Router, deps: OnfidoDeps): void {
     if (Object.keys(problems).length) return validationError(res, problems);
     const id = randomUUID();
     const createdAt = deps.store.addApplicant(id, (first as string | undefined) ?? '', last as string);
-    sendJson(res, 201, { id, created_at: createdAt, first_name: first ?? '', last_name: last, href: `/v2/applicants/${id}`, sandbox: true });
+    sendJson(res, 201, {
+      id,
+      created_at: createdAt,
+      first_name: first ?? '',
+      last_name: last,
+      href: `/v2/applicants/${id}`,
+      sandbox: true,
+    });
   });
 
   router.add('POST', '/onfido/v3/sdk_token', async ({ req, res }) => {
@@ -56,7 +65,9 @@ export function onfidoRoutes(router: Router, deps: OnfidoDeps): void {
       return sendJson(res, 404, { error: { type: 'resource_not_found', message: 'The applicant could not be found' } });
     }
     const head = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-    const claims = base64url(JSON.stringify({ app: applicant, application_id: application, exp: Math.floor(Date.now() / 1000) + 5400, sandbox: true }));
+    const claims = base64url(
+      JSON.stringify({ app: applicant, application_id: application, exp: Math.floor(Date.now() / 1000) + 5400, sandbox: true }),
+    );
     const signature = createHmac('sha256', signingKey).update(`${head}.${claims}`).digest('base64url');
     sendJson(res, 200, { token: `${head}.${claims}.${signature}` });
   });

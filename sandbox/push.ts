@@ -93,7 +93,12 @@ export class PushSender {
       if (!token) throw new HttpError(400, { error: 'token is required' });
       // A token from before a restart of the browser's storage is taken as a device of its own.
       const device = this.device(token) ?? (this.register(token), this.device(token)!);
-      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive', 'X-Accel-Buffering': 'no' });
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
       res.write('retry: 2000\n: connected\n\n');
       let set = this.streams.get(device);
       if (!set) this.streams.set(device, (set = new Set()));
@@ -113,7 +118,8 @@ export class PushSender {
 
     router.add('POST', '/push/send', async ({ req, res }) => {
       const body = await readJson(req);
-      if (!isRecord(body) || !MODES.includes(body.mode as Mode)) throw new HttpError(400, { error: `mode must be one of ${MODES.join(', ')}` });
+      if (!isRecord(body) || !MODES.includes(body.mode as Mode))
+        throw new HttpError(400, { error: `mode must be one of ${MODES.join(', ')}` });
       if (body.token !== undefined && typeof body.token !== 'string') throw new HttpError(400, { error: 'token must be a text' });
       const message = body.message ?? {
         messageId: `sbx-${Date.now()}`,

@@ -39,7 +39,15 @@ export function reading(kind: DocKind, person: Person, badNumber = false): Recor
       r = { doc_id: person.pan, name, father_name: person.fatherName.toUpperCase(), dob: person.dob, doc_type: 'PAN' };
       break;
     case 'aadhar':
-      r = { doc_id: person.aadhaar, uid: person.aadhaar.replace(/\s/g, ''), name: person.fullName, dob: person.dob, gender: person.gender, address: person.address, doc_type: 'AADHAAR' };
+      r = {
+        doc_id: person.aadhaar,
+        uid: person.aadhaar.replace(/\s/g, ''),
+        name: person.fullName,
+        dob: person.dob,
+        gender: person.gender,
+        address: person.address,
+        doc_type: 'AADHAAR',
+      };
       break;
     case 'passport':
       r = {
@@ -55,7 +63,15 @@ export function reading(kind: DocKind, person: Person, badNumber = false): Recor
       };
       break;
     case 'voter':
-      r = { doc_id: person.voterId, name, relation_name: person.fatherName.toUpperCase(), dob: person.dob, gender: person.gender, address: person.address, doc_type: 'VOTERID' };
+      r = {
+        doc_id: person.voterId,
+        name,
+        relation_name: person.fatherName.toUpperCase(),
+        dob: person.dob,
+        gender: person.gender,
+        address: person.address,
+        doc_type: 'VOTERID',
+      };
       break;
   }
   if (badNumber) r.doc_id = BAD_NUMBERS[kind](person);
@@ -81,11 +97,29 @@ export function declaredFields(kind: DocKind, r: Record<string, unknown>): Recor
     case 'pan':
       return { panNumber: text(r.doc_id), userFullName: text(r.name), userDOB: text(r.dob), fathersName: text(r.father_name) };
     case 'aadhar':
-      return { aadharNumber: text(r.doc_id), userFullName: text(r.name), userDOB: text(r.dob), userAddress: text(r.street_address ?? r.address), gender: text(r.gender) };
+      return {
+        aadharNumber: text(r.doc_id),
+        userFullName: text(r.name),
+        userDOB: text(r.dob),
+        userAddress: text(r.street_address ?? r.address),
+        gender: text(r.gender),
+      };
     case 'passport':
-      return { passport: text(r.doc_id), userFullName: text(r.name || r.surname), userDOB: text(r.dob), userAddress: text(r.address), gender: text(r.gender) };
+      return {
+        passport: text(r.doc_id),
+        userFullName: text(r.name || r.surname),
+        userDOB: text(r.dob),
+        userAddress: text(r.address),
+        gender: text(r.gender),
+      };
     case 'voter':
-      return { voterIdNumber: text(r.doc_id), userFullName: text(r.name), userDOB: text(r.dob), userAddress: text(r.address), fathersName: text(r.relation_name) };
+      return {
+        voterIdNumber: text(r.doc_id),
+        userFullName: text(r.name),
+        userDOB: text(r.dob),
+        userAddress: text(r.address),
+        fathersName: text(r.relation_name),
+      };
   }
 }
 
@@ -95,14 +129,19 @@ export function sourceCheck(kind: DocKind, captured: unknown, checkId: string): 
   const first: Record<string, unknown> = { name: 'document', result: r ? 'clear' : 'consider', properties: {} };
   const reports: unknown[] = [first];
   if (r) {
-    const words = text(r.name || r.surname).trim().split(/\s+/).filter(Boolean);
+    const words = text(r.name || r.surname)
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean);
     reports.push({
       name: 'document_details',
       result: 'clear',
       properties: {
         document_type: { aadhar: 'national_identity_card', passport: 'passport', voter: 'voter_id', pan: 'tax_id' }[kind],
         issuing_country: 'IND',
-        document_numbers: [{ type: 'document_number', value: kind === 'aadhar' ? text(r.doc_id).replace(/\s/g, '') : text(r.doc_id) }],
+        document_numbers: [
+          { type: 'document_number', value: kind === 'aadhar' ? text(r.doc_id).replace(/\s/g, '') : text(r.doc_id) },
+        ],
         first_name: words.slice(0, -1).join(' '),
         last_name: words[words.length - 1] ?? '',
         gender: text(r.gender),

@@ -4,11 +4,35 @@ import { reading, type DocKind, type Person } from './readings';
 
 export const SEED_VERSION = 3;
 
-export const SCENARIOS = ['good', 'ocr-refused', 'bad-number', 'pan-search-refused', 'face-mismatch', 'face-review', 'face-token-refused'] as const;
+export const SCENARIOS = [
+  'good',
+  'ocr-refused',
+  'bad-number',
+  'pan-search-refused',
+  'face-mismatch',
+  'face-review',
+  'face-token-refused',
+] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
-export const COUNTERS = ['mobileNoTried', 'aadharTried', 'panTried', 'voterIdTried', 'passportTried', 'faceTried', 'bankTried'] as const;
-export const FLAGS = ['mobileNoVerified', 'aadharVerified', 'voterIdVerified', 'passportVerified', 'panVerified', 'faceVerified', 'bankVerified'] as const;
+export const COUNTERS = [
+  'mobileNoTried',
+  'aadharTried',
+  'panTried',
+  'voterIdTried',
+  'passportTried',
+  'faceTried',
+  'bankTried',
+] as const;
+export const FLAGS = [
+  'mobileNoVerified',
+  'aadharVerified',
+  'voterIdVerified',
+  'passportVerified',
+  'panVerified',
+  'faceVerified',
+  'bankVerified',
+] as const;
 export type Counter = (typeof COUNTERS)[number];
 export type Flag = (typeof FLAGS)[number];
 
@@ -71,8 +95,20 @@ export const UNKNOWN_DISTRIBUTOR = 'IR9999999';
 
 function emptyRecord(): CustomerRecord {
   return {
-    mobileNoTried: 0, aadharTried: 0, panTried: 0, voterIdTried: 0, passportTried: 0, faceTried: 0, bankTried: 0,
-    mobileNoVerified: false, aadharVerified: false, voterIdVerified: false, passportVerified: false, panVerified: false, faceVerified: false, bankVerified: false,
+    mobileNoTried: 0,
+    aadharTried: 0,
+    panTried: 0,
+    voterIdTried: 0,
+    passportTried: 0,
+    faceTried: 0,
+    bankTried: 0,
+    mobileNoVerified: false,
+    aadharVerified: false,
+    voterIdVerified: false,
+    passportVerified: false,
+    panVerified: false,
+    faceVerified: false,
+    bankVerified: false,
     mandatoryDoc: null,
     currentDoc: null,
     onfidoApplicantId: null,
@@ -139,8 +175,19 @@ function progressed(person: Person, applicant: string | null, p: Progress): Cust
   return r;
 }
 
-function person(fullName: string, fatherName: string, dob: string, gender: 'Male' | 'Female', address: string, n: number): Person {
-  const initials = fullName.split(' ').map((w) => w[0]).join('').toUpperCase();
+function person(
+  fullName: string,
+  fatherName: string,
+  dob: string,
+  gender: 'Male' | 'Female',
+  address: string,
+  n: number,
+): Person {
+  const initials = fullName
+    .split(' ')
+    .map((w) => w[0])
+    .join('')
+    .toUpperCase();
   const surname = fullName.split(' ').slice(-1)[0].toUpperCase();
   return {
     fullName,
@@ -176,18 +223,165 @@ interface AccountSpec {
 }
 
 const SPECS: AccountSpec[] = [
-  { n: 1, name: 'Asha Verma', father: 'Ramesh Verma', dob: '05/01/1990', gender: 'Female', address: '12 MG Road, Indiranagar, Bengaluru, Karnataka 560038', description: 'First journey: nothing done, not signed' },
-  { n: 2, name: 'Rohan Mehta', father: 'Suresh Mehta', dob: '17/08/1987', gender: 'Male', address: '4 Carter Road, Bandra West, Mumbai, Maharashtra 400050', description: 'Begun earlier: signed, mobile and Aadhaar verified; resumes at the selfie', progress: { signed: true, mobile: true, docs: ['aadhar'] }, applicant: true },
-  { n: 3, name: 'Priya Nair', father: 'Gopal Nair', dob: '23/03/1992', gender: 'Female', address: '7 Marine Drive, Ernakulam, Kochi, Kerala 682011', description: 'Tries used up: Aadhaar tried 4 times', progress: { signed: true, mobile: true, counters: { aadharTried: 4 } }, applicant: true },
-  { n: 4, name: 'Sunil Kapoor', father: 'Raj Kapoor', dob: '02/11/1979', gender: 'Male', address: '22 Rajpur Road, Civil Lines, Delhi 110054', description: 'Earlier completion: ExistingKYCStatus true', existingKyc: true, progress: { signed: true, mobile: true, docs: ['aadhar', 'pan'], face: true, bank: { accountNo: '50100098765432', accountName: 'Sunil Kapoor', bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' } }, applicant: true },
-  { n: 5, name: 'Kavita Joshi', father: 'Mohan Joshi', dob: '14/06/1991', gender: 'Female', address: '9 FC Road, Shivajinagar, Pune, Maharashtra 411005', description: 'Begun earlier: voter ID and selfie verified; resumes at the PAN card', progress: { signed: true, mobile: true, docs: ['voter'], face: true }, applicant: true },
-  { n: 6, name: 'Arjun Reddy', father: 'Venkat Reddy', dob: '30/09/1985', gender: 'Male', address: '3 Banjara Hills Road 12, Hyderabad, Telangana 500034', description: 'Begun earlier: passport, selfie and PAN verified; resumes at the bank account', progress: { signed: true, mobile: true, docs: ['passport', 'pan'], face: true }, applicant: true },
-  { n: 7, name: 'Meera Iyer', father: 'Krishnan Iyer', dob: '08/12/1988', gender: 'Female', address: '15 TTK Road, Alwarpet, Chennai, Tamil Nadu 600018', description: 'All steps done: the status screen shows the verified data', progress: { signed: true, mobile: true, docs: ['aadhar', 'pan'], face: true, bank: { accountNo: '50100012345678', accountName: 'Meera Iyer', bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' } }, applicant: true },
-  { n: 8, name: 'Manish Tiwari', father: 'Anil Tiwari', dob: '19/04/1983', gender: 'Male', address: '11 Hazratganj, Lucknow, Uttar Pradesh 226001', description: 'All steps done, selfie under manual review: status "pending"', progress: { signed: true, mobile: true, docs: ['passport', 'pan'], face: true, manualSelfie: true, bank: { accountNo: '32000011112222', accountName: 'Manish Tiwari', bankName: 'State Bank of India', ifscCode: 'SBIN0001234' } }, applicant: true },
-  { n: 9, name: 'Farhan Ali', father: 'Imran Ali', dob: '11/02/1994', gender: 'Male', address: '5 Park Street, Kolkata, West Bengal 700016', description: 'Mobile verified; the vendor refuses every document reading', scenario: 'ocr-refused', progress: { signed: true, mobile: true }, applicant: true },
-  { n: 10, name: 'Neha Gupta', father: 'Vijay Gupta', dob: '27/07/1993', gender: 'Female', address: '18 MI Road, Jaipur, Rajasthan 302001', description: 'Mobile verified; readings carry a number that fails the review rules', scenario: 'bad-number', progress: { signed: true, mobile: true }, applicant: true },
-  { n: 11, name: 'Vikram Singh', father: 'Harpal Singh', dob: '03/05/1986', gender: 'Male', address: '6 Sector 17, Chandigarh 160017', description: 'Aadhaar and selfie verified; the PAN ID search refuses the PAN', scenario: 'pan-search-refused', progress: { signed: true, mobile: true, docs: ['aadhar'], face: true }, applicant: true },
-  { n: 12, name: 'Deepa Rao', father: 'Prakash Rao', dob: '21/10/1990', gender: 'Female', address: '2 Lalbagh Road, Mysuru, Karnataka 570004', description: 'Aadhaar verified; the face match says the faces differ', scenario: 'face-mismatch', progress: { signed: true, mobile: true, docs: ['aadhar'] }, applicant: true },
+  {
+    n: 1,
+    name: 'Asha Verma',
+    father: 'Ramesh Verma',
+    dob: '05/01/1990',
+    gender: 'Female',
+    address: '12 MG Road, Indiranagar, Bengaluru, Karnataka 560038',
+    description: 'First journey: nothing done, not signed',
+  },
+  {
+    n: 2,
+    name: 'Rohan Mehta',
+    father: 'Suresh Mehta',
+    dob: '17/08/1987',
+    gender: 'Male',
+    address: '4 Carter Road, Bandra West, Mumbai, Maharashtra 400050',
+    description: 'Begun earlier: signed, mobile and Aadhaar verified; resumes at the selfie',
+    progress: { signed: true, mobile: true, docs: ['aadhar'] },
+    applicant: true,
+  },
+  {
+    n: 3,
+    name: 'Priya Nair',
+    father: 'Gopal Nair',
+    dob: '23/03/1992',
+    gender: 'Female',
+    address: '7 Marine Drive, Ernakulam, Kochi, Kerala 682011',
+    description: 'Tries used up: Aadhaar tried 4 times',
+    progress: { signed: true, mobile: true, counters: { aadharTried: 4 } },
+    applicant: true,
+  },
+  {
+    n: 4,
+    name: 'Sunil Kapoor',
+    father: 'Raj Kapoor',
+    dob: '02/11/1979',
+    gender: 'Male',
+    address: '22 Rajpur Road, Civil Lines, Delhi 110054',
+    description: 'Earlier completion: ExistingKYCStatus true',
+    existingKyc: true,
+    progress: {
+      signed: true,
+      mobile: true,
+      docs: ['aadhar', 'pan'],
+      face: true,
+      bank: { accountNo: '50100098765432', accountName: 'Sunil Kapoor', bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' },
+    },
+    applicant: true,
+  },
+  {
+    n: 5,
+    name: 'Kavita Joshi',
+    father: 'Mohan Joshi',
+    dob: '14/06/1991',
+    gender: 'Female',
+    address: '9 FC Road, Shivajinagar, Pune, Maharashtra 411005',
+    description: 'Begun earlier: voter ID and selfie verified; resumes at the PAN card',
+    progress: { signed: true, mobile: true, docs: ['voter'], face: true },
+    applicant: true,
+  },
+  {
+    n: 6,
+    name: 'Arjun Reddy',
+    father: 'Venkat Reddy',
+    dob: '30/09/1985',
+    gender: 'Male',
+    address: '3 Banjara Hills Road 12, Hyderabad, Telangana 500034',
+    description: 'Begun earlier: passport, selfie and PAN verified; resumes at the bank account',
+    progress: { signed: true, mobile: true, docs: ['passport', 'pan'], face: true },
+    applicant: true,
+  },
+  {
+    n: 7,
+    name: 'Meera Iyer',
+    father: 'Krishnan Iyer',
+    dob: '08/12/1988',
+    gender: 'Female',
+    address: '15 TTK Road, Alwarpet, Chennai, Tamil Nadu 600018',
+    description: 'All steps done: the status screen shows the verified data',
+    progress: {
+      signed: true,
+      mobile: true,
+      docs: ['aadhar', 'pan'],
+      face: true,
+      bank: { accountNo: '50100012345678', accountName: 'Meera Iyer', bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' },
+    },
+    applicant: true,
+  },
+  {
+    n: 8,
+    name: 'Manish Tiwari',
+    father: 'Anil Tiwari',
+    dob: '19/04/1983',
+    gender: 'Male',
+    address: '11 Hazratganj, Lucknow, Uttar Pradesh 226001',
+    description: 'All steps done, selfie under manual review: status "pending"',
+    progress: {
+      signed: true,
+      mobile: true,
+      docs: ['passport', 'pan'],
+      face: true,
+      manualSelfie: true,
+      bank: {
+        accountNo: '32000011112222',
+        accountName: 'Manish Tiwari',
+        bankName: 'State Bank of India',
+        ifscCode: 'SBIN0001234',
+      },
+    },
+    applicant: true,
+  },
+  {
+    n: 9,
+    name: 'Farhan Ali',
+    father: 'Imran Ali',
+    dob: '11/02/1994',
+    gender: 'Male',
+    address: '5 Park Street, Kolkata, West Bengal 700016',
+    description: 'Mobile verified; the vendor refuses every document reading',
+    scenario: 'ocr-refused',
+    progress: { signed: true, mobile: true },
+    applicant: true,
+  },
+  {
+    n: 10,
+    name: 'Neha Gupta',
+    father: 'Vijay Gupta',
+    dob: '27/07/1993',
+    gender: 'Female',
+    address: '18 MI Road, Jaipur, Rajasthan 302001',
+    description: 'Mobile verified; readings carry a number that fails the review rules',
+    scenario: 'bad-number',
+    progress: { signed: true, mobile: true },
+    applicant: true,
+  },
+  {
+    n: 11,
+    name: 'Vikram Singh',
+    father: 'Harpal Singh',
+    dob: '03/05/1986',
+    gender: 'Male',
+    address: '6 Sector 17, Chandigarh 160017',
+    description: 'Aadhaar and selfie verified; the PAN ID search refuses the PAN',
+    scenario: 'pan-search-refused',
+    progress: { signed: true, mobile: true, docs: ['aadhar'], face: true },
+    applicant: true,
+  },
+  {
+    n: 12,
+    name: 'Deepa Rao',
+    father: 'Prakash Rao',
+    dob: '21/10/1990',
+    gender: 'Female',
+    address: '2 Lalbagh Road, Mysuru, Karnataka 570004',
+    description: 'Aadhaar verified; the face match says the faces differ',
+    scenario: 'face-mismatch',
+    progress: { signed: true, mobile: true, docs: ['aadhar'] },
+    applicant: true,
+  },
 ];
 
 export function applicantIdFor(n: number): string {
@@ -234,12 +428,35 @@ export interface IfscEntry {
 }
 
 function ifsc(IFSC: string, BANK: string, BRANCH: string, ADDRESS: string, CITY: string, STATE: string, MICR: string): IfscEntry {
-  return { BANK, IFSC, BRANCH, ADDRESS, CITY, DISTRICT: CITY, STATE, CONTACT: '+911800202626', MICR, BANKCODE: IFSC.slice(0, 4), RTGS: true, NEFT: true, IMPS: true, UPI: true };
+  return {
+    BANK,
+    IFSC,
+    BRANCH,
+    ADDRESS,
+    CITY,
+    DISTRICT: CITY,
+    STATE,
+    CONTACT: '+911800202626',
+    MICR,
+    BANKCODE: IFSC.slice(0, 4),
+    RTGS: true,
+    NEFT: true,
+    IMPS: true,
+    UPI: true,
+  };
 }
 
 export const IFSC_DIRECTORY: IfscEntry[] = [
   ifsc('HDFC0000123', 'HDFC Bank', 'MG Road', '1 MG Road, Bengaluru 560001', 'BENGALURU', 'KARNATAKA', '560240002'),
-  ifsc('SBIN0001234', 'State Bank of India', 'Hazratganj', '18 Hazratganj, Lucknow 226001', 'LUCKNOW', 'UTTAR PRADESH', '226002003'),
+  ifsc(
+    'SBIN0001234',
+    'State Bank of India',
+    'Hazratganj',
+    '18 Hazratganj, Lucknow 226001',
+    'LUCKNOW',
+    'UTTAR PRADESH',
+    '226002003',
+  ),
   ifsc('ICIC0000456', 'ICICI Bank', 'Bandra West', '50 Hill Road, Mumbai 400050', 'MUMBAI', 'MAHARASHTRA', '400229045'),
   ifsc('KKBK0000789', 'Kotak Mahindra Bank', 'Alwarpet', '21 TTK Road, Chennai 600018', 'CHENNAI', 'TAMIL NADU', '600485012'),
 ];
@@ -259,5 +476,10 @@ export const BANK_ACCOUNTS: BankAccountOutcome[] = [
   { ifscCode: 'HDFC0000123', accountNo: '50100012345678', verified: true },
   { ifscCode: 'ICIC0000456', accountNo: '000405001234', verified: true },
   { ifscCode: 'SBIN0001234', accountNo: '32000000000000', verified: false, reason: 'Beneficiary account is closed' },
-  { ifscCode: 'HDFC0000123', accountNo: '50100000000000', verified: false, reason: 'Beneficiary name does not match the account' },
+  {
+    ifscCode: 'HDFC0000123',
+    accountNo: '50100000000000',
+    verified: false,
+    reason: 'Beneficiary name does not match the account',
+  },
 ];

@@ -88,8 +88,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       const url = new URL(req.url ?? '/', 'http://sandbox.local');
       if (!url.pathname.startsWith('/__sandbox/') && (await faults.apply(req, res, url.pathname))) return;
       const found = router.find(req.method ?? 'GET', url.pathname);
-      if (found === null) return sendJson(res, 404, { success: false, errorCode: 'NOT_FOUND', errorMessage: 'No such operation' });
-      if (found === 'method') return sendJson(res, 405, { success: false, errorCode: 'METHOD_NOT_ALLOWED', errorMessage: 'Method not allowed' });
+      if (found === null)
+        return sendJson(res, 404, { success: false, errorCode: 'NOT_FOUND', errorMessage: 'No such operation' });
+      if (found === 'method')
+        return sendJson(res, 405, { success: false, errorCode: 'METHOD_NOT_ALLOWED', errorMessage: 'Method not allowed' });
       await found.handler({ req, res, url, params: found.params });
     } catch (e) {
       if (e instanceof HttpError) {

@@ -9,7 +9,10 @@ import { idCardJpeg } from './images';
 import { SEED_ACCOUNTS, SEED_VERSION, type CustomerRecord, type SeedAccount } from './seed';
 import type { DocKind } from './readings';
 
-export type Profile = Pick<SeedAccount, 'person' | 'referrer' | 'orderNumber' | 'purchaseDate' | 'purchases' | 'existingKyc' | 'description'>;
+export type Profile = Pick<
+  SeedAccount,
+  'person' | 'referrer' | 'orderNumber' | 'purchaseDate' | 'purchases' | 'existingKyc' | 'description'
+>;
 
 export interface Account {
   distributorId: string;
@@ -106,13 +109,17 @@ export class Store {
 
   setMeta(key: string, value: string | null): void {
     if (value === null) this.db.prepare('DELETE FROM meta WHERE key = ?').run(key);
-    else this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+    else
+      this.db
+        .prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
+        .run(key, value);
   }
 
   /** Back to the seed: journey data, sessions, forms, uploads and files go; device tokens stay. */
   reset(): void {
     const seed = this.db.transaction(() => {
-      for (const t of ['accounts', 'sessions', 'otp_requests', 'signed_forms', 'uploads', 'applicants']) this.db.exec(`DELETE FROM ${t}`);
+      for (const t of ['accounts', 'sessions', 'otp_requests', 'signed_forms', 'uploads', 'applicants'])
+        this.db.exec(`DELETE FROM ${t}`);
       this.db.prepare("DELETE FROM meta WHERE key <> 'seedVersion'").run();
       const insert = this.db.prepare(
         'INSERT INTO accounts (distributor_id, password_hash, scenario, profile, ekyc_id, customer_id, record) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -128,10 +135,23 @@ export class Store {
           existingKyc: a.existingKyc,
           description: a.description,
         };
-        insert.run(a.distributorId, hashPassword(a.distributorId, a.password), a.scenario, JSON.stringify(profile), a.ekycId, a.customerId, JSON.stringify(a.record));
+        insert.run(
+          a.distributorId,
+          hashPassword(a.distributorId, a.password),
+          a.scenario,
+          JSON.stringify(profile),
+          a.ekycId,
+          a.customerId,
+          JSON.stringify(a.record),
+        );
         if (a.record.onfidoApplicantId) {
           const words = a.person.fullName.split(' ');
-          applicant.run(a.record.onfidoApplicantId, words.slice(0, -1).join(' '), words[words.length - 1], '2024-06-01T08:00:00.000Z');
+          applicant.run(
+            a.record.onfidoApplicantId,
+            words.slice(0, -1).join(' '),
+            words[words.length - 1],
+            '2024-06-01T08:00:00.000Z',
+          );
         }
       }
       this.setMeta('seedVersion', String(SEED_VERSION));
@@ -147,7 +167,14 @@ export class Store {
 
   // --- accounts and records
 
-  private static account(row: { distributor_id: string; scenario: string; profile: string; ekyc_id: string; customer_id: number; record: string }): Account {
+  private static account(row: {
+    distributor_id: string;
+    scenario: string;
+    profile: string;
+    ekyc_id: string;
+    customer_id: number;
+    record: string;
+  }): Account {
     return {
       distributorId: row.distributor_id,
       scenario: row.scenario,
@@ -159,7 +186,8 @@ export class Store {
   }
 
   private accountWhere(column: 'distributor_id' | 'ekyc_id' | 'customer_id', value: string | number): Account | null {
-    const row = this.db.prepare(`SELECT * FROM accounts WHERE ${column} = ?`).get(value) as Parameters<typeof Store.account>[0] | undefined;
+    const row = this.db.prepare(`SELECT * FROM accounts WHERE ${column} = ?`).get(value) as
+      Parameters<typeof Store.account>[0] | undefined;
     return row ? Store.account(row) : null;
   }
 
@@ -172,11 +200,15 @@ export class Store {
   }
 
   accounts(): Account[] {
-    return (this.db.prepare('SELECT * FROM accounts ORDER BY distributor_id').all() as Parameters<typeof Store.account>[0][]).map(Store.account);
+    return (this.db.prepare('SELECT * FROM accounts ORDER BY distributor_id').all() as Parameters<typeof Store.account>[0][]).map(
+      Store.account,
+    );
   }
 
   checkPassword(distributorId: string, password: string): boolean {
-    const row = this.db.prepare('SELECT password_hash FROM accounts WHERE distributor_id = ?').get(distributorId.toUpperCase()) as { password_hash: string } | undefined;
+    const row = this.db
+      .prepare('SELECT password_hash FROM accounts WHERE distributor_id = ?')
+      .get(distributorId.toUpperCase()) as { password_hash: string } | undefined;
     return !!row && passwordMatches(row.password_hash, password);
   }
 
@@ -195,13 +227,16 @@ export class Store {
 
   createSession(distributorId: string): string {
     const token = randomBytes(24).toString('hex');
-    this.db.prepare('INSERT INTO sessions (token_hash, distributor_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), distributorId, Date.now());
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, distributor_id, created_at) VALUES (?, ?, ?)')
+      .run(tokenHash(token), distributorId, Date.now());
     return token;
   }
 
   sessionOwner(token: string): string | null {
     if (!token) return null;
-    const row = this.db.prepare('SELECT distributor_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as { distributor_id: string } | undefined;
+    const row = this.db.prepare('SELECT distributor_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+      { distributor_id: string } | undefined;
     return row?.distributor_id ?? null;
   }
 
@@ -220,37 +255,58 @@ export class Store {
   // --- OTP
 
   otpSent(ekycId: string, mobile: string): void {
-    this.db.prepare('INSERT INTO otp_requests (ekyc_id, mobile, sent_at) VALUES (?, ?, ?) ON CONFLICT(ekyc_id) DO UPDATE SET mobile = excluded.mobile, sent_at = excluded.sent_at').run(ekycId, mobile, Date.now());
+    this.db
+      .prepare(
+        'INSERT INTO otp_requests (ekyc_id, mobile, sent_at) VALUES (?, ?, ?) ON CONFLICT(ekyc_id) DO UPDATE SET mobile = excluded.mobile, sent_at = excluded.sent_at',
+      )
+      .run(ekycId, mobile, Date.now());
   }
 
   otpRequest(ekycId: string): { mobile: string; sentAt: number } | null {
-    const row = this.db.prepare('SELECT mobile, sent_at FROM otp_requests WHERE ekyc_id = ?').get(ekycId) as { mobile: string; sent_at: number } | undefined;
+    const row = this.db.prepare('SELECT mobile, sent_at FROM otp_requests WHERE ekyc_id = ?').get(ekycId) as
+      { mobile: string; sent_at: number } | undefined;
     return row ? { mobile: row.mobile, sentAt: row.sent_at } : null;
   }
 
   // --- signed forms and uploads
 
   addSignedForm(distributorId: string, form: unknown, signatureFile: string | null): void {
-    this.db.prepare('INSERT INTO signed_forms (distributor_id, form, signature_file, created_at) VALUES (?, ?, ?, ?)').run(distributorId, JSON.stringify(form), signatureFile, new Date().toISOString());
+    this.db
+      .prepare('INSERT INTO signed_forms (distributor_id, form, signature_file, created_at) VALUES (?, ?, ?, ?)')
+      .run(distributorId, JSON.stringify(form), signatureFile, new Date().toISOString());
   }
 
   latestSignedForm(distributorId: string): { form: unknown; signatureFile: string | null; createdAt: string } | null {
-    const row = this.db.prepare('SELECT form, signature_file, created_at FROM signed_forms WHERE distributor_id = ? ORDER BY id DESC LIMIT 1').get(distributorId) as
-      | { form: string; signature_file: string | null; created_at: string }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT form, signature_file, created_at FROM signed_forms WHERE distributor_id = ? ORDER BY id DESC LIMIT 1')
+      .get(distributorId) as { form: string; signature_file: string | null; created_at: string } | undefined;
     return row ? { form: JSON.parse(row.form), signatureFile: row.signature_file, createdAt: row.created_at } : null;
   }
 
   addUpload(distributorId: string, u: Omit<UploadRow, 'id' | 'createdAt'>): number {
     return Number(
       this.db
-        .prepare('INSERT INTO uploads (distributor_id, doc_type, field, file_name, stored_name, content_type, size, selfie_score, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(distributorId, u.docType, u.field, u.fileName, u.storedName, u.contentType, u.size, u.selfieScore, new Date().toISOString()).lastInsertRowid,
+        .prepare(
+          'INSERT INTO uploads (distributor_id, doc_type, field, file_name, stored_name, content_type, size, selfie_score, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          distributorId,
+          u.docType,
+          u.field,
+          u.fileName,
+          u.storedName,
+          u.contentType,
+          u.size,
+          u.selfieScore,
+          new Date().toISOString(),
+        ).lastInsertRowid,
     );
   }
 
   uploads(distributorId: string): UploadRow[] {
-    const rows = this.db.prepare('SELECT * FROM uploads WHERE distributor_id = ? ORDER BY id').all(distributorId) as Array<Record<string, unknown>>;
+    const rows = this.db.prepare('SELECT * FROM uploads WHERE distributor_id = ? ORDER BY id').all(distributorId) as Array<
+      Record<string, unknown>
+    >;
     return rows.map((r) => ({
       id: r.id as number,
       docType: r.doc_type as string,
@@ -279,7 +335,9 @@ export class Store {
 
   addApplicant(id: string, firstName: string, lastName: string): string {
     const createdAt = new Date().toISOString();
-    this.db.prepare('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)').run(id, firstName, lastName, createdAt);
+    this.db
+      .prepare('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)')
+      .run(id, firstName, lastName, createdAt);
     return createdAt;
   }
 

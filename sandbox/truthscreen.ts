@@ -101,7 +101,8 @@ export function truthScreenRoutes(router: Router, deps: TruthScreenDeps): void {
     return payload;
   };
 
-  const openForm = async (req: Req): Promise<FormData> => parseMultipart(header(req, 'content-type'), await readBody(req, MULTIPART_LIMIT));
+  const openForm = async (req: Req): Promise<FormData> =>
+    parseMultipart(header(req, 'content-type'), await readBody(req, MULTIPART_LIMIT));
 
   const issueToken = (): { secretToken: string; tsTransID: string } => {
     const now = Date.now();
@@ -149,11 +150,22 @@ export function truthScreenRoutes(router: Router, deps: TruthScreenDeps): void {
     if (typeof p.transID !== 'string' || !p.transID) return reply(res, 0, 'transID is required');
     if (typeof p.docNumber !== 'string' || !p.docNumber.trim()) return reply(res, 0, 'docNumber is required');
     if (p.docType === 2) {
-      if (deps.scenario() === 'pan-search-refused') return reply(res, 0, 'PAN does not exist in the Income Tax Department records');
-      return reply(res, 1, { pan_number: p.docNumber, name: deps.person().fullName.toUpperCase(), pan_status: 'VALID', status_description: 'Existing and Valid' });
+      if (deps.scenario() === 'pan-search-refused')
+        return reply(res, 0, 'PAN does not exist in the Income Tax Department records');
+      return reply(res, 1, {
+        pan_number: p.docNumber,
+        name: deps.person().fullName.toUpperCase(),
+        pan_status: 'VALID',
+        status_description: 'Existing and Valid',
+      });
     }
     if (p.docType === 53) {
-      return reply(res, 1, { aadhaar_number: `XXXXXXXX${p.docNumber.replace(/\s/g, '').slice(-4)}`, status: 'VALID', age_band: '30-40', state: 'Karnataka' });
+      return reply(res, 1, {
+        aadhaar_number: `XXXXXXXX${p.docNumber.replace(/\s/g, '').slice(-4)}`,
+        status: 'VALID',
+        age_band: '30-40',
+        state: 'Karnataka',
+      });
     }
     reply(res, 0, 'Invalid docType');
   });
