@@ -1,0 +1,398 @@
+// Requests and replies of the e-KYC backend, the applicant API and the IFSC lookup, with the
+// services' own member names. Reply members are optional: the app relies on a few of them and
+// must cope with any being absent.
+
+/** The text every backend and applicant-API helper yields on failure. */
+export const REQUEST_ERROR = 'error';
+
+/** Members any backend reply may carry. */
+export interface BackendReply {
+  success?: boolean | number;
+  /** Present and not empty: the backend refused. */
+  errorCode?: string | null;
+  errorMessage?: string;
+  successMessage?: string;
+  realCode?: string;
+  [member: string]: unknown;
+}
+
+/**
+ * What a request helper yields: the decoded record, a text reply as it came (a text may also be
+ * "error", the failure value), never anything else.
+ */
+export type Reply<T extends object> = T | string;
+
+/** The seven try counters, as the backend keeps them. */
+export interface TryCounters {
+  mobileNoTried?: number;
+  aadharTried?: number;
+  panTried?: number;
+  voterIdTried?: number;
+  passportTried?: number;
+  faceTried?: number;
+  bankTried?: number;
+}
+
+export interface VerifiedFlags {
+  mobileNoVerified?: boolean;
+  aadharVerified?: boolean;
+  voterIdVerified?: boolean;
+  passportVerified?: boolean;
+  panVerified?: boolean;
+  faceVerified?: boolean;
+  bankVerified?: boolean;
+}
+
+export type DocumentKind = 'AADHAR' | 'VOTERID' | 'PASSPORT' | 'PAN';
+
+/** The customer record: the first entry of `orgKycCustomers`. */
+export interface OrgKycCustomer extends TryCounters, VerifiedFlags {
+  id?: number | string;
+  uniqueIdentifier?: string;
+  /** Given by sign-in only: the session key of the customer record. */
+  sessionKey?: string;
+  onfidoApplicantId?: string | null;
+  mandatoryDoc?: DocumentKind | string | null;
+  currentDoc?: DocumentKind | string | null;
+  [member: string]: unknown;
+}
+
+export interface PurchaseItem {
+  ProductName?: string;
+  ProductPrice?: number;
+  [member: string]: unknown;
+}
+
+export interface WelcomeMessage {
+  FullName?: string;
+  ReferrerName?: string;
+  OrderNumber?: string | number;
+  PurchaseDate?: string;
+  FirstPurchaseDTOs?: PurchaseItem[];
+  ExistingKYCStatus?: boolean;
+  [member: string]: unknown;
+}
+
+export interface EkycMongoReply {
+  id?: string;
+  uniqueIdentifier?: string;
+  welcomeMessage?: WelcomeMessage;
+  [member: string]: unknown;
+}
+
+export interface CustomerVOReply {
+  ekycId?: string;
+  ekycMongo?: EkycMongoReply;
+  orgKycCustomers?: OrgKycCustomer[];
+  [member: string]: unknown;
+}
+
+// ---- Sign-in ----------------------------------------------------------------------------------
+
+export interface SignInRequest {
+  customerVO: {
+    authbridge: true;
+    ekycMongo: { uniqueIdentifier: string; originName: 'LUMO'; password: string };
+    orgKycCustomers: [{ uniqueIdentifier: string; originName: 'LUMO'; referrer: '' }];
+  };
+}
+
+export interface SignInReply extends BackendReply {
+  customerVO?: CustomerVOReply;
+}
+
+/** The sign-in body: the ID in capitals in `ekycMongo`, as typed in `orgKycCustomers`. */
+export function signInRequest(userName: string, password: string): SignInRequest {
+  return {
+    customerVO: {
+      authbridge: true,
+      ekycMongo: { uniqueIdentifier: userName.toUpperCase(), originName: 'LUMO', password },
+      orgKycCustomers: [{ uniqueIdentifier: userName, originName: 'LUMO', referrer: '' }],
+    },
+  };
+}
+
+// ---- Mobile OTP -------------------------------------------------------------------------------
+
+export interface SendOtpRequest {
+  mobileNumber: string;
+  /** The e-KYC record id (`sessionKey`). */
+  loanAppId: string;
+}
+
+export interface VerifyOtpRequest extends SendOtpRequest {
+  otp: string;
+}
+
+export type OtpReply = BackendReply;
+
+// ---- Status by distributor ID, customer details ---------------------------------------------
+
+export interface StatusRequest {
+  customerVO: { orgKycCustomers: [{ uniqueIdentifier: string }] };
+}
+
+export interface StatusReply extends BackendReply {
+  customerVO?: CustomerVOReply;
+}
+
+export const statusRequest = (uniqueIdentifier: string): StatusRequest => ({
+  customerVO: { orgKycCustomers: [{ uniqueIdentifier }] },
+});
+
+export interface CustomerDetailsRequest {
+  /** The e-KYC record id. */
+  id: string;
+}
+
+/** What the declared data of a document holds, as the review screens corrected it. */
+export interface OcrUpdated {
+  panNumber?: string;
+  aadharNumber?: string;
+  passport?: string;
+  voterIdNumber?: string;
+  userFullName?: string;
+  fathersName?: string;
+  gender?: string;
+  userDOB?: string;
+  [member: string]: unknown;
+}
+
+export interface DeclaredDocument {
+  ocr_updated?: OcrUpdated;
+  [member: string]: unknown;
+}
+
+/** A source check; its second report's `properties` holds what the source found. */
+export interface SourceCheck {
+  reports?: Array<{
+    properties?: {
+      document_numbers?: Array<{ value?: string; [member: string]: unknown }>;
+      first_name?: string;
+      last_name?: string;
+      gender?: string;
+      date_of_birth?: string;
+      [member: string]: unknown;
+    };
+    [member: string]: unknown;
+  }>;
+  [member: string]: unknown;
+}
+
+export interface BankDetails {
+  accountName: string;
+  accountNo: string;
+  ifscCode: string;
+  bankName: string;
+}
+
+export interface CustomerDetailsReply extends BackendReply {
+  manual_selfie?: unknown;
+  mobile?: string;
+  final_pan_doc_report?: {
+    panOcr?: DeclaredDocument;
+    /** `responseData` is the JSON text of the PAN register's record (`PanNumber`, `Name`). */
+    panNsdl?: { responseData?: string; [member: string]: unknown };
+    [member: string]: unknown;
+  } | null;
+  final_aadhar_doc_report?: { aadharOcr?: DeclaredDocument; aadharOnfidoCheck?: SourceCheck; [member: string]: unknown } | null;
+  final_passport_doc_report?: { passportOcr?: DeclaredDocument; passportOnfidoCheck?: SourceCheck; [member: string]: unknown } | null;
+  final_voterid_doc_report?: { voterIdOcr?: DeclaredDocument; voterIdOnfidoCheck?: SourceCheck; [member: string]: unknown } | null;
+  final_bankDetails?: Partial<BankDetails>;
+}
+
+// ---- Application form, letter, delivery order ------------------------------------------------
+
+export interface FormRecord {
+  RegistrationType?: string;
+  DistributorID?: string;
+  ReferrerInformation?: { ReferrerID?: string; ReferrerFullName?: string; [member: string]: unknown };
+  ApplicationInformation?: {
+    Title?: string;
+    GivenName?: string;
+    Surname?: string;
+    ChequeName?: string;
+    Address1?: string;
+    Address2?: string;
+    TownCity?: string;
+    StateProvince?: string;
+    ZipCode?: string;
+    Country?: string;
+    HomePhone?: string;
+    MobileNumber?: string;
+    Email?: string;
+    ValidIdType?: string;
+    ValidIDNo?: string;
+    Nationality?: string;
+    BirthDate?: string;
+    Beneficiary?: Array<{ BeneficiaryName?: string; BirthDate?: string; Relationship?: string; [member: string]: unknown }>;
+    MotherMidenName?: string;
+    PANCard?: string;
+    BankName?: string;
+    BackAccName?: string;
+    IFSCode?: string;
+    [member: string]: unknown;
+  };
+  PreferedPlacementInformation?: {
+    DirectPreferredplaceMentDistributorID?: string;
+    FullName?: string;
+    PreferredPlacement?: string;
+    [member: string]: unknown;
+  };
+  document_number?: string;
+  first_name?: string;
+  last_name?: string;
+  date_of_birth?: string;
+  gender?: string;
+  [member: string]: unknown;
+}
+
+export interface SignedFormRecord extends FormRecord {
+  base64EncodedSignature: string;
+  signaturePath: string;
+  base64EncodedAcknowledgementPath: string;
+}
+
+export interface FormDataReply extends BackendReply {
+  Result?: FormRecord;
+}
+
+export interface AcknowledgementRequest {
+  Result: FormRecord;
+}
+
+export interface DeliveryOrderRequest {
+  Result: SignedFormRecord;
+}
+
+// ---- Record update ----------------------------------------------------------------------------
+
+/** The document members an update may carry; the voter ID's capture and confirmation differ. */
+export type UpdateDocumentMember = 'aadharOcr' | 'voterOcr' | 'voterIdOcr' | 'passportOcr' | 'panOcr';
+
+export interface RecordUpdateRequest {
+  customerVO: {
+    ekycMongo: {
+      /** ISO 8601 UTC with milliseconds. */
+      createdAt: string;
+      onfido: '';
+      id: string | undefined;
+    } & Partial<Record<UpdateDocumentMember, unknown>>;
+    orgKycCustomers: [
+      TryCounters &
+        VerifiedFlags & {
+          id: number | string | undefined;
+          currentDoc?: DocumentKind;
+          mandatoryDoc?: DocumentKind | string;
+        },
+    ];
+  };
+}
+
+// ---- Penny drop -------------------------------------------------------------------------------
+
+export interface PennyDropRequest {
+  customerVO: {
+    ekycMongo: { onfido: { bankDetails: BankDetails }; id: string | undefined };
+    orgKycCustomers: [{ bankVerified: true; bankTried: number; id: number | string | undefined }];
+    beneficiaryList: [BankDetails];
+  };
+}
+
+export function pennyDropRequest(bank: BankDetails, sessionKey: string | undefined, bankTried: number, customerId: number | string | undefined): PennyDropRequest {
+  return {
+    customerVO: {
+      ekycMongo: { onfido: { bankDetails: bank }, id: sessionKey },
+      orgKycCustomers: [{ bankVerified: true, bankTried, id: customerId }],
+      beneficiaryList: [bank],
+    },
+  };
+}
+
+// ---- Image upload -----------------------------------------------------------------------------
+
+export type UploadDocType = 'pan' | 'aadhar' | 'passport' | 'voter' | 'selfie';
+
+export interface UploadFile {
+  /** A file URI on the device; a file with an empty URI is left out. */
+  uri: string;
+  /** The part's file name. */
+  name: string;
+  type: string;
+}
+
+export interface ImageUploadRequest {
+  uniqueIdentifier: string;
+  docType: UploadDocType;
+  selfieScore: string;
+  files: UploadFile[];
+}
+
+export interface ImageUploadReply {
+  success?: boolean;
+  message?: string;
+  [member: string]: unknown;
+}
+
+/** How an upload ended: an answer (2xx with a JSON record), or why none came. */
+export type UploadOutcome =
+  | { ok: true; reply: ImageUploadReply }
+  | { ok: false; reason: 'timeout' | 'aborted' | 'network' | 'file' | 'status' | 'not-json' | 'build'; status?: number };
+
+/** The two document photos, front then back, named for the document kind. */
+export function documentUpload(docType: Exclude<UploadDocType, 'selfie'>, uniqueIdentifier: string, frontUri: string, backUri: string): ImageUploadRequest {
+  return {
+    uniqueIdentifier,
+    docType,
+    selfieScore: '0',
+    files: [
+      { uri: frontUri, name: `document_front_${docType}`, type: 'image/jpeg' },
+      { uri: backUri, name: `document_back_${docType}`, type: 'image/jpeg' },
+    ],
+  };
+}
+
+/** The selfie photo and video with the match score. */
+export function selfieUpload(uniqueIdentifier: string, selfieScore: string, imageUri: string, videoUri: string): ImageUploadRequest {
+  return {
+    uniqueIdentifier,
+    docType: 'selfie',
+    selfieScore,
+    files: [
+      { uri: imageUri, name: 'selfie_image', type: 'image/jpeg' },
+      { uri: videoUri, name: 'selfie_video', type: 'video/mp4' },
+    ],
+  };
+}
+
+// ---- IFSC lookup ------------------------------------------------------------------------------
+
+/** A listed branch; the app uses `BANK` only. An unlisted code gives the text "Not Found". */
+export interface IfscRecord {
+  BANK?: string;
+  IFSC?: string;
+  BRANCH?: string;
+  [member: string]: unknown;
+}
+
+export const IFSC_NOT_FOUND = 'Not Found';
+
+// ---- Applicant API ----------------------------------------------------------------------------
+
+export interface ApplicantRequest {
+  first_name: string;
+  last_name: string;
+}
+
+/** `created` with the applicant id; `refused` for an error status or a reply without an id; `no-reply` when none came. */
+export type ApplicantOutcome = { kind: 'created'; id: string } | { kind: 'refused'; status: number } | { kind: 'no-reply' };
+
+export interface SdkTokenRequest {
+  applicant_id: string | undefined;
+  application_id: string;
+}
+
+export interface SdkTokenReply {
+  token?: string;
+  [member: string]: unknown;
+}
