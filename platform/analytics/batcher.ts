@@ -91,7 +91,11 @@ export function createScreenViewBatcher({
 
   return {
     logScreenView(view) {
-      queue.push({ screen_name: String(view.screen_name), screen_class: String(view.screen_class), at: new Date(now()).toISOString() });
+      queue.push({
+        screen_name: String(view.screen_name),
+        screen_class: String(view.screen_class),
+        at: new Date(now()).toISOString(),
+      });
       trim();
       if (queue.length >= batchSize && retryMs === 0 && !inFlight) void sendBatch();
       else schedule(retryMs || intervalMs);

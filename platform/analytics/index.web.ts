@@ -22,6 +22,4 @@ export function createWebAnalytics(collectorUrl: string, win: Window = window): 
 }
 
 export const analytics: ScreenViewBatcher =
-  typeof window !== 'undefined'
-    ? createWebAnalytics(config.analyticsUrl)
-    : createScreenViewBatcher({ send: async () => false });
+  typeof window !== 'undefined' ? createWebAnalytics(config.analyticsUrl) : createScreenViewBatcher({ send: async () => false });

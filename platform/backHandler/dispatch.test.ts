@@ -8,8 +8,14 @@ describe('back key dispatch', () => {
     const back = createBackDispatcher();
     const order: string[] = [];
     back.addEventListener('hardwareBackPress', () => void order.push('first'));
-    back.addEventListener('hardwareBackPress', () => { order.push('second'); return true; });
-    back.addEventListener('hardwareBackPress', () => { order.push('third'); return false; });
+    back.addEventListener('hardwareBackPress', () => {
+      order.push('second');
+      return true;
+    });
+    back.addEventListener('hardwareBackPress', () => {
+      order.push('third');
+      return false;
+    });
     expect(back.press()).toBe(true);
     expect(order).toEqual(['third', 'second']);
     expect(back.isClosed()).toBe(false);
@@ -32,9 +38,20 @@ describe('back key dispatch', () => {
   it('a removed handler no longer runs; removal during a press does not skip the others', () => {
     const back = createBackDispatcher();
     const order: string[] = [];
-    const bottom = back.addEventListener('hardwareBackPress', () => { order.push('bottom'); return true; });
-    const middle = back.addEventListener('hardwareBackPress', () => { order.push('middle'); return false; });
-    const top = back.addEventListener('hardwareBackPress', () => { order.push('top'); top.remove(); middle.remove(); return false; });
+    const bottom = back.addEventListener('hardwareBackPress', () => {
+      order.push('bottom');
+      return true;
+    });
+    const middle = back.addEventListener('hardwareBackPress', () => {
+      order.push('middle');
+      return false;
+    });
+    const top = back.addEventListener('hardwareBackPress', () => {
+      order.push('top');
+      top.remove();
+      middle.remove();
+      return false;
+    });
     back.press();
     expect(order).toEqual(['top', 'middle', 'bottom']);
     order.length = 0;

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp } from './fake';
 import { HttpError } from './types';
 
-const kindOf = (p: Promise<unknown>) => p.then(() => 'resolved', (e: HttpError) => e.kind);
+const kindOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: HttpError) => e.kind,
+  );
 
 describe('fake HTTP', () => {
   beforeEach(() => vi.useFakeTimers());

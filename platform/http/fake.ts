@@ -83,7 +83,10 @@ export function createFakeHttp(): FakeHttp {
       if (!rule) return Promise.reject(new HttpError('network', `no scripted reply for ${req.method} ${req.url}`));
       rule.left--;
       const { responder } = rule;
-      return settle(req, Promise.resolve().then(() => (typeof responder === 'function' ? responder(req) : responder)));
+      return settle(
+        req,
+        Promise.resolve().then(() => (typeof responder === 'function' ? responder(req) : responder)),
+      );
     },
     on(matcher, responder, options = {}) {
       const test = matcherTest(matcher);

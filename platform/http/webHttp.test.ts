@@ -62,7 +62,9 @@ function parts(s: Seen): Array<{ headers: string; body: Buffer }> {
 
 async function failure(p: Promise<unknown>): Promise<HttpError> {
   const e = await p.then(
-    () => { throw new Error('expected a failure'); },
+    () => {
+      throw new Error('expected a failure');
+    },
     (err: unknown) => err,
   );
   expect(e).toBeInstanceOf(HttpError);
@@ -77,7 +79,12 @@ describe('web HTTP against a local server', () => {
     const res = await http.request({
       url: `${base}/json`,
       method: 'POST',
-      headers: [['X-Zeta', 'z'], ['Content-Type', 'application/json'], ['authorization', 'Bearer t'], ['X-Alpha', 'a']],
+      headers: [
+        ['X-Zeta', 'z'],
+        ['Content-Type', 'application/json'],
+        ['authorization', 'Bearer t'],
+        ['X-Alpha', 'a'],
+      ],
       body,
     });
     const s = seen.at(-1)!;
@@ -96,12 +103,22 @@ describe('web HTTP against a local server', () => {
       url: `${base}/upload`,
       method: 'POST',
       // Set by hand as callers often do: it must not replace the real type with its boundary.
-      headers: [['Content-Type', 'multipart/form-data'], ['X-Key', 'k']],
+      headers: [
+        ['Content-Type', 'multipart/form-data'],
+        ['X-Key', 'k'],
+      ],
       body: {
         kind: 'multipart',
         parts: [
           { name: 'irId', value: 'IR1' },
-          { name: 'front', file: { uri: `data:application/octet-stream;base64,${bytes.toString('base64')}`, name: 'front.jpg', type: 'image/jpeg' } },
+          {
+            name: 'front',
+            file: {
+              uri: `data:application/octet-stream;base64,${bytes.toString('base64')}`,
+              name: 'front.jpg',
+              type: 'image/jpeg',
+            },
+          },
           { name: 'side', value: 'back' },
         ],
       },
@@ -156,7 +173,9 @@ describe('web HTTP against a local server', () => {
     expect((await failure(pending)).kind).toBe('aborted');
 
     const before = seen.length;
-    expect((await failure(http.request({ url: `${base}/json`, method: 'GET', signal: AbortSignal.abort() }))).kind).toBe('aborted');
+    expect((await failure(http.request({ url: `${base}/json`, method: 'GET', signal: AbortSignal.abort() }))).kind).toBe(
+      'aborted',
+    );
     expect(seen.length).toBe(before);
 
     const closed = createServer();

@@ -29,7 +29,10 @@ async function formData(body: MultipartBody, files: FileResolverRegistry): Promi
 }
 
 /** HTTP over the browser's fetch. */
-export function createWebHttp({ fetch: doFetch = (...a) => globalThis.fetch(...a), files = createFileResolverRegistry() }: WebHttpOptions = {}): Http {
+export function createWebHttp({
+  fetch: doFetch = (...a) => globalThis.fetch(...a),
+  files = createFileResolverRegistry(),
+}: WebHttpOptions = {}): Http {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
       const controller = new AbortController();

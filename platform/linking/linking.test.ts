@@ -12,12 +12,15 @@ describe('link opener (web)', () => {
     expect(open).toHaveBeenCalledWith('https://x.example/terms', '_blank', 'noopener,noreferrer');
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'relative/path'])(
-    'refuses %s',
-    async (url) => {
-      const open = vi.fn();
-      await expect(createWebLinkOpener(open).openURL(url)).rejects.toThrow();
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'relative/path',
+  ])('refuses %s', async (url) => {
+    const open = vi.fn();
+    await expect(createWebLinkOpener(open).openURL(url)).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
 });

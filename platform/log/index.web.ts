@@ -6,7 +6,6 @@ export type { LogEntry, LogLevel, Logger } from './types';
 export type { AppLogger } from './logger';
 
 const consoleWrite = ({ level, text }: LogEntry) => {
-  // eslint-disable-next-line no-console
   console[level](`[lumo] ${text}`);
 };
 

@@ -17,15 +17,17 @@ export function createLogger(write: (entry: LogEntry) => void, configured: reado
     yield* configured;
     yield* runtime;
   });
-  const at = (level: LogLevel) => (...args: unknown[]) => {
-    let text: string;
-    try {
-      text = redactor.line(args);
-    } catch {
-      text = '[log line could not be written]';
-    }
-    write({ level, text });
-  };
+  const at =
+    (level: LogLevel) =>
+    (...args: unknown[]) => {
+      let text: string;
+      try {
+        text = redactor.line(args);
+      } catch {
+        text = '[log line could not be written]';
+      }
+      write({ level, text });
+    };
   return {
     debug: at('debug'),
     info: at('info'),

@@ -7,9 +7,29 @@ const SESSION = 'c0ffee-5e55-10n-42';
 
 describe('the logger redacts by member name', () => {
   it.each([
-    'password', 'Password', 'newPassword', 'passwd', 'pass', 'pass_phrase', 'passPhrase', 'truthScreenPassphrase',
-    'token', 'sdk_token', 'accessToken', 'refresh-token', 'TOKEN', 'secret', 'clientSecret', 'secretToken',
-    'sessionId', 'session_id', 'SessionKey', 'sessionToken', 'Authorization', 'otp', 'mobileOtp',
+    'password',
+    'Password',
+    'newPassword',
+    'passwd',
+    'pass',
+    'pass_phrase',
+    'passPhrase',
+    'truthScreenPassphrase',
+    'token',
+    'sdk_token',
+    'accessToken',
+    'refresh-token',
+    'TOKEN',
+    'secret',
+    'clientSecret',
+    'secretToken',
+    'sessionId',
+    'session_id',
+    'SessionKey',
+    'sessionToken',
+    'Authorization',
+    'otp',
+    'mobileOtp',
   ])('%s is a credential name', (name) => expect(isSensitiveName(name)).toBe(true));
 
   it.each(['name', 'doc_id', 'mobileNoTried', 'otpTried', 'message', 'screen_name', 'session', 'status', 'irId'])(
@@ -24,12 +44,23 @@ describe('the logger redacts by member name', () => {
     lines.debug('sign-in', {
       irId: 'IR1234',
       body: { user: { password: 'hunter2pw', profile: [{ passphrase: 'pp-value' }, { nested: [{ sdk_token: 'sdk-value' }] }] } },
-      map: new Map<string, unknown>([['sessionId', 'map-session'], ['kept', 'visible']]),
+      map: new Map<string, unknown>([
+        ['sessionId', 'map-session'],
+        ['kept', 'visible'],
+      ]),
       whole: { secret: { deep: 'object-under-secret' } },
       err,
     });
     const text = lines.text();
-    for (const leaked of ['hunter2pw', 'pp-value', 'sdk-value', 'map-session', 'object-under-secret', 'cause-token-value', 'auth-value']) {
+    for (const leaked of [
+      'hunter2pw',
+      'pp-value',
+      'sdk-value',
+      'map-session',
+      'object-under-secret',
+      'cause-token-value',
+      'auth-value',
+    ]) {
       expect(text).not.toContain(leaked);
     }
     expect(text).toContain('IR1234');
@@ -56,7 +87,12 @@ describe('the logger redacts by member name', () => {
     const a: Record<string, unknown> = { name: 'a' };
     a.self = a;
     const shared = { v: 1 };
-    const bad = Object.defineProperty({}, 'boom', { enumerable: true, get: () => { throw new Error('no'); } });
+    const bad = Object.defineProperty({}, 'boom', {
+      enumerable: true,
+      get: () => {
+        throw new Error('no');
+      },
+    });
     lines.debug({ a, one: shared, two: shared, bad, photo: new Uint8Array(1_000_000) });
     const [entry] = lines.entries;
     expect(entry.text).toContain('[circular]');

@@ -59,7 +59,9 @@ export function createRedactor(secrets: () => Iterable<string>): Redactor {
 
   function redactText(text: string, pattern: RegExp | null): string {
     let out = pattern ? text.replace(pattern, REDACTED) : text;
-    out = out.replace(JSON_MEMBER, (whole, head: string, name: string) => (isSensitiveName(name) ? `${head}"${REDACTED}"` : whole));
+    out = out.replace(JSON_MEMBER, (whole, head: string, name: string) =>
+      isSensitiveName(name) ? `${head}"${REDACTED}"` : whole,
+    );
     out = out.replace(PAIR, (whole, name: string) => (isSensitiveName(name) ? `${name}=${REDACTED}` : whole));
     out = out.replace(BEARER, (_whole, scheme: string) => `${scheme} ${REDACTED}`);
     if (out.length > MAX_TEXT) out = `${out.slice(0, MAX_TEXT)}…[${out.length - MAX_TEXT} more]`;

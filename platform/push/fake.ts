@@ -21,7 +21,11 @@ export interface FakePush extends PushMessaging {
 }
 
 export function createFakePush(token = 'fake-push-token'): FakePush {
-  const listeners = { message: createListeners<PushMessage>(), opened: createListeners<PushMessage>(), token: createListeners<string>() };
+  const listeners = {
+    message: createListeners<PushMessage>(),
+    opened: createListeners<PushMessage>(),
+    token: createListeners<string>(),
+  };
   let background: ((m: PushMessage) => Promise<void> | void) | null = null;
   let initial: PushMessage | null = null;
   let permission: AuthorizationStatus = 'authorized';

@@ -41,7 +41,11 @@ function harness(opts: { sender?: 'up' | 'down'; initial?: unknown; permission?:
   let visibility: DocumentVisibilityState = 'visible';
   const push = createWebPush({
     baseUrl: 'http://sender.test/push',
-    storage: { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => void local.set(k, v), removeItem: (k) => void local.delete(k) },
+    storage: {
+      getItem: (k) => local.get(k) ?? null,
+      setItem: (k, v) => void local.set(k, v),
+      removeItem: (k) => void local.delete(k),
+    },
     fetch: fetchMock as unknown as typeof fetch,
     EventSource: FakeSource as unknown as typeof EventSource,
     notifications,
@@ -57,7 +61,9 @@ describe('web push against the push sender', () => {
     const h = harness({ stored: 'T0' });
     expect(await h.push.getToken()).toBe('T1');
     expect(await h.push.getToken()).toBe('T1');
-    expect(h.calls.filter((c) => c.url.endsWith('/register'))).toEqual([{ url: 'http://sender.test/push/register', body: { token: 'T0' } }]);
+    expect(h.calls.filter((c) => c.url.endsWith('/register'))).toEqual([
+      { url: 'http://sender.test/push/register', body: { token: 'T0' } },
+    ]);
     expect(h.local.get(TOKEN_KEY)).toBe('T1');
     expect(FakeSource.opened.map((s) => s.url)).toEqual(['http://sender.test/push/events?token=T1']);
   });
@@ -125,7 +131,11 @@ describe('web push against the push sender', () => {
     expect(await harness({ permission: 'denied' }).push.requestPermission()).toBe('denied');
     expect(await harness({ permission: 'granted' }).push.requestPermission()).toBe('authorized');
     expect(await harness({ permission: 'default' }).push.requestPermission()).toBe('authorized'); // asked, then granted
-    const bare = createWebPush({ baseUrl: 'x', notifications: null, storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} } });
+    const bare = createWebPush({
+      baseUrl: 'x',
+      notifications: null,
+      storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
+    });
     expect(await bare.requestPermission()).toBe('not_determined');
   });
 

@@ -18,7 +18,17 @@ export function ToastHost({ toasts }: { toasts: Toasts }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 1100, pointerEvents: 'none', alignItems: 'center', paddingHorizontal: 24 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 1100,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   centered: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
   toast: { maxWidth: 340, backgroundColor: 'rgba(40,40,40,0.92)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18 },
