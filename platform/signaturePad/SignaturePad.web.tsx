@@ -24,7 +24,16 @@ function base64Bytes(text: string): Uint8Array {
 function echoMouse(canvas: HTMLCanvasElement): () => void {
   let pressed = false;
   const echo = (type: 'mousedown' | 'mouseup', e: PointerEvent) =>
-    canvas.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: e.clientX, clientY: e.clientY, button: e.button, buttons: e.buttons }));
+    canvas.dispatchEvent(
+      new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        clientX: e.clientX,
+        clientY: e.clientY,
+        button: e.button,
+        buttons: e.buttons,
+      }),
+    );
   const down = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || !e.isTrusted) return;
     pressed = true;
@@ -97,12 +106,10 @@ export function createWebSignaturePad(deps: WebSignaturePadDeps): SignaturePadCo
           const p = pen.current;
           if (!p) return;
           const encoded = p.toDataURL('image/png').slice(PNG_DATA_URI.length);
-          deps.files
-            .writeFile(base64Bytes(encoded), { name: 'signature.png', type: 'image/png' })
-            .then(
-              (pathName) => latest.current.onSaveEvent({ encoded, pathName } satisfies SignatureSaveEvent),
-              (error: unknown) => latest.current.onSaveError?.(error),
-            );
+          deps.files.writeFile(base64Bytes(encoded), { name: 'signature.png', type: 'image/png' }).then(
+            (pathName) => latest.current.onSaveEvent({ encoded, pathName } satisfies SignatureSaveEvent),
+            (error: unknown) => latest.current.onSaveError?.(error),
+          );
         },
       }),
       [],

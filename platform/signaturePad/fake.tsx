@@ -44,7 +44,10 @@ export function createFakeSignaturePad(): FakeSignaturePad {
               latest.current.onSaveError?.(failure);
               return;
             }
-            const event = { encoded: drawn.current ? DRAWN_PAD_PNG : EMPTY_PAD_PNG, pathName: `lumofile://files/fake-${fake.saved.length + 1}/signature.png` };
+            const event = {
+              encoded: drawn.current ? DRAWN_PAD_PNG : EMPTY_PAD_PNG,
+              pathName: `lumofile://files/fake-${fake.saved.length + 1}/signature.png`,
+            };
             fake.saved.push(event);
             latest.current.onSaveEvent(event);
           },

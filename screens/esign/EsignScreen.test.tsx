@@ -45,7 +45,11 @@ const FULL_FORM = {
     BackAccName: '000123456789',
     IFSCode: 'SBIN0000001',
   },
-  PreferedPlacementInformation: { DirectPreferredplaceMentDistributorID: 'IN777', FullName: 'Vikram Iyer', PreferredPlacement: 'Left' },
+  PreferedPlacementInformation: {
+    DirectPreferredplaceMentDistributorID: 'IN777',
+    FullName: 'Vikram Iyer',
+    PreferredPlacement: 'Left',
+  },
 };
 
 const BOXES: Array<[string, string]> = [
@@ -85,7 +89,9 @@ function open(params: EsignParams | undefined, replies?: Parameters<typeof esign
   const kit = esignTestServices(replies);
   const pdf = createFakePdfViewer();
   const pad = createFakeSignaturePad();
-  render(<EsignScreen params={params} services={kit.services} isConnected PdfViewer={pdf.PdfViewer} SignaturePad={pad.SignaturePad} />);
+  render(
+    <EsignScreen params={params} services={kit.services} isConnected PdfViewer={pdf.PdfViewer} SignaturePad={pad.SignaturePad} />,
+  );
   return { ...kit, pdf, pad };
 }
 
@@ -100,7 +106,8 @@ function press(testID: string) {
   });
 }
 
-const boxValues = () => screen.getAllByRole('textbox').map((el) => [el.getAttribute('aria-label'), (el as HTMLInputElement).value]);
+const boxValues = () =>
+  screen.getAllByRole('textbox').map((el) => [el.getAttribute('aria-label'), (el as HTMLInputElement).value]);
 
 async function toSignature() {
   press('esign-terms-box');
@@ -120,7 +127,18 @@ describe('page 1, the form review', () => {
     open({ response: { Result: FULL_FORM } });
     expect(screen.getByTestId('esign-registration-type').textContent).toBe('Registration Type: Individual');
     const form = screen.getByTestId('esign-form').textContent ?? '';
-    const order = ['Distributor ID No.', 'IN100200', 'Date', AppStrings.referrerInfo, ' Referrer Name ', AppStrings.appplicationInfo, 'Title', 'IFSC Code', 'Preferred Placement Information', 'Preferred Placement'];
+    const order = [
+      'Distributor ID No.',
+      'IN100200',
+      'Date',
+      AppStrings.referrerInfo,
+      ' Referrer Name ',
+      AppStrings.appplicationInfo,
+      'Title',
+      'IFSC Code',
+      'Preferred Placement Information',
+      'Preferred Placement',
+    ];
     const at = order.map((text) => form.indexOf(text));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
@@ -130,8 +148,14 @@ describe('page 1, the form review', () => {
 
   it.each([
     ['no nested records', { DistributorID: 'IN1' }],
-    ['nested records that are null', { ReferrerInformation: null, ApplicationInformation: null, PreferedPlacementInformation: null }],
-    ['an empty beneficiary list', { ...FULL_FORM, ApplicationInformation: { ...FULL_FORM.ApplicationInformation, Beneficiary: [] } }],
+    [
+      'nested records that are null',
+      { ReferrerInformation: null, ApplicationInformation: null, PreferedPlacementInformation: null },
+    ],
+    [
+      'an empty beneficiary list',
+      { ...FULL_FORM, ApplicationInformation: { ...FULL_FORM.ApplicationInformation, Beneficiary: [] } },
+    ],
   ])('%s: their fields show empty and the page still draws', (kind, Result) => {
     open({ response: { Result } });
     const values = Object.fromEntries(boxValues());
@@ -166,7 +190,10 @@ describe('page 1, the form review', () => {
 
   it('logs the screen view on every draw of page 1, and none from the spinner or pages 2 and 3', async () => {
     let answer: (v: unknown) => void = () => {};
-    const t = open({ response: { Result: FULL_FORM } }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: new Promise((r) => (answer = r)) });
+    const t = open(
+      { response: { Result: FULL_FORM } },
+      { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: new Promise((r) => (answer = r)) },
+    );
     const first = t.views.length;
     expect(first).toBeGreaterThanOrEqual(1);
     press('esign-terms-box');
@@ -208,7 +235,12 @@ describe('pages 2 and 3, letter and signature', () => {
     const order = t.sent[1];
     expect(order.address).toBe(ENDPOINTS.API_ESIGN);
     expect(PDF_DATA_URI + order.body.Result.base64EncodedAcknowledgementPath).toBe(t.pdf.shown[0]);
-    expect(order.body.Result).toMatchObject({ base64EncodedSignature: DRAWN_PAD_PNG, signaturePath: t.pad.saved[0].pathName, RegistrationType: '', gender: '' });
+    expect(order.body.Result).toMatchObject({
+      base64EncodedSignature: DRAWN_PAD_PNG,
+      signaturePath: t.pad.saved[0].pathName,
+      RegistrationType: '',
+      gender: '',
+    });
     expect(esignReturnData).toHaveBeenCalledExactlyOnceWith();
   });
 
@@ -283,7 +315,13 @@ describe('connectivity', () => {
     const app = withConfig(createFakePlatform());
     const draw = (isConnected: boolean) => (
       <AppServicesProvider services={app}>
-        <EsignScreen params={{ response: { Result: FULL_FORM } }} services={kit.services} isConnected={isConnected} PdfViewer={pdf.PdfViewer} SignaturePad={pad.SignaturePad} />
+        <EsignScreen
+          params={{ response: { Result: FULL_FORM } }}
+          services={kit.services}
+          isConnected={isConnected}
+          PdfViewer={pdf.PdfViewer}
+          SignaturePad={pad.SignaturePad}
+        />
       </AppServicesProvider>
     );
     const { rerender } = render(draw(true));

@@ -62,7 +62,12 @@ function Row({ row, state }: { row: FormRow; state: EsignState }) {
       return (
         <View style={styles.boxRow}>
           <Text style={styles.boxLabel}>{row.label}</Text>
-          <TextInput editable={false} value={shown(row.value(state.formResult))} style={styles.box} aria-label={row.label.trim()} />
+          <TextInput
+            editable={false}
+            value={shown(row.value(state.formResult))}
+            style={styles.box}
+            aria-label={row.label.trim()}
+          />
         </View>
       );
   }
@@ -85,16 +90,37 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <CheckBox value={state.checked} onValueChange={() => controller.toggleChecked()} testID="esign-terms-box" />
           <Text style={styles.termsText}>
             {'I have read and agree to the '}
-            <LinkText text={AppStrings.terms_heading} onPress={() => controller.openTerms()} testID="esign-terms-link" style={styles.link} />
+            <LinkText
+              text={AppStrings.terms_heading}
+              onPress={() => controller.openTerms()}
+              testID="esign-terms-link"
+              style={styles.link}
+            />
           </Text>
         </View>
       </ScrollView>
-      <AppButton title={AppStrings.continue} disabled={!state.checked} onPress={() => void controller.requestLetter()} testID="esign-form-continue" style={styles.bottomButton} />
+      <AppButton
+        title={AppStrings.continue}
+        disabled={!state.checked}
+        onPress={() => void controller.requestLetter()}
+        testID="esign-form-continue"
+        style={styles.bottomButton}
+      />
     </View>
   );
 }
 
-function LetterPage({ state, controller, services, PdfViewer }: { state: EsignState; controller: EsignController; services: EsignViewServices; PdfViewer: PdfViewerComponent }) {
+function LetterPage({
+  state,
+  controller,
+  services,
+  PdfViewer,
+}: {
+  state: EsignState;
+  controller: EsignController;
+  services: EsignViewServices;
+  PdfViewer: PdfViewerComponent;
+}) {
   const { log } = services;
   return (
     <View style={styles.fill} testID="esign-letter">
@@ -111,7 +137,12 @@ function LetterPage({ state, controller, services, PdfViewer }: { state: EsignSt
         />
         <Text style={styles.acknowledge}>{AppStrings.acknowledge}</Text>
       </ScrollView>
-      <AppButton title={AppStrings.continue} onPress={() => controller.showSignature()} testID="esign-letter-continue" style={styles.bottomButton} />
+      <AppButton
+        title={AppStrings.continue}
+        onPress={() => controller.showSignature()}
+        testID="esign-letter-continue"
+        style={styles.bottomButton}
+      />
     </View>
   );
 }
@@ -196,7 +227,17 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginTop: 18, marginBottom: 6 },
   boxRow: { marginVertical: 5 },
   boxLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginBottom: 3 },
-  box: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text, backgroundColor: '#f7f7f7' },
+  box: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: '#f7f7f7',
+  },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginLeft: 10 },
   link: { fontSize: 14 },
@@ -208,7 +249,14 @@ const styles = StyleSheet.create({
   pdf: { width: '100%', height: LETTER_HEIGHT },
   acknowledge: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, padding: 16 },
   signatureContent: { paddingBottom: 24 },
-  instruction: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, paddingHorizontal: 16, marginBottom: 12, textAlign: 'center' },
+  instruction: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   padBox: { height: 150, marginHorizontal: 16, borderWidth: 1, borderColor: '#333333', backgroundColor: '#fff' },
   padButtons: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
   padButton: { flex: 1, marginHorizontal: 4 },

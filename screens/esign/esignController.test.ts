@@ -12,7 +12,13 @@ function setup(params: EsignParams | undefined, replies?: Parameters<typeof esig
   const kit = esignTestServices(replies);
   const controller = new EsignController(params, kit.services);
   controller.mount();
-  return { ...kit, controller, calls: kit.sent, pressBack: () => kit.backHandler.press(), hasBackHandler: () => kit.backHandler.handlerCount() > 0 };
+  return {
+    ...kit,
+    controller,
+    calls: kit.sent,
+    pressBack: () => kit.backHandler.press(),
+    hasBackHandler: () => kit.backHandler.handlerCount() > 0,
+  };
 }
 
 /** A pad that answers saveImage at once, the way the platform pads do through their save event. */
@@ -65,7 +71,14 @@ describe('the form record', () => {
 
   it('a reply without a usable Result gives a record of the six completed members only', () => {
     for (const response of [undefined, {}, { Result: 'x' }, { Result: [1] }]) {
-      expect(completeForm(response)).toEqual({ document_number: '', first_name: '', last_name: '', date_of_birth: '', gender: '', RegistrationType: '' });
+      expect(completeForm(response)).toEqual({
+        document_number: '',
+        first_name: '',
+        last_name: '',
+        date_of_birth: '',
+        gender: '',
+        RegistrationType: '',
+      });
     }
   });
 
@@ -78,7 +91,15 @@ describe('the form record', () => {
     await vi.waitFor(() => expect(t.calls).toHaveLength(2));
     for (const call of t.calls) {
       expect(call.method).toBe('POST');
-      expect(call.body.Result).toMatchObject({ DistributorID: 'IR7', first_name: 'Asha', gender: '', RegistrationType: '', document_number: '', last_name: '', date_of_birth: '' });
+      expect(call.body.Result).toMatchObject({
+        DistributorID: 'IR7',
+        first_name: 'Asha',
+        gender: '',
+        RegistrationType: '',
+        document_number: '',
+        last_name: '',
+        date_of_birth: '',
+      });
     }
   });
 });
@@ -86,7 +107,15 @@ describe('the form record', () => {
 describe('opening and the terms', () => {
   it('restores the session fields and takes the back key', async () => {
     const t = setup({ response: { Result: FORM } });
-    await vi.waitFor(() => expect(t.controller.state).toMatchObject({ sessionId: 'session-1', customerId: '42', page: 1, checked: false, drag: false }));
+    await vi.waitFor(() =>
+      expect(t.controller.state).toMatchObject({
+        sessionId: 'session-1',
+        customerId: '42',
+        page: 1,
+        checked: false,
+        drag: false,
+      }),
+    );
     expect(t.hasBackHandler()).toBe(true);
     t.controller.unmount();
     expect(t.hasBackHandler()).toBe(false);
@@ -134,10 +163,14 @@ describe('opening and the terms', () => {
 describe('the signature', () => {
   it.each([
     ['an untouched pad', (_: EsignController) => {}, 0],
-    ['a pad drawn on and cleared', (c: EsignController) => {
-      c.onStroke();
-      c.clearPad();
-    }, 1],
+    [
+      'a pad drawn on and cleared',
+      (c: EsignController) => {
+        c.onStroke();
+        c.clearPad();
+      },
+      1,
+    ],
   ])('CONFIRM on %s alerts "Signtaure field empty" and sends nothing', async (_, before, resets) => {
     const t = setup({ response: { Result: FORM } });
     await toSignaturePage(t);
@@ -177,7 +210,10 @@ describe('the signature', () => {
 
   it('the hub is told even when the delivery order failed', async () => {
     const esignReturnData = vi.fn();
-    const t = setup({ response: { Result: FORM }, esignReturnData }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: 'error' });
+    const t = setup(
+      { response: { Result: FORM }, esignReturnData },
+      { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: 'error' },
+    );
     await toSignaturePage(t);
     attachPad(t.controller);
     t.controller.onStroke();

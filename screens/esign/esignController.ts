@@ -139,8 +139,6 @@ export class EsignController implements RequestingScreen {
     if (!this.left) this.leaveInactive(active);
   };
 
-
-
   setConnected(isConnected: boolean): void {
     if (isConnected !== this.state.isConnected) this.setState({ isConnected });
   }
@@ -150,7 +148,9 @@ export class EsignController implements RequestingScreen {
   }
 
   openTerms(): void {
-    this.services.linking.openURL(this.services.termsUrl).catch((e: unknown) => this.services.log.warn('Esign could not open the terms page', e));
+    this.services.linking
+      .openURL(this.services.termsUrl)
+      .catch((e: unknown) => this.services.log.warn('Esign could not open the terms page', e));
   }
 
   /** `continue` of page 1: fetch the letter for this form and show it. */

@@ -27,7 +27,14 @@ export interface FormResult {
 }
 
 /** Members the backend expects as texts even when the form lacks them. */
-export const COMPLETED_MEMBERS = ['document_number', 'first_name', 'last_name', 'date_of_birth', 'gender', 'RegistrationType'] as const;
+export const COMPLETED_MEMBERS = [
+  'document_number',
+  'first_name',
+  'last_name',
+  'date_of_birth',
+  'gender',
+  'RegistrationType',
+] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -110,7 +117,11 @@ export const FORM_ROWS: readonly FormRow[] = [
   { kind: 'box', label: 'Bank Account No', value: app('BackAccName') },
   { kind: 'box', label: 'IFSC Code', value: app('IFSCode') },
   { kind: 'heading', text: { fixed: 'Preferred Placement Information' } },
-  { kind: 'box', label: 'Direct Preferred Placement Distributor ID No.', value: placement('DirectPreferredplaceMentDistributorID') },
+  {
+    kind: 'box',
+    label: 'Direct Preferred Placement Distributor ID No.',
+    value: placement('DirectPreferredplaceMentDistributorID'),
+  },
   { kind: 'box', label: 'Full Name', value: placement('FullName') },
   { kind: 'box', label: 'Preferred Placement', value: placement('PreferredPlacement') },
 ];

@@ -22,7 +22,9 @@ export interface SentRequest {
 /** A reply, or a promise the test settles when it wants the request to end. */
 type Reply = unknown;
 
-export function esignTestServices(replies: Partial<Record<string, Reply>> = { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: {} }) {
+export function esignTestServices(
+  replies: Partial<Record<string, Reply>> = { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: {} },
+) {
   const sent: SentRequest[] = [];
   const views: ScreenView[] = [];
   const opened: string[] = [];
