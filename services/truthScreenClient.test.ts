@@ -82,7 +82,8 @@ const sealedReply = (record: unknown) => ({ responseData: vendorSeal(JSON.string
 const fields = (req: HttpRequest) => (req.body as { parts: MultipartPart[] }).parts;
 
 describe('TruthScreenClient sealing', () => {
-  const texts = ['', 'a', '0123456789abcdef', '{"status":1,"msg":{"name":"राम कुमार"}}', 'emoji 🪪 and ü', 'x'.repeat(100_003)];
+  const photoSized = randomBytes(3_000_000).toString('base64');
+  const texts = ['', 'a', '0123456789abcdef', '{"status":1,"msg":{"name":"राम कुमार"}}', 'emoji 🪪 and ü', photoSized];
 
   it.each(texts.map((t) => [t.slice(0, 24), t]))('round-trips %j both ways with the vendor', async (_label, text) => {
     const { client } = harness();
@@ -141,6 +142,8 @@ describe('TruthScreenClient sealing', () => {
     ['no colon', block, 'format'],
     ['ciphertext not Base64', `@@@@:${iv}`, 'base64'],
     ['IV not Base64', `${block}:not base64!`, 'base64'],
+    ['padding inside the text', `${block}:AAAA=AAAAAAAAAAAAAAAAAA==`, 'base64'],
+    ['a line break in the Base64', `${block.slice(0, 12)}\n${block.slice(12)}:${iv}`, 'base64'],
     ['IV of 12 bytes', `${vendorSeal('x').split(':')[0]}:${Buffer.alloc(12).toString('base64')}`, 'iv'],
     ['ciphertext not whole blocks', `${Buffer.alloc(15).toString('base64')}:${iv}`, 'cipher'],
     ['empty ciphertext', `:${iv}`, 'cipher'],

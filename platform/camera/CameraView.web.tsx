@@ -44,7 +44,8 @@ function ask(alerts: Alerts, q: PermissionQuestion): Promise<boolean> {
 
 /** Asks our question only while the browser has not decided; a refusal there is final. */
 async function mayOpen(deps: WebCameraDeps, name: 'camera' | 'microphone', q: PermissionQuestion): Promise<boolean> {
-  const state = await permissionState(deps.permissions?.(), name);
+  const permissions = deps.permissions ? deps.permissions() : globalThis.navigator?.permissions;
+  const state = await permissionState(permissions, name);
   if (state === 'granted') return true;
   if (state === 'denied') return false;
   return ask(deps.alerts, q);

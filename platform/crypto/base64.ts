@@ -7,7 +7,14 @@ type NativeBase64 = {
 type NativeFromBase64 = { fromBase64?: (text: string, options?: { lastChunkHandling?: string }) => Uint8Array };
 
 const CHUNK = 0x8000;
-const STRICT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/=]/;
+
+/** Linear checks only: a grouped pattern over a photo-sized text overflows the regex stack. */
+function isStrictBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || OUTSIDE_ALPHABET.test(text)) return false;
+  const eq = text.indexOf('=');
+  return eq === -1 || eq === text.length - 1 || (eq === text.length - 2 && text[text.length - 1] === '=');
+}
 
 export function bytesToBase64(bytes: Uint8Array): string {
   const native = (Uint8Array.prototype as NativeBase64).toBase64;
@@ -20,7 +27,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export function base64ToBytes(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !STRICT.test(text)) throw new Error('not Base64');
+  if (!isStrictBase64(text)) throw new Error('not Base64');
   const native = (Uint8Array as unknown as NativeFromBase64).fromBase64;
   if (native) return native(text, { lastChunkHandling: 'strict' });
   const binary = atob(text);

@@ -1,0 +1,99 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CameraHandle, CameraViewComponent } from '../../platform/camera/types';
+import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
+
+const BRAND = '#ea660d';
+
+export interface PicCaptureScreenProps {
+  params: PicCaptureParams;
+  services: PicCaptureServices;
+  CameraView: CameraViewComponent;
+}
+
+function Button({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const jpeg = (base64: string) => ({ uri: `data:image/jpeg;base64,${base64}` });
+
+/** Draws the controller's state; every control calls one of its operations. */
+export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScreenProps) {
+  const [controller] = useState(() => new PicCaptureController(params, services));
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+  const camera = useRef<CameraHandle | null>(null);
+
+  useEffect(() => {
+    controller.mount();
+    return () => controller.unmount();
+  }, [controller]);
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.center} testID="capture-loading">
+        <ActivityIndicator size="large" color={BRAND} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="pic-capture">
+      {state.viewFinderVisible ? (
+        <CameraView ref={camera} facing="back" style={styles.camera} testID="capture-camera">
+          <View style={styles.overlay} pointerEvents="box-none">
+            <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace} of Card`}</Text>
+            <View style={styles.spacer} pointerEvents="none" />
+            <Button
+              title=" Capture "
+              testID="capture-button"
+              onPress={() => {
+                if (camera.current) void controller.capture(camera.current);
+              }}
+            />
+          </View>
+        </CameraView>
+      ) : null}
+
+      {state.viewImage ? (
+        <View style={styles.screen} testID="capture-review">
+          <Image source={jpeg(controller.reviewedImage)} style={styles.reviewImage} resizeMode="contain" testID="capture-review-image" />
+          <View style={styles.reviewFoot}>
+            <Text style={styles.hint}>Make sure your card details are clear to read, with no blur or glare</Text>
+            <Button title="My card is readable" testID="capture-readable" onPress={() => controller.confirmReadable()} />
+            <Button title="Take a new picture" testID="capture-retake" onPress={() => controller.retake()} />
+          </View>
+        </View>
+      ) : null}
+
+      {state.viewBoth ? (
+        <View style={styles.screen} testID="capture-both">
+          <Image source={jpeg(state.front)} style={styles.bothImage} resizeMode="contain" testID="capture-both-front" />
+          <Image source={jpeg(state.back)} style={styles.bothImage} resizeMode="contain" testID="capture-both-back" />
+          <Button title=" Continue " testID="capture-continue" onPress={() => void controller.continueReading()} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  camera: { flex: 1 },
+  overlay: { flex: 1, padding: 16, alignItems: 'center' },
+  sideLabel: { color: '#fff', fontSize: 28, fontFamily: 'Montserrat-Medium', marginTop: 12, textAlign: 'center' },
+  spacer: { flex: 1 },
+  button: { backgroundColor: BRAND, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20, marginVertical: 6, alignSelf: 'stretch', alignItems: 'center' },
+  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  reviewImage: { height: '75%', width: '100%', backgroundColor: '#000' },
+  reviewFoot: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
+  hint: { fontSize: 13, color: '#222', textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },
+  bothImage: { height: '40%', width: '100%', marginBottom: 4 },
+});

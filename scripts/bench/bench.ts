@@ -1,0 +1,115 @@
+// Runs in Chromium: sealing an OCR payload with the vendor client against raw WebCrypto on the
+// same bytes, and the capture path from the camera to Base64. Figures go back to run.ts.
+import React, { createRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createWebCameraView } from '../../platform/camera/CameraView.web';
+import type { CameraHandle } from '../../platform/camera/types';
+import { cryptography } from '../../platform/crypto/index.web';
+import { indexedDbRecords } from '../../platform/files/indexedDbRecords';
+import { createFileSystem } from '../../platform/files/store';
+import { createWebImageCropper } from '../../platform/imageCropper/webCropper';
+import { TruthScreenClient } from '../../services/truthScreenClient';
+
+const files = createFileSystem(indexedDbRecords());
+const cropper = createWebImageCropper(files);
+const quiet = { debug() {}, info() {}, warn() {}, error() {} };
+const alerts = { alert() {}, current: () => [], press() {}, dismiss() {}, subscribe: () => () => {} };
+
+function randomBytes(n: number): Uint8Array {
+  const out = new Uint8Array(n);
+  for (let i = 0; i < n; i += 65536) crypto.getRandomValues(out.subarray(i, Math.min(n, i + 65536)));
+  return out;
+}
+
+async function timed<T>(runs: number, fn: () => Promise<T>): Promise<{ median: number; min: number; last: T }> {
+  let last!: T;
+  for (let i = 0; i < 2; i++) last = await fn(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    last = await fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], min: times[0], last };
+}
+
+async function mountCamera(): Promise<CameraHandle> {
+  const CameraView = createWebCameraView({ alerts, files });
+  const ref = createRef<CameraHandle>();
+  await new Promise<void>((resolve) => {
+    createRoot(document.getElementById('camera')!).render(
+      React.createElement(CameraView, { ref, facing: 'back', onStatusChange: (s) => s === 'ready' && resolve() }),
+    );
+  });
+  return ref.current!;
+}
+
+export interface BenchFigures {
+  photo: { width: number; height: number; jpegBytes: number; scaledWidth: number; scaledHeight: number; scaledBase64Chars: number };
+  capture: { takePictureMs: number; scaleMs: number; readBase64Ms: number; totalMs: number };
+  sealing: Array<{ payload: string; payloadBytes: number; clientMs: number; rawAesMs: number; rawAesPlusBase64Ms: number }>;
+}
+
+async function run(runs: number): Promise<BenchFigures> {
+  const camera = await mountCamera();
+  const third = (w: number, h: number) => ({ offset: { x: 0, y: 0 }, size: { width: w, height: h }, displaySize: { width: w / 3, height: h / 3 }, resizeMode: 'contain' as const });
+
+  // Capture to Base64, step by step and as a whole.
+  const shot = await timed(runs, () => camera.takePicture({ quality: 0.5 }));
+  const photo = shot.last;
+  const scale = await timed(runs, () => cropper.cropImage(photo.uri, third(photo.width, photo.height)));
+  const read = await timed(runs, () => files.readAsBase64(scale.last.uri));
+  const whole = await timed(runs, async () => {
+    const p = await camera.takePicture({ quality: 0.5 });
+    const s = await cropper.cropImage(p.uri, third(p.width, p.height));
+    return files.readAsBase64(s.uri);
+  });
+  const fullBase64 = await files.readAsBase64(photo.uri);
+  const front = read.last;
+  const back = whole.last;
+
+  const client = new TruthScreenClient({
+    settings: { truthScreenUrl: 'http://127.0.0.1', truthScreenUsername: 'bench', truthScreenPassphrase: 'bench-phrase' },
+    cryptography,
+    postRequest: async () => 1,
+    http: { request: () => Promise.reject(new Error('no network in the bench')) },
+    log: quiet,
+  });
+  await client.encrypt('warm the key');
+  const rawKey = await crypto.subtle.importKey('raw', new TextEncoder().encode('0123456789abcdef'), 'AES-CBC', false, ['encrypt']);
+
+  // A phone's 12-megapixel photo is a few megabytes; random bytes stand in for its JPEG data.
+  const phoneSized = cryptography.toBase64(randomBytes(3_000_000));
+  const sealing: BenchFigures['sealing'] = [];
+  for (const [label, f, b] of [
+    ['two scaled photos (as sent)', front, back],
+    ['two full-size photos', fullBase64, fullBase64],
+    ['two 3 MB photos', phoneSized, phoneSized],
+  ] as const) {
+    const json = JSON.stringify({ transID: '1324d12343424', docType: 3, front_image: f, back_image: b });
+    const bytes = new TextEncoder().encode(json);
+    const iv = crypto.getRandomValues(new Uint8Array(16));
+    const viaClient = await timed(runs, () => client.encrypt(json));
+    const raw = await timed(runs, () => crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes));
+    const rawB64 = await timed(runs, async () => cryptography.toBase64(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes))));
+    // The sealed text must open again, or the figure means nothing.
+    if ((await client.decrypt(viaClient.last)).length !== json.length) throw new Error('sealing broke the payload');
+    sealing.push({ payload: label, payloadBytes: bytes.length, clientMs: viaClient.median, rawAesMs: raw.median, rawAesPlusBase64Ms: rawB64.median });
+  }
+
+  return {
+    photo: {
+      width: photo.width,
+      height: photo.height,
+      jpegBytes: (await files.readBlob(photo.uri)).size,
+      scaledWidth: scale.last.width,
+      scaledHeight: scale.last.height,
+      scaledBase64Chars: front.length,
+    },
+    capture: { takePictureMs: shot.median, scaleMs: scale.median, readBase64Ms: read.median, totalMs: whole.median },
+    sealing,
+  };
+}
+
+(window as unknown as { runBench: typeof run }).runBench = run;
