@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeHttp } from '../platform/http/fake';
+import { HttpError } from '../platform/http/types';
+import { formatAMPM, type LogoutScreen } from './requestHelpers';
+import { TEST_SETTINGS, testBackend, testScreen } from './testKit';
+
+const LOGIN_OTP = 'https://backend.test/customerapi/1.0/ekyc/login/otp';
+
+function setup(settings = {}, stores = {}) {
+  const http = createFakeHttp();
+  return { http, ...testBackend(http, settings, stores) };
+}
+
+describe('makeRequest', () => {
+  it('sends the JSON and session headers in order, the body as JSON text for POST only', async () => {
+    const { http, requests } = setup({ requestTimeoutMs: 1234 });
+    http.on(() => true, { json: { success: true } });
+    const screen = testScreen({ sessionId: 'sess-1', customerId: 42 });
+
+    await requests.makeRequest(screen, LOGIN_OTP, 'POST', { mobileNumber: '9876543210', loanAppId: 'e1' });
+    await requests.makeRequest(screen, LOGIN_OTP, 'post', ['x']);
+    await requests.makeRequest(screen, LOGIN_OTP, 'GET', { ignored: true });
+
+    const [post, lowerPost, get] = http.requests;
+    expect(post.headers).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['sessionId', 'sess-1'],
+      ['mobile', ''],
+      ['customerId', '42'],
+      ['deviceId', 'deviceId'],
+      ['deviceName', 'deviceName'],
+    ]);
+    expect(post.body).toBe('{"mobileNumber":"9876543210","loanAppId":"e1"}');
+    expect(post.timeoutMs).toBe(1234);
+    expect(lowerPost.body).toBe('["x"]');
+    expect(get.body).toBeUndefined();
+    expect(get.headers?.slice(0, 2)).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ]);
+  });
+
+  it('sends empty session headers for a screen that has none', async () => {
+    const { http, requests } = setup();
+    http.on(() => true, { json: {} });
+    await requests.makeRequest(testScreen(), LOGIN_OTP, 'POST', {});
+    const headers = new Map(http.requests[0].headers);
+    expect(headers.get('sessionId')).toBe('');
+    expect(headers.get('customerId')).toBe('');
+  });
+
+  it('never writes the body or a setting to the log', async () => {
+    const { http, requests, log } = setup();
+    http.on(() => true, new HttpError('network', 'down'));
+    const reply = await requests.makeRequest(testScreen(), LOGIN_OTP, 'POST', { password: 'Hunter-2-secret' });
+    expect(reply).toBe('error');
+    expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(2);
+    expect(log.text()).not.toContain('Hunter-2-secret');
+    expect(log.text()).not.toContain('backend.test');
+  });
+
+  it('yields "error" when the body cannot be serialised, without touching the spinner', async () => {
+    const { http, requests } = setup();
+    const screen = testScreen();
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(await requests.makeRequest(screen, LOGIN_OTP, 'POST', circular)).toBe('error');
+    expect(http.requests).toHaveLength(0);
+    expect(screen.loading).toEqual([]);
+  });
+});
+
+describe('ifscRequest', () => {
+  it('carries the two JSON headers only', async () => {
+    const { http, requests } = setup();
+    http.on(() => true, { status: 404, json: 'Not Found' });
+    const screen = testScreen({ sessionId: 'sess-1', customerId: '42' });
+    expect(await requests.ifscRequest(screen, 'https://ifsc.test/XXXX0000000')).toBe('Not Found');
+    expect(http.requests[0]).toMatchObject({
+      method: 'GET',
+      headers: [
+        ['Accept', 'application/json'],
+        ['Content-Type', 'application/json'],
+      ],
+    });
+    expect(http.requests[0].body).toBeUndefined();
+    expect(screen.loading).toEqual([true, false]);
+  });
+});
+
+describe('applicant API helpers', () => {
+  const SDK_TOKEN = 'https://applicants.test/v3/sdk_token';
+
+  it('authorise with the API token and with the SDK token, which never reach the log', async () => {
+    const { http, requests, log } = setup();
+    http.on(() => true, { json: { status: 'ok', token: 't' } });
+    await requests.onfidoMakeApiRequest(testScreen(), SDK_TOKEN, 'POST', { applicant_id: 'a' });
+    await requests.onfidoMakeRequest(testScreen(), SDK_TOKEN, 'GET');
+    expect(http.requests[0].headers).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['Authorization', `Token token=${TEST_SETTINGS.onfidoApiToken}`],
+    ]);
+    expect(http.requests[0].body).toBe('{"applicant_id":"a"}');
+    expect(new Map(http.requests[1].headers).get('Authorization')).toBe(`Token token=${TEST_SETTINGS.onfidoSdkToken}`);
+    expect(http.requests[1].body).toBeUndefined();
+    expect(log.text()).not.toContain('secret-value');
+  });
+
+  it.each([
+    ['a record', { token: 't' }, { token: 't' }, 'error'],
+    ['a record with status', { status: 'ok' }, { status: 'ok' }, { status: 'ok' }],
+    ['a record with status null', { status: null }, { status: null }, 'error'],
+    ['null', null, 'error', 'error'],
+    ['a text', 'hello', 'hello', 'error'],
+    ['a number', 3, 3, 'error'],
+  ])('classify %s: API-token helper and SDK-token helper', async (_, body, viaApi, viaSdk) => {
+    const { http, requests } = setup();
+    http.on(() => true, { status: 422, json: body });
+    expect(await requests.onfidoMakeApiRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(viaApi);
+    expect(await requests.onfidoMakeRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(viaSdk);
+  });
+});
+
+describe('postRequest', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const OCR = 'https://vendor.test/api/v2.2/ocr';
+
+  it('posts the data as it is passed, with the user name header', async () => {
+    const { http, requests } = setup();
+    http.on(() => true, { json: { responseData: 'x:y' } });
+    expect(await requests.postRequest(OCR, { requestData: 'abc' }, 'vendor_user')).toEqual({ responseData: 'x:y' });
+    await requests.postRequest(OCR, '{"already":"text"}', 'vendor_user');
+    expect(http.requests[0]).toMatchObject({
+      method: 'POST',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['username', 'vendor_user'],
+      ],
+      body: '{"requestData":"abc"}',
+      timeoutMs: 5000,
+    });
+    expect(http.requests[1].body).toBe('{"already":"text"}');
+  });
+
+  it.each([
+    ['an error status', { status: 500, json: { responseData: 'x:y' } }],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['a network failure', new HttpError('network', 'down')],
+  ])('yields 1 for %s', async (_, outcome) => {
+    const { http, requests } = setup();
+    http.on(() => true, outcome);
+    expect(await requests.postRequest(OCR, {}, 'u')).toBe(1);
+  });
+
+  it('yields 1 when the data cannot be serialised', async () => {
+    const { requests } = setup();
+    expect(await requests.postRequest(OCR, { n: 1n }, 'u')).toBe(1);
+  });
+
+  it('cancels the request 5000 ms after it started, even where the client sets no time limit', async () => {
+    vi.useFakeTimers();
+    // An HTTP client that ignores timeoutMs and answers only to cancellation.
+    let signal: AbortSignal | undefined;
+    const http = {
+      request: vi.fn((req: { signal?: AbortSignal }) => {
+        signal = req.signal;
+        return new Promise<never>((_, reject) => req.signal?.addEventListener('abort', () => reject(new HttpError('aborted', 'cancelled'))));
+      }),
+    };
+    const { requests } = testBackend(http);
+    let result: unknown = 'pending';
+    void requests.postRequest(OCR, {}, 'u').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(result).toBe('pending');
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(1);
+  });
+});
+
+describe('componentMount', () => {
+  it('leaves the session fields untouched with an empty store, and ends the loading state', async () => {
+    const { requests } = setup();
+    const screen = testScreen({ sessionId: 'kept', customerId: 'kept-too', isLoading: true });
+    await requests.componentMount(screen);
+    expect(screen.state).toEqual({ sessionId: 'kept', customerId: 'kept-too', isLoading: false });
+  });
+
+  it('restores the session id that sign-in wrote, decoded, and the customer id as stored', async () => {
+    const { requests, session } = setup({}, { storage: { customerId: '42', name: 'Asha', email: 'a@example.com', session: '"stale"' } });
+    await session.setSessionId('sess-abc');
+    const screen = testScreen({ isLoading: true });
+    await requests.componentMount(screen);
+    expect(screen.state).toEqual({ sessionId: 'sess-abc', customerId: '42', name: 'Asha', email: 'a@example.com', isLoading: false });
+  });
+
+  it('treats an empty customer id as absent', async () => {
+    const { requests, session } = setup({}, { storage: { customerId: '' } });
+    await session.setSessionId('sess-abc');
+    const screen = testScreen();
+    await requests.componentMount(screen);
+    expect(screen.state).toEqual({ isLoading: false });
+  });
+
+  it('keeps the fields as they were when the store cannot be read', async () => {
+    const { requests, secureStore, log } = setup({}, { storage: { customerId: '42' } });
+    secureStore.getItem = () => Promise.reject(new Error('key unavailable'));
+    const screen = testScreen({ sessionId: 'kept', isLoading: true });
+    await requests.componentMount(screen);
+    expect(screen.state).toEqual({ sessionId: 'kept', isLoading: false });
+    expect(log.text()).toContain('key unavailable');
+  });
+});
+
+describe('logout', () => {
+  function signedOutScreen(route: string) {
+    const went: string[] = [];
+    const screen: LogoutScreen & { state: Record<string, unknown> } = Object.assign(testScreen({ sessionId: 'sess-1', customerId: '42' }), {
+      navigation: { getCurrentRouteName: () => route, navigate: (r: 'Login') => void went.push(r) },
+    });
+    return { screen, went };
+  }
+
+  it('removes the session, tells the backend and returns to the hub', async () => {
+    const { http, requests, session, storage, secureStore } = setup({}, { storage: { customerId: '42', name: 'n', email: 'e', sessionKey: 'k' } });
+    await session.setSessionId('sess-1');
+    http.on(() => true, { json: { success: true } });
+    const { screen, went } = signedOutScreen('PennyDrop');
+    await requests.logout(screen);
+    expect(storage.dump()).toEqual({ sessionKey: 'k' });
+    expect(secureStore.dump()).toEqual({});
+    expect(http.requests[0]).toMatchObject({ url: 'https://backend.test/customerapi/1.0/ekyc/login/logout', method: 'POST', body: '"logout"' });
+    // The request still carries the session it ends.
+    expect(new Map(http.requests[0].headers).get('sessionId')).toBe('sess-1');
+    expect(went).toEqual(['Login']);
+  });
+
+  it('does nothing on the route named LOGIN', async () => {
+    const { http, requests, storage } = setup({}, { storage: { customerId: '42' } });
+    const { screen, went } = signedOutScreen('LOGIN');
+    await requests.logout(screen);
+    expect(storage.dump()).toEqual({ customerId: '42' });
+    expect(http.requests).toHaveLength(0);
+    expect(went).toEqual([]);
+  });
+});
+
+describe('formatAMPM', () => {
+  it.each([
+    [new Date(2021, 2, 5, 15, 7), '5 Mar 2021, 3:07 pm'],
+    [new Date(2022, 0, 1, 0, 5), '1 Jan 2022, 12:05 am'],
+    [new Date(2023, 11, 31, 12, 0), '31 Dec 2023, 12:00 pm'],
+    [new Date(2020, 1, 29, 11, 59), '29 Feb 2020, 11:59 am'],
+    [new Date(2020, 9, 10, 23, 9), '10 Oct 2020, 11:09 pm'],
+  ])('formats %s', (date, text) => {
+    expect(formatAMPM(date)).toBe(text);
+  });
+});

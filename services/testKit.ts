@@ -1,0 +1,60 @@
+// Test helpers of the backend access: a screen that records its loading flag, and the helpers
+// wired over given facilities.
+import type { AppConfig } from '../app/config';
+import type { Http } from '../platform/http/types';
+import { createCapturingLogger, type CapturingLogger } from '../platform/log/fake';
+import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake';
+import { createFakeStorage, type FakeKeyValueStore } from '../platform/storage/fake';
+import { createBackendServices, type BackendServices } from './wiring';
+import type { RequestScreen, SessionFields } from './requestHelpers';
+
+export interface TestScreen extends RequestScreen {
+  state: Partial<SessionFields> & Record<string, unknown>;
+  /** Every value given to isLoading, in order. */
+  loading: boolean[];
+}
+
+export function testScreen(state: Record<string, unknown> = {}): TestScreen {
+  const screen: TestScreen = {
+    state: { ...state },
+    loading: [],
+    setState(patch) {
+      Object.assign(screen.state, patch);
+      if ('isLoading' in patch) screen.loading.push(patch.isLoading as boolean);
+    },
+  };
+  return screen;
+}
+
+export const TEST_SETTINGS: AppConfig = {
+  backendUrl: 'https://backend.test',
+  truthScreenUrl: 'https://vendor.test',
+  onfidoUrl: 'https://applicants.test',
+  ifscUrl: 'https://ifsc.test',
+  analyticsUrl: 'https://analytics.test',
+  pushUrl: 'https://push.test',
+  termsUrl: 'https://pages.test/terms',
+  downloadUrl: 'https://pages.test/download',
+  instructionAnimationUrl: 'https://pages.test/anim.gif',
+  onfidoSdkToken: 'test_sdk_token.sdk-secret-value-0000000000000-abcdefg',
+  onfidoApiToken: 'test_api_token.api-secret-value-0000000000000-abcdefg',
+  truthScreenUsername: 'vendor_user',
+  truthScreenPassphrase: 'vendor-pass',
+  bundleId: 'com.lumo.ekyc.test',
+  requestTimeoutMs: 30000,
+};
+
+export interface TestBackend extends BackendServices {
+  storage: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  /** Knows no configured secret, so a test sees whatever the helpers would write. */
+  log: CapturingLogger;
+}
+
+export function testBackend(http: Http, settings: Partial<AppConfig> = {}, stores: { storage?: Record<string, string>; secureStore?: Record<string, string> } = {}): TestBackend {
+  const storage = createFakeStorage(stores.storage);
+  const secureStore = createFakeSecureStore(stores.secureStore);
+  const log = createCapturingLogger([]);
+  const services = createBackendServices({ http, storage, secureStore, log }, { ...TEST_SETTINGS, ...settings });
+  return { ...services, storage, secureStore, log };
+}
