@@ -5,13 +5,16 @@ import type { AlertButton, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Connectivity } from '../../platform/connectivity/types';
-import type { Http } from '../../platform/http/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../app/config';
 import type { Navigator } from '../../app/routes';
 import type { StringKey } from '../../app/strings/AppStrings';
+import { REQUEST_ERROR, signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
+import { isRefusal, type BackendClient } from '../../services/backendClient';
+import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
+import type { SessionStore } from '../../services/sessionStore';
 import {
   anyCounterAbove3,
   applicantName,
@@ -36,62 +39,32 @@ import {
 
 // ---- What the hub needs from outside ------------------------------------------------------------
 
-/** The hub as the request helpers see it: session headers from its record, its spinner flag. */
-export interface RequestScreen {
-  readonly state: Readonly<Pick<LoginState, 'sessionId' | 'customerId' | 'isLoading'>>;
-  setState(patch: Partial<LoginState>): void;
-}
+export type HubBackend = Pick<
+  BackendClient,
+  'signIn' | 'sendOtp' | 'verifyOtp' | 'statusByUid' | 'formData' | 'updateRecord' | 'customerDetails' | 'createApplicant' | 'sdkToken'
+>;
 
-type Method = 'GET' | 'POST';
-
-export interface HubRequests {
-  makeRequest(screen: RequestScreen, url: string, method: Method, body?: unknown): Promise<unknown>;
-  onfidoMakeApiRequest(screen: RequestScreen, url: string, method: Method, body?: unknown): Promise<unknown>;
-  componentMount(screen: RequestScreen): Promise<void>;
-}
-
-export interface HubEndpoints {
-  ADD_CUSTOMER_EKYC: string;
-  LOGIN_OTP: string;
-  VERIFY_OTP: string;
-  GET_CUSTOMER_EKYC_STATUS_UID: string;
-  GET_CUSTOMER_EKYC: string;
-  UPDATE_CUSTOMER_EKYC: string;
-  ONFIDO_SDK_TOKEN: string;
-  /** GET_FORM_DATA with its {id} filled. */
-  formData(id: string | number | undefined): string;
-  /** The Onfido applicant address. */
-  onfidoApplicants: string;
-}
-
-/** The session-store values the hub reads and writes. */
-export interface HubSession {
-  isUserActive(): Promise<string | null>;
-  /** Saved as JSON text. */
-  setCustomerId(id: unknown): Promise<void>;
-  /** Saved as JSON text. */
-  setSessionId(id: unknown): Promise<void>;
-  setSessionKey(key: string): Promise<void>;
-  /** Saved as JSON text. */
-  setBankTried(tries: unknown): Promise<void>;
-  /** The stored text, not decoded. */
-  bankTried(): Promise<string | null>;
-  setMobile(mobile: string): Promise<void>;
-  setUniqueIdentifier(id: string): Promise<void>;
-  /** Saved as JSON text. */
-  setLoginUserData(customerVO: unknown): Promise<void>;
-}
+export type HubSession = Pick<
+  SessionStore,
+  | 'isUserActive'
+  | 'setCustomerId'
+  | 'setSessionId'
+  | 'setSessionKey'
+  | 'setBankTried'
+  | 'bankTried'
+  | 'setMobile'
+  | 'setUniqueIdentifier'
+  | 'setLoginUserData'
+>;
 
 export interface Strings {
   t(key: StringKey): string;
 }
 
 export interface LoginDeps {
-  requests: HubRequests;
-  endpoints: HubEndpoints;
+  backend: HubBackend;
+  requests: Pick<RequestHelpers, 'componentMount'>;
   session: HubSession;
-  /** For the Onfido applicant request, which goes around the request helpers. */
-  http: Http;
   navigator: Navigator;
   /** Whether the hub is the top screen; the back key is the top screen's. */
   isFocused(): boolean;
@@ -100,9 +73,9 @@ export interface LoginDeps {
   backHandler: BackHandler;
   connectivity: Connectivity;
   linking: LinkOpener;
-  analytics: Analytics & { setUserId?(id: string): void };
+  analytics: Analytics;
   log: Logger;
-  config: Pick<AppConfig, 'onfidoApiToken' | 'termsUrl' | 'downloadUrl' | 'bundleId' | 'requestTimeoutMs'>;
+  config: Pick<AppConfig, 'termsUrl' | 'downloadUrl' | 'bundleId'>;
   strings: Strings;
   /** "android" sends the Android application id to Onfido; anything else the configured bundle id. */
   os: string;
@@ -125,10 +98,6 @@ type Rec = Record<string, unknown>;
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A refusal carries an errorCode that is present and not empty. */
-const refused = (reply: unknown): boolean =>
-  isRecord(reply) && reply.errorCode !== undefined && reply.errorCode !== null && reply.errorCode !== '';
-
 const firstCustomer = (customerVO: unknown): CustomerRecord | undefined => {
   if (!isRecord(customerVO) || !Array.isArray(customerVO.orgKycCustomers)) return undefined;
   const first: unknown = customerVO.orgKycCustomers[0];
@@ -149,6 +118,8 @@ export function originalPanOf(details: unknown): Rec | '' {
     return '';
   }
 }
+
+type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0], 'id'>;
 
 type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
@@ -344,20 +315,14 @@ export class LoginController implements LoginActions, RequestScreen {
 
     const distributorId = userName.toUpperCase();
     this.deps.analytics.setUserId?.(distributorId);
-    const lumoData: LumoData = { uniqueIdentifier: distributorId, originName: 'LUMO', password };
-    const body = {
-      customerVO: {
-        authbridge: true,
-        ekycMongo: lumoData,
-        orgKycCustomers: [{ uniqueIdentifier: userName, originName: 'LUMO', referrer: '' }],
-      },
-    };
-    const reply = await this.deps.requests.makeRequest(this, this.deps.endpoints.ADD_CUSTOMER_EKYC, 'POST', body);
-    if (reply === 'error') {
+    const body = signInRequest(userName, password);
+    const lumoData: LumoData = body.customerVO.ekycMongo;
+    const reply: unknown = await this.deps.backend.signIn(this, body);
+    if (reply === REQUEST_ERROR) {
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
-    if (refused(reply)) {
+    if (isRefusal(reply)) {
       const r = reply as Rec;
       if (r.errorCode === 'INVALID_IR_ERROR' || r.errorMessage === 'Login failed for Invalid IR') this.setState({ page: 11 });
       else this.setState({ loginFailed: this.t('login_failed') });
@@ -437,10 +402,7 @@ export class LoginController implements LoginActions, RequestScreen {
       this.setState({ otpSend: { errorMessage: this.t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const reply = await this.deps.requests.makeRequest(this, this.deps.endpoints.LOGIN_OTP, 'POST', {
-      mobileNumber: s.mobile,
-      loanAppId: s.sessionKey,
-    });
+    const reply: unknown = await this.deps.backend.sendOtp(this, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string });
     if (!isRecord(reply)) return;
     this.setState({ otpSend: reply as OtpRecord });
     if (reply.success === true || reply.success === 1) this.setState({ page: 4 });
@@ -452,9 +414,9 @@ export class LoginController implements LoginActions, RequestScreen {
       this.setState({ otpVerify: { errorMessage: this.t('otp_empty') } });
       return;
     }
-    const reply = await this.deps.requests.makeRequest(this, this.deps.endpoints.VERIFY_OTP, 'POST', {
-      mobileNumber: s.mobile,
-      loanAppId: s.sessionKey,
+    const reply: unknown = await this.deps.backend.verifyOtp(this, {
+      mobileNumber: s.mobile ?? '',
+      loanAppId: s.sessionKey as string,
       otp: s.otp,
     });
     if (!isRecord(reply)) return;
@@ -470,9 +432,8 @@ export class LoginController implements LoginActions, RequestScreen {
   // ---- Status check and routing ------------------------------------------------------------------
 
   async getKycStatus(): Promise<Rec | undefined> {
-    const body = { customerVO: { orgKycCustomers: [{ uniqueIdentifier: this.current.lumoData?.uniqueIdentifier }] } };
-    const reply = await this.deps.requests.makeRequest(this, this.deps.endpoints.GET_CUSTOMER_EKYC_STATUS_UID, 'POST', body);
-    if (reply === 'error' || reply === undefined || reply === null || refused(reply)) return undefined;
+    const reply: unknown = await this.deps.backend.statusByUid(this, statusRequest(this.current.lumoData?.uniqueIdentifier as string));
+    if (reply === REQUEST_ERROR || reply === undefined || reply === null || isRefusal(reply)) return undefined;
     return isRecord(reply) ? reply : undefined;
   }
 
@@ -516,7 +477,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const reply = await this.deps.requests.makeRequest(this, this.deps.endpoints.formData(id), 'GET');
+    const reply: unknown = await this.deps.backend.formData(this, id);
     if (isRecord(reply) && Object.keys(reply).length > 0) {
       this.deps.navigator.push('Esign', { response: reply, esignReturnData: this.esignReturnData });
     }
@@ -569,9 +530,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   async getAllDetails(callback: (reply: unknown) => void): Promise<void> {
-    const reply = await this.deps.requests.makeRequest(this, this.deps.endpoints.GET_CUSTOMER_EKYC, 'POST', {
-      id: this.current.sessionKey,
-    });
+    const reply: unknown = await this.deps.backend.customerDetails(this, { id: this.current.sessionKey as string });
     callback(reply);
   }
 
@@ -588,7 +547,7 @@ export class LoginController implements LoginActions, RequestScreen {
     await this.getAllDetails((reply) => {
       details = reply;
     });
-    if (details === 'error') return;
+    if (details === REQUEST_ERROR) return;
     this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
     if (from === 'statusCheck') this.setState({ currentPosition: 5 });
     else if (from === 'viewStatus') this.setState({ page: 2 });
@@ -681,47 +640,22 @@ export class LoginController implements LoginActions, RequestScreen {
    * reply came (the caller then stops the launch, with a message and the launch button enabled).
    */
   async createApplicant(done: (id: string | undefined) => void): Promise<void> {
-    const { http, config, endpoints, log } = this.deps;
-    const name = applicantName(this.current.lumoData1?.welcomeMessage?.FullName);
-    let response;
-    try {
-      response = await http.request({
-        url: endpoints.onfidoApplicants,
-        method: 'POST',
-        headers: [
-          ['Authorization', `Token token=${config.onfidoApiToken}`],
-          ['Content-Type', 'application/json'],
-        ],
-        body: JSON.stringify(name),
-        timeoutMs: config.requestTimeoutMs,
-      });
-    } catch (e) {
-      log.warn('applicant request got no reply', e);
+    const outcome = await this.deps.backend.createApplicant(applicantName(this.current.lumoData1?.welcomeMessage?.FullName));
+    if (outcome.kind === 'created') {
+      done(outcome.id);
+    } else if (outcome.kind === 'refused') {
+      this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
+      done('');
+    } else {
       this.alert(this.t('unable_applicant'), this.t('communication_error'), [{ text: 'OK' }]);
       this.setState({ disableLaunchSDKButton: false });
       done(undefined);
-      return;
     }
-    let id: unknown;
-    if (response.ok) {
-      try {
-        id = (JSON.parse(response.text) as Rec | null)?.id;
-      } catch {
-        id = undefined;
-      }
-    }
-    if (typeof id === 'string' && id !== '') {
-      done(id);
-      return;
-    }
-    log.debug('applicant request refused', response.status);
-    this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
-    done('');
   }
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
-    const { requests, endpoints, config, os } = this.deps;
-    const reply = await requests.onfidoMakeApiRequest(this, endpoints.ONFIDO_SDK_TOKEN, 'POST', {
+    const { backend, config, os } = this.deps;
+    const reply: unknown = await backend.sdkToken(this, {
       applicant_id: this.current.onfidoApplicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
     });
@@ -768,18 +702,23 @@ export class LoginController implements LoginActions, RequestScreen {
   // ---- Step results ----------------------------------------------------------------------------
 
   /** The record update of one try; true unless the backend refused it. */
-  async updateDataForAuthbridge(body: unknown): Promise<boolean> {
+  async updateDataForAuthbridge(body: RecordUpdateRequest): Promise<boolean> {
     this.deps.log.debug('record update', body);
-    const reply = await this.deps.requests.makeRequest(this, this.deps.endpoints.UPDATE_CUSTOMER_EKYC, 'POST', body);
-    return !refused(reply);
+    const reply: unknown = await this.deps.backend.updateRecord(this, body);
+    return !isRefusal(reply);
   }
 
-  private updateBody(document: [member: string, data: unknown] | null, fields: Rec) {
+  private updateBody(document: [member: UpdateDocumentMember, data: unknown] | null, fields: UpdateFields): RecordUpdateRequest {
     const ekycMongo: Rec = { createdAt: this.deps.now().toISOString() };
     if (document) ekycMongo[document[0]] = document[1];
     ekycMongo.onfido = '';
     ekycMongo.id = this.current.sessionKey;
-    return { customerVO: { ekycMongo, orgKycCustomers: [{ ...fields, id: this.current.customerId }] } };
+    return {
+      customerVO: {
+        ekycMongo: ekycMongo as RecordUpdateRequest['customerVO']['ekycMongo'],
+        orgKycCustomers: [{ ...fields, id: this.current.customerId }],
+      },
+    };
   }
 
   /** One more try on a counter; the new value goes into the update that follows. */
@@ -886,7 +825,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   /** Success modal, then the update; a refused update is not told (the next status check catches up). */
-  private async confirmDocument(title: StringKey, document: [string, unknown], fields: Rec): Promise<void> {
+  private async confirmDocument(title: StringKey, document: [UpdateDocumentMember, unknown], fields: UpdateFields): Promise<void> {
     this.setState({ showModal: true, modalText: this.t(title) });
     await this.updateDataForAuthbridge(this.updateBody(document, fields));
   }

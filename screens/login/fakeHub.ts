@@ -1,29 +1,55 @@
-// A hub with every outside part faked, for the controller tests: scripted backend replies per
-// endpoint, a recording navigator, the platform fakes and a fixed clock.
-import { createFakeAlerts, type FakeAlerts } from '../../platform/alert/fake';
-import { createFakeBackHandler, type FakeBackHandler } from '../../platform/backHandler/fake';
-import type { ConnectivityState } from '../../platform/connectivity/types';
-import type { Http, HttpRequest, HttpResponse } from '../../platform/http/types';
-import { createCapturingLogger, type CapturingLogger } from '../../platform/log/fake';
-import type { ShownToast, ToastDuration } from '../../platform/toast/types';
+// A hub over the app's real backend access (request helpers, typed client, session store) with
+// every device facility faked: backend replies are scripted per endpoint at the HTTP level, the
+// navigator records pushes, the clock is fixed.
+import { config as appConfig, type AppConfig } from '../../app/config';
 import type { Navigator, RouteName } from '../../app/routes';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { LoginController, type HubEndpoints, type HubSession, type LoginDeps, type RequestScreen } from './LoginController';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { HttpError, type HttpRequest } from '../../platform/http/types';
+import type { EndpointKey } from '../../services/endpoints';
+import { createBackendServices, type BackendServices } from '../../services/wiring';
+import { LoginController, type LoginDeps } from './LoginController';
 import type { LoginState } from './state';
 
 export const FIXED_NOW = new Date('2024-03-05T09:30:15.123Z');
 
-type EndpointKey = Exclude<keyof HubEndpoints, 'formData' | 'onfidoApplicants'> | 'GET_FORM_DATA';
+export const testConfig: AppConfig = {
+  ...appConfig,
+  backendUrl: 'https://backend.test',
+  onfidoUrl: 'https://onfido.test',
+  truthScreenUrl: 'https://truthscreen.test',
+  ifscUrl: 'https://ifsc.test',
+  termsUrl: 'https://links.test/terms',
+  downloadUrl: 'https://links.test/download',
+  onfidoApiToken: 'api_token_for_tests_0123456789',
+  bundleId: 'com.lumo.test',
+};
 
-/** A reply, or a function of the request body giving one. */
-type Script = unknown | ((body: unknown) => unknown);
+type HubEndpoint = Extract<
+  EndpointKey,
+  | 'ADD_CUSTOMER_EKYC'
+  | 'LOGIN_OTP'
+  | 'VERIFY_OTP'
+  | 'GET_CUSTOMER_EKYC_STATUS_UID'
+  | 'GET_CUSTOMER_EKYC'
+  | 'GET_FORM_DATA'
+  | 'UPDATE_CUSTOMER_EKYC'
+  | 'ONFIDO_SDK_TOKEN'
+>;
+
+/**
+ * What the backend answers: a value is sent as its JSON text ("error" stands for a request that
+ * gets no answer, as the helpers then yield it); a function of the sent body gives one.
+ */
+type Script = unknown;
 
 export interface RecordedRequest {
-  key: EndpointKey;
+  key: HubEndpoint;
   url: string;
   method: string;
+  /** The decoded JSON body; undefined for a GET. */
   body: unknown;
-  helper: 'makeRequest' | 'onfidoMakeApiRequest';
+  headers: Array<[string, string]>;
 }
 
 export interface Push {
@@ -31,114 +57,53 @@ export interface Push {
   params: Record<string, unknown>;
 }
 
-export const fakeEndpoints: HubEndpoints = {
-  ADD_CUSTOMER_EKYC: 'https://backend.test/add',
-  LOGIN_OTP: 'https://backend.test/otp',
-  VERIFY_OTP: 'https://backend.test/otp/verify',
-  GET_CUSTOMER_EKYC_STATUS_UID: 'https://backend.test/status/uid',
-  GET_CUSTOMER_EKYC: 'https://backend.test/details',
-  UPDATE_CUSTOMER_EKYC: 'https://backend.test/update',
-  ONFIDO_SDK_TOKEN: 'https://onfido.test/v3/sdk_token',
-  formData: (id) => `https://backend.test/form/${String(id)}`,
-  onfidoApplicants: 'https://onfido.test/v2/applicants',
-};
-
-function keyOf(url: string): EndpointKey {
-  if (url.startsWith('https://backend.test/form/')) return 'GET_FORM_DATA';
-  const entry = Object.entries(fakeEndpoints).find(([, v]) => v === url);
-  if (!entry) throw new Error(`unknown address ${url}`);
-  return entry[0] as EndpointKey;
-}
-
 export interface FakeHub {
   hub: LoginController;
   deps: LoginDeps;
-  alerts: FakeAlerts;
-  backHandler: FakeBackHandler;
-  log: CapturingLogger;
-  toasts: ShownToast[];
+  platform: FakePlatform;
+  services: BackendServices;
+  /** The backend and token requests, in order (not the applicant request). */
   requests: RecordedRequest[];
-  applicantRequests: HttpRequest[];
+  applicantRequests: () => HttpRequest[];
   pushes: Push[];
-  stored: Map<string, string>;
   userIds: string[];
-  openedLinks: string[];
   /** Replies to the next requests of an endpoint, in order; the last one repeats. */
-  reply(key: EndpointKey, ...replies: Script[]): void;
-  /** The applicant request's answer: a response, or 'no reply' for a network failure. */
-  applicant(answer: HttpResponse | 'no reply'): void;
-  setConnected(state: ConnectivityState): void;
+  reply(key: HubEndpoint, ...replies: Script[]): void;
+  /** The applicant request's answer: status and JSON body, or 'no reply' for a network failure. */
+  applicant(answer: { status: number; json: unknown } | 'no reply'): void;
   setFocused(focused: boolean): void;
   /** Sets fields of the record directly, as earlier steps would have. */
   given(patch: Partial<LoginState>): void;
   state(): LoginState;
+  /** Everything in the device stores now, the secure one included. */
+  stored(): Record<string, string>;
   /** Titles and messages of every alert shown so far. */
   alertsShown(): Array<[string, string | undefined]>;
   updates(): unknown[];
 }
 
-export function okJson(value: unknown, status = 201): HttpResponse {
-  return { status, ok: status >= 200 && status < 300, headers: {}, text: JSON.stringify(value) };
-}
-
-export function createFakeHub(options: { os?: string; store?: Record<string, string>; linkFails?: boolean } = {}): FakeHub {
-  const alerts = createFakeAlerts();
-  const backHandler = createFakeBackHandler();
-  const log = createCapturingLogger();
-  const toasts: ShownToast[] = [];
-  const requests: RecordedRequest[] = [];
-  const applicantRequests: HttpRequest[] = [];
+export function createFakeHub(options: { os?: string; store?: Record<string, string>; secureStore?: Record<string, string> } = {}): FakeHub {
+  const platform = createFakePlatform({ storage: options.store, secureStore: options.secureStore });
+  const services = createBackendServices(platform, testConfig);
+  const { endpoints } = services;
   const pushes: Push[] = [];
-  const stored = new Map<string, string>(Object.entries(options.store ?? {}));
   const userIds: string[] = [];
-  const openedLinks: string[] = [];
-  const scripts = new Map<EndpointKey, Script[]>();
-  let applicantAnswer: HttpResponse | 'no reply' = okJson({ id: 'applicant-1' });
   let focused = true;
-  const connectivityListeners = new Set<(s: ConnectivityState) => void>();
 
-  const next = (key: EndpointKey, body: unknown): unknown => {
-    const queue = scripts.get(key);
-    if (!queue || queue.length === 0) throw new Error(`no reply scripted for ${key}`);
-    const script = queue.length > 1 ? queue.shift() : queue[0];
-    return typeof script === 'function' ? (script as (b: unknown) => unknown)(body) : script;
+  const keyOf = (url: string): HubEndpoint | undefined => {
+    if (url.startsWith(endpoints.GET_FORM_DATA.replace('{id}', ''))) return 'GET_FORM_DATA';
+    const hit = (Object.entries(endpoints) as Array<[EndpointKey, string]>).find(([, v]) => v === url);
+    return hit?.[0] as HubEndpoint | undefined;
   };
 
-  const helper =
-    (name: RecordedRequest['helper']) =>
-    async (screen: RequestScreen, url: string, method: string, body?: unknown): Promise<unknown> => {
-      const key = keyOf(url);
-      // What goes over the wire: a copy, so later changes to the hub's objects do not show here.
-      requests.push({ key, url, method, body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)), helper: name });
-      screen.setState({ isLoading: true });
-      await Promise.resolve();
-      const reply = next(key, body);
-      screen.setState({ isLoading: false });
-      return reply;
-    };
-
-  const session: HubSession = {
-    isUserActive: async () => stored.get('isUserActive') ?? null,
-    setCustomerId: async (id) => void stored.set('customerId', JSON.stringify(id)),
-    setSessionId: async (id) => void stored.set('sessionId', JSON.stringify(id)),
-    setSessionKey: async (key) => void stored.set('sessionKey', key),
-    setBankTried: async (n) => void stored.set('bankTried', JSON.stringify(n)),
-    bankTried: async () => stored.get('bankTried') ?? null,
-    setMobile: async (m) => void stored.set('mobile', m),
-    setUniqueIdentifier: async (id) => void stored.set('uniqueIdentifier', id),
-    setLoginUserData: async (vo) => void stored.set('loginUserData', JSON.stringify(vo)),
+  const respond = (script: Script, req: HttpRequest) => {
+    const body = typeof req.body === 'string' ? (JSON.parse(req.body) as unknown) : undefined;
+    const value = typeof script === 'function' ? (script as (b: unknown) => unknown)(body) : script;
+    if (value === 'error') return new HttpError('network', 'connection refused');
+    return { status: 200, text: JSON.stringify(value) };
   };
 
-  const http: Http = {
-    async request(req) {
-      applicantRequests.push(req);
-      if (applicantAnswer === 'no reply') {
-        const { HttpError } = await import('../../platform/http/types');
-        throw new HttpError('network', 'connection refused');
-      }
-      return applicantAnswer;
-    },
-  };
+  platform.http.on(testConfig.onfidoUrl + '/v2/applicants', { status: 201, json: { id: 'applicant-1' } });
 
   const navigator = {
     push(route: RouteName, params?: unknown) {
@@ -150,84 +115,55 @@ export function createFakeHub(options: { os?: string; store?: Record<string, str
   } as unknown as Navigator;
 
   const deps: LoginDeps = {
-    requests: {
-      makeRequest: helper('makeRequest'),
-      onfidoMakeApiRequest: helper('onfidoMakeApiRequest'),
-      async componentMount(screen) {
-        const customerId = stored.get('customerId');
-        if (customerId) {
-          screen.setState({ sessionId: stored.get('sessionId'), customerId, name: stored.get('name'), email: stored.get('email') } as Partial<LoginState>);
-        }
-        screen.setState({ isLoading: false });
-      },
-    },
-    endpoints: fakeEndpoints,
-    session,
-    http,
+    backend: services.backend,
+    requests: services.requests,
+    session: services.session,
     navigator,
     isFocused: () => focused,
-    alerts,
-    toasts: {
-      show(message: string, duration: ToastDuration, opts?: { centered?: boolean }) {
-        toasts.push({ id: toasts.length + 1, message, duration, centered: opts?.centered ?? false });
-      },
-      current: () => toasts,
-      subscribe: () => () => {},
-    },
-    backHandler,
-    connectivity: {
-      subscribe(listener) {
-        connectivityListeners.add(listener);
-        return () => void connectivityListeners.delete(listener);
-      },
-      fetch: async () => ({ type: 'wifi', isConnected: true }),
-    },
-    linking: {
-      async openURL(url) {
-        if (options.linkFails) throw new Error('no browser');
-        openedLinks.push(url);
-      },
-    },
-    analytics: {
-      logScreenView() {},
-      flush: async () => {},
-      setUserId: (id: string) => void userIds.push(id),
-    },
-    log,
-    config: {
-      onfidoApiToken: 'api_token_for_tests_0123456789',
-      termsUrl: 'https://links.test/terms',
-      downloadUrl: 'https://links.test/download',
-      bundleId: 'com.lumo.test',
-      requestTimeoutMs: 30000,
-    },
+    alerts: platform.alerts,
+    toasts: platform.toasts,
+    backHandler: platform.backHandler,
+    connectivity: platform.connectivity,
+    linking: platform.linking,
+    analytics: { ...platform.analytics, setUserId: (id: string) => void userIds.push(id) },
+    log: platform.log,
+    config: testConfig,
     strings: AppStrings,
     os: options.os ?? 'web',
     now: () => FIXED_NOW,
   };
 
   const hub = new LoginController(deps);
+
+  const recorded = (): RecordedRequest[] =>
+    platform.http.requests.flatMap((req) => {
+      const key = keyOf(req.url);
+      if (!key) return [];
+      const body = typeof req.body === 'string' ? (JSON.parse(req.body) as unknown) : undefined;
+      return [{ key, url: req.url, method: req.method, body, headers: req.headers ?? [] }];
+    });
+
   return {
     hub,
     deps,
-    alerts,
-    backHandler,
-    log,
-    toasts,
-    requests,
-    applicantRequests,
+    platform,
+    services,
+    get requests() {
+      return recorded();
+    },
+    applicantRequests: () => platform.http.requestsTo(testConfig.onfidoUrl + '/v2/applicants'),
     pushes,
-    stored,
     userIds,
-    openedLinks,
     reply(key, ...replies) {
-      scripts.set(key, replies);
+      const queue = [...replies];
+      const url = key === 'GET_FORM_DATA' ? new RegExp(`^${endpoints.GET_FORM_DATA.replace('{id}', '')}`) : endpoints[key];
+      platform.http.on(url, (req) => respond(queue.length > 1 ? queue.shift() : queue[0], req));
     },
     applicant(answer) {
-      applicantAnswer = answer;
-    },
-    setConnected(state) {
-      for (const l of connectivityListeners) l(state);
+      platform.http.on(
+        testConfig.onfidoUrl + '/v2/applicants',
+        answer === 'no reply' ? new HttpError('network', 'connection refused') : { status: answer.status, json: answer.json },
+      );
     },
     setFocused(f) {
       focused = f;
@@ -236,10 +172,11 @@ export function createFakeHub(options: { os?: string; store?: Record<string, str
       hub.setState(patch);
     },
     state: () => hub.getState(),
-    alertsShown: () => alerts.history(),
-    updates: () => requests.filter((r) => r.key === 'UPDATE_CUSTOMER_EKYC').map((r) => r.body),
+    stored: () => ({ ...platform.storage.dump(), ...platform.secureStore.dump() }),
+    alertsShown: () => platform.alerts.history(),
+    updates: () => recorded().filter((r) => r.key === 'UPDATE_CUSTOMER_EKYC').map((r) => r.body),
   };
 }
 
-/** Lets the updates that are not waited for finish. */
+/** Lets the writes and updates that are not waited for finish. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakeHub, okJson, settle, type FakeHub } from './fakeHub';
+import { createFakeHub, settle, testConfig, type FakeHub } from './fakeHub';
 import { ANDROID_APPLICATION_ID, APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from './LoginController';
 import type { LoginState } from './state';
 
@@ -38,8 +38,9 @@ describe('sdkCall launches', () => {
   it.each(rows)('%s', async (_n, patch, applicantRequests, route, params, pageBehind) => {
     const f = launchHub(patch);
     await f.hub.sdkCall();
-    expect(f.applicantRequests).toHaveLength(applicantRequests);
-    expect(f.requests.map((r) => [r.key, r.helper])).toEqual([['ONFIDO_SDK_TOKEN', 'onfidoMakeApiRequest']]);
+    expect(f.applicantRequests()).toHaveLength(applicantRequests);
+    expect(f.requests.map((r) => r.key)).toEqual(['ONFIDO_SDK_TOKEN']);
+    expect(f.requests[0].headers).toContainEqual(['Authorization', `Token token=${testConfig.onfidoApiToken}`]);
     expect(f.pushes).toEqual([{ route, params: params(f) }]);
     expect(f.state()).toMatchObject({ page: pageBehind, disableLaunchSDKButton: true, sdkToken: 'sdk-token-1' });
     expect(f.alertsShown()).toEqual([]);
@@ -47,9 +48,9 @@ describe('sdkCall launches', () => {
 
   it('sends the applicant name and the API token, and takes the new applicant id into the token request', async () => {
     const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'VOTERID' });
-    f.applicant(okJson({ id: 'app-new', first_name: 'Asha Rani' }));
+    f.applicant({ status: 201, json: { id: 'app-new', first_name: 'Asha Rani' } });
     await f.hub.sdkCall();
-    const req = f.applicantRequests[0];
+    const req = f.applicantRequests()[0];
     expect(req).toMatchObject({
       url: 'https://onfido.test/v2/applicants',
       method: 'POST',
@@ -81,7 +82,7 @@ describe('sdkCall launches', () => {
 
   it('a refused applicant request: alert, the failure modal on page 5, launch without an id', async () => {
     const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'PASSPORT', failedModalSubText2: 'kept' });
-    f.applicant(okJson({ error: { type: 'validation_error' } }, 422));
+    f.applicant({ status: 422, json: { error: { type: 'validation_error' } } });
     await f.hub.sdkCall();
     expect(f.alertsShown()).toEqual([[AppStrings.unable_applicant, AppStrings.applicant_id_required]]);
     expect(f.state()).toMatchObject({
@@ -104,8 +105,8 @@ describe('sdkCall launches', () => {
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
     expect(f.requests).toEqual([]);
-    expect(f.alerts.current()).toHaveLength(1);
-    expect(f.alerts.top()?.buttons).toHaveLength(1);
+    expect(f.platform.alerts.current()).toHaveLength(1);
+    expect(f.platform.alerts.top()?.buttons).toHaveLength(1);
     expect(f.state()).toMatchObject({ page: 8, disableLaunchSDKButton: false, showFailedModal: false });
   });
 
@@ -130,7 +131,7 @@ describe('sdkCall launches', () => {
     const f = launchHub({ page: 9, currentPosition: 2, faceTried: 1, bankTried: 4, aadharTried: 1 });
     await f.hub.sdkCall();
     expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
-    expect(f.alerts.top()?.buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(f.platform.alerts.top()?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(f.pushes.map((p) => p.route)).toEqual(['FaceVerify']);
     expect(f.state().page).toBe(2);
   });
@@ -148,7 +149,7 @@ describe('sdkCall launches', () => {
     await f.hub.sdkCall();
     expect(f.state().pennydrop).toBe(true);
     expect(f.state().bankTried).toBe(1);
-    f.stored.set('bankTried', '2');
+    await f.platform.storage.setItem('bankTried', '2');
     await f.hub.decisionMaker();
     await settle();
     expect(f.pushes.map((p) => p.route)).toEqual(['PennyDrop', 'PennyDrop']);
@@ -166,7 +167,7 @@ describe('sdkCall launches', () => {
       lumoData: { uniqueIdentifier: 'IR1', originName: 'LUMO', password: 'Hunter2-secret' },
     });
     await f.hub.launchFromDocumentInstructions();
-    const text = f.log.text();
+    const text = f.platform.log.text();
     expect(text).toContain('passiveID');
     expect(text).not.toContain('Hunter2-secret');
     expect(f.pushes.map((p) => p.params.option)).toEqual(['PAN']);

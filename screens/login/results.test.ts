@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakeHub, settle, type FakeHub } from './fakeHub';
+import type { RecordUpdateRequest } from '../../services/backendTypes';
 import type { LoginState } from './state';
 
 const CREATED_AT = '2024-03-05T09:30:15.123Z';
@@ -156,7 +157,7 @@ describe('capture results', () => {
       order.push('update');
       return { success: true };
     });
-    f.alerts.subscribe((a) => a.length > 0 && order.push('alert'));
+    f.platform.alerts.subscribe((a) => a.length > 0 && order.push('alert'));
     const push = f.deps.navigator.push;
     f.deps.navigator.push = ((...args: Parameters<typeof push>) => {
       order.push('push');
@@ -165,12 +166,12 @@ describe('capture results', () => {
     await f.hub.returnQRData('Try Again', undefined, '1');
     expect(order).toEqual(['alert', 'update', 'push']);
     order.length = 0;
-    f.alerts.pressButton('OK');
+    f.platform.alerts.pressButton('OK');
     order.length = 0;
     await f.hub.returnPANData('Try Again', '1');
     expect(order).toEqual(['update', 'push', 'alert']);
     order.length = 0;
-    f.alerts.pressButton('OK');
+    f.platform.alerts.pressButton('OK');
     order.length = 0;
     await f.hub.returnPASSData('Try Again', '1');
     expect(order).toEqual(['update', 'alert', 'push']);
@@ -241,11 +242,7 @@ describe('confirmed data', () => {
     const f = resultHub({ page: 8 });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const make = f.deps.requests.makeRequest;
-    f.deps.requests.makeRequest = async (...args) => {
-      await held;
-      return make(...args);
-    };
+    f.platform.http.on(f.services.endpoints.UPDATE_CUSTOMER_EKYC, () => held.then(() => ({ status: 200, json: { success: true } })));
     const done = f.hub.aadharReturnData({}, confirmed);
     expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
     release();
@@ -307,9 +304,9 @@ describe('record update', () => {
     ['refused', { errorCode: 'E' }, false],
   ])('%s', async (_n, reply, accepted) => {
     const f = resultHub({}, reply);
-    expect(await f.hub.updateDataForAuthbridge({ customerVO: {} })).toBe(accepted);
-    expect(f.requests[0]).toMatchObject({ key: 'UPDATE_CUSTOMER_EKYC', method: 'POST', helper: 'makeRequest' });
-    expect(f.log.text()).toContain('customerVO');
+    expect(await f.hub.updateDataForAuthbridge(body({}, { panTried: 1 }) as RecordUpdateRequest)).toBe(accepted);
+    expect(f.requests[0]).toMatchObject({ key: 'UPDATE_CUSTOMER_EKYC', method: 'POST' });
+    expect(f.platform.log.text()).toContain('customerVO');
   });
 
   it('stamps createdAt at sending, as ISO UTC with milliseconds', async () => {

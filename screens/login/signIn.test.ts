@@ -79,7 +79,7 @@ describe('sign-in', () => {
     });
     expect(s.lumoData1?.welcomeMessage?.FullName).toBe('Asha Rani Verma');
     await settle();
-    expect(Object.fromEntries(f.stored)).toEqual({ customerId: '42', sessionId: '"sess-abc-123"', sessionKey: 'ekyc-55', bankTried: '0' });
+    expect(f.stored()).toEqual({ customerId: '42', sessionId: '"sess-abc-123"', sessionKey: 'ekyc-55', bankTried: '0' });
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('sign-in', () => {
     expect(f.state()).toMatchObject(expected);
     expect(f.state().sessionKey).toBeUndefined();
     await settle();
-    expect(f.stored.size).toBe(0);
+    expect(Object.keys(f.stored()).length).toBe(0);
   });
 
   it('counts an empty errorCode as accepted', async () => {
@@ -139,7 +139,7 @@ describe('sign-in', () => {
     expect(s.lumoData1?.welcomeMessage?.ExistingKYCStatus).toBe(true);
     expect(s.sessionKey).toBeUndefined();
     expect(s.customerId).toBeUndefined();
-    expect(f.stored.size).toBe(0);
+    expect(Object.keys(f.stored()).length).toBe(0);
   });
 
   it('keeps earlier flags on a second sign-in', async () => {
@@ -193,7 +193,7 @@ describe('mobile OTP', () => {
   it('offline: a short toast and no request', async () => {
     const f = hubAt(3, { mobile: '9876543210', isConnected: false });
     await f.hub.sendOtp();
-    expect(f.toasts).toMatchObject([{ message: AppStrings.connect_internet, duration: 'short' }]);
+    expect(f.platform.toasts.requested).toMatchObject([{ message: AppStrings.connect_internet, duration: 'short' }]);
     expect(f.requests).toHaveLength(0);
   });
 
@@ -254,7 +254,7 @@ describe('mobile OTP', () => {
     await f.hub.verifyOtp();
     await settle();
     expect(f.state()).toMatchObject({ page: 4.1, mobileNoTried: 1, otpVerify: { success: true, successMessage: 'verified' } });
-    expect(f.stored.get('mobile')).toBe('9876543210');
+    expect(f.stored()['mobile']).toBe('9876543210');
   });
 
   it.each([
@@ -266,7 +266,7 @@ describe('mobile OTP', () => {
     f.reply('VERIFY_OTP', reply);
     await f.hub.verifyOtp();
     expect(f.state()).toMatchObject({ page: 4, mobileNoTried: 0, otpVerify: { errorMessage: AppStrings.otp_error } });
-    expect(f.stored.has('mobile')).toBe(false);
+    expect(('mobile' in f.stored())).toBe(false);
   });
 
   it('a failed verification request changes nothing', async () => {
@@ -296,22 +296,22 @@ describe('mount', () => {
     const f = createFakeHub();
     await f.hub.mount();
     f.given({ page: 3, mobile: '98' });
-    f.setConnected({ type: 'none', isConnected: false });
+    f.platform.connectivity.set({ type: 'none', isConnected: false });
     expect(f.state()).toMatchObject({ isConnected: false, page: 3, mobile: '98' });
-    f.setConnected({ type: 'wifi', isConnected: true });
+    f.platform.connectivity.set({ type: 'wifi', isConnected: true });
     expect(f.state().isConnected).toBe(true);
-    expect(f.log.text()).toContain('none');
-    expect(f.log.text()).toContain('wifi');
+    expect(f.platform.log.text()).toContain('none');
+    expect(f.platform.log.text()).toContain('wifi');
   });
 
   it('registers the back key at mount and removes it at unmount', async () => {
     const f = createFakeHub();
     await f.hub.mount();
     f.given({ page: 2 });
-    expect(f.backHandler.press()).toBe(true);
+    expect(f.platform.backHandler.press()).toBe(true);
     expect(f.state().page).toBe(1);
     f.hub.unmount();
-    f.backHandler.press();
+    f.platform.backHandler.press();
     expect(f.state().page).toBe(1);
   });
 });
@@ -320,7 +320,7 @@ describe('back key on the hub', () => {
   it('closes the app on the sign-in page', () => {
     const f = createFakeHub();
     expect(f.hub.hardwareBackPress()).toBe(true);
-    expect(f.backHandler.isClosed()).toBe(true);
+    expect(f.platform.backHandler.isClosed()).toBe(true);
   });
 
   it('lets a pushed screen on top have the key', () => {
@@ -376,11 +376,11 @@ describe('inactivity', () => {
     expect(f.state().page).toBe(8);
     vi.advanceTimersByTime(1);
     expect(f.state()).toMatchObject({ page: 0, currentPosition: 3, sessionKey: 'ekyc-1', panTried: 1 });
-    expect(f.toasts).toEqual([{ id: 1, message: INACTIVITY_TOAST, duration: 'long', centered: true }]);
+    expect(f.platform.toasts.requested).toEqual([{ message: INACTIVITY_TOAST, duration: 'long', centered: true }]);
     f.given({ page: 2 });
     timer.touch();
     expect(f.state().page).toBe(2);
-    expect(f.toasts).toHaveLength(1);
+    expect(f.platform.toasts.requested).toHaveLength(1);
     timer.stop();
   });
 });
@@ -399,11 +399,12 @@ describe('small operations', () => {
     const f = createFakeHub();
     await f.hub.terms();
     await f.hub.download();
-    expect(f.openedLinks).toEqual(['https://links.test/terms', 'https://links.test/download']);
-    const broken = createFakeHub({ linkFails: true });
+    expect(f.platform.linking.opened).toEqual(['https://links.test/terms', 'https://links.test/download']);
+    const broken = createFakeHub();
+    broken.platform.linking.failWith(new Error('no browser'));
     await broken.hub.terms();
-    expect(broken.log.entries).toHaveLength(1);
-    expect(broken.log.text()).not.toContain('links.test');
+    expect(broken.platform.log.entries).toHaveLength(1);
+    expect(broken.platform.log.text()).not.toContain('links.test');
   });
 
   it('changeScreen sets the page and nothing else', () => {

@@ -54,7 +54,7 @@ describe('status check', () => {
     await f.hub.statusCheck();
     expect(f.state().page).toBe(3);
     await settle();
-    expect(f.stored.size).toBe(0);
+    expect(Object.keys(f.stored()).length).toBe(0);
   });
 
   it('copies counters and identifiers and saves the record for the other screens', async () => {
@@ -64,10 +64,10 @@ describe('status check', () => {
     expect(f.state()).toMatchObject({ sessionKey: 'ekyc-77', customerId: 42, mandatoryID: 'VOTERID', mobileNoTried: 2, aadharTried: 1, bankTried: 2, page: 6 });
     // The first form leaves the applicant id alone.
     expect(f.state().onfidoApplicantId).toBe('app-old');
-    expect(f.stored.get('uniqueIdentifier')).toBe('IR10023A');
-    expect(f.stored.get('sessionKey')).toBe('ekyc-77');
-    expect(f.stored.get('bankTried')).toBe('2');
-    expect(JSON.parse(f.stored.get('loginUserData') ?? '')).toEqual(statusReply({ mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' }).customerVO);
+    expect(f.stored()['uniqueIdentifier']).toBe('IR10023A');
+    expect(f.stored()['sessionKey']).toBe('ekyc-77');
+    expect(f.stored()['bankTried']).toBe('2');
+    expect(JSON.parse(f.stored()['loginUserData'] ?? '')).toEqual(statusReply({ mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' }).customerVO);
   });
 
   it('a record with no mobile counter sends page 1 to the resume page', async () => {
@@ -110,7 +110,7 @@ describe('status check', () => {
       f.reply('GET_FORM_DATA', form);
       await f.hub.statusCheck();
       const formReq = f.requests.find((r) => r.key === 'GET_FORM_DATA');
-      expect(formReq).toMatchObject({ url: 'https://backend.test/form/42', method: 'GET', body: undefined });
+      expect(formReq).toMatchObject({ url: 'https://backend.test/customerapi/1.0/ekyc/customer/lumo/form/42', method: 'GET', body: undefined });
       expect(f.pushes).toEqual([{ route: 'Esign', params: { response: form, esignReturnData: f.hub.esignReturnData } }]);
       expect(f.state().page).toBe(1);
       (f.pushes[0].params.esignReturnData as () => void)();
