@@ -1,0 +1,128 @@
+// The request helpers against the sandbox over real HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signInRequest, statusRequest, type SignInReply } from './backendTypes';
+import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandboxKit';
+import { testScreen, type TestScreen } from './testKit';
+
+const OTP_PATH = '/customerapi/1.0/ekyc/login/otp';
+
+let sandbox: LiveSandbox;
+beforeAll(async () => {
+  sandbox = await liveSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+/** Signs the demo distributor in; the screen then holds the session as the hub would. */
+async function signedIn(): Promise<{ screen: TestScreen; ekycId: string; customerId: number; backend: ReturnType<LiveSandbox['backend']> }> {
+  const backend = sandbox.backend();
+  const reply = (await backend.backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id, FIRST_JOURNEY.password))) as SignInReply;
+  const customer = reply.customerVO?.orgKycCustomers?.[0];
+  expect(customer?.sessionKey).toEqual(expect.any(String));
+  const screen = testScreen({ sessionId: customer?.sessionKey, customerId: customer?.id });
+  return { screen, ekycId: String(reply.customerVO?.ekycId), customerId: Number(customer?.id), backend };
+}
+
+describe('makeRequest classifies the reply by its members, never by its status', () => {
+  it.each<[string, { status?: number; body?: unknown; notJson?: true | string }, unknown]>([
+    ['a JSON string, without its quotes', { status: 200, body: 'plain text' }, 'plain text'],
+    ['a record with IsSuccess, even one that says the session expired', { status: 401, body: { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' } }, { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' }],
+    ['a refusal with an error status, unchanged', { status: 500, body: { errorCode: 'E1', errorMessage: 'Refused' } }, { errorCode: 'E1', errorMessage: 'Refused' }],
+    ['a list, as any other object', { status: 200, body: [1, 2] }, [1, 2]],
+    ['the number 0', { status: 200, body: 0 }, 'error'],
+    ['the number 1', { status: 200, body: 1 }, 'error'],
+    ['false', { status: 200, body: false }, 'error'],
+    ['true', { status: 200, body: true }, 'error'],
+    // The fault's JSON body cannot be null, so null comes as raw text.
+    ['null', { status: 200, notJson: 'null' }, 'error'],
+    ['a body that is not JSON', { status: 502, notJson: true }, 'error'],
+  ])('%s', async (_, reply, expected) => {
+    await sandbox.fault({ method: 'POST', path: OTP_PATH, ...reply });
+    const { requests } = sandbox.backend();
+    const screen = testScreen({ sessionId: 'sess', customerId: '1' });
+    expect(await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', { mobileNumber: '9876543210' })).toEqual(expected);
+    expect(screen.loading).toEqual([true, false]);
+  });
+
+  it('turns the session expiry of an unknown session into "error", and logs why', async () => {
+    const { requests, log } = sandbox.backend();
+    const screen = testScreen({ sessionId: 'no-such-session', customerId: '1' });
+    expect(await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', { mobileNumber: '9876543210', loanAppId: 'x' })).toBe('error');
+    expect(log.text()).toContain('session expired from backend');
+    expect(screen.loading).toEqual([true, false]);
+  });
+
+  it('returns the real replies of a signed-in session, a GET carrying no body and both JSON headers', async () => {
+    const { screen, customerId, backend } = await signedIn();
+    const status = (await backend.requests.makeRequest(screen, backend.endpoints.GET_CUSTOMER_EKYC_STATUS_UID, 'POST', statusRequest(FIRST_JOURNEY.id))) as Record<string, unknown>;
+    expect(status).toMatchObject({ customerVO: { orgKycCustomers: [{ uniqueIdentifier: FIRST_JOURNEY.id, id: customerId }] } });
+
+    sandbox.sent.length = 0;
+    const form = await backend.backend.formData(screen, customerId);
+    expect(form).toMatchObject({ Result: { DistributorID: FIRST_JOURNEY.id } });
+    const [get] = sandbox.sent;
+    expect(get.method).toBe('GET');
+    expect(get.url).toBe(`${sandbox.url}/customerapi/1.0/ekyc/customer/lumo/form/${customerId}`);
+    expect(get.body).toBeUndefined();
+    expect(get.headers?.slice(0, 2)).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ]);
+  });
+
+  it('ends the loading state after a dropped connection', async () => {
+    await sandbox.fault({ path: OTP_PATH, drop: true });
+    const { requests } = sandbox.backend();
+    const screen = testScreen({ isLoading: false });
+    expect(await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', {})).toBe('error');
+    expect(screen.loading).toEqual([true, false]);
+    expect(screen.state.isLoading).toBe(false);
+  });
+
+  it('gives up with "error" when no reply comes within the configured limit', async () => {
+    // Without the limit the late reply would be returned.
+    await sandbox.fault({ path: OTP_PATH, latencyMs: 3000, status: 200, body: { success: true } });
+    const { requests } = sandbox.backend({ requestTimeoutMs: 300 });
+    const screen = testScreen();
+    expect(await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', {})).toBe('error');
+    expect(screen.loading).toEqual([true, false]);
+  });
+});
+
+describe('applicant API helpers over HTTP', () => {
+  it('give up with "error" within the configured limit too', async () => {
+    await sandbox.fault({ path: '/onfido/v3/sdk_token', latencyMs: 3000, status: 200, body: { status: 'late', token: 'late' } });
+    const { requests, endpoints } = sandbox.backend({ requestTimeoutMs: 300 });
+    const screen = testScreen();
+    expect(await requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', {})).toBe('error');
+    expect(await requests.onfidoMakeRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', {})).toBe('error');
+    expect(screen.loading).toEqual([true, false, true, false]);
+  });
+
+  it('pass a refusal with an error status on unchanged', async () => {
+    const { requests, endpoints } = sandbox.backend();
+    const reply = await requests.onfidoMakeApiRequest(testScreen(), endpoints.ONFIDO_SDK_TOKEN, 'POST', { applicant_id: 'nobody', application_id: 'com.ekyc' });
+    expect(reply).toMatchObject({ error: { type: 'resource_not_found' } });
+  });
+});
+
+describe('postRequest over HTTP', () => {
+  const OCR_PATH = '/truthscreen/api/v2.2/ocr';
+
+  it('yields the decoded body of a success, and 1 for an error status', async () => {
+    const { requests } = sandbox.backend();
+    await sandbox.fault({ path: OCR_PATH, status: 200, body: { responseData: 'a:b' }, times: 1 });
+    expect(await requests.postRequest(`${sandbox.url}${OCR_PATH}`, { requestData: 'x' }, 'sandbox_user')).toEqual({ responseData: 'a:b' });
+    await sandbox.fault({ path: OCR_PATH, status: 500, body: { responseData: 'a:b' }, times: 1 });
+    expect(await requests.postRequest(`${sandbox.url}${OCR_PATH}`, { requestData: 'x' }, 'sandbox_user')).toBe(1);
+  });
+
+  it('yields 1 for a reply that comes after 6 seconds, at its 5-second limit', async () => {
+    await sandbox.fault({ path: OCR_PATH, latencyMs: 6000, status: 200, body: { responseData: 'late:reply' } });
+    const { requests } = sandbox.backend();
+    const started = Date.now();
+    expect(await requests.postRequest(`${sandbox.url}${OCR_PATH}`, { requestData: 'x' }, 'sandbox_user')).toBe(1);
+    // It waited for the limit rather than failing at once.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+  });
+});
