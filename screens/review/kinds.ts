@@ -1,0 +1,291 @@
+// The four review screens differ only in what is told here: their fields, how they fill them from
+// the reading, the order of their submit checks and the records they hand back.
+import type { ScreenView } from '../../platform/analytics/types';
+import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
+import {
+  isAadharNumber,
+  isDobFormat,
+  isPanNumber,
+  isPassportNumber,
+  isVoterIdNumber,
+  member,
+  readingDob,
+  withoutWhiteSpace,
+} from './rules';
+import type { CorrectionRecord, DocumentReading } from './types';
+
+export type ReviewRoute = 'OcrPAN' | 'OcrAadhar' | 'OcrPassport' | 'OcrVoterId';
+
+export interface FieldSpec {
+  /** The state field holding the value. */
+  key: string;
+  /** The state field holding the red line under it. */
+  error: string;
+  label: StringKey;
+  /** 'characters': every character starts as a capital. */
+  autoCapitalize?: 'characters' | 'none';
+  /** The date of birth, with its format hint. */
+  dob?: boolean;
+}
+
+export type FieldValues = Record<string, string>;
+
+/** What a submit's checks decided. */
+export interface SubmitVerdict {
+  /** Red lines to set, by error field. */
+  lines: Record<string, string>;
+  /** Title alerts to show, in order. */
+  alerts: string[];
+  /** False after a blank-field error. */
+  returnState: boolean;
+  send: boolean;
+}
+
+/** The navigation parameters the hub passes besides the reading. */
+export interface OpeningParams {
+  Address?: unknown;
+  flag?: unknown;
+}
+
+/** Nothing to fill: the form stays empty. */
+export const NOTHING = null;
+/** The reading's number failed its rule: alert and close. */
+export const INVALID = 'invalid';
+export type Filling = FieldValues | typeof INVALID | typeof NOTHING;
+
+export interface ReviewKind {
+  route: ReviewRoute;
+  readingParam: 'scannedPanData' | 'scannedData' | 'scannedPassData';
+  returnParam: 'PANReturnData' | 'aadharReturnData' | 'passportReturnData' | 'voterReturnData';
+  docType: 'pan' | 'aadhar' | 'passport' | 'voter';
+  fileNames: readonly [front: string, back: string];
+  screenView: ScreenView;
+  /** Top to bottom. */
+  fields: readonly FieldSpec[];
+  invalidNumberAlert: string;
+  /** How long the form stays empty before it is filled. */
+  fillDelayMs: number;
+  /** A submit clears the red lines first; otherwise a line stays until another replaces it. */
+  clearsLinesFirst: boolean;
+  fill(reading: DocumentReading | null, params: OpeningParams): Filling;
+  check(values: FieldValues): SubmitVerdict;
+  correction(values: FieldValues, reading: DocumentReading | null): CorrectionRecord;
+  edit(values: FieldValues, reading: DocumentReading | null): DocumentReading;
+}
+
+export const DOB_ALERT = 'Please enter dob in YYYY-MM-DD format';
+export const DOB_HINT = 'Use format YYYY-MM-DD';
+
+const FULL_NAME = { key: 'userFullName', error: 'userFullNameNull', label: 'your_full_name' } as const;
+const DOB = { key: 'userDOB', error: 'userDOBNull', label: 'dob_text', dob: true } as const;
+const ADDRESS = { key: 'userAddress', error: 'userAddressNull', label: 'address_text' } as const;
+
+/** Present only when the reading has it. */
+function copied(reading: DocumentReading | null, from: string, to: string = from): Record<string, unknown> {
+  const v = reading?.[from];
+  return v === undefined || v === null ? {} : { [to]: v };
+}
+
+const dobOf = (reading: DocumentReading | null) => readingDob(reading)?.converted ?? '';
+const textOf = (reading: DocumentReading | null, name: string) => member(reading, name) ?? '';
+const verdict = (v: Partial<SubmitVerdict>): SubmitVerdict => ({ lines: {}, alerts: [], returnState: true, send: false, ...v });
+const SEND = verdict({ send: true });
+
+export const PAN: ReviewKind = {
+  route: 'OcrPAN',
+  readingParam: 'scannedPanData',
+  returnParam: 'PANReturnData',
+  docType: 'pan',
+  fileNames: ['document_front_pan', 'document_back_pan'],
+  screenView: { screen_name: 'PAN Screen', screen_class: 'OcrPAN' },
+  fields: [
+    { key: 'panNumber', error: 'panNumberIsNull', label: 'pan_number_text', autoCapitalize: 'characters' },
+    FULL_NAME,
+    { key: 'fathersName', error: 'fathersNameNull', label: 'fathers_name_text' },
+    DOB,
+  ],
+  invalidNumberAlert: 'Invalid PAN Number Detected! Please try again.',
+  fillDelayMs: 0,
+  clearsLinesFirst: true,
+  fill(reading) {
+    const number = member(reading, 'doc_id');
+    if (!isPanNumber(number)) return INVALID;
+    return { panNumber: number!, userFullName: textOf(reading, 'name'), fathersName: textOf(reading, 'father_name'), userDOB: dobOf(reading) };
+  },
+  check(v) {
+    if (!v.panNumber) return verdict({ lines: { panNumberIsNull: AppStrings.t('pan_blank') }, returnState: false });
+    if (!isPanNumber(v.panNumber)) return verdict({ lines: { panNumberIsNull: 'Not a Valid Pan no Please enter again' } });
+    if (!v.userFullName) return verdict({ lines: { userFullNameNull: AppStrings.t('user_name_blank') }, returnState: false });
+    if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
+    return SEND;
+  },
+  correction(v, reading) {
+    return {
+      ...copied(reading, 'documentId', 'document_id'),
+      doc_info: { country: 'IND', type: 'tax_id' },
+      ...copied(reading, 'extracted_data'),
+      ocr_updated: { panNumber: v.panNumber, userFullName: v.userFullName, userDOB: v.userDOB, fathersName: v.fathersName },
+    };
+  },
+  edit(v, reading) {
+    return { ...reading, doc_id: v.panNumber, name: v.userFullName, father_name: v.fathersName, dob: v.userDOB };
+  },
+};
+
+export const AADHAR: ReviewKind = {
+  route: 'OcrAadhar',
+  readingParam: 'scannedData',
+  returnParam: 'aadharReturnData',
+  docType: 'aadhar',
+  fileNames: ['document_front_aadhar', 'document_back_aadhar'],
+  screenView: { screen_name: 'Aadhaar Screen', screen_class: 'OcrAadhar' },
+  fields: [
+    { key: 'aadharNumber', error: 'aadharNumberIsNull', label: 'aadhar_number', autoCapitalize: 'none' },
+    FULL_NAME,
+    { key: 'gender', error: 'genderNull', label: 'gender_text' },
+    DOB,
+    ADDRESS,
+  ],
+  invalidNumberAlert: 'Invalid Aadhar Number Detected! Please try again.',
+  fillDelayMs: 2000,
+  clearsLinesFirst: false,
+  fill(reading, { Address, flag }) {
+    const number = withoutWhiteSpace(member(reading, 'doc_id') ?? '');
+    if (!isAadharNumber(number)) return INVALID;
+    const common = { userFullName: textOf(reading, 'name'), gender: textOf(reading, 'gender'), userDOB: dobOf(reading) };
+    // "1": the number and address given beside a failed reading; the number is not checked again.
+    if (flag === '0') return { aadharNumber: number, ...common, userAddress: textOf(reading, 'address') };
+    if (flag === '1') return { aadharNumber: textOf(reading, 'uid'), ...common, userAddress: typeof Address === 'string' ? Address : '' };
+    return NOTHING;
+  },
+  check(v) {
+    if (!v.aadharNumber) return verdict({ lines: { aadharNumberIsNull: 'Aadhaar number is null' }, returnState: false });
+    if (!isAadharNumber(v.aadharNumber)) return verdict({ lines: { aadharNumberIsNull: 'Not a Valid Aadhar no Please enter again' } });
+    if (!v.userAddress) return verdict({ alerts: ['Address is empty'] });
+    if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
+    return SEND;
+  },
+  correction(v) {
+    return {
+      document_id: '',
+      doc_info: '',
+      extracted_data: '',
+      ocr_updated: { aadharNumber: v.aadharNumber, userFullName: v.userFullName, userDOB: v.userDOB, userAddress: v.userAddress, gender: v.gender },
+    };
+  },
+  edit(v, reading) {
+    // The scanned address stays in `address`; the corrected one travels in `street_address`.
+    return { ...reading, doc_id: v.aadharNumber, name: v.userFullName, gender: v.gender, dob: v.userDOB, street_address: v.userAddress };
+  },
+};
+
+export const PASSPORT: ReviewKind = {
+  route: 'OcrPassport',
+  readingParam: 'scannedPassData',
+  returnParam: 'passportReturnData',
+  docType: 'passport',
+  fileNames: ['document_front_passport', 'document_back_passport'],
+  screenView: { screen_name: 'Passport Screen', screen_class: 'OcrPassport' },
+  fields: [
+    { key: 'passport', error: 'passportIsNull', label: 'passport_number_text', autoCapitalize: 'characters' },
+    FULL_NAME,
+    { key: 'userGender', error: 'genderNull', label: 'gender_text' },
+    DOB,
+    ADDRESS,
+  ],
+  invalidNumberAlert: 'Invalid Passport Number Detected! Please try again.',
+  fillDelayMs: 0,
+  clearsLinesFirst: true,
+  fill(reading) {
+    const number = member(reading, 'doc_id');
+    if (!isPassportNumber(number)) return INVALID;
+    return {
+      passport: number!,
+      userFullName: member(reading, 'name') || textOf(reading, 'surname'),
+      userGender: textOf(reading, 'gender'),
+      userDOB: dobOf(reading),
+      userAddress: textOf(reading, 'address'),
+    };
+  },
+  // Blank fields are gathered, so both red lines show together.
+  check(v) {
+    if (v.passport && !isPassportNumber(v.passport)) return verdict({ lines: { passportIsNull: 'Not a Valid passport no Please enter again' } });
+    const lines: Record<string, string> = {};
+    if (!v.passport) lines.passportIsNull = AppStrings.t('passport_blank');
+    if (!v.userFullName) lines.userFullNameNull = AppStrings.t('user_name_blank');
+    const returnState = Object.keys(lines).length === 0;
+    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [DOB_ALERT], returnState });
+    return verdict({ lines, returnState, send: returnState });
+  },
+  correction(v, reading) {
+    return {
+      ...copied(reading, 'document_id'),
+      ...copied(reading, 'doc_info'),
+      ...copied(reading, 'extracted_data'),
+      ocr_updated: { passport: v.passport, userFullName: v.userFullName, userDOB: v.userDOB, userAddress: v.userAddress, gender: v.userGender },
+    };
+  },
+  edit(v, reading) {
+    return { ...reading, doc_id: v.passport, name: v.userFullName, gender: v.userGender, dob: v.userDOB, address: v.userAddress };
+  },
+};
+
+export const VOTER: ReviewKind = {
+  route: 'OcrVoterId',
+  readingParam: 'scannedData',
+  returnParam: 'voterReturnData',
+  docType: 'voter',
+  fileNames: ['document_front_voter', 'document_back_voter'],
+  screenView: { screen_name: 'Voter Id Screen', screen_class: 'OcrVoterId' },
+  fields: [
+    { key: 'voterIdNumber', error: 'voterIdNumberIsNull', label: 'voterId_number_text', autoCapitalize: 'characters' },
+    FULL_NAME,
+    { key: 'fathersName', error: 'fathersNameNull', label: 'fathers_name_text' },
+    DOB,
+    ADDRESS,
+  ],
+  invalidNumberAlert: 'Invalid VoterID Number Detected! Please try again.',
+  fillDelayMs: 0,
+  clearsLinesFirst: true,
+  fill(reading) {
+    const number = member(reading, 'doc_id');
+    if (!isVoterIdNumber(number)) return INVALID;
+    return {
+      voterIdNumber: number!,
+      userFullName: textOf(reading, 'name'),
+      fathersName: textOf(reading, 'relation_name'),
+      userDOB: dobOf(reading),
+      userAddress: textOf(reading, 'address'),
+    };
+  },
+  // Blank fields and a blank address are gathered; the date has messages of its own.
+  check(v) {
+    if (v.voterIdNumber && !isVoterIdNumber(v.voterIdNumber)) return verdict({ lines: { voterIdNumberIsNull: 'Not a Valid voter no Please enter again' } });
+    const lines: Record<string, string> = {};
+    const alerts: string[] = [];
+    if (!v.voterIdNumber) lines.voterIdNumberIsNull = AppStrings.t('voterId_blank');
+    if (!v.userFullName) lines.userFullNameNull = AppStrings.t('user_name_blank');
+    if (!v.userAddress) alerts.push('please fill the address');
+    const returnState = Object.keys(lines).length === 0 && alerts.length === 0;
+    if (!v.userDOB) return verdict({ lines, alerts: [...alerts, 'Dob missing'], returnState });
+    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [...alerts, 'Please enter dob in YYYY-MM-DD format...'], returnState });
+    return verdict({ lines, alerts, returnState, send: returnState });
+  },
+  correction(v) {
+    return {
+      document_id: '',
+      extracted_data: '',
+      ocr_updated: { voterIdNumber: v.voterIdNumber, userFullName: v.userFullName, userDOB: v.userDOB, userAddress: v.userAddress, fathersName: v.fathersName },
+    };
+  },
+  edit(v, reading) {
+    return { ...reading, doc_id: v.voterIdNumber, name: v.userFullName, relation_name: v.fathersName, dob: v.userDOB, address: v.userAddress };
+  },
+};
+
+export const REVIEW_KINDS: Readonly<Record<ReviewRoute, ReviewKind>> = {
+  OcrPAN: PAN,
+  OcrAadhar: AADHAR,
+  OcrPassport: PASSPORT,
+  OcrVoterId: VOTER,
+};
