@@ -5,7 +5,7 @@ import { config as appConfig, type AppConfig } from '../../app/config';
 import type { Navigator, RouteName } from '../../app/routes';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { HttpError, type HttpRequest } from '../../platform/http/types';
+import { HttpError, type Http, type HttpRequest } from '../../platform/http/types';
 import type { EndpointKey } from '../../services/endpoints';
 import { createBackendServices, type BackendServices } from '../../services/wiring';
 import { LoginController, type LoginDeps } from './LoginController';
@@ -82,9 +82,18 @@ export interface FakeHub {
   updates(): unknown[];
 }
 
-export function createFakeHub(options: { os?: string; store?: Record<string, string>; secureStore?: Record<string, string> } = {}): FakeHub {
+export interface FakeHubOptions {
+  os?: string;
+  store?: Record<string, string>;
+  secureStore?: Record<string, string>;
+  /** A real HTTP client and the settings that point it at a running sandbox; the scripts then do nothing. */
+  live?: { http: Http; config: AppConfig };
+}
+
+export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
   const platform = createFakePlatform({ storage: options.store, secureStore: options.secureStore });
-  const services = createBackendServices(platform, testConfig);
+  const settings = options.live?.config ?? testConfig;
+  const services = createBackendServices(options.live ? { ...platform, http: options.live.http } : platform, settings);
   const { endpoints } = services;
   const pushes: Push[] = [];
   const userIds: string[] = [];
@@ -127,7 +136,7 @@ export function createFakeHub(options: { os?: string; store?: Record<string, str
     linking: platform.linking,
     analytics: { ...platform.analytics, setUserId: (id: string) => void userIds.push(id) },
     log: platform.log,
-    config: testConfig,
+    config: settings,
     strings: AppStrings,
     os: options.os ?? 'web',
     now: () => FIXED_NOW,
