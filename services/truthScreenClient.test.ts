@@ -5,9 +5,15 @@ import { cryptography as webCryptography } from '../platform/crypto/index.web';
 import type { Cryptography } from '../platform/crypto/types';
 import { HttpError, type Http, type HttpRequest, type HttpResponse, type MultipartPart } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
+import { createFakeHttp } from '../platform/http/fake';
+import { createCapturingLogger } from '../platform/log/fake';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { createFakeStorage } from '../platform/storage/fake';
+import { TEST_SETTINGS } from './testKit';
 import {
   TRANSPORT_FAILURE,
   TruthScreenClient,
+  createTruthScreenClient,
   TruthScreenError,
   isFaceTokenSuccess,
   isReadSuccess,
@@ -219,7 +225,7 @@ describe('TruthScreenClient form requests', () => {
     const reply = await h.client.requestFaceToken();
     const [req] = h.requests;
     expect(req).toMatchObject({ url: `${BASE}/api/v2.2/faceapi/token`, method: 'POST', timeoutMs: 6000 });
-    expect(req.headers).toContainEqual(['username', USERNAME]);
+    expect(req.headers).toEqual([['Content-Type', 'multipart/form-data'], ['username', USERNAME]]);
     expect(fields(req)).toEqual([
       { name: 'transID', value: '987684' },
       { name: 'docType', value: '201' },
@@ -252,7 +258,7 @@ describe('TruthScreenClient form requests', () => {
     const [token, verify] = h.requests;
     expect(token.url).toBe(`${BASE}/api/v2.2/idocr/token`);
     expect(token.timeoutMs).toBeUndefined();
-    expect(token.headers).toEqual([['Accept', 'application/json'], ['username', USERNAME]]);
+    expect(token.headers).toEqual([['Accept', 'application/json'], ['Content-Type', 'multipart/form-data'], ['username', USERNAME]]);
     expect(fields(token)).toEqual([{ name: 'transID', value: '0.4242' }, { name: 'docType', value: '1' }]);
     expect(verify.url).toBe(`${BASE}/api/v2.2/idocr/verify`);
     expect(verify.headers).toEqual([['username', USERNAME]]);
@@ -286,5 +292,29 @@ describe('TruthScreenClient form requests', () => {
     for (const secret of [PASSPHRASE, SECRET, sealedToken, sealedToken.split(':')[0], hexDigest.slice(0, 16)]) {
       expect(logged).not.toContain(secret);
     }
+  });
+});
+
+describe('TruthScreenClient over the app\'s request helpers', () => {
+  const settings = { ...TEST_SETTINGS, truthScreenUrl: BASE, truthScreenUsername: USERNAME, truthScreenPassphrase: PASSPHRASE };
+  const platform = () => ({ http: createFakeHttp(), storage: createFakeStorage(), secureStore: createFakeSecureStore(), log: createCapturingLogger([]) });
+
+  it('posts the JSON envelope to the OCR endpoint with the username header and opens the reply', async () => {
+    const p = platform();
+    p.http.on(`${BASE}/api/v2.2/ocr`, { json: sealedReply({ status: '1', msg: { doc_id: 'P1' } }) });
+    const client = createTruthScreenClient(p, settings);
+    expect(await client.requestOcr(5, 'QUJD', 'REVG')).toEqual({ status: '1', msg: { doc_id: 'P1' } });
+    const [req] = p.http.requests;
+    expect(req.method).toBe('POST');
+    expect(req.headers).toEqual(expect.arrayContaining([['Content-Type', 'application/json'], ['username', USERNAME]]));
+    const body = JSON.parse(req.body as string);
+    expect(JSON.parse(vendorOpen(body.requestData))).toEqual({ transID: '1324d12343424', docType: 5, front_image: 'QUJD', back_image: 'REVG' });
+    expect(p.log.text()).not.toContain(PASSPHRASE);
+  });
+
+  it('yields the transport failure for an error status of the vendor', async () => {
+    const p = platform();
+    p.http.on(`${BASE}/api/v2.2/idsearch`, { status: 503, json: { error: 'down' } });
+    expect(await createTruthScreenClient(p, settings).requestIdSearch('312343', 2, 'X')).toBe(TRANSPORT_FAILURE);
   });
 });

@@ -5,6 +5,9 @@ import type { AesKey, Cryptography } from '../platform/crypto/types';
 import type { FileRef, Http, MultipartPart } from '../platform/http/types';
 import { HttpError } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
+import type { AppConfig } from '../app/config';
+import { cryptography as platformCryptography } from '../platform/crypto';
+import { createBackendServices, type BackendPlatform } from './wiring';
 
 /** The reply record inside `responseData`. Members beyond `status` and `msg` are the vendor's. */
 export interface TruthScreenReply {
@@ -72,6 +75,19 @@ export function truthScreenUrls(base: string): TruthScreenUrls {
     faceToken: `${base}/api/v2.2/faceapi/token`,
     faceVerify: `${base}/api/v2.2/faceapi/verify`,
   };
+}
+
+/** The client over the app's facilities: JSON envelopes through the request helpers' `postRequest`. */
+export function createTruthScreenClient(platform: BackendPlatform, config: AppConfig): TruthScreenClient {
+  const { requests, endpoints } = createBackendServices(platform, config);
+  return new TruthScreenClient({
+    settings: config,
+    urls: { ocr: endpoints.ID_OCR, idSearch: endpoints.ID_VERIFICATION, faceToken: endpoints.FACE_TOKEN, faceVerify: endpoints.FACE_VERIFICATION },
+    cryptography: platformCryptography,
+    postRequest: (address, data, userName) => requests.postRequest(address, data, userName),
+    http: platform.http,
+    log: platform.log,
+  });
 }
 
 /** OCR and ID search count the number 1 or the text "1" as success. */
@@ -198,7 +214,7 @@ export class TruthScreenClient {
       { name: 'secretToken', value: await this.encrypt(secretToken) },
       { name: 'front_image', file: file(frontUri, 'front.jpg', 'image/jpg') },
       { name: 'back_image', file: file(backUri, 'back.jpg', 'image/jpg') },
-    ], {});
+    ], { bare: true });
     this.deps.log.debug('TruthScreen ID OCR verify reply', res);
     return res;
   }
@@ -229,8 +245,10 @@ export class TruthScreenClient {
   }
 
   private async send(what: string, url: string, parts: MultipartPart[], opts: SendOptions): Promise<string> {
-    // The HTTP client writes the multipart Content-Type itself, with its boundary.
-    const headers: Array<[string, string]> = opts.accept ? [['Accept', 'application/json']] : [];
+    // The HTTP client replaces this Content-Type with its own, which carries the boundary.
+    const headers: Array<[string, string]> = [];
+    if (opts.accept) headers.push(['Accept', 'application/json']);
+    if (!opts.bare) headers.push(['Content-Type', 'multipart/form-data']);
     headers.push(['username', this.deps.settings.truthScreenUsername]);
     try {
       const res = await this.deps.http.request({
@@ -268,6 +286,8 @@ export class TruthScreenClient {
 interface SendOptions {
   timeoutMs?: number;
   accept?: boolean;
+  /** Only the `username` header. */
+  bare?: boolean;
 }
 
 function file(uri: string, name: string, type: string): FileRef {

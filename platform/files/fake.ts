@@ -1,4 +1,4 @@
-import { createFileSystem, memoryRecords } from './store';
+import { blobBytes, createFileSystem, memoryRecords } from './store';
 import type { FileSystem } from './types';
 
 export type FakeFileSystem = FileSystem & {
@@ -15,6 +15,6 @@ export function createFakeFileSystem(): FakeFileSystem {
   return {
     ...fs,
     count: () => records.size(),
-    readText: async (uri) => (await fs.readBlob(uri)).text(),
+    readText: async (uri) => new TextDecoder().decode(await blobBytes(await fs.readBlob(uri))),
   };
 }

@@ -12,6 +12,17 @@ export interface FileRecords {
   delete(id: string): Promise<void>;
 }
 
+/** The bytes of a blob; older Blob implementations (and test DOMs) only offer FileReader. */
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 export function createFileSystem(records: FileRecords): FileSystem {
   const lookup = async (uri: string): Promise<Stored> => {
     const id = fileIdOf(uri);
@@ -28,7 +39,7 @@ export function createFileSystem(records: FileRecords): FileSystem {
     },
     async readAsBase64(uri) {
       const { blob } = await lookup(uri);
-      return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+      return bytesToBase64(await blobBytes(blob));
     },
     async readBlob(uri) {
       return (await lookup(uri)).blob;

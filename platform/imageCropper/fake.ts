@@ -1,3 +1,4 @@
+import { blobBytes } from '../files/store';
 import type { FileSystem } from '../files/types';
 import { targetSize, type CropData, type ImageCropper } from './types';
 
@@ -18,7 +19,7 @@ export function createFakeImageCropper(files: FileSystem): FakeImageCropper {
       cropper.calls.push({ uri, crop });
       const failure = failures.shift();
       if (failure) throw failure;
-      const source = await (await files.readBlob(uri)).text();
+      const source = new TextDecoder().decode(await blobBytes(await files.readBlob(uri)));
       const { width, height } = targetSize(crop);
       const out = await files.writeFile(new TextEncoder().encode(`scaled ${width}x${height} of ${source}`), { name: 'crop.jpg', type: 'image/jpeg' });
       return { uri: out, width, height };

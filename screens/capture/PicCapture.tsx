@@ -1,0 +1,39 @@
+import React, { useMemo } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAppServices, type AppServices } from '../../app/AppServices';
+import { navigatorFor } from '../../app/navigation/navigator';
+import type { RootStackParamList } from '../../app/routes';
+import { CameraView } from '../../platform/camera';
+import { files } from '../../platform/files';
+import { imageCropper } from '../../platform/imageCropper';
+import { createBackendServices } from '../../services/wiring';
+import { createTruthScreenClient } from '../../services/truthScreenClient';
+import type { PicCaptureServices } from './picCaptureController';
+import { PicCaptureScreen } from './PicCaptureView';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PicCapture'>;
+
+/** The capture screen's services over the app's facilities and this device's camera, cropper and files. */
+export function picCaptureServices(app: AppServices, goBack: () => void): PicCaptureServices {
+  const { session } = createBackendServices(app, app.config);
+  return {
+    vendor: createTruthScreenClient(app, app.config),
+    cropper: imageCropper,
+    files,
+    photos: session,
+    alerts: app.alerts,
+    backHandler: app.backHandler,
+    goBack,
+    log: app.log,
+  };
+}
+
+/** `PicCapture` on the navigator. */
+export default function PicCapture({ navigation, route }: Props) {
+  const app = useAppServices();
+  const services = useMemo(() => {
+    const nav = navigatorFor(navigation);
+    return picCaptureServices(app, () => nav.goBack());
+  }, [app, navigation]);
+  return <PicCaptureScreen params={route.params} services={services} CameraView={CameraView} />;
+}

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAlerts } from '../../platform/alert/fake';
+import { createFakeBackHandler } from '../../platform/backHandler/fake';
+import { createFakeCamera } from '../../platform/camera/fake';
+import { createFakeFileSystem } from '../../platform/files/fake';
+import { createFakeImageCropper } from '../../platform/imageCropper/fake';
+import { createCapturingLogger } from '../../platform/log/fake';
+import { TRANSPORT_FAILURE, type TruthScreenReply } from '../../services/truthScreenClient';
+import type { PicCaptureServices } from './picCaptureController';
+import { PicCaptureScreen } from './PicCaptureView';
+
+function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>) {
+  const files = createFakeFileSystem();
+  const camera = createFakeCamera(files);
+  const alerts = createFakeAlerts();
+  const backHandler = createFakeBackHandler();
+  const goBack = vi.fn();
+  const returnPASSData = vi.fn();
+  const services: PicCaptureServices = {
+    vendor: { requestOcr: vi.fn(ocr), requestIdSearch: vi.fn() },
+    cropper: createFakeImageCropper(files),
+    files,
+    photos: { setDocumentImageFront: async () => {}, setDocumentImageBack: async () => {} },
+    alerts,
+    backHandler,
+    goBack,
+    log: createCapturingLogger([]),
+  };
+  const view = render(<PicCaptureScreen params={{ option: 'PASSPORT', returnPASSData }} services={services} CameraView={camera.CameraView} />);
+  return { view, camera, alerts, backHandler, goBack, returnPASSData };
+}
+
+/** A tap as react-native-web's Pressable takes it, then time for the file and camera work. */
+const press = async (testID: string) => {
+  const el = screen.getByTestId(testID);
+  await act(async () => {
+    fireEvent.mouseDown(el);
+    fireEvent.mouseUp(el);
+    fireEvent.click(el);
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+};
+
+describe('PicCapture view', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('draws the camera with its side label, each review, the two photos, and only a spinner while reading', async () => {
+    let answer!: (v: TruthScreenReply | typeof TRANSPORT_FAILURE) => void;
+    const m = mount(() => new Promise((r) => (answer = r)));
+    expect(screen.getByTestId('capture-side').textContent).toBe('Front of Card');
+    expect(screen.getByTestId('capture-button').textContent).toBe(' Capture ');
+
+    await press('capture-button');
+    expect(screen.queryByTestId('capture-camera')).toBeNull();
+    const image = screen.getByTestId('capture-review-image').querySelector('img');
+    expect(image?.getAttribute('src')).toBe(`data:image/jpeg;base64,${btoa('scaled 400x300 of photo 1')}`);
+    expect(screen.getByText('Make sure your card details are clear to read, with no blur or glare')).toBeTruthy();
+    expect(screen.getByTestId('capture-retake').textContent).toBe('Take a new picture');
+
+    await press('capture-readable');
+    expect(screen.getByTestId('capture-side').textContent).toBe('Back of Card');
+    await press('capture-button');
+    await press('capture-readable');
+
+    const both = ['capture-both-front', 'capture-both-back'].map((id) => screen.getByTestId(id).querySelector('img')?.getAttribute('src'));
+    expect(both).toEqual([`data:image/jpeg;base64,${btoa('scaled 400x300 of photo 1')}`, `data:image/jpeg;base64,${btoa('scaled 400x300 of photo 2')}`]);
+    expect(screen.getByTestId('capture-continue').textContent).toBe(' Continue ');
+
+    await press('capture-continue');
+    expect(screen.getByTestId('capture-loading')).toBeTruthy();
+    expect(screen.queryByTestId('pic-capture')).toBeNull();
+
+    await act(async () => answer(TRANSPORT_FAILURE));
+    expect(screen.getByTestId('capture-both')).toBeTruthy();
+    expect(m.alerts.top()).toMatchObject({ title: 'Error', message: 'Please upload correct document image.' });
+    act(() => m.alerts.pressButton('Ok'));
+    expect(m.returnPASSData).toHaveBeenCalledWith('Try Again', '1');
+    expect(m.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the back key while open and lets it go when it closes', async () => {
+    const m = mount(() => Promise.resolve(TRANSPORT_FAILURE));
+    expect(m.backHandler.press()).toBe(true);
+    expect(m.goBack).toHaveBeenCalledTimes(1);
+    m.view.unmount();
+    expect(m.backHandler.press()).toBe(false);
+    expect(m.returnPASSData).not.toHaveBeenCalled();
+  });
+});
