@@ -1,0 +1,123 @@
+// The typed client against the sandbox: the members the app relies on come back under the names
+// the app reads.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isReplyRecord, isRefusal } from './backendClient';
+import { documentUpload, pennyDropRequest, signInRequest, statusRequest, type SignInReply } from './backendTypes';
+import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandboxKit';
+import { testScreen } from './testKit';
+
+// The smallest JPEG header is enough: the backend stores what it gets.
+const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64')}`;
+
+let sandbox: LiveSandbox;
+beforeAll(async () => {
+  sandbox = await liveSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+async function signIn() {
+  const services = sandbox.backend();
+  const reply = await services.backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id.toLowerCase(), FIRST_JOURNEY.password));
+  if (!isReplyRecord<SignInReply>(reply)) throw new Error(`sign-in failed: ${reply}`);
+  const vo = reply.customerVO!;
+  const customer = vo.orgKycCustomers![0];
+  const screen = testScreen({ sessionId: customer.sessionKey, customerId: customer.id });
+  return { ...services, screen, vo, customer, ekycId: vo.ekycId! };
+}
+
+async function stored(id: string): Promise<{ uploads: Array<Record<string, unknown>>; record: Record<string, unknown> }> {
+  return (await fetch(`${sandbox.url}/__sandbox/records/${id}`)).json() as never;
+}
+
+describe('BackendClient against the sandbox', () => {
+  it('signs in and reads the members the hub uses', async () => {
+    const { vo, customer } = await signIn();
+    expect(vo.ekycId).toEqual(expect.any(String));
+    expect(vo.ekycMongo?.welcomeMessage).toMatchObject({ FullName: expect.any(String), ExistingKYCStatus: false });
+    expect(vo.ekycMongo?.welcomeMessage?.FirstPurchaseDTOs?.[0]).toMatchObject({ ProductName: expect.any(String), ProductPrice: expect.any(Number) });
+    expect(customer).toMatchObject({ id: expect.any(Number), sessionKey: expect.any(String), bankTried: 0, aadharTried: 0, panTried: 0, voterIdTried: 0, passportTried: 0, mobileNoTried: 0, faceTried: 0 });
+  });
+
+  it('sees a refusal of a wrong password by its errorCode', async () => {
+    const { backend } = sandbox.backend();
+    const reply = await backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id, 'wrong'));
+    expect(isRefusal(reply)).toBe(true);
+  });
+
+  it('sends and verifies the OTP, checks the status, updates the record and reads the details', async () => {
+    const { backend, screen, ekycId, customer } = await signIn();
+    expect(await backend.sendOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId })).toMatchObject({ success: true });
+    expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '000000' })).toMatchObject({ errorMessage: expect.any(String) });
+    expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '123456' })).toMatchObject({ success: true });
+
+    const update = await backend.updateRecord(screen, {
+      customerVO: {
+        ekycMongo: { createdAt: new Date().toISOString(), panOcr: { doc_id: 'ABCPV1231A' }, onfido: '', id: ekycId },
+        orgKycCustomers: [{ panVerified: false, panTried: 1, currentDoc: 'PAN', id: customer.id }],
+      },
+    });
+    expect(isRefusal(update)).toBe(false);
+
+    const status = await backend.statusByUid(screen, statusRequest(FIRST_JOURNEY.id));
+    expect(status).toMatchObject({ customerVO: { ekycId, orgKycCustomers: [{ panTried: 1, mobileNoVerified: true, mobileNoTried: 1 }] } });
+
+    expect(await backend.customerDetails(screen, { id: ekycId })).toMatchObject({ mobile: '9876543210' });
+  });
+
+  it('fetches the form, the letter as Base64 PDF text, and sends the delivery order', async () => {
+    const { backend, screen, customer } = await signIn();
+    const form = await backend.formData(screen, customer.id);
+    if (!isReplyRecord(form) || !form.Result) throw new Error('no form');
+    const letter = await backend.acknowledgementLetter(screen, { Result: form.Result });
+    expect(typeof letter).toBe('string');
+    expect(Buffer.from(letter as string, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    const signed = { ...form.Result, base64EncodedSignature: JPEG.split(',')[1], signaturePath: '/sig.png', base64EncodedAcknowledgementPath: letter as string };
+    expect(isRefusal(await backend.deliveryOrder(screen, { Result: signed }))).toBe(false);
+  });
+
+  it('uploads the document photos as files, in order, without session headers', async () => {
+    const { backend } = await signIn();
+    sandbox.sent.length = 0;
+    const outcome = await backend.uploadImages(documentUpload('aadhar', FIRST_JOURNEY.id, JPEG, JPEG));
+    expect(outcome).toMatchObject({ ok: true, reply: { success: true } });
+    expect(sandbox.sent[0].headers).toEqual([['Content-Type', 'multipart/form-data']]);
+    const { uploads } = await stored(FIRST_JOURNEY.id);
+    expect(uploads.map((u) => [u.fileName, u.contentType])).toEqual([
+      ['document_front_aadhar', 'image/jpeg'],
+      ['document_back_aadhar', 'image/jpeg'],
+    ]);
+  });
+
+  it('checks the bank account by penny drop', async () => {
+    const { backend, screen, ekycId, customer } = await signIn();
+    const bank = { accountName: 'Asha Verma', accountNo: '50100000000000', ifscCode: 'HDFC0000123', bankName: 'HDFC Bank' };
+    expect(isRefusal(await backend.pennyDrop(screen, pennyDropRequest(bank, ekycId, 1, customer.id)))).toBe(true);
+    const good = { ...bank, accountNo: '50100011112222' };
+    expect(isRefusal(await backend.pennyDrop(screen, pennyDropRequest(good, ekycId, 2, customer.id)))).toBe(false);
+  });
+
+  it('looks up an IFSC; typed input cannot leave the lookup', async () => {
+    const { backend } = sandbox.backend();
+    const screen = testScreen({ sessionId: 'never-sent' });
+    expect(await backend.ifscLookup(screen, 'HDFC0000123')).toMatchObject({ BANK: 'HDFC Bank' });
+    sandbox.sent.length = 0;
+    for (const hostile of ['../x', '..', 'HDFC0000123?x=1', 'HDFC0000123#x', 'HDFC0000123/extra']) {
+      expect(await backend.ifscLookup(screen, hostile)).toBe('Not Found');
+    }
+    expect(sandbox.sent.every((r) => r.headers?.length === 2)).toBe(true);
+  });
+
+  it('creates an applicant and gets an SDK token for it', async () => {
+    const { backend } = sandbox.backend();
+    const created = await backend.createApplicant({ first_name: 'Asha', last_name: 'Verma' });
+    if (created.kind !== 'created') throw new Error(`applicant: ${created.kind}`);
+    const reply = await backend.sdkToken(testScreen(), { applicant_id: created.id, application_id: 'com.ekyc' });
+    expect(reply).toMatchObject({ token: expect.any(String) });
+
+    const { backend: wrongToken } = sandbox.backend({ onfidoApiToken: 'test_api_token.wrong' });
+    expect(await wrongToken.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({ kind: 'refused', status: 401 });
+    await sandbox.fault({ path: '/onfido/v2/applicants', drop: true });
+    expect(await backend.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({ kind: 'no-reply' });
+  });
+});

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeHttp, type FakeOutcome } from '../platform/http/fake';
+import { HttpError, type MultipartBody } from '../platform/http/types';
+import { isRefusal, uploadParts } from './backendClient';
+import { documentUpload, selfieUpload } from './backendTypes';
+import { testBackend, testScreen } from './testKit';
+
+describe('uploadImages', () => {
+  it('sends the three fields and both photos in order, multipart only, within 6000 ms', async () => {
+    const http = createFakeHttp();
+    http.on(() => true, { json: { success: true } });
+    const { backend } = testBackend(http);
+    const outcome = await backend.uploadImages(documentUpload('pan', 'IR1000001', 'file:///front.jpg', 'file:///back.jpg'));
+    expect(outcome).toEqual({ ok: true, reply: { success: true } });
+    const [req] = http.requests;
+    expect(req).toMatchObject({
+      url: 'https://backend.test/customerapi/1.0/ekyc/customer/image/varification',
+      method: 'POST',
+      headers: [['Content-Type', 'multipart/form-data']],
+      timeoutMs: 6000,
+    });
+    expect((req.body as MultipartBody).parts).toEqual([
+      { name: 'uniqueIdentifier', value: 'IR1000001' },
+      { name: 'docType', value: 'pan' },
+      { name: 'selfieScore', value: '0' },
+      { name: 'files', file: { uri: 'file:///front.jpg', name: 'document_front_pan', type: 'image/jpeg' } },
+      { name: 'files', file: { uri: 'file:///back.jpg', name: 'document_back_pan', type: 'image/jpeg' } },
+    ]);
+  });
+
+  it('leaves out a file that has no URI, as on a repeated face match', () => {
+    expect(uploadParts(selfieUpload('IR1', '87.5', '', '')).map((p) => p.name)).toEqual(['uniqueIdentifier', 'docType', 'selfieScore']);
+    expect(uploadParts(selfieUpload('IR1', '87.5', 'file:///s.jpg', 'file:///v.mp4')).slice(3)).toEqual([
+      { name: 'files', file: { uri: 'file:///s.jpg', name: 'selfie_image', type: 'image/jpeg' } },
+      { name: 'files', file: { uri: 'file:///v.mp4', name: 'selfie_video', type: 'video/mp4' } },
+    ]);
+  });
+
+  it.each<[string, FakeOutcome, unknown]>([
+    ['an answer without success', { json: { success: false, message: 'No files' } }, { ok: true, reply: { success: false, message: 'No files' } }],
+    ['an error status', { status: 503, json: { success: true } }, { ok: false, reason: 'status', status: 503 }],
+    ['a body that is not a JSON record', { text: '"done"' }, { ok: false, reason: 'not-json', status: 200 }],
+    ['the time limit', new HttpError('timeout', 'late'), { ok: false, reason: 'timeout' }],
+    ['an unreadable file', new HttpError('file', 'gone'), { ok: false, reason: 'file' }],
+  ])('tells %s apart', async (_, outcome, expected) => {
+    const http = createFakeHttp();
+    http.on(() => true, outcome);
+    const { backend } = testBackend(http);
+    expect(await backend.uploadImages(documentUpload('voter', 'IR1', 'file:///f', 'file:///b'))).toEqual(expected);
+  });
+});
+
+describe('createApplicant', () => {
+  it.each<[string, FakeOutcome, unknown]>([
+    ['created', { status: 201, json: { id: 'app-1' } }, { kind: 'created', id: 'app-1' }],
+    ['refused with an error status', { status: 422, json: { error: {} } }, { kind: 'refused', status: 422 }],
+    ['answered without an id', { status: 200, json: {} }, { kind: 'refused', status: 200 }],
+    ['not answered', new HttpError('network', 'down'), { kind: 'no-reply' }],
+  ])('%s', async (_, outcome, expected) => {
+    const http = createFakeHttp();
+    http.on(() => true, outcome);
+    const { backend } = testBackend(http, { requestTimeoutMs: 777 });
+    expect(await backend.createApplicant({ first_name: 'Asha', last_name: 'Verma' })).toEqual(expected);
+    expect(http.requests[0]).toMatchObject({
+      url: 'https://applicants.test/v2/applicants',
+      body: '{"first_name":"Asha","last_name":"Verma"}',
+      timeoutMs: 777,
+    });
+  });
+});
+
+describe('JSON operations', () => {
+  it('go through makeRequest, so a failure is "error" and the spinner turns', async () => {
+    const http = createFakeHttp();
+    http.on(() => true, new HttpError('network', 'down'));
+    const { backend } = testBackend(http);
+    const screen = testScreen();
+    expect(await backend.customerDetails(screen, { id: 'e1' })).toBe('error');
+    expect(screen.loading).toEqual([true, false]);
+  });
+
+  it.each([
+    [{ errorCode: 'X' }, true],
+    [{ errorCode: '' }, false],
+    [{ errorCode: null }, false],
+    [{ success: false }, false],
+    ['error', false],
+  ])('counts %j as a refusal: %s', (reply, refused) => {
+    expect(isRefusal(reply)).toBe(refused);
+  });
+});
