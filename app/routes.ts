@@ -7,15 +7,16 @@ export type RootStackParamList = {
   LanguageSelectionScreen: undefined;
   Login: undefined;
   PennyDrop: { onGoBack: (...args: any[]) => void } | undefined;
-  OcrPAN: Record<string, unknown> | undefined;
-  OcrAadhar: Record<string, unknown> | undefined;
+  OcrPAN: { scannedPanData: unknown; PANReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
+  /** `flag` is the capture's: "0" read, "1" failed; `Address` comes apart from the reading. */
+  OcrAadhar: { scannedData: unknown; Address?: unknown; flag?: string; aadharReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
   /** `originalPan`: the PAN verification record, or "" when the details carry none. */
   EkycStatus: { details: unknown; originalPan: string | Record<string, unknown> } | undefined;
   Template: undefined;
-  OcrPassport: Record<string, unknown> | undefined;
+  OcrPassport: { scannedPassData: unknown; passportReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
   /** `response`: the form-data reply, whose `Result` is the form; `esignReturnData` is called once, with no value, after signing. */
   Esign: { response: Record<string, unknown>; esignReturnData: (value?: unknown) => void };
-  OcrVoterId: Record<string, unknown> | undefined;
+  OcrVoterId: { scannedData: unknown; voterReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
   /** The e-sign screen registered a second time; nothing opens it. */
   Test: { response?: Record<string, unknown>; esignReturnData?: (value?: unknown) => void } | undefined;
   AadharQRSCr: undefined;
@@ -29,7 +30,8 @@ export type RootStackParamList = {
     returnQRData?: (result: unknown, address: unknown, flag: string) => void;
   };
   QRScanScr: undefined;
-  FaceVerify: Record<string, unknown> | undefined;
+  /** `returnFaceData` gets "face data" on a match, "2" when the document shows no face, "1" otherwise. */
+  FaceVerify: { returnFaceData: (outcome: string) => void; isDocError: boolean } | undefined;
   Test1: undefined;
   FaceVerify2: Record<string, unknown> | undefined;
 };
