@@ -14,7 +14,7 @@ import type { StringKey } from '../../app/strings/AppStrings';
 import { REQUEST_ERROR, signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
 import { isRefusal, type BackendClient } from '../../services/backendClient';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
-import type { SessionStore } from '../../services/sessionStore';
+import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
   anyCounterAbove3,
   applicantName,
@@ -103,6 +103,10 @@ const firstCustomer = (customerVO: unknown): CustomerRecord | undefined => {
   const first: unknown = customerVO.orgKycCustomers[0];
   return isRecord(first) ? (first as CustomerRecord) : undefined;
 };
+
+/** A record without an applicant (null or absent) leaves the hub's id empty. */
+const applicantIdOf = (record: CustomerRecord): string =>
+  typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
 
 /** The PAN verification record inside a customer-details reply, or "" when there is none. */
 export function originalPanOf(details: unknown): Rec | '' {
@@ -360,7 +364,7 @@ export class LoginController implements LoginActions, RequestScreen {
       sessionKey,
       customerId: record.id,
       sessionId: record.sessionKey,
-      onfidoApplicantId: record.onfidoApplicantId as string,
+      onfidoApplicantId: applicantIdOf(record),
       bankTried: counters.bankTried,
       aadharTried: counters.aadharTried,
       panTried: counters.panTried,
@@ -465,7 +469,7 @@ export class LoginController implements LoginActions, RequestScreen {
       const patch: Partial<LoginState> = { page: result.page };
       if (result.currentPosition !== undefined) patch.currentPosition = result.currentPosition;
       if (result.mandatoryID !== undefined) patch.mandatoryID = result.mandatoryID;
-      if (result.takeApplicantId) patch.onfidoApplicantId = record.onfidoApplicantId as string;
+      if (result.takeApplicantId) patch.onfidoApplicantId = applicantIdOf(record);
       this.setState(patch);
       return;
     }
@@ -692,7 +696,7 @@ export class LoginController implements LoginActions, RequestScreen {
     if (this.current.pennydrop) {
       // The bank screen keeps its own try count in the store; later launches go by it.
       this.deps.session.bankTried().then(
-        (stored) => this.setState({ bankTried: parseInt(stored ?? '', 10) }),
+        (stored) => this.setState({ bankTried: parseWholeNumber(stored) ?? undefined }),
         (e: unknown) => this.deps.log.warn('reading bankTried failed', e),
       );
     }
