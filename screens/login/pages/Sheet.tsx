@@ -53,6 +53,7 @@ export function Sheet({ testID, onDismiss, full = false, children }: SheetProps)
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
-  sheet: { backgroundColor: '#ffffff', paddingHorizontal: 24, paddingVertical: 24, maxHeight: '100%' },
+  // A drag must move the sheet, not select its text.
+  sheet: { backgroundColor: '#ffffff', paddingHorizontal: 24, paddingVertical: 24, maxHeight: '100%', userSelect: 'none' },
   full: { flex: 1, marginTop: 40 },
 });
