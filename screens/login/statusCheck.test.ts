@@ -153,6 +153,12 @@ describe('status check', () => {
       expect(f.state()).toMatchObject({ page: 5, currentPosition: 1, mandatoryID: 'PAN', onfidoApplicantId: 'app-from-record' });
     });
 
+    it('a record without an applicant leaves the id empty', async () => {
+      const f = hubOn(6, { aadharVerified: true, aadharTried: 1, onfidoApplicantId: null });
+      await f.hub.statusCheck();
+      expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, onfidoApplicantId: '' });
+    });
+
     it('bank done: the completion page at step 5, applicant id untouched', async () => {
       const f = hubOn(6, { bankVerified: true, bankTried: 1 });
       await f.hub.statusCheck();
