@@ -155,9 +155,11 @@ export class LoginController implements LoginActions, RequestScreen {
     return this.current;
   }
 
-  /** Merges like a class component's setState and tells every listener. */
+  /** Merges like a class component's setState and tells every listener; an update that changes nothing is dropped. */
   setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
     const part = typeof patch === 'function' ? patch(this.current) : patch;
+    const keys = Object.keys(part) as Array<keyof LoginState>;
+    if (keys.every((k) => k in this.current && Object.is(this.current[k], part[k]))) return;
     this.current = { ...this.current, ...part };
     for (const listener of [...this.listeners]) listener(this.current);
   }

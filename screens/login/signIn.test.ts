@@ -414,11 +414,14 @@ describe('small operations', () => {
     expect(f.state()).toEqual({ ...before, page: 5.1 });
   });
 
-  it('tells subscribers of every change', () => {
+  it('tells subscribers of every change, and only of changes', () => {
     const f = createFakeHub();
     const seen: number[] = [];
     const off = f.hub.subscribe((s) => seen.push(s.page));
     f.hub.changeScreen(3);
+    // Nothing changes, so nothing is drawn again.
+    f.hub.changeScreen(3);
+    f.platform.connectivity.set({ type: 'wifi', isConnected: true });
     off();
     f.hub.changeScreen(4);
     expect(seen).toEqual([3]);
