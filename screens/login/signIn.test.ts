@@ -421,7 +421,7 @@ describe('small operations', () => {
     f.hub.changeScreen(3);
     // Nothing changes, so nothing is drawn again.
     f.hub.changeScreen(3);
-    f.platform.connectivity.set({ type: 'wifi', isConnected: true });
+    f.hub.setState({ isConnected: true });
     off();
     f.hub.changeScreen(4);
     expect(seen).toEqual([3]);
