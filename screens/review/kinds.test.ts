@@ -22,7 +22,7 @@ describe('PAN', () => {
     ['the text of a failed reading', 'Try Again', INVALID],
   ])('opening with %s', (_, reading, filled) => expect(PAN.fill(readingOf(reading), {})).toEqual(filled));
 
-  it.each<[string, Partial<FieldValues>, ReturnType<typeof shown>]>([
+  it.each<[string, FieldValues, ReturnType<typeof shown>]>([
     ['all good', {}, { lines: {}, alerts: [], send: true }],
     ['an empty father’s name', { fathersName: '' }, { lines: {}, alerts: [], send: true }],
     ['a lower-case PAN', { panNumber: 'abcde1234f' }, { lines: {}, alerts: [], send: true }],
@@ -73,7 +73,7 @@ describe('Aadhaar', () => {
     ['flag "1" with the text of a failed reading', 'Try Again', '1', 'Given Street', INVALID],
   ])('opening with %s', (_, r, flag, Address, filled) => expect(AADHAR.fill(readingOf(r), { flag, Address })).toEqual(filled));
 
-  it.each<[string, Partial<FieldValues>, ReturnType<typeof shown>]>([
+  it.each<[string, FieldValues, ReturnType<typeof shown>]>([
     ['all good', {}, { lines: {}, alerts: [], send: true }],
     ['an empty name and gender', { userFullName: '', gender: '' }, { lines: {}, alerts: [], send: true }],
     ['a blank number', { aadharNumber: '' }, { lines: { aadharNumberIsNull: 'Aadhaar number is null' }, alerts: [], send: false }],
@@ -113,7 +113,7 @@ describe('passport', () => {
   ])('opening with %s', (_, r, filled) => expect(PASSPORT.fill(readingOf(r), {})).toEqual(filled));
 
   const lines = { passportIsNull: AppStrings.t('passport_blank'), userFullNameNull: blank };
-  it.each<[string, Partial<FieldValues>, ReturnType<typeof shown>]>([
+  it.each<[string, FieldValues, ReturnType<typeof shown>]>([
     ['all good', {}, { lines: {}, alerts: [], send: true }],
     ['an empty gender and address', { userGender: '', userAddress: '' }, { lines: {}, alerts: [], send: true }],
     ['a malformed number', { passport: 'j8369854' }, { lines: { passportIsNull: 'Not a Valid passport no Please enter again' }, alerts: [], send: false }],
@@ -151,7 +151,7 @@ describe('voter ID', () => {
     ['the text of a failed reading', 'Try Again', INVALID],
   ])('opening with %s', (_, r, filled) => expect(VOTER.fill(readingOf(r), {})).toEqual(filled));
 
-  it.each<[string, Partial<FieldValues>, ReturnType<typeof shown>]>([
+  it.each<[string, FieldValues, ReturnType<typeof shown>]>([
     ['all good', {}, { lines: {}, alerts: [], send: true }],
     ['three lower-case letters', { voterIdNumber: 'abc1234567' }, { lines: {}, alerts: [], send: true }],
     ['an empty father’s name', { fathersName: '' }, { lines: {}, alerts: [], send: true }],

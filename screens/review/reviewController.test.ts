@@ -1,0 +1,353 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../platform/http/types';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { AADHAR, DOB_ALERT, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
+import {
+  GENERIC_ALERT_TITLE,
+  NOT_ACCEPTED,
+  PHOTO_MISSING,
+  ReviewController,
+  UPLOAD_FAILED,
+} from './reviewController';
+import { UPLOAD_TIME_LIMIT_MS as UPLOAD_TIMEOUT_MS } from '../../services/backendClient';
+import { BACK_URI, DISTRIBUTOR, FRONT_URI, READINGS, STORED, UPLOAD_URL, flush, hubParams, opened, partsOf, reviewTestKit, type ReviewTestKit } from './testKit';
+
+const ALL = Object.values(REVIEW_KINDS);
+const ACCEPTED = { json: { success: true, message: 'Images uploaded successfully' } };
+
+let kit: ReviewTestKit;
+beforeEach(() => {
+  vi.useFakeTimers();
+  kit = reviewTestKit();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Opens the screen and waits out the Aadhaar fill. */
+async function openFilled(kind: ReviewKind, reading: unknown = READINGS[kind.route], extra = {}) {
+  const { params, returned } = hubParams(kind, reading, kind === AADHAR ? { Address: 'Given Street', flag: '0', ...extra } : extra);
+  const controller = await opened(kind, params, kit);
+  await vi.advanceTimersByTimeAsync(kind.fillDelayMs);
+  return { controller, returned, params };
+}
+
+describe.each(ALL)('$route opening', (kind) => {
+  it('with a number that fails its rule, alerts, closes and returns nothing', async () => {
+    const bad = { ...READINGS[kind.route], doc_id: 'X12' };
+    const { controller, returned } = await openFilled(kind, bad);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, kind.invalidNumberAlert]]);
+    expect(kit.went).toEqual(['back']);
+    expect(returned).not.toHaveBeenCalled();
+    // Closed for good: the key is no longer the screen's and Continue does nothing.
+    expect(kit.backHandler.press()).toBe(false);
+    await controller.submit();
+    expect(kit.http.requests).toEqual([]);
+  });
+
+  it('with the text of a failed reading, alerts and closes', async () => {
+    await openFilled(kind, 'Try Again', { flag: '1' });
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, kind.invalidNumberAlert]]);
+    expect(kit.went).toEqual(['back']);
+  });
+
+  it('reads the photos and the identifier from the store, read-only fields filled, dates converted', async () => {
+    const { controller } = await openFilled(kind);
+    const s = controller.state;
+    expect(s).toMatchObject({ isLoading: false, textEditable: false, ...STORED });
+    expect(s.fields.userDOB).toBe('1990-01-05');
+    expect(kit.log.text()).toContain('05/01/1990');
+    controller.setField('userFullName', 'typed while read-only');
+    expect(controller.state.fields.userFullName).not.toBe('typed while read-only');
+    controller.unlock();
+    controller.setField('userFullName', 'NEW NAME');
+    expect(controller.state.fields.userFullName).toBe('NEW NAME');
+  });
+});
+
+describe('opening races', () => {
+  it('store values that arrive after the restore still land; a failing read leaves its field empty', async () => {
+    const release = kit.holdRead('documentImageBack');
+    kit.holdRead('uniqueIdentifier', true)();
+    const { params } = hubParams(PAN, READINGS.OcrPAN);
+    const controller = await opened(PAN, params, kit);
+    expect(controller.state).toMatchObject({ isLoading: false, documentImageFront: FRONT_URI, documentImageBack: '', uniqueIdentifier: '' });
+    release();
+    await flush();
+    expect(controller.state.documentImageBack).toBe(BACK_URI);
+    expect(kit.log.text()).toMatch(/could not read uniqueIdentifier/);
+  });
+
+  it('the form shows only once the session restore has ended', async () => {
+    let end!: () => void;
+    kit = reviewTestKit({ restore: () => new Promise((r) => (end = r)) });
+    const { params } = hubParams(PAN, READINGS.OcrPAN);
+    const controller = new ReviewController(PAN, params, kit.services);
+    const mounting = controller.mount();
+    await flush();
+    expect(controller.state.isLoading).toBe(true);
+    expect(controller.state.fields.panNumber).toBe('');
+    end();
+    await mounting;
+    expect(controller.state.isLoading).toBe(false);
+    expect(controller.state.fields.panNumber).toBe('ABCDE1234F');
+  });
+});
+
+describe('Aadhaar delayed fill', () => {
+  it('stays empty for 2000 ms, then fills the grouped digits without blanks', async () => {
+    const { params } = hubParams(AADHAR, READINGS.OcrAadhar, { Address: 'Given Street', flag: '0' });
+    const controller = await opened(AADHAR, params, kit);
+    expect(controller.state.isLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(controller.state.fields.aadharNumber).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.state.fields).toMatchObject({ aadharNumber: '123456789012', userAddress: '12 Lake Road, Pune' });
+  });
+
+  it('flag "1" shows the uid and the address given beside the reading', async () => {
+    const { controller } = await openFilled(AADHAR, READINGS.OcrAadhar, { flag: '1', Address: 'Given Street' });
+    expect(controller.state.fields).toMatchObject({ aadharNumber: '123456789012', userAddress: 'Given Street' });
+  });
+
+  it('an eleven-digit number alerts only after two seconds', async () => {
+    const { params } = hubParams(AADHAR, { ...READINGS.OcrAadhar, doc_id: '1234 5678 901' }, { flag: '0' });
+    await opened(AADHAR, params, kit);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(kit.alertsShown()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, 'Invalid Aadhar Number Detected! Please try again.']]);
+    expect(kit.went).toEqual(['back']);
+  });
+
+  it('leaving before the fill cancels it: no alert over a closed screen', async () => {
+    const { params } = hubParams(AADHAR, 'Try Again', { flag: '1' });
+    await opened(AADHAR, params, kit);
+    expect(kit.backHandler.press()).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.alertsShown()).toEqual([]);
+    expect(kit.went).toEqual(['Login']);
+  });
+});
+
+describe('submit checks on the screen', () => {
+  it('PAN clears its lines first: a fixed number loses its line when the name is blank', async () => {
+    const { controller } = await openFilled(PAN);
+    controller.unlock();
+    controller.setField('panNumber', '');
+    await controller.submit();
+    expect(controller.state.errors.panNumberIsNull).toBe(AppStrings.t('pan_blank'));
+    expect(controller.state.returnState).toBe(false);
+    controller.setField('panNumber', 'ABCDE1234F');
+    controller.setField('userFullName', '');
+    await controller.submit();
+    expect(controller.state.errors).toMatchObject({ panNumberIsNull: '', userFullNameNull: AppStrings.t('user_name_blank') });
+    expect(kit.http.requests).toEqual([]);
+  });
+
+  it('Aadhaar keeps an earlier line: a corrected number with an empty address alerts and the old line stays', async () => {
+    const { controller } = await openFilled(AADHAR);
+    controller.unlock();
+    controller.setField('aadharNumber', '12345');
+    await controller.submit();
+    expect(controller.state.errors.aadharNumberIsNull).toBe('Not a Valid Aadhar no Please enter again');
+    controller.setField('aadharNumber', '123456789012');
+    controller.setField('userAddress', '');
+    await controller.submit();
+    expect(kit.alertsShown()).toEqual([['Address is empty', undefined]]);
+    expect(controller.state.errors.aadharNumberIsNull).toBe('Not a Valid Aadhar no Please enter again');
+    expect(kit.http.requests).toEqual([]);
+  });
+
+  it('the PAN reading’s dashed date alerts until it is retyped', async () => {
+    kit.answer(ACCEPTED);
+    const { controller, returned } = await openFilled(PAN, { ...READINGS.OcrPAN, dob: '05-01-1990' });
+    expect(controller.state.fields.userDOB).toBe('05-01-1990');
+    await controller.submit();
+    expect(kit.alertsShown()).toEqual([[DOB_ALERT, undefined]]);
+    controller.unlock();
+    controller.setField('userDOB', '1990/1/5');
+    await controller.submit();
+    expect(returned.mock.calls[0][1].dob).toBe('1990/1/5');
+  });
+
+  it('passport: an empty number and name show both lines and nothing is sent', async () => {
+    const { controller } = await openFilled(PASSPORT);
+    controller.unlock();
+    controller.setField('passport', '');
+    controller.setField('userFullName', '');
+    await controller.submit();
+    expect(controller.state.errors).toMatchObject({ passportIsNull: AppStrings.t('passport_blank'), userFullNameNull: AppStrings.t('user_name_blank') });
+    expect(kit.http.requests).toEqual([]);
+  });
+
+  it('voter ID: an empty address and an empty date show both alerts and nothing is sent', async () => {
+    const { controller } = await openFilled(VOTER);
+    controller.unlock();
+    controller.setField('userAddress', '');
+    controller.setField('userDOB', '');
+    await controller.submit();
+    expect(kit.alertsShown()).toEqual([
+      ['please fill the address', undefined],
+      ['Dob missing', undefined],
+    ]);
+    expect(kit.http.requests).toEqual([]);
+  });
+});
+
+describe.each(ALL)('$route upload', (kind) => {
+  it('posts the identifier, the kind, the score and both photos, in order, with no session headers, within 6000 ms', async () => {
+    kit.answer(ACCEPTED);
+    const { controller } = await openFilled(kind);
+    await controller.submit();
+    expect(kit.http.requests).toHaveLength(1);
+    const req = kit.http.requests[0];
+    expect(req).toMatchObject({ url: UPLOAD_URL, method: 'POST', headers: [['Content-Type', 'multipart/form-data']], timeoutMs: UPLOAD_TIMEOUT_MS });
+    expect(partsOf(req.body)).toEqual([
+      ['uniqueIdentifier', DISTRIBUTOR],
+      ['docType', kind.docType],
+      ['selfieScore', '0'],
+      ['files', FRONT_URI, `document_front_${kind.docType}`, 'image/jpeg'],
+      ['files', BACK_URI, `document_back_${kind.docType}`, 'image/jpeg'],
+    ]);
+  });
+
+  it('on success calls the callback once with both records, then closes', async () => {
+    kit.answer(ACCEPTED);
+    const { controller, returned } = await openFilled(kind);
+    controller.unlock();
+    controller.setField('userFullName', 'CORRECTED NAME');
+    await controller.submit();
+    expect(returned).toHaveBeenCalledTimes(1);
+    const [correction, reading] = returned.mock.calls[0];
+    expect(correction).toEqual(kind.correction(controller.state.fields, READINGS[kind.route]));
+    expect(correction.ocr_updated.userFullName).toBe('CORRECTED NAME');
+    expect(reading).toEqual(kind.edit(controller.state.fields, READINGS[kind.route]));
+    expect(reading.name).toBe('CORRECTED NAME');
+    expect(kit.went).toEqual(['back']);
+    await controller.submit();
+    expect(kit.http.requests).toHaveLength(1);
+    expect(returned).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an answer without success true', { json: { success: false, message: 'No distributor with this identifier' } }, NOT_ACCEPTED],
+    ['a success that is not the value true', { json: { success: 'true' } }, NOT_ACCEPTED],
+    ['no network', new HttpError('network', 'offline'), UPLOAD_FAILED],
+    ['a 500 answer', { status: 500, json: { success: true } }, UPLOAD_FAILED],
+    ['an answer that is not JSON', { text: '<html>gateway</html>' }, UPLOAD_FAILED],
+    ['an unreadable photo', new HttpError('file', 'gone'), UPLOAD_FAILED],
+  ])('after %s keeps the entered values and Continue sends again', async (_, outcome, message) => {
+    // The latest script wins: the first upload meets the outcome, the next one success.
+    kit.answer(ACCEPTED);
+    kit.http.on(UPLOAD_URL, outcome, { times: 1 });
+    const { controller, returned } = await openFilled(kind);
+    controller.unlock();
+    controller.setField('userFullName', 'FIRST TRY');
+    await controller.submit();
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, message]]);
+    expect(controller.state).toMatchObject({ isLoading: false, textEditable: true });
+    expect(controller.state.fields.userFullName).toBe('FIRST TRY');
+    expect(returned).not.toHaveBeenCalled();
+    expect(kit.went).toEqual([]);
+
+    controller.setField('userFullName', 'SECOND TRY');
+    await controller.submit();
+    expect(kit.http.requests).toHaveLength(2);
+    expect(returned).toHaveBeenCalledTimes(1);
+    expect(returned.mock.calls[0][0].ocr_updated.userFullName).toBe('SECOND TRY');
+  });
+});
+
+describe('upload timing and leaving', () => {
+  it('shows the spinner while sending and gives up after 6000 ms', async () => {
+    kit.answer('hang');
+    const { controller } = await openFilled(PAN);
+    const sending = controller.submit();
+    await flush();
+    expect(controller.state.isLoading).toBe(true);
+    // A second Continue while the spinner shows sends nothing more.
+    await controller.submit();
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+    expect(controller.state.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await sending;
+    expect(controller.state.isLoading).toBe(false);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
+    expect(kit.http.requests).toHaveLength(1);
+  });
+
+  it('the back key during the upload: back to the hub, and an acceptance after that returns nothing', async () => {
+    let accept!: () => void;
+    kit.answer(() => new Promise((r) => (accept = () => r(ACCEPTED))));
+    const { controller, returned } = await openFilled(PAN);
+    const sending = controller.submit();
+    await flush();
+    expect(kit.backHandler.press()).toBe(true);
+    accept();
+    await sending;
+    expect(kit.went).toEqual(['Login']);
+    expect(returned).not.toHaveBeenCalled();
+    expect(kit.alertsShown()).toEqual([]);
+  });
+});
+
+describe('missing photos', () => {
+  it.each([
+    ['front', { ...STORED, documentImageFront: '' }],
+    ['back', { documentImageFront: FRONT_URI, uniqueIdentifier: DISTRIBUTOR }],
+  ])('an empty %s photo address refuses the upload before sending', async (_, stored) => {
+    kit = reviewTestKit({ stored });
+    kit.answer(ACCEPTED);
+    const { controller, returned } = await openFilled(PAN);
+    await controller.submit();
+    expect(kit.http.requests).toEqual([]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, PHOTO_MISSING]]);
+    expect(controller.state.isLoading).toBe(false);
+    expect(returned).not.toHaveBeenCalled();
+  });
+
+  it('a missing identifier is sent empty', async () => {
+    kit = reviewTestKit({ stored: { documentImageFront: FRONT_URI, documentImageBack: BACK_URI } });
+    kit.answer(ACCEPTED);
+    const { controller } = await openFilled(PAN);
+    await controller.submit();
+    expect(partsOf(kit.http.requests[0].body)[0]).toEqual(['uniqueIdentifier', '']);
+  });
+
+  it('a photo address still being read when Continue is pressed is waited for', async () => {
+    const release = kit.holdRead('documentImageFront');
+    kit.answer(ACCEPTED);
+    const { controller, returned } = await openFilled(PAN);
+    const submitting = controller.submit();
+    await flush();
+    expect(kit.http.requests).toEqual([]);
+    release();
+    await submitting;
+    expect(partsOf(kit.http.requests[0].body)[3][1]).toBe(FRONT_URI);
+    expect(returned).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving without a return', () => {
+  it('the back key brings the hub back and stays the screen’s only while it is open', async () => {
+    const { returned } = await openFilled(PASSPORT);
+    expect(kit.backHandler.press()).toBe(true);
+    expect(kit.went).toEqual(['Login']);
+    expect(kit.backHandler.press()).toBe(false);
+    expect(returned).not.toHaveBeenCalled();
+  });
+
+  it('fifteen minutes untouched store "no" under isUserActive and close', async () => {
+    const { controller, returned } = await openFilled(VOTER);
+    controller.onAction(true);
+    expect(kit.went).toEqual([]);
+    controller.onAction(false);
+    await flush();
+    expect(await kit.storage.getItem('isUserActive')).toBe('no');
+    expect(kit.went).toEqual(['back']);
+    controller.onAction(false);
+    expect(kit.went).toEqual(['back']);
+    expect(returned).not.toHaveBeenCalled();
+  });
+});

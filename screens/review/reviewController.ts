@@ -1,0 +1,250 @@
+// A document review screen: shows the reading read-only, lets the distributor unlock and correct
+// it, checks it, uploads the two document photos and hands the corrected data back to the hub.
+// One controller for the four documents; what differs is the kind it is given.
+
+import type { AlertButton, AlertOptions } from '../../platform/alert/types';
+import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { Logger } from '../../platform/log/types';
+import type { KeyValueStore } from '../../platform/storage/types';
+import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
+import type { BackendClient } from '../../services/backendClient';
+import { documentUpload, type UploadOutcome } from '../../services/backendTypes';
+import type { RequestScreen } from '../../services/requestHelpers';
+import type { SessionStore } from '../../services/sessionStore';
+import { INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
+import { readingDob, readingOf } from './rules';
+import type { CorrectionRecord, DocumentReading, ReviewReturn } from './types';
+
+/** Navigation parameters: the reading under the kind's name, the callback, and the Aadhaar extras. */
+export type ReviewParams = Partial<Record<string, unknown>> & OpeningParams;
+
+export interface ReviewState {
+  isLoading: boolean;
+  textEditable: boolean;
+  documentImageFront: string;
+  documentImageBack: string;
+  uniqueIdentifier: string;
+  returnState: boolean;
+  /** Field values by their state names (`panNumber`, `userFullName`, …). */
+  fields: FieldValues;
+  /** Red lines by their state names (`panNumberIsNull`, …); empty text shows none. */
+  errors: Record<string, string>;
+  /** Restored by the session restore; the upload sends no session headers. */
+  sessionId?: string;
+  customerId?: string;
+  name?: string;
+  email?: string;
+}
+
+export interface ReviewServices {
+  /** The stored values the screen reads at opening. */
+  session: Pick<SessionStore, 'documentImageFront' | 'documentImageBack' | 'uniqueIdentifier'>;
+  /** Where "no" goes under isUserActive when the screen is left untouched. */
+  storage: KeyValueStore;
+  componentMount(screen: RequestScreen): Promise<void>;
+  /** The photo upload to AUTH_IMAGE_VERIFICATION: multipart, no session headers, 6000 ms. */
+  backend: Pick<BackendClient, 'uploadImages'>;
+  alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
+  backHandler: Pick<BackHandler, 'addEventListener'>;
+  log: Logger;
+  /** Closes this screen. */
+  goBack(): void;
+  /** Brings the hub back to the top, removing this screen. */
+  navigateToLogin(): void;
+}
+
+/** The title under which a message alert shows its text. */
+export const GENERIC_ALERT_TITLE = 'Alert';
+export const NOT_ACCEPTED = 'Connot reach server!\nPlease try again later.';
+export const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
+export const PHOTO_MISSING = 'The document photo could not be found.\nPlease go back and capture the document again.';
+
+export function initialState(kind: ReviewKind): ReviewState {
+  const fields: FieldValues = {};
+  const errors: Record<string, string> = {};
+  for (const f of kind.fields) {
+    fields[f.key] = '';
+    errors[f.error] = '';
+  }
+  return {
+    isLoading: true,
+    textEditable: false,
+    documentImageFront: '',
+    documentImageBack: '',
+    uniqueIdentifier: '',
+    returnState: true,
+    fields,
+    errors,
+  };
+}
+
+export class ReviewController implements RequestScreen {
+  state: ReviewState;
+  private readonly listeners = new Set<(state: ReviewState) => void>();
+  private readonly leaveInactive: (active: boolean) => void;
+  private reading: DocumentReading | null;
+  private backSubscription: Subscription | null = null;
+  private fillTimer: ReturnType<typeof setTimeout> | undefined;
+  private storeReads: Promise<unknown> = Promise.resolve();
+  /** Closed itself or taken off the stack: nothing more shows or returns. */
+  private left = false;
+  private returned = false;
+  /** Counts openings, so the rest of an earlier one does nothing after a remount. */
+  private opening = 0;
+
+  constructor(
+    readonly kind: ReviewKind,
+    private readonly params: ReviewParams | undefined,
+    private readonly services: ReviewServices,
+  ) {
+    this.state = initialState(kind);
+    this.reading = readingOf(params?.[kind.readingParam]);
+    this.leaveInactive = leaveOnInactivity(
+      services.storage,
+      () => this.leave(() => services.goBack()),
+      (e) => services.log.warn(`${kind.route} could not store isUserActive`, e),
+    );
+  }
+
+  subscribe(listener: (state: ReviewState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setState(patch: Partial<ReviewState>): void {
+    if (this.left) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l(this.state);
+  }
+
+  /** Opening: store reads (not waited for), the session restore, the back key, then the fill. */
+  async mount(): Promise<void> {
+    this.left = false;
+    const opening = ++this.opening;
+    this.storeReads = Promise.all([
+      this.readStored('documentImageFront', () => this.services.session.documentImageFront()),
+      this.readStored('documentImageBack', () => this.services.session.documentImageBack()),
+      this.readStored('uniqueIdentifier', () => this.services.session.uniqueIdentifier()),
+    ]);
+    try {
+      await this.services.componentMount(this);
+    } catch (e) {
+      this.services.log.warn(`${this.kind.route} session restore failed`, e);
+    }
+    if (this.left || opening !== this.opening) return;
+    // The restore ends the loading state; the form shows, still empty.
+    if (this.state.isLoading) this.setState({ isLoading: false });
+    this.backSubscription?.remove();
+    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+    if (this.kind.fillDelayMs > 0) {
+      this.fillTimer = setTimeout(() => this.fill(), this.kind.fillDelayMs);
+    } else {
+      this.fill();
+    }
+  }
+
+  unmount(): void {
+    this.left = true;
+    clearTimeout(this.fillTimer);
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
+  private async readStored(field: 'documentImageFront' | 'documentImageBack' | 'uniqueIdentifier', read: () => Promise<string | null>): Promise<void> {
+    try {
+      const value = await read();
+      if (value !== null) this.setState({ [field]: value });
+    } catch (e) {
+      this.services.log.warn(`${this.kind.route} could not read ${field}`, e);
+    }
+  }
+
+  private fill(): void {
+    if (this.left) return;
+    const dob = readingDob(this.reading);
+    if (dob) this.services.log.debug(`${this.kind.route} date of birth`, dob.received, dob.converted);
+    const filling = this.kind.fill(this.reading, { Address: this.params?.Address, flag: this.params?.flag });
+    if (filling === INVALID) {
+      this.services.alerts.alert(GENERIC_ALERT_TITLE, this.kind.invalidNumberAlert);
+      this.leave(() => this.services.goBack());
+      return;
+    }
+    if (filling === NOTHING) return;
+    this.setState({ fields: { ...this.state.fields, ...filling } });
+  }
+
+  /** "Information not accurate? Click here": the fields take input from now on. */
+  unlock(): void {
+    this.setState({ textEditable: true });
+  }
+
+  setField(key: string, value: string): void {
+    if (!this.state.textEditable || !(key in this.state.fields)) return;
+    this.setState({ fields: { ...this.state.fields, [key]: value } });
+  }
+
+  /** Continue: the kind's checks, then the upload, then one return and the close. */
+  async submit(): Promise<void> {
+    if (this.left || this.state.isLoading) return;
+    const values = this.state.fields;
+    const verdict = this.kind.check(values);
+    const base = this.kind.clearsLinesFirst ? initialState(this.kind).errors : this.state.errors;
+    this.setState({ errors: { ...base, ...verdict.lines }, returnState: verdict.returnState });
+    for (const text of verdict.alerts) this.services.alerts.alert(text);
+    if (!verdict.send) return;
+
+    const correction = this.kind.correction(values, this.reading);
+    this.reading = this.kind.edit(values, this.reading);
+    this.services.log.debug(`${this.kind.route} edited reading`, this.reading);
+    const reading = this.reading;
+
+    // A photo address still on its way from the store is waited for rather than missed.
+    if (!this.state.documentImageFront || !this.state.documentImageBack) await this.storeReads;
+    if (this.left) return;
+    if (!this.state.documentImageFront || !this.state.documentImageBack) {
+      this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);
+      this.services.alerts.alert(GENERIC_ALERT_TITLE, PHOTO_MISSING);
+      return;
+    }
+
+    const { uniqueIdentifier, documentImageFront, documentImageBack } = this.state;
+    this.setState({ isLoading: true });
+    const outcome: UploadOutcome = await this.services.backend.uploadImages(
+      documentUpload(this.kind.docType, uniqueIdentifier, documentImageFront, documentImageBack),
+    );
+    // Left meanwhile (back key, inactivity): an answer now returns nothing.
+    if (this.left) return;
+    this.setState({ isLoading: false });
+    if (outcome.ok && outcome.reply.success === true) this.finish(correction, reading);
+    else this.services.alerts.alert(GENERIC_ALERT_TITLE, outcome.ok ? NOT_ACCEPTED : UPLOAD_FAILED);
+  }
+
+  private finish(correction: CorrectionRecord, reading: DocumentReading): void {
+    if (this.returned) return;
+    this.returned = true;
+    const callback = this.params?.[this.kind.returnParam] as ReviewReturn | undefined;
+    // Closed first: a screen the hub pushes from its callback must not be the one popped.
+    this.leave(() => this.services.goBack());
+    try {
+      void Promise.resolve(callback?.(correction, reading)).catch((e: unknown) => this.services.log.warn(`${this.kind.route} return failed`, e));
+    } catch (e) {
+      this.services.log.warn(`${this.kind.route} return failed`, e);
+    }
+  }
+
+  /** The back key: back to the hub, nothing returned. Always consumed. */
+  handleBackPress(): boolean {
+    if (!this.left) this.leave(() => this.services.navigateToLogin());
+    return true;
+  }
+
+  /** The inactivity guard's report: remember it for the hub's next start and close, nothing returned. */
+  onAction = (active: boolean): void => {
+    if (!this.left) this.leaveInactive(active);
+  };
+
+  private leave(go: () => void): void {
+    this.unmount();
+    go();
+  }
+}
