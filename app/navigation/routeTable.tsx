@@ -5,6 +5,7 @@ import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
+import { EsignRoute } from '../../screens/esign/EsignRoute';
 
 export interface RouteEntry {
   name: RouteName;
@@ -29,9 +30,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'EkycStatus', component: placeholder('EkycStatus'), options: untitled },
   { name: 'Template', component: TemplateScreen, options: untitled },
   { name: 'OcrPassport', component: placeholder('OcrPassport'), options: titled('Passport Details') },
-  { name: 'Esign', component: placeholder('Esign'), options: { headerShown: false, title: 'E-Signature' } },
+  { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: 'E-Signature' } },
   { name: 'OcrVoterId', component: placeholder('OcrVoterId'), options: titled('VoterID Details') },
-  { name: 'Test', component: placeholder('Test'), options: untitled },
+  { name: 'Test', component: EsignRoute, options: untitled },
   { name: 'AadharQRSCr', component: placeholder('AadharQRSCr'), options: untitled },
   { name: 'NewDocCap', component: placeholder('NewDocCap'), options: untitled },
   { name: 'PicCapture', component: placeholder('PicCapture'), options: titled('Document Scan') },

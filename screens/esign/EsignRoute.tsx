@@ -1,0 +1,45 @@
+import React, { useMemo } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { useAppServices } from '../../app/AppServices';
+import { useConnectivity } from '../../app/guards/useConnectivity';
+import { navigatorFor } from '../../app/navigation/navigator';
+import { createBackendServices } from '../../services/wiring';
+import { PdfViewer } from '../../platform/pdfViewer';
+import { SignaturePad } from '../../platform/signaturePad';
+import { EsignScreen, type EsignViewServices } from './EsignScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Esign' | 'Test'>;
+
+/** The e-sign screen on the navigator: the app's services, the backend helpers and this device's viewer and pad. */
+export function EsignRoute({ navigation, route }: Props) {
+  const app = useAppServices();
+  const isConnected = useConnectivity();
+  const services = useMemo<EsignViewServices>(() => {
+    const { requests, endpoints } = createBackendServices(app, app.config);
+    const nav = navigatorFor(navigation);
+    return {
+      makeRequest: (screen, address, method, body) => requests.makeRequest(screen, address, method, body),
+      componentMount: (screen) => requests.componentMount(screen),
+      endpoints,
+      alerts: app.alerts,
+      backHandler: app.backHandler,
+      storage: app.storage,
+      linking: app.linking,
+      termsUrl: app.config.termsUrl,
+      log: app.log,
+      analytics: app.analytics,
+      navigateToLogin: () => nav.navigate('Login'),
+      goBack: () => nav.goBack(),
+    };
+  }, [app, navigation]);
+  return (
+    <EsignScreen
+      params={route.params}
+      services={services}
+      isConnected={isConnected}
+      PdfViewer={PdfViewer}
+      SignaturePad={SignaturePad}
+    />
+  );
+}
