@@ -45,6 +45,16 @@ describe('screen view batching', () => {
     expect(names(batches[1])).toEqual(['later']);
   });
 
+  it('views logged after sign-in carry the distributor as the user id', async () => {
+    const { batches, send } = collector();
+    const analytics = createScreenViewBatcher({ send });
+    analytics.logScreenView(view('Login'));
+    analytics.setUserId('IR1000001');
+    analytics.logScreenView(view('User Product Purchase'));
+    await analytics.flush();
+    expect(batches[0].map((e) => e.user_id)).toEqual([undefined, 'IR1000001']);
+  });
+
   it('fifty views go at once, without waiting for the second', async () => {
     const { batches, send } = collector();
     const analytics = createScreenViewBatcher({ send });

@@ -3,6 +3,8 @@ import type { Analytics, ScreenView } from './types';
 export interface CollectedView extends ScreenView {
   /** When the view was logged, ISO 8601. */
   at: string;
+  /** The signed-in distributor, once known. */
+  user_id?: string;
 }
 
 /** Sends one batch; resolves false (or rejects) when the collector did not take it. */
@@ -49,6 +51,7 @@ export function createScreenViewBatcher({
   let timer: ReturnType<typeof setTimeout> | null = null;
   let inFlight: Promise<boolean> | null = null;
   let retryMs = 0;
+  let userId: string | undefined;
 
   const trim = () => {
     if (queue.length > maxQueued) queue = queue.slice(queue.length - maxQueued);
@@ -95,10 +98,14 @@ export function createScreenViewBatcher({
         screen_name: String(view.screen_name),
         screen_class: String(view.screen_class),
         at: new Date(now()).toISOString(),
+        ...(userId ? { user_id: userId } : {}),
       });
       trim();
       if (queue.length >= batchSize && retryMs === 0 && !inFlight) void sendBatch();
       else schedule(retryMs || intervalMs);
+    },
+    setUserId(id) {
+      userId = id || undefined;
     },
     async flush() {
       if (inFlight) await inFlight;

@@ -6,7 +6,7 @@ export interface ScreenView {
 export interface Analytics {
   logScreenView(view: ScreenView): void;
   /** The signed-in distributor, attached to what is logged from now on. */
-  setUserId?(id: string): void;
+  setUserId(id: string): void;
   /** Sends what is queued now. */
   flush(): Promise<void>;
 }

@@ -320,7 +320,7 @@ export class LoginController implements LoginActions, RequestScreen {
     }
 
     const distributorId = userName.toUpperCase();
-    this.deps.analytics.setUserId?.(distributorId);
+    this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
     const reply: unknown = await this.deps.backend.signIn(this, body);
