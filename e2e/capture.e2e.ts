@@ -1,0 +1,150 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { expect, pressBack, test } from './harness';
+import { writeCardVideo } from './fixtures/cardVideo';
+import { launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
+
+// Chromium's fake camera plays this generated card photo; it must exist before the browser starts.
+const cardVideo = writeCardVideo(join(fileURLToPath(new URL('.', import.meta.url)), '.fixtures', 'card.y4m'), 1280, 960, 3);
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${cardVideo}`,
+    ],
+  },
+});
+
+/** Waits until the camera view shows frames, then presses " Capture ". */
+async function photograph(page: Page, side: 'Front' | 'Back'): Promise<void> {
+  await expect(page.getByTestId('capture-side')).toHaveText(`${side} of Card`);
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+  await page.getByTestId('capture-button').click();
+  await expect(page.getByTestId('capture-review')).toBeVisible();
+  await expect(page.getByTestId('capture-review-image').locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+}
+
+/** What the app's key-value store holds under a key (AsyncStorage's IndexedDB on the web). */
+function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('lumo-ekyc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries', 'readonly').objectStore('entries').get(k);
+          get.onsuccess = () => resolve((get.result as string | undefined) ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Size and first two bytes of a file in the app's file store, or null when it is not there. */
+function storedFile(page: Page, uri: string): Promise<{ size: number; head: number[] } | null> {
+  return page.evaluate(
+    (u) =>
+      new Promise<{ size: number; head: number[] } | null>((resolve, reject) => {
+        const id = /^lumofile:\/\/files\/([^/]+)\//.exec(u)?.[1];
+        if (!id) return resolve(null);
+        const open = indexedDB.open('lumo-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files', 'readonly').objectStore('files').get(id);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = async () => {
+            const blob = (get.result as { blob: Blob } | undefined)?.blob;
+            resolve(blob ? { size: blob.size, head: [...new Uint8Array(await blob.slice(0, 2).arrayBuffer())] } : null);
+          };
+        };
+      }),
+    uri,
+  );
+}
+
+test.describe('document capture', () => {
+  test('from the hub: a PAN card photographed front and back, read through the vendor, and the hub pushes OcrPAN', async ({ page, sandbox }) => {
+    const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
+    const before = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
+    await signInAndResume(page, kavita);
+    await launchPanCapture(page);
+
+    await expect(page.getByTestId('pic-capture')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Document Scan' })).toBeVisible();
+    await photograph(page, 'Front');
+    // A retake replaces the stored front photo.
+    const firstFront = await storedValue(page, 'documentImageFront');
+    await page.getByTestId('capture-retake').click();
+    await photograph(page, 'Front');
+    const front = await storedValue(page, 'documentImageFront');
+    expect(front).not.toBe(firstFront);
+    await page.getByTestId('capture-readable').click();
+
+    await photograph(page, 'Back');
+    await page.getByTestId('capture-readable').click();
+    await expect(page.getByTestId('capture-both').locator('img')).toHaveCount(2);
+    await page.getByTestId('capture-continue').click();
+    await expect(page.getByTestId('capture-loading')).toBeVisible();
+
+    // The hub has the reading and pushes the PAN review.
+    await expect(page.getByRole('heading', { name: 'PAN Details' })).toBeVisible({ timeout: 15000 });
+    const after = await sandbox.get<{ record: { panTried?: number; documents: { pan?: { captured?: { doc_id?: string } } } } }>(`/__sandbox/records/${kavita.distributorId}`);
+    expect(after.record.panTried).toBe((before.record.panTried ?? 0) + 1);
+    expect(after.record.documents.pan?.captured?.doc_id).toBeTruthy();
+
+    // Both full-size photos are JPEG files whose addresses still hold after a reload.
+    const back = await storedValue(page, 'documentImageBack');
+    await page.reload();
+    for (const uri of [front, back]) {
+      expect(uri).toMatch(/^lumofile:\/\/files\//);
+      const file = await storedFile(page, uri!);
+      expect(file?.head).toEqual([0xff, 0xd8]);
+      expect(file!.size).toBeGreaterThan(10_000);
+    }
+    expect(await storedValue(page, 'documentImageFront')).toBe(front);
+  });
+
+  test('a refused reading shows the vendor\'s reason and goes back to the hub with the failure', async ({ page, sandbox }) => {
+    const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
+    await sandbox.post('/__sandbox/scenario', { scenario: 'ocr-refused' });
+    await signInAndResume(page, kavita);
+    await launchPanCapture(page);
+    await photograph(page, 'Front');
+    await page.getByTestId('capture-readable').click();
+    await photograph(page, 'Back');
+    await page.getByTestId('capture-readable').click();
+    await page.getByTestId('capture-continue').click();
+
+    const alert = page.getByTestId('alert');
+    await expect(alert).toContainText('Error');
+    await expect(alert).toContainText('Document image is not clear. Please capture the document again in good light.');
+    await alert.getByText('Ok', { exact: true }).click();
+    await expect(page.getByTestId('pic-capture')).toHaveCount(0);
+    await expect(page.getByText(/1 Failed Attempts!/)).toBeVisible();
+  });
+
+  test('the back key leaves the capture without a result', async ({ page, sandbox }) => {
+    const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
+    const before = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
+    await signInAndResume(page, kavita);
+    await launchPanCapture(page);
+    await photograph(page, 'Front');
+    await pressBack(page);
+    await expect(page.getByTestId('pic-capture')).toHaveCount(0);
+    await expect(page.getByTestId('document-instructions-page').or(page.getByTestId('step-progress-page')).first()).toBeVisible();
+    const after = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
+    expect(after.record.panTried).toBe(before.record.panTried);
+  });
+});
