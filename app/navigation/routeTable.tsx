@@ -5,6 +5,7 @@ import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
+import { LoginScreen } from '../../screens/login/LoginScreen';
 import { EsignRoute } from '../../screens/esign/EsignRoute';
 
 export interface RouteEntry {
@@ -23,7 +24,7 @@ const untitled: NativeStackNavigationOptions = { headerShown: true, title: '' };
 export const routeTable: RouteEntry[] = [
   { name: 'AuthLoadingScreen', component: AuthLoadingScreen, options: hidden },
   { name: 'LanguageSelectionScreen', component: LanguageSelectionScreen, options: hidden },
-  { name: 'Login', component: placeholder('Login'), options: hidden },
+  { name: 'Login', component: LoginScreen, options: hidden },
   { name: 'PennyDrop', component: placeholder('PennyDrop'), options: titled('Bank Verification') },
   { name: 'OcrPAN', component: placeholder('OcrPAN'), options: titled('PAN Details') },
   { name: 'OcrAadhar', component: placeholder('OcrAadhar'), options: titled('Aadhar Details') },

@@ -1,0 +1,55 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { useAppServices, type AppServices } from '../../app/AppServices';
+import { navigatorFor } from '../../app/navigation/navigator';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { createBackendServices } from '../../services/wiring';
+import type { Navigator } from '../../app/routes';
+import { LoginController, type LoginDeps } from './LoginController';
+import { LoginFrame } from './LoginFrame';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+/** The hub's outside parts: the app's facilities, the backend access over them, this navigator. */
+export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () => boolean): LoginDeps {
+  const { requests, session, backend } = createBackendServices(app, app.config);
+  return {
+    backend,
+    requests,
+    session,
+    navigator,
+    isFocused,
+    alerts: app.alerts,
+    toasts: app.toasts,
+    backHandler: app.backHandler,
+    connectivity: app.connectivity,
+    linking: app.linking,
+    analytics: app.analytics,
+    log: app.log,
+    config: app.config,
+    strings: AppStrings,
+    os: Platform.OS,
+    now: () => new Date(),
+  };
+}
+
+/** A hub on screen: mounted while shown, drawn from its state record on every change. */
+export function LoginHub({ hub }: { hub: LoginController }) {
+  const state = useSyncExternalStore(hub.subscribe, hub.getState);
+
+  useEffect(() => {
+    void hub.mount();
+    return () => hub.unmount();
+  }, [hub]);
+
+  return <LoginFrame state={state} actions={hub} />;
+}
+
+/** The `Login` route: one hub for the whole run. */
+export function LoginScreen({ navigation }: Props) {
+  const app = useAppServices();
+  const [hub] = useState(() => new LoginController(loginDeps(app, navigatorFor(navigation), () => navigation.isFocused())));
+  return <LoginHub hub={hub} />;
+}
