@@ -1,22 +1,24 @@
 // Every route of the navigator and the parameters it takes, in one place.
 // Callbacks in parameters are the hub's own operations; a pushed screen calls one at most once.
 
+import type { ReviewReturn } from '../screens/review/types';
+
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type RootStackParamList = {
   AuthLoadingScreen: undefined;
   LanguageSelectionScreen: undefined;
   Login: undefined;
   PennyDrop: { onGoBack: (...args: any[]) => void } | undefined;
-  OcrPAN: { scannedPanData: unknown; PANReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
+  OcrPAN: { scannedPanData: unknown; PANReturnData: ReviewReturn } | undefined;
   /** `flag` is the capture's: "0" read, "1" failed; `Address` comes apart from the reading. */
-  OcrAadhar: { scannedData: unknown; Address?: unknown; flag?: string; aadharReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
+  OcrAadhar: { scannedData: unknown; Address?: unknown; flag?: string; aadharReturnData: ReviewReturn } | undefined;
   /** `originalPan`: the PAN verification record, or "" when the details carry none. */
   EkycStatus: { details: unknown; originalPan: string | Record<string, unknown> } | undefined;
   Template: undefined;
-  OcrPassport: { scannedPassData: unknown; passportReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
+  OcrPassport: { scannedPassData: unknown; passportReturnData: ReviewReturn } | undefined;
   /** `response`: the form-data reply, whose `Result` is the form; `esignReturnData` is called once, with no value, after signing. */
   Esign: { response: Record<string, unknown>; esignReturnData: (value?: unknown) => void };
-  OcrVoterId: { scannedData: unknown; voterReturnData: (update: unknown, confirmed: unknown) => void } | undefined;
+  OcrVoterId: { scannedData: unknown; voterReturnData: ReviewReturn } | undefined;
   /** The e-sign screen registered a second time; nothing opens it. */
   Test: { response?: Record<string, unknown>; esignReturnData?: (value?: unknown) => void } | undefined;
   AadharQRSCr: undefined;

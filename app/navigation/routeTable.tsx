@@ -7,6 +7,7 @@ import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { EsignRoute } from '../../screens/esign/EsignRoute';
+import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
 
 export interface RouteEntry {
   name: RouteName;
@@ -26,13 +27,13 @@ export const routeTable: RouteEntry[] = [
   { name: 'LanguageSelectionScreen', component: LanguageSelectionScreen, options: hidden },
   { name: 'Login', component: LoginScreen, options: hidden },
   { name: 'PennyDrop', component: placeholder('PennyDrop'), options: titled('Bank Verification') },
-  { name: 'OcrPAN', component: placeholder('OcrPAN'), options: titled('PAN Details') },
-  { name: 'OcrAadhar', component: placeholder('OcrAadhar'), options: titled('Aadhar Details') },
+  { name: 'OcrPAN', component: OcrPAN, options: titled('PAN Details') },
+  { name: 'OcrAadhar', component: OcrAadhar, options: titled('Aadhar Details') },
   { name: 'EkycStatus', component: placeholder('EkycStatus'), options: untitled },
   { name: 'Template', component: TemplateScreen, options: untitled },
-  { name: 'OcrPassport', component: placeholder('OcrPassport'), options: titled('Passport Details') },
+  { name: 'OcrPassport', component: OcrPassport, options: titled('Passport Details') },
   { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: 'E-Signature' } },
-  { name: 'OcrVoterId', component: placeholder('OcrVoterId'), options: titled('VoterID Details') },
+  { name: 'OcrVoterId', component: OcrVoterId, options: titled('VoterID Details') },
   { name: 'Test', component: EsignRoute, options: untitled },
   { name: 'AadharQRSCr', component: placeholder('AadharQRSCr'), options: untitled },
   { name: 'NewDocCap', component: placeholder('NewDocCap'), options: untitled },

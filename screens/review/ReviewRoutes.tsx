@@ -1,0 +1,46 @@
+import React, { useMemo } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAppServices, type AppServices } from '../../app/AppServices';
+import { useConnectivity } from '../../app/guards/useConnectivity';
+import { navigatorFor } from '../../app/navigation/navigator';
+import type { Navigator, RootStackParamList } from '../../app/routes';
+import { createBackendServices } from '../../services/wiring';
+import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
+import type { ReviewParams } from './reviewController';
+import { ReviewScreen, type ReviewViewServices } from './ReviewScreen';
+
+/** A review screen's services over the app's facilities and the backend access. */
+export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' | 'navigate'>): ReviewViewServices {
+  const { session, requests, backend } = createBackendServices(app, app.config);
+  return {
+    session,
+    storage: app.storage,
+    componentMount: (screen) => requests.componentMount(screen),
+    backend,
+    alerts: app.alerts,
+    backHandler: app.backHandler,
+    log: app.log,
+    analytics: app.analytics,
+    goBack: () => nav.goBack(),
+    navigateToLogin: () => nav.navigate('Login'),
+  };
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, ReviewRoute>;
+
+function reviewRoute(kind: ReviewKind) {
+  function Route({ navigation, route }: Props) {
+    const app = useAppServices();
+    const isConnected = useConnectivity();
+    const services = useMemo(() => reviewServices(app, navigatorFor(navigation)), [app, navigation]);
+    return <ReviewScreen kind={kind} params={route.params as ReviewParams | undefined} services={services} isConnected={isConnected} />;
+  }
+  Route.displayName = kind.route;
+  return Route;
+}
+
+/** The four review screens on the navigator. */
+export const OcrPAN = reviewRoute(PAN);
+export const OcrAadhar = reviewRoute(AADHAR);
+export const OcrPassport = reviewRoute(PASSPORT);
+export const OcrVoterId = reviewRoute(VOTER);

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider, withConfig } from '../../app/AppServices';
+import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { createFakePlatform } from '../../platform/fakes';
+import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
+import { ReviewScreen, UNLOCK_TEXT } from './ReviewScreen';
+import { READINGS, flush, hubParams, reviewTestKit } from './testKit';
+
+const ACCEPTED = { json: { success: true } };
+
+function open(kind: ReviewKind, { isConnected = true, extra = {} }: { isConnected?: boolean; extra?: Record<string, unknown> } = {}) {
+  const kit = reviewTestKit();
+  kit.answer(ACCEPTED);
+  const { params, returned } = hubParams(kind, READINGS[kind.route], extra);
+  const ui = (connected: boolean) => (
+    <AppServicesProvider services={withConfig(createFakePlatform())}>
+      <ReviewScreen kind={kind} params={params} services={kit.services} isConnected={connected} />
+    </AppServicesProvider>
+  );
+  const view = render(ui(isConnected));
+  return { ...kit, returned, setConnected: (c: boolean) => view.rerender(ui(c)) };
+}
+
+/** Lets the restore and the store reads finish and the form draw. */
+async function settle() {
+  await act(async () => {
+    await flush();
+  });
+}
+
+function press(testID: string) {
+  const el = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.mouseDown(el);
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(200);
+    fireEvent.mouseUp(el);
+    fireEvent.click(el);
+  });
+}
+
+const input = (key: string) => screen.getByTestId(`review-field-${key}`) as HTMLInputElement;
+const labels = () => [...document.querySelectorAll('input')].map((el) => el.getAttribute('aria-label'));
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('review form', () => {
+  it.each([
+    [PAN, ['pan_number_text', 'your_full_name', 'fathers_name_text', 'dob_text']],
+    [AADHAR, ['aadhar_number', 'your_full_name', 'gender_text', 'dob_text', 'address_text']],
+    [PASSPORT, ['passport_number_text', 'your_full_name', 'gender_text', 'dob_text', 'address_text']],
+    [VOTER, ['voterId_number_text', 'your_full_name', 'fathers_name_text', 'dob_text', 'address_text']],
+  ] as const)('$route shows its labels top to bottom, the date hint and the unlock text', async (kind, keys) => {
+    open(kind, { extra: { flag: '0' } });
+    await settle();
+    expect(labels()).toEqual(keys.map((k) => AppStrings.t(k)));
+    expect(screen.getByText(AppStrings.please_verify_details)).toBeTruthy();
+    expect(screen.getByText(DOB_HINT)).toBeTruthy();
+    expect(screen.getByText(UNLOCK_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('review-continue').textContent).toBe(AppStrings.continue);
+  });
+
+  it('spinner first, then the read values read-only; the unlock text makes them editable', async () => {
+    const kit = open(PAN);
+    expect(screen.getByTestId('review-loading')).toBeTruthy();
+    expect(kit.views).toEqual([]);
+    await settle();
+    expect(input('panNumber').value).toBe('ABCDE1234F');
+    expect(input('userDOB').value).toBe('1990-01-05');
+    expect(input('panNumber').readOnly).toBe(true);
+    press('review-unlock');
+    expect(input('panNumber').readOnly).toBe(false);
+    expect(input('panNumber').getAttribute('autocapitalize')).toBe('characters');
+  });
+
+  it('logs a screen view at every draw of the form, typing included, and none for the spinner', async () => {
+    const kit = open(VOTER);
+    await settle();
+    const drawn = kit.views.length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(new Set(kit.views.map((v) => `${v.screen_name}/${v.screen_class}`))).toEqual(new Set(['Voter Id Screen/OcrVoterId']));
+    press('review-unlock');
+    fireEvent.change(input('userFullName'), { target: { value: 'A' } });
+    fireEvent.change(input('userFullName'), { target: { value: 'AB' } });
+    expect(kit.views.length).toBeGreaterThanOrEqual(drawn + 3);
+  });
+
+  it('shows red lines under the fields, and a corrected Continue returns once', async () => {
+    const kit = open(PASSPORT);
+    await settle();
+    press('review-unlock');
+    fireEvent.change(input('passport'), { target: { value: '' } });
+    fireEvent.change(input('userFullName'), { target: { value: '' } });
+    press('review-continue');
+    await settle();
+    expect(screen.getByTestId('review-error-passportIsNull').textContent).toBe(AppStrings.passport_blank);
+    expect(screen.getByTestId('review-error-userFullNameNull').textContent).toBe(AppStrings.user_name_blank);
+    fireEvent.change(input('passport'), { target: { value: 'K1234567' } });
+    fireEvent.change(input('userFullName'), { target: { value: 'ASHA V' } });
+    press('review-continue');
+    await settle();
+    expect(kit.returned).toHaveBeenCalledTimes(1);
+    expect(kit.returned.mock.calls[0][1]).toMatchObject({ doc_id: 'K1234567', name: 'ASHA V' });
+    expect(kit.went).toEqual(['back']);
+  });
+
+  it('offline shows the offline notice and keeps the form for when the network returns', async () => {
+    const kit = open(PAN);
+    await settle();
+    press('review-unlock');
+    fireEvent.change(input('userFullName'), { target: { value: 'TYPED' } });
+    kit.setConnected(false);
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    kit.setConnected(true);
+    expect(input('userFullName').value).toBe('TYPED');
+  });
+
+  it('fifteen minutes without a touch store "no" and close; a touch restarts the period', async () => {
+    vi.useFakeTimers();
+    const kit = open(AADHAR, { extra: { flag: '0' } });
+    await settle();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(TIME_FOR_INACTIVITY - 1000);
+    });
+    press('review-unlock');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(TIME_FOR_INACTIVITY - 1000);
+    });
+    expect(kit.went).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(kit.went).toEqual(['back']);
+    expect(await kit.storage.getItem('isUserActive')).toBe('no');
+    expect(kit.returned).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,115 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Analytics } from '../../platform/analytics/types';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { InactivityGuard } from '../../app/guards/InactivityGuard';
+import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
+import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
+import { colors, fonts } from '../../app/theme';
+import { images } from '../../assets/images';
+import { AppButton, Field, MessageLine } from '../login/pages/common';
+import { DOCUMENT_ICON, icons } from './icons';
+import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
+import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
+
+export const UNLOCK_TEXT = 'Information not accurate? Click here';
+
+export interface ReviewViewServices extends ReviewServices {
+  analytics: Pick<Analytics, 'logScreenView'>;
+}
+
+export interface ReviewScreenProps {
+  kind: ReviewKind;
+  params: ReviewParams | undefined;
+  services: ReviewViewServices;
+  /** The connectivity monitor's latest report. */
+  isConnected: boolean;
+}
+
+function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewState; controller: ReviewController }) {
+  const label = AppStrings.t(spec.label);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Field
+        value={state.fields[spec.key]}
+        editable={state.textEditable}
+        onChangeText={(text) => controller.setField(spec.key, text)}
+        autoCapitalize={spec.autoCapitalize}
+        autoCorrect={false}
+        aria-label={label}
+        style={styles.input}
+        testID={`review-field-${spec.key}`}
+      />
+      {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
+      <MessageLine text={state.errors[spec.error]} testID={`review-error-${spec.error}`} />
+    </View>
+  );
+}
+
+/** Draws the controller's state; every control calls one of its operations. */
+export function ReviewScreen({ kind, params, services, isConnected }: ReviewScreenProps) {
+  const [controller] = useState(() => new ReviewController(kind, params, services));
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+
+  useEffect(() => {
+    void controller.mount();
+    return () => controller.unmount();
+  }, [controller]);
+
+  const formShown = isConnected && !state.isLoading;
+  // Every draw of the form is a screen view, typing included; the spinner logs nothing.
+  useEffect(() => {
+    if (formShown) services.analytics.logScreenView(kind.screenView);
+  });
+
+  if (!isConnected) return <MiniOfflineSign />;
+  if (state.isLoading) {
+    return (
+      <View style={styles.center} testID="review-loading">
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  }
+
+  return (
+    <InactivityGuard onAction={controller.onAction} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
+      <View style={styles.screen} testID={`review-${kind.route}`}>
+        <View style={styles.top}>
+          <Image source={icons[DOCUMENT_ICON[kind.route]]} style={styles.icon} resizeMode="contain" testID="review-icon" />
+          <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        <Text style={styles.verify}>{AppStrings.please_verify_details}</Text>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          {kind.fields.map((spec) => (
+            <FieldRow key={spec.key} spec={spec} state={state} controller={controller} />
+          ))}
+          <Text accessibilityRole="button" onPress={() => controller.unlock()} style={styles.unlock} testID="review-unlock">
+            {UNLOCK_TEXT}
+          </Text>
+        </ScrollView>
+        <AppButton title={AppStrings.continue} onPress={() => void controller.submit()} testID="review-continue" style={styles.continue} />
+      </View>
+    </InactivityGuard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
+  icon: { width: 72, height: 48 },
+  logo: { width: 120, height: 48 },
+  verify: { fontFamily: fonts.medium, fontSize: 16, color: colors.text, textAlign: 'center', marginVertical: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 16 },
+  field: { marginBottom: 10 },
+  label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
+  input: { marginTop: 4 },
+  hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
+  unlock: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand, textAlign: 'center', marginTop: 14, textDecorationLine: 'underline' },
+  continue: { borderRadius: 0 },
+});
