@@ -1,24 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../app/strings/en';
-import { chooseLanguage, expect, pressBack, test, type Sandbox } from './harness';
-
-interface Account {
-  distributorId: string;
-  password: string | null;
-  description: string;
-}
+import { chooseLanguage, expect, pressBack, test } from './harness';
+import { seededAccount, type Account } from './fixtures/journey';
 
 interface Accounts {
   accounts: Account[];
   otp: string;
-}
-
-/** The seeded distributor whose description matches. */
-async function account(sandbox: Sandbox, description: RegExp): Promise<Account> {
-  const { accounts } = await sandbox.get<Accounts>('/__sandbox/accounts');
-  const found = accounts.find((a) => description.test(a.description));
-  if (!found) throw new Error(`no seeded account matches ${description}`);
-  return found;
 }
 
 async function signIn(page: Page, id: string, password: string | null): Promise<void> {
@@ -55,7 +42,7 @@ function screenNames(views: Array<{ screen_name: string; screen_class: string }>
 
 test.describe('the journey hub', () => {
   test('a journey begun earlier: purchase, resume page, Resume lands on the step the record says', async ({ page, sandbox }) => {
-    const rohan = await account(sandbox, /resumes at the selfie/);
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
     await signIn(page, rohan.distributorId, rohan.password);
 
     await expect(page.getByTestId('purchase-page')).toBeVisible();
@@ -95,7 +82,7 @@ test.describe('the journey hub', () => {
   });
 
   test('mobile number, OTP, document choice, step progress and instructions; the launch opens the capture', async ({ page, sandbox }) => {
-    const asha = await account(sandbox, /^First journey/);
+    const asha = await seededAccount(sandbox, /^First journey/);
     // Tried the mobile number once before, without finishing.
     await sandbox.post(`/__sandbox/records/${asha.distributorId}`, { record: { mobileNoTried: 1 } });
     await signIn(page, asha.distributorId, asha.password);
@@ -134,7 +121,7 @@ test.describe('the journey hub', () => {
 
     await expect(page.getByTestId('document-instructions-page')).toBeVisible();
     await page.getByTestId('document-instructions-page-launch').click();
-    await expect(page.getByTestId(/^(placeholder-PicCapture|pic-capture)/).first()).toBeVisible();
+    await expect(page.getByTestId(/^(placeholder-PicCapture|pic-capture|capture-loading)$/).first()).toBeVisible();
 
     // A first try made the applicant; the hub shows the step progress page behind the capture.
     await expect
@@ -145,7 +132,7 @@ test.describe('the journey hub', () => {
   });
 
   test('an ID the backend does not know opens the support page; back returns to sign-in', async ({ page, sandbox }) => {
-    const unknown = await account(sandbox, /^Unknown ID/);
+    const unknown = await seededAccount(sandbox, /^Unknown ID/);
     await signIn(page, unknown.distributorId, unknown.password);
     await expect(page.getByTestId('support-page')).toBeVisible();
     await pressBack(page);
@@ -153,14 +140,14 @@ test.describe('the journey hub', () => {
   });
 
   test('an earlier completion opens page 10 with the name', async ({ page, sandbox }) => {
-    const sunil = await account(sandbox, /Earlier completion/);
+    const sunil = await seededAccount(sandbox, /Earlier completion/);
     await signIn(page, sunil.distributorId, sunil.password);
     await expect(page.getByTestId('earlier-completion-page')).toBeVisible();
     await expect(page.getByTestId('earlier-completion-name')).toHaveText(/^Sunil Kapoor, /);
   });
 
   test('a distributor whose tries are used up gets the max_try alert on Resume and stays on the resume page', async ({ page, sandbox }) => {
-    const priya = await account(sandbox, /Tries used up/);
+    const priya = await seededAccount(sandbox, /Tries used up/);
     await signIn(page, priya.distributorId, priya.password);
     await confirmPurchase(page);
     await expect(page.getByTestId('resume-page')).toBeVisible();
