@@ -75,7 +75,10 @@ function storedFile(page: Page, uri: string): Promise<{ size: number; head: numb
 }
 
 test.describe('document capture', () => {
-  test('from the hub: a PAN card photographed front and back, read through the vendor, and the hub pushes OcrPAN', async ({ page, sandbox }) => {
+  test('from the hub: a PAN card photographed front and back, read through the vendor, and the hub pushes OcrPAN', async ({
+    page,
+    sandbox,
+  }) => {
     const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
     const before = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
     await signInAndResume(page, kavita);
@@ -100,7 +103,9 @@ test.describe('document capture', () => {
 
     // The hub has the reading and pushes the PAN review.
     await expect(page.getByRole('heading', { name: 'PAN Details' })).toBeVisible({ timeout: 15000 });
-    const after = await sandbox.get<{ record: { panTried?: number; documents: { pan?: { captured?: { doc_id?: string } } } } }>(`/__sandbox/records/${kavita.distributorId}`);
+    const after = await sandbox.get<{ record: { panTried?: number; documents: { pan?: { captured?: { doc_id?: string } } } } }>(
+      `/__sandbox/records/${kavita.distributorId}`,
+    );
     expect(after.record.panTried).toBe((before.record.panTried ?? 0) + 1);
     expect(after.record.documents.pan?.captured?.doc_id).toBeTruthy();
 
@@ -116,7 +121,7 @@ test.describe('document capture', () => {
     expect(await storedValue(page, 'documentImageFront')).toBe(front);
   });
 
-  test('a refused reading shows the vendor\'s reason and goes back to the hub with the failure', async ({ page, sandbox }) => {
+  test("a refused reading shows the vendor's reason and goes back to the hub with the failure", async ({ page, sandbox }) => {
     const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
     await sandbox.post('/__sandbox/scenario', { scenario: 'ocr-refused' });
     await signInAndResume(page, kavita);

@@ -52,12 +52,14 @@ interface Harness {
   log: ReturnType<typeof captureLog>;
 }
 
-function harness(opts: {
-  cryptography?: Cryptography;
-  post?: (address: string, data: unknown) => unknown;
-  http?: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
-  random?: () => number;
-} = {}): Harness {
+function harness(
+  opts: {
+    cryptography?: Cryptography;
+    post?: (address: string, data: unknown) => unknown;
+    http?: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+    random?: () => number;
+  } = {},
+): Harness {
   const posts: Harness['posts'] = [];
   const requests: HttpRequest[] = [];
   const log = captureLog();
@@ -212,7 +214,14 @@ describe('TruthScreenClient JSON requests', () => {
   });
 
   it('counts status 1 and "1" as a reading, but only the number for the face token', () => {
-    expect([1, '1', 0, '0', undefined, true].map((status) => isReadSuccess({ status }))).toEqual([true, true, false, false, false, false]);
+    expect([1, '1', 0, '0', undefined, true].map((status) => isReadSuccess({ status }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect([1, '1'].map((status) => isFaceTokenSuccess({ status }))).toEqual([true, false]);
   });
 });
@@ -221,11 +230,16 @@ describe('TruthScreenClient form requests', () => {
   const SECRET = 'sEcReT-token-4711';
 
   it('asks for the face token with text fields in order and a 6000 ms limit', async () => {
-    const h = harness({ http: () => ok(JSON.stringify(sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 'ts-9' } }))) });
+    const h = harness({
+      http: () => ok(JSON.stringify(sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 'ts-9' } }))),
+    });
     const reply = await h.client.requestFaceToken();
     const [req] = h.requests;
     expect(req).toMatchObject({ url: `${BASE}/api/v2.2/faceapi/token`, method: 'POST', timeoutMs: 6000 });
-    expect(req.headers).toEqual([['Content-Type', 'multipart/form-data'], ['username', USERNAME]]);
+    expect(req.headers).toEqual([
+      ['Content-Type', 'multipart/form-data'],
+      ['username', USERNAME],
+    ]);
     expect(fields(req)).toEqual([
       { name: 'transID', value: '987684' },
       { name: 'docType', value: '201' },
@@ -234,7 +248,9 @@ describe('TruthScreenClient form requests', () => {
   });
 
   it('seals the secret token for the face match and sends both photos as JPEG parts', async () => {
-    const h = harness({ http: () => ok(JSON.stringify(sealedReply({ status: 1, msg: { match_score: '91.2', is_match: 'Match' } }))) });
+    const h = harness({
+      http: () => ok(JSON.stringify(sealedReply({ status: 1, msg: { match_score: '91.2', is_match: 'Match' } }))),
+    });
     const reply = await h.client.requestFaceMatch('ts-9', SECRET, 'lumofile://local/selfie.jpg', 'lumofile://local/front.jpg');
     const [req] = h.requests;
     expect(req).toMatchObject({ url: `${BASE}/api/v2.2/faceapi/verify`, timeoutMs: 6000 });
@@ -242,8 +258,14 @@ describe('TruthScreenClient form requests', () => {
     expect(parts.map((p) => p.name)).toEqual(['tsTransID', 'secretToken', 'image', 'document']);
     expect(parts[0]).toEqual({ name: 'tsTransID', value: 'ts-9' });
     expect(vendorOpen((parts[1] as { value: string }).value)).toBe(SECRET);
-    expect(parts[2]).toEqual({ name: 'image', file: { uri: 'lumofile://local/selfie.jpg', name: 'image.jpg', type: 'image/jpeg' } });
-    expect(parts[3]).toEqual({ name: 'document', file: { uri: 'lumofile://local/front.jpg', name: 'document.jpg', type: 'image/jpeg' } });
+    expect(parts[2]).toEqual({
+      name: 'image',
+      file: { uri: 'lumofile://local/selfie.jpg', name: 'image.jpg', type: 'image/jpeg' },
+    });
+    expect(parts[3]).toEqual({
+      name: 'document',
+      file: { uri: 'lumofile://local/front.jpg', name: 'document.jpg', type: 'image/jpeg' },
+    });
     expect(reply.msg).toEqual({ match_score: '91.2', is_match: 'Match' });
     expect(h.log.lines.join('\n')).toContain('91.2');
   });
@@ -251,15 +273,27 @@ describe('TruthScreenClient form requests', () => {
   it('runs the two-step ID OCR with a random fraction and no time limit', async () => {
     const h = harness({
       random: () => 0.4242,
-      http: (req) => (req.url.endsWith('/token') ? ok(JSON.stringify(sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 't' } }))) : ok('plain reply')),
+      http: (req) =>
+        req.url.endsWith('/token')
+          ? ok(JSON.stringify(sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 't' } })))
+          : ok('plain reply'),
     });
     await h.client.requestIdocrToken();
-    expect(await h.client.requestIdocrVerify('t', SECRET, 'lumofile://local/f.jpg', 'lumofile://local/b.jpg')).toBe('plain reply');
+    expect(await h.client.requestIdocrVerify('t', SECRET, 'lumofile://local/f.jpg', 'lumofile://local/b.jpg')).toBe(
+      'plain reply',
+    );
     const [token, verify] = h.requests;
     expect(token.url).toBe(`${BASE}/api/v2.2/idocr/token`);
     expect(token.timeoutMs).toBeUndefined();
-    expect(token.headers).toEqual([['Accept', 'application/json'], ['Content-Type', 'multipart/form-data'], ['username', USERNAME]]);
-    expect(fields(token)).toEqual([{ name: 'transID', value: '0.4242' }, { name: 'docType', value: '1' }]);
+    expect(token.headers).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'multipart/form-data'],
+      ['username', USERNAME],
+    ]);
+    expect(fields(token)).toEqual([
+      { name: 'transID', value: '0.4242' },
+      { name: 'docType', value: '1' },
+    ]);
     expect(verify.url).toBe(`${BASE}/api/v2.2/idocr/verify`);
     expect(verify.headers).toEqual([['username', USERNAME]]);
     const parts = fields(verify);
@@ -278,9 +312,33 @@ describe('TruthScreenClient form requests', () => {
     await expect(h.client.requestFaceToken()).rejects.toBeInstanceOf(TruthScreenError);
   });
 
+  it('keeps a received secret token and its sealed text out of every later log line, whoever writes them', async () => {
+    const log = createCapturingLogger([]);
+    const p = { http: createFakeHttp(), storage: createFakeStorage(), secureStore: createFakeSecureStore(), log };
+    p.http.on(`${BASE}/api/v2.2/faceapi/token`, {
+      json: sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 'ts-2' } }),
+    });
+    p.http.on(`${BASE}/api/v2.2/faceapi/verify`, {
+      json: sealedReply({ status: 1, msg: { match_score: 75, is_match: 'Match' } }),
+    });
+    const client = createTruthScreenClient(p, {
+      ...TEST_SETTINGS,
+      truthScreenUrl: BASE,
+      truthScreenUsername: USERNAME,
+      truthScreenPassphrase: PASSPHRASE,
+    });
+    const token = await client.requestFaceToken();
+    await client.requestFaceMatch('ts-2', SECRET, 'lumofile://files/a/s.jpg', 'lumofile://files/b/d.jpg');
+    const sealed = (fields(p.http.requests[1])[1] as { value: string }).value;
+    log.debug('face screen state', token, { note: `token ${SECRET}`, sealed });
+    expect(log.text()).not.toContain(SECRET);
+    expect(log.text()).not.toContain(sealed.split(':')[0]);
+  });
+
   it('never writes the pass phrase, the key or the secret token, plain or sealed, to the log', async () => {
     const h = harness({
-      http: () => ok(JSON.stringify(sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 'ts-1', match_score: 80 } }))),
+      http: () =>
+        ok(JSON.stringify(sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 'ts-1', match_score: 80 } }))),
       post: () => sealedReply({ status: 1, msg: { doc_id: 'X' } }),
     });
     await h.client.requestFaceToken();
@@ -295,9 +353,14 @@ describe('TruthScreenClient form requests', () => {
   });
 });
 
-describe('TruthScreenClient over the app\'s request helpers', () => {
+describe("TruthScreenClient over the app's request helpers", () => {
   const settings = { ...TEST_SETTINGS, truthScreenUrl: BASE, truthScreenUsername: USERNAME, truthScreenPassphrase: PASSPHRASE };
-  const platform = () => ({ http: createFakeHttp(), storage: createFakeStorage(), secureStore: createFakeSecureStore(), log: createCapturingLogger([]) });
+  const platform = () => ({
+    http: createFakeHttp(),
+    storage: createFakeStorage(),
+    secureStore: createFakeSecureStore(),
+    log: createCapturingLogger([]),
+  });
 
   it('posts the JSON envelope to the OCR endpoint with the username header and opens the reply', async () => {
     const p = platform();
@@ -306,9 +369,19 @@ describe('TruthScreenClient over the app\'s request helpers', () => {
     expect(await client.requestOcr(5, 'QUJD', 'REVG')).toEqual({ status: '1', msg: { doc_id: 'P1' } });
     const [req] = p.http.requests;
     expect(req.method).toBe('POST');
-    expect(req.headers).toEqual(expect.arrayContaining([['Content-Type', 'application/json'], ['username', USERNAME]]));
+    expect(req.headers).toEqual(
+      expect.arrayContaining([
+        ['Content-Type', 'application/json'],
+        ['username', USERNAME],
+      ]),
+    );
     const body = JSON.parse(req.body as string);
-    expect(JSON.parse(vendorOpen(body.requestData))).toEqual({ transID: '1324d12343424', docType: 5, front_image: 'QUJD', back_image: 'REVG' });
+    expect(JSON.parse(vendorOpen(body.requestData))).toEqual({
+      transID: '1324d12343424',
+      docType: 5,
+      front_image: 'QUJD',
+      back_image: 'REVG',
+    });
     expect(p.log.text()).not.toContain(PASSPHRASE);
   });
 

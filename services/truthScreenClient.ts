@@ -57,7 +57,8 @@ export interface TruthScreenDeps {
   /** The JSON poster of the request helpers: decoded body, or the number 1 on any failure. */
   postRequest: PostRequest;
   http: Http;
-  log: Logger;
+  /** With addSecret, every secret token received is kept out of all later log lines, whoever writes them. */
+  log: Logger & { addSecret?(value: string): void };
   /** Source of the ID OCR token's transaction number. */
   random?: () => number;
 }
@@ -82,7 +83,12 @@ export function createTruthScreenClient(platform: BackendPlatform, config: AppCo
   const { requests, endpoints } = createBackendServices(platform, config);
   return new TruthScreenClient({
     settings: config,
-    urls: { ocr: endpoints.ID_OCR, idSearch: endpoints.ID_VERIFICATION, faceToken: endpoints.FACE_TOKEN, faceVerify: endpoints.FACE_VERIFICATION },
+    urls: {
+      ocr: endpoints.ID_OCR,
+      idSearch: endpoints.ID_VERIFICATION,
+      faceToken: endpoints.FACE_TOKEN,
+      faceVerify: endpoints.FACE_VERIFICATION,
+    },
     cryptography: platformCryptography,
     postRequest: (address, data, userName) => requests.postRequest(address, data, userName),
     http: platform.http,
@@ -123,6 +129,13 @@ export class TruthScreenClient {
       this.key.catch(() => (this.key = null));
     }
     return this.key;
+  }
+
+  /** The sealed text of a secret is itself a secret, kept out of the log too. */
+  private async sealSecret(secret: string): Promise<string> {
+    const sealed = await this.encrypt(secret);
+    this.deps.log.addSecret?.(sealed);
+    return sealed;
   }
 
   async encrypt(plaintext: string): Promise<string> {
@@ -175,51 +188,93 @@ export class TruthScreenClient {
   }
 
   /** Success only when `status` is the number 1; `msg.secretToken` and `msg.tsTransID` then follow. */
-  requestFaceToken(): Promise<TruthScreenReply> {
+  async requestFaceToken(): Promise<TruthScreenReply> {
     this.deps.log.debug('TruthScreen face token request');
-    return this.formPost('face token', this.urls.faceToken, [
-      { name: 'transID', value: '987684' },
-      { name: 'docType', value: '201' },
-    ], { timeoutMs: FACE_TIME_LIMIT_MS });
-  }
-
-  /** `selfieUri` and `documentUri` are photo files; `secretToken` as the face token reply gave it. */
-  async requestFaceMatch(tsTransID: string, secretToken: string, selfieUri: string, documentUri: string): Promise<TruthScreenReply> {
-    this.deps.log.debug('TruthScreen face match request', { tsTransID });
-    const reply = await this.formPost('face match', this.urls.faceVerify, [
-      { name: 'tsTransID', value: tsTransID },
-      { name: 'secretToken', value: await this.encrypt(secretToken) },
-      { name: 'image', file: file(selfieUri, 'image.jpg', JPEG) },
-      { name: 'document', file: file(documentUri, 'document.jpg', JPEG) },
-    ], { timeoutMs: FACE_TIME_LIMIT_MS });
-    const msg = isRecord(reply.msg) ? reply.msg : {};
-    this.deps.log.debug('TruthScreen face match result', { status: reply.status, match_score: msg.match_score, is_match: msg.is_match });
+    const reply = await this.formPost(
+      'face token',
+      this.urls.faceToken,
+      [
+        { name: 'transID', value: '987684' },
+        { name: 'docType', value: '201' },
+      ],
+      { timeoutMs: FACE_TIME_LIMIT_MS },
+    );
+    this.keepOutOfLog(reply);
     return reply;
   }
 
-  requestIdocrToken(): Promise<TruthScreenReply> {
+  /** `selfieUri` and `documentUri` are photo files; `secretToken` as the face token reply gave it. */
+  async requestFaceMatch(
+    tsTransID: string,
+    secretToken: string,
+    selfieUri: string,
+    documentUri: string,
+  ): Promise<TruthScreenReply> {
+    this.deps.log.debug('TruthScreen face match request', { tsTransID });
+    const reply = await this.formPost(
+      'face match',
+      this.urls.faceVerify,
+      [
+        { name: 'tsTransID', value: tsTransID },
+        { name: 'secretToken', value: await this.sealSecret(secretToken) },
+        { name: 'image', file: file(selfieUri, 'image.jpg', JPEG) },
+        { name: 'document', file: file(documentUri, 'document.jpg', JPEG) },
+      ],
+      { timeoutMs: FACE_TIME_LIMIT_MS },
+    );
+    const msg = isRecord(reply.msg) ? reply.msg : {};
+    this.deps.log.debug('TruthScreen face match result', {
+      status: reply.status,
+      match_score: msg.match_score,
+      is_match: msg.is_match,
+    });
+    return reply;
+  }
+
+  async requestIdocrToken(): Promise<TruthScreenReply> {
     const transID = String((this.deps.random ?? Math.random)());
     this.deps.log.debug('TruthScreen ID OCR token request', { transID });
-    return this.formPost('ID OCR token', `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/token`, [
-      { name: 'transID', value: transID },
-      { name: 'docType', value: '1' },
-    ], { accept: true });
+    const reply = await this.formPost(
+      'ID OCR token',
+      `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/token`,
+      [
+        { name: 'transID', value: transID },
+        { name: 'docType', value: '1' },
+      ],
+      { accept: true },
+    );
+    this.keepOutOfLog(reply);
+    return reply;
+  }
+
+  private keepOutOfLog(reply: TruthScreenReply): void {
+    const token = isRecord(reply.msg) ? reply.msg.secretToken : undefined;
+    if (typeof token === 'string' && token !== '') this.deps.log.addSecret?.(token);
   }
 
   /** The reply is plain text and only logged. */
   async requestIdocrVerify(tsTransID: string, secretToken: string, frontUri: string, backUri: string): Promise<string> {
     this.deps.log.debug('TruthScreen ID OCR verify request', { tsTransID });
-    const res = await this.send('ID OCR verify', `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/verify`, [
-      { name: 'tsTransID', value: tsTransID },
-      { name: 'secretToken', value: await this.encrypt(secretToken) },
-      { name: 'front_image', file: file(frontUri, 'front.jpg', 'image/jpg') },
-      { name: 'back_image', file: file(backUri, 'back.jpg', 'image/jpg') },
-    ], { bare: true });
+    const res = await this.send(
+      'ID OCR verify',
+      `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/verify`,
+      [
+        { name: 'tsTransID', value: tsTransID },
+        { name: 'secretToken', value: await this.sealSecret(secretToken) },
+        { name: 'front_image', file: file(frontUri, 'front.jpg', 'image/jpg') },
+        { name: 'back_image', file: file(backUri, 'back.jpg', 'image/jpg') },
+      ],
+      { bare: true },
+    );
     this.deps.log.debug('TruthScreen ID OCR verify reply', res);
     return res;
   }
 
-  private async sealedPost(what: string, url: string, payload: Record<string, unknown>): Promise<TruthScreenReply | TransportFailure> {
+  private async sealedPost(
+    what: string,
+    url: string,
+    payload: Record<string, unknown>,
+  ): Promise<TruthScreenReply | TransportFailure> {
     const envelope = { requestData: await this.encrypt(JSON.stringify(payload)) };
     const body = await this.deps.postRequest(url, envelope, this.deps.settings.truthScreenUsername);
     if (body === 1) {

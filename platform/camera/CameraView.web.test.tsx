@@ -15,15 +15,17 @@ function camera(states: Record<string, PermissionState>) {
     alerts,
     files: createFakeFileSystem(),
     mediaDevices: () => ({ getUserMedia }) as unknown as MediaDevices,
-    permissions: () => ({ query: async ({ name }: { name: string }) => ({ state: states[name] ?? 'prompt' }) }) as unknown as Permissions,
+    permissions: () =>
+      ({ query: async ({ name }: { name: string }) => ({ state: states[name] ?? 'prompt' }) }) as unknown as Permissions,
   });
   const statuses: CameraStatus[] = [];
   return { alerts, getUserMedia, stop, CameraView, statuses, onStatusChange: (s: CameraStatus) => statuses.push(s) };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('web camera view', () => {
   // The test DOM has no media playback.
@@ -37,19 +39,27 @@ describe('web camera view', () => {
     const c = camera({});
     const view = render(<c.CameraView facing="back" onStatusChange={c.onStatusChange} />);
     await settle();
-    expect(c.alerts.top()).toMatchObject({ title: 'Permission to use camera', message: 'We need your permission to use your camera' });
+    expect(c.alerts.top()).toMatchObject({
+      title: 'Permission to use camera',
+      message: 'We need your permission to use your camera',
+    });
     expect(c.alerts.top()!.buttons.map((b) => b.text)).toEqual(['Cancel', 'Ok']);
     expect(c.getUserMedia).not.toHaveBeenCalled();
     act(() => c.alerts.pressButton('Ok'));
     await settle();
-    expect(c.getUserMedia).toHaveBeenCalledWith(expect.objectContaining({ video: expect.objectContaining({ facingMode: 'environment' }), audio: false }));
+    expect(c.getUserMedia).toHaveBeenCalledWith(
+      expect.objectContaining({ video: expect.objectContaining({ facingMode: 'environment' }), audio: false }),
+    );
     expect(c.statuses.at(-1)).toBe('ready');
     view.unmount();
     expect(c.stop).toHaveBeenCalled();
   });
 
   it('stays closed on "Cancel" and when the browser has refused', async () => {
-    for (const [states, answer] of [[{}, 'Cancel'], [{ camera: 'denied' as const }, null]] as const) {
+    for (const [states, answer] of [
+      [{}, 'Cancel'],
+      [{ camera: 'denied' as const }, null],
+    ] as const) {
       const c = camera(states);
       const view = render(<c.CameraView facing="back" onStatusChange={c.onStatusChange} />);
       await settle();
@@ -67,9 +77,14 @@ describe('web camera view', () => {
     const c = camera({ camera: 'granted' });
     render(<c.CameraView facing="front" captureAudio onStatusChange={c.onStatusChange} />);
     await settle();
-    expect(c.alerts.top()).toMatchObject({ title: 'Permission to use audio recording', message: 'We need your permission to use your audio' });
+    expect(c.alerts.top()).toMatchObject({
+      title: 'Permission to use audio recording',
+      message: 'We need your permission to use your audio',
+    });
     act(() => c.alerts.pressButton('Ok'));
     await settle();
-    expect(c.getUserMedia).toHaveBeenCalledWith(expect.objectContaining({ video: expect.objectContaining({ facingMode: 'user' }), audio: true }));
+    expect(c.getUserMedia).toHaveBeenCalledWith(
+      expect.objectContaining({ video: expect.objectContaining({ facingMode: 'user' }), audio: true }),
+    );
   });
 });

@@ -62,6 +62,7 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
     statusListener.current = onStatusChange;
 
     useEffect(() => {
+      const el = video.current;
       let stream: MediaStream | null = null;
       let gone = false;
       const report = (s: CameraStatus) => {
@@ -84,7 +85,6 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
         } catch {
           return report('not-authorized');
         }
-        const el = video.current;
         if (gone || !el) {
           stream.getTracks().forEach((t) => t.stop());
           return;
@@ -100,7 +100,7 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
       return () => {
         gone = true;
         stream?.getTracks().forEach((t) => t.stop());
-        if (video.current) video.current.srcObject = null;
+        if (el) el.srcObject = null;
       };
     }, [facing, captureAudio]);
 
@@ -132,7 +132,14 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
           autoPlay: true,
           muted: true,
           playsInline: true,
-          style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: status === 'not-authorized' ? 'none' : 'block' },
+          style: {
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: status === 'not-authorized' ? 'none' : 'block',
+          },
         })}
         {status === 'not-authorized' ? <Text style={styles.refused}>Camera not authorized</Text> : null}
         {props.children}

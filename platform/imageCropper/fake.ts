@@ -21,7 +21,10 @@ export function createFakeImageCropper(files: FileSystem): FakeImageCropper {
       if (failure) throw failure;
       const source = new TextDecoder().decode(await blobBytes(await files.readBlob(uri)));
       const { width, height } = targetSize(crop);
-      const out = await files.writeFile(new TextEncoder().encode(`scaled ${width}x${height} of ${source}`), { name: 'crop.jpg', type: 'image/jpeg' });
+      const out = await files.writeFile(new TextEncoder().encode(`scaled ${width}x${height} of ${source}`), {
+        name: 'crop.jpg',
+        type: 'image/jpeg',
+      });
       return { uri: out, width, height };
     },
   };

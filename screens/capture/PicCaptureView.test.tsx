@@ -29,7 +29,9 @@ function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>) 
     goBack,
     log: createCapturingLogger([]),
   };
-  const view = render(<PicCaptureScreen params={{ option: 'PASSPORT', returnPASSData }} services={services} CameraView={camera.CameraView} />);
+  const view = render(
+    <PicCaptureScreen params={{ option: 'PASSPORT', returnPASSData }} services={services} CameraView={camera.CameraView} />,
+  );
   return { view, camera, alerts, backHandler, goBack, returnPASSData };
 }
 
@@ -68,8 +70,13 @@ describe('PicCapture view', () => {
     await press('capture-button');
     await press('capture-readable');
 
-    const both = ['capture-both-front', 'capture-both-back'].map((id) => screen.getByTestId(id).querySelector('img')?.getAttribute('src'));
-    expect(both).toEqual([`data:image/jpeg;base64,${btoa('scaled 400x300 of photo 1')}`, `data:image/jpeg;base64,${btoa('scaled 400x300 of photo 2')}`]);
+    const both = ['capture-both-front', 'capture-both-back'].map((id) =>
+      screen.getByTestId(id).querySelector('img')?.getAttribute('src'),
+    );
+    expect(both).toEqual([
+      `data:image/jpeg;base64,${btoa('scaled 400x300 of photo 1')}`,
+      `data:image/jpeg;base64,${btoa('scaled 400x300 of photo 2')}`,
+    ]);
     expect(screen.getByTestId('capture-continue').textContent).toBe(' Continue ');
 
     await press('capture-continue');

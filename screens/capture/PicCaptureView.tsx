@@ -63,7 +63,12 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
 
       {state.viewImage ? (
         <View style={styles.screen} testID="capture-review">
-          <Image source={jpeg(controller.reviewedImage)} style={styles.reviewImage} resizeMode="contain" testID="capture-review-image" />
+          <Image
+            source={jpeg(controller.reviewedImage)}
+            style={styles.reviewImage}
+            resizeMode="contain"
+            testID="capture-review-image"
+          />
           <View style={styles.reviewFoot}>
             <Text style={styles.hint}>Make sure your card details are clear to read, with no blur or glare</Text>
             <Button title="My card is readable" testID="capture-readable" onPress={() => controller.confirmReadable()} />
@@ -90,7 +95,15 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, padding: 16, alignItems: 'center' },
   sideLabel: { color: '#fff', fontSize: 28, fontFamily: 'Montserrat-Medium', marginTop: 12, textAlign: 'center' },
   spacer: { flex: 1 },
-  button: { backgroundColor: BRAND, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20, marginVertical: 6, alignSelf: 'stretch', alignItems: 'center' },
+  button: {
+    backgroundColor: BRAND,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    marginVertical: 6,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
   buttonText: { color: '#fff', fontSize: 16, fontFamily: 'Montserrat-Bold' },
   reviewImage: { height: '75%', width: '100%', backgroundColor: '#000' },
   reviewFoot: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },

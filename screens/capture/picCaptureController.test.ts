@@ -13,7 +13,10 @@ type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
 const PAN_READING = { doc_id: 'ABCDE 1234F', name: 'RAVI KUMAR', dob: '01/01/1990' };
 const AADHAR_READING = { doc_id: '1234 5678 9012', name: 'Sita Devi', address: '12 MG Road, Pune' };
 
-function setup(params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData' | 'returnPASSData' | 'returnQRData'>, replies: { ocr?: Outcome[]; search?: Outcome[] } = {}) {
+function setup(
+  params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData' | 'returnPASSData' | 'returnQRData'>,
+  replies: { ocr?: Outcome[]; search?: Outcome[] } = {},
+) {
   const files = createFakeFileSystem();
   const camera = createFakeCamera(files, { width: 1200, height: 900 });
   const cropper = createFakeImageCropper(files);
@@ -23,7 +26,12 @@ function setup(params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData
   const returns: unknown[][] = [];
   const calls: Array<{ kind: 'ocr' | 'search'; args: unknown[] }> = [];
   const lines: string[] = [];
-  const log: Logger = { debug: (...a) => lines.push(a.map(String).join(' ')), info: () => {}, warn: (...a) => lines.push(a.map(String).join(' ')), error: () => {} };
+  const log: Logger = {
+    debug: (...a) => lines.push(a.map(String).join(' ')),
+    info: () => {},
+    warn: (...a) => lines.push(a.map(String).join(' ')),
+    error: () => {},
+  };
   let backs = 0;
   const deferred: Array<(value: Outcome) => void> = [];
   const answer = (queue: Outcome[] | undefined): Promise<Outcome> => {
@@ -47,7 +55,9 @@ function setup(params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData
       setDocumentImageFront: async (uri) => void (stored.documentImageFront = uri),
       setDocumentImageBack: async (uri) => void (stored.documentImageBack = uri),
     },
-    alerts: { alert: (title, message, buttons = [], options) => alerts.push({ title, message, buttons, cancelable: options?.cancelable }) },
+    alerts: {
+      alert: (title, message, buttons = [], options) => alerts.push({ title, message, buttons, cancelable: options?.cancelable }),
+    },
     backHandler: {
       addEventListener: (_e, h) => {
         handlers.push(h);
@@ -57,7 +67,10 @@ function setup(params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData
     goBack: () => void backs++,
     log,
   };
-  const record = (name: string) => (...args: unknown[]) => void returns.push([name, ...args]);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void returns.push([name, ...args]);
   const full: PicCaptureParams = {
     ...params,
     returnPANData: record('returnPANData'),
@@ -67,7 +80,11 @@ function setup(params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData
   };
   const c = new PicCaptureController(full, services);
   c.mount();
-  const pressBack = () => handlers.slice().reverse().some((h) => h() === true);
+  const pressBack = () =>
+    handlers
+      .slice()
+      .reverse()
+      .some((h) => h() === true);
   const pressOk = () => {
     const last = alerts[alerts.length - 1];
     last.buttons.find((b) => b.text === 'Ok')!.onPress!();
@@ -79,7 +96,24 @@ function setup(params: Omit<PicCaptureParams, 'returnPANData' | 'returnVoterData
     await c.capture(camera.handle);
     c.confirmReadable();
   };
-  return { c, camera, cropper, files, stored, alerts, returns, calls, lines, captureBoth, pressBack, pressOk, deferred, backs: () => backs, handlers, services };
+  return {
+    c,
+    camera,
+    cropper,
+    files,
+    stored,
+    alerts,
+    returns,
+    calls,
+    lines,
+    captureBoth,
+    pressBack,
+    pressOk,
+    deferred,
+    backs: () => backs,
+    handlers,
+    services,
+  };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -90,13 +124,24 @@ afterEach(() => vi.useRealTimers());
 describe('PicCapture capture and review', () => {
   it('photographs the front at quality 0.5, keeps a third-size copy as Base64 and stores the full-size address', async () => {
     const s = setup({ option: 'PAN' });
-    expect(s.c.state).toMatchObject({ capOption: 'PAN', viewFinderVisible: true, cardFace: 'Front', viewImage: false, isLoading: false });
+    expect(s.c.state).toMatchObject({
+      capOption: 'PAN',
+      viewFinderVisible: true,
+      cardFace: 'Front',
+      viewImage: false,
+      isLoading: false,
+    });
     await s.c.capture(s.camera.handle);
 
     expect(s.camera.taken.map((p) => p.quality)).toEqual([0.5]);
     expect(s.cropper.calls[0]).toEqual({
       uri: s.camera.taken[0].uri,
-      crop: { offset: { x: 0, y: 0 }, size: { width: 1200, height: 900 }, displaySize: { width: 400, height: 300 }, resizeMode: 'contain' },
+      crop: {
+        offset: { x: 0, y: 0 },
+        size: { width: 1200, height: 900 },
+        displaySize: { width: 400, height: 300 },
+        resizeMode: 'contain',
+      },
     });
     expect(atob(s.c.state.front)).toBe('scaled 400x300 of photo 1');
     expect(s.c.reviewedImage).toBe(s.c.state.front);
@@ -110,13 +155,23 @@ describe('PicCapture capture and review', () => {
     const s = setup({ option: 'PAN' });
     await s.c.capture(s.camera.handle);
     s.c.confirmReadable();
-    expect(s.c.state).toMatchObject({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewImage: false, viewFinderVisible: true });
+    expect(s.c.state).toMatchObject({
+      frontImageStoredSuccessfully: true,
+      cardFace: 'Back',
+      viewImage: false,
+      viewFinderVisible: true,
+    });
     await s.c.capture(s.camera.handle);
     expect(s.stored.documentImageBack).toBe(s.camera.taken[1].uri);
     expect(s.stored.documentImageFront).toBe(s.camera.taken[0].uri);
     expect(atob(s.c.reviewedImage)).toBe('scaled 400x300 of photo 2');
     s.c.confirmReadable();
-    expect(s.c.state).toMatchObject({ backImageStoredSuccessfully: true, viewImage: false, viewFinderVisible: false, viewBoth: true });
+    expect(s.c.state).toMatchObject({
+      backImageStoredSuccessfully: true,
+      viewImage: false,
+      viewFinderVisible: false,
+      viewBoth: true,
+    });
     expect(atob(s.c.state.front)).toContain('photo 1');
     expect(atob(s.c.state.back)).toContain('photo 2');
     await s.c.capture(s.camera.handle);
@@ -135,7 +190,12 @@ describe('PicCapture capture and review', () => {
     await s.c.capture(s.camera.handle);
     const first = s.stored[key];
     s.c.retake();
-    expect(s.c.state).toMatchObject({ [`${side}ImageStored`]: false, viewImage: false, viewFinderVisible: true, cardFace: confirmedBefore ? 'Back' : 'Front' });
+    expect(s.c.state).toMatchObject({
+      [`${side}ImageStored`]: false,
+      viewImage: false,
+      viewFinderVisible: true,
+      cardFace: confirmedBefore ? 'Back' : 'Front',
+    });
     await s.c.capture(s.camera.handle);
     expect(s.stored[key]).not.toBe(first);
     expect(s.stored[key]).toBe(s.camera.taken[s.camera.taken.length - 1].uri);
@@ -178,21 +238,93 @@ describe('PicCapture reading and its return', () => {
   // option, vendor replies, expected alert message (null: none), expected return
   const table: Array<[string, string, { ocr?: Outcome[]; search?: Outcome[] }, string | null, unknown[]]> = [
     ['AADHAR', 'success', { ocr: [ok(AADHAR_READING)] }, null, ['returnQRData', AADHAR_READING, AADHAR_READING.address, '0']],
-    ['AADHAR', 'OCR refused', { ocr: [refused('Image is blurred')] }, 'Image is blurred', ['returnQRData', 'Image is blurred', undefined, '1']],
-    ['AADHAR', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnQRData', 'Try Again', undefined, '1']],
+    [
+      'AADHAR',
+      'OCR refused',
+      { ocr: [refused('Image is blurred')] },
+      'Image is blurred',
+      ['returnQRData', 'Image is blurred', undefined, '1'],
+    ],
+    [
+      'AADHAR',
+      'transport failure',
+      { ocr: [TRANSPORT_FAILURE] },
+      'Please upload correct document image.',
+      ['returnQRData', 'Try Again', undefined, '1'],
+    ],
     ['PAN', 'success', { ocr: [ok(PAN_READING)], search: [ok({ status: 'valid' })] }, null, ['returnPANData', PAN_READING, '0']],
     ['PAN', 'OCR refused', { ocr: [refused('Not a PAN card')] }, 'Not a PAN card', ['returnPANData', 'Not a PAN card', '1']],
-    ['PAN', 'search refused', { ocr: [ok(PAN_READING)], search: [refused('PAN not found in records')] }, 'PAN not found in records', ['returnPANData', 'PAN not found in records', '1']],
-    ['PAN', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnPANData', 'Try Again', '1']],
-    ['PAN', 'search transport failure', { ocr: [ok(PAN_READING)], search: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnPANData', 'Try Again', '1']],
-    ['PAN', 'search reply unreadable', { ocr: [ok(PAN_READING)], search: [unreadable] }, 'Please upload correct document image.', ['returnPANData', 'Try Again', '1']],
-    ['PASSPORT', 'success, status "1"', { ocr: [{ status: '1', msg: { doc_id: 'Z1234567' } }] }, null, ['returnPASSData', { doc_id: 'Z1234567' }, '0']],
-    ['PASSPORT', 'OCR refused', { ocr: [refused('Passport expired', '0')] }, 'Passport expired', ['returnPASSData', 'Passport expired', '1']],
-    ['PASSPORT', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnPASSData', 'Try Again', '1']],
+    [
+      'PAN',
+      'search refused',
+      { ocr: [ok(PAN_READING)], search: [refused('PAN not found in records')] },
+      'PAN not found in records',
+      ['returnPANData', 'PAN not found in records', '1'],
+    ],
+    [
+      'PAN',
+      'transport failure',
+      { ocr: [TRANSPORT_FAILURE] },
+      'Please upload correct document image.',
+      ['returnPANData', 'Try Again', '1'],
+    ],
+    [
+      'PAN',
+      'search transport failure',
+      { ocr: [ok(PAN_READING)], search: [TRANSPORT_FAILURE] },
+      'Please upload correct document image.',
+      ['returnPANData', 'Try Again', '1'],
+    ],
+    [
+      'PAN',
+      'search reply unreadable',
+      { ocr: [ok(PAN_READING)], search: [unreadable] },
+      'Please upload correct document image.',
+      ['returnPANData', 'Try Again', '1'],
+    ],
+    [
+      'PASSPORT',
+      'success, status "1"',
+      { ocr: [{ status: '1', msg: { doc_id: 'Z1234567' } }] },
+      null,
+      ['returnPASSData', { doc_id: 'Z1234567' }, '0'],
+    ],
+    [
+      'PASSPORT',
+      'OCR refused',
+      { ocr: [refused('Passport expired', '0')] },
+      'Passport expired',
+      ['returnPASSData', 'Passport expired', '1'],
+    ],
+    [
+      'PASSPORT',
+      'transport failure',
+      { ocr: [TRANSPORT_FAILURE] },
+      'Please upload correct document image.',
+      ['returnPASSData', 'Try Again', '1'],
+    ],
     ['VOTER', 'success', { ocr: [ok({ doc_id: 'ABC1234567' })] }, null, ['returnVoterData', { doc_id: 'ABC1234567' }, '1']],
-    ['VOTER', 'OCR refused', { ocr: [refused('Back side missing')] }, 'Back side missing', ['returnVoterData', 'Back side missing', '0']],
-    ['VOTER', 'transport failure', { ocr: [TRANSPORT_FAILURE] }, 'Please upload correct document image.', ['returnVoterData', 'Try Again', '0']],
-    ['VOTER', 'OCR reply unreadable', { ocr: [unreadable] }, 'Please upload correct document image.', ['returnVoterData', 'Try Again', '0']],
+    [
+      'VOTER',
+      'OCR refused',
+      { ocr: [refused('Back side missing')] },
+      'Back side missing',
+      ['returnVoterData', 'Back side missing', '0'],
+    ],
+    [
+      'VOTER',
+      'transport failure',
+      { ocr: [TRANSPORT_FAILURE] },
+      'Please upload correct document image.',
+      ['returnVoterData', 'Try Again', '0'],
+    ],
+    [
+      'VOTER',
+      'OCR reply unreadable',
+      { ocr: [unreadable] },
+      'Please upload correct document image.',
+      ['returnVoterData', 'Try Again', '0'],
+    ],
   ];
 
   it.each(table)('%s, %s', async (option, _outcome, replies, alertMessage, expected) => {
@@ -224,8 +356,13 @@ describe('PicCapture reading and its return', () => {
     expect(s.backs()).toBe(1);
   });
 
-  it('sends both photos with the option\'s document type', async () => {
-    for (const [option, docType] of [['AADHAR', 1], ['PAN', 3], ['PASSPORT', 5], ['VOTER', 6]] as const) {
+  it("sends both photos with the option's document type", async () => {
+    for (const [option, docType] of [
+      ['AADHAR', 1],
+      ['PAN', 3],
+      ['PASSPORT', 5],
+      ['VOTER', 6],
+    ] as const) {
       const s = setup({ option }, { ocr: [TRANSPORT_FAILURE] });
       await s.captureBoth();
       await s.c.continueReading();

@@ -8,7 +8,13 @@ import type { CameraHandle } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imageCropper/types';
 import type { Logger } from '../../platform/log/types';
-import { DOC_TYPE, TRANSPORT_FAILURE, isReadSuccess, type TruthScreenClient, type TruthScreenReply } from '../../services/truthScreenClient';
+import {
+  DOC_TYPE,
+  TRANSPORT_FAILURE,
+  isReadSuccess,
+  type TruthScreenClient,
+  type TruthScreenReply,
+} from '../../services/truthScreenClient';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -175,7 +181,9 @@ export class PicCaptureController {
       const front = !this.state.frontImageStoredSuccessfully;
       if (!front && this.state.backImageStoredSuccessfully) return;
       try {
-        await (front ? this.services.photos.setDocumentImageFront(photoUri) : this.services.photos.setDocumentImageBack(photoUri));
+        await (front
+          ? this.services.photos.setDocumentImageFront(photoUri)
+          : this.services.photos.setDocumentImageBack(photoUri));
       } catch (e) {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
@@ -267,7 +275,9 @@ export class PicCaptureController {
   private failWith(message: string, result: unknown): void {
     this.set({ isLoading: false });
     this.services.log.debug('PicCapture reading failed');
-    this.services.alerts.alert('Error', message, [{ text: 'Ok', onPress: () => this.finish('failure', result) }], { cancelable: false });
+    this.services.alerts.alert('Error', message, [{ text: 'Ok', onPress: () => this.finish('failure', result) }], {
+      cancelable: false,
+    });
   }
 
   /** Makes the one return of the table and closes. */

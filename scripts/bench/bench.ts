@@ -46,14 +46,26 @@ async function mountCamera(): Promise<CameraHandle> {
 }
 
 export interface BenchFigures {
-  photo: { width: number; height: number; jpegBytes: number; scaledWidth: number; scaledHeight: number; scaledBase64Chars: number };
+  photo: {
+    width: number;
+    height: number;
+    jpegBytes: number;
+    scaledWidth: number;
+    scaledHeight: number;
+    scaledBase64Chars: number;
+  };
   capture: { takePictureMs: number; scaleMs: number; readBase64Ms: number; totalMs: number };
   sealing: Array<{ payload: string; payloadBytes: number; clientMs: number; rawAesMs: number; rawAesPlusBase64Ms: number }>;
 }
 
 async function run(runs: number): Promise<BenchFigures> {
   const camera = await mountCamera();
-  const third = (w: number, h: number) => ({ offset: { x: 0, y: 0 }, size: { width: w, height: h }, displaySize: { width: w / 3, height: h / 3 }, resizeMode: 'contain' as const });
+  const third = (w: number, h: number) => ({
+    offset: { x: 0, y: 0 },
+    size: { width: w, height: h },
+    displaySize: { width: w / 3, height: h / 3 },
+    resizeMode: 'contain' as const,
+  });
 
   // Capture to Base64, step by step and as a whole.
   const shot = await timed(runs, () => camera.takePicture({ quality: 0.5 }));
@@ -77,7 +89,9 @@ async function run(runs: number): Promise<BenchFigures> {
     log: quiet,
   });
   await client.encrypt('warm the key');
-  const rawKey = await crypto.subtle.importKey('raw', new TextEncoder().encode('0123456789abcdef'), 'AES-CBC', false, ['encrypt']);
+  const rawKey = await crypto.subtle.importKey('raw', new TextEncoder().encode('0123456789abcdef'), 'AES-CBC', false, [
+    'encrypt',
+  ]);
 
   // A phone's 12-megapixel photo is a few megabytes; random bytes stand in for its JPEG data.
   const phoneSized = cryptography.toBase64(randomBytes(3_000_000));
@@ -92,10 +106,18 @@ async function run(runs: number): Promise<BenchFigures> {
     const iv = crypto.getRandomValues(new Uint8Array(16));
     const viaClient = await timed(runs, () => client.encrypt(json));
     const raw = await timed(runs, () => crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes));
-    const rawB64 = await timed(runs, async () => cryptography.toBase64(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes))));
+    const rawB64 = await timed(runs, async () =>
+      cryptography.toBase64(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes))),
+    );
     // The sealed text must open again, or the figure means nothing.
     if ((await client.decrypt(viaClient.last)).length !== json.length) throw new Error('sealing broke the payload');
-    sealing.push({ payload: label, payloadBytes: bytes.length, clientMs: viaClient.median, rawAesMs: raw.median, rawAesPlusBase64Ms: rawB64.median });
+    sealing.push({
+      payload: label,
+      payloadBytes: bytes.length,
+      clientMs: viaClient.median,
+      rawAesMs: raw.median,
+      rawAesPlusBase64Ms: rawB64.median,
+    });
   }
 
   return {

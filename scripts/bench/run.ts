@@ -17,12 +17,18 @@ const [W, H] = (process.env.BENCH_PHOTO ?? '4000x3000').split('x').map(Number);
 function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) if (dir && existsSync(join(dir, name))) return join(dir, name);
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome'])
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
   }
   return null;
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.map': 'application/json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.map': 'application/json',
+};
 
 async function main() {
   const executablePath = findChromium();
@@ -47,7 +53,12 @@ async function main() {
 
     const browser = await chromium.launch({
       executablePath,
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu'],
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+        '--disable-gpu',
+      ],
     });
     try {
       const context = await browser.newContext({ permissions: ['camera'] });
@@ -73,7 +84,9 @@ function print(f: BenchFigures, version: string) {
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
   console.log(`\nChromium ${version}, median of ${RUNS} runs`);
-  console.log(`Photo: ${f.photo.width}x${f.photo.height} JPEG at quality 0.5, ${mb(f.photo.jpegBytes)}; scaled copy ${f.photo.scaledWidth}x${f.photo.scaledHeight}, ${f.photo.scaledBase64Chars} Base64 characters\n`);
+  console.log(
+    `Photo: ${f.photo.width}x${f.photo.height} JPEG at quality 0.5, ${mb(f.photo.jpegBytes)}; scaled copy ${f.photo.scaledWidth}x${f.photo.scaledHeight}, ${f.photo.scaledBase64Chars} Base64 characters\n`,
+  );
   console.log('Capture to Base64 (one photo)');
   console.log(`  take photo (frame → JPEG → file store)  ${ms(f.capture.takePictureMs)}`);
   console.log(`  scale to a third (decode → canvas → JPEG) ${ms(f.capture.scaleMs)}`);
@@ -82,7 +95,9 @@ function print(f: BenchFigures, version: string) {
   console.log('Sealing an OCR payload (two photos)');
   console.log('  payload                          size       TruthScreenClient.encrypt   raw AES-CBC   raw AES-CBC + Base64');
   for (const s of f.sealing) {
-    console.log(`  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(10)} ${ms(s.clientMs).padEnd(27)} ${ms(s.rawAesMs).padEnd(13)} ${ms(s.rawAesPlusBase64Ms)}`);
+    console.log(
+      `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(10)} ${ms(s.clientMs).padEnd(27)} ${ms(s.rawAesMs).padEnd(13)} ${ms(s.rawAesPlusBase64Ms)}`,
+    );
   }
   console.log('');
 }
