@@ -22,6 +22,17 @@ async function openEsign(page: Page): Promise<void> {
   await expect(page.getByTestId('esign-form')).toBeVisible();
 }
 
+/** Signed in, the terms accepted and the letter passed: the signature page of a first journey. */
+async function toSignaturePage(page: Page): Promise<void> {
+  await signIn(page);
+  await openEsign(page);
+  await page.getByTestId('esign-terms-box').click();
+  await page.getByTestId('esign-form-continue').click();
+  await expect(page.getByTestId('esign-letter')).toBeVisible();
+  await page.getByTestId('esign-letter-continue').click();
+  await expect(page.getByTestId('esign-signature')).toBeVisible();
+}
+
 /** A zig-zag stroke across the pad, drawn with the mouse. */
 async function drawSignature(page: Page): Promise<void> {
   const pad = page.getByTestId('signature-pad-canvas');
@@ -137,12 +148,7 @@ test.describe('agreements and e-sign', () => {
   test('the back key leads from the signature to the letter, the form and the purchase page; a new pad is empty', async ({
     page,
   }) => {
-    await signIn(page);
-    await openEsign(page);
-    await page.getByTestId('esign-terms-box').click();
-    await page.getByTestId('esign-form-continue').click();
-    await expect(page.getByTestId('esign-letter')).toBeVisible();
-    await page.getByTestId('esign-letter-continue').click();
+    await toSignaturePage(page);
     await drawSignature(page);
 
     await pressBack(page);
@@ -164,13 +170,7 @@ test.describe('agreements and e-sign', () => {
 
   test('strokes on the pad count as touches; fifteen minutes without one close the screen', async ({ page }) => {
     await page.clock.install();
-    await signIn(page);
-    await openEsign(page);
-    await page.getByTestId('esign-terms-box').click();
-    await page.getByTestId('esign-form-continue').click();
-    await expect(page.getByTestId('esign-letter')).toBeVisible();
-    await page.getByTestId('esign-letter-continue').click();
-    await expect(page.getByTestId('esign-signature')).toBeVisible();
+    await toSignaturePage(page);
 
     await page.clock.fastForward('14:00');
     await drawSignature(page);
