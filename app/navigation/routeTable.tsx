@@ -5,6 +5,7 @@ import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
+import PicCapture from '../../screens/capture/PicCapture';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { EsignRoute } from '../../screens/esign/EsignRoute';
 import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
@@ -37,7 +38,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'Test', component: EsignRoute, options: untitled },
   { name: 'AadharQRSCr', component: placeholder('AadharQRSCr'), options: untitled },
   { name: 'NewDocCap', component: placeholder('NewDocCap'), options: untitled },
-  { name: 'PicCapture', component: placeholder('PicCapture'), options: titled('Document Scan') },
+  { name: 'PicCapture', component: PicCapture, options: titled('Document Scan') },
   { name: 'QRScanScr', component: placeholder('QRScanScr'), options: untitled },
   { name: 'FaceVerify', component: placeholder('FaceVerify'), options: titled('Face Verification') },
   { name: 'Test1', component: placeholder('Test1'), options: hidden },
