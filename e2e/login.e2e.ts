@@ -81,7 +81,10 @@ test.describe('the journey hub', () => {
       .toEqual(expect.arrayContaining(['Login', 'User Product Purchase', 'Resume Process', 'Modal']));
   });
 
-  test('mobile number, OTP, document choice, step progress and instructions; the launch opens the capture', async ({ page, sandbox }) => {
+  test('mobile number, OTP, document choice, step progress and instructions; the launch opens the capture', async ({
+    page,
+    sandbox,
+  }) => {
     const asha = await seededAccount(sandbox, /^First journey/);
     // Tried the mobile number once before, without finishing.
     await sandbox.post(`/__sandbox/records/${asha.distributorId}`, { record: { mobileNoTried: 1 } });
@@ -127,7 +130,12 @@ test.describe('the journey hub', () => {
     await expect
       .poll(async () => screenNames(await sandbox.screenViews()))
       .toEqual(
-        expect.arrayContaining(['Mobile Number Verification', 'Mobile Number OTP Verification', 'Upload Mandatory Document', 'Upload Document Instructions']),
+        expect.arrayContaining([
+          'Mobile Number Verification',
+          'Mobile Number OTP Verification',
+          'Upload Mandatory Document',
+          'Upload Document Instructions',
+        ]),
       );
   });
 
@@ -146,7 +154,10 @@ test.describe('the journey hub', () => {
     await expect(page.getByTestId('earlier-completion-name')).toHaveText(/^Sunil Kapoor, /);
   });
 
-  test('a distributor whose tries are used up gets the max_try alert on Resume and stays on the resume page', async ({ page, sandbox }) => {
+  test('a distributor whose tries are used up gets the max_try alert on Resume and stays on the resume page', async ({
+    page,
+    sandbox,
+  }) => {
     const priya = await seededAccount(sandbox, /Tries used up/);
     await signIn(page, priya.distributorId, priya.password);
     await confirmPurchase(page);

@@ -47,7 +47,9 @@ export function LoginFrame({ state, actions }: LoginViewModel) {
     case 'longWait':
       body = (
         <View style={styles.centre} testID="login-long-wait">
-          <Text style={styles.longWait}>Please wait while we process your request. This may take few minutes. Please be patient</Text>
+          <Text style={styles.longWait}>
+            Please wait while we process your request. This may take few minutes. Please be patient
+          </Text>
           <ActivityIndicator size="large" color={colors.brand} />
         </View>
       );

@@ -90,7 +90,12 @@ afterEach(() => {
 
 describe('frame', () => {
   it.each([
-    ['offline, even while loading', { isConnected: false, isLoading: true, isLoadingCustom: true }, 'offline-notice', ['Offline/Login']],
+    [
+      'offline, even while loading',
+      { isConnected: false, isLoading: true, isLoadingCustom: true },
+      'offline-notice',
+      ['Offline/Login'],
+    ],
     ['long wait', { isLoading: true, isLoadingCustom: true }, 'login-long-wait', ['Loading Message/Login']],
     ['plain wait', { isLoading: true }, 'login-wait', []],
     ['an unknown page', { page: 12 as LoginState['page'] }, 'login-empty', []],
@@ -176,10 +181,21 @@ describe('sign-in page', () => {
     [{ userNameNull: 'U' }, ['login-username-message']],
     [{ userNameNull: 'U', passwordNull: 'P' }, ['login-username-message', 'login-password-message']],
     [{ loginFailed: 'Something went wrong' }, ['login-failed-message']],
-    [{ userNameNull: 'U', passwordNull: 'P', loginFailed: 'F' }, ['login-username-message', 'login-password-message', 'login-failed-message']],
+    [
+      { userNameNull: 'U', passwordNull: 'P', loginFailed: 'F' },
+      ['login-username-message', 'login-password-message', 'login-failed-message'],
+    ],
   ] as Array<[Partial<LoginState>, string[]]>)('message lines %o', (patch, lines) => {
     draw({ page: 0, ...patch });
-    const ids = ['login-username', 'login-username-message', 'login-password', 'login-password-toggle', 'login-password-message', 'login-failed-message', 'login-button'];
+    const ids = [
+      'login-username',
+      'login-username-message',
+      'login-password',
+      'login-password-toggle',
+      'login-password-message',
+      'login-failed-message',
+      'login-button',
+    ];
     // Each line sits where it belongs between the inputs, the toggle and the button.
     expect(order(...ids)).toEqual(ids.filter((id) => !id.endsWith('-message') || lines.includes(id)));
     for (const id of lines) {
@@ -189,7 +205,12 @@ describe('sign-in page', () => {
   });
 
   it('the message lines show the texts of the state record', () => {
-    draw({ page: 0, userNameNull: AppStrings.user_name_blank, passwordNull: AppStrings.password_null, loginFailed: 'Something went wrong' });
+    draw({
+      page: 0,
+      userNameNull: AppStrings.user_name_blank,
+      passwordNull: AppStrings.password_null,
+      loginFailed: 'Something went wrong',
+    });
     expect(screen.getByTestId('login-username-message').textContent).toBe(AppStrings.user_name_blank);
     expect(screen.getByTestId('login-password-message').textContent).toBe(AppStrings.password_null);
     expect(screen.getByTestId('login-failed-message').textContent).toBe('Something went wrong');
@@ -403,7 +424,11 @@ describe('document choice and PAN choice pages', () => {
     const { redraw } = draw({ page: 4.1, mandatoryID: 'VOTERID' });
     const cards = Array.from(document.querySelectorAll('[data-testid^="doc-card-"]'));
     expect(cards.map((c) => c.getAttribute('data-testid'))).toEqual(['doc-card-PASSPORT', 'doc-card-VOTERID', 'doc-card-AADHAR']);
-    expect(cards.map((c) => c.textContent)).toEqual([AppStrings.passport_card_text, AppStrings.voter_card_text, AppStrings.aadhar_text]);
+    expect(cards.map((c) => c.textContent)).toEqual([
+      AppStrings.passport_card_text,
+      AppStrings.voter_card_text,
+      AppStrings.aadhar_text,
+    ]);
     const border = (id: string) => getComputedStyle(screen.getByTestId(id)).borderTopColor;
     expect(border('doc-card-VOTERID')).toBe('rgb(234, 102, 13)');
     expect(border('doc-card-PASSPORT')).toBe('rgb(204, 204, 204)');
@@ -452,9 +477,21 @@ describe('step progress page', () => {
       label: `${label.fontSize} ${label.color}`,
     };
   }
-  const finished = { size: '20px', fill: orange, outline: `${orange} 1px`, number: `10px ${white}`, label: '11px rgb(153, 153, 153)' };
+  const finished = {
+    size: '20px',
+    fill: orange,
+    outline: `${orange} 1px`,
+    number: `10px ${white}`,
+    label: '11px rgb(153, 153, 153)',
+  };
   const current = { size: '30px', fill: white, outline: `${orange} 2px`, number: `15px ${orange}`, label: `11px ${orange}` };
-  const unfinished = { size: '20px', fill: white, outline: `${todo} 1px`, number: `10px ${todo}`, label: '11px rgb(153, 153, 153)' };
+  const unfinished = {
+    size: '20px',
+    fill: white,
+    outline: `${todo} 1px`,
+    number: `10px ${todo}`,
+    label: '11px rgb(153, 153, 153)',
+  };
 
   it.each([
     [1, AppStrings.getting_there, [AppStrings.next_step, AppStrings.prepare_id, AppStrings.prepare_mandatory]],
@@ -475,7 +512,9 @@ describe('step progress page', () => {
     expect(screen.queryByTestId('step-heading')?.textContent ?? null).toBe(heading);
     const next = screen.queryByTestId('step-next');
     expect(next ? Array.from(next.children).map((c) => c.textContent) : null).toEqual(block);
-    expect([0, 1, 2, 3, 4].map(step)).toEqual([0, 1, 2, 3, 4].map((i) => (i < position ? finished : i === position ? current : unfinished)));
+    expect([0, 1, 2, 3, 4].map(step)).toEqual(
+      [0, 1, 2, 3, 4].map((i) => (i < position ? finished : i === position ? current : unfinished)),
+    );
     // The line after a step is orange once that step is finished.
     for (let i = 0; i < 4; i++) {
       const line = getComputedStyle(screen.getByTestId(`step-indicator-line-out-${i}`));
@@ -514,10 +553,18 @@ describe('result modals', () => {
 
   it('the failure modal lies over the success modal, the age failure modal over both', () => {
     const { redraw } = draw({ ...failure, showModal: true, modalText: AppStrings.pan_verified });
-    expect(order('step-progress-page', 'success-modal', 'failed-modal')).toEqual(['step-progress-page', 'success-modal', 'failed-modal']);
+    expect(order('step-progress-page', 'success-modal', 'failed-modal')).toEqual([
+      'step-progress-page',
+      'success-modal',
+      'failed-modal',
+    ]);
     expect(screen.getByTestId('success-modal-title').textContent).toBe(AppStrings.pan_verified);
     redraw({ ...failure, showModal: true, showFailedModalForPAN21: true });
-    expect(order('success-modal', 'failed-modal', 'age-failed-modal')).toEqual(['success-modal', 'failed-modal', 'age-failed-modal']);
+    expect(order('success-modal', 'failed-modal', 'age-failed-modal')).toEqual([
+      'success-modal',
+      'failed-modal',
+      'age-failed-modal',
+    ]);
   });
 
   it('with both open, try again closes through closeModal', () => {

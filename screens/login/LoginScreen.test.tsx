@@ -202,6 +202,8 @@ describe('inactivity', () => {
     set({ page: 8 });
     act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY));
     expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(platform.toasts.requested).toEqual([{ message: 'You are logged out because of inactivity', duration: 'long', centered: true }]);
+    expect(platform.toasts.requested).toEqual([
+      { message: 'You are logged out because of inactivity', duration: 'long', centered: true },
+    ]);
   });
 });

@@ -3,7 +3,17 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../../../app/theme';
 
 /** A document to choose: 189 × 60, the chosen one with a brand-orange border. */
-export function DocumentCard({ label, value, chosen, onPress }: { label: string; value: string; chosen: boolean; onPress: (value: string) => void }) {
+export function DocumentCard({
+  label,
+  value,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  chosen: boolean;
+  onPress: (value: string) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"

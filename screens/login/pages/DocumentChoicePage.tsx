@@ -16,12 +16,25 @@ export function DocumentChoicePage({ state, actions }: LoginViewModel) {
   return (
     <PageFrame
       testID="document-choice-page"
-      footer={<BottomButton title={AppStrings.proceed_text} disabled={state.proceedButtonDisabled} onPress={actions.docSelector} testID="document-choice-proceed" />}
+      footer={
+        <BottomButton
+          title={AppStrings.proceed_text}
+          disabled={state.proceedButtonDisabled}
+          onPress={actions.docSelector}
+          testID="document-choice-proceed"
+        />
+      }
     >
       <Logo />
       <Text style={text.grey}>{AppStrings.please_select}</Text>
       {cards.map((card) => (
-        <DocumentCard key={card.value} label={card.label()} value={card.value} chosen={state.mandatoryID === card.value} onPress={actions.onDocButtonClick} />
+        <DocumentCard
+          key={card.value}
+          label={card.label()}
+          value={card.value}
+          chosen={state.mandatoryID === card.value}
+          onPress={actions.onDocButtonClick}
+        />
       ))}
     </PageFrame>
   );

@@ -30,7 +30,14 @@ export function VerificationCompletePage({ actions }: LoginViewModel) {
     <PageFrame
       testID="verification-complete-page"
       style={styles.orange}
-      footer={<BottomButton title={AppStrings.view_status} shade="white" onPress={() => void actions.viewStatus()} testID="verification-complete-view-status" />}
+      footer={
+        <BottomButton
+          title={AppStrings.view_status}
+          shade="white"
+          onPress={() => void actions.viewStatus()}
+          testID="verification-complete-view-status"
+        />
+      }
     >
       <Disc size={120} color="#ffffff">
         <Picture name="round_check_orange_48dp" size={80} />
@@ -55,10 +62,18 @@ export function EarlierCompletionPage({ state, actions }: LoginViewModel) {
   return (
     <PageFrame testID="earlier-completion-page">
       <Logo />
-      <Text style={[styles.brand, styles.size18]} testID="earlier-completion-name">{`${fullName}, ${AppStrings.you_have_completed}`}</Text>
+      <Text
+        style={[styles.brand, styles.size18]}
+        testID="earlier-completion-name"
+      >{`${fullName}, ${AppStrings.you_have_completed}`}</Text>
       <Contact />
       <Text style={[styles.grey, styles.size15, styles.gap]}>{AppStrings.download_lumo}</Text>
-      <Pressable accessibilityRole="link" onPress={() => void actions.download()} testID="earlier-completion-download" style={styles.icon}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void actions.download()}
+        testID="earlier-completion-download"
+        style={styles.icon}
+      >
         <Picture name="lumo-app-icon" size={72} />
       </Pressable>
     </PageFrame>

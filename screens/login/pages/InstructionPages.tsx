@@ -24,12 +24,30 @@ const selfieInstructions: readonly Instruction[] = [
   { text: 'Make sure there is sufficient lighting in the room.', picture: 'face_instruction/face3' },
 ];
 
-function InstructionPage({ testID, instructions, disabled, onLaunch }: { testID: string; instructions: readonly Instruction[]; disabled: boolean; onLaunch: () => void }) {
+function InstructionPage({
+  testID,
+  instructions,
+  disabled,
+  onLaunch,
+}: {
+  testID: string;
+  instructions: readonly Instruction[];
+  disabled: boolean;
+  onLaunch: () => void;
+}) {
   return (
     <PageFrame
       testID={testID}
       style={styles.white}
-      footer={<BottomButton title={AppStrings.i_am_ready} shade="dark" disabled={disabled} onPress={onLaunch} testID={`${testID}-launch`} />}
+      footer={
+        <BottomButton
+          title={AppStrings.i_am_ready}
+          shade="dark"
+          disabled={disabled}
+          onPress={onLaunch}
+          testID={`${testID}-launch`}
+        />
+      }
     >
       <Text style={styles.important}>Important!</Text>
       <Text style={styles.lead}>For best results, please follow these:</Text>

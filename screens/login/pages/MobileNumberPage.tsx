@@ -38,7 +38,15 @@ export function MobileNumberPage({ state, actions }: LoginViewModel) {
 
 export const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  prefix: { fontFamily: fonts.medium, fontSize: 16, color: colors.text, paddingVertical: 8, marginRight: 8, borderBottomWidth: 1.5, borderBottomColor: colors.brand },
+  prefix: {
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: 8,
+    marginRight: 8,
+    borderBottomWidth: 1.5,
+    borderBottomColor: colors.brand,
+  },
   input: { flex: 1 },
   error: { fontFamily: fonts.regular, fontSize: 14, color: colors.brand, marginTop: 8 },
 });

@@ -10,11 +10,23 @@ export function PanChoicePage({ state, actions }: LoginViewModel) {
   return (
     <PageFrame
       testID="pan-choice-page"
-      footer={<BottomButton title={AppStrings.proceed_text} disabled={state.proceedButton2Disabled} onPress={actions.secondDocProceed} testID="pan-choice-proceed" />}
+      footer={
+        <BottomButton
+          title={AppStrings.proceed_text}
+          disabled={state.proceedButton2Disabled}
+          onPress={actions.secondDocProceed}
+          testID="pan-choice-proceed"
+        />
+      }
     >
       <Logo />
       <Text style={text.grey}>{AppStrings.please_select}</Text>
-      <DocumentCard label={AppStrings.pan_card_text} value="PAN" chosen={state.passiveID === 'PAN'} onPress={actions.onSecondDocButtonClick} />
+      <DocumentCard
+        label={AppStrings.pan_card_text}
+        value="PAN"
+        chosen={state.passiveID === 'PAN'}
+        onPress={actions.onSecondDocButtonClick}
+      />
     </PageFrame>
   );
 }

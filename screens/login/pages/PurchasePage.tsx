@@ -33,11 +33,21 @@ export function PurchasePage({ state, actions }: LoginViewModel) {
     <View style={styles.fill}>
       <PageFrame
         testID="purchase-page"
-        footer={<BottomButton title={AppStrings.continue} onPress={() => void actions.gotoPage()} disabled={state.fullDetailsNotClicked} testID="purchase-continue" />}
+        footer={
+          <BottomButton
+            title={AppStrings.continue}
+            onPress={() => void actions.gotoPage()}
+            disabled={state.fullDetailsNotClicked}
+            testID="purchase-continue"
+          />
+        }
       >
         <Logo />
         <Text style={styles.brand} testID="purchase-welcome">{`${AppStrings.welcome} ${shown(welcome.FullName)}!`}</Text>
-        <Text style={styles.brand} testID="purchase-distributor">{`${AppStrings.distribuutor_id} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
+        <Text
+          style={styles.brand}
+          testID="purchase-distributor"
+        >{`${AppStrings.distribuutor_id} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
         <Text style={styles.brand} testID="purchase-referrer">{`${AppStrings.referrer} ${shown(welcome.ReferrerName)}`}</Text>
         <View style={styles.details}>
           <Text style={styles.grey}>First purchased details</Text>
@@ -46,9 +56,16 @@ export function PurchasePage({ state, actions }: LoginViewModel) {
           <Text style={styles.grey} testID="purchase-date">{`Date: ${date}`}</Text>
         </View>
         {state.purchaseConfirmed ? (
-          <Text style={styles.brand} testID="purchase-confirmed">{AppStrings.confirmed_text}</Text>
+          <Text style={styles.brand} testID="purchase-confirmed">
+            {AppStrings.confirmed_text}
+          </Text>
         ) : (
-          <LinkText text={AppStrings.view_full_details} onPress={actions.viewFullPurchaseDetails} testID="purchase-view-details" style={styles.link} />
+          <LinkText
+            text={AppStrings.view_full_details}
+            onPress={actions.viewFullPurchaseDetails}
+            testID="purchase-view-details"
+            style={styles.link}
+          />
         )}
       </PageFrame>
       {state.showPurchaseModal ? <PurchaseModal state={state} actions={actions} /> : null}
@@ -61,19 +78,33 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
   return (
     <Sheet testID="purchase-modal" onDismiss={actions.closePurchaseModal}>
       <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={actions.closePurchaseModal} testID="purchase-modal-close">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={actions.closePurchaseModal}
+          testID="purchase-modal-close"
+        >
           <Picture name="round_close_white_48dp" size={32} tint="#000000" />
         </Pressable>
       </View>
       <Text style={styles.modalGrey}>First purchased details</Text>
       <Text style={styles.modalGrey} testID="purchase-modal-order">{`Order No.: ${shown(welcome.OrderNumber)}`}</Text>
       {items.map((item, i) => (
-        <Text key={i} style={styles.modalGrey} testID={`purchase-modal-product-${i}`}>{`Product Name: ${shown(item?.ProductName)}`}</Text>
+        <Text
+          key={i}
+          style={styles.modalGrey}
+          testID={`purchase-modal-product-${i}`}
+        >{`Product Name: ${shown(item?.ProductName)}`}</Text>
       ))}
       <Text style={styles.modalGrey} testID="purchase-modal-total">{`Total Amount: ₹${amount}`}</Text>
       <Text style={styles.modalGrey} testID="purchase-modal-date">{`Date: ${date}`}</Text>
       <Text style={styles.small}>{AppStrings.confirm_and_acknowledge}</Text>
-      <AppButton title={AppStrings.confirm_text} onPress={actions.confirmPurchase} testID="purchase-modal-confirm" style={styles.confirm} />
+      <AppButton
+        title={AppStrings.confirm_text}
+        onPress={actions.confirmPurchase}
+        testID="purchase-modal-confirm"
+        style={styles.confirm}
+      />
       <Text style={styles.modalGrey}>{AppStrings.purchase_questions}</Text>
       <Text style={styles.modalGrey}>{`${AppStrings.pan_21_further_assistance} ${AppStrings.email_id_lumo}`}</Text>
     </Sheet>

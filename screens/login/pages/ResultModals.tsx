@@ -25,7 +25,17 @@ function WarningHead({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-function ResultSheet({ testID, onDismiss, children, button }: { testID: string; onDismiss: () => void; children?: React.ReactNode; button: React.ReactNode }) {
+function ResultSheet({
+  testID,
+  onDismiss,
+  children,
+  button,
+}: {
+  testID: string;
+  onDismiss: () => void;
+  children?: React.ReactNode;
+  button: React.ReactNode;
+}) {
   return (
     <Sheet testID={testID} onDismiss={onDismiss} full>
       <View style={styles.body}>{children}</View>
@@ -44,7 +54,9 @@ export function ResultModals({ state, actions }: LoginViewModel) {
         <ResultSheet
           testID="success-modal"
           onDismiss={actions.dismissSuccessModal}
-          button={<AppButton title={AppStrings.continue} shade="dark" onPress={actions.closeModal} testID="success-modal-continue" />}
+          button={
+            <AppButton title={AppStrings.continue} shade="dark" onPress={actions.closeModal} testID="success-modal-continue" />
+          }
         >
           <Disc size={96} color={colors.brand}>
             <Picture name="round_check_white_48dp" size={64} />
@@ -58,7 +70,14 @@ export function ResultModals({ state, actions }: LoginViewModel) {
         <ResultSheet
           testID="failed-modal"
           onDismiss={actions.dismissFailedModal}
-          button={<AppButton title={AppStrings.try_again_text} shade="dark" onPress={actions.closeModal} testID="failed-modal-try-again" />}
+          button={
+            <AppButton
+              title={AppStrings.try_again_text}
+              shade="dark"
+              onPress={actions.closeModal}
+              testID="failed-modal-try-again"
+            />
+          }
         >
           <WarningHead title={state.failedModalText} testID="failed-modal-title" />
           <Text style={styles.subHeading} testID="failed-modal-subheading">
@@ -80,7 +99,14 @@ export function ResultModals({ state, actions }: LoginViewModel) {
         <ResultSheet
           testID="age-failed-modal"
           onDismiss={actions.dismissAgeFailedModal}
-          button={<AppButton title={AppStrings.try_again_text} shade="dark" onPress={actions.dismissAgeFailedModal} testID="age-failed-modal-try-again" />}
+          button={
+            <AppButton
+              title={AppStrings.try_again_text}
+              shade="dark"
+              onPress={actions.dismissAgeFailedModal}
+              testID="age-failed-modal-try-again"
+            />
+          }
         >
           <WarningHead title={state.failedModalText} testID="age-failed-modal-title" />
           <Text style={styles.centredGrey}>{AppStrings.pan_21_year}</Text>

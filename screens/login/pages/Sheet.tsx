@@ -43,7 +43,11 @@ export function Sheet({ testID, onDismiss, full = false, children }: SheetProps)
   return (
     <View style={styles.layer} testID={testID}>
       <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
-      <Animated.View style={[styles.sheet, full && styles.full, { transform: [{ translateY: drag }] }]} testID={`${testID}-sheet`} {...responder.panHandlers}>
+      <Animated.View
+        style={[styles.sheet, full && styles.full, { transform: [{ translateY: drag }] }]}
+        testID={`${testID}-sheet`}
+        {...responder.panHandlers}
+      >
         {children}
       </Animated.View>
     </View>

@@ -41,6 +41,13 @@ export function SignInPage({ state, actions }: LoginViewModel) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand, alignSelf: 'flex-end', marginTop: 8, paddingVertical: 4 },
+  toggle: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.brand,
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    paddingVertical: 4,
+  },
   button: { marginTop: 24 },
 });

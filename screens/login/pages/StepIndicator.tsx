@@ -7,10 +7,45 @@ export type StepStatus = 'finished' | 'current' | 'unfinished';
 const labelGrey = '#999999';
 
 /** Sizes and colours of one step's circle, number and label. */
-const look: Record<StepStatus, { diameter: number; fill: string; outline: string; outlineWidth: number; numberSize: number; numberColor: string; labelColor: string }> = {
-  finished: { diameter: 20, fill: colors.stepDone, outline: colors.stepDone, outlineWidth: 1, numberSize: 10, numberColor: '#ffffff', labelColor: labelGrey },
-  current: { diameter: 30, fill: '#ffffff', outline: colors.stepDone, outlineWidth: 2, numberSize: 15, numberColor: colors.stepDone, labelColor: colors.stepDone },
-  unfinished: { diameter: 20, fill: '#ffffff', outline: colors.stepTodo, outlineWidth: 1, numberSize: 10, numberColor: colors.stepTodo, labelColor: labelGrey },
+const look: Record<
+  StepStatus,
+  {
+    diameter: number;
+    fill: string;
+    outline: string;
+    outlineWidth: number;
+    numberSize: number;
+    numberColor: string;
+    labelColor: string;
+  }
+> = {
+  finished: {
+    diameter: 20,
+    fill: colors.stepDone,
+    outline: colors.stepDone,
+    outlineWidth: 1,
+    numberSize: 10,
+    numberColor: '#ffffff',
+    labelColor: labelGrey,
+  },
+  current: {
+    diameter: 30,
+    fill: '#ffffff',
+    outline: colors.stepDone,
+    outlineWidth: 2,
+    numberSize: 15,
+    numberColor: colors.stepDone,
+    labelColor: colors.stepDone,
+  },
+  unfinished: {
+    diameter: 20,
+    fill: '#ffffff',
+    outline: colors.stepTodo,
+    outlineWidth: 1,
+    numberSize: 10,
+    numberColor: colors.stepTodo,
+    labelColor: labelGrey,
+  },
 };
 
 export function stepStatus(index: number, currentPosition: number): StepStatus {
@@ -30,7 +65,15 @@ const LABEL_SIZE = 11;
  * A row of numbered circles joined by lines, each labelled below. The step at `currentPosition`
  * (counted from 0) is current; a position past the last step shows them all finished.
  */
-export function StepIndicator({ labels, currentPosition, testID = 'step-indicator' }: { labels: readonly string[]; currentPosition: number; testID?: string }) {
+export function StepIndicator({
+  labels,
+  currentPosition,
+  testID = 'step-indicator',
+}: {
+  labels: readonly string[];
+  currentPosition: number;
+  testID?: string;
+}) {
   return (
     <View style={styles.row} testID={testID} accessibilityRole="progressbar">
       {labels.map((label, i) => {
@@ -41,8 +84,12 @@ export function StepIndicator({ labels, currentPosition, testID = 'step-indicato
         return (
           <View key={i} style={styles.step} testID={`${testID}-step-${i}`} accessibilityLabel={`${i + 1} ${label}: ${status}`}>
             <View style={styles.track}>
-              {before ? <View style={[styles.line, styles.lineLeft, { backgroundColor: before }]} testID={`${testID}-line-in-${i}`} /> : null}
-              {after ? <View style={[styles.line, styles.lineRight, { backgroundColor: after }]} testID={`${testID}-line-out-${i}`} /> : null}
+              {before ? (
+                <View style={[styles.line, styles.lineLeft, { backgroundColor: before }]} testID={`${testID}-line-in-${i}`} />
+              ) : null}
+              {after ? (
+                <View style={[styles.line, styles.lineRight, { backgroundColor: after }]} testID={`${testID}-line-out-${i}`} />
+              ) : null}
               <View
                 testID={`${testID}-circle-${i}`}
                 style={{
@@ -56,7 +103,10 @@ export function StepIndicator({ labels, currentPosition, testID = 'step-indicato
                   justifyContent: 'center',
                 }}
               >
-                <Text style={{ fontSize: l.numberSize, color: l.numberColor, fontFamily: fonts.medium }} testID={`${testID}-number-${i}`}>
+                <Text
+                  style={{ fontSize: l.numberSize, color: l.numberColor, fontFamily: fonts.medium }}
+                  testID={`${testID}-number-${i}`}
+                >
                   {i + 1}
                 </Text>
               </View>

@@ -9,7 +9,13 @@ import { StepIndicator } from './StepIndicator';
 
 /** The indicator's labels in step order; the two fixed ones are the same in both languages. */
 export function stepLabels(): string[] {
-  return [AppStrings.verify_mobile, 'Upload your primary document', AppStrings.take_selfie, 'Upload your PAN card', AppStrings.bank_details];
+  return [
+    AppStrings.verify_mobile,
+    'Upload your primary document',
+    AppStrings.take_selfie,
+    'Upload your PAN card',
+    AppStrings.bank_details,
+  ];
 }
 
 function heading(position: number): string | null {
@@ -43,7 +49,8 @@ function NextStep({ position }: { position: number }) {
         <>
           <Text style={styles.next}>{AppStrings.lets_selfie}</Text>
           <Text style={[styles.next, styles.small]}>
-            Once selfie is done, you will get your selfie preview screen. Kindly ignore the preview screen if it is blurred. Be assued! Your selfie will be captured properly.
+            Once selfie is done, you will get your selfie preview screen. Kindly ignore the preview screen if it is blurred. Be
+            assued! Your selfie will be captured properly.
           </Text>
         </>
       );
@@ -77,7 +84,13 @@ export function StepProgressPage({ state, actions }: LoginViewModel) {
     <View style={styles.fill}>
       <PageFrame
         testID="step-progress-page"
-        footer={<BottomButton title={AppStrings.proceed_text} onPress={() => void actions.decisionMaker()} testID="step-progress-proceed" />}
+        footer={
+          <BottomButton
+            title={AppStrings.proceed_text}
+            onPress={() => void actions.decisionMaker()}
+            testID="step-progress-proceed"
+          />
+        }
       >
         <Logo />
         {title !== null ? (

@@ -27,7 +27,19 @@ export function Logo({ align = 'center', testID }: { align?: 'center' | 'right';
   );
 }
 
-export function Picture({ name, size, tint, style, testID }: { name: ImageName; size: number; tint?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function Picture({
+  name,
+  size,
+  tint,
+  style,
+  testID,
+}: {
+  name: ImageName;
+  size: number;
+  tint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <Image
       source={images[name]}
@@ -84,7 +96,17 @@ export function BottomButton(props: ButtonProps) {
   );
 }
 
-export function LinkText({ text, onPress, testID, style }: { text: string; onPress: () => void; testID: string; style?: StyleProp<TextStyle> }) {
+export function LinkText({
+  text,
+  onPress,
+  testID,
+  style,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<TextStyle>;
+}) {
   return (
     <Text accessibilityRole="link" onPress={onPress} testID={testID} style={[styles.link, style]}>
       {text}
@@ -93,7 +115,17 @@ export function LinkText({ text, onPress, testID, style }: { text: string; onPre
 }
 
 /** A page filling the screen, content from the top and its button at the foot. */
-export function PageFrame({ testID, children, footer, style }: { testID: string; children?: React.ReactNode; footer?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+export function PageFrame({
+  testID,
+  children,
+  footer,
+  style,
+}: {
+  testID: string;
+  children?: React.ReactNode;
+  footer?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[styles.page, style]} testID={testID}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
@@ -108,7 +140,13 @@ export function PageFrame({ testID, children, footer, style }: { testID: string;
  * Pages with inputs: taps on controls go through while the keyboard is up, the focused input is
  * kept in view, and the page scrolls back to the top when the keyboard closes.
  */
-export function KeyboardAwareScroll({ children, contentStyle }: { children?: React.ReactNode; contentStyle?: StyleProp<ViewStyle> }) {
+export function KeyboardAwareScroll({
+  children,
+  contentStyle,
+}: {
+  children?: React.ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     const sub = Keyboard.addListener('keyboardDidHide', () => scroll.current?.scrollTo({ x: 0, y: 0, animated: true }));
@@ -127,7 +165,15 @@ export function KeyboardAwareScroll({ children, contentStyle }: { children?: Rea
   );
 }
 
-export function InputPage({ testID, children, footer }: { testID: string; children?: React.ReactNode; footer?: React.ReactNode }) {
+export function InputPage({
+  testID,
+  children,
+  footer,
+}: {
+  testID: string;
+  children?: React.ReactNode;
+  footer?: React.ReactNode;
+}) {
   return (
     <View style={styles.page} testID={testID}>
       <KeyboardAwareScroll>{children}</KeyboardAwareScroll>
@@ -152,7 +198,17 @@ export function CheckBox({ value, onValueChange, testID }: { value: boolean; onV
 }
 
 /** A coloured disc holding a picture. */
-export function Disc({ size, color, children, testID }: { size: number; color: string; children?: React.ReactNode; testID?: string }) {
+export function Disc({
+  size,
+  color,
+  children,
+  testID,
+}: {
+  size: number;
+  color: string;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
       {children}
@@ -195,7 +251,10 @@ export const styles = StyleSheet.create({
 });
 
 /** A single-line input on a brand-orange underline. */
-export const Field = React.forwardRef<TextInputHandle, React.ComponentProps<typeof TextInput>>(function Field({ style, ...props }, ref) {
+export const Field = React.forwardRef<TextInputHandle, React.ComponentProps<typeof TextInput>>(function Field(
+  { style, ...props },
+  ref,
+) {
   return <TextInput ref={ref} placeholderTextColor="#9a9a9a" {...props} style={[fieldStyles.input, style]} />;
 });
 
