@@ -11,6 +11,7 @@ import { FILE_SCHEME } from '../../platform/files/types';
 import { createFileResolverRegistry } from '../../platform/http/fileResolvers';
 import { createWebHttp } from '../../platform/http/webHttp';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import type { UploadRow as Upload } from '../../sandbox/store';
 import { TEST_SETTINGS, testBackend } from '../../services/testKit';
 import { REVIEW_KINDS, type ReviewKind } from './kinds';
 import { GENERIC_ALERT_TITLE, NOT_ACCEPTED, ReviewController, UPLOAD_FAILED } from './reviewController';
@@ -21,17 +22,6 @@ const DISTRIBUTOR = { id: 'IR1000001', password: 'Demo@1234' };
 /** Two small JPEG files that differ, standing in for the camera's photos. */
 const FRONT = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 2, 3, 0xff, 0xd9]);
 const BACK = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 9, 8, 7, 6, 5, 0xff, 0xd9]);
-
-interface Upload {
-  docType: string;
-  field: string;
-  fileName: string | null;
-  storedName: string;
-  contentType: string | null;
-  size: number;
-  selfieScore: string | null;
-  id: number;
-}
 
 let sandbox: RunningSandbox;
 let dataDir: string;
