@@ -61,6 +61,7 @@ export function createWebSignaturePad(deps: WebSignaturePadDeps): SignaturePadCo
     const pen = useRef<Pen | null>(null);
     const latest = useRef(props);
     latest.current = props;
+    const saved = useRef<string | null>(null);
 
     useEffect(() => {
       const el = canvas.current;
@@ -107,7 +108,13 @@ export function createWebSignaturePad(deps: WebSignaturePadDeps): SignaturePadCo
           if (!p) return;
           const encoded = p.toDataURL('image/png').slice(PNG_DATA_URI.length);
           deps.files.writeFile(base64Bytes(encoded), { name: 'signature.png', type: 'image/png' }).then(
-            (pathName) => latest.current.onSaveEvent({ encoded, pathName } satisfies SignatureSaveEvent),
+            (pathName) => {
+              // Only the latest drawing is wanted; an earlier one of this pad is not referred to any more.
+              const earlier = saved.current;
+              saved.current = pathName;
+              if (earlier) deps.files.remove(earlier).catch(() => {});
+              latest.current.onSaveEvent({ encoded, pathName } satisfies SignatureSaveEvent);
+            },
             (error: unknown) => latest.current.onSaveError?.(error),
           );
         },
