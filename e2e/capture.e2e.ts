@@ -123,6 +123,7 @@ test.describe('document capture', () => {
 
   test("a refused reading shows the vendor's reason and goes back to the hub with the failure", async ({ page, sandbox }) => {
     const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
+    const before = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
     await sandbox.post('/__sandbox/scenario', { scenario: 'ocr-refused' });
     await signInAndResume(page, kavita);
     await launchPanCapture(page);
@@ -132,12 +133,25 @@ test.describe('document capture', () => {
     await page.getByTestId('capture-readable').click();
     await page.getByTestId('capture-continue').click();
 
+    const reason = 'Document image is not clear. Please capture the document again in good light.';
     const alert = page.getByTestId('alert');
-    await expect(alert).toContainText('Error');
-    await expect(alert).toContainText('Document image is not clear. Please capture the document again in good light.');
+    await expect(alert.getByTestId('alert-title')).toHaveText('Error');
+    await expect(alert.getByTestId('alert-message')).toHaveText(reason);
+    await expect(alert.getByRole('button')).toHaveText(['Ok']);
     await alert.getByText('Ok', { exact: true }).click();
     await expect(page.getByTestId('pic-capture')).toHaveCount(0);
-    await expect(page.getByText(/1 Failed Attempts!/)).toBeVisible();
+
+    // The hub counted the try and recorded the vendor's reason as the capture's data.
+    await expect
+      .poll(
+        async () =>
+          (
+            await sandbox.get<{ record: { panTried?: number; documents: { pan?: { captured?: unknown } } } }>(
+              `/__sandbox/records/${kavita.distributorId}`,
+            )
+          ).record,
+      )
+      .toMatchObject({ panTried: (before.record.panTried ?? 0) + 1, documents: { pan: { captured: reason } } });
   });
 
   test('the back key leaves the capture without a result', async ({ page, sandbox }) => {
