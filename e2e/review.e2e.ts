@@ -6,7 +6,12 @@ import { writeCardVideo } from './fixtures/cardVideo';
 import { launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
 
 // Chromium's fake camera plays a generated card photo; the file must exist before the browser starts.
-const cardVideo = writeCardVideo(join(fileURLToPath(new URL('.', import.meta.url)), '.fixtures', 'review-card.y4m'), 1280, 960, 3);
+const cardVideo = writeCardVideo(
+  join(fileURLToPath(new URL('.', import.meta.url)), '.fixtures', 'review-card.y4m'),
+  1280,
+  960,
+  3,
+);
 
 test.use({
   permissions: ['camera'],
@@ -27,7 +32,9 @@ test.use({
 });
 
 interface StoredRecord {
-  record: Record<string, unknown> & { documents: Record<string, { captured?: Record<string, string>; confirmed?: Record<string, string> }> };
+  record: Record<string, unknown> & {
+    documents: Record<string, { captured?: Record<string, string>; confirmed?: Record<string, string> }>;
+  };
   uploads: Array<{ docType: string; fileName: string | null; contentType: string | null; size: number }>;
 }
 
@@ -66,7 +73,10 @@ async function launchPrimaryCapture(page: Page, card: 'AADHAR' | 'VOTERID' | 'PA
 }
 
 test.describe('document review', () => {
-  test('PAN: capture, the read values read-only, a corrected field, Continue uploads and the hub moves to the bank step', async ({ page, sandbox }) => {
+  test('PAN: capture, the read values read-only, a corrected field, Continue uploads and the hub moves to the bank step', async ({
+    page,
+    sandbox,
+  }) => {
     const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
     await signInAndResume(page, kavita);
     await launchPanCapture(page);
@@ -100,11 +110,21 @@ test.describe('document review', () => {
     ]);
     expect(after.uploads.every((u) => u.size > 10_000)).toBe(true);
     // Screen views go out in batches.
-    await expect.poll(async () => (await sandbox.screenViews()).map((v) => `${v.screen_name}/${v.screen_class}`)).toContain('PAN Screen/OcrPAN');
+    await expect
+      .poll(async () => (await sandbox.screenViews()).map((v) => `${v.screen_name}/${v.screen_class}`))
+      .toContain('PAN Screen/OcrPAN');
   });
 
-  test('Aadhaar: the fields fill two seconds after opening; a corrected address goes up and the hub moves to the selfie', async ({ page, sandbox }) => {
-    const asha = await atDocumentChoice(page, sandbox, /^First journey/, { signed: true, mobileNoVerified: true, mobileNoTried: 1, mobile: '9845001111' });
+  test('Aadhaar: the fields fill two seconds after opening; a corrected address goes up and the hub moves to the selfie', async ({
+    page,
+    sandbox,
+  }) => {
+    const asha = await atDocumentChoice(page, sandbox, /^First journey/, {
+      signed: true,
+      mobileNoVerified: true,
+      mobileNoTried: 1,
+      mobile: '9845001111',
+    });
     await launchPrimaryCapture(page, 'AADHAR');
     await captureCard(page);
 
@@ -131,16 +151,24 @@ test.describe('document review', () => {
     await expect.poll(async () => (await recordOf(sandbox, asha.distributorId)).record.aadharVerified).toBe(true);
     const after = await recordOf(sandbox, asha.distributorId);
     // The typed address travels in street_address; the scanned one stays.
-    expect(after.record.documents.aadhar.confirmed).toMatchObject({ street_address: '7 New Street, Pune', address: captured.address });
+    expect(after.record.documents.aadhar.confirmed).toMatchObject({
+      street_address: '7 New Street, Pune',
+      address: captured.address,
+    });
     expect(after.uploads.map((u) => u.fileName)).toEqual(['document_front_aadhar', 'document_back_aadhar']);
   });
 
-  test('a reading whose number fails the rule closes the review with its alert and confirms nothing', async ({ page, sandbox }) => {
+  test('a reading whose number fails the rule closes the review with its alert and confirms nothing', async ({
+    page,
+    sandbox,
+  }) => {
     const bad = await atDocumentChoice(page, sandbox, /number that fails the review rules/);
     await launchPrimaryCapture(page, 'AADHAR');
     await captureCard(page);
     await expect(page.getByTestId('review-OcrAadhar')).toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('alert-message')).toHaveText('Invalid Aadhar Number Detected! Please try again.', { timeout: 5000 });
+    await expect(page.getByTestId('alert-message')).toHaveText('Invalid Aadhar Number Detected! Please try again.', {
+      timeout: 5000,
+    });
     await expect(page.getByTestId('review-OcrAadhar')).toHaveCount(0);
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('step-progress-page')).toBeVisible();

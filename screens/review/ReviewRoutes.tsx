@@ -33,7 +33,9 @@ function reviewRoute(kind: ReviewKind) {
     const app = useAppServices();
     const isConnected = useConnectivity();
     const services = useMemo(() => reviewServices(app, navigatorFor(navigation)), [app, navigation]);
-    return <ReviewScreen kind={kind} params={route.params as ReviewParams | undefined} services={services} isConnected={isConnected} />;
+    return (
+      <ReviewScreen kind={kind} params={route.params as ReviewParams | undefined} services={services} isConnected={isConnected} />
+    );
   }
   Route.displayName = kind.route;
   return Route;

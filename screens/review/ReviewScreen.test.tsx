@@ -12,7 +12,10 @@ import { READINGS, flush, hubParams, reviewTestKit } from './testKit';
 
 const ACCEPTED = { json: { success: true } };
 
-function open(kind: ReviewKind, { isConnected = true, extra = {} }: { isConnected?: boolean; extra?: Record<string, unknown> } = {}) {
+function open(
+  kind: ReviewKind,
+  { isConnected = true, extra = {} }: { isConnected?: boolean; extra?: Record<string, unknown> } = {},
+) {
   const kit = reviewTestKit();
   kit.answer(ACCEPTED);
   const { params, returned } = hubParams(kind, READINGS[kind.route], extra);

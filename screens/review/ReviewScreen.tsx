@@ -91,7 +91,12 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
             {UNLOCK_TEXT}
           </Text>
         </ScrollView>
-        <AppButton title={AppStrings.continue} onPress={() => void controller.submit()} testID="review-continue" style={styles.continue} />
+        <AppButton
+          title={AppStrings.continue}
+          onPress={() => void controller.submit()}
+          testID="review-continue"
+          style={styles.continue}
+        />
       </View>
     </InactivityGuard>
   );
@@ -110,6 +115,13 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   input: { marginTop: 4 },
   hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
-  unlock: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand, textAlign: 'center', marginTop: 14, textDecorationLine: 'underline' },
+  unlock: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.brand,
+    textAlign: 'center',
+    marginTop: 14,
+    textDecorationLine: 'underline',
+  },
   continue: { borderRadius: 0 },
 });

@@ -110,7 +110,12 @@ export const PAN: ReviewKind = {
   fill(reading) {
     const number = member(reading, 'doc_id');
     if (!isPanNumber(number)) return INVALID;
-    return { panNumber: number!, userFullName: textOf(reading, 'name'), fathersName: textOf(reading, 'father_name'), userDOB: dobOf(reading) };
+    return {
+      panNumber: number!,
+      userFullName: textOf(reading, 'name'),
+      fathersName: textOf(reading, 'father_name'),
+      userDOB: dobOf(reading),
+    };
   },
   check(v) {
     if (!v.panNumber) return verdict({ lines: { panNumberIsNull: AppStrings.t('pan_blank') }, returnState: false });
@@ -155,12 +160,14 @@ export const AADHAR: ReviewKind = {
     const common = { userFullName: textOf(reading, 'name'), gender: textOf(reading, 'gender'), userDOB: dobOf(reading) };
     // "1": the number and address given beside a failed reading; the number is not checked again.
     if (flag === '0') return { aadharNumber: number, ...common, userAddress: textOf(reading, 'address') };
-    if (flag === '1') return { aadharNumber: textOf(reading, 'uid'), ...common, userAddress: typeof Address === 'string' ? Address : '' };
+    if (flag === '1')
+      return { aadharNumber: textOf(reading, 'uid'), ...common, userAddress: typeof Address === 'string' ? Address : '' };
     return NOTHING;
   },
   check(v) {
     if (!v.aadharNumber) return verdict({ lines: { aadharNumberIsNull: 'Aadhaar number is null' }, returnState: false });
-    if (!isAadharNumber(v.aadharNumber)) return verdict({ lines: { aadharNumberIsNull: 'Not a Valid Aadhar no Please enter again' } });
+    if (!isAadharNumber(v.aadharNumber))
+      return verdict({ lines: { aadharNumberIsNull: 'Not a Valid Aadhar no Please enter again' } });
     if (!v.userAddress) return verdict({ alerts: ['Address is empty'] });
     if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
     return SEND;
@@ -170,12 +177,25 @@ export const AADHAR: ReviewKind = {
       document_id: '',
       doc_info: '',
       extracted_data: '',
-      ocr_updated: { aadharNumber: v.aadharNumber, userFullName: v.userFullName, userDOB: v.userDOB, userAddress: v.userAddress, gender: v.gender },
+      ocr_updated: {
+        aadharNumber: v.aadharNumber,
+        userFullName: v.userFullName,
+        userDOB: v.userDOB,
+        userAddress: v.userAddress,
+        gender: v.gender,
+      },
     };
   },
   edit(v, reading) {
     // The scanned address stays in `address`; the corrected one travels in `street_address`.
-    return { ...reading, doc_id: v.aadharNumber, name: v.userFullName, gender: v.gender, dob: v.userDOB, street_address: v.userAddress };
+    return {
+      ...reading,
+      doc_id: v.aadharNumber,
+      name: v.userFullName,
+      gender: v.gender,
+      dob: v.userDOB,
+      street_address: v.userAddress,
+    };
   },
 };
 
@@ -209,7 +229,8 @@ export const PASSPORT: ReviewKind = {
   },
   // Blank fields are gathered, so both red lines show together.
   check(v) {
-    if (v.passport && !isPassportNumber(v.passport)) return verdict({ lines: { passportIsNull: 'Not a Valid passport no Please enter again' } });
+    if (v.passport && !isPassportNumber(v.passport))
+      return verdict({ lines: { passportIsNull: 'Not a Valid passport no Please enter again' } });
     const lines: Record<string, string> = {};
     if (!v.passport) lines.passportIsNull = AppStrings.t('passport_blank');
     if (!v.userFullName) lines.userFullNameNull = AppStrings.t('user_name_blank');
@@ -222,7 +243,13 @@ export const PASSPORT: ReviewKind = {
       ...copied(reading, 'document_id'),
       ...copied(reading, 'doc_info'),
       ...copied(reading, 'extracted_data'),
-      ocr_updated: { passport: v.passport, userFullName: v.userFullName, userDOB: v.userDOB, userAddress: v.userAddress, gender: v.userGender },
+      ocr_updated: {
+        passport: v.passport,
+        userFullName: v.userFullName,
+        userDOB: v.userDOB,
+        userAddress: v.userAddress,
+        gender: v.userGender,
+      },
     };
   },
   edit(v, reading) {
@@ -260,7 +287,8 @@ export const VOTER: ReviewKind = {
   },
   // Blank fields and a blank address are gathered; the date has messages of its own.
   check(v) {
-    if (v.voterIdNumber && !isVoterIdNumber(v.voterIdNumber)) return verdict({ lines: { voterIdNumberIsNull: 'Not a Valid voter no Please enter again' } });
+    if (v.voterIdNumber && !isVoterIdNumber(v.voterIdNumber))
+      return verdict({ lines: { voterIdNumberIsNull: 'Not a Valid voter no Please enter again' } });
     const lines: Record<string, string> = {};
     const alerts: string[] = [];
     if (!v.voterIdNumber) lines.voterIdNumberIsNull = AppStrings.t('voterId_blank');
@@ -268,18 +296,32 @@ export const VOTER: ReviewKind = {
     if (!v.userAddress) alerts.push('please fill the address');
     const returnState = Object.keys(lines).length === 0 && alerts.length === 0;
     if (!v.userDOB) return verdict({ lines, alerts: [...alerts, 'Dob missing'], returnState });
-    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [...alerts, 'Please enter dob in YYYY-MM-DD format...'], returnState });
+    if (!isDobFormat(v.userDOB))
+      return verdict({ lines, alerts: [...alerts, 'Please enter dob in YYYY-MM-DD format...'], returnState });
     return verdict({ lines, alerts, returnState, send: returnState });
   },
   correction(v) {
     return {
       document_id: '',
       extracted_data: '',
-      ocr_updated: { voterIdNumber: v.voterIdNumber, userFullName: v.userFullName, userDOB: v.userDOB, userAddress: v.userAddress, fathersName: v.fathersName },
+      ocr_updated: {
+        voterIdNumber: v.voterIdNumber,
+        userFullName: v.userFullName,
+        userDOB: v.userDOB,
+        userAddress: v.userAddress,
+        fathersName: v.fathersName,
+      },
     };
   },
   edit(v, reading) {
-    return { ...reading, doc_id: v.voterIdNumber, name: v.userFullName, relation_name: v.fathersName, dob: v.userDOB, address: v.userAddress };
+    return {
+      ...reading,
+      doc_id: v.voterIdNumber,
+      name: v.userFullName,
+      relation_name: v.fathersName,
+      dob: v.userDOB,
+      address: v.userAddress,
+    };
   },
 };
 

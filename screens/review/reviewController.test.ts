@@ -2,15 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/types';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { AADHAR, DOB_ALERT, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
-import {
-  GENERIC_ALERT_TITLE,
-  NOT_ACCEPTED,
-  PHOTO_MISSING,
-  ReviewController,
-  UPLOAD_FAILED,
-} from './reviewController';
+import { GENERIC_ALERT_TITLE, NOT_ACCEPTED, PHOTO_MISSING, ReviewController, UPLOAD_FAILED } from './reviewController';
 import { UPLOAD_TIME_LIMIT_MS as UPLOAD_TIMEOUT_MS } from '../../services/backendClient';
-import { BACK_URI, DISTRIBUTOR, FRONT_URI, READINGS, STORED, UPLOAD_URL, flush, hubParams, opened, partsOf, reviewTestKit, type ReviewTestKit } from './testKit';
+import {
+  BACK_URI,
+  DISTRIBUTOR,
+  FRONT_URI,
+  READINGS,
+  STORED,
+  UPLOAD_URL,
+  flush,
+  hubParams,
+  opened,
+  partsOf,
+  reviewTestKit,
+  type ReviewTestKit,
+} from './testKit';
 
 const ALL = Object.values(REVIEW_KINDS);
 const ACCEPTED = { json: { success: true, message: 'Images uploaded successfully' } };
@@ -26,7 +33,11 @@ afterEach(() => {
 
 /** Opens the screen and waits out the Aadhaar fill. */
 async function openFilled(kind: ReviewKind, reading: unknown = READINGS[kind.route], extra = {}) {
-  const { params, returned } = hubParams(kind, reading, kind === AADHAR ? { Address: 'Given Street', flag: '0', ...extra } : extra);
+  const { params, returned } = hubParams(
+    kind,
+    reading,
+    kind === AADHAR ? { Address: 'Given Street', flag: '0', ...extra } : extra,
+  );
   const controller = await opened(kind, params, kit);
   await vi.advanceTimersByTimeAsync(kind.fillDelayMs);
   return { controller, returned, params };
@@ -71,7 +82,12 @@ describe('opening races', () => {
     kit.holdRead('uniqueIdentifier', true)();
     const { params } = hubParams(PAN, READINGS.OcrPAN);
     const controller = await opened(PAN, params, kit);
-    expect(controller.state).toMatchObject({ isLoading: false, documentImageFront: FRONT_URI, documentImageBack: '', uniqueIdentifier: '' });
+    expect(controller.state).toMatchObject({
+      isLoading: false,
+      documentImageFront: FRONT_URI,
+      documentImageBack: '',
+      uniqueIdentifier: '',
+    });
     release();
     await flush();
     expect(controller.state.documentImageBack).toBe(BACK_URI);
@@ -177,7 +193,10 @@ describe('submit checks on the screen', () => {
     controller.setField('passport', '');
     controller.setField('userFullName', '');
     await controller.submit();
-    expect(controller.state.errors).toMatchObject({ passportIsNull: AppStrings.t('passport_blank'), userFullNameNull: AppStrings.t('user_name_blank') });
+    expect(controller.state.errors).toMatchObject({
+      passportIsNull: AppStrings.t('passport_blank'),
+      userFullNameNull: AppStrings.t('user_name_blank'),
+    });
     expect(kit.http.requests).toEqual([]);
   });
 
@@ -202,7 +221,12 @@ describe.each(ALL)('$route upload', (kind) => {
     await controller.submit();
     expect(kit.http.requests).toHaveLength(1);
     const req = kit.http.requests[0];
-    expect(req).toMatchObject({ url: UPLOAD_URL, method: 'POST', headers: [['Content-Type', 'multipart/form-data']], timeoutMs: UPLOAD_TIMEOUT_MS });
+    expect(req).toMatchObject({
+      url: UPLOAD_URL,
+      method: 'POST',
+      headers: [['Content-Type', 'multipart/form-data']],
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
     expect(partsOf(req.body)).toEqual([
       ['uniqueIdentifier', DISTRIBUTOR],
       ['docType', kind.docType],
@@ -231,7 +255,11 @@ describe.each(ALL)('$route upload', (kind) => {
   });
 
   it.each([
-    ['an answer without success true', { json: { success: false, message: 'No distributor with this identifier' } }, NOT_ACCEPTED],
+    [
+      'an answer without success true',
+      { json: { success: false, message: 'No distributor with this identifier' } },
+      NOT_ACCEPTED,
+    ],
     ['a success that is not the value true', { json: { success: 'true' } }, NOT_ACCEPTED],
     ['no network', new HttpError('network', 'offline'), UPLOAD_FAILED],
     ['a 500 answer', { status: 500, json: { success: true } }, UPLOAD_FAILED],

@@ -150,7 +150,10 @@ export class ReviewController implements RequestScreen {
     this.backSubscription = null;
   }
 
-  private async readStored(field: 'documentImageFront' | 'documentImageBack' | 'uniqueIdentifier', read: () => Promise<string | null>): Promise<void> {
+  private async readStored(
+    field: 'documentImageFront' | 'documentImageBack' | 'uniqueIdentifier',
+    read: () => Promise<string | null>,
+  ): Promise<void> {
     try {
       const value = await read();
       if (value !== null) this.setState({ [field]: value });
@@ -226,7 +229,9 @@ export class ReviewController implements RequestScreen {
     // Closed first: a screen the hub pushes from its callback must not be the one popped.
     this.leave(() => this.services.goBack());
     try {
-      void Promise.resolve(callback?.(correction, reading)).catch((e: unknown) => this.services.log.warn(`${this.kind.route} return failed`, e));
+      void Promise.resolve(callback?.(correction, reading)).catch((e: unknown) =>
+        this.services.log.warn(`${this.kind.route} return failed`, e),
+      );
     } catch (e) {
       this.services.log.warn(`${this.kind.route} return failed`, e);
     }

@@ -21,9 +21,32 @@ export const STORED = { documentImageFront: FRONT_URI, documentImageBack: BACK_U
 /** A good reading of each document, as the capture step passes it on. */
 export const READINGS = {
   OcrPAN: { doc_id: 'ABCDE1234F', name: 'ASHA VERMA', father_name: 'RAM VERMA', dob: '05/01/1990', doc_type: 'PAN' },
-  OcrAadhar: { doc_id: '1234 5678 9012', uid: '123456789012', name: 'Asha Verma', dob: '05/01/1990', gender: 'Female', address: '12 Lake Road, Pune', doc_type: 'AADHAAR' },
-  OcrPassport: { doc_id: 'J8369854', name: 'ASHA VERMA', surname: 'VERMA', dob: '05/01/1990', gender: 'F', address: '12 Lake Road, Pune', doc_type: 'PASSPORT' },
-  OcrVoterId: { doc_id: 'ABC1234567', name: 'ASHA VERMA', relation_name: 'RAM VERMA', dob: '05/01/1990', address: '12 Lake Road, Pune', doc_type: 'VOTERID' },
+  OcrAadhar: {
+    doc_id: '1234 5678 9012',
+    uid: '123456789012',
+    name: 'Asha Verma',
+    dob: '05/01/1990',
+    gender: 'Female',
+    address: '12 Lake Road, Pune',
+    doc_type: 'AADHAAR',
+  },
+  OcrPassport: {
+    doc_id: 'J8369854',
+    name: 'ASHA VERMA',
+    surname: 'VERMA',
+    dob: '05/01/1990',
+    gender: 'F',
+    address: '12 Lake Road, Pune',
+    doc_type: 'PASSPORT',
+  },
+  OcrVoterId: {
+    doc_id: 'ABC1234567',
+    name: 'ASHA VERMA',
+    relation_name: 'RAM VERMA',
+    dob: '05/01/1990',
+    address: '12 Lake Road, Pune',
+    doc_type: 'VOTERID',
+  },
 } as const;
 
 export interface KitOptions {

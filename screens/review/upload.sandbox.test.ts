@@ -47,12 +47,20 @@ async function signIn(): Promise<void> {
       orgKycCustomers: [{ uniqueIdentifier: DISTRIBUTOR.id, originName: 'LUMO', referrer: '' }],
     },
   };
-  const r = await fetch(`${sandbox.url}/customerapi/1.0/ekyc/customer/add`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${sandbox.url}/customerapi/1.0/ekyc/customer/add`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(((await r.json()) as { errorCode?: string }).errorCode ?? '').toBe('');
 }
 
 async function record(): Promise<{ ekycId: string; uploads: Upload[]; files: string[] }> {
-  return (await fetch(`${sandbox.url}/__sandbox/records/${DISTRIBUTOR.id}`)).json() as Promise<{ ekycId: string; uploads: Upload[]; files: string[] }>;
+  return (await fetch(`${sandbox.url}/__sandbox/records/${DISTRIBUTOR.id}`)).json() as Promise<{
+    ekycId: string;
+    uploads: Upload[];
+    files: string[];
+  }>;
 }
 
 /** A review screen over the app's HTTP client, with the photos in the app's file store. */
@@ -62,12 +70,18 @@ async function screenOver(kind: ReviewKind, identifier = DISTRIBUTOR.id) {
   registry.set(FILE_SCHEME, (uri) => files.readBlob(uri));
   const sent: string[] = [];
   const web = createWebHttp({ files: registry });
-  const http = { request: (req: Parameters<typeof web.request>[0]) => (sent.push(JSON.stringify(req.headers)), web.request(req)) };
+  const http = {
+    request: (req: Parameters<typeof web.request>[0]) => (sent.push(JSON.stringify(req.headers)), web.request(req)),
+  };
   const frontUri = await files.writeFile(new Uint8Array(FRONT), { name: 'IMG_1.jpg', type: 'image/jpeg' });
   const backUri = await files.writeFile(new Uint8Array(BACK), { name: 'IMG_2.jpg', type: 'image/jpeg' });
-  const access = testBackend(http, { ...TEST_SETTINGS, backendUrl: sandbox.url }, {
-    storage: { documentImageFront: frontUri, documentImageBack: backUri, uniqueIdentifier: identifier },
-  });
+  const access = testBackend(
+    http,
+    { ...TEST_SETTINGS, backendUrl: sandbox.url },
+    {
+      storage: { documentImageFront: frontUri, documentImageBack: backUri, uniqueIdentifier: identifier },
+    },
+  );
   const alerts = createFakeAlerts();
   const went: string[] = [];
   const { params, returned } = hubParams(kind, READINGS[kind.route], { flag: '0', Address: '' });
@@ -85,7 +99,8 @@ async function screenOver(kind: ReviewKind, identifier = DISTRIBUTOR.id) {
   await controller.mount();
   await flush();
   // The Aadhaar screen fills its fields after its hold.
-  if (kind.fillDelayMs) await vi.waitFor(() => expect(controller.state.fields.aadharNumber).not.toBe(''), { timeout: kind.fillDelayMs + 1000 });
+  if (kind.fillDelayMs)
+    await vi.waitFor(() => expect(controller.state.fields.aadharNumber).not.toBe(''), { timeout: kind.fillDelayMs + 1000 });
   return { controller, returned, alerts, went, sent };
 }
 
@@ -108,7 +123,9 @@ describe.each(Object.values(REVIEW_KINDS))('$route upload to the sandbox', (kind
     const stored = (u: Upload) => readFileSync(join(dataDir, 'files', ekycId, `upload-${u.id}-${u.storedName}`));
     expect(stored(uploads[0]).equals(FRONT)).toBe(true);
     expect(stored(uploads[1]).equals(BACK)).toBe(true);
-    expect(files).toEqual(expect.arrayContaining([`upload-${uploads[0].id}-${front}.jpeg`, `upload-${uploads[1].id}-${back}.jpeg`]));
+    expect(files).toEqual(
+      expect.arrayContaining([`upload-${uploads[0].id}-${front}.jpeg`, `upload-${uploads[1].id}-${back}.jpeg`]),
+    );
   });
 });
 
@@ -126,7 +143,11 @@ describe('sandbox refusals and failures', () => {
     await signIn();
     const upload = '/customerapi/1.0/ekyc/customer/image/varification';
     for (const fault of [{ status: 502, body: { success: true } }, { drop: true }]) {
-      await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: upload, times: 1, ...fault }) });
+      await fetch(`${sandbox.url}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: upload, times: 1, ...fault }),
+      });
       const { controller, returned, alerts } = await screenOver(REVIEW_KINDS.OcrVoterId);
       await controller.submit();
       expect(alerts.history()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
