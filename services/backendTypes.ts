@@ -59,7 +59,8 @@ export interface OrgKycCustomer extends TryCounters, VerifiedFlags {
 
 export interface PurchaseItem {
   ProductName?: string;
-  ProductPrice?: number;
+  /** A number from the sandbox; some backends send it as text. */
+  ProductPrice?: number | string;
   [member: string]: unknown;
 }
 

@@ -1,6 +1,8 @@
 // The hub's state record and the operations its pages call. The pages draw `LoginState` and call
 // `LoginActions`; `LoginController` implements both.
 
+import type { WelcomeMessage } from '../../services/backendTypes';
+
 /** What the hub draws. 4.1 and 5.1 are plain numbers, stored and compared as such. */
 export type Page = 0 | 1 | 2 | 3 | 4 | 4.1 | 5 | 5.1 | 6 | 7 | 8 | 9 | 10 | 11;
 
@@ -13,21 +15,8 @@ export type PrimaryDoc = 'AADHAR' | 'VOTERID' | 'PASSPORT';
 /** The status check may also set "PAN" as the primary kind; no launch matches it. */
 export type MandatoryId = PrimaryDoc | 'PAN' | (string & {});
 
-export interface PurchaseItem {
-  ProductName?: string;
-  ProductPrice?: number | string;
-  [member: string]: unknown;
-}
-
-export interface WelcomeMessage {
-  FullName?: string;
-  ReferrerName?: string;
-  OrderNumber?: string | number;
-  PurchaseDate?: string;
-  FirstPurchaseDTOs?: PurchaseItem[];
-  ExistingKYCStatus?: boolean;
-  [member: string]: unknown;
-}
+// The sign-in reply's purchase record, as the backend spells it.
+export type { PurchaseItem, WelcomeMessage } from '../../services/backendTypes';
 
 /** `ekycMongo` of the sign-in reply. */
 export interface LumoData1 {
