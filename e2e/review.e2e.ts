@@ -1,35 +1,9 @@
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './harness';
-import { writeCardVideo } from './fixtures/cardVideo';
+import { fakeCardCamera } from './fixtures/browser';
 import { launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
 
-// Chromium's fake camera plays a generated card photo; the file must exist before the browser starts.
-const cardVideo = writeCardVideo(
-  join(fileURLToPath(new URL('.', import.meta.url)), '.fixtures', 'review-card.y4m'),
-  1280,
-  960,
-  3,
-);
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cardVideo}`,
-    ],
-  },
-});
+test.use(fakeCardCamera('review-card.y4m'));
 
 interface StoredRecord {
   record: Record<string, unknown> & {
