@@ -47,7 +47,10 @@ describe('Root', () => {
       p.backHandler.press();
     });
     expect(screen.getByTestId('auth-loading')).toBeTruthy();
-    expect(p.analytics.names()).toEqual(['LanguageSelectionScreen/LanguageSelectionScreen', 'AuthLoadingScreen/AuthLoadingScreen']);
+    expect(p.analytics.names()).toEqual([
+      'LanguageSelectionScreen/LanguageSelectionScreen',
+      'AuthLoadingScreen/AuthLoadingScreen',
+    ]);
     await act(async () => {
       p.backHandler.press();
     });

@@ -12,7 +12,13 @@ import type { RootStackParamList } from './routes';
 import { colors, fonts } from './theme';
 
 /** The navigator's own back handling: pops while there is something to pop. */
-function NavigatorBackKey({ services, navigationRef }: { services: AppServices; navigationRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>> }) {
+function NavigatorBackKey({
+  services,
+  navigationRef,
+}: {
+  services: AppServices;
+  navigationRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+}) {
   useEffect(() => {
     // Registered after the first screens' handlers (sibling effects run later), so it runs before them.
     const sub = services.backHandler.addEventListener('hardwareBackPress', () => {

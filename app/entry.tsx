@@ -10,8 +10,12 @@ export function registerApp(services: AppServices): string {
     services.log.debug('background message', message);
     services.alerts.alert('background');
   });
-  AppRegistry.registerComponent(appIdentity.name, () => function App() {
-    return <Root services={services} />;
-  });
+  AppRegistry.registerComponent(
+    appIdentity.name,
+    () =>
+      function App() {
+        return <Root services={services} />;
+      },
+  );
   return appIdentity.name;
 }

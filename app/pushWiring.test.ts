@@ -17,7 +17,9 @@ describe('push wiring of the root', () => {
     p.push.refreshToken('t3');
     expect(p.push.listenerCount('message')).toBe(1);
     p.push.emitMessage({ messageId: 'm1', data: { a: '1' } });
-    expect(p.alerts.current().map((a) => [a.title, a.message])).toEqual([['FCM alert', JSON.stringify({ messageId: 'm1', data: { a: '1' } })]]);
+    expect(p.alerts.current().map((a) => [a.title, a.message])).toEqual([
+      ['FCM alert', JSON.stringify({ messageId: 'm1', data: { a: '1' } })],
+    ]);
     unwire();
     expect(p.push.listenerCount('message')).toBe(0);
     expect(p.push.listenerCount('opened')).toBe(0);

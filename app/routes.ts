@@ -42,9 +42,15 @@ export type RouteName = keyof RootStackParamList;
 
 /** What controllers need of the navigator; the app passes React Navigation's, tests a fake. */
 export interface Navigator {
-  push<R extends RouteName>(route: R, ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]): void;
+  push<R extends RouteName>(
+    route: R,
+    ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
+  ): void;
   /** Goes to a route; one already on the stack is returned to, with the screens above it removed. */
-  navigate<R extends RouteName>(route: R, ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]): void;
+  navigate<R extends RouteName>(
+    route: R,
+    ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
+  ): void;
   goBack(): void;
   canGoBack(): boolean;
 }

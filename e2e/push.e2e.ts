@@ -29,7 +29,10 @@ test.describe('push messages', () => {
     await expect(alert).toHaveCount(1);
   });
 
-  test('a notification tapped in the background shows "opened app alert"; one that opened the app shows "Intial alert"', async ({ page, sandbox }) => {
+  test('a notification tapped in the background shows "opened app alert"; one that opened the app shows "Intial alert"', async ({
+    page,
+    sandbox,
+  }) => {
     await chooseLanguage(page, 'English');
     const token = await deviceToken(page);
     await send(sandbox, token, 'opened', { messageId: 'o-1' });

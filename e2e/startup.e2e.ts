@@ -1,7 +1,10 @@
 import { chooseLanguage, expect, pressBack, test } from './harness';
 
 test.describe('start-up and language', () => {
-  test('a first start offers Hindi then English; English opens the hub, and a reload goes straight there', async ({ page, sandbox }) => {
+  test('a first start offers Hindi then English; English opens the hub, and a reload goes straight there', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto('/');
     const entries = page.getByTestId(/^language-(hi|en)$/);
     await expect(entries).toHaveText(['हिंदी', 'English']);

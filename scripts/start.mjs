@@ -14,8 +14,16 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 children.push(start(bin('tsx'), ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: sandboxPort } }));
-children.push(start(bin('vite'), ['--port', appPort, '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'inherit'] }));
-for (const c of children) c.on('exit', (code) => { if (code) { console.error('a service stopped; shutting down'); stop(); } });
+children.push(
+  start(bin('vite'), ['--port', appPort, '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'inherit'] }),
+);
+for (const c of children)
+  c.on('exit', (code) => {
+    if (code) {
+      console.error('a service stopped; shutting down');
+      stop();
+    }
+  });
 
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
 const app = `http://127.0.0.1:${appPort}`;
@@ -27,7 +35,9 @@ try {
 } catch {
   /* listed in README as well */
 }
-console.log(`\nlumo e-KYC is running.\n  Open ${app} (a phone-width view; Chromium or Chrome)\n  Sandbox of the outside services: ${sandbox}\n`);
+console.log(
+  `\nlumo e-KYC is running.\n  Open ${app} (a phone-width view; Chromium or Chrome)\n  Sandbox of the outside services: ${sandbox}\n`,
+);
 if (accounts.length) {
   console.log('Demo distributors (ID / password — what they show):');
   for (const a of accounts) console.log(`  ${a.distributorId} / ${a.password ?? '-'} — ${a.description ?? ''}`);

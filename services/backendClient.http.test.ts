@@ -18,7 +18,10 @@ beforeEach(() => sandbox.reset());
 
 async function signIn() {
   const services = sandbox.backend();
-  const reply = await services.backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id.toLowerCase(), FIRST_JOURNEY.password));
+  const reply = await services.backend.signIn(
+    testScreen(),
+    signInRequest(FIRST_JOURNEY.id.toLowerCase(), FIRST_JOURNEY.password),
+  );
   if (!isReplyRecord<SignInReply>(reply)) throw new Error(`sign-in failed: ${reply}`);
   const vo = reply.customerVO!;
   const customer = vo.orgKycCustomers![0];
@@ -35,8 +38,21 @@ describe('BackendClient against the sandbox', () => {
     const { vo, customer } = await signIn();
     expect(vo.ekycId).toEqual(expect.any(String));
     expect(vo.ekycMongo?.welcomeMessage).toMatchObject({ FullName: expect.any(String), ExistingKYCStatus: false });
-    expect(vo.ekycMongo?.welcomeMessage?.FirstPurchaseDTOs?.[0]).toMatchObject({ ProductName: expect.any(String), ProductPrice: expect.any(Number) });
-    expect(customer).toMatchObject({ id: expect.any(Number), sessionKey: expect.any(String), bankTried: 0, aadharTried: 0, panTried: 0, voterIdTried: 0, passportTried: 0, mobileNoTried: 0, faceTried: 0 });
+    expect(vo.ekycMongo?.welcomeMessage?.FirstPurchaseDTOs?.[0]).toMatchObject({
+      ProductName: expect.any(String),
+      ProductPrice: expect.any(Number),
+    });
+    expect(customer).toMatchObject({
+      id: expect.any(Number),
+      sessionKey: expect.any(String),
+      bankTried: 0,
+      aadharTried: 0,
+      panTried: 0,
+      voterIdTried: 0,
+      passportTried: 0,
+      mobileNoTried: 0,
+      faceTried: 0,
+    });
   });
 
   it('sees a refusal of a wrong password by its errorCode', async () => {
@@ -48,8 +64,12 @@ describe('BackendClient against the sandbox', () => {
   it('sends and verifies the OTP, checks the status, updates the record and reads the details', async () => {
     const { backend, screen, ekycId, customer } = await signIn();
     expect(await backend.sendOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId })).toMatchObject({ success: true });
-    expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '000000' })).toMatchObject({ errorMessage: expect.any(String) });
-    expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '123456' })).toMatchObject({ success: true });
+    expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '000000' })).toMatchObject({
+      errorMessage: expect.any(String),
+    });
+    expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '123456' })).toMatchObject({
+      success: true,
+    });
 
     const update = await backend.updateRecord(screen, {
       customerVO: {
@@ -60,7 +80,9 @@ describe('BackendClient against the sandbox', () => {
     expect(isRefusal(update)).toBe(false);
 
     const status = await backend.statusByUid(screen, statusRequest(FIRST_JOURNEY.id));
-    expect(status).toMatchObject({ customerVO: { ekycId, orgKycCustomers: [{ panTried: 1, mobileNoVerified: true, mobileNoTried: 1 }] } });
+    expect(status).toMatchObject({
+      customerVO: { ekycId, orgKycCustomers: [{ panTried: 1, mobileNoVerified: true, mobileNoTried: 1 }] },
+    });
 
     expect(await backend.customerDetails(screen, { id: ekycId })).toMatchObject({ mobile: '9876543210' });
   });
@@ -71,8 +93,17 @@ describe('BackendClient against the sandbox', () => {
     if (!isReplyRecord(form) || !form.Result) throw new Error('no form');
     const letter = await backend.acknowledgementLetter(screen, { Result: form.Result });
     expect(typeof letter).toBe('string');
-    expect(Buffer.from(letter as string, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
-    const signed = { ...form.Result, base64EncodedSignature: JPEG.split(',')[1], signaturePath: '/sig.png', base64EncodedAcknowledgementPath: letter as string };
+    expect(
+      Buffer.from(letter as string, 'base64')
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+    const signed = {
+      ...form.Result,
+      base64EncodedSignature: JPEG.split(',')[1],
+      signaturePath: '/sig.png',
+      base64EncodedAcknowledgementPath: letter as string,
+    };
     expect(isRefusal(await backend.deliveryOrder(screen, { Result: signed }))).toBe(false);
   });
 

@@ -29,7 +29,11 @@ describe('uploadImages', () => {
   });
 
   it('leaves out a file that has no URI, as on a repeated face match', () => {
-    expect(uploadParts(selfieUpload('IR1', '87.5', '', '')).map((p) => p.name)).toEqual(['uniqueIdentifier', 'docType', 'selfieScore']);
+    expect(uploadParts(selfieUpload('IR1', '87.5', '', '')).map((p) => p.name)).toEqual([
+      'uniqueIdentifier',
+      'docType',
+      'selfieScore',
+    ]);
     expect(uploadParts(selfieUpload('IR1', '87.5', 'file:///s.jpg', 'file:///v.mp4')).slice(3)).toEqual([
       { name: 'files', file: { uri: 'file:///s.jpg', name: 'selfie_image', type: 'image/jpeg' } },
       { name: 'files', file: { uri: 'file:///v.mp4', name: 'selfie_video', type: 'video/mp4' } },
@@ -37,7 +41,11 @@ describe('uploadImages', () => {
   });
 
   it.each<[string, FakeOutcome, unknown]>([
-    ['an answer without success', { json: { success: false, message: 'No files' } }, { ok: true, reply: { success: false, message: 'No files' } }],
+    [
+      'an answer without success',
+      { json: { success: false, message: 'No files' } },
+      { ok: true, reply: { success: false, message: 'No files' } },
+    ],
     ['an error status', { status: 503, json: { success: true } }, { ok: false, reason: 'status', status: 503 }],
     ['a body that is not a JSON record', { text: '"done"' }, { ok: false, reason: 'not-json', status: 200 }],
     ['the time limit', new HttpError('timeout', 'late'), { ok: false, reason: 'timeout' }],

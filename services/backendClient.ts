@@ -107,7 +107,8 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     pennyDrop: post<PennyDropRequest, BackendReply>(endpoints.PENNY_DROP_CHECK_STATUS),
     customerDetails: post<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC),
     ifscLookup: (screen, code) => requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)) as Promise<Reply<IfscRecord>>,
-    sdkToken: (screen, body) => requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body) as Promise<Reply<SdkTokenReply>>,
+    sdkToken: (screen, body) =>
+      requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body) as Promise<Reply<SdkTokenReply>>,
 
     async uploadImages(request) {
       try {

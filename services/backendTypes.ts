@@ -197,8 +197,16 @@ export interface CustomerDetailsReply extends BackendReply {
     [member: string]: unknown;
   } | null;
   final_aadhar_doc_report?: { aadharOcr?: DeclaredDocument; aadharOnfidoCheck?: SourceCheck; [member: string]: unknown } | null;
-  final_passport_doc_report?: { passportOcr?: DeclaredDocument; passportOnfidoCheck?: SourceCheck; [member: string]: unknown } | null;
-  final_voterid_doc_report?: { voterIdOcr?: DeclaredDocument; voterIdOnfidoCheck?: SourceCheck; [member: string]: unknown } | null;
+  final_passport_doc_report?: {
+    passportOcr?: DeclaredDocument;
+    passportOnfidoCheck?: SourceCheck;
+    [member: string]: unknown;
+  } | null;
+  final_voterid_doc_report?: {
+    voterIdOcr?: DeclaredDocument;
+    voterIdOnfidoCheck?: SourceCheck;
+    [member: string]: unknown;
+  } | null;
   final_bankDetails?: Partial<BankDetails>;
 }
 
@@ -300,7 +308,12 @@ export interface PennyDropRequest {
   };
 }
 
-export function pennyDropRequest(bank: BankDetails, sessionKey: string | undefined, bankTried: number, customerId: number | string | undefined): PennyDropRequest {
+export function pennyDropRequest(
+  bank: BankDetails,
+  sessionKey: string | undefined,
+  bankTried: number,
+  customerId: number | string | undefined,
+): PennyDropRequest {
   return {
     customerVO: {
       ekycMongo: { onfido: { bankDetails: bank }, id: sessionKey },
@@ -341,7 +354,12 @@ export type UploadOutcome =
   | { ok: false; reason: 'timeout' | 'aborted' | 'network' | 'file' | 'status' | 'not-json' | 'build'; status?: number };
 
 /** The two document photos, front then back, named for the document kind. */
-export function documentUpload(docType: Exclude<UploadDocType, 'selfie'>, uniqueIdentifier: string, frontUri: string, backUri: string): ImageUploadRequest {
+export function documentUpload(
+  docType: Exclude<UploadDocType, 'selfie'>,
+  uniqueIdentifier: string,
+  frontUri: string,
+  backUri: string,
+): ImageUploadRequest {
   return {
     uniqueIdentifier,
     docType,
@@ -354,7 +372,12 @@ export function documentUpload(docType: Exclude<UploadDocType, 'selfie'>, unique
 }
 
 /** The selfie photo and video with the match score. */
-export function selfieUpload(uniqueIdentifier: string, selfieScore: string, imageUri: string, videoUri: string): ImageUploadRequest {
+export function selfieUpload(
+  uniqueIdentifier: string,
+  selfieScore: string,
+  imageUri: string,
+  videoUri: string,
+): ImageUploadRequest {
   return {
     uniqueIdentifier,
     docType: 'selfie',

@@ -34,7 +34,9 @@ describe('Endpoints', () => {
   it('fills plain codes and ids exactly as they stand', () => {
     expect(ifscLookupUrl('HDFC0000123', table)).toBe('https://ifsc.test/lookup/HDFC0000123');
     expect(formDataUrl(42, table)).toBe('https://backend.test/customerapi/1.0/ekyc/customer/lumo/form/42');
-    expect(withPlaceholder(table.ONFIDO_CHECK, 'onfidoApplicantId', 'a1b2-c3')).toBe('https://applicants.test/v2/applicants/a1b2-c3/checks');
+    expect(withPlaceholder(table.ONFIDO_CHECK, 'onfidoApplicantId', 'a1b2-c3')).toBe(
+      'https://applicants.test/v2/applicants/a1b2-c3/checks',
+    );
     // The table keeps its placeholder; substitution works on a copy.
     expect(table.IFSC_LOOKUP).toBe('https://ifsc.test/lookup/{ifscCode}');
   });

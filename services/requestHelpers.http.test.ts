@@ -14,9 +14,17 @@ afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
 /** Signs the demo distributor in; the screen then holds the session as the hub would. */
-async function signedIn(): Promise<{ screen: TestScreen; ekycId: string; customerId: number; backend: ReturnType<LiveSandbox['backend']> }> {
+async function signedIn(): Promise<{
+  screen: TestScreen;
+  ekycId: string;
+  customerId: number;
+  backend: ReturnType<LiveSandbox['backend']>;
+}> {
   const backend = sandbox.backend();
-  const reply = (await backend.backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id, FIRST_JOURNEY.password))) as SignInReply;
+  const reply = (await backend.backend.signIn(
+    testScreen(),
+    signInRequest(FIRST_JOURNEY.id, FIRST_JOURNEY.password),
+  )) as SignInReply;
   const customer = reply.customerVO?.orgKycCustomers?.[0];
   expect(customer?.sessionKey).toEqual(expect.any(String));
   const screen = testScreen({ sessionId: customer?.sessionKey, customerId: customer?.id });
@@ -26,8 +34,16 @@ async function signedIn(): Promise<{ screen: TestScreen; ekycId: string; custome
 describe('makeRequest classifies the reply by its members, never by its status', () => {
   it.each<[string, { status?: number; body?: unknown; notJson?: true | string }, unknown]>([
     ['a JSON string, without its quotes', { status: 200, body: 'plain text' }, 'plain text'],
-    ['a record with IsSuccess, even one that says the session expired', { status: 401, body: { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' } }, { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' }],
-    ['a refusal with an error status, unchanged', { status: 500, body: { errorCode: 'E1', errorMessage: 'Refused' } }, { errorCode: 'E1', errorMessage: 'Refused' }],
+    [
+      'a record with IsSuccess, even one that says the session expired',
+      { status: 401, body: { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' } },
+      { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' },
+    ],
+    [
+      'a refusal with an error status, unchanged',
+      { status: 500, body: { errorCode: 'E1', errorMessage: 'Refused' } },
+      { errorCode: 'E1', errorMessage: 'Refused' },
+    ],
     ['a list, as any other object', { status: 200, body: [1, 2] }, [1, 2]],
     ['the number 0', { status: 200, body: 0 }, 'error'],
     ['the number 1', { status: 200, body: 1 }, 'error'],
@@ -40,21 +56,30 @@ describe('makeRequest classifies the reply by its members, never by its status',
     await sandbox.fault({ method: 'POST', path: OTP_PATH, ...reply });
     const { requests } = sandbox.backend();
     const screen = testScreen({ sessionId: 'sess', customerId: '1' });
-    expect(await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', { mobileNumber: '9876543210' })).toEqual(expected);
+    expect(await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', { mobileNumber: '9876543210' })).toEqual(
+      expected,
+    );
     expect(screen.loading).toEqual([true, false]);
   });
 
   it('turns the session expiry of an unknown session into "error", and logs why', async () => {
     const { requests, log } = sandbox.backend();
     const screen = testScreen({ sessionId: 'no-such-session', customerId: '1' });
-    expect(await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', { mobileNumber: '9876543210', loanAppId: 'x' })).toBe('error');
+    expect(
+      await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', { mobileNumber: '9876543210', loanAppId: 'x' }),
+    ).toBe('error');
     expect(log.text()).toContain('session expired from backend');
     expect(screen.loading).toEqual([true, false]);
   });
 
   it('returns the real replies of a signed-in session, a GET carrying no body and both JSON headers', async () => {
     const { screen, customerId, backend } = await signedIn();
-    const status = (await backend.requests.makeRequest(screen, backend.endpoints.GET_CUSTOMER_EKYC_STATUS_UID, 'POST', statusRequest(FIRST_JOURNEY.id))) as Record<string, unknown>;
+    const status = (await backend.requests.makeRequest(
+      screen,
+      backend.endpoints.GET_CUSTOMER_EKYC_STATUS_UID,
+      'POST',
+      statusRequest(FIRST_JOURNEY.id),
+    )) as Record<string, unknown>;
     expect(status).toMatchObject({ customerVO: { orgKycCustomers: [{ uniqueIdentifier: FIRST_JOURNEY.id, id: customerId }] } });
 
     sandbox.sent.length = 0;
@@ -101,7 +126,10 @@ describe('applicant API helpers over HTTP', () => {
 
   it('pass a refusal with an error status on unchanged', async () => {
     const { requests, endpoints } = sandbox.backend();
-    const reply = await requests.onfidoMakeApiRequest(testScreen(), endpoints.ONFIDO_SDK_TOKEN, 'POST', { applicant_id: 'nobody', application_id: 'com.ekyc' });
+    const reply = await requests.onfidoMakeApiRequest(testScreen(), endpoints.ONFIDO_SDK_TOKEN, 'POST', {
+      applicant_id: 'nobody',
+      application_id: 'com.ekyc',
+    });
     expect(reply).toMatchObject({ error: { type: 'resource_not_found' } });
   });
 });
@@ -112,7 +140,9 @@ describe('postRequest over HTTP', () => {
   it('yields the decoded body of a success, and 1 for an error status', async () => {
     const { requests } = sandbox.backend();
     await sandbox.fault({ path: OCR_PATH, status: 200, body: { responseData: 'a:b' }, times: 1 });
-    expect(await requests.postRequest(`${sandbox.url}${OCR_PATH}`, { requestData: 'x' }, 'sandbox_user')).toEqual({ responseData: 'a:b' });
+    expect(await requests.postRequest(`${sandbox.url}${OCR_PATH}`, { requestData: 'x' }, 'sandbox_user')).toEqual({
+      responseData: 'a:b',
+    });
     await sandbox.fault({ path: OCR_PATH, status: 500, body: { responseData: 'a:b' }, times: 1 });
     expect(await requests.postRequest(`${sandbox.url}${OCR_PATH}`, { requestData: 'x' }, 'sandbox_user')).toBe(1);
   });

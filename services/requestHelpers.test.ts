@@ -168,7 +168,9 @@ describe('postRequest', () => {
     const http = {
       request: vi.fn((req: { signal?: AbortSignal }) => {
         signal = req.signal;
-        return new Promise<never>((_, reject) => req.signal?.addEventListener('abort', () => reject(new HttpError('aborted', 'cancelled'))));
+        return new Promise<never>((_, reject) =>
+          req.signal?.addEventListener('abort', () => reject(new HttpError('aborted', 'cancelled'))),
+        );
       }),
     };
     const { requests } = testBackend(http);
@@ -191,11 +193,20 @@ describe('componentMount', () => {
   });
 
   it('restores the session id that sign-in wrote, decoded, and the customer id as stored', async () => {
-    const { requests, session } = setup({}, { storage: { customerId: '42', name: 'Asha', email: 'a@example.com', session: '"stale"' } });
+    const { requests, session } = setup(
+      {},
+      { storage: { customerId: '42', name: 'Asha', email: 'a@example.com', session: '"stale"' } },
+    );
     await session.setSessionId('sess-abc');
     const screen = testScreen({ isLoading: true });
     await requests.componentMount(screen);
-    expect(screen.state).toEqual({ sessionId: 'sess-abc', customerId: '42', name: 'Asha', email: 'a@example.com', isLoading: false });
+    expect(screen.state).toEqual({
+      sessionId: 'sess-abc',
+      customerId: '42',
+      name: 'Asha',
+      email: 'a@example.com',
+      isLoading: false,
+    });
   });
 
   it('treats an empty customer id as absent', async () => {
@@ -219,21 +230,31 @@ describe('componentMount', () => {
 describe('logout', () => {
   function signedOutScreen(route: string) {
     const went: string[] = [];
-    const screen: LogoutScreen & { state: Record<string, unknown> } = Object.assign(testScreen({ sessionId: 'sess-1', customerId: '42' }), {
-      navigation: { getCurrentRouteName: () => route, navigate: (r: 'Login') => void went.push(r) },
-    });
+    const screen: LogoutScreen & { state: Record<string, unknown> } = Object.assign(
+      testScreen({ sessionId: 'sess-1', customerId: '42' }),
+      {
+        navigation: { getCurrentRouteName: () => route, navigate: (r: 'Login') => void went.push(r) },
+      },
+    );
     return { screen, went };
   }
 
   it('removes the session, tells the backend and returns to the hub', async () => {
-    const { http, requests, session, storage, secureStore } = setup({}, { storage: { customerId: '42', name: 'n', email: 'e', sessionKey: 'k' } });
+    const { http, requests, session, storage, secureStore } = setup(
+      {},
+      { storage: { customerId: '42', name: 'n', email: 'e', sessionKey: 'k' } },
+    );
     await session.setSessionId('sess-1');
     http.on(() => true, { json: { success: true } });
     const { screen, went } = signedOutScreen('PennyDrop');
     await requests.logout(screen);
     expect(storage.dump()).toEqual({ sessionKey: 'k' });
     expect(secureStore.dump()).toEqual({});
-    expect(http.requests[0]).toMatchObject({ url: 'https://backend.test/customerapi/1.0/ekyc/login/logout', method: 'POST', body: '"logout"' });
+    expect(http.requests[0]).toMatchObject({
+      url: 'https://backend.test/customerapi/1.0/ekyc/login/logout',
+      method: 'POST',
+      body: '"logout"',
+    });
     // The request still carries the session it ends.
     expect(new Map(http.requests[0].headers).get('sessionId')).toBe('sess-1');
     expect(went).toEqual(['Login']);

@@ -46,7 +46,19 @@ export interface RequestHelperDeps {
   log: Logger;
   config: Pick<AppConfig, 'onfidoApiToken' | 'onfidoSdkToken' | 'requestTimeoutMs'>;
   endpoints: Pick<EndpointTable, 'LOGOUT'>;
-  session: Pick<SessionStore, 'sessionId' | 'customerId' | 'name' | 'email' | 'sessionKey' | 'bankTried' | 'removeCustomerId' | 'removeSessionId' | 'removeName' | 'removeEmail'>;
+  session: Pick<
+    SessionStore,
+    | 'sessionId'
+    | 'customerId'
+    | 'name'
+    | 'email'
+    | 'sessionKey'
+    | 'bankTried'
+    | 'removeCustomerId'
+    | 'removeSessionId'
+    | 'removeName'
+    | 'removeEmail'
+  >;
 }
 
 export interface RequestHelpers {
@@ -186,9 +198,14 @@ export function createRequestHelpers({ http, log, config, endpoints, session }: 
     );
 
   const ifscRequest: RequestHelpers['ifscRequest'] = (screen, address) =>
-    screenRequest(screen, () => ({ url: address, method: 'GET', headers: [...JSON_HEADERS] }), (value) => classifyReply(value, log));
+    screenRequest(
+      screen,
+      () => ({ url: address, method: 'GET', headers: [...JSON_HEADERS] }),
+      (value) => classifyReply(value, log),
+    );
 
-  const onfidoRequest = (token: string, take: (value: unknown) => unknown) =>
+  const onfidoRequest =
+    (token: string, take: (value: unknown) => unknown) =>
     (screen: RequestScreen, address: string, method: Method, body?: unknown) =>
       screenRequest(
         screen,

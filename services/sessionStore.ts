@@ -102,10 +102,12 @@ export function createSessionStore({ storage, secureStore, addSecret }: SessionS
   const get = (key: SessionKey) => storage.getItem(key);
   const set = (key: SessionKey) => (value: string) => storage.setItem(key, value);
   const remove = (key: SessionKey) => () => storage.removeItem(key);
-  const setJson = (key: SessionKey, store: KeyValueStore | SecureStore = storage) => (value: unknown) => {
-    const text = JSON.stringify(value) as string | undefined;
-    return text === undefined ? store.removeItem(key) : store.setItem(key, text);
-  };
+  const setJson =
+    (key: SessionKey, store: KeyValueStore | SecureStore = storage) =>
+    (value: unknown) => {
+      const text = JSON.stringify(value) as string | undefined;
+      return text === undefined ? store.removeItem(key) : store.setItem(key, text);
+    };
   const decode = (text: string | null): unknown => {
     if (text === null) return null;
     try {

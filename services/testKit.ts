@@ -51,7 +51,11 @@ export interface TestBackend extends BackendServices {
   log: CapturingLogger;
 }
 
-export function testBackend(http: Http, settings: Partial<AppConfig> = {}, stores: { storage?: Record<string, string>; secureStore?: Record<string, string> } = {}): TestBackend {
+export function testBackend(
+  http: Http,
+  settings: Partial<AppConfig> = {},
+  stores: { storage?: Record<string, string>; secureStore?: Record<string, string> } = {},
+): TestBackend {
   const storage = createFakeStorage(stores.storage);
   const secureStore = createFakeSecureStore(stores.secureStore);
   const log = createCapturingLogger([]);

@@ -11,7 +11,13 @@ function Page({ onAction, onPress }: { onAction: (a: boolean) => void; onPress: 
   return (
     <InactivityGuard onAction={onAction}>
       <Text testID="page">{`page ${page}`}</Text>
-      <Pressable testID="next" onPress={() => { onPress(); setPage((p) => p + 1); }}>
+      <Pressable
+        testID="next"
+        onPress={() => {
+          onPress();
+          setPage((p) => p + 1);
+        }}
+      >
         <Text>Next</Text>
       </Pressable>
       <TextInput testID="input" />

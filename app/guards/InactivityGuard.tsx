@@ -18,7 +18,13 @@ export interface InactivityGuardProps {
  * under it (the capture handlers always answer false). The period runs from the guard's creation;
  * a guard kept in place while its page changes keeps its running period.
  */
-export function InactivityGuard({ onAction, timeForInactivity = TIME_FOR_INACTIVITY, clock, style, children }: InactivityGuardProps) {
+export function InactivityGuard({
+  onAction,
+  timeForInactivity = TIME_FOR_INACTIVITY,
+  clock,
+  style,
+  children,
+}: InactivityGuardProps) {
   const timer = useRef<InactivityTimer | null>(null);
   if (timer.current === null) timer.current = new InactivityTimer(onAction, timeForInactivity, clock);
   timer.current.setOnAction(onAction);

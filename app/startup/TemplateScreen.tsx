@@ -35,7 +35,13 @@ export function TemplateScreen({ navigation }: Props) {
   );
 
   return (
-    <InactivityGuard onAction={leaveOnInactivity(storage, () => navigation.goBack(), (e) => log.warn(e))}>
+    <InactivityGuard
+      onAction={leaveOnInactivity(
+        storage,
+        () => navigation.goBack(),
+        (e) => log.warn(e),
+      )}
+    >
       <View style={styles.fill} testID="template">
         <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.heading}>{AppStrings.please_select}</Text>
@@ -64,7 +70,15 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, textAlign: 'center' },
   sub: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted, textAlign: 'center', marginVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 24 },
-  tile: { width: 140, height: 60, borderRadius: 8, borderWidth: 1, borderColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 140,
+    height: 60,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileChosen: { borderColor: colors.brand, borderWidth: 2 },
   tileText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, textAlign: 'center' },
   button: { backgroundColor: colors.brand, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },

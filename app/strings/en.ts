@@ -109,8 +109,7 @@ export const en = {
   pan_further_assistance: 'For further assistance, write to us at',
   pan_21_further_assistance: 'For further assistance, write to us at',
   selfie_manual: 'Your selfie will be checked manually',
-  selfie_manual_message:
-    'We could not match your selfie automatically. Our team will check it and update your KYC status.',
+  selfie_manual_message: 'We could not match your selfie automatically. Our team will check it and update your KYC status.',
   pan_21_year: 'As per your PAN card, you are younger than 21 years.',
   pan_21_year_sub: 'You must be at least 21 years old to complete e-KYC as a lumo IR.',
   unable_applicant: 'Could not start verification',

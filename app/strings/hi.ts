@@ -106,8 +106,7 @@ export const hi: Record<StringKey, string> = {
   pan_further_assistance: FURTHER_HELP,
   pan_21_further_assistance: FURTHER_HELP,
   selfie_manual: 'आपकी सेल्फ़ी की जाँच हमारी टीम करेगी',
-  selfie_manual_message:
-    'हम आपकी सेल्फ़ी का मिलान अपने-आप नहीं कर सके। हमारी टीम इसकी जाँच करके आपकी केवाईसी स्थिति अपडेट करेगी।',
+  selfie_manual_message: 'हम आपकी सेल्फ़ी का मिलान अपने-आप नहीं कर सके। हमारी टीम इसकी जाँच करके आपकी केवाईसी स्थिति अपडेट करेगी।',
   pan_21_year: 'आपके पैन कार्ड के अनुसार आपकी उम्र 21 साल से कम है।',
   pan_21_year_sub: 'lumo IR के रूप में ई-केवाईसी पूरा करने के लिए आपकी उम्र कम से कम 21 साल होनी चाहिए।',
   unable_applicant: 'सत्यापन शुरू नहीं हो सका',

@@ -5,9 +5,7 @@ export interface FileRef {
   type: string;
 }
 
-export type MultipartPart =
-  | { name: string; value: string }
-  | { name: string; file: FileRef };
+export type MultipartPart = { name: string; value: string } | { name: string; file: FileRef };
 
 export interface MultipartBody {
   kind: 'multipart';

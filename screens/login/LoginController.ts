@@ -11,7 +11,13 @@ import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../app/config';
 import type { Navigator } from '../../app/routes';
 import type { StringKey } from '../../app/strings/AppStrings';
-import { REQUEST_ERROR, signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
+import {
+  REQUEST_ERROR,
+  signInRequest,
+  statusRequest,
+  type RecordUpdateRequest,
+  type UpdateDocumentMember,
+} from '../../services/backendTypes';
 import { isRefusal, type BackendClient } from '../../services/backendClient';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
@@ -41,7 +47,15 @@ import {
 
 export type HubBackend = Pick<
   BackendClient,
-  'signIn' | 'sendOtp' | 'verifyOtp' | 'statusByUid' | 'formData' | 'updateRecord' | 'customerDetails' | 'createApplicant' | 'sdkToken'
+  | 'signIn'
+  | 'sendOtp'
+  | 'verifyOtp'
+  | 'statusByUid'
+  | 'formData'
+  | 'updateRecord'
+  | 'customerDetails'
+  | 'createApplicant'
+  | 'sdkToken'
 >;
 
 export type HubSession = Pick<
@@ -219,9 +233,9 @@ export class LoginController implements LoginActions, RequestScreen {
       return true;
     }
     if (s.page === 5) {
-      if (s.showFailedModalForPAN21) return this.dismissAgeFailedModal(), true;
-      if (s.showFailedModal) return this.dismissFailedModal(), true;
-      if (s.showModal) return this.dismissSuccessModal(), true;
+      if (s.showFailedModalForPAN21) return (this.dismissAgeFailedModal(), true);
+      if (s.showFailedModal) return (this.dismissFailedModal(), true);
+      if (s.showModal) return (this.dismissSuccessModal(), true);
     }
     const target = backTarget(s.page, s.currentPosition);
     if (target === 'exit') this.deps.backHandler.exitApp();
@@ -408,7 +422,10 @@ export class LoginController implements LoginActions, RequestScreen {
       this.setState({ otpSend: { errorMessage: this.t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const reply: unknown = await this.deps.backend.sendOtp(this, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string });
+    const reply: unknown = await this.deps.backend.sendOtp(this, {
+      mobileNumber: s.mobile ?? '',
+      loanAppId: s.sessionKey as string,
+    });
     if (!isRecord(reply)) return;
     this.setState({ otpSend: reply as OtpRecord });
     if (reply.success === true || reply.success === 1) this.setState({ page: 4 });
@@ -438,7 +455,10 @@ export class LoginController implements LoginActions, RequestScreen {
   // ---- Status check and routing ------------------------------------------------------------------
 
   async getKycStatus(): Promise<Rec | undefined> {
-    const reply: unknown = await this.deps.backend.statusByUid(this, statusRequest(this.current.lumoData?.uniqueIdentifier as string));
+    const reply: unknown = await this.deps.backend.statusByUid(
+      this,
+      statusRequest(this.current.lumoData?.uniqueIdentifier as string),
+    );
     if (reply === REQUEST_ERROR || reply === undefined || reply === null || isRefusal(reply)) return undefined;
     return isRecord(reply) ? reply : undefined;
   }
@@ -514,7 +534,11 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   onDocButtonClick(kind: string): void {
-    this.setState(kind === 'AADHAR' ? { mandatoryID: kind, proceedButtonDisabled: false, isOptions: true } : { mandatoryID: kind, proceedButtonDisabled: false });
+    this.setState(
+      kind === 'AADHAR'
+        ? { mandatoryID: kind, proceedButtonDisabled: false, isOptions: true }
+        : { mandatoryID: kind, proceedButtonDisabled: false },
+    );
   }
 
   docSelector(): void {
@@ -738,17 +762,32 @@ export class LoginController implements LoginActions, RequestScreen {
     const tries = this.countTry('aadharTried');
     if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
     const accepted = await this.updateDataForAuthbridge(
-      this.updateBody(['aadharOcr', data], { aadharVerified: false, aadharTried: tries, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
+      this.updateBody(['aadharOcr', data], {
+        aadharVerified: false,
+        aadharTried: tries,
+        currentDoc: 'AADHAR',
+        mandatoryDoc: 'AADHAR',
+      }),
     );
     if (accepted) {
-      this.deps.navigator.push('OcrAadhar', { aadharReturnData: this.aadharReturnData, scannedData: data, Address: address, flag });
+      this.deps.navigator.push('OcrAadhar', {
+        aadharReturnData: this.aadharReturnData,
+        scannedData: data,
+        Address: address,
+        flag,
+      });
     }
   }
 
   async returnVoterData(data: unknown, flag?: string): Promise<void> {
     const tries = this.countTry('voterIdTried');
     const accepted = await this.updateDataForAuthbridge(
-      this.updateBody(['voterOcr', data], { voterIdVerified: false, voterIdTried: tries, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
+      this.updateBody(['voterOcr', data], {
+        voterIdVerified: false,
+        voterIdTried: tries,
+        currentDoc: 'VOTERID',
+        mandatoryDoc: 'VOTERID',
+      }),
     );
     // The voter ID's flag runs the other way: "0" is the failed reading.
     if (flag === '0') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
@@ -831,7 +870,11 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   /** Success modal, then the update; a refused update is not told (the next status check catches up). */
-  private async confirmDocument(title: StringKey, document: [UpdateDocumentMember, unknown], fields: UpdateFields): Promise<void> {
+  private async confirmDocument(
+    title: StringKey,
+    document: [UpdateDocumentMember, unknown],
+    fields: UpdateFields,
+  ): Promise<void> {
     this.setState({ showModal: true, modalText: this.t(title) });
     await this.updateDataForAuthbridge(this.updateBody(document, fields));
   }

@@ -44,10 +44,34 @@ const record = (r: CustomerRecord): CustomerRecord => ({ id: 7, ...r });
 
 describe('status decision from pages 1 and 2', () => {
   const rows: Array<[string, CustomerRecord, Page, boolean | undefined, ReturnType<typeof decideFromStart>]> = [
-    ['bank done on page 2 opens the status screen', { bankVerified: true, bankTried: 3, mobileNoTried: 1 }, 2, false, { kind: 'statusScreen' }],
-    ['bank done on page 1 shows the overview', { bankVerified: true, bankTried: 3, mobileNoTried: 1 }, 1, false, { kind: 'page', page: 2 }],
-    ['bank flag with 4 tries does not count (page 2)', { bankVerified: true, bankTried: 4, mobileNoTried: 0 }, 2, false, { kind: 'page', page: 3 }],
-    ['bank flag with 4 tries does not count (page 1)', { bankVerified: true, bankTried: 4, mobileNoTried: 1 }, 1, false, { kind: 'page', page: 6 }],
+    [
+      'bank done on page 2 opens the status screen',
+      { bankVerified: true, bankTried: 3, mobileNoTried: 1 },
+      2,
+      false,
+      { kind: 'statusScreen' },
+    ],
+    [
+      'bank done on page 1 shows the overview',
+      { bankVerified: true, bankTried: 3, mobileNoTried: 1 },
+      1,
+      false,
+      { kind: 'page', page: 2 },
+    ],
+    [
+      'bank flag with 4 tries does not count (page 2)',
+      { bankVerified: true, bankTried: 4, mobileNoTried: 0 },
+      2,
+      false,
+      { kind: 'page', page: 3 },
+    ],
+    [
+      'bank flag with 4 tries does not count (page 1)',
+      { bankVerified: true, bankTried: 4, mobileNoTried: 1 },
+      1,
+      false,
+      { kind: 'page', page: 6 },
+    ],
     ['bank flag without a counter does not count', { bankVerified: true, mobileNoTried: 0 }, 1, true, { kind: 'page', page: 2 }],
     ['mobile verified goes to resume', { mobileNoVerified: true, mobileNoTried: 0 }, 1, false, { kind: 'page', page: 6 }],
     ['mobile tried goes to resume', { mobileNoTried: 2 }, 2, false, { kind: 'page', page: 6 }],
@@ -55,7 +79,13 @@ describe('status decision from pages 1 and 2', () => {
     ['a fresh record on page 2 asks for the mobile number', { mobileNoTried: 0 }, 2, true, { kind: 'page', page: 3 }],
     ['signed on page 1 shows the overview', { mobileNoTried: 0 }, 1, true, { kind: 'page', page: 2 }],
     ['not signed on page 1 opens the e-signature', { mobileNoTried: 0 }, 1, undefined, { kind: 'esign', id: 7 }],
-    ['document flags are not looked at', { mobileNoTried: 0, aadharVerified: true, aadharTried: 1, faceVerified: true, faceTried: 1 }, 2, false, { kind: 'page', page: 3 }],
+    [
+      'document flags are not looked at',
+      { mobileNoTried: 0, aadharVerified: true, aadharTried: 1, faceVerified: true, faceTried: 1 },
+      2,
+      false,
+      { kind: 'page', page: 3 },
+    ],
   ];
   it.each(rows)('%s', (_name, r, page, signed, expected) => {
     expect(decideFromStart(record(r), page, signed)).toEqual(expected);
@@ -103,8 +133,16 @@ describe('status decision on resume', () => {
     ['mobile done only', { ...mobile, panTried: 0, aadharTried: 0 }, { kind: 'page', page: 4.1, currentPosition: 1 }],
     ['nothing done', { mobileNoTried: 1 }, { kind: 'page', page: 3 }],
     ['a flag with its counter at 3 still counts', { ...mobile, aadharVerified: true, aadharTried: 3 }, five(2)],
-    ['a flag with its counter absent does not count', { ...mobile, aadharVerified: true }, { kind: 'page', page: 4.1, currentPosition: 1 }],
-    ['a flag that is not true does not count', { ...mobile, faceVerified: 'true', faceTried: 1 }, { kind: 'page', page: 4.1, currentPosition: 1 }],
+    [
+      'a flag with its counter absent does not count',
+      { ...mobile, aadharVerified: true },
+      { kind: 'page', page: 4.1, currentPosition: 1 },
+    ],
+    [
+      'a flag that is not true does not count',
+      { ...mobile, faceVerified: 'true', faceTried: 1 },
+      { kind: 'page', page: 4.1, currentPosition: 1 },
+    ],
     ['mobile verified with 4 tries is stopped by the counter', { mobileNoVerified: true, mobileNoTried: 4 }, { kind: 'maxTry' }],
   ];
   it.each(rows)('%s', (_name, r, expected) => {
@@ -126,7 +164,11 @@ describe('launch choice', () => {
     ['bank', { currentPosition: 4, bankTried: 2 }, 'bank'],
     ['bank with an absent counter', { currentPosition: 4 }, 'none'],
     ['all done', { currentPosition: 5 }, 'status'],
-    ['a resumed journey with PAN as the primary kind', { currentPosition: 1, mandatoryID: 'PAN', panTried: 1, aadharTried: 0 }, 'none'],
+    [
+      'a resumed journey with PAN as the primary kind',
+      { currentPosition: 1, mandatoryID: 'PAN', panTried: 1, aadharTried: 0 },
+      'none',
+    ],
   ];
   it.each(rows)('%s', (_name, patch, expected) => {
     expect(chooseLaunch(s(patch))).toBe(expected);

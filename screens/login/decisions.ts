@@ -78,9 +78,7 @@ export function doneSteps(record: CustomerRecord) {
 
 /** Outcome of the status decision started from pages 1 and 2. */
 export type FirstFormResult =
-  | { kind: 'statusScreen' }
-  | { kind: 'page'; page: Page }
-  | { kind: 'esign'; id: CustomerRecord['id'] };
+  { kind: 'statusScreen' } | { kind: 'page'; page: Page } | { kind: 'esign'; id: CustomerRecord['id'] };
 
 export function decideFromStart(record: CustomerRecord, fromPage: Page, signed: boolean | undefined): FirstFormResult {
   const d = doneSteps(record);
@@ -95,8 +93,7 @@ export function decideFromStart(record: CustomerRecord, fromPage: Page, signed: 
 
 /** Outcome of the status decision started from the resume page. */
 export type ResumeResult =
-  | { kind: 'maxTry' }
-  | { kind: 'page'; page: Page; currentPosition?: number; mandatoryID?: string; takeApplicantId?: boolean };
+  { kind: 'maxTry' } | { kind: 'page'; page: Page; currentPosition?: number; mandatoryID?: string; takeApplicantId?: boolean };
 
 const step = (currentPosition: number): ResumeResult => ({ kind: 'page', page: 5, currentPosition, takeApplicantId: true });
 

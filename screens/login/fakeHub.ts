@@ -183,7 +183,10 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     state: () => hub.getState(),
     stored: () => ({ ...platform.storage.dump(), ...platform.secureStore.dump() }),
     alertsShown: () => platform.alerts.history(),
-    updates: () => recorded().filter((r) => r.key === 'UPDATE_CUSTOMER_EKYC').map((r) => r.body),
+    updates: () =>
+      recorded()
+        .filter((r) => r.key === 'UPDATE_CUSTOMER_EKYC')
+        .map((r) => r.body),
   };
 }
 

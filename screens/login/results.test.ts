@@ -79,7 +79,10 @@ describe('capture results', () => {
       'voter failed (flag "0")',
       (f) => f.hub.returnVoterData('Try Again', '0'),
       { voterIdTried: 2 },
-      body({ voterOcr: 'Try Again' }, { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
+      body(
+        { voterOcr: 'Try Again' },
+        { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
+      ),
       'OcrVoterId',
       (f) => ({ voterReturnData: f.hub.voterReturnData, scannedData: 'Try Again' }),
       ['2 Failed Attempts!', 'Your attempt to submit the information has failed.'],
@@ -88,7 +91,10 @@ describe('capture results', () => {
       'passport read',
       (f) => f.hub.returnPASSData(reading, '0'),
       { passportTried: 1 },
-      body({ passportOcr: reading }, { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' }),
+      body(
+        { passportOcr: reading },
+        { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
+      ),
       'OcrPassport',
       (f) => ({ passportReturnData: f.hub.passportReturnData, scannedPassData: reading }),
       null,
@@ -97,7 +103,10 @@ describe('capture results', () => {
       'passport failed',
       (f) => f.hub.returnPASSData('Invalid image', '1'),
       { passportTried: 1 },
-      body({ passportOcr: 'Invalid image' }, { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' }),
+      body(
+        { passportOcr: 'Invalid image' },
+        { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
+      ),
       'OcrPassport',
       (f) => ({ passportReturnData: f.hub.passportReturnData, scannedPassData: 'Invalid image' }),
       ['1 Failed Attempts!', 'Your attempt to submit the information has failed'],
@@ -133,10 +142,20 @@ describe('capture results', () => {
   });
 
   it.each([
-    ['aadhar', (f: FakeHub) => f.hub.returnQRData('Try Again', undefined, '1'), 8, ['1 Failed Attempts!', 'Your attempt to submit the information has failed.']],
+    [
+      'aadhar',
+      (f: FakeHub) => f.hub.returnQRData('Try Again', undefined, '1'),
+      8,
+      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+    ],
     ['voter', (f: FakeHub) => f.hub.returnVoterData(reading, '1'), 8, null],
     ['passport', (f: FakeHub) => f.hub.returnPASSData(reading, '0'), 8, null],
-    ['pan', (f: FakeHub) => f.hub.returnPANData('Try Again', '1'), 5.1, ['3 Failed Attempts!', 'Your attempt to submit the information has failed']],
+    [
+      'pan',
+      (f: FakeHub) => f.hub.returnPANData('Try Again', '1'),
+      5.1,
+      ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
+    ],
   ] as const)('%s: a refused update pushes no review screen and keeps the page', async (_n, call, page, alert) => {
     const f = resultHub({ page: 8 }, { errorCode: 'UPDATE_FAILED', errorMessage: 'no' });
     await call(f);
@@ -202,7 +221,10 @@ describe('confirmed data', () => {
       'passport',
       (f: FakeHub) => f.hub.passportReturnData(correction, confirmed),
       AppStrings.passport_verified,
-      body({ passportOcr: confirmed }, { passportVerified: true, passportTried: 0, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' }),
+      body(
+        { passportOcr: confirmed },
+        { passportVerified: true, passportTried: 0, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
+      ),
       { page: 5, currentPosition: 2 },
     ],
     [
@@ -242,7 +264,9 @@ describe('confirmed data', () => {
     const f = resultHub({ page: 8 });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    f.platform.http.on(f.services.endpoints.UPDATE_CUSTOMER_EKYC, () => held.then(() => ({ status: 200, json: { success: true } })));
+    f.platform.http.on(f.services.endpoints.UPDATE_CUSTOMER_EKYC, () =>
+      held.then(() => ({ status: 200, json: { success: true } })),
+    );
     const done = f.hub.aadharReturnData({}, confirmed);
     expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
     release();
@@ -285,14 +309,27 @@ describe('face results', () => {
         },
       },
     ]);
-    expect(f.state()).toMatchObject({ page: 5, currentPosition: 3, showModal: true, modalText: AppStrings.selfie_verified, faceTried: 1 });
+    expect(f.state()).toMatchObject({
+      page: 5,
+      currentPosition: 3,
+      showModal: true,
+      modalText: AppStrings.selfie_verified,
+      faceTried: 1,
+    });
   });
 
   it('"docError": counted and recorded as a match, then the document choice with docError and no modal', async () => {
     const f = resultHub({ page: 9, currentPosition: 2 });
     await f.hub.returnFaceData('docError');
     expect(f.updates()).toHaveLength(1);
-    expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1, docError: true, modalText: AppStrings.selfie_verified, showModal: false, faceTried: 1 });
+    expect(f.state()).toMatchObject({
+      page: 4.1,
+      currentPosition: 1,
+      docError: true,
+      modalText: AppStrings.selfie_verified,
+      showModal: false,
+      faceTried: 1,
+    });
   });
 });
 

@@ -80,7 +80,10 @@ describe('sign-in against the sandbox', () => {
     const reading = { doc_id: 'ABC1234567', name: 'ASHA VERMA', dob: '05/01/1990' };
     await f.hub.returnVoterData(reading, '1');
     expect(f.state().voterIdTried).toBe(1);
-    expect(f.pushes.at(-1)).toEqual({ route: 'OcrVoterId', params: { voterReturnData: f.hub.voterReturnData, scannedData: reading } });
+    expect(f.pushes.at(-1)).toEqual({
+      route: 'OcrVoterId',
+      params: { voterReturnData: f.hub.voterReturnData, scannedData: reading },
+    });
     await f.hub.voterReturnData({ ocr_updated: { voterIdNumber: 'ABC1234567' } }, reading);
     expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
 

@@ -106,12 +106,32 @@ describe('sign-in', () => {
     ['a failed request', 'error', { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
     ['an unknown distributor ID', { errorCode: 'INVALID_IR_ERROR', errorMessage: 'x' }, { page: 11 }],
     ['the invalid-IR message', { errorCode: 'E1', errorMessage: 'Login failed for Invalid IR' }, { page: 11 }],
-    ['any other error code', { errorCode: 'BAD_PASSWORD', errorMessage: 'nope' }, { page: 0, loginFailed: AppStrings.login_failed }],
+    [
+      'any other error code',
+      { errorCode: 'BAD_PASSWORD', errorMessage: 'nope' },
+      { page: 0, loginFailed: AppStrings.login_failed },
+    ],
     // Accepted replies that lack what the next pages read.
-    ['no welcome message', { customerVO: { ekycId: 'e', ekycMongo: {}, orgKycCustomers: [{ id: 1 }] } }, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
-    ['no purchase list', signInReply({ welcome: { FirstPurchaseDTOs: undefined } }), { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
-    ['no customer list', { customerVO: { ...signInReply().customerVO, orgKycCustomers: undefined } }, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
-    ['an empty customer list', { customerVO: { ...signInReply().customerVO, orgKycCustomers: [] } }, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    [
+      'no welcome message',
+      { customerVO: { ekycId: 'e', ekycMongo: {}, orgKycCustomers: [{ id: 1 }] } },
+      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+    ],
+    [
+      'no purchase list',
+      signInReply({ welcome: { FirstPurchaseDTOs: undefined } }),
+      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+    ],
+    [
+      'no customer list',
+      { customerVO: { ...signInReply().customerVO, orgKycCustomers: undefined } },
+      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+    ],
+    [
+      'an empty customer list',
+      { customerVO: { ...signInReply().customerVO, orgKycCustomers: [] } },
+      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+    ],
     ['no customerVO at all', {}, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
     ['a bare text reply', 'maintenance', { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
   ];
@@ -266,7 +286,7 @@ describe('mobile OTP', () => {
     f.reply('VERIFY_OTP', reply);
     await f.hub.verifyOtp();
     expect(f.state()).toMatchObject({ page: 4, mobileNoTried: 0, otpVerify: { errorMessage: AppStrings.otp_error } });
-    expect(('mobile' in f.stored())).toBe(false);
+    expect('mobile' in f.stored()).toBe(false);
   });
 
   it('a failed verification request changes nothing', async () => {
@@ -347,7 +367,15 @@ describe('back key on the hub', () => {
 
   it('closes the topmost result modal first, one a press, leaving its texts', () => {
     const f = createFakeHub();
-    f.given({ page: 5, currentPosition: 2, showModal: true, modalText: 'ok', showFailedModal: true, failedModalText: 'bad', showFailedModalForPAN21: true });
+    f.given({
+      page: 5,
+      currentPosition: 2,
+      showModal: true,
+      modalText: 'ok',
+      showFailedModal: true,
+      failedModalText: 'bad',
+      showFailedModalForPAN21: true,
+    });
     f.hub.hardwareBackPress();
     expect(f.state()).toMatchObject({ showFailedModalForPAN21: false, showFailedModal: true, showModal: true });
     f.hub.hardwareBackPress();

@@ -40,13 +40,7 @@ export interface OtpRecord {
 }
 
 export type TryCounter =
-  | 'mobileNoTried'
-  | 'aadharTried'
-  | 'panTried'
-  | 'voterIdTried'
-  | 'passportTried'
-  | 'faceTried'
-  | 'bankTried';
+  'mobileNoTried' | 'aadharTried' | 'panTried' | 'voterIdTried' | 'passportTried' | 'faceTried' | 'bankTried';
 
 export const TRY_COUNTERS: readonly TryCounter[] = [
   'mobileNoTried',

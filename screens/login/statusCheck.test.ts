@@ -61,13 +61,23 @@ describe('status check', () => {
     const f = hubOn(2, { mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' });
     await f.hub.statusCheck();
     await settle();
-    expect(f.state()).toMatchObject({ sessionKey: 'ekyc-77', customerId: 42, mandatoryID: 'VOTERID', mobileNoTried: 2, aadharTried: 1, bankTried: 2, page: 6 });
+    expect(f.state()).toMatchObject({
+      sessionKey: 'ekyc-77',
+      customerId: 42,
+      mandatoryID: 'VOTERID',
+      mobileNoTried: 2,
+      aadharTried: 1,
+      bankTried: 2,
+      page: 6,
+    });
     // The first form leaves the applicant id alone.
     expect(f.state().onfidoApplicantId).toBe('app-old');
     expect(f.stored()['uniqueIdentifier']).toBe('IR10023A');
     expect(f.stored()['sessionKey']).toBe('ekyc-77');
     expect(f.stored()['bankTried']).toBe('2');
-    expect(JSON.parse(f.stored()['loginUserData'] ?? '')).toEqual(statusReply({ mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' }).customerVO);
+    expect(JSON.parse(f.stored()['loginUserData'] ?? '')).toEqual(
+      statusReply({ mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' }).customerVO,
+    );
   });
 
   it('a record with no mobile counter sends page 1 to the resume page', async () => {
@@ -92,7 +102,10 @@ describe('status check', () => {
       const detailsReq = f.requests.find((r) => r.key === 'GET_CUSTOMER_EKYC');
       expect(detailsReq?.body).toEqual({ id: 'ekyc-77' });
       expect(f.pushes).toEqual([
-        { route: 'EkycStatus', params: { details: details({ panNsdl: { responseData: JSON.stringify(pan) } }), originalPan: pan } },
+        {
+          route: 'EkycStatus',
+          params: { details: details({ panNsdl: { responseData: JSON.stringify(pan) } }), originalPan: pan },
+        },
       ]);
       expect(f.state()).toMatchObject({ currentPosition: 5, page: 2 });
     });
@@ -110,7 +123,11 @@ describe('status check', () => {
       f.reply('GET_FORM_DATA', form);
       await f.hub.statusCheck();
       const formReq = f.requests.find((r) => r.key === 'GET_FORM_DATA');
-      expect(formReq).toMatchObject({ url: 'https://backend.test/customerapi/1.0/ekyc/customer/lumo/form/42', method: 'GET', body: undefined });
+      expect(formReq).toMatchObject({
+        url: 'https://backend.test/customerapi/1.0/ekyc/customer/lumo/form/42',
+        method: 'GET',
+        body: undefined,
+      });
       expect(f.pushes).toEqual([{ route: 'Esign', params: { response: form, esignReturnData: f.hub.esignReturnData } }]);
       expect(f.state().page).toBe(1);
       (f.pushes[0].params.esignReturnData as () => void)();
@@ -142,9 +159,20 @@ describe('status check', () => {
     });
 
     it('aadhar done, nothing else: page 5 at step 2 with the record applicant id', async () => {
-      const f = hubOn(6, { aadharVerified: true, aadharTried: 1, mandatoryDoc: 'AADHAR', mobileNoVerified: true, mobileNoTried: 1 });
+      const f = hubOn(6, {
+        aadharVerified: true,
+        aadharTried: 1,
+        mandatoryDoc: 'AADHAR',
+        mobileNoVerified: true,
+        mobileNoTried: 1,
+      });
       await f.hub.statusCheck();
-      expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, onfidoApplicantId: 'app-from-record', mandatoryID: 'AADHAR' });
+      expect(f.state()).toMatchObject({
+        page: 5,
+        currentPosition: 2,
+        onfidoApplicantId: 'app-from-record',
+        mandatoryID: 'AADHAR',
+      });
     });
 
     it('only a PAN tried after the mobile: step 1 with PAN as the primary kind', async () => {
@@ -193,7 +221,11 @@ describe('status screen push', () => {
     ['an empty PAN report', details({}), ''],
     ['a PAN report whose data is not JSON', details({ panNsdl: { responseData: 'PAN OK <xml/>' } }), ''],
     ['a PAN report without data', details({ panNsdl: {} }), ''],
-    ['a PAN report', details({ panNsdl: { responseData: '{"PanNumber":"ABCDE1234F","Name":"ASHA"}' } }), { PanNumber: 'ABCDE1234F', Name: 'ASHA' }],
+    [
+      'a PAN report',
+      details({ panNsdl: { responseData: '{"PanNumber":"ABCDE1234F","Name":"ASHA"}' } }),
+      { PanNumber: 'ABCDE1234F', Name: 'ASHA' },
+    ],
   ])('%s: pushed with that originalPan, then page 2', async (_n, reply, originalPan) => {
     const f = await pushFrom7(reply);
     expect(f.pushes).toEqual([{ route: 'EkycStatus', params: { details: reply, originalPan } }]);
@@ -253,9 +285,23 @@ describe('routing on the step pages', () => {
 
   it('closeModal clears both modals and their titles only when one is open', () => {
     const f = createFakeHub();
-    f.given({ showModal: true, modalText: 'm', showFailedModal: true, failedModalText: 'f', failedModalSubText1: 'l1', showFailedModalForPAN21: true });
+    f.given({
+      showModal: true,
+      modalText: 'm',
+      showFailedModal: true,
+      failedModalText: 'f',
+      failedModalSubText1: 'l1',
+      showFailedModalForPAN21: true,
+    });
     f.hub.closeModal();
-    expect(f.state()).toMatchObject({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '', failedModalSubText1: 'l1', showFailedModalForPAN21: true });
+    expect(f.state()).toMatchObject({
+      showModal: false,
+      showFailedModal: false,
+      modalText: '',
+      failedModalText: '',
+      failedModalSubText1: 'l1',
+      showFailedModalForPAN21: true,
+    });
     f.given({ modalText: 'kept' });
     f.hub.closeModal();
     expect(f.state().modalText).toBe('kept');
