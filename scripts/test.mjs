@@ -1,10 +1,11 @@
-// `npm test`: the type-check, the unit and component tests, then the end-to-end tests.
+// `npm test`: the type-check and lint, the unit and component tests, then the end-to-end tests.
 import { bin, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
 
 const steps = [
   ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['.']],
   ['unit and component tests', bin('vitest'), ['run']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];

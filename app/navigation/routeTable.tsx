@@ -19,8 +19,8 @@ export interface RouteEntry {
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 const titled = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
-// A shown header with no title of its own.
-const untitled: NativeStackNavigationOptions = { headerShown: true, title: '' };
+// A shown header with no title of its own: the navigator's default applies.
+const untitled: NativeStackNavigationOptions = { headerShown: true };
 
 /** The navigator's routes, in registration order. */
 export const routeTable: RouteEntry[] = [
