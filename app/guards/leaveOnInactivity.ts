@@ -1,6 +1,9 @@
 import type { KeyValueStore } from '../../platform/storage/types';
+import type { SessionKey, SessionStore } from '../../services/sessionStore';
 
-export const IS_USER_ACTIVE = 'isUserActive';
+// The key and the value the hub's restore reads through the session store.
+export const IS_USER_ACTIVE: SessionKey = 'isUserActive';
+const INACTIVE: Parameters<SessionStore['setIsUserActive']>[0] = 'no';
 
 /**
  * What a pushed screen does when its page has been left untouched: remember it for the hub's
@@ -9,7 +12,7 @@ export const IS_USER_ACTIVE = 'isUserActive';
 export function leaveOnInactivity(storage: KeyValueStore, goBack: () => void, onError?: (e: unknown) => void) {
   return (active: boolean) => {
     if (active) return;
-    storage.setItem(IS_USER_ACTIVE, 'no').catch((e: unknown) => onError?.(e));
+    storage.setItem(IS_USER_ACTIVE, INACTIVE).catch((e: unknown) => onError?.(e));
     goBack();
   };
 }

@@ -6,17 +6,20 @@ import { useAppServices } from '../AppServices';
 import { AppStrings } from '../strings/AppStrings';
 import { images } from '../../assets/images';
 import { colors, fonts } from '../theme';
-import { LANGUAGES, USER_LANGUAGE } from './languages';
+import { createSessionStore, type Language } from '../../services/sessionStore';
+import { LANGUAGES } from './languages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LanguageSelectionScreen'>;
 
 export function LanguageSelectionScreen({ navigation }: Props) {
-  const { storage, log } = useAppServices();
+  const { storage, secureStore, log } = useAppServices();
 
-  const choose = (code: string) => {
+  const choose = (code: Language) => {
     AppStrings.setLanguage(code);
     // Not awaited: a failed write only means the question comes again at the next start.
-    storage.setItem(USER_LANGUAGE, code).catch((e: unknown) => log.warn('storing the language failed', e));
+    createSessionStore({ storage, secureStore })
+      .setUserLanguage(code)
+      .catch((e: unknown) => log.warn('storing the language failed', e));
     navigation.navigate('Login');
   };
 
