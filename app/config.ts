@@ -9,6 +9,20 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** Longest delay a timer takes; a longer one fires at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+/**
+ * A time limit in whole milliseconds. Anything else (a unit, a fraction, zero, more than a timer
+ * takes) falls back to the default: taken as it stands it would give no limit at all, or one
+ * that fails every request.
+ */
+export function timeLimitMs(value: string | undefined, fallback: number): number {
+  const text = (value ?? '').trim();
+  const ms = /^\d+$/.test(text) ? Number(text) : NaN;
+  return ms > 0 && ms <= MAX_TIMER_MS ? ms : fallback;
+}
+
 export interface AppConfig {
   /** The firm's e-KYC backend; every path starts with /customerapi/1.0. Also the stem of stored photos. */
   backendUrl: string;
@@ -44,7 +58,7 @@ export const config: AppConfig = Object.freeze({
   truthScreenUsername: setting(env.LUMO_TRUTHSCREEN_USERNAME, 'sandbox_user'),
   truthScreenPassphrase: setting(env.LUMO_TRUTHSCREEN_PASSPHRASE, 'sandbox-pass-phrase'),
   bundleId: setting(env.LUMO_BUNDLE_ID, 'com.lumo.ekyc'),
-  requestTimeoutMs: Number(setting(env.LUMO_REQUEST_TIMEOUT_MS, '30000')),
+  requestTimeoutMs: timeLimitMs(env.LUMO_REQUEST_TIMEOUT_MS, 30000),
 });
 
 /** Values the logger must never write, whatever member name they appear under. */
