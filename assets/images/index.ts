@@ -2,6 +2,10 @@
 import type { ImageSourcePropType } from 'react-native';
 import eKYC_logo from './eKYC_logo.svg';
 import error_outline from './error_outline.svg';
+import ic_aadhar from './ic-aadhar.svg';
+import ic_PAN from './ic-PAN.svg';
+import ic_PASSPORT from './ic-PASSPORT.svg';
+import ic_VOTER from './ic-VOTER.svg';
 import lumo_app_icon from './lumo-app-icon.svg';
 import restore_orange_48 from './restore_orange_48.svg';
 import round_check_orange_48dp from './round_check_orange_48dp.svg';
@@ -25,6 +29,10 @@ function source(uri: string): ImageSourcePropType {
 export const images = {
   eKYC_logo: source(eKYC_logo),
   error_outline: source(error_outline),
+  'ic-aadhar': source(ic_aadhar),
+  'ic-PAN': source(ic_PAN),
+  'ic-PASSPORT': source(ic_PASSPORT),
+  'ic-VOTER': source(ic_VOTER),
   'lumo-app-icon': source(lumo_app_icon),
   restore_orange_48: source(restore_orange_48),
   round_check_orange_48dp: source(round_check_orange_48dp),

@@ -6,6 +6,7 @@ import { AppServicesProvider, withConfig } from '../../app/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes';
+import { images } from '../../assets/images';
 import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
 import { ReviewScreen, UNLOCK_TEXT } from './ReviewScreen';
 import { READINGS, flush, hubParams, reviewTestKit } from './testKit';
@@ -55,19 +56,31 @@ afterEach(() => {
 
 describe('review form', () => {
   it.each([
-    [PAN, ['pan_number_text', 'your_full_name', 'fathers_name_text', 'dob_text']],
-    [AADHAR, ['aadhar_number', 'your_full_name', 'gender_text', 'dob_text', 'address_text']],
-    [PASSPORT, ['passport_number_text', 'your_full_name', 'gender_text', 'dob_text', 'address_text']],
-    [VOTER, ['voterId_number_text', 'your_full_name', 'fathers_name_text', 'dob_text', 'address_text']],
-  ] as const)('$route shows its labels top to bottom, the date hint and the unlock text', async (kind, keys) => {
-    open(kind, { extra: { flag: '0' } });
-    await settle();
-    expect(labels()).toEqual(keys.map((k) => AppStrings.t(k)));
-    expect(screen.getByText(AppStrings.please_verify_details)).toBeTruthy();
-    expect(screen.getByText(DOB_HINT)).toBeTruthy();
-    expect(screen.getByText(UNLOCK_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('review-continue').textContent).toBe(AppStrings.continue);
-  });
+    [PAN, 'ic-PAN', 'characters', ['pan_number_text', 'your_full_name', 'fathers_name_text', 'dob_text']],
+    [AADHAR, 'ic-aadhar', 'none', ['aadhar_number', 'your_full_name', 'gender_text', 'dob_text', 'address_text']],
+    [
+      PASSPORT,
+      'ic-PASSPORT',
+      'characters',
+      ['passport_number_text', 'your_full_name', 'gender_text', 'dob_text', 'address_text'],
+    ],
+    [VOTER, 'ic-VOTER', 'characters', ['voterId_number_text', 'your_full_name', 'fathers_name_text', 'dob_text', 'address_text']],
+  ] as const)(
+    '$route shows its picture, its labels top to bottom, the date hint and the unlock text',
+    async (kind, icon, capitals, keys) => {
+      open(kind, { extra: { flag: '0' } });
+      await settle();
+      expect(screen.getByTestId('review-icon').querySelector('img')?.getAttribute('src')).toBe(
+        (images[icon] as { uri: string }).uri,
+      );
+      expect(labels()).toEqual(keys.map((k) => AppStrings.t(k)));
+      expect(input(kind.fields[0].key).getAttribute('autocapitalize')).toBe(capitals);
+      expect(screen.getByText(AppStrings.please_verify_details)).toBeTruthy();
+      expect(screen.getByText(DOB_HINT)).toBeTruthy();
+      expect(screen.getByText(UNLOCK_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('review-continue').textContent).toBe(AppStrings.continue);
+    },
+  );
 
   it('spinner first, then the read values read-only; the unlock text makes them editable', async () => {
     const kit = open(PAN);

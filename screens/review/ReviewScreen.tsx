@@ -8,7 +8,7 @@ import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
 import { colors, fonts } from '../../app/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../login/pages/common';
-import { DOCUMENT_ICON, icons } from './icons';
+import { DOCUMENT_ICON } from './icons';
 import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 
@@ -79,7 +79,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
     <InactivityGuard onAction={controller.onAction} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
       <View style={styles.screen} testID={`review-${kind.route}`}>
         <View style={styles.top}>
-          <Image source={icons[DOCUMENT_ICON[kind.route]]} style={styles.icon} resizeMode="contain" testID="review-icon" />
+          <Image source={images[DOCUMENT_ICON[kind.route]]} style={styles.icon} resizeMode="contain" testID="review-icon" />
           <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
         </View>
         <Text style={styles.verify}>{AppStrings.please_verify_details}</Text>
