@@ -175,6 +175,20 @@ describe('submit checks on the screen', () => {
     expect(kit.http.requests).toEqual([]);
   });
 
+  it('Continue on the untouched read-only PAN form returns the read values, the date converted', async () => {
+    kit.answer(ACCEPTED);
+    const { controller, returned } = await openFilled(PAN);
+    await controller.submit();
+    expect(controller.state.textEditable).toBe(false);
+    expect(returned).toHaveBeenCalledTimes(1);
+    const [correction, reading] = returned.mock.calls[0];
+    expect(correction).toEqual({
+      doc_info: { country: 'IND', type: 'tax_id' },
+      ocr_updated: { panNumber: 'ABCDE1234F', userFullName: 'ASHA VERMA', userDOB: '1990-01-05', fathersName: 'RAM VERMA' },
+    });
+    expect(reading).toEqual({ ...READINGS.OcrPAN, dob: '1990-01-05' });
+  });
+
   it('the PAN reading’s dashed date alerts until it is retyped', async () => {
     kit.answer(ACCEPTED);
     const { controller, returned } = await openFilled(PAN, { ...READINGS.OcrPAN, dob: '05-01-1990' });
