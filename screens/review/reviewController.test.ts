@@ -364,8 +364,12 @@ describe('missing photos', () => {
     const submitting = controller.submit();
     await flush();
     expect(kit.http.requests).toEqual([]);
+    // The spinner already shows: a second Continue meanwhile sends nothing more.
+    expect(controller.state.isLoading).toBe(true);
+    await controller.submit();
     release();
     await submitting;
+    expect(kit.http.requests).toHaveLength(1);
     expect(partsOf(kit.http.requests[0].body)[3][1]).toBe(FRONT_URI);
     expect(returned).toHaveBeenCalledTimes(1);
   });

@@ -201,17 +201,19 @@ export class ReviewController implements RequestScreen {
     this.services.log.debug(`${this.kind.route} edited reading`, this.reading);
     const reading = this.reading;
 
+    // The spinner goes up before any wait, so Continue cannot start a second upload.
+    this.setState({ isLoading: true });
     // A photo address still on its way from the store is waited for rather than missed.
     if (!this.state.documentImageFront || !this.state.documentImageBack) await this.storeReads;
     if (this.left) return;
     if (!this.state.documentImageFront || !this.state.documentImageBack) {
       this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);
+      this.setState({ isLoading: false });
       this.services.alerts.alert(GENERIC_ALERT_TITLE, PHOTO_MISSING);
       return;
     }
 
     const { uniqueIdentifier, documentImageFront, documentImageBack } = this.state;
-    this.setState({ isLoading: true });
     const outcome: UploadOutcome = await this.services.backend.uploadImages(
       documentUpload(this.kind.docType, uniqueIdentifier, documentImageFront, documentImageBack),
     );
