@@ -1,5 +1,5 @@
 // End-to-end tests: builds the app against a test sandbox and drives it in the system Chromium.
-import { bin, ensureDependencies, findChromium, root, run } from './lib.mjs';
+import { bin, ensureDependencies, findChromium, root, run, sandboxSettings } from './lib.mjs';
 
 ensureDependencies();
 
@@ -17,15 +17,7 @@ const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   E2E_SANDBOX_PORT: sandboxPort,
-  LUMO_BACKEND_URL: sandbox,
-  LUMO_TRUTHSCREEN_URL: `${sandbox}/truthscreen`,
-  LUMO_ONFIDO_URL: `${sandbox}/onfido`,
-  LUMO_IFSC_URL: `${sandbox}/ifsc`,
-  LUMO_ANALYTICS_URL: `${sandbox}/analytics`,
-  LUMO_PUSH_URL: `${sandbox}/push`,
-  LUMO_TERMS_URL: `${sandbox}/pages/terms`,
-  LUMO_DOWNLOAD_URL: `${sandbox}/pages/download`,
-  LUMO_INSTRUCTION_ANIMATION_URL: `${sandbox}/pages/selfie-instructions.gif`,
+  ...sandboxSettings(sandbox),
 };
 
 let status = run(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { env });

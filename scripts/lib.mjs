@@ -35,6 +35,21 @@ export function findChromium() {
   return null;
 }
 
+/** The app's service settings, every one pointing at the sandbox at `sandbox`. */
+export function sandboxSettings(sandbox) {
+  return {
+    LUMO_BACKEND_URL: sandbox,
+    LUMO_TRUTHSCREEN_URL: `${sandbox}/truthscreen`,
+    LUMO_ONFIDO_URL: `${sandbox}/onfido`,
+    LUMO_IFSC_URL: `${sandbox}/ifsc`,
+    LUMO_ANALYTICS_URL: `${sandbox}/analytics`,
+    LUMO_PUSH_URL: `${sandbox}/push`,
+    LUMO_TERMS_URL: `${sandbox}/pages/terms`,
+    LUMO_DOWNLOAD_URL: `${sandbox}/pages/download`,
+    LUMO_INSTRUCTION_ANIMATION_URL: `${sandbox}/pages/selfie-instructions.gif`,
+  };
+}
+
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }
