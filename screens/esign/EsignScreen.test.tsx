@@ -244,6 +244,25 @@ describe('pages 2 and 3, letter and signature', () => {
     expect(esignReturnData).toHaveBeenCalledExactlyOnceWith();
   });
 
+  it('page 2 reports pages, page changes and errors to the debug log only; an unreadable letter still leads on', async () => {
+    const t = open({ response: { Result: FULL_FORM } });
+    press('esign-terms-box');
+    press('esign-form-continue');
+    await screen.findByTestId('esign-letter');
+    expect(t.log.text()).toContain('Esign letter pages 2');
+    expect(t.log.text()).toContain('Esign letter page 1');
+
+    cleanup();
+    const u = open({ response: { Result: FULL_FORM } }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: 'not a PDF' });
+    press('esign-terms-box');
+    press('esign-form-continue');
+    await screen.findByTestId('esign-letter');
+    expect(u.log.text()).toContain('Invalid PDF structure');
+    expect(u.alerts.history()).toEqual([]);
+    press('esign-letter-continue');
+    expect(screen.getByTestId('esign-signature')).toBeTruthy();
+  });
+
   it.each([
     ['an untouched pad', [] as string[]],
     ['a pad drawn on, then cleared', ['signature-pad-stroke', 'esign-clear']],
