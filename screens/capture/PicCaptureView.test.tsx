@@ -55,6 +55,9 @@ describe('PicCapture view', () => {
   it('draws the camera with its side label, each review, the two photos, and only a spinner while reading', async () => {
     let answer!: (v: TruthScreenReply | typeof TRANSPORT_FAILURE) => void;
     const m = mount(() => new Promise((r) => (answer = r)));
+    // The back camera, for photos only: no microphone is asked for.
+    expect(m.camera.mounted).toMatchObject({ facing: 'back' });
+    expect(m.camera.mounted?.captureAudio).toBeFalsy();
     expect(screen.getByTestId('capture-side').textContent).toBe('Front of Card');
     expect(screen.getByTestId('capture-button').textContent).toBe(' Capture ');
 
