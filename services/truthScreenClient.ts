@@ -7,7 +7,7 @@ import { HttpError } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import type { AppConfig } from '../app/config';
 import { cryptography as platformCryptography } from '../platform/crypto';
-import { createBackendServices, type BackendPlatform } from './wiring';
+import { createBackendServices, type BackendPlatform, type BackendServices } from './wiring';
 
 /** The reply record inside `responseData`. Members beyond `status` and `msg` are the vendor's. */
 export interface TruthScreenReply {
@@ -78,9 +78,15 @@ export function truthScreenUrls(base: string): TruthScreenUrls {
   };
 }
 
-/** The client over the app's facilities: JSON envelopes through the request helpers' `postRequest`. */
-export function createTruthScreenClient(platform: BackendPlatform, config: AppConfig): TruthScreenClient {
-  const { requests, endpoints } = createBackendServices(platform, config);
+/**
+ * The client over the app's facilities: JSON envelopes through the request helpers' `postRequest`.
+ * A screen that already holds the backend services passes them, so it builds them only once.
+ */
+export function createTruthScreenClient(
+  platform: BackendPlatform,
+  config: AppConfig,
+  { requests, endpoints }: Pick<BackendServices, 'requests' | 'endpoints'> = createBackendServices(platform, config),
+): TruthScreenClient {
   return new TruthScreenClient({
     settings: config,
     urls: {

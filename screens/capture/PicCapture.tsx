@@ -15,12 +15,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PicCapture'>;
 
 /** The capture screen's services over the app's facilities and this device's camera, cropper and files. */
 export function picCaptureServices(app: AppServices, goBack: () => void): PicCaptureServices {
-  const { session } = createBackendServices(app, app.config);
+  const backend = createBackendServices(app, app.config);
   return {
-    vendor: createTruthScreenClient(app, app.config),
+    vendor: createTruthScreenClient(app, app.config, backend),
     cropper: imageCropper,
     files,
-    photos: session,
+    photos: backend.session,
     alerts: app.alerts,
     backHandler: app.backHandler,
     goBack,
