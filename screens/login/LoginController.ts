@@ -213,7 +213,8 @@ export class LoginController implements LoginActions, RequestScreen {
     } catch (e) {
       log.warn('reading isUserActive failed', e);
     }
-    this.setState({ userName: this.current.name ?? '' });
+    // The sign-in page is up while the session is restored; an ID typed meanwhile is kept.
+    if (this.current.userName === undefined) this.setState({ userName: this.current.name ?? '' });
   }
 
   unmount(): void {

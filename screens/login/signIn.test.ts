@@ -312,6 +312,14 @@ describe('mount', () => {
     expect(f.state().userName).toBe('');
   });
 
+  it('keeps an ID typed while the session is being restored', async () => {
+    const f = createFakeHub({ store: { customerId: '42', name: 'IR555' } });
+    const mounted = f.hub.mount();
+    f.hub.setUserName('IR7');
+    await mounted;
+    expect(f.state()).toMatchObject({ userName: 'IR7', name: 'IR555' });
+  });
+
   it('follows the connectivity monitor and logs each report', async () => {
     const f = createFakeHub();
     await f.hub.mount();
