@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { AppNavigator } from './navigation/AppNavigator';
-import { ROOT_LOGGED_ROUTES, topRouteName } from './navigation/navigator';
+import { logStartupScreenView } from './navigation/navigator';
 import { requestPushPermission, wirePush } from './pushWiring';
 import type { RootStackParamList } from './routes';
 import { colors, fonts } from './theme';
@@ -56,14 +56,6 @@ export function Root({ services }: { services: AppServices }) {
   useEffect(() => wirePush(services), [services]);
   useEffect(() => services.backHandler.onClose(() => setClosed(true)), [services]);
 
-  const onStateChange = (state: NavigationState | undefined) => {
-    const name = topRouteName(state);
-    if (name && ROOT_LOGGED_ROUTES.has(name)) {
-      services.analytics.logScreenView({ screen_name: name, screen_class: name });
-      services.log.debug(name);
-    }
-  };
-
   if (closed) return <ClosedApp />;
 
   return (
@@ -71,7 +63,7 @@ export function Root({ services }: { services: AppServices }) {
       <SafeAreaProvider style={styles.page}>
         {/* A phone's width in a desktop browser. */}
         <View style={styles.phone} testID="phone-frame">
-          <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+          <NavigationContainer ref={navigationRef} onStateChange={(state) => logStartupScreenView(services, state)}>
             <AppNavigator />
           </NavigationContainer>
           <NavigatorBackKey services={services} navigationRef={navigationRef} />

@@ -1,4 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
+import type { Analytics } from '../../platform/analytics/types';
+import type { Logger } from '../../platform/log/types';
 import type { Navigator, RouteName } from '../routes';
 
 interface Dispatcher {
@@ -34,3 +36,17 @@ export function topRouteName(state: { index?: number; routes: ReadonlyArray<{ na
 
 /** The start-up routes report their own screen views when they come to the top. */
 export const ROOT_LOGGED_ROUTES: ReadonlySet<string> = new Set(['AuthLoadingScreen', 'LanguageSelectionScreen', 'Login']);
+
+/**
+ * The root's screen view for a change of the navigation state: a start-up route now on top is
+ * logged under its name; any other route logs its own views.
+ */
+export function logStartupScreenView(
+  { analytics, log }: { analytics: Pick<Analytics, 'logScreenView'>; log: Pick<Logger, 'debug'> },
+  state: Parameters<typeof topRouteName>[0],
+): void {
+  const name = topRouteName(state);
+  if (!name || !ROOT_LOGGED_ROUTES.has(name)) return;
+  analytics.logScreenView({ screen_name: name, screen_class: name });
+  log.debug(name);
+}
