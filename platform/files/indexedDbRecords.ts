@@ -22,9 +22,19 @@ export function indexedDbRecords(factory: IDBFactory = globalThis.indexedDB): Fi
     }
     return db;
   };
+  // A write counts once its transaction has committed, so a photo reported stored survives a reload
+  // that follows at once.
   const tx = async <T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
-    const store = (await open()).transaction(STORE, mode).objectStore(STORE);
-    return promised(run(store));
+    const transaction = (await open()).transaction(STORE, mode);
+    const result = promised(run(transaction.objectStore(STORE)));
+    if (mode === 'readonly') return result;
+    const committed = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error('file store write aborted'));
+      transaction.onerror = () => reject(transaction.error);
+    });
+    const [value] = await Promise.all([result, committed]);
+    return value;
   };
   return {
     async put(id, record) {
