@@ -26,7 +26,10 @@ test.describe('push messages', () => {
     // A token refresh must not add a second listener.
     await send(sandbox, token, 'refresh', {});
     await send(sandbox, token, 'message', { messageId: 'm-2' });
-    await expect(alert).toHaveCount(1);
+    await expect(page.getByTestId('alert-message')).toHaveText(JSON.stringify({ messageId: 'm-2' }));
+    // Only the newest alert is drawn: a second listener's copy would show once this one closes.
+    await page.getByTestId('alert-button-0').click();
+    await expect(alert).toHaveCount(0);
   });
 
   test('a notification tapped in the background shows "opened app alert"; one that opened the app shows "Intial alert"', async ({

@@ -42,12 +42,15 @@ test.describe('start-up and language', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test("the browser's Back button is the device back key and never leaves the app", async ({ page }) => {
+  test("the browser's Back button is the device back key and never leaves the app", async ({ page, baseURL }) => {
     await page.goto('/');
     await expect(page.getByTestId('language-selection')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('auth-loading')).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(new URL(page.url()).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? '').origin);
+    await page.goBack();
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? '').origin);
   });
 
   test('the app is drawn at a phone width in a desktop browser', async ({ page }) => {
