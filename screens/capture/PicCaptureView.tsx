@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CameraHandle, CameraViewComponent } from '../../platform/camera/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
+import { WaitView } from '../../app/guards/WaitView';
 
 const BRAND = '#ea660d';
 
@@ -36,11 +37,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
   }, [controller]);
 
   if (state.isLoading) {
-    return (
-      <View style={styles.center} testID="capture-loading">
-        <ActivityIndicator size="large" color={BRAND} />
-      </View>
-    );
+    return <WaitView testID="capture-loading" />;
   }
 
   return (
@@ -90,7 +87,6 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   camera: { flex: 1 },
   overlay: { flex: 1, padding: 16, alignItems: 'center' },
   sideLabel: { color: '#fff', fontSize: 28, fontFamily: 'Montserrat-Medium', marginTop: 12, textAlign: 'center' },

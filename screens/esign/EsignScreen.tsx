@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
 import type { SignaturePadComponent } from '../../platform/signaturePad/types';
@@ -12,6 +12,7 @@ import { images } from '../../assets/images';
 import { EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
 import { AppButton, CheckBox, LinkText } from '../login/pages/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
+import { WaitView } from '../../app/guards/WaitView';
 
 export interface EsignViewServices extends EsignServices {
   analytics: Pick<Analytics, 'logScreenView'>;
@@ -195,11 +196,7 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
 
   if (!state.isConnected) return <MiniOfflineSign />;
   if (state.isLoading) {
-    return (
-      <View style={styles.center} testID="esign-loading">
-        <ActivityIndicator size="large" color={colors.brand} />
-      </View>
-    );
+    return <WaitView testID="esign-loading" />;
   }
 
   return (
@@ -216,7 +213,6 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   formContent: { padding: 16, paddingBottom: 24 },
   formHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   formLogo: { width: 110, height: 50, marginRight: 12 },

@@ -7,6 +7,7 @@ import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
 import { colors, fonts } from '../../app/theme';
 import type { LoginState, LoginViewModel } from './state';
 import { pageEntry, type PageEntry } from './pages/pageTable';
+import { WaitView } from '../../app/guards/WaitView';
 
 export const SCREEN_CLASS = 'Login';
 
@@ -55,11 +56,7 @@ export function LoginFrame({ state, actions }: LoginViewModel) {
       );
       break;
     case 'wait':
-      body = (
-        <View style={styles.centre} testID="login-wait">
-          <ActivityIndicator size="large" color={colors.brand} />
-        </View>
-      );
+      body = <WaitView testID="login-wait" />;
       break;
     case 'page': {
       const Page = view.entry.component;

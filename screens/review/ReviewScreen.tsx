@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
@@ -11,6 +11,7 @@ import { AppButton, Field, MessageLine } from '../login/pages/common';
 import { DOCUMENT_ICON } from './icons';
 import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
+import { WaitView } from '../../app/guards/WaitView';
 
 export const UNLOCK_TEXT = 'Information not accurate? Click here';
 
@@ -68,11 +69,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
 
   if (!isConnected) return <MiniOfflineSign />;
   if (state.isLoading) {
-    return (
-      <View style={styles.center} testID="review-loading">
-        <ActivityIndicator size="large" color={colors.brand} />
-      </View>
-    );
+    return <WaitView testID="review-loading" />;
   }
 
   return (
@@ -105,7 +102,6 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
   icon: { width: 72, height: 48 },
   logo: { width: 120, height: 48 },
