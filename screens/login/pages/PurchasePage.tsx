@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../app/theme';
 import type { LoginState, LoginViewModel } from '../state';
@@ -89,13 +89,16 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
       </View>
       <Text style={styles.modalGrey}>First purchased details</Text>
       <Text style={styles.modalGrey} testID="purchase-modal-order">{`Order No.: ${shown(welcome.OrderNumber)}`}</Text>
-      {items.map((item, i) => (
-        <Text
-          key={i}
-          style={styles.modalGrey}
-          testID={`purchase-modal-product-${i}`}
-        >{`Product Name: ${shown(item?.ProductName)}`}</Text>
-      ))}
+      {/* A long purchase scrolls on its own, so Confirm stays on a small screen. */}
+      <ScrollView style={styles.items} nestedScrollEnabled testID="purchase-modal-products">
+        {items.map((item, i) => (
+          <Text
+            key={i}
+            style={styles.modalGrey}
+            testID={`purchase-modal-product-${i}`}
+          >{`Product Name: ${shown(item?.ProductName)}`}</Text>
+        ))}
+      </ScrollView>
       <Text style={styles.modalGrey} testID="purchase-modal-total">{`Total Amount: ₹${amount}`}</Text>
       <Text style={styles.modalGrey} testID="purchase-modal-date">{`Date: ${date}`}</Text>
       <Text style={styles.small}>{AppStrings.confirm_and_acknowledge}</Text>
@@ -121,4 +124,5 @@ const styles = StyleSheet.create({
   modalGrey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 3 },
   small: { fontFamily: fonts.regular, fontSize: 12, color: grey, textAlign: 'center', marginVertical: 12 },
   confirm: { marginVertical: 12 },
+  items: { maxHeight: 200, flexGrow: 0 },
 });
