@@ -1,7 +1,7 @@
 // The hub's state record and the operations its pages call. The pages draw `LoginState` and call
 // `LoginActions`; `LoginController` implements both.
 
-import type { WelcomeMessage } from '../../services/backendTypes';
+import type { TryCounters, WelcomeMessage } from '../../services/backendTypes';
 
 /** What the hub draws. 4.1 and 5.1 are plain numbers, stored and compared as such. */
 export type Page = 0 | 1 | 2 | 3 | 4 | 4.1 | 5 | 5.1 | 6 | 7 | 8 | 9 | 10 | 11;
@@ -39,8 +39,7 @@ export interface OtpRecord {
   [member: string]: unknown;
 }
 
-export type TryCounter =
-  'mobileNoTried' | 'aadharTried' | 'panTried' | 'voterIdTried' | 'passportTried' | 'faceTried' | 'bankTried';
+export type TryCounter = keyof TryCounters;
 
 export const TRY_COUNTERS: readonly TryCounter[] = [
   'mobileNoTried',
@@ -52,7 +51,7 @@ export const TRY_COUNTERS: readonly TryCounter[] = [
   'bankTried',
 ];
 
-export interface LoginState {
+export interface LoginState extends TryCounters {
   page: Page;
   currentPosition: StepPosition;
   isConnected: boolean;
@@ -111,14 +110,7 @@ export interface LoginState {
   /** Nothing in the journey sets it true. */
   trySameDoc: boolean;
 
-  // Try counters, as the backend keeps them; absent until a reply brings them.
-  mobileNoTried?: number;
-  aadharTried?: number;
-  panTried?: number;
-  voterIdTried?: number;
-  passportTried?: number;
-  faceTried?: number;
-  bankTried?: number;
+  // The try counters come from TryCounters: absent until a reply brings them.
 
   // Result modals (drawn over page 5)
   showModal: boolean;
