@@ -2,7 +2,7 @@
 
 import { reading, type DocKind, type Person } from './readings';
 
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export const SCENARIOS = [
   'good',
@@ -266,7 +266,7 @@ const SPECS: AccountSpec[] = [
     progress: {
       signed: true,
       mobile: true,
-      docs: ['aadhar', 'pan'],
+      docs: ['voter', 'pan'],
       face: true,
       bank: { accountNo: '50100098765432', accountName: 'Sunil Kapoor', bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' },
     },
