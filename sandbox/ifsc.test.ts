@@ -11,7 +11,12 @@ describe('IFSC lookup', () => {
     ['a seeded code, with its branch record', 'HDFC0000123', 200, { BANK: 'HDFC Bank', BRANCH: 'MG Road', IFSC: 'HDFC0000123' }],
     ['a seeded code typed in small letters', 'kkbk0000789', 200, { BANK: 'Kotak Mahindra Bank', IFSC: 'KKBK0000789' }],
     ['a real branch of the published dataset', 'UTIB0000003', 200, { BANK: 'Axis Bank', IFSC: 'UTIB0000003', BANKCODE: 'UTIB' }],
-    ['a branch run for a smaller bank names that bank', 'APBL0005001', 200, { BANK: 'District Central Co-operative Bank Elluru' }],
+    [
+      'a branch run for a smaller bank names that bank',
+      'APBL0005001',
+      200,
+      { BANK: 'District Central Co-operative Bank Elluru' },
+    ],
   ])('%s', async (_n, code, status, members) => {
     const r = await sb.call('GET', `/ifsc/${code}`);
     expect(r.status).toBe(status);

@@ -8,6 +8,7 @@ import { placeholder } from './Placeholder';
 import PicCapture from '../../screens/capture/PicCapture';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { EsignRoute } from '../../screens/esign/EsignRoute';
+import { PennyDropRoute } from '../../screens/bank/PennyDropRoute';
 import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
 
 export interface RouteEntry {
@@ -27,7 +28,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'AuthLoadingScreen', component: AuthLoadingScreen, options: hidden },
   { name: 'LanguageSelectionScreen', component: LanguageSelectionScreen, options: hidden },
   { name: 'Login', component: LoginScreen, options: hidden },
-  { name: 'PennyDrop', component: placeholder('PennyDrop'), options: titled('Bank Verification') },
+  { name: 'PennyDrop', component: PennyDropRoute, options: titled('Bank Verification') },
   { name: 'OcrPAN', component: OcrPAN, options: titled('PAN Details') },
   { name: 'OcrAadhar', component: OcrAadhar, options: titled('Aadhar Details') },
   { name: 'EkycStatus', component: placeholder('EkycStatus'), options: untitled },

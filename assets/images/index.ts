@@ -1,7 +1,9 @@
 // The app's pictures by the names the screens use. On the web each is a bundled file address.
 import type { ImageSourcePropType } from 'react-native';
+import doc_black_48dp from './doc_black_48dp.svg';
 import eKYC_logo from './eKYC_logo.svg';
 import error_outline from './error_outline.svg';
+import help_outline from './help-outline.svg';
 import ic_aadhar from './ic-aadhar.svg';
 import ic_PAN from './ic-PAN.svg';
 import ic_PASSPORT from './ic-PASSPORT.svg';
@@ -27,8 +29,10 @@ function source(uri: string): ImageSourcePropType {
 }
 
 export const images = {
+  doc_black_48dp: source(doc_black_48dp),
   eKYC_logo: source(eKYC_logo),
   error_outline: source(error_outline),
+  'help-outline': source(help_outline),
   'ic-aadhar': source(ic_aadhar),
   'ic-PAN': source(ic_PAN),
   'ic-PASSPORT': source(ic_PASSPORT),
