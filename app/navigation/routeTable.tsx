@@ -9,6 +9,7 @@ import PicCapture from '../../screens/capture/PicCapture';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { EsignRoute } from '../../screens/esign/EsignRoute';
 import { PennyDropRoute } from '../../screens/bank/PennyDropRoute';
+import { EkycStatusRoute } from '../../screens/status/EkycStatusRoute';
 import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
 
 export interface RouteEntry {
@@ -31,7 +32,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'PennyDrop', component: PennyDropRoute, options: titled('Bank Verification') },
   { name: 'OcrPAN', component: OcrPAN, options: titled('PAN Details') },
   { name: 'OcrAadhar', component: OcrAadhar, options: titled('Aadhar Details') },
-  { name: 'EkycStatus', component: placeholder('EkycStatus'), options: untitled },
+  { name: 'EkycStatus', component: EkycStatusRoute, options: untitled },
   { name: 'Template', component: TemplateScreen, options: untitled },
   { name: 'OcrPassport', component: OcrPassport, options: titled('Passport Details') },
   { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: 'E-Signature' } },

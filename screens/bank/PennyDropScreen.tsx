@@ -1,4 +1,5 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
+import { useScreenController } from '../../app/useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
@@ -183,16 +184,7 @@ function VerifiedPage({ controller }: { controller: PennyDropController }) {
 
 /** Draws the controller's state; every control calls one of its operations. */
 export function PennyDropScreen({ params, services }: PennyDropScreenProps) {
-  const [controller] = useState(() => new PennyDropController(params, services));
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
-
-  useEffect(() => {
-    void controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
+  const [controller, state] = useScreenController(() => new PennyDropController(params, services));
 
   const formShown = !state.isLoading && state.page === 1;
   // Every draw of the form page is a screen view.
