@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en } from '../app/strings/en';
-import { chooseLanguage, expect, test } from './harness';
+import { chooseLanguage, expect, test, type Sandbox } from './harness';
 import { seededAccount, signInAndResume, type Account } from './fixtures/journey';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -20,34 +20,27 @@ async function signInAndViewStatus(page: Page, account: Account): Promise<void> 
   await page.getByTestId('steps-start').click();
 }
 
-/** From the step progress page at the bank step to the bank form. */
-async function openBankScreen(page: Page): Promise<void> {
+/** Arjun signed in and resumed, from the step progress page at the bank step to the bank form, the form filled. */
+async function atBankForm(page: Page, sandbox: Sandbox, ifsc: string, account: string): Promise<Account> {
+  const arjun = await seededAccount(sandbox, ARJUN);
+  await signInAndResume(page, arjun);
   await expect(page.getByTestId('step-progress-page')).toBeVisible();
   await expect(page.getByTestId('step-indicator-step-4')).toHaveAttribute('aria-label', /current$/);
   await page.getByTestId('step-progress-proceed').click();
   await expect(page.getByTestId('bank-form')).toBeVisible();
-}
-
-async function validate(page: Page, ifsc: string): Promise<void> {
+  await page.getByTestId('bank-bankName').fill('Typed Bank');
   await page.getByTestId('bank-ifsc').fill(ifsc);
   await page.getByTestId('bank-validate').click();
   await expect(page.getByTestId('bank-continue')).toBeEnabled();
-}
-
-async function fillAccount(page: Page, name: string, account: string): Promise<void> {
-  await page.getByTestId('bank-beneficiaryName').fill(name);
+  await page.getByTestId('bank-beneficiaryName').fill('Arjun Reddy');
   await page.getByTestId('bank-beneficiaryAccountNumber').fill(account);
+  return arjun;
 }
 
 test.describe('bank verification', () => {
   test('a verified account: the bank by its IFSC, the verified page, Done to the completion page', async ({ page, sandbox }) => {
-    const arjun = await seededAccount(sandbox, ARJUN);
-    await signInAndResume(page, arjun);
-    await openBankScreen(page);
-    await page.getByTestId('bank-bankName').fill('Typed Bank');
-    await validate(page, 'HDFC0000123');
+    const arjun = await atBankForm(page, sandbox, 'HDFC0000123', '50100012345678');
     await expect(page.getByTestId('bank-bankName')).toHaveValue('HDFC Bank');
-    await fillAccount(page, 'Arjun Reddy', '50100012345678');
     await page.getByTestId('bank-continue').click();
     await expect(page.getByTestId('bank-verified')).toBeVisible();
     await expect(page.getByText(en.bank_details_verified)).toBeVisible();
@@ -71,12 +64,8 @@ test.describe('bank verification', () => {
     page,
     sandbox,
   }) => {
-    const arjun = await seededAccount(sandbox, ARJUN);
-    await signInAndResume(page, arjun);
-    await openBankScreen(page);
-    await validate(page, 'SBIN0001234');
+    const arjun = await atBankForm(page, sandbox, 'SBIN0001234', '32000000000000');
     await expect(page.getByTestId('bank-bankName')).toHaveValue('State Bank of India');
-    await fillAccount(page, 'Arjun Reddy', '32000000000000');
     await page.getByTestId('bank-continue').click();
     await expect(page.getByTestId('bank-failed-modal')).toBeVisible();
     await expect(page.getByText(en.bank_not_verified)).toBeVisible();
@@ -92,11 +81,7 @@ test.describe('bank verification', () => {
     page,
     sandbox,
   }) => {
-    const arjun = await seededAccount(sandbox, ARJUN);
-    await signInAndResume(page, arjun);
-    await openBankScreen(page);
-    await validate(page, 'KKBK0000789');
-    await fillAccount(page, 'Arjun Reddy', '123456789012');
+    const arjun = await atBankForm(page, sandbox, 'KKBK0000789', '123456789012');
     await sandbox.post('/__sandbox/faults', {
       method: 'POST',
       path: '/customerapi/1.0/ekyc/customer/pennydrop/status',
