@@ -558,6 +558,31 @@ describe('customer details', () => {
     expect(Object.keys(d.final_bankDetails).sort()).toEqual(['accountName', 'accountNo', 'bankName', 'ifscCode']);
   });
 
+  it.each([
+    ['IR1000004', 'final_voterid_doc_report', 'voterIdOcr', 'voterIdOnfidoCheck', 'voterIdNumber'],
+    ['IR1000007', 'final_aadhar_doc_report', 'aadharOcr', 'aadharOnfidoCheck', 'aadharNumber'],
+    ['IR1000008', 'final_passport_doc_report', 'passportOcr', 'passportOnfidoCheck', 'passport'],
+  ])('the completed %s carries all the status screen reads', async (id, report, ocr, check, number) => {
+    const done = await sb.signIn(id);
+    const d = (await post('/ekyc/customer/customer-details', { id: done.ekycId }, done)).body;
+    expect(JSON.parse(d.final_pan_doc_report.panNsdl.responseData)).toMatchObject({
+      PanNumber: expect.any(String),
+      Name: expect.any(String),
+    });
+    expect(d.final_pan_doc_report.panOcr.ocr_updated).toMatchObject({
+      panNumber: expect.any(String),
+      fathersName: expect.any(String),
+    });
+    expect(d[report][ocr].ocr_updated[number]).toEqual(expect.any(String));
+    expect(d[report][check].reports[1].properties).toMatchObject({
+      document_numbers: [{ value: d[report][ocr].ocr_updated[number].replace(/\s/g, '') }],
+      first_name: expect.any(String),
+      last_name: expect.any(String),
+    });
+    expect(d.final_bankDetails).toMatchObject({ accountNo: expect.stringMatching(/^\d+$/), ifscCode: expect.any(String) });
+    expect(d.mobile).toMatch(/^\d{10}$/);
+  });
+
   it('carries the voter ID and passport reports under their own names, and a pending manual review', async () => {
     const voter = await sb.signIn('IR1000005');
     const v = (await post('/ekyc/customer/customer-details', { id: voter.ekycId }, voter)).body;

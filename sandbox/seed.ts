@@ -261,7 +261,7 @@ const SPECS: AccountSpec[] = [
     dob: '02/11/1979',
     gender: 'Male',
     address: '22 Rajpur Road, Civil Lines, Delhi 110054',
-    description: 'Earlier completion: ExistingKYCStatus true',
+    description: 'Earlier completion: ExistingKYCStatus true; voter ID and PAN on file',
     existingKyc: true,
     progress: {
       signed: true,
