@@ -7,6 +7,7 @@ import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes';
 import { PennyDropScreen, SCREEN_VIEW } from './PennyDropScreen';
+import { press } from '../../test/press';
 import { bankTestKit, HDFC, REFUSED, VERIFIED } from './testKit';
 
 function open() {
@@ -26,16 +27,6 @@ const settle = () =>
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     else await new Promise((r) => setTimeout(r, 0));
   });
-
-function press(testID: string) {
-  const el = screen.getByTestId(testID);
-  act(() => {
-    fireEvent.mouseDown(el);
-    if (vi.isFakeTimers()) vi.advanceTimersByTime(200);
-    fireEvent.mouseUp(el);
-    fireEvent.click(el);
-  });
-}
 
 const field = (input: string) => screen.getByTestId(`bank-${input}`) as HTMLInputElement;
 const type = (input: string, value: string) => act(() => void fireEvent.change(field(input), { target: { value } }));
