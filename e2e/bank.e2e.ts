@@ -46,6 +46,14 @@ test.describe('bank verification', () => {
     await expect(page.getByText(en.bank_details_verified)).toBeVisible();
     await page.getByTestId('bank-done').click();
     await expect(page.getByTestId('verification-complete-page')).toBeVisible();
+    await page.getByTestId('verification-complete-view-status').click();
+    await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
+      'Account Number:50100012345678',
+      'Name:Arjun Reddy',
+      'Bank Name:HDFC Bank',
+      'Ifsc Number:HDFC0000123',
+    ]);
+    await expect(page.getByTestId('status-passport')).toBeVisible();
 
     const { record, details } = await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`);
     expect(record).toMatchObject({ bankVerified: true, bankTried: 1 });
