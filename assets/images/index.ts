@@ -1,5 +1,6 @@
 // The app's pictures by the names the screens use. On the web each is a bundled file address.
 import type { ImageSourcePropType } from 'react-native';
+import aadhar_card from './aadhar_card.svg';
 import eKYC_logo from './eKYC_logo.svg';
 import error_outline from './error_outline.svg';
 import ic_aadhar from './ic-aadhar.svg';
@@ -27,6 +28,7 @@ function source(uri: string): ImageSourcePropType {
 }
 
 export const images = {
+  aadhar_card: source(aadhar_card),
   eKYC_logo: source(eKYC_logo),
   error_outline: source(error_outline),
   'ic-aadhar': source(ic_aadhar),
