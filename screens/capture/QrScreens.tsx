@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
   card: { width: '100%', aspectRatio: 1.6 },
   prompt: { fontSize: 20, fontFamily: 'Montserrat-Bold', color: '#222', marginVertical: 12, textAlign: 'center' },
-  window: { width: '80%', aspectRatio: 1, flex: 0, borderRadius: 16, overflow: 'hidden' },
+  window: { width: '80%', aspectRatio: 1, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderRadius: 16, overflow: 'hidden' },
   unreadable: {
     color: 'red',
     fontSize: 13,
