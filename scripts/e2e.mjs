@@ -17,6 +17,8 @@ const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   E2E_SANDBOX_PORT: sandboxPort,
+  // Builds in the hooks of app/navigation/testHooks.ts; the production build has none.
+  E2E_TEST_HOOKS: '1',
   ...sandboxSettings(sandbox),
 };
 

@@ -6,6 +6,7 @@ import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
 import PicCapture from '../../screens/capture/PicCapture';
+import { AadharQRSCr, NewDocCap, QRScanScr, Test1 } from '../../screens/capture/QrRoutes';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { EsignRoute } from '../../screens/esign/EsignRoute';
 import { PennyDropRoute } from '../../screens/bank/PennyDropRoute';
@@ -38,12 +39,12 @@ export const routeTable: RouteEntry[] = [
   { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: 'E-Signature' } },
   { name: 'OcrVoterId', component: OcrVoterId, options: titled('VoterID Details') },
   { name: 'Test', component: EsignRoute, options: untitled },
-  { name: 'AadharQRSCr', component: placeholder('AadharQRSCr'), options: untitled },
-  { name: 'NewDocCap', component: placeholder('NewDocCap'), options: untitled },
+  { name: 'AadharQRSCr', component: AadharQRSCr, options: untitled },
+  { name: 'NewDocCap', component: NewDocCap, options: untitled },
   { name: 'PicCapture', component: PicCapture, options: titled('Document Scan') },
-  { name: 'QRScanScr', component: placeholder('QRScanScr'), options: untitled },
+  { name: 'QRScanScr', component: QRScanScr, options: untitled },
   { name: 'FaceVerify', component: placeholder('FaceVerify'), options: titled('Face Verification') },
-  { name: 'Test1', component: placeholder('Test1'), options: hidden },
+  { name: 'Test1', component: Test1, options: hidden },
   { name: 'FaceVerify2', component: placeholder('FaceVerify2'), options: titled('Face Verification2') },
 ];
 

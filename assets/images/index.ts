@@ -1,5 +1,6 @@
 // The app's pictures by the names the screens use. On the web each is a bundled file address.
 import type { ImageSourcePropType } from 'react-native';
+import aadhar_card from './aadhar_card.svg';
 import doc_black_48dp from './doc_black_48dp.svg';
 import eKYC_logo from './eKYC_logo.svg';
 import error_outline from './error_outline.svg';
@@ -29,6 +30,7 @@ function source(uri: string): ImageSourcePropType {
 }
 
 export const images = {
+  aadhar_card: source(aadhar_card),
   doc_black_48dp: source(doc_black_48dp),
   eKYC_logo: source(eKYC_logo),
   error_outline: source(error_outline),

@@ -2,6 +2,8 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, Text, View } from 'react-native';
 import type { Alerts } from '../alert/types';
 import type { FileSystem } from '../files/types';
+import { useCodeScanning, type ViewScanning } from './codeScanning.web';
+import { applyZoom } from './zoom.web';
 import {
   AUDIO_PERMISSION_QUESTION,
   CAMERA_PERMISSION_QUESTION,
@@ -17,6 +19,8 @@ export interface WebCameraDeps {
   files: FileSystem;
   mediaDevices?: () => MediaDevices | undefined;
   permissions?: () => Permissions | undefined;
+  /** Barcode reading from the preview, for views given onCodeScanned. */
+  codes?: ViewScanning;
 }
 
 /** The browser's answer so far; "prompt" when it would still ask. */
@@ -55,8 +59,9 @@ async function mayOpen(deps: WebCameraDeps, name: 'camera' | 'microphone', q: Pe
 export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
   const mediaDevices = deps.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
   const CameraView = forwardRef<CameraHandle, CameraViewProps>(function CameraView(props, ref) {
-    const { facing, captureAudio = false, onStatusChange } = props;
+    const { facing, captureAudio = false, onStatusChange, zoom } = props;
     const video = useRef<HTMLVideoElement | null>(null);
+    const track = useRef<MediaStreamTrack | undefined>(undefined);
     const [status, setStatus] = useState<CameraStatus>('starting');
     const statusListener = useRef(onStatusChange);
     statusListener.current = onStatusChange;
@@ -90,6 +95,7 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
           return;
         }
         el.srcObject = stream;
+        track.current = stream.getVideoTracks?.()[0];
         try {
           await el.play();
         } catch {
@@ -99,10 +105,17 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
       })();
       return () => {
         gone = true;
+        track.current = undefined;
         stream?.getTracks().forEach((t) => t.stop());
         if (el) el.srcObject = null;
       };
     }, [facing, captureAudio]);
+
+    useEffect(() => {
+      if (status === 'ready') void applyZoom(track.current, zoom);
+    }, [status, zoom]);
+
+    useCodeScanning(video, status === 'ready', props.onCodeScanned, deps.codes ?? {});
 
     useImperativeHandle(
       ref,

@@ -52,7 +52,17 @@ export interface CameraViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onStatusChange?(status: CameraStatus): void;
+  /** 0 (none) to 1 (the camera's most); ignored where the camera cannot zoom. */
+  zoom?: number;
+  /** Given, the view reads barcodes from its preview and reports each code it sees, again per frame. */
+  onCodeScanned?(code: ScannedCode): void;
   children?: React.ReactNode;
+}
+
+/** A barcode seen by the camera: its text and its format ("QRCode", …). */
+export interface ScannedCode {
+  text: string;
+  format: string;
 }
 
 export type CameraViewComponent = React.ForwardRefExoticComponent<CameraViewProps & React.RefAttributes<CameraHandle>>;

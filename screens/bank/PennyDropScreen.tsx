@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { useScreenController } from '../../app/useScreenController';
+import { useScreenController } from '../useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';

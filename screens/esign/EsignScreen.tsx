@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
@@ -13,6 +13,7 @@ import { EsignController, type EsignParams, type EsignServices, type EsignState 
 import { AppButton, CheckBox, LinkText } from '../login/pages/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
+import { useScreenController } from '../useScreenController';
 
 export interface EsignViewServices extends EsignServices {
   analytics: Pick<Analytics, 'logScreenView'>;
@@ -175,16 +176,7 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
 
 /** Draws the controller's state; every control calls one of its operations. */
 export function EsignScreen({ params, services, isConnected, PdfViewer, SignaturePad }: EsignScreenProps) {
-  const [controller] = useState(() => new EsignController(params, services));
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
-
-  useEffect(() => {
-    controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
+  const [controller, state] = useScreenController(() => new EsignController(params, services));
 
   useEffect(() => controller.setConnected(isConnected), [controller, isConnected]);
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-/** A pushed screen's controller as its view drives it: state changes redraw; mount and unmount follow the view. */
+/** A screen's plain controller as its view holds it. */
 export interface ScreenController<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
@@ -8,12 +8,12 @@ export interface ScreenController<S> {
   unmount(): void;
 }
 
-/** Makes the controller once for the life of the view and returns it with its latest state. */
+/** One controller for the life of the view, its state redrawn on every change, mounted with the view. */
 export function useScreenController<C extends ScreenController<unknown>>(create: () => C): [C, C['state']] {
   const [controller] = useState(create);
-  const state = useSyncExternalStore(
+  const state = useSyncExternalStore<C['state']>(
     (listener) => controller.subscribe(listener),
-    (): C['state'] => controller.state,
+    () => controller.state,
   );
   useEffect(() => {
     void controller.mount();
