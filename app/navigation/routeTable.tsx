@@ -3,12 +3,20 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { RouteName } from '../routes';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
-import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
-import PicCapture from '../../screens/capture/PicCapture';
-import { LoginScreen } from '../../screens/login/LoginScreen';
-import { EsignRoute } from '../../screens/esign/EsignRoute';
-import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
+import { lazyScreen } from './lazyScreen';
+
+// Screens that start-up does not draw load when first opened; the hub too, which a first run
+// reaches only after the language is chosen.
+const LoginScreen = lazyScreen(() => import('../../screens/login/LoginScreen').then((m) => m.LoginScreen));
+const review = () => import('../../screens/review/ReviewRoutes');
+const OcrPAN = lazyScreen(() => review().then((m) => m.OcrPAN));
+const OcrAadhar = lazyScreen(() => review().then((m) => m.OcrAadhar));
+const OcrPassport = lazyScreen(() => review().then((m) => m.OcrPassport));
+const OcrVoterId = lazyScreen(() => review().then((m) => m.OcrVoterId));
+const EsignRoute = lazyScreen(() => import('../../screens/esign/EsignRoute').then((m) => m.EsignRoute));
+const TemplateScreen = lazyScreen(() => import('../startup/TemplateScreen').then((m) => m.TemplateScreen));
+const PicCapture = lazyScreen(() => import('../../screens/capture/PicCapture').then((m) => m.default));
 
 export interface RouteEntry {
   name: RouteName;
