@@ -1,7 +1,8 @@
-// Sealing a multi-megabyte text under AES-CBC without waiting on each stage in turn. CBC is
-// chained, so the text is ciphered chunk by chunk, each chunk's last ciphertext block being the
-// next chunk's IV; while the cipher of one chunk runs off the main thread, the next is encoded to
-// UTF-8 and the last one turned to Base64. The result is byte for byte what one cipher call gives.
+// Sealing a multi-megabyte text under AES-CBC chunk by chunk. CBC is chained, so each chunk's
+// last ciphertext block is the next chunk's IV; a cipher call on a chunk that stays in cache is
+// faster than one call on the whole, and where the platform ciphers off the main thread, the next
+// chunk is encoded to UTF-8 and the last one turned to Base64 meanwhile. The result is byte for
+// byte what one cipher call gives.
 
 /** One cipher call with PKCS#7 padding, as the platform's AES-CBC gives it. */
 export type CbcEncrypt = (iv: Uint8Array, plaintext: Uint8Array) => Promise<Uint8Array>;
