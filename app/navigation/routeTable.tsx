@@ -3,15 +3,27 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { RouteName } from '../routes';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
-import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
-import PicCapture from '../../screens/capture/PicCapture';
-import { AadharQRSCr, NewDocCap, QRScanScr, Test1 } from '../../screens/capture/QrRoutes';
-import { LoginScreen } from '../../screens/login/LoginScreen';
-import { EsignRoute } from '../../screens/esign/EsignRoute';
-import { PennyDropRoute } from '../../screens/bank/PennyDropRoute';
-import { EkycStatusRoute } from '../../screens/status/EkycStatusRoute';
-import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
+import { lazyScreen } from './lazyScreen';
+
+// Screens that start-up does not draw load when first opened; the hub too, which a first run
+// reaches only after the language is chosen.
+const LoginScreen = lazyScreen(() => import('../../screens/login/LoginScreen').then((m) => m.LoginScreen));
+const review = () => import('../../screens/review/ReviewRoutes');
+const OcrPAN = lazyScreen(() => review().then((m) => m.OcrPAN));
+const OcrAadhar = lazyScreen(() => review().then((m) => m.OcrAadhar));
+const OcrPassport = lazyScreen(() => review().then((m) => m.OcrPassport));
+const OcrVoterId = lazyScreen(() => review().then((m) => m.OcrVoterId));
+const EsignRoute = lazyScreen(() => import('../../screens/esign/EsignRoute').then((m) => m.EsignRoute));
+const TemplateScreen = lazyScreen(() => import('../startup/TemplateScreen').then((m) => m.TemplateScreen));
+const PicCapture = lazyScreen(() => import('../../screens/capture/PicCapture').then((m) => m.default));
+const qr = () => import('../../screens/capture/QrRoutes');
+const AadharQRSCr = lazyScreen(() => qr().then((m) => m.AadharQRSCr));
+const NewDocCap = lazyScreen(() => qr().then((m) => m.NewDocCap));
+const QRScanScr = lazyScreen(() => qr().then((m) => m.QRScanScr));
+const Test1 = lazyScreen(() => qr().then((m) => m.Test1));
+const PennyDropRoute = lazyScreen(() => import('../../screens/bank/PennyDropRoute').then((m) => m.PennyDropRoute));
+const EkycStatusRoute = lazyScreen(() => import('../../screens/status/EkycStatusRoute').then((m) => m.EkycStatusRoute));
 
 export interface RouteEntry {
   name: RouteName;

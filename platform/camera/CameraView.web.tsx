@@ -2,6 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, Text, View } from 'react-native';
 import type { Alerts } from '../alert/types';
 import type { FileSystem } from '../files/types';
+import { holdDrawnFrame } from '../imageCropper/drawnFrames';
 import { useCodeScanning, type ViewScanning } from './codeScanning.web';
 import { applyZoom } from './zoom.web';
 import {
@@ -132,6 +133,8 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
           const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
           if (!blob) throw new Error('photo not encoded');
           const uri = await deps.files.writeFile(blob, { name: `IMG_${Date.now()}.jpg`, type: 'image/jpeg' });
+          // The scaled copy is drawn from these pixels rather than from the JPEG decoded again.
+          holdDrawnFrame(uri, canvas);
           return { uri, width: canvas.width, height: canvas.height };
         },
       }),
