@@ -1,6 +1,6 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
 import { bytesToBase64 } from '../crypto/base64';
-import { newFilePath, pathOf, uriOf } from './nativePaths';
+import { namedFilePath, newFilePath, pathOf, uriOf } from './nativePaths';
 import { FileNotFoundError, newFileId, type FileSystem } from './types';
 
 export * from './types';
@@ -22,6 +22,14 @@ function existingPath(uri: string): Promise<string> {
     if (!found) throw new FileNotFoundError(uri);
     return path;
   });
+}
+
+/** A file of a fixed name: its folder made, an earlier file of that name gone. */
+async function freshNamedPath(name: string): Promise<string> {
+  const path = namedFilePath(RNFS.DocumentDirectoryPath, name);
+  await RNFS.mkdir(path.slice(0, path.lastIndexOf('/')));
+  if (await RNFS.exists(path)) await RNFS.unlink(path);
+  return path;
 }
 
 /**
@@ -50,5 +58,16 @@ export const files: FileSystem = {
   async remove(uri) {
     const path = pathOf(uri);
     if (path !== null && (await RNFS.exists(path))) await RNFS.unlink(path);
+  },
+  async saveCopy(uri, name) {
+    const source = await existingPath(uri);
+    const path = await freshNamedPath(name);
+    await RNFS.copyFile(source, path);
+    return uriOf(path);
+  },
+  async download(url, name) {
+    const path = await freshNamedPath(name);
+    const { statusCode } = await RNFS.downloadFile({ fromUrl: url, toFile: path }).promise;
+    return { uri: uriOf(path), status: statusCode };
   },
 };

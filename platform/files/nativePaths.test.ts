@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newFilePath, pathOf, uriOf } from './nativePaths';
+import { namedFilePath, newFilePath, pathOf, uriOf } from './nativePaths';
 
 const DOCS = '/data/user/0/com.ekyc/files';
 
@@ -27,5 +27,10 @@ describe('native file paths', () => {
     ['', `${DOCS}/lumo-files/id1/file`],
   ])('a new file named %j stays in its own private folder', (name, path) => {
     expect(newFilePath(`${DOCS}/`, 'id1', name)).toBe(path);
+  });
+
+  it('keeps fixed-name files in one private folder apart from the numbered ones', () => {
+    expect(namedFilePath(DOCS, 'VID_currentDate.mp4')).toBe(`${DOCS}/lumo-files/named/VID_currentDate.mp4`);
+    expect(namedFilePath(DOCS, '../dwnlddoc.jpg')).toBe(`${DOCS}/lumo-files/named/.._dwnlddoc.jpg`);
   });
 });
