@@ -4,6 +4,8 @@ import { HttpError, type Http, type HttpRequest, type HttpResponse, type Multipa
 export interface WebHttpOptions {
   fetch?: typeof fetch;
   files?: FileResolverRegistry;
+  /** Builds the form of a multipart body; by default from the file parts' bytes, read through `files`. */
+  formData?: (body: MultipartBody) => Promise<FormData>;
 }
 
 async function formData(body: MultipartBody, files: FileResolverRegistry): Promise<FormData> {
@@ -28,10 +30,11 @@ async function formData(body: MultipartBody, files: FileResolverRegistry): Promi
   return form;
 }
 
-/** HTTP over the browser's fetch. */
+/** HTTP over fetch: the browser's, or React Native's with its own form building. */
 export function createWebHttp({
   fetch: doFetch = (...a) => globalThis.fetch(...a),
   files = createFileResolverRegistry(),
+  formData: buildForm = (body) => formData(body, files),
 }: WebHttpOptions = {}): Http {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
@@ -66,7 +69,7 @@ export function createWebHttp({
         // A list, not a Headers object: the browser sends a list in its order, a Headers object sorted.
         // The boundary must come from the form itself; a hand-set multipart type would lack it.
         const headers = (req.headers ?? []).filter(([name]) => !(multipart && name.toLowerCase() === 'content-type'));
-        const body = typeof req.body === 'object' ? await Promise.race([formData(req.body, files), aborted]) : req.body;
+        const body = typeof req.body === 'object' ? await Promise.race([buildForm(req.body), aborted]) : req.body;
         const response = await Promise.race([
           doFetch(req.url, { method: req.method, headers, body, signal: controller.signal }),
           aborted,
