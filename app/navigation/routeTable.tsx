@@ -6,6 +6,7 @@ import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { TemplateScreen } from '../startup/TemplateScreen';
 import { placeholder } from './Placeholder';
 import PicCapture from '../../screens/capture/PicCapture';
+import { FaceVerify, FaceVerify2 } from '../../screens/face/FaceVerify';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { EsignRoute } from '../../screens/esign/EsignRoute';
 import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
@@ -40,9 +41,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'NewDocCap', component: placeholder('NewDocCap'), options: untitled },
   { name: 'PicCapture', component: PicCapture, options: titled('Document Scan') },
   { name: 'QRScanScr', component: placeholder('QRScanScr'), options: untitled },
-  { name: 'FaceVerify', component: placeholder('FaceVerify'), options: titled('Face Verification') },
+  { name: 'FaceVerify', component: FaceVerify, options: titled('Face Verification') },
   { name: 'Test1', component: placeholder('Test1'), options: hidden },
-  { name: 'FaceVerify2', component: placeholder('FaceVerify2'), options: titled('Face Verification2') },
+  { name: 'FaceVerify2', component: FaceVerify2, options: titled('Face Verification2') },
 ];
 
 export const defaultScreenOptions: NativeStackNavigationOptions = { gestureEnabled: false, headerShown: true };

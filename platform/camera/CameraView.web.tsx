@@ -2,12 +2,16 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, Text, View } from 'react-native';
 import type { Alerts } from '../alert/types';
 import type { FileSystem } from '../files/types';
+import { startFaceDetection } from './faceDetection.web';
+import { createRecorder } from './recorder.web';
 import {
   AUDIO_PERMISSION_QUESTION,
   CAMERA_PERMISSION_QUESTION,
-  type CameraHandle,
+  type CameraSettings,
+  type RecordingCameraHandle,
   type CameraStatus,
   type CameraViewComponent,
+  type RecordingCameraViewComponent,
   type CameraViewProps,
   type PermissionQuestion,
 } from './types';
@@ -51,12 +55,29 @@ async function mayOpen(deps: WebCameraDeps, name: 'camera' | 'microphone', q: Pe
   return ask(deps.alerts, q);
 }
 
-/** A camera view over getUserMedia; photos are the current frame as JPEG, saved to the file store. */
-export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
+/** The selfie's settings that a browser can take: the frame's proportions. */
+function videoConstraints(facing: 'back' | 'front', settings: CameraSettings | undefined): MediaTrackConstraints {
+  const facingMode = facing === 'back' ? 'environment' : 'user';
+  if (!settings) return { facingMode, width: { ideal: 4096 }, height: { ideal: 3072 } };
+  const [w, h] = settings.ratio.split(':').map(Number);
+  return { facingMode, width: { ideal: 1280 }, ...(w > 0 && h > 0 ? { aspectRatio: { ideal: w / h } } : {}) };
+}
+
+/**
+ * A camera view over getUserMedia; photos are the current frame as JPEG, saved to the file store;
+ * videos go through MediaRecorder; faces are found by the in-browser detector while asked for.
+ */
+export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCameraViewComponent {
   const mediaDevices = deps.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
-  const CameraView = forwardRef<CameraHandle, CameraViewProps>(function CameraView(props, ref) {
-    const { facing, captureAudio = false, onStatusChange } = props;
+  const CameraView = forwardRef<RecordingCameraHandle, CameraViewProps>(function CameraView(props, ref) {
+    const { facing, captureAudio = false, onStatusChange, settings, faceDetection = false } = props;
     const video = useRef<HTMLVideoElement | null>(null);
+    const streamRef = useRef<MediaStream | null>(null);
+    const settingsRef = useRef(settings);
+    settingsRef.current = settings;
+    const [recorder] = useState(() => createRecorder({ files: deps.files }));
+    const facesListener = useRef(props.onFacesDetected);
+    facesListener.current = props.onFacesDetected;
     const [status, setStatus] = useState<CameraStatus>('starting');
     const statusListener = useRef(onStatusChange);
     statusListener.current = onStatusChange;
@@ -78,10 +99,7 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
         if (gone) return;
         if (!devices) return report('not-authorized');
         try {
-          stream = await devices.getUserMedia({
-            video: { facingMode: facing === 'back' ? 'environment' : 'user', width: { ideal: 4096 }, height: { ideal: 3072 } },
-            audio,
-          });
+          stream = await devices.getUserMedia({ video: videoConstraints(facing, settingsRef.current), audio });
         } catch {
           return report('not-authorized');
         }
@@ -90,6 +108,7 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
           return;
         }
         el.srcObject = stream;
+        streamRef.current = stream;
         try {
           await el.play();
         } catch {
@@ -99,10 +118,24 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
       })();
       return () => {
         gone = true;
+        streamRef.current = null;
+        void recorder.stop();
         stream?.getTracks().forEach((t) => t.stop());
         if (el) el.srcObject = null;
       };
-    }, [facing, captureAudio]);
+    }, [facing, captureAudio, recorder]);
+
+    useEffect(() => {
+      const el = video.current;
+      if (!faceDetection || status !== 'ready' || !el) return;
+      const loop = startFaceDetection({
+        video: el,
+        viewSize: () => ({ width: el.clientWidth, height: el.clientHeight }),
+        mirrored: facing === 'front',
+        onFaces: (event) => facesListener.current?.(event),
+      });
+      return () => loop.stop();
+    }, [faceDetection, status, facing]);
 
     useImperativeHandle(
       ref,
@@ -121,8 +154,14 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
           const uri = await deps.files.writeFile(blob, { name: `IMG_${Date.now()}.jpg`, type: 'image/jpeg' });
           return { uri, width: canvas.width, height: canvas.height };
         },
+        recordAsync(options) {
+          const s = streamRef.current;
+          if (!s) return Promise.reject(new Error('camera not ready'));
+          return recorder.record(s, options);
+        },
+        stopRecording: () => recorder.stop(),
       }),
-      [],
+      [recorder],
     );
 
     return (
@@ -138,6 +177,8 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
             width: '100%',
             height: '100%',
             objectFit: 'cover',
+            // The front camera's preview is a mirror, as on a phone.
+            transform: facing === 'front' ? 'scaleX(-1)' : undefined,
             display: status === 'not-authorized' ? 'none' : 'block',
           },
         })}
@@ -147,6 +188,11 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
     );
   });
   return CameraView;
+}
+
+/** The same view where only photos are wanted (a recording handle is a photo handle too). */
+export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
+  return createWebRecordingCameraView(deps) as unknown as CameraViewComponent;
 }
 
 const styles = StyleSheet.create({

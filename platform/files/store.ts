@@ -1,5 +1,5 @@
 import { bytesToBase64 } from '../crypto/base64';
-import { FileNotFoundError, fileIdOf, fileUri, newFileId, type FileSystem } from './types';
+import { FileNotFoundError, fileIdOf, fileUri, newFileId, rootFileId, type FileSystem } from './types';
 
 interface Stored {
   blob: Blob;
@@ -23,7 +23,12 @@ export async function blobBytes(blob: Blob): Promise<Uint8Array> {
   });
 }
 
-export function createFileSystem(records: FileRecords): FileSystem {
+export interface FileSystemOptions {
+  /** For downloads; the browser's by default. */
+  fetch?: (url: string) => Promise<Response>;
+}
+
+export function createFileSystem(records: FileRecords, options: FileSystemOptions = {}): FileSystem {
   const lookup = async (uri: string): Promise<Stored> => {
     const id = fileIdOf(uri);
     const record = id === null ? undefined : await records.get(id);
@@ -51,6 +56,19 @@ export function createFileSystem(records: FileRecords): FileSystem {
     async remove(uri) {
       const id = fileIdOf(uri);
       if (id !== null) await records.delete(id);
+    },
+    async copyFile(from, toName) {
+      const { blob } = await lookup(from);
+      const id = rootFileId(toName);
+      await records.put(id, { blob });
+      return fileUri(id, toName);
+    },
+    async downloadFile(url, toName) {
+      const get = options.fetch ?? ((u: string) => globalThis.fetch(u));
+      const res = await get(url);
+      const id = rootFileId(toName);
+      await records.put(id, { blob: await res.blob() });
+      return fileUri(id, toName);
     },
   };
 }

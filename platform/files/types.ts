@@ -14,6 +14,13 @@ export interface FileSystem {
   exists(uri: string): Promise<boolean>;
   /** Removing a file that is not there is no error. */
   remove(uri: string): Promise<void>;
+  /** Copies a file to the named file in the root of the device's shared storage, replacing one of that name; gives its URI. */
+  copyFile(from: string, toName: string): Promise<string>;
+  /**
+   * Downloads an address into the named file in that root, replacing one of that name, and gives its
+   * URI once the body is written, whatever the HTTP status. Rejects when nothing arrives.
+   */
+  downloadFile(url: string, toName: string): Promise<string>;
 }
 
 export class FileNotFoundError extends Error {
@@ -31,6 +38,11 @@ export function fileUri(id: string, name: string): string {
 export function fileIdOf(uri: string): string | null {
   const m = /^lumofile:\/\/files\/([A-Za-z0-9-]+)\/[^/]*$/.exec(uri);
   return m ? m[1] : null;
+}
+
+/** The id of the named file in the storage root: the same name is always the same file. */
+export function rootFileId(name: string): string {
+  return `root-${Array.from(new TextEncoder().encode(name), (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 export function newFileId(): string {
