@@ -59,8 +59,9 @@ async function mayOpen(deps: WebCameraDeps, name: 'camera' | 'microphone', q: Pe
 function videoConstraints(facing: 'back' | 'front', settings: CameraSettings | undefined): MediaTrackConstraints {
   const facingMode = facing === 'back' ? 'environment' : 'user';
   if (!settings) return { facingMode, width: { ideal: 4096 }, height: { ideal: 3072 } };
+  // Ideal sizes only, so a camera with other proportions (a phone held upright) is not cropped.
   const [w, h] = settings.ratio.split(':').map(Number);
-  return { facingMode, width: { ideal: 1280 }, ...(w > 0 && h > 0 ? { aspectRatio: { ideal: w / h } } : {}) };
+  return { facingMode, width: { ideal: 1280 }, height: { ideal: w > 0 && h > 0 ? Math.round((1280 * h) / w) : 720 } };
 }
 
 /**

@@ -62,11 +62,14 @@ function centre(points: Point[]): Point {
 export function faceAngles(landmarks: Point[]): { rollAngle: number; yawAngle: number } {
   if (landmarks.length !== 68) return { rollAngle: 0, yawAngle: 0 };
   const eyes = [centre(landmarks.slice(36, 42)), centre(landmarks.slice(42, 48))].sort((a, b) => a.x - b.x);
-  const rollAngle = Math.atan2(eyes[1].y - eyes[0].y, eyes[1].x - eyes[0].x) * DEG;
-  const [left, right] = [landmarks[0], landmarks[16]].sort((a, b) => a.x - b.x);
-  const span = right.x - left.x;
+  const roll = Math.atan2(eyes[1].y - eyes[0].y, eyes[1].x - eyes[0].x);
+  // Along the eye line, so that a tilted head does not read as a turned one.
+  const along = (p: Point) => p.x * Math.cos(roll) + p.y * Math.sin(roll);
+  const [left, right] = [along(landmarks[0]), along(landmarks[16])].sort((a, b) => a - b);
+  const span = right - left;
   // The nose tip's place between the two sides of the jaw: half-way when facing the camera.
-  const r = span > 0 ? (landmarks[30].x - left.x) / span : 0.5;
+  const r = span > 0 ? (along(landmarks[30]) - left) / span : 0.5;
+  const rollAngle = roll * DEG;
   const yawAngle = Math.asin(Math.max(-1, Math.min(1, 2 * r - 1))) * DEG;
   return { rollAngle, yawAngle };
 }

@@ -34,75 +34,121 @@ export interface RecorderDeps {
   clearTimeout?: (handle: unknown) => void;
 }
 
-/** A copy of the camera's video track scaled down to the asked frame height (the preview keeps its own). */
-async function scaledVideo(stream: MediaStream, height: number): Promise<MediaStreamTrack[]> {
-  const tracks: MediaStreamTrack[] = [];
-  for (const track of stream.getVideoTracks()) {
-    const copy = track.clone();
-    const settings = track.getSettings();
-    if (settings.height && settings.height > height) {
-      const width = settings.width ? Math.round((settings.width * height) / settings.height / 2) * 2 : undefined;
-      await copy
-        .applyConstraints({ height, ...(width ? { width } : {}), resizeMode: 'crop-and-scale' } as MediaTrackConstraints)
-        .catch(() => undefined);
-    }
-    tracks.push(copy);
-  }
-  return tracks;
+interface ScaledVideo {
+  tracks: MediaStreamTrack[];
+  stop(): void;
+}
+
+/** The camera's video drawn on a canvas of the asked height, for browsers whose tracks do not rescale. */
+async function drawnCopy(track: MediaStreamTrack, width: number, height: number): Promise<ScaledVideo> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.srcObject = new MediaStream([track]);
+  await video.play();
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  const draw = () => ctx?.drawImage(video, 0, 0, width, height);
+  draw();
+  const timer = setInterval(draw, 1000 / 30);
+  const drawn = canvas.captureStream(30).getVideoTracks();
+  return {
+    tracks: drawn,
+    stop() {
+      clearInterval(timer);
+      drawn.forEach((t) => t.stop());
+      track.stop();
+      video.srcObject = null;
+    },
+  };
+}
+
+/** A copy of the camera's video scaled down to the asked frame height; the preview keeps its own. */
+async function scaledVideo(stream: MediaStream, height: number): Promise<ScaledVideo> {
+  const [track] = stream.getVideoTracks();
+  if (!track) return { tracks: [], stop() {} };
+  const copy = track.clone();
+  const { width: w, height: h } = track.getSettings();
+  if (!w || !h || h <= height) return { tracks: [copy], stop: () => copy.stop() };
+  const width = Math.max(2, Math.round((w * height) / h / 2) * 2);
+  await copy.applyConstraints({ width, height, resizeMode: 'crop-and-scale' } as MediaTrackConstraints).catch(() => undefined);
+  if ((copy.getSettings().height ?? h) <= height) return { tracks: [copy], stop: () => copy.stop() };
+  return drawnCopy(copy, width, height);
+}
+
+interface Session {
+  recorder: MediaRecorder | null;
+  /** A stop asked for while the recorder was still being set up. */
+  stopAsked: boolean;
+  /** Settles when the recording has ended and its file is written (or it failed). */
+  ended: Promise<unknown>;
 }
 
 export function createRecorder(deps: RecorderDeps): Recorder {
   const Recorder = deps.MediaRecorder ?? globalThis.MediaRecorder;
   const later = deps.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
   const cancel = deps.clearTimeout ?? ((h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>));
-  let current: { recorder: MediaRecorder; written: Promise<unknown> } | null = null;
+  let current: Session | null = null;
+
+  async function run(session: Session, stream: MediaStream, options: RecordOptions): Promise<Recording> {
+    if (!Recorder) throw new Error('this browser cannot record video');
+    const video = await scaledVideo(stream, FRAME_HEIGHT[options.quality]);
+    const audio = options.mute ? [] : stream.getAudioTracks();
+    const source = new MediaStream([...video.tracks, ...audio]);
+    const mimeType = recordingType((t) => Recorder.isTypeSupported(t));
+    let recorder: MediaRecorder;
+    try {
+      recorder = new Recorder(source, { ...(mimeType ? { mimeType } : {}), videoBitsPerSecond: options.videoBitrate });
+    } catch (e) {
+      video.stop();
+      throw e;
+    }
+    const chunks: Blob[] = [];
+    let limit: unknown = null;
+    const written = new Promise<Recording>((resolve, reject) => {
+      recorder.ondataavailable = (e) => {
+        if (e.data.size > 0) chunks.push(e.data);
+      };
+      recorder.onerror = () => reject(new Error('recording failed'));
+      recorder.onstop = () => {
+        if (limit !== null) cancel(limit);
+        video.stop();
+        const type = (recorder.mimeType || mimeType || 'video/webm').split(';')[0];
+        const blob = new Blob(chunks, { type });
+        const ext = type === 'video/mp4' ? 'mp4' : 'webm';
+        deps.files.writeFile(blob, { name: `VID_${Date.now()}.${ext}`, type }).then((uri) => resolve({ uri, type }), reject);
+      };
+    });
+    session.recorder = recorder;
+    recorder.start(1000);
+    limit = later(() => {
+      if (recorder.state !== 'inactive') recorder.stop();
+    }, options.maxDuration * 1000);
+    if (session.stopAsked) recorder.stop();
+    return written;
+  }
 
   return {
     get active() {
       return current !== null;
     },
-    async record(stream, options) {
-      if (current) throw new Error('already recording');
-      if (!Recorder) throw new Error('this browser cannot record video');
-      const video = await scaledVideo(stream, FRAME_HEIGHT[options.quality]);
-      const audio = options.mute ? [] : stream.getAudioTracks();
-      const source = new MediaStream([...video, ...audio]);
-      const mimeType = recordingType((t) => Recorder.isTypeSupported(t));
-      const recorder = new Recorder(source, {
-        ...(mimeType ? { mimeType } : {}),
-        videoBitsPerSecond: options.videoBitrate,
+    record(stream, options) {
+      if (current) return Promise.reject(new Error('already recording'));
+      let settle: () => void = () => undefined;
+      const session: Session = { recorder: null, stopAsked: false, ended: new Promise<void>((r) => (settle = r)) };
+      current = session;
+      return run(session, stream, options).finally(() => {
+        if (current === session) current = null;
+        settle();
       });
-      const chunks: Blob[] = [];
-      let limit: unknown = null;
-      const written = new Promise<Recording>((resolve, reject) => {
-        recorder.ondataavailable = (e) => {
-          if (e.data.size > 0) chunks.push(e.data);
-        };
-        recorder.onerror = () => reject(new Error('recording failed'));
-        recorder.onstop = () => {
-          if (limit !== null) cancel(limit);
-          video.forEach((t) => t.stop());
-          const type = (recorder.mimeType || mimeType || 'video/webm').split(';')[0];
-          const blob = new Blob(chunks, { type });
-          const ext = type === 'video/mp4' ? 'mp4' : 'webm';
-          deps.files.writeFile(blob, { name: `VID_${Date.now()}.${ext}`, type }).then((uri) => resolve({ uri, type }), reject);
-        };
-      });
-      const done = written.finally(() => {
-        if (current?.recorder === recorder) current = null;
-      });
-      current = { recorder, written: done.catch(() => undefined) };
-      recorder.start(1000);
-      limit = later(() => {
-        if (recorder.state !== 'inactive') recorder.stop();
-      }, options.maxDuration * 1000);
-      return done;
     },
     async stop() {
       const now = current;
       if (!now) return;
-      if (now.recorder.state !== 'inactive') now.recorder.stop();
-      await now.written;
+      now.stopAsked = true;
+      if (now.recorder && now.recorder.state !== 'inactive') now.recorder.stop();
+      await now.ended;
     },
   };
 }
