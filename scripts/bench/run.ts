@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { writeCardVideo } from '../../e2e/fixtures/cardVideo';
+import { writeFaceVideo } from '../../e2e/fixtures/faceVideo';
 import type { BenchFigures } from './bench';
+import type { FaceBenchFigures } from './faceBench';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
@@ -28,6 +30,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
 };
 
 async function main() {
@@ -73,6 +76,10 @@ async function main() {
       print(figures, await browser.version());
     } finally {
       await browser.close();
+    }
+    try {
+      printFace(await faceBench(executablePath, join(work, 'face.y4m'), port));
+    } finally {
       server.close();
     }
   } finally {
@@ -97,6 +104,67 @@ function print(f: BenchFigures, version: string) {
   for (const s of f.sealing) {
     console.log(
       `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(10)} ${ms(s.clientMs).padEnd(27)} ${ms(s.rawAesMs).padEnd(13)} ${ms(s.rawAesPlusBase64Ms)}`,
+    );
+  }
+  console.log('');
+}
+
+/** A second browser whose fake camera plays a 640×480 frame with a face in it. */
+async function faceBench(
+  executablePath: string,
+  videoPath: string,
+  port: number,
+): Promise<FaceBenchFigures & { modelLoadMs: number }> {
+  const video = writeFaceVideo(videoPath, { width: 640, height: 480 }, { x: 240, y: 120, width: 160 });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--disable-gpu',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    const fresh = async () => {
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => 'detectionRates' in window);
+    };
+    type Page = Window & {
+      openingToFirstDetection(): Promise<number>;
+      modelLoadMs(): Promise<number>;
+      detectionRates(seconds: number): Promise<Pick<FaceBenchFigures, 'frame' | 'rates'>>;
+    };
+    // Each of the first two on a page of its own, so nothing is loaded before it.
+    const openings: number[] = [];
+    const loads: number[] = [];
+    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+      await fresh();
+      openings.push(await page.evaluate(() => (window as unknown as Page).openingToFirstDetection()));
+      await fresh();
+      loads.push(await page.evaluate(() => (window as unknown as Page).modelLoadMs()));
+    }
+    const rates = await page.evaluate(() => (window as unknown as Page).detectionRates(3));
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { ...rates, openingToFirstDetectionMs: median(openings), modelLoadMs: median(loads) };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printFace(f: FaceBenchFigures & { modelLoadMs: number }) {
+  console.log(
+    `Face detection on the CPU, ${f.frame.width}x${f.frame.height} frames (tiny face detector + tiny 68-point landmarks)`,
+  );
+  console.log(`  detector load (WebAssembly, models)        ${f.modelLoadMs.toFixed(0)} ms`);
+  console.log(`  selfie camera opening to first detection   ${f.openingToFirstDetectionMs.toFixed(0)} ms`);
+  console.log('  backend  input  detections/s  vs plain JavaScript at 224');
+  for (const r of f.rates) {
+    console.log(
+      `  ${r.backend.padEnd(8)} ${String(r.inputSize).padEnd(6)} ${r.perSecond.toFixed(1).padEnd(13)} ${r.ratio.toFixed(2)}x`,
     );
   }
   console.log('');
