@@ -33,6 +33,19 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Chromium without a GPU, its fake camera playing the given .y4m. */
+function launchWithCamera(executablePath: string, video: string) {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--disable-gpu',
+    ],
+  });
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
@@ -54,15 +67,7 @@ async function main() {
     await new Promise((r) => server.once('listening', r));
     const port = (server.address() as { port: number }).port;
 
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-        '--disable-gpu',
-      ],
-    });
+    const browser = await launchWithCamera(executablePath, video);
     try {
       const context = await browser.newContext({ permissions: ['camera'] });
       const page = await context.newPage();
@@ -116,15 +121,7 @@ async function faceBench(
   port: number,
 ): Promise<FaceBenchFigures & { modelLoadMs: number }> {
   const video = writeFaceVideo(videoPath, { width: 640, height: 480 }, { x: 240, y: 120, width: 160 });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchWithCamera(executablePath, video);
   try {
     const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
     const page = await context.newPage();
