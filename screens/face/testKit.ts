@@ -117,6 +117,7 @@ export function faceKit(opts: KitOptions = {}) {
     returns,
     calls,
     pending,
+    services,
     backs: () => backs,
     pressBack: () => backHandler.press(),
     flush,
