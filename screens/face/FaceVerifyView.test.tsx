@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { pressTestId } from '../../test/press';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
 import { FaceVerifyScreen, ovalMaskStyle } from './FaceVerifyView';
@@ -25,16 +26,7 @@ const settle = () =>
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
-/** A tap as react-native-web's Pressable takes it. */
-const press = async (testID: string) => {
-  const el = screen.getByTestId(testID);
-  await act(async () => {
-    fireEvent.mouseDown(el);
-    fireEvent.mouseUp(el);
-    fireEvent.click(el);
-  });
-  await settle();
-};
+const press = pressTestId;
 
 describe('FaceVerify view', () => {
   afterEach(cleanup);
