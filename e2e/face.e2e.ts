@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness';
+import jpeg from 'jpeg-js';
+import { expect, pressBack, test } from './harness';
 import { fakeFaceCamera } from './fixtures/browser';
 import { seededAccount, signInAndResume } from './fixtures/journey';
 
@@ -77,8 +78,11 @@ test.describe('selfie', () => {
     expect(selfie[0].selfieScore).toBe('92.41');
 
     const photo = await storedUpload(sandbox.url, rohan.distributorId, after.files, 'selfie_image.jpeg');
-    expect([...photo.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    const decoded = jpeg.decode(photo, { useTArray: true });
+    expect(decoded.width * decoded.height).toBeGreaterThan(0);
     const video = await storedUpload(sandbox.url, rohan.distributorId, after.files, 'selfie_video.mp4');
+    // Chromium records MP4.
+    expect(video.subarray(4, 8).toString('latin1')).toBe('ftyp');
     const duration = await page.evaluate(async (b64) => {
       const el = document.createElement('video');
       el.muted = true;
@@ -118,5 +122,21 @@ test.describe('selfie', () => {
     await expect(page.getByTestId('document-choice-page')).toBeVisible();
     const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
     expect(after.record.faceVerified).toBe(false);
+  });
+
+  test('the back key on the camera page returns to the selfie instructions with the launch button usable again', async ({
+    page,
+    sandbox,
+  }) => {
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await signInAndResume(page, rohan);
+    await openSelfieCamera(page);
+    await pressBack(page);
+    await expect(page.getByTestId('face-camera-page')).toHaveCount(0);
+    await expect(page.getByTestId('selfie-instructions-page')).toBeVisible();
+    await expect(page.getByTestId('selfie-instructions-page-launch')).toBeEnabled();
+    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
+    expect(after.record.faceVerified).toBe(false);
+    expect(after.uploads.filter((u) => u.docType === 'selfie')).toEqual([]);
   });
 });
