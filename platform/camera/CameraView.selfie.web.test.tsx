@@ -7,16 +7,8 @@ import { createFakeFileSystem } from '../files/fake';
 import { createWebRecordingCameraView } from './CameraView.web';
 import type { CameraSettings, RecordingCameraHandle } from './types';
 
-const SETTINGS: CameraSettings = {
-  flashMode: 'off',
-  autoFocus: 'on',
-  autoFocusPointOfInterest: { x: 0.5, y: 0.5 },
-  zoom: 0,
-  focusDepth: 0,
-  whiteBalance: 'auto',
-  ratio: '16:9',
-  defaultVideoQuality: '288p',
-};
+/** Only the proportions reach a browser; the rest is for a native camera. */
+const settings = (ratio: string) => ({ ratio }) as CameraSettings;
 
 const settle = () =>
   act(async () => {
@@ -40,19 +32,25 @@ describe('web camera view for the selfie', () => {
     });
     const ref = createRef<RecordingCameraHandle>();
     const early = createRef<RecordingCameraHandle>();
-    const view = render(<CameraView ref={early} facing="front" captureAudio settings={SETTINGS} />);
+    const view = render(<CameraView ref={early} facing="front" captureAudio settings={settings('16:9')} />);
     await expect(early.current!.recordAsync({ mute: false, maxDuration: 30, videoBitrate: 1, quality: '288p' })).rejects.toThrow(
       /not ready/,
     );
     await early.current!.stopRecording();
     view.unmount();
 
-    const { container } = render(<CameraView ref={ref} facing="front" captureAudio settings={SETTINGS} />);
-    await settle();
-    expect(getUserMedia).toHaveBeenLastCalledWith({
-      video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: 720 } },
-      audio: true,
-    });
-    expect(container.querySelector('video')!.style.transform).toBe('scaleX(-1)');
+    for (const [ratio, height] of [
+      ['16:9', 720],
+      ['4:3', 960],
+    ] as const) {
+      const { container } = render(<CameraView ref={ref} facing="front" captureAudio settings={settings(ratio)} />);
+      await settle();
+      expect(getUserMedia).toHaveBeenLastCalledWith({
+        video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: height } },
+        audio: true,
+      });
+      expect(container.querySelector('video')!.style.transform).toBe('scaleX(-1)');
+      cleanup();
+    }
   });
 });
