@@ -36,7 +36,8 @@ export type RootStackParamList = {
   /** `returnFaceData` gets "face data" on a match, "2" when the document shows no face, "1" otherwise. */
   FaceVerify: { returnFaceData: (outcome: string) => void; isDocError: boolean } | undefined;
   Test1: undefined;
-  FaceVerify2: Record<string, unknown> | undefined;
+  /** The same parameters as `FaceVerify`; nothing opens it. */
+  FaceVerify2: { returnFaceData: (outcome: string) => void; isDocError: boolean } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -410,14 +410,16 @@ describe('image upload and stored photos', () => {
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(JPEG_BYTES);
   });
 
-  it('keeps the selfie score and sends a low one to manual review', async () => {
+  it('keeps the selfie score, marks the selfie step done, and sends a low score to manual review', async () => {
     await sb.signIn('IR1000002');
+    expect((await record('IR1000002')).record.faceVerified).toBe(false);
     const video = { name: 'selfie_video', type: 'video/mp4', bytes: Buffer.from('....ftypmp42') };
     const selfie = { name: 'selfie_image', type: 'image/jpeg', bytes: JPEG_BYTES };
     expect(
       (await upload({ uniqueIdentifier: 'IR1000002', docType: 'selfie', selfieScore: '92.41' }, [selfie, video])).body.success,
     ).toBe(true);
     expect((await record('IR1000002')).details).toMatchObject({ manual_selfie: false, selfieScore: '92.41' });
+    expect((await record('IR1000002')).record.faceVerified).toBe(true);
     await upload({ uniqueIdentifier: 'IR1000002', docType: 'selfie', selfieScore: '71.4' }, [selfie, video]);
     const stored = await record('IR1000002');
     expect(stored.details.manual_selfie).toBe(true);

@@ -550,9 +550,11 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
       }
     });
     if (docType === 'selfie') {
+      // The accepted selfie is the selfie step done: a later status check moves on to the PAN card.
       store.updateRecord(a.distributorId, (r) => {
         r.selfieScore = scoreText;
         r.manual_selfie = score < MANUAL_REVIEW_BELOW;
+        r.faceVerified = true;
       });
     }
     sendJson(res, 200, { success: true, message: 'Images uploaded successfully', files: stored });

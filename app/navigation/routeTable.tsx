@@ -3,7 +3,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { RouteName } from '../routes';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
-import { placeholder } from './Placeholder';
 import { lazyScreen } from './lazyScreen';
 
 // Screens that start-up does not draw load when first opened; the hub too, which a first run
@@ -24,6 +23,9 @@ const QRScanScr = lazyScreen(() => qr().then((m) => m.QRScanScr));
 const Test1 = lazyScreen(() => qr().then((m) => m.Test1));
 const PennyDropRoute = lazyScreen(() => import('../../screens/bank/PennyDropRoute').then((m) => m.PennyDropRoute));
 const EkycStatusRoute = lazyScreen(() => import('../../screens/status/EkycStatusRoute').then((m) => m.EkycStatusRoute));
+const face = () => import('../../screens/face/FaceVerify');
+const FaceVerify = lazyScreen(() => face().then((m) => m.FaceVerify));
+const FaceVerify2 = lazyScreen(() => face().then((m) => m.FaceVerify2));
 
 export interface RouteEntry {
   name: RouteName;
@@ -55,9 +57,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'NewDocCap', component: NewDocCap, options: untitled },
   { name: 'PicCapture', component: PicCapture, options: titled('Document Scan') },
   { name: 'QRScanScr', component: QRScanScr, options: untitled },
-  { name: 'FaceVerify', component: placeholder('FaceVerify'), options: titled('Face Verification') },
+  { name: 'FaceVerify', component: FaceVerify, options: titled('Face Verification') },
   { name: 'Test1', component: Test1, options: hidden },
-  { name: 'FaceVerify2', component: placeholder('FaceVerify2'), options: titled('Face Verification2') },
+  { name: 'FaceVerify2', component: FaceVerify2, options: titled('Face Verification2') },
 ];
 
 export const defaultScreenOptions: NativeStackNavigationOptions = { gestureEnabled: false, headerShown: true };

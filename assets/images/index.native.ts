@@ -24,6 +24,8 @@ export const images = {
   'face_instruction/face1': require('./android/face_instruction/face1.png'),
   'face_instruction/face2': require('./android/face_instruction/face2.png'),
   'face_instruction/face3': require('./android/face_instruction/face3.png'),
+  'face_arrows/arrow_left': require('./android/face_arrows/arrow_left.png'),
+  'face_arrows/arrow_right': require('./android/face_arrows/arrow_right.png'),
   'five_steps/face-scan': require('./android/five_steps/face-scan.png'),
   'five_steps/money-icon': require('./android/five_steps/money-icon.png'),
   'five_steps/smartphone-call': require('./android/five_steps/smartphone-call.png'),

@@ -20,6 +20,8 @@ import doc2 from './doc_instruction/doc2.svg';
 import face1 from './face_instruction/face1.svg';
 import face2 from './face_instruction/face2.svg';
 import face3 from './face_instruction/face3.svg';
+import arrow_left from './face_arrows/arrow_left.svg';
+import arrow_right from './face_arrows/arrow_right.svg';
 import face_scan from './five_steps/face-scan.svg';
 import money_icon from './five_steps/money-icon.svg';
 import smartphone_call from './five_steps/smartphone-call.svg';
@@ -50,6 +52,8 @@ export const images = {
   'face_instruction/face1': source(face1),
   'face_instruction/face2': source(face2),
   'face_instruction/face3': source(face3),
+  'face_arrows/arrow_left': source(arrow_left),
+  'face_arrows/arrow_right': source(arrow_right),
   'five_steps/face-scan': source(face_scan),
   'five_steps/money-icon': source(money_icon),
   'five_steps/smartphone-call': source(smartphone_call),

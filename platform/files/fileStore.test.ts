@@ -53,4 +53,30 @@ describe('file store over IndexedDB', () => {
     expect(missing).toEqual({ uri: ok.uri, status: 404 });
     expect(Buffer.from(await files.readAsBase64(ok.uri), 'base64').toString()).toBe('not found');
   });
+
+  it('named copies and downloads survive a reload', async () => {
+    const factory = new IDBFactory();
+    const bodies: Record<string, Response> = {
+      'http://docs.test/front.jpeg': new Response(new Uint8Array([0xff, 0xd8, 9])),
+      // A refusal is kept as it came: the download does not look at the status.
+      'http://docs.test/missing.jpeg': new Response('{"errorCode":"NOT_FOUND"}', { status: 404 }),
+    };
+    const files = createFileSystem(indexedDbRecords(factory), async (url) => bodies[url]);
+    const one = await files.writeFile(new Uint8Array([1]), { name: 'IMG_1.jpg', type: 'image/jpeg' });
+    const two = await files.writeFile(new Uint8Array([2]), { name: 'IMG_2.jpg', type: 'image/jpeg' });
+    const first = await files.saveCopy(one, 'selfie.jpg');
+    const second = await files.saveCopy(two, 'selfie.jpg');
+    expect(second).toBe(first);
+    expect(second).toMatch(/\/selfie\.jpg$/);
+    const downloaded = (await files.download('http://docs.test/front.jpeg', 'dwnlddoc.jpg')).uri;
+    expect(downloaded).not.toBe(first);
+
+    const later = createFileSystem(indexedDbRecords(factory));
+    expect(await later.readAsBase64(first)).toBe(Buffer.from([2]).toString('base64'));
+    expect(await later.readAsBase64(one)).toBe(Buffer.from([1]).toString('base64'));
+    expect(await later.readAsBase64(downloaded)).toBe(Buffer.from([0xff, 0xd8, 9]).toString('base64'));
+    await files.download('http://docs.test/missing.jpeg', 'dwnlddoc.jpg');
+    expect(await later.readAsBase64(downloaded)).toBe(Buffer.from('{"errorCode":"NOT_FOUND"}').toString('base64'));
+    await expect(files.saveCopy('lumofile://files/nope/x.jpg', 'selfie.jpg')).rejects.toThrow(/no file at/);
+  });
 });

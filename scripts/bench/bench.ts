@@ -194,3 +194,4 @@ async function run(runs: number): Promise<BenchFigures> {
 }
 
 (window as unknown as { runBench: typeof run }).runBench = run;
+import './faceBench';

@@ -3,6 +3,7 @@
 //   page       in Chromium: sealing against raw WebCrypto, capture against the same canvas work
 //   analytics  the built app against the sandbox: requests while typing on the sign-in page
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
+//   face       in Chromium on the CPU: the selfie's face detector, against plain JavaScript
 // Name some of them to run only those (`npm run bench -- page sandbox`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
@@ -13,9 +14,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { writeCardVideo } from '../../e2e/fixtures/cardVideo';
+import { writeFaceVideo } from '../../e2e/fixtures/faceVideo';
 import { sandboxSettings } from '../lib.mjs';
 import { analyticsTyping, type AnalyticsFigures } from './analyticsTyping';
 import type { BenchFigures } from './bench';
+import type { FaceBenchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
 
@@ -27,7 +30,7 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? '4640');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? '4641');
 // The sandbox's thread pool, given explicitly so the raw scrypt reference runs on as many threads.
 const THREADS = Math.min(16, Math.max(4, availableParallelism()));
-const PARTS = ['bundle', 'page', 'analytics', 'sandbox'] as const;
+const PARTS = ['bundle', 'page', 'analytics', 'sandbox', 'face'] as const;
 type Part = (typeof PARTS)[number];
 
 function findChromium(): string | null {
@@ -85,14 +88,37 @@ async function startSandbox(dataDir: string): Promise<ChildProcess> {
   }
 }
 
-async function pageBench(browser: Browser, work: string): Promise<BenchFigures> {
-  const out = join(work, 'page');
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'scripts/bench'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, sourcemap: false },
+/** Chromium without a GPU, its fake camera playing the given .y4m. */
+function launchWithCamera(executablePath: string, video: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--disable-gpu',
+    ],
   });
+}
+
+/** The bench page (scripts/bench), built once for the parts that open it. */
+let builtPage: Promise<string> | null = null;
+function benchPage(work: string): Promise<string> {
+  builtPage ??= (async () => {
+    const out = join(work, 'page');
+    await build({
+      configFile: join(root, 'vite.config.ts'),
+      root: join(root, 'scripts/bench'),
+      logLevel: 'warn',
+      build: { outDir: out, emptyOutDir: true, sourcemap: false },
+    });
+    return out;
+  })();
+  return builtPage;
+}
+
+async function pageBench(browser: Browser, work: string): Promise<BenchFigures> {
+  const out = await benchPage(work);
   const server = await serve(out, 0);
   try {
     const context = await browser.newContext({ permissions: ['camera'] });
@@ -131,15 +157,7 @@ async function main() {
     }
     if (parts.has('page') || parts.has('analytics')) {
       const video = writeCardVideo(join(work, 'card.y4m'), W, H, 1);
-      browser = await chromium.launch({
-        executablePath,
-        args: [
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-          '--disable-gpu',
-        ],
-      });
+      browser = await launchWithCamera(executablePath, video);
       console.log(`Chromium ${browser.version()}, median of ${RUNS} runs\n`);
     }
     if (parts.has('page')) printPage(await pageBench(browser!, work));
@@ -154,6 +172,15 @@ async function main() {
     }
     if (parts.has('sandbox')) {
       printLoad(await sandboxLoad(sandboxUrl, THREADS), THREADS);
+    }
+    if (parts.has('face')) {
+      const out = await benchPage(work);
+      const server = await serve(out, 0);
+      try {
+        printFace(await faceBench(executablePath, join(work, 'face.y4m'), (server.address() as { port: number }).port));
+      } finally {
+        server.close();
+      }
     }
   } finally {
     await browser?.close();
@@ -219,6 +246,59 @@ function printLoad(l: LoadFigures, threads: number) {
   console.log(`  sign-ins ÷ raw scrypt              ${ratio(l.signInsPerSecond / l.scryptPerSecond)}`);
   console.log(`  read p99 alone                     ${ms(l.readIdleP99Ms)}`);
   console.log(`  read p99 beside the sign-ins       ${ms(l.readLoadedP99Ms)} over ${l.readLoadedRequests} reads\n`);
+}
+
+/** A second browser whose fake camera plays a 640×480 frame with a face in it. */
+async function faceBench(
+  executablePath: string,
+  videoPath: string,
+  port: number,
+): Promise<FaceBenchFigures & { modelLoadMs: number }> {
+  const video = writeFaceVideo(videoPath, { width: 640, height: 480 }, { x: 240, y: 120, width: 160 });
+  const browser = await launchWithCamera(executablePath, video);
+  try {
+    const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    const fresh = async () => {
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => 'detectionRates' in window);
+    };
+    type Page = Window & {
+      openingToFirstDetection(): Promise<number>;
+      modelLoadMs(): Promise<number>;
+      detectionRates(seconds: number): Promise<Pick<FaceBenchFigures, 'frame' | 'rates'>>;
+    };
+    // Each of the first two on a page of its own, so nothing is loaded before it.
+    const openings: number[] = [];
+    const loads: number[] = [];
+    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+      await fresh();
+      openings.push(await page.evaluate(() => (window as unknown as Page).openingToFirstDetection()));
+      await fresh();
+      loads.push(await page.evaluate(() => (window as unknown as Page).modelLoadMs()));
+    }
+    const rates = await page.evaluate(() => (window as unknown as Page).detectionRates(3));
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { ...rates, openingToFirstDetectionMs: median(openings), modelLoadMs: median(loads) };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printFace(f: FaceBenchFigures & { modelLoadMs: number }) {
+  console.log(
+    `Face detection on the CPU, ${f.frame.width}x${f.frame.height} frames (tiny face detector + tiny 68-point landmarks)`,
+  );
+  console.log(`  detector load (WebAssembly, models)        ${f.modelLoadMs.toFixed(0)} ms`);
+  console.log(`  selfie camera opening to first detection   ${f.openingToFirstDetectionMs.toFixed(0)} ms`);
+  console.log('  backend  input  detections/s  vs plain JavaScript at 224');
+  for (const r of f.rates) {
+    console.log(
+      `  ${r.backend.padEnd(8)} ${String(r.inputSize).padEnd(6)} ${r.perSecond.toFixed(1).padEnd(13)} ${r.ratio.toFixed(2)}x`,
+    );
+  }
+  console.log('');
 }
 
 main().catch((e) => {
