@@ -187,7 +187,9 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
   });
 
   if (!state.isConnected) return <MiniOfflineSign />;
-  if (state.isLoading) {
+  // On the signature page the spinner covers the pad instead of replacing it, so the drawing
+  // is still there when a delivery order fails.
+  if (state.isLoading && state.page !== 3) {
     return <WaitView testID="esign-loading" />;
   }
 
@@ -197,6 +199,11 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
         {state.page === 1 ? <FormPage state={state} controller={controller} /> : null}
         {state.page === 2 ? <LetterPage state={state} controller={controller} services={services} PdfViewer={PdfViewer} /> : null}
         {state.page === 3 ? <SignaturePage controller={controller} SignaturePad={SignaturePad} /> : null}
+        {state.isLoading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <WaitView testID="esign-loading" />
+          </View>
+        ) : null}
       </View>
     </InactivityGuard>
   );
