@@ -894,23 +894,33 @@ export class LoginController implements LoginActions, RequestScreen {
     );
   }
 
-  /**
-   * The update of a reviewed document; the success modal and the next step follow only once the
-   * backend has taken it. Otherwise the message offers the same update again, so the reading and
-   * the corrections are not lost.
-   */
-  private async confirmDocument(
+  /** The update of a reviewed document, then its success modal and the next step. */
+  private confirmDocument(
     title: StringKey,
     document: [UpdateDocumentMember, unknown],
     fields: UpdateFields,
     moveOn: () => void,
   ): Promise<void> {
-    const reply = await this.sendUpdate(this.updateBody(document, fields));
+    return this.recordThenMoveOn(
+      () => this.updateBody(document, fields),
+      () => {
+        this.setState({ showModal: true, modalText: this.t(title) });
+        moveOn();
+      },
+    );
+  }
+
+  /**
+   * A step's accepted result: what follows it (success modal, next step) comes only once the
+   * backend has taken the update. Otherwise the message offers the same update again (stamped
+   * anew), so the reading, the corrections and the counted try are not lost.
+   */
+  private async recordThenMoveOn(build: () => RecordUpdateRequest, moveOn: () => void): Promise<void> {
+    const reply = await this.sendUpdate(build());
     if (!isAccepted(reply)) {
-      this.serverUnreachable(() => void this.confirmDocument(title, document, fields, moveOn));
+      this.serverUnreachable(() => void this.recordThenMoveOn(build, moveOn));
       return;
     }
-    this.setState({ showModal: true, modalText: this.t(title) });
     moveOn();
   }
 
@@ -924,14 +934,17 @@ export class LoginController implements LoginActions, RequestScreen {
       return;
     }
     const tries = this.countTry('faceTried');
-    await this.updateDataForAuthbridge(
-      this.updateBody(null, { faceVerified: true, faceTried: tries, mandatoryDoc: this.current.mandatoryID }),
+    const fields = { faceVerified: true, faceTried: tries, mandatoryDoc: this.current.mandatoryID };
+    await this.recordThenMoveOn(
+      () => this.updateBody(null, fields),
+      () => {
+        if (value === 'docError') {
+          this.setState({ page: 4.1, currentPosition: 1, docError: true, modalText: this.t('selfie_verified') });
+        } else {
+          this.setState({ page: 5, showModal: true, modalText: this.t('selfie_verified'), currentPosition: 3 });
+        }
+      },
     );
-    if (value === 'docError') {
-      this.setState({ page: 4.1, currentPosition: 1, docError: true, modalText: this.t('selfie_verified') });
-    } else {
-      this.setState({ page: 5, showModal: true, modalText: this.t('selfie_verified'), currentPosition: 3 });
-    }
   }
 }
 

@@ -361,6 +361,30 @@ describe('face results', () => {
       faceTried: 1,
     });
   });
+  it.each((['face data', 'docError'] as const).flatMap((value) => BACKEND_FAULTS.map((fault) => [value, fault] as const)))(
+    '%s, %s: no success and no next step; Try again sends the same update, counted once',
+    async (value, fault) => {
+      const f = resultHub({ page: 9, currentPosition: 2 });
+      f.fail('UPDATE_CUSTOMER_EKYC', fault);
+      await f.through(fault, () => f.hub.returnFaceData(value));
+      expect(f.state()).toMatchObject({ page: 9, currentPosition: 2, showModal: false, docError: false, faceTried: 1 });
+      expect(f.state().modalText).not.toBe(AppStrings.selfie_verified);
+      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
+
+      f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
+      f.platform.alerts.pressButton(AppStrings.try_again_text);
+      await vi.waitFor(() => expect(f.state().modalText).toBe(AppStrings.selfie_verified));
+      const [first, second] = f.updates().map(sent);
+      expect(second.orgKycCustomers).toEqual(first.orgKycCustomers);
+      expect(second.orgKycCustomers[0]).toMatchObject({ faceVerified: true, faceTried: 1 });
+      expect(f.state()).toMatchObject(
+        value === 'docError'
+          ? { page: 4.1, currentPosition: 1, docError: true }
+          : { page: 5, currentPosition: 3, showModal: true },
+      );
+    },
+  );
 });
 
 describe('record update', () => {
