@@ -12,7 +12,9 @@ import { REQUEST_ERROR } from '../../services/backendTypes';
 import { withPlaceholder, type EndpointTable } from '../../services/endpoints';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 
-export type BankPage = 1 | 2;
+/** The bank screen's two pages: the form, then the verified account. */
+export const BANK_PAGE = { form: 1, verified: 2 } as const;
+export type BankPage = (typeof BANK_PAGE)[keyof typeof BANK_PAGE];
 
 /** Tries the hub allows for the bank step. */
 export const MAX_BANK_TRIES = 3;
@@ -140,7 +142,7 @@ const CLEARED_LINES: Partial<PennyDropState> = {
 };
 
 export function initialState(): PennyDropState {
-  return { page: 1, isLoading: true, validate: true, bankTried: 0 };
+  return { page: BANK_PAGE.form, isLoading: true, validate: true, bankTried: 0 };
 }
 
 /** Continue is held back until an IFSC has been accepted, and while the IFSC line shows a fault. */
@@ -210,7 +212,7 @@ export class PennyDropController implements BankRequestScreen {
     if (this.left) return true;
     if (this.state.showFailedModal) this.setState({ showFailedModal: false });
     else if (this.state.showInfoModal) this.setState({ showInfoModal: false });
-    else if (this.state.page === 2) this.setState({ page: 1 });
+    else if (this.state.page === BANK_PAGE.verified) this.setState({ page: BANK_PAGE.form });
     else this.leave(() => this.services.navigateToLogin());
     return true;
   }
@@ -261,7 +263,7 @@ export class PennyDropController implements BankRequestScreen {
 
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
   async getAccountDetails(): Promise<void> {
-    if (this.left || this.state.isLoading || this.state.page !== 1 || !continueEnabled(this.state)) return;
+    if (this.left || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {
@@ -302,7 +304,7 @@ export class PennyDropController implements BankRequestScreen {
     this.setState({ bankTried: count });
     if (this.left) return;
     if (!isRefusal(reply)) {
-      this.setState({ page: 2 });
+      this.setState({ page: BANK_PAGE.verified });
       return;
     }
     const remaining = MAX_BANK_TRIES - count;
@@ -320,7 +322,7 @@ export class PennyDropController implements BankRequestScreen {
 
   /** `done_text` of the verified page: the hub's callback once, then back to the hub. */
   done(): void {
-    if (this.left || this.doneCalled || this.state.page !== 2) return;
+    if (this.left || this.doneCalled || this.state.page !== BANK_PAGE.verified) return;
     this.doneCalled = true;
     try {
       this.params?.onGoBack?.();

@@ -12,7 +12,9 @@ import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixed
 import { isAccepted } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
 
-export type EsignPage = 1 | 2 | 3;
+/** The e-sign screen's pages in order: the form, the letter, the signature. */
+export const ESIGN_PAGE = { form: 1, letter: 2, signature: 3 } as const;
+export type EsignPage = (typeof ESIGN_PAGE)[keyof typeof ESIGN_PAGE];
 
 /** Navigation parameters given by the hub. */
 export interface EsignParams {
@@ -66,7 +68,7 @@ export const REQUEST_FAILED = 'error';
 
 export function initialState(params: EsignParams | undefined): EsignState {
   return {
-    page: 1,
+    page: ESIGN_PAGE.form,
     checked: false,
     drag: false,
     formResult: completeForm(params?.response),
@@ -127,7 +129,7 @@ export class EsignController implements RequestingScreen {
   /** The back key: page 3 → 2 → 1 → the hub, without a return. Always consumed. */
   handleBackPress(): boolean {
     if (this.left) return true;
-    if (this.state.page === 1) {
+    if (this.state.page === ESIGN_PAGE.form) {
       this.leave(() => this.services.navigateToLogin());
     } else {
       this.setState({ page: (this.state.page - 1) as EsignPage });
@@ -156,7 +158,7 @@ export class EsignController implements RequestingScreen {
 
   /** `continue` of page 1: fetch the letter for this form and show it. */
   async requestLetter(): Promise<void> {
-    if (this.left || this.state.page !== 1 || !this.state.checked || this.state.isLoading) return;
+    if (this.left || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
     const { makeRequest, endpoints, log } = this.services;
     const reply = await makeRequest(this, endpoints.API_ACKNOWLEDGEMENT_LETTER, 'POST', { Result: this.state.formResult });
     if (this.left) return;
@@ -166,12 +168,12 @@ export class EsignController implements RequestingScreen {
       this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
       return;
     }
-    this.setState({ pathOfAcknowledgementLetter: reply, page: 2 });
+    this.setState({ pathOfAcknowledgementLetter: reply, page: ESIGN_PAGE.letter });
   }
 
   /** `continue` of page 2. */
   showSignature(): void {
-    if (this.state.page === 2) this.setState({ page: 3 });
+    if (this.state.page === ESIGN_PAGE.letter) this.setState({ page: ESIGN_PAGE.signature });
   }
 
   /** The pad now drawn, or null when it is gone. A pad is empty when it is created. */
@@ -193,7 +195,7 @@ export class EsignController implements RequestingScreen {
 
   /** "CONFIRM": the pad answers through onPadSaved. */
   confirm(): void {
-    if (this.left || this.state.page !== 3 || this.state.isLoading) return;
+    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading) return;
     this.pad?.saveImage();
   }
 
@@ -203,7 +205,7 @@ export class EsignController implements RequestingScreen {
 
   /** The pad's save event: an empty pad is refused; a drawn one signs. */
   onPadSaved = async (event: SignatureSaveEvent): Promise<void> => {
-    if (this.left || this.state.page !== 3 || this.state.isLoading || this.returned) return;
+    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading || this.returned) return;
     if (!this.state.drag) {
       this.services.alerts.alert(SIGNATURE_EMPTY);
       return;

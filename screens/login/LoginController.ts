@@ -46,6 +46,7 @@ import {
   type Page,
   type TryCounter,
 } from './state';
+import { PAGE, STEP } from './journey';
 
 // ---- What the hub needs from outside ------------------------------------------------------------
 
@@ -224,7 +225,7 @@ export class LoginController implements LoginActions, RequestScreen {
     });
     await requests.componentMount(this);
     try {
-      if ((await session.isUserActive()) === 'no') this.setState({ page: 0 });
+      if ((await session.isUserActive()) === 'no') this.setState({ page: PAGE.signIn });
     } catch (e) {
       log.warn('reading isUserActive failed', e);
     }
@@ -244,11 +245,11 @@ export class LoginController implements LoginActions, RequestScreen {
     if (!this.deps.isFocused()) return false;
     const s = this.current;
     // An open modal takes the key first; the result modals lie in the order success, failure, age failure.
-    if (s.page === 1 && s.showPurchaseModal) {
+    if (s.page === PAGE.purchase && s.showPurchaseModal) {
       this.closePurchaseModal();
       return true;
     }
-    if (s.page === 5) {
+    if (s.page === PAGE.stepProgress) {
       if (s.showFailedModalForPAN21) return (this.dismissAgeFailedModal(), true);
       if (s.showFailedModal) return (this.dismissFailedModal(), true);
       if (s.showModal) return (this.dismissSuccessModal(), true);
@@ -265,7 +266,7 @@ export class LoginController implements LoginActions, RequestScreen {
 
   onAction(active: boolean): void {
     if (active) return;
-    this.setState({ page: 0 });
+    this.setState({ page: PAGE.signIn });
     this.deps.toasts.show(INACTIVITY_TOAST, 'long', { centered: true });
   }
 
@@ -361,7 +362,8 @@ export class LoginController implements LoginActions, RequestScreen {
     }
     if (isRefusal(reply)) {
       const r = reply as Rec;
-      if (r.errorCode === 'INVALID_IR_ERROR' || r.errorMessage === 'Login failed for Invalid IR') this.setState({ page: 11 });
+      if (r.errorCode === 'INVALID_IR_ERROR' || r.errorMessage === 'Login failed for Invalid IR')
+        this.setState({ page: PAGE.support });
       else this.setState({ loginFailed: this.t('login_failed') });
       return;
     }
@@ -381,7 +383,7 @@ export class LoginController implements LoginActions, RequestScreen {
     for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
 
     if (welcome.ExistingKYCStatus === true) {
-      this.setState({ page: 10, lumoData1: ekycMongo as LumoData1 });
+      this.setState({ page: PAGE.earlierCompletion, lumoData1: ekycMongo as LumoData1 });
       return;
     }
 
@@ -408,7 +410,7 @@ export class LoginController implements LoginActions, RequestScreen {
       lumoData,
       lumoData1: ekycMongo as LumoData1,
       totalProductAmount: total,
-      page: 1,
+      page: PAGE.purchase,
     });
 
     const { session } = this.deps;
@@ -420,7 +422,7 @@ export class LoginController implements LoginActions, RequestScreen {
 
   async gotoPage(): Promise<void> {
     const s = this.current;
-    if (s.page === 1 && !(s.signed === true || s.fullDetailsNotClicked === false)) {
+    if (s.page === PAGE.purchase && !(s.signed === true || s.fullDetailsNotClicked === false)) {
       this.alert(this.t('terms_heading'), this.t('please_terms'));
       return;
     }
@@ -446,7 +448,7 @@ export class LoginController implements LoginActions, RequestScreen {
     });
     if (!isRecord(reply)) return;
     this.setState({ otpSend: reply as OtpRecord });
-    if (reply.success === true || reply.success === 1) this.setState({ page: 4 });
+    if (reply.success === true || reply.success === 1) this.setState({ page: PAGE.otp });
   }
 
   async verifyOtp(): Promise<void> {
@@ -464,7 +466,7 @@ export class LoginController implements LoginActions, RequestScreen {
     this.setState({ otpVerify: reply as OtpRecord });
     if (reply.success === true) {
       this.save(this.deps.session.setMobile(s.mobile ?? ''));
-      this.setState((cur) => ({ page: 4.1, mobileNoTried: plusOne(cur.mobileNoTried) }));
+      this.setState((cur) => ({ page: PAGE.documentChoice, mobileNoTried: plusOne(cur.mobileNoTried) }));
     } else {
       this.setState({ otpVerify: { errorMessage: this.t('otp_error') } });
     }
@@ -500,11 +502,11 @@ export class LoginController implements LoginActions, RequestScreen {
     this.save(session.setBankTried(record.bankTried));
     this.save(session.setLoginUserData(customerVO));
 
-    if (fromPage === 6) {
+    if (fromPage === PAGE.resume) {
       const result = decideOnResume(record);
       if (result.kind === 'maxTry') {
         this.alert(this.t('max_try'), this.t('max_try_detailed'));
-        this.setState({ page: 6 });
+        this.setState({ page: PAGE.resume });
         return;
       }
       const patch: Partial<LoginState> = { page: result.page };
@@ -532,25 +534,25 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   esignReturnData(_value?: unknown): void {
-    this.setState({ signed: true, page: 2 });
+    this.setState({ signed: true, page: PAGE.stepsOverview });
   }
 
   async decisionMaker(): Promise<void> {
     this.setState({ disableLaunchSDKButton: false });
     const s = this.current;
     switch (s.currentPosition) {
-      case 4:
+      case STEP.bank:
         await this.sdkCall();
         return;
-      case 1:
-        this.setState({ page: 8 });
+      case STEP.primaryDocument:
+        this.setState({ page: PAGE.documentInstructions });
         return;
-      case 2:
-        this.setState({ page: 9 });
+      case STEP.selfie:
+        this.setState({ page: PAGE.selfieInstructions });
         return;
-      case 3:
-        if (s.trySameDoc) this.setState({ page: 8, trySameDoc: false });
-        else this.setState({ page: 5.1, passiveID: 'PAN' });
+      case STEP.pan:
+        if (s.trySameDoc) this.setState({ page: PAGE.documentInstructions, trySameDoc: false });
+        else this.setState({ page: PAGE.panChoice, passiveID: 'PAN' });
         return;
     }
   }
@@ -564,7 +566,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   docSelector(): void {
-    this.setState({ page: 5 });
+    this.setState({ page: PAGE.stepProgress });
   }
 
   onSecondDocButtonClick(kind: string): void {
@@ -572,7 +574,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   secondDocProceed(): void {
-    this.setState({ page: 8, disableLaunchSDKButton: false });
+    this.setState({ page: PAGE.documentInstructions, disableLaunchSDKButton: false });
   }
 
   closeModal(): void {
@@ -591,7 +593,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   refresh(): void {
-    this.setState({ currentPosition: 5, page: 7 });
+    this.setState({ currentPosition: STEP.done, page: PAGE.verificationComplete });
   }
 
   private async pushStatusScreen(from: StatusFrom): Promise<void> {
@@ -601,8 +603,8 @@ export class LoginController implements LoginActions, RequestScreen {
     });
     if (details === REQUEST_ERROR) return;
     this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
-    if (from === 'statusCheck') this.setState({ currentPosition: 5 });
-    else if (from === 'viewStatus') this.setState({ page: 2 });
+    if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
+    else if (from === 'viewStatus') this.setState({ page: PAGE.stepsOverview });
   }
 
   // ---- Step launch -----------------------------------------------------------------------------
@@ -615,7 +617,7 @@ export class LoginController implements LoginActions, RequestScreen {
   async sdkCall(): Promise<void> {
     this.setState({ disableLaunchSDKButton: true });
     if (anyCounterAbove3(this.current)) {
-      this.setState({ page: 2 });
+      this.setState({ page: PAGE.stepsOverview });
       this.alert(this.t('max_try'), this.t('max_try_detailed'), [{ text: 'OK' }]);
     }
     const settled = await new Promise<boolean>((resolve) => {
@@ -641,7 +643,7 @@ export class LoginController implements LoginActions, RequestScreen {
         break;
       case 'aadhar':
         this.launchAadharStepSDK();
-        this.setState({ page: 5 });
+        this.setState({ page: PAGE.stepProgress });
         break;
       case 'bank':
         this.launchBankStep();
@@ -651,7 +653,7 @@ export class LoginController implements LoginActions, RequestScreen {
         break;
       case 'none':
         this.alert(this.t('max_try'), this.t('max_try_detailed'));
-        this.setState({ page: 2 });
+        this.setState({ page: PAGE.stepsOverview });
         break;
     }
   }
@@ -678,10 +680,10 @@ export class LoginController implements LoginActions, RequestScreen {
           failedModalSubHeading: this.t('possible_reasons'),
           failedModalSubText1: APPLICATION_FAILURE_LINE,
           failedModalSupportText: this.t('pan_further_assistance'),
-          page: 5,
+          page: PAGE.stepProgress,
         });
       } else {
-        this.setState({ onfidoApplicantId: id, page: 5 });
+        this.setState({ onfidoApplicantId: id, page: PAGE.stepProgress });
       }
     });
     done(answered);
@@ -838,7 +840,7 @@ export class LoginController implements LoginActions, RequestScreen {
     const accepted = await this.updateDataForAuthbridge(
       this.updateBody(['panOcr', data], { panVerified: false, panTried: tries, currentDoc: 'PAN' }),
     );
-    this.setState({ page: 5.1 });
+    this.setState({ page: PAGE.panChoice });
     if (accepted) this.deps.navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
     // Raised after the push, so it shows over the review screen.
     if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
@@ -853,10 +855,10 @@ export class LoginController implements LoginActions, RequestScreen {
       () => {
         if (this.current.docError) {
           // The face match is repeated against the new document without a new selfie.
-          this.setState({ page: 4.1 });
+          this.setState({ page: PAGE.documentChoice });
           this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
         } else {
-          this.setState({ page: 5, currentPosition: 2 });
+          this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie });
         }
       },
     );
@@ -867,7 +869,7 @@ export class LoginController implements LoginActions, RequestScreen {
       'voterId_verified',
       ['voterIdOcr', confirmed],
       { voterIdVerified: true, voterIdTried: this.current.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
-      () => this.setState({ page: 5, currentPosition: 2 }),
+      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
     );
   }
 
@@ -881,7 +883,7 @@ export class LoginController implements LoginActions, RequestScreen {
         currentDoc: 'PASSPORT',
         mandatoryDoc: 'PASSPORT',
       },
-      () => this.setState({ page: 5, currentPosition: 2 }),
+      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
     );
   }
 
@@ -890,7 +892,7 @@ export class LoginController implements LoginActions, RequestScreen {
       'pan_verified',
       ['panOcr', confirmed],
       { panVerified: true, panTried: this.current.panTried, currentDoc: 'PAN' },
-      () => this.setState({ page: 5, currentPosition: 4 }),
+      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.bank }),
     );
   }
 
@@ -926,11 +928,11 @@ export class LoginController implements LoginActions, RequestScreen {
 
   async returnFaceData(value: string): Promise<void> {
     if (value === '1') {
-      this.setState({ page: 9, disableLaunchSDKButton: false });
+      this.setState({ page: PAGE.selfieInstructions, disableLaunchSDKButton: false });
       return;
     }
     if (value === '2') {
-      this.setState({ page: 4.1, currentPosition: 1 });
+      this.setState({ page: PAGE.documentChoice, currentPosition: STEP.primaryDocument });
       return;
     }
     const tries = this.countTry('faceTried');
@@ -939,9 +941,19 @@ export class LoginController implements LoginActions, RequestScreen {
       () => this.updateBody(null, fields),
       () => {
         if (value === 'docError') {
-          this.setState({ page: 4.1, currentPosition: 1, docError: true, modalText: this.t('selfie_verified') });
+          this.setState({
+            page: PAGE.documentChoice,
+            currentPosition: STEP.primaryDocument,
+            docError: true,
+            modalText: this.t('selfie_verified'),
+          });
         } else {
-          this.setState({ page: 5, showModal: true, modalText: this.t('selfie_verified'), currentPosition: 3 });
+          this.setState({
+            page: PAGE.stepProgress,
+            showModal: true,
+            modalText: this.t('selfie_verified'),
+            currentPosition: STEP.pan,
+          });
         }
       },
     );

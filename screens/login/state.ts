@@ -2,14 +2,9 @@
 // `LoginActions`; `LoginController` implements both.
 
 import type { TryCounters, WelcomeMessage } from '../../services/backendTypes';
+import { PAGE, STEP, type Page, type StepPosition } from './journey';
 
-/** What the hub draws. 4.1 and 5.1 are plain numbers, stored and compared as such. */
-export type Page = 0 | 1 | 2 | 3 | 4 | 4.1 | 5 | 5.1 | 6 | 7 | 8 | 9 | 10 | 11;
-
-export const PAGES: readonly Page[] = [0, 1, 2, 3, 4, 4.1, 5, 5.1, 6, 7, 8, 9, 10, 11];
-
-/** The step that is due: 1 primary document, 2 selfie, 3 PAN card, 4 bank account, 5 all done. */
-export type StepPosition = number;
+export type { Page, StepPosition } from './journey';
 
 export type PrimaryDoc = 'AADHAR' | 'VOTERID' | 'PASSPORT';
 /** The status check may also set "PAN" as the primary kind; no launch matches it. */
@@ -129,8 +124,8 @@ export interface LoginState extends TryCounters {
 
 export function initialLoginState(): LoginState {
   return {
-    page: 0,
-    currentPosition: 1,
+    page: PAGE.signIn,
+    currentPosition: STEP.primaryDocument,
     isConnected: true,
     isLoading: false,
     isLoadingCustom: false,

@@ -6,6 +6,7 @@ import type { LoginViewModel } from '../state';
 import { BottomButton, Logo, PageFrame } from './common';
 import { ResultModals } from './ResultModals';
 import { StepIndicator } from './StepIndicator';
+import { STEP } from '../journey';
 
 /** The indicator's labels in step order; the two fixed ones are the same in both languages. */
 export function stepLabels(): string[] {
@@ -20,13 +21,13 @@ export function stepLabels(): string[] {
 
 function heading(position: number): string | null {
   switch (position) {
-    case 1:
+    case STEP.primaryDocument:
       return AppStrings.getting_there;
-    case 2:
+    case STEP.selfie:
       return "You're half way there!";
-    case 3:
+    case STEP.pan:
       return "You're almost done...";
-    case 4:
+    case STEP.bank:
       return "Last step and you're done!";
     default:
       return null;
@@ -36,7 +37,7 @@ function heading(position: number): string | null {
 function NextStep({ position }: { position: number }) {
   let lines: React.ReactNode;
   switch (position) {
-    case 1:
+    case STEP.primaryDocument:
       lines = (
         <>
           <Text style={styles.next}>{AppStrings.prepare_id}</Text>
@@ -44,7 +45,7 @@ function NextStep({ position }: { position: number }) {
         </>
       );
       break;
-    case 2:
+    case STEP.selfie:
       lines = (
         <>
           <Text style={styles.next}>{AppStrings.lets_selfie}</Text>
@@ -55,7 +56,7 @@ function NextStep({ position }: { position: number }) {
         </>
       );
       break;
-    case 3:
+    case STEP.pan:
       lines = (
         <>
           <Text style={styles.next}>{AppStrings.prepare_id}</Text>
@@ -63,7 +64,7 @@ function NextStep({ position }: { position: number }) {
         </>
       );
       break;
-    case 4:
+    case STEP.bank:
       lines = <Text style={styles.next}>{AppStrings.prepare_bank}</Text>;
       break;
     default:
