@@ -2,6 +2,7 @@
 // backend's penny drop. The try count is kept in step in three places: this state, the stored
 // `bankTried` (which the hub reads before opening the screen again) and the request's record.
 
+import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Logger } from '../../platform/log/types';
@@ -148,9 +149,7 @@ export function initialState(): PennyDropState {
 /** Continue is held back until an IFSC has been accepted, and while the IFSC line shows a fault. */
 export const continueEnabled = (s: PennyDropState): boolean => !s.validate && isEmpty(s.beneficiaryIfscNull);
 
-export class PennyDropController implements BankRequestScreen {
-  state: PennyDropState = initialState();
-  private readonly listeners = new Set<(state: PennyDropState) => void>();
+export class PennyDropController extends Observable<PennyDropState> implements BankRequestScreen {
   private backSubscription: Subscription | null = null;
   private left = false;
   private doneCalled = false;
@@ -160,6 +159,7 @@ export class PennyDropController implements BankRequestScreen {
     private readonly params: PennyDropParams | undefined,
     private readonly services: PennyDropServices,
   ) {
+    super(initialState());
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
@@ -167,15 +167,9 @@ export class PennyDropController implements BankRequestScreen {
     );
   }
 
-  subscribe(listener: (state: PennyDropState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   setState(patch: Partial<PennyDropState>): void {
     if (this.left) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
+    this.merge(patch);
   }
 
   /** The screen opened: the stored ids and count, the session restore, then the back key. */

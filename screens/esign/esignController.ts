@@ -1,6 +1,7 @@
 // The e-sign screen: the application form read-only, the acknowledgement letter, a drawn
 // signature, then the delivery order and one call of the hub's callback.
 
+import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { LinkOpener } from '../../platform/linking/types';
@@ -78,9 +79,7 @@ export function initialState(params: EsignParams | undefined): EsignState {
   };
 }
 
-export class EsignController implements RequestingScreen {
-  state: EsignState;
-  private readonly listeners = new Set<(state: EsignState) => void>();
+export class EsignController extends Observable<EsignState> implements RequestingScreen {
   private backSubscription: Subscription | null = null;
   private pad: SignaturePadHandle | null = null;
   /** The screen has closed itself or was taken off the stack. */
@@ -92,7 +91,7 @@ export class EsignController implements RequestingScreen {
     private readonly params: EsignParams | undefined,
     private readonly services: EsignServices,
   ) {
-    this.state = initialState(params);
+    super(initialState(params));
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
@@ -100,15 +99,9 @@ export class EsignController implements RequestingScreen {
     );
   }
 
-  subscribe(listener: (state: EsignState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   setState(patch: Partial<EsignState>): void {
     if (this.left) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
+    this.merge(patch);
   }
 
   /** The screen opened: session fields, then the back key. */

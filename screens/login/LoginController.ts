@@ -1,6 +1,7 @@
 // The journey hub: holds the state record that the pages draw and every operation they call.
 // Backend, navigator, platform facilities, settings and clock are handed in, so the whole journey
 // runs without a renderer.
+import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
@@ -146,15 +147,12 @@ type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0]
 
 type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
-type Listener = (state: LoginState) => void;
-
-export class LoginController implements LoginActions, RequestScreen {
-  private current: LoginState = initialLoginState();
-  private readonly listeners = new Set<Listener>();
+export class LoginController extends Observable<LoginState> implements LoginActions, RequestScreen {
   private backSubscription: Subscription | null = null;
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
+    super(initialLoginState());
     // Every operation is handed to pages and pushed screens as a plain function.
     for (const name of Object.getOwnPropertyNames(LoginController.prototype)) {
       const member = (this as unknown as Rec)[name];
@@ -166,28 +164,16 @@ export class LoginController implements LoginActions, RequestScreen {
 
   // ---- State record ----------------------------------------------------------------------------
 
-  get state(): LoginState {
-    return this.current;
-  }
-
   getState(): LoginState {
-    return this.current;
+    return this.state;
   }
 
   /** Merges like a class component's setState and tells every listener; an update that changes nothing is dropped. */
   setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
-    const part = typeof patch === 'function' ? patch(this.current) : patch;
+    const part = typeof patch === 'function' ? patch(this.state) : patch;
     const keys = Object.keys(part) as Array<keyof LoginState>;
-    if (keys.every((k) => k in this.current && Object.is(this.current[k], part[k]))) return;
-    this.current = { ...this.current, ...part };
-    for (const listener of [...this.listeners]) listener(this.current);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    if (keys.every((k) => k in this.state && Object.is(this.state[k], part[k]))) return;
+    this.merge(part);
   }
 
   private t(key: StringKey): string {
@@ -230,7 +216,7 @@ export class LoginController implements LoginActions, RequestScreen {
       log.warn('reading isUserActive failed', e);
     }
     // The sign-in page is up while the session is restored; an ID typed meanwhile is kept.
-    if (this.current.userName === undefined) this.setState({ userName: this.current.name ?? '' });
+    if (this.state.userName === undefined) this.setState({ userName: this.state.name ?? '' });
   }
 
   unmount(): void {
@@ -243,7 +229,7 @@ export class LoginController implements LoginActions, RequestScreen {
   hardwareBackPress(): boolean {
     // A pushed screen on top handles the key itself.
     if (!this.deps.isFocused()) return false;
-    const s = this.current;
+    const s = this.state;
     // An open modal takes the key first; the result modals lie in the order success, failure, age failure.
     if (s.page === PAGE.purchase && s.showPurchaseModal) {
       this.closePurchaseModal();
@@ -342,7 +328,7 @@ export class LoginController implements LoginActions, RequestScreen {
 
   async insertData(): Promise<void> {
     this.setState({ userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
-    const { userName = '', password = '' } = this.current;
+    const { userName = '', password = '' } = this.state;
     const check: Partial<LoginState> = {};
     if (userName === '') Object.assign(check, { userNameNull: this.t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: this.t('password_null'), returnState: false });
@@ -421,7 +407,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   async gotoPage(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (s.page === PAGE.purchase && !(s.signed === true || s.fullDetailsNotClicked === false)) {
       this.alert(this.t('terms_heading'), this.t('please_terms'));
       return;
@@ -432,7 +418,7 @@ export class LoginController implements LoginActions, RequestScreen {
   // ---- Mobile OTP ------------------------------------------------------------------------------
 
   async sendOtp(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (!s.isConnected) {
       this.deps.toasts.show(this.t('connect_internet'), 'short');
       return;
@@ -452,7 +438,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   async verifyOtp(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (s.otp === undefined) {
       this.setState({ otpVerify: { errorMessage: this.t('otp_empty') } });
       return;
@@ -477,14 +463,14 @@ export class LoginController implements LoginActions, RequestScreen {
   async getKycStatus(): Promise<Rec | undefined> {
     const reply: unknown = await this.deps.backend.statusByUid(
       this,
-      statusRequest(this.current.lumoData?.uniqueIdentifier as string),
+      statusRequest(this.state.lumoData?.uniqueIdentifier as string),
     );
     if (reply === REQUEST_ERROR || reply === undefined || reply === null || isRefusal(reply)) return undefined;
     return isRecord(reply) ? reply : undefined;
   }
 
   async statusCheck(): Promise<void> {
-    const fromPage = this.current.page;
+    const fromPage = this.state.page;
     const status = await this.getKycStatus();
     const customerVO = status?.customerVO;
     const record = firstCustomer(customerVO);
@@ -517,7 +503,7 @@ export class LoginController implements LoginActions, RequestScreen {
       return;
     }
 
-    const result = decideFromStart(record, fromPage, this.current.signed);
+    const result = decideFromStart(record, fromPage, this.state.signed);
     if (result.kind === 'statusScreen') await this.pushStatusScreen('statusCheck');
     else if (result.kind === 'page') this.setState({ page: result.page });
     else await this.esignCall(result.id);
@@ -539,7 +525,7 @@ export class LoginController implements LoginActions, RequestScreen {
 
   async decisionMaker(): Promise<void> {
     this.setState({ disableLaunchSDKButton: false });
-    const s = this.current;
+    const s = this.state;
     switch (s.currentPosition) {
       case STEP.bank:
         await this.sdkCall();
@@ -578,13 +564,13 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   closeModal(): void {
-    const s = this.current;
+    const s = this.state;
     if (!s.showModal && !s.showFailedModal) return;
     this.setState({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '' });
   }
 
   async getAllDetails(callback: (reply: unknown) => void): Promise<void> {
-    const reply: unknown = await this.deps.backend.customerDetails(this, { id: this.current.sessionKey as string });
+    const reply: unknown = await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string });
     callback(reply);
   }
 
@@ -610,13 +596,13 @@ export class LoginController implements LoginActions, RequestScreen {
   // ---- Step launch -----------------------------------------------------------------------------
 
   async launchFromDocumentInstructions(): Promise<void> {
-    this.deps.log.debug('launch from the document instructions', this.current);
+    this.deps.log.debug('launch from the document instructions', this.state);
     await this.sdkCall();
   }
 
   async sdkCall(): Promise<void> {
     this.setState({ disableLaunchSDKButton: true });
-    if (anyCounterAbove3(this.current)) {
+    if (anyCounterAbove3(this.state)) {
       this.setState({ page: PAGE.stepsOverview });
       this.alert(this.t('max_try'), this.t('max_try_detailed'), [{ text: 'OK' }]);
     }
@@ -628,7 +614,7 @@ export class LoginController implements LoginActions, RequestScreen {
       void this.getSdkToken(resolve);
     });
 
-    switch (chooseLaunch(this.current)) {
+    switch (chooseLaunch(this.state)) {
       case 'passport':
         this.launchPassportStepSDK();
         break;
@@ -663,7 +649,7 @@ export class LoginController implements LoginActions, RequestScreen {
    * stop because the applicant request got no reply.
    */
   async checkCreateApplicant(done: (settled: boolean) => void): Promise<void> {
-    if (!needsApplicant(this.current)) {
+    if (!needsApplicant(this.state)) {
       done(true);
       return;
     }
@@ -694,7 +680,7 @@ export class LoginController implements LoginActions, RequestScreen {
    * reply came (the caller then stops the launch, with a message and the launch button enabled).
    */
   async createApplicant(done: (id: string | undefined) => void): Promise<void> {
-    const outcome = await this.deps.backend.createApplicant(applicantName(this.current.lumoData1?.welcomeMessage?.FullName));
+    const outcome = await this.deps.backend.createApplicant(applicantName(this.state.lumoData1?.welcomeMessage?.FullName));
     if (outcome.kind === 'created') {
       done(outcome.id);
     } else if (outcome.kind === 'refused') {
@@ -710,7 +696,7 @@ export class LoginController implements LoginActions, RequestScreen {
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
     const reply: unknown = await backend.sdkToken(this, {
-      applicant_id: this.current.onfidoApplicantId,
+      applicant_id: this.state.onfidoApplicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
     });
     if (isRecord(reply) && typeof reply.token === 'string' && reply.token !== '') {
@@ -738,12 +724,12 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   launchFaceStepSDK(): void {
-    this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: this.current.docError });
+    this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: this.state.docError });
   }
 
   private launchBankStep(): void {
     this.deps.navigator.push('PennyDrop', { onGoBack: () => this.refresh() });
-    if (this.current.pennydrop) {
+    if (this.state.pennydrop) {
       // The bank screen keeps its own try count in the store; later launches go by it.
       this.deps.session.bankTried().then(
         (stored) => this.setState({ bankTried: parseWholeNumber(stored) ?? undefined }),
@@ -769,18 +755,18 @@ export class LoginController implements LoginActions, RequestScreen {
     const ekycMongo: Rec = { createdAt: this.deps.now().toISOString() };
     if (document) ekycMongo[document[0]] = document[1];
     ekycMongo.onfido = '';
-    ekycMongo.id = this.current.sessionKey;
+    ekycMongo.id = this.state.sessionKey;
     return {
       customerVO: {
         ekycMongo: ekycMongo as RecordUpdateRequest['customerVO']['ekycMongo'],
-        orgKycCustomers: [{ ...fields, id: this.current.customerId }],
+        orgKycCustomers: [{ ...fields, id: this.state.customerId }],
       },
     };
   }
 
   /** One more try on a counter; the new value goes into the update that follows. */
   private countTry(counter: TryCounter): number {
-    const value = plusOne(this.current[counter]);
+    const value = plusOne(this.state[counter]);
     this.setState({ [counter]: value } as Partial<LoginState>);
     return value;
   }
@@ -847,13 +833,13 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     await this.confirmDocument(
       'aadhar_verified',
       ['aadharOcr', confirmed],
       { aadharVerified: true, aadharTried: s.aadharTried, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' },
       () => {
-        if (this.current.docError) {
+        if (this.state.docError) {
           // The face match is repeated against the new document without a new selfie.
           this.setState({ page: PAGE.documentChoice });
           this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
@@ -868,7 +854,7 @@ export class LoginController implements LoginActions, RequestScreen {
     await this.confirmDocument(
       'voterId_verified',
       ['voterIdOcr', confirmed],
-      { voterIdVerified: true, voterIdTried: this.current.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
+      { voterIdVerified: true, voterIdTried: this.state.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
       () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
     );
   }
@@ -879,7 +865,7 @@ export class LoginController implements LoginActions, RequestScreen {
       ['passportOcr', confirmed],
       {
         passportVerified: true,
-        passportTried: this.current.passportTried,
+        passportTried: this.state.passportTried,
         currentDoc: 'PASSPORT',
         mandatoryDoc: 'PASSPORT',
       },
@@ -891,7 +877,7 @@ export class LoginController implements LoginActions, RequestScreen {
     await this.confirmDocument(
       'pan_verified',
       ['panOcr', confirmed],
-      { panVerified: true, panTried: this.current.panTried, currentDoc: 'PAN' },
+      { panVerified: true, panTried: this.state.panTried, currentDoc: 'PAN' },
       () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.bank }),
     );
   }
@@ -936,7 +922,7 @@ export class LoginController implements LoginActions, RequestScreen {
       return;
     }
     const tries = this.countTry('faceTried');
-    const fields = { faceVerified: true, faceTried: tries, mandatoryDoc: this.current.mandatoryID };
+    const fields = { faceVerified: true, faceTried: tries, mandatoryDoc: this.state.mandatoryID };
     await this.recordThenMoveOn(
       () => this.updateBody(null, fields),
       () => {

@@ -2,6 +2,7 @@
 // it, checks it, uploads the two document photos and hands the corrected data back to the hub.
 // One controller for the four documents; what differs is the kind it is given.
 
+import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Logger } from '../../platform/log/types';
@@ -78,9 +79,7 @@ export function initialState(kind: ReviewKind): ReviewState {
   };
 }
 
-export class ReviewController implements RequestScreen {
-  state: ReviewState;
-  private readonly listeners = new Set<(state: ReviewState) => void>();
+export class ReviewController extends Observable<ReviewState> implements RequestScreen {
   private readonly leaveInactive: (active: boolean) => void;
   private reading: DocumentReading | null;
   private backSubscription: Subscription | null = null;
@@ -97,7 +96,7 @@ export class ReviewController implements RequestScreen {
     private readonly params: ReviewParams | undefined,
     private readonly services: ReviewServices,
   ) {
-    this.state = initialState(kind);
+    super(initialState(kind));
     this.reading = readingOf(params?.[kind.readingParam]);
     this.leaveInactive = leaveOnInactivity(
       services.storage,
@@ -106,15 +105,9 @@ export class ReviewController implements RequestScreen {
     );
   }
 
-  subscribe(listener: (state: ReviewState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   setState(patch: Partial<ReviewState>): void {
     if (this.left) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
+    this.merge(patch);
   }
 
   /** Opening: store reads (not waited for), the session restore, the back key, then the fill. */

@@ -1,6 +1,7 @@
 // The status screen's life: the session restore behind a spinner, then the back key; Done and
 // the back key return to the hub; the download bar opens the companion download page.
 
+import { Observable } from '../../platform/observable';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
@@ -37,11 +38,9 @@ export interface EkycStatusServices {
   navigateToLogin(): void;
 }
 
-export class EkycStatusController implements StatusRequestScreen {
-  state: EkycStatusState = { isLoading: true };
+export class EkycStatusController extends Observable<EkycStatusState> implements StatusRequestScreen {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
-  private readonly listeners = new Set<(state: EkycStatusState) => void>();
   private backSubscription: Subscription | null = null;
   private closed = false;
 
@@ -49,18 +48,13 @@ export class EkycStatusController implements StatusRequestScreen {
     params: EkycStatusParams | undefined,
     private readonly services: EkycStatusServices,
   ) {
+    super({ isLoading: true });
     this.content = statusContent(params?.details, params?.originalPan);
-  }
-
-  subscribe(listener: (state: EkycStatusState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   setState(patch: Partial<EkycStatusState>): void {
     if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
+    this.merge(patch);
   }
 
   async mount(): Promise<void> {
