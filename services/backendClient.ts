@@ -1,7 +1,7 @@
 // The backend's operations, the IFSC lookup and the applicant API as typed calls. JSON operations
 // go through the request helpers, so they switch the calling screen's spinner and yield "error"
 // on failure; the image upload and the applicant creation go to the HTTP client directly.
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/config';
 import { HttpError, type Http, type MultipartPart } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import type {

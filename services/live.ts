@@ -1,5 +1,5 @@
 // The app's backend access, over the live facilities of this platform and the build's settings.
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { http } from '../platform/http';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';

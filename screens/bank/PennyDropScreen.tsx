@@ -6,9 +6,9 @@ import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { WaitView } from '../../app/guards/WaitView';
-import { colors, fonts } from '../../app/theme';
-import { AppButton, Disc, Field, grey, MessageLine, Picture } from '../login/pages/common';
-import { Sheet } from '../login/pages/Sheet';
+import { colors, fonts } from '../../config/theme';
+import { AppButton, Disc, Field, grey, MessageLine, Picture } from '../ui/common';
+import { Sheet } from '../ui/Sheet';
 import {
   BANK_PAGE,
   continueEnabled,

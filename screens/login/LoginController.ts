@@ -9,7 +9,7 @@ import type { Connectivity } from '../../platform/connectivity/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
-import type { AppConfig } from '../../app/config';
+import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../app/routes';
 import type { StringKey } from '../../app/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Logo, PageFrame } from './common';
+import { BottomButton, Logo, PageFrame } from '../../ui/common';
 import { ResultModals } from './ResultModals';
 import { StepIndicator } from './StepIndicator';
 import { STEP } from '../journey';
