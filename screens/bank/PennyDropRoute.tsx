@@ -2,8 +2,8 @@ import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
-import { createBackendServices } from '../../services/wiring';
 import { PennyDropScreen, type PennyDropViewServices } from './PennyDropScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
@@ -12,7 +12,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
 export function PennyDropRoute({ navigation, route }: Props) {
   const app = useAppServices();
   const services = useMemo<PennyDropViewServices>(() => {
-    const { requests, endpoints, session } = createBackendServices(app, app.config);
+    const { requests, endpoints, session } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
       session,
