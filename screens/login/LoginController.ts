@@ -12,7 +12,16 @@ import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../app/routes';
 import type { StringKey } from '../../app/strings/AppStrings';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import {
+  APPLICATION_FAILURE,
+  APPLICATION_FAILURE_LINE,
+  ATTEMPT_FAILED,
+  FAILED_ATTEMPTS,
+  INACTIVITY_TOAST,
+  MESSAGE_ALERT_TITLE,
+  SERVER_UNREACHABLE,
+  SOMETHING_WENT_WRONG,
+} from '../../app/strings/fixedTexts';
 import {
   REQUEST_ERROR,
   signInRequest,
@@ -102,15 +111,7 @@ export interface LoginDeps {
   now(): Date;
 }
 
-// ---- Fixed texts -----------------------------------------------------------------------------
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const INACTIVITY_TOAST = 'You are logged out because of inactivity';
-export const APPLICATION_FAILURE = 'Application failure';
-export const APPLICATION_FAILURE_LINE = "Application couldn't create this for KYC verification. Please try again.";
 export const ANDROID_APPLICATION_ID = 'com.ekyc';
-const FAILED_ATTEMPTS = ' Failed Attempts!';
-const ATTEMPT_FAILED = 'Your attempt to submit the information has failed';
 
 // ---- Reply helpers ---------------------------------------------------------------------------
 
@@ -602,6 +603,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
 
   async sdkCall(): Promise<void> {
     this.setState({ disableLaunchSDKButton: true });
+    // Deliberate: the launch goes on after the tries-exceeded alert. The alert looks at every
+    // counter; the launch choice below looks at the due step's own tries and opens nothing for a
+    // step whose tries are used up, so a step that still has tries is not held back.
     if (anyCounterAbove3(this.state)) {
       this.setState({ page: PAGE.stepsOverview });
       this.alert(this.t('max_try'), this.t('max_try_detailed'), [{ text: 'OK' }]);

@@ -3,7 +3,7 @@ import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivit
 import { AppStrings } from '../../app/strings/AppStrings';
 import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle } from './fakeHub';
-import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from './LoginController';
+import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
 import { PAGE, STEP } from './journey';
 
 function signInReply(over: { welcome?: Record<string, unknown>; customer?: Record<string, unknown> } = {}) {

@@ -54,9 +54,12 @@ export interface LoginState extends TryCounters {
   /** Selects the long-wait view together with isLoading; nothing in the journey sets it. */
   isLoadingCustom: boolean;
 
-  // Session
+  // Session. The names look crossed, and must stay so: they follow the backend's members.
+  /** The e-KYC record's id (the reply's `customerVO.ekycId`); sent back as `ekycMongo.id` and `loanAppId`. */
   sessionKey?: string;
+  /** The customer record's `id` (`orgKycCustomers[0].id`). */
   customerId?: string | number;
+  /** The session credential: the customer record's member named `sessionKey`. */
   sessionId?: string;
   onfidoApplicantId: string;
   sdkToken?: string;

@@ -1,6 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
+import {
+  HEADING_ALMOST_DONE,
+  HEADING_HALF_WAY,
+  HEADING_LAST_STEP,
+  SELFIE_PREVIEW_NOTE,
+  STEP_PAN_CARD,
+  STEP_PRIMARY_DOCUMENT,
+} from '../../../app/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Logo, PageFrame } from '../../ui/common';
@@ -10,13 +18,7 @@ import { STEP } from '../journey';
 
 /** The indicator's labels in step order; the two fixed ones are the same in both languages. */
 export function stepLabels(): string[] {
-  return [
-    AppStrings.verify_mobile,
-    'Upload your primary document',
-    AppStrings.take_selfie,
-    'Upload your PAN card',
-    AppStrings.bank_details,
-  ];
+  return [AppStrings.verify_mobile, STEP_PRIMARY_DOCUMENT, AppStrings.take_selfie, STEP_PAN_CARD, AppStrings.bank_details];
 }
 
 function heading(position: number): string | null {
@@ -24,11 +26,11 @@ function heading(position: number): string | null {
     case STEP.primaryDocument:
       return AppStrings.getting_there;
     case STEP.selfie:
-      return "You're half way there!";
+      return HEADING_HALF_WAY;
     case STEP.pan:
-      return "You're almost done...";
+      return HEADING_ALMOST_DONE;
     case STEP.bank:
-      return "Last step and you're done!";
+      return HEADING_LAST_STEP;
     default:
       return null;
   }
@@ -49,10 +51,7 @@ function NextStep({ position }: { position: number }) {
       lines = (
         <>
           <Text style={styles.next}>{AppStrings.lets_selfie}</Text>
-          <Text style={[styles.next, styles.small]}>
-            Once selfie is done, you will get your selfie preview screen. Kindly ignore the preview screen if it is blurred. Be
-            assued! Your selfie will be captured properly.
-          </Text>
+          <Text style={[styles.next, styles.small]}>{SELFIE_PREVIEW_NOTE}</Text>
         </>
       );
       break;
