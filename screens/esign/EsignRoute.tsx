@@ -16,12 +16,11 @@ export function EsignRoute({ navigation, route }: Props) {
   const app = useAppServices();
   const isConnected = useConnectivity();
   const services = useMemo<EsignViewServices>(() => {
-    const { requests, endpoints } = wiredServices(app);
+    const { requests, backend } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
-      makeRequest: (screen, address, method, body) => requests.makeRequest(screen, address, method, body),
+      backend,
       componentMount: (screen) => requests.componentMount(screen),
-      endpoints,
       alerts: app.alerts,
       backHandler: app.backHandler,
       storage: app.storage,

@@ -4,7 +4,7 @@ import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixed
 import { createFakeHttp } from '../../platform/http/fake';
 import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/faultKit';
 import { TEST_SETTINGS, testBackend } from '../../services/testKit';
-import { ESIGN_PAGE, EsignController, SIGNATURE_EMPTY, type EsignParams, type EsignServices } from './esignController';
+import { ESIGN_PAGE, EsignController, SIGNATURE_EMPTY, type EsignParams } from './esignController';
 import { completeForm } from './formRecord';
 import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './testKit';
 
@@ -28,10 +28,9 @@ function setup(params: EsignParams | undefined, replies?: Parameters<typeof esig
 function setupOverHttp(params: EsignParams) {
   const t = setup(params);
   const http = createFakeHttp();
-  const { requests, endpoints } = testBackend(http);
+  const { backend, endpoints } = testBackend(http);
   const order = { API_ACKNOWLEDGEMENT_LETTER: endpoints.API_ACKNOWLEDGEMENT_LETTER, API_ESIGN: endpoints.API_ESIGN };
-  t.services.makeRequest = requests.makeRequest as EsignServices['makeRequest'];
-  t.services.endpoints = order;
+  t.services.backend = backend;
   http.on(order.API_ACKNOWLEDGEMENT_LETTER, { json: LETTER });
   http.on(order.API_ESIGN, { json: { success: true, successMessage: 'Delivery order received' } });
   return { ...t, http, order, sentTo: (url: string) => http.requestsTo(url).length };

@@ -10,7 +10,7 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
-import { isAccepted } from '../../services/backendClient';
+import type { BackendClient } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
 
 /** The e-sign screen's pages in order: the form, the letter, the signature. */
@@ -49,9 +49,8 @@ export interface RequestingScreen {
 }
 
 export interface EsignServices {
-  makeRequest(screen: RequestingScreen, address: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown>;
+  backend: Pick<BackendClient, 'acknowledgementLetter' | 'deliveryOrder'>;
   componentMount(screen: RequestingScreen): Promise<void>;
-  endpoints: { API_ACKNOWLEDGEMENT_LETTER: string; API_ESIGN: string };
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -65,7 +64,6 @@ export interface EsignServices {
 }
 
 export const SIGNATURE_EMPTY = 'Signtaure field empty';
-export const REQUEST_FAILED = 'error';
 
 export function initialState(params: EsignParams | undefined): EsignState {
   return {
@@ -152,16 +150,16 @@ export class EsignController extends Observable<EsignState> implements Requestin
   /** `continue` of page 1: fetch the letter for this form and show it. */
   async requestLetter(): Promise<void> {
     if (this.left || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
-    const { makeRequest, endpoints, log } = this.services;
-    const reply = await makeRequest(this, endpoints.API_ACKNOWLEDGEMENT_LETTER, 'POST', { Result: this.state.formResult });
+    const { backend, log } = this.services;
+    const outcome = await backend.acknowledgementLetter(this, { Result: this.state.formResult });
     if (this.left) return;
     // The letter is what the distributor signs for; without one there is nothing to show or send.
-    if (typeof reply !== 'string' || reply === '' || reply === REQUEST_FAILED) {
+    if (outcome.kind !== 'ok') {
       log.warn('Esign acknowledgement letter not received');
       this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
       return;
     }
-    this.setState({ pathOfAcknowledgementLetter: reply, page: ESIGN_PAGE.letter });
+    this.setState({ pathOfAcknowledgementLetter: outcome.reply, page: ESIGN_PAGE.letter });
   }
 
   /** `continue` of page 2. */
@@ -210,8 +208,8 @@ export class EsignController extends Observable<EsignState> implements Requestin
       base64EncodedAcknowledgementPath: this.state.pathOfAcknowledgementLetter ?? '',
     };
     this.setState({ formResult });
-    const reply = await this.services.makeRequest(this, this.services.endpoints.API_ESIGN, 'POST', { Result: formResult });
-    if (!isAccepted(reply)) {
+    const outcome = await this.services.backend.deliveryOrder(this, { Result: formResult });
+    if (outcome.kind !== 'ok') {
       // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
       this.services.log.warn('Esign delivery order not accepted');
       if (!this.left) this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);

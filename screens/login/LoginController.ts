@@ -29,7 +29,8 @@ import {
   type RecordUpdateRequest,
   type UpdateDocumentMember,
 } from '../../services/backendTypes';
-import { isAccepted, isRefusal, type BackendClient } from '../../services/backendClient';
+import type { BackendClient } from '../../services/backendClient';
+import { originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
@@ -51,8 +52,6 @@ import {
   type LoginActions,
   type LoginState,
   type LumoData,
-  type LumoData1,
-  type OtpRecord,
   type Page,
   type TryCounter,
 } from './state';
@@ -119,30 +118,9 @@ type Rec = Record<string, unknown>;
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const firstCustomer = (customerVO: unknown): CustomerRecord | undefined => {
-  if (!isRecord(customerVO) || !Array.isArray(customerVO.orgKycCustomers)) return undefined;
-  const first: unknown = customerVO.orgKycCustomers[0];
-  return isRecord(first) ? (first as CustomerRecord) : undefined;
-};
-
 /** A record without an applicant (null or absent) leaves the hub's id empty. */
 const applicantIdOf = (record: CustomerRecord): string =>
   typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
-
-/** The PAN verification record inside a customer-details reply, or "" when there is none. */
-export function originalPanOf(details: unknown): Rec | '' {
-  if (!isRecord(details)) return '';
-  const report = details.final_pan_doc_report;
-  if (!isRecord(report) || Object.keys(report).length === 0) return '';
-  const nsdl = report.panNsdl;
-  if (!isRecord(nsdl) || typeof nsdl.responseData !== 'string') return '';
-  try {
-    const decoded: unknown = JSON.parse(nsdl.responseData);
-    return isRecord(decoded) ? decoded : '';
-  } catch {
-    return '';
-  }
-}
 
 type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0], 'id'>;
 
@@ -342,45 +320,33 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const reply: unknown = await this.deps.backend.signIn(this, body);
-    if (reply === REQUEST_ERROR) {
-      this.setState({ loginFailed: SOMETHING_WENT_WRONG });
-      return;
-    }
-    if (isRefusal(reply)) {
-      const r = reply as Rec;
-      if (r.errorCode === 'INVALID_IR_ERROR' || r.errorMessage === 'Login failed for Invalid IR')
+    const outcome = await this.deps.backend.signIn(this, body);
+    if (outcome.kind === 'refused') {
+      if (outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR')
         this.setState({ page: PAGE.support });
       else this.setState({ loginFailed: this.t('login_failed') });
       return;
     }
-
-    // An accepted reply must carry the welcome message with its purchase list; without them there
-    // is nothing to show on the next page.
-    const customerVO = isRecord(reply) ? reply.customerVO : undefined;
-    const ekycMongo = isRecord(customerVO) ? customerVO.ekycMongo : undefined;
-    const welcome = isRecord(ekycMongo) ? ekycMongo.welcomeMessage : undefined;
-    const items = isRecord(welcome) ? welcome.FirstPurchaseDTOs : undefined;
-    if (!isRecord(customerVO) || !isRecord(welcome) || !Array.isArray(items)) {
-      this.deps.log.warn('sign-in reply without its welcome message or purchase list');
+    // Without the welcome message and its purchase list there is nothing to show on the next page.
+    if (outcome.kind !== 'ok') {
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
+    const { customerVO, ekycMongo, welcome, items, customer: record } = outcome.reply;
     let total = 0;
     for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
 
     if (welcome.ExistingKYCStatus === true) {
-      this.setState({ page: PAGE.earlierCompletion, lumoData1: ekycMongo as LumoData1 });
+      this.setState({ page: PAGE.earlierCompletion, lumoData1: ekycMongo });
       return;
     }
 
-    const record = firstCustomer(customerVO);
     if (!record) {
       this.deps.log.warn('sign-in reply without a customer record');
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
-    const sessionKey = customerVO.ekycId as string | undefined;
+    const sessionKey = customerVO.ekycId;
     const counters = countersOf(record);
     this.setState({
       sessionKey,
@@ -395,7 +361,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       mobileNoTried: counters.mobileNoTried,
       faceTried: counters.faceTried,
       lumoData,
-      lumoData1: ekycMongo as LumoData1,
+      lumoData1: ekycMongo,
       totalProductAmount: total,
       page: PAGE.purchase,
     });
@@ -429,12 +395,14 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       this.setState({ otpSend: { errorMessage: this.t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const reply: unknown = await this.deps.backend.sendOtp(this, {
+    const outcome = await this.deps.backend.sendOtp(this, {
       mobileNumber: s.mobile ?? '',
       loanAppId: s.sessionKey as string,
     });
-    if (!isRecord(reply)) return;
-    this.setState({ otpSend: reply as OtpRecord });
+    // A refusal is shown as well: the page prints the reply's own message.
+    if (outcome.kind === 'failed') return;
+    const reply = outcome.reply;
+    this.setState({ otpSend: reply });
     if (reply.success === true || reply.success === 1) this.setState({ page: PAGE.otp });
   }
 
@@ -444,13 +412,14 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       this.setState({ otpVerify: { errorMessage: this.t('otp_empty') } });
       return;
     }
-    const reply: unknown = await this.deps.backend.verifyOtp(this, {
+    const outcome = await this.deps.backend.verifyOtp(this, {
       mobileNumber: s.mobile ?? '',
       loanAppId: s.sessionKey as string,
       otp: s.otp,
     });
-    if (!isRecord(reply)) return;
-    this.setState({ otpVerify: reply as OtpRecord });
+    if (outcome.kind === 'failed') return;
+    const reply = outcome.reply;
+    this.setState({ otpVerify: reply });
     if (reply.success === true) {
       this.save(this.deps.session.setMobile(s.mobile ?? ''));
       this.setState((cur) => ({ page: PAGE.documentChoice, mobileNoTried: plusOne(cur.mobileNoTried) }));
@@ -461,26 +430,21 @@ export class LoginController extends Observable<LoginState> implements LoginActi
 
   // ---- Status check and routing ------------------------------------------------------------------
 
-  async getKycStatus(): Promise<Rec | undefined> {
-    const reply: unknown = await this.deps.backend.statusByUid(
-      this,
-      statusRequest(this.state.lumoData?.uniqueIdentifier as string),
-    );
-    if (reply === REQUEST_ERROR || reply === undefined || reply === null || isRefusal(reply)) return undefined;
-    return isRecord(reply) ? reply : undefined;
+  async getKycStatus(): Promise<KycStatus | undefined> {
+    const outcome = await this.deps.backend.statusByUid(this, statusRequest(this.state.lumoData?.uniqueIdentifier as string));
+    return outcome.kind === 'ok' ? outcome.reply : undefined;
   }
 
   async statusCheck(): Promise<void> {
     const fromPage = this.state.page;
     const status = await this.getKycStatus();
-    const customerVO = status?.customerVO;
-    const record = firstCustomer(customerVO);
-    if (!status || !isRecord(customerVO) || !record) {
+    if (!status) {
       // Without the record nothing is known of where the distributor stands: the journey stays put.
       this.serverUnreachable();
       return;
     }
-    const sessionKey = customerVO.ekycId as string | undefined;
+    const { customerVO, customer: record } = status;
+    const sessionKey = customerVO.ekycId;
     this.setState({ ...countersOf(record), customerId: record.id, sessionKey, mandatoryID: record.mandatoryDoc });
 
     const { session } = this.deps;
@@ -511,10 +475,10 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const reply: unknown = await this.deps.backend.formData(this, id);
-    // A refusal is a record too; only a reply with the form record opens the signing.
-    if (isAccepted(reply) && isRecord(reply) && isRecord(reply.Result)) {
-      this.deps.navigator.push('Esign', { response: reply, esignReturnData: this.esignReturnData });
+    const outcome = await this.deps.backend.formData(this, id);
+    // Only a reply with the form record opens the signing.
+    if (outcome.kind === 'ok') {
+      this.deps.navigator.push('Esign', { response: outcome.reply, esignReturnData: this.esignReturnData });
     } else {
       this.serverUnreachable();
     }
@@ -699,12 +663,12 @@ export class LoginController extends Observable<LoginState> implements LoginActi
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
-    const reply: unknown = await backend.sdkToken(this, {
+    const outcome = await backend.sdkToken(this, {
       applicant_id: this.state.onfidoApplicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
     });
-    if (isRecord(reply) && typeof reply.token === 'string' && reply.token !== '') {
-      this.setState({ sdkToken: reply.token });
+    if (outcome.kind === 'ok') {
+      this.setState({ sdkToken: outcome.reply.token });
       done(true);
     } else {
       done(false);
@@ -747,10 +711,11 @@ export class LoginController extends Observable<LoginState> implements LoginActi
 
   /** The record update of one try; true unless the backend refused it. */
   async updateDataForAuthbridge(body: RecordUpdateRequest): Promise<boolean> {
-    return !isRefusal(await this.sendUpdate(body));
+    // Deliberate: only a refusal counts against a capture's update; no reply, or success false, does not.
+    return (await this.sendUpdate(body)).kind !== 'refused';
   }
 
-  private sendUpdate(body: RecordUpdateRequest): Promise<unknown> {
+  private sendUpdate(body: RecordUpdateRequest): Promise<Outcome<unknown>> {
     this.deps.log.debug('record update', body);
     return this.deps.backend.updateRecord(this, body);
   }
@@ -908,8 +873,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
    * anew), so the reading, the corrections and the counted try are not lost.
    */
   private async recordThenMoveOn(build: () => RecordUpdateRequest, moveOn: () => void): Promise<void> {
-    const reply = await this.sendUpdate(build());
-    if (!isAccepted(reply)) {
+    if ((await this.sendUpdate(build())).kind !== 'ok') {
       this.serverUnreachable(() => void this.recordThenMoveOn(build, moveOn));
       return;
     }

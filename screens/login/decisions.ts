@@ -4,29 +4,9 @@ import type { LoginState, Page, TryCounter } from './state';
 import { TRY_COUNTERS } from './state';
 import { PAGE, STEP } from './journey';
 
-/** The customer record: the first entry of `orgKycCustomers` in a status or sign-in reply. */
-export interface CustomerRecord {
-  id?: number | string;
-  uniqueIdentifier?: string;
-  sessionKey?: string;
-  onfidoApplicantId?: string;
-  mandatoryDoc?: string;
-  mobileNoVerified?: unknown;
-  aadharVerified?: unknown;
-  voterIdVerified?: unknown;
-  passportVerified?: unknown;
-  panVerified?: unknown;
-  faceVerified?: unknown;
-  bankVerified?: unknown;
-  mobileNoTried?: unknown;
-  aadharTried?: unknown;
-  panTried?: unknown;
-  voterIdTried?: unknown;
-  passportTried?: unknown;
-  faceTried?: unknown;
-  bankTried?: unknown;
-  [member: string]: unknown;
-}
+import type { CustomerRecord } from '../../services/outcomes';
+
+export type { CustomerRecord };
 
 /** A counter as a number, or undefined when it is absent or not a number at all. */
 export function counterValue(value: unknown): number | undefined {

@@ -2,6 +2,7 @@
 // `LoginActions`; `LoginController` implements both.
 
 import type { TryCounters, WelcomeMessage } from '../../services/backendTypes';
+import type { KycStatus } from '../../services/outcomes';
 import { PAGE, STEP, type Page, type StepPosition } from './journey';
 
 export type { Page, StepPosition } from './journey';
@@ -200,7 +201,7 @@ export interface LoginActions {
   // Status and routing
   /** Resume on page 6 (and, through gotoPage, pages 1 and 2). */
   statusCheck(): Promise<void>;
-  getKycStatus(): Promise<Record<string, unknown> | undefined>;
+  getKycStatus(): Promise<KycStatus | undefined>;
   /** Proceed on page 5. */
   decisionMaker(): Promise<void>;
   /** A card on page 4.1: "AADHAR", "VOTERID" or "PASSPORT". */
