@@ -1,7 +1,6 @@
 // The typed client against the sandbox: the members the app relies on come back under the names
 // the app reads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isRefusal } from './backendClient';
 import { documentUpload, pennyDropRequest, signInRequest, statusRequest } from './backendTypes';
 import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandboxKit';
 import { testScreen } from './testKit';
@@ -89,7 +88,7 @@ describe('BackendClient against the sandbox', () => {
       reply: { customerVO: { ekycId }, customer: { panTried: 1, mobileNoVerified: true, mobileNoTried: 1 } },
     });
 
-    expect(await backend.customerDetails(screen, { id: ekycId })).toMatchObject({ mobile: '9876543210' });
+    expect(await backend.customerDetails(screen, { id: ekycId })).toMatchObject({ kind: 'ok', reply: { mobile: '9876543210' } });
   });
 
   it('fetches the form, the letter as Base64 PDF text, and sends the delivery order', async () => {
@@ -126,18 +125,18 @@ describe('BackendClient against the sandbox', () => {
   it('checks the bank account by penny drop', async () => {
     const { backend, screen, ekycId, customer } = await signIn();
     const bank = { accountName: 'Asha Verma', accountNo: '50100000000000', ifscCode: 'HDFC0000123', bankName: 'HDFC Bank' };
-    expect(isRefusal(await backend.pennyDrop(screen, pennyDropRequest(bank, ekycId, 1, customer.id)))).toBe(true);
+    expect(await backend.pennyDrop(screen, pennyDropRequest(bank, ekycId, 1, customer.id))).toMatchObject({ kind: 'refused' });
     const good = { ...bank, accountNo: '50100011112222' };
-    expect(isRefusal(await backend.pennyDrop(screen, pennyDropRequest(good, ekycId, 2, customer.id)))).toBe(false);
+    expect(await backend.pennyDrop(screen, pennyDropRequest(good, ekycId, 2, customer.id))).toMatchObject({ kind: 'ok' });
   });
 
   it('looks up an IFSC; typed input cannot leave the lookup', async () => {
     const { backend } = sandbox.backend();
     const screen = testScreen({ sessionId: 'never-sent' });
-    expect(await backend.ifscLookup(screen, 'HDFC0000123')).toMatchObject({ BANK: 'HDFC Bank' });
+    expect(await backend.ifscLookup(screen, 'HDFC0000123')).toMatchObject({ kind: 'ok', reply: { BANK: 'HDFC Bank' } });
     sandbox.sent.length = 0;
     for (const hostile of ['../x', '..', 'HDFC0000123?x=1', 'HDFC0000123#x', 'HDFC0000123/extra']) {
-      expect(await backend.ifscLookup(screen, hostile)).toBe('Not Found');
+      expect(await backend.ifscLookup(screen, hostile)).toEqual({ kind: 'failed', reason: 'unexpected' });
     }
     expect(sandbox.sent.every((r) => r.headers?.length === 2)).toBe(true);
   });

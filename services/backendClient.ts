@@ -1,6 +1,7 @@
-// The backend's operations, the IFSC lookup and the applicant API as typed calls. JSON operations
-// go through the request helpers, so they switch the calling screen's spinner and yield "error"
-// on failure; the image upload and the applicant creation go to the HTTP client directly.
+// The backend's operations, the IFSC lookup and the applicant API as typed calls, each giving one
+// union of outcomes (`outcomes.ts`), with the reply's shape checked here. JSON operations go
+// through the request helpers, so they switch the calling screen's spinner; the image upload and
+// the applicant creation go to the HTTP client directly.
 import type { AppConfig } from '../config/config';
 import { HttpError, type Http, type MultipartPart } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
@@ -8,8 +9,6 @@ import type {
   AcknowledgementRequest,
   ApplicantOutcome,
   ApplicantRequest,
-  BackendReply,
-  CustomerDetailsReply,
   CustomerDetailsRequest,
   DeliveryOrderRequest,
   FormDataReply,
@@ -19,7 +18,6 @@ import type {
   OtpReply,
   PennyDropRequest,
   RecordUpdateRequest,
-  Reply,
   SdkTokenRequest,
   SendOtpRequest,
   SignInRequest,
@@ -31,6 +29,7 @@ import { formDataUrl, ifscLookupUrl, onfidoApplicantsUrl, type EndpointTable } f
 import {
   anyReply,
   formRecordReply,
+  namedBank,
   kycStatus,
   letterReply,
   outcomeOf,
@@ -66,22 +65,17 @@ export interface BackendClient {
   /** The e-sign: the signed form goes to the backend; what the reply holds is not relied on. */
   deliveryOrder(screen: RequestScreen, body: DeliveryOrderRequest): Promise<Outcome<unknown>>;
   updateRecord(screen: RequestScreen, body: RecordUpdateRequest): Promise<Outcome<unknown>>;
-  pennyDrop(screen: RequestScreen, body: PennyDropRequest): Promise<Reply<BackendReply>>;
-  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Reply<CustomerDetailsReply>>;
-  /** A listed code gives its record; an unlisted one the text "Not Found"; a failure "error". */
-  ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Reply<IfscRecord>>;
+  /** Only a refusal is a failed check: a reply with no error code verifies the account. */
+  pennyDrop(screen: RequestScreen, body: PennyDropRequest): Promise<Outcome<unknown>>;
+  /** Whatever comes back, refusals included, is the status screen's to read. */
+  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<unknown>>;
+  /** A listed code gives its record with the bank's name; an unlisted one (the text "Not Found") fails. */
+  ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
   /** Multipart, no session headers, 6000 ms; touches no screen. */
   uploadImages(request: ImageUploadRequest): Promise<UploadOutcome>;
   /** Straight to the HTTP client, so no spinner shows. */
   createApplicant(body: ApplicantRequest): Promise<ApplicantOutcome>;
   sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Outcome<{ token: string }>>;
-}
-
-/** A refusal: an `errorCode` that is present and not empty. */
-export function isRefusal(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const code = (reply as { errorCode?: unknown }).errorCode;
-  return code !== undefined && code !== null && code !== '';
 }
 
 /** The multipart body: the three fields, then each file that has a URI, in order. */
@@ -96,10 +90,6 @@ export function uploadParts(request: ImageUploadRequest): MultipartPart[] {
 }
 
 export function createBackendClient({ requests, endpoints, http, log, config }: BackendClientDeps): BackendClient {
-  const post =
-    <B, R extends object>(address: string) =>
-    (screen: RequestScreen, body: B) =>
-      requests.makeRequest(screen, address, 'POST', body) as Promise<Reply<R>>;
   const sorted =
     <B, R>(address: string, shape: (reply: unknown) => R | undefined, declines = false) =>
     async (screen: RequestScreen, body: B): Promise<Outcome<R>> =>
@@ -119,9 +109,9 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     acknowledgementLetter: sorted<AcknowledgementRequest, string>(endpoints.API_ACKNOWLEDGEMENT_LETTER, letterReply),
     deliveryOrder: sorted<DeliveryOrderRequest, unknown>(endpoints.API_ESIGN, anyReply, true),
     updateRecord: sorted<RecordUpdateRequest, unknown>(endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true),
-    pennyDrop: post<PennyDropRequest, BackendReply>(endpoints.PENNY_DROP_CHECK_STATUS),
-    customerDetails: post<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC),
-    ifscLookup: (screen, code) => requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)) as Promise<Reply<IfscRecord>>,
+    pennyDrop: sorted<PennyDropRequest, unknown>(endpoints.PENNY_DROP_CHECK_STATUS, anyReply),
+    customerDetails: sorted<CustomerDetailsRequest, unknown>(endpoints.GET_CUSTOMER_EKYC, anyReply),
+    ifscLookup: async (screen, code) => outcomeOf(await requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)), namedBank),
     sdkToken: async (screen, body) =>
       outcomeOf(await requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),
 

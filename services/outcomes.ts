@@ -116,6 +116,10 @@ export const formRecordReply = (reply: unknown): FormDataReply | undefined =>
 export const sdkTokenReply = (reply: unknown): { token: string } | undefined =>
   isRecord(reply) && typeof reply.token === 'string' && reply.token !== '' ? { token: reply.token } : undefined;
 
+/** A lookup's record must name the bank. */
+export const namedBank = <R>(reply: R): (R & { BANK: string }) | undefined =>
+  isRecord(reply) && typeof reply.BANK === 'string' && reply.BANK !== '' ? (reply as R & { BANK: string }) : undefined;
+
 /** The letter is a JSON text: the Base64 of a PDF. */
 export const letterReply = (reply: unknown): string | undefined =>
   typeof reply === 'string' && reply !== '' ? reply : undefined;

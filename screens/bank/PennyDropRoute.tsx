@@ -12,14 +12,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
 export function PennyDropRoute({ navigation, route }: Props) {
   const app = useAppServices();
   const services = useMemo<PennyDropViewServices>(() => {
-    const { requests, endpoints, session } = wiredServices(app);
+    const { requests, backend, session } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
       session,
-      makeRequest: (screen, address, method, body) => requests.makeRequest(screen, address, method, body),
-      ifscRequest: (screen, address) => requests.ifscRequest(screen, address),
+      backend,
       componentMount: (screen) => requests.componentMount(screen),
-      endpoints,
       alerts: app.alerts,
       backHandler: app.backHandler,
       storage: app.storage,

@@ -9,8 +9,8 @@ import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
-import { REQUEST_ERROR } from '../../services/backendTypes';
-import { withPlaceholder, type EndpointTable } from '../../services/endpoints';
+import type { BackendClient } from '../../services/backendClient';
+import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 
 /** The bank screen's two pages: the form, then the verified account. */
@@ -57,12 +57,6 @@ export interface PennyDropState {
 /** What the distributor types into; the form keeps these as typed. */
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
 
-export interface BankDetails {
-  accountName: string;
-  accountNo: string;
-  ifscCode: string;
-  bankName: string;
-}
 
 /** The screen as the request helpers see it. */
 export interface BankRequestScreen {
@@ -72,10 +66,8 @@ export interface BankRequestScreen {
 
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
-  makeRequest(screen: BankRequestScreen, address: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown>;
-  ifscRequest(screen: BankRequestScreen, address: string): Promise<unknown>;
+  backend: Pick<BackendClient, 'pennyDrop' | 'ifscLookup'>;
   componentMount(screen: BankRequestScreen): Promise<void>;
-  endpoints: Pick<EndpointTable, 'IFSC_LOOKUP' | 'PENNY_DROP_CHECK_STATUS'>;
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -93,36 +85,10 @@ export const ifscHasShape = (code: string): boolean => IFSC_SHAPE.test(code);
 
 const isEmpty = (v: string | undefined): boolean => v === undefined || v === '';
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The bank a lookup reply names, or null for "Not Found", a failure or a record without one. */
-export function bankOfReply(reply: unknown): string | null {
-  return isRecord(reply) && typeof reply.BANK === 'string' && reply.BANK !== '' ? reply.BANK : null;
-}
-
-/** A reply refusing the account: an `errorCode` that is there and not empty. */
-export function isRefusal(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  const code = reply.errorCode;
-  return code !== undefined && code !== null && code !== '';
-}
-
 /** A stored count that is no whole number of tries counts as none made. */
 export function storedTries(text: string | null): number {
   const n = parseWholeNumber(text);
   return n === null || n < 0 ? 0 : n;
-}
-
-/** The penny drop request's body, members in the backend's order. */
-export function pennyDropBody(bank: BankDetails, sessionKey: string | undefined, customerId: unknown, bankTried: number) {
-  return {
-    customerVO: {
-      ekycMongo: { onfido: { bankDetails: bank }, id: sessionKey },
-      orgKycCustomers: [{ bankVerified: true, bankTried: bankTried + 1, id: customerId }],
-      beneficiaryList: [bank],
-    },
-  };
 }
 
 /** Lines of the account check, in the order they are tested. */
@@ -247,9 +213,9 @@ export class PennyDropController extends Observable<PennyDropState> implements B
       this.setState({ beneficiaryIfscNull: AppStrings.ifsc_null });
       return;
     }
-    const { ifscRequest, endpoints } = this.services;
-    const reply = await ifscRequest(this, withPlaceholder(endpoints.IFSC_LOOKUP, 'ifscCode', ifsc));
-    const bank = bankOfReply(reply);
+    const lookup = await this.services.backend.ifscLookup(this, ifsc);
+    // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
+    const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
     if (bank !== null) this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
     else if (ifscHasShape(ifsc)) this.setState({ validate: false, beneficiaryIfscNull: undefined });
     else this.setState({ beneficiaryIfscNull: AppStrings.invalid_ifsc });
@@ -277,18 +243,16 @@ export class PennyDropController extends Observable<PennyDropState> implements B
   }
 
   private async pennydropCheck(bank: BankDetails): Promise<void> {
-    const { makeRequest, endpoints, session, alerts, log } = this.services;
+    const { backend, session, alerts, log } = this.services;
     const tried = this.state.bankTried;
-    const reply = await makeRequest(
+    const outcome = await backend.pennyDrop(
       this,
-      endpoints.PENNY_DROP_CHECK_STATUS,
-      'POST',
-      pennyDropBody(bank, this.state.sessionKey, this.state.customerId, tried),
+      pennyDropRequest(bank, this.state.sessionKey, tried + 1, this.state.customerId),
     );
     // No reply is no verdict: the account is not verified, and the try is not counted. The count
     // goes in the request itself, so sending again carries the same number and the backend ends
     // at the same count whether or not the lost request reached it.
-    if (reply === REQUEST_ERROR) {
+    if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
       log.warn('PennyDrop request got no usable reply');
       if (!this.left) alerts.alert(AppStrings.communication_error, undefined, [{ text: 'OK' }]);
       return;
@@ -297,7 +261,7 @@ export class PennyDropController extends Observable<PennyDropState> implements B
     await session.setBankTried(count).catch((e: unknown) => log.warn('PennyDrop could not store bankTried', e));
     this.setState({ bankTried: count });
     if (this.left) return;
-    if (!isRefusal(reply)) {
+    if (outcome.kind !== 'refused') {
       this.setState({ page: BANK_PAGE.verified });
       return;
     }

@@ -22,13 +22,7 @@ import {
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../app/strings/fixedTexts';
-import {
-  REQUEST_ERROR,
-  signInRequest,
-  statusRequest,
-  type RecordUpdateRequest,
-  type UpdateDocumentMember,
-} from '../../services/backendTypes';
+import { signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import { originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
@@ -47,14 +41,7 @@ import {
   needsApplicant,
   type CustomerRecord,
 } from './decisions';
-import {
-  initialLoginState,
-  type LoginActions,
-  type LoginState,
-  type LumoData,
-  type Page,
-  type TryCounter,
-} from './state';
+import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page, type TryCounter } from './state';
 import { PAGE, STEP } from './journey';
 
 // ---- What the hub needs from outside ------------------------------------------------------------
@@ -534,9 +521,8 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     this.setState({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '' });
   }
 
-  async getAllDetails(callback: (reply: unknown) => void): Promise<void> {
-    const reply: unknown = await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string });
-    callback(reply);
+  async getAllDetails(callback: (outcome: Outcome<unknown>) => void): Promise<void> {
+    callback(await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string }));
   }
 
   async viewStatus(): Promise<void> {
@@ -548,11 +534,13 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   private async pushStatusScreen(from: StatusFrom): Promise<void> {
-    let details: unknown;
-    await this.getAllDetails((reply) => {
-      details = reply;
+    const got: { outcome?: Outcome<unknown> } = {};
+    await this.getAllDetails((outcome) => {
+      got.outcome = outcome;
     });
-    if (details === REQUEST_ERROR) return;
+    // The status screen reads whatever came back, a refusal too; only no reply keeps the hub put.
+    if (!got.outcome || got.outcome.kind === 'failed') return;
+    const details = got.outcome.reply;
     this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
     if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
     else if (from === 'viewStatus') this.setState({ page: PAGE.stepsOverview });

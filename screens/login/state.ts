@@ -2,7 +2,7 @@
 // `LoginActions`; `LoginController` implements both.
 
 import type { TryCounters, WelcomeMessage } from '../../services/backendTypes';
-import type { KycStatus } from '../../services/outcomes';
+import type { KycStatus, Outcome } from '../../services/outcomes';
 import { PAGE, STEP, type Page, type StepPosition } from './journey';
 
 export type { Page, StepPosition } from './journey';
@@ -220,7 +220,7 @@ export interface LoginActions {
   /** Also the age failure modal's try-again button. */
   dismissAgeFailedModal(): void;
   /** Customer details, then the callback with the reply ("error" on failure). */
-  getAllDetails(callback: (reply: unknown) => void): Promise<void>;
+  getAllDetails(callback: (outcome: Outcome<unknown>) => void): Promise<void>;
   /** View status on page 7: push the status screen, then page 2. */
   viewStatus(): Promise<void>;
   /** The bank screen's onGoBack: step 5, page 7. */

@@ -292,13 +292,13 @@ describe('status screen push', () => {
     expect(f.state().page).toBe(PAGE.verificationComplete);
   });
 
-  it('getAllDetails hands the reply to its callback', async () => {
+  it('getAllDetails hands the outcome to its callback', async () => {
     const f = createFakeHub();
     f.given({ sessionKey: 'ekyc-9' });
     f.reply('GET_CUSTOMER_EKYC', { a: 1 });
     const seen: unknown[] = [];
     await f.hub.getAllDetails((r) => seen.push(r));
-    expect(seen).toEqual([{ a: 1 }]);
+    expect(seen).toEqual([{ kind: 'ok', reply: { a: 1 } }]);
   });
 });
 
