@@ -2,7 +2,7 @@
 // backend's penny drop. The try count is kept in step in three places: this state, the stored
 // `bankTried` (which the hub reads before opening the screen again) and the request's record.
 
-import { Observable } from '../../platform/observable';
+import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Logger } from '../../platform/log/types';
@@ -56,7 +56,6 @@ export interface PennyDropState {
 
 /** What the distributor types into; the form keeps these as typed. */
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
-
 
 /** The screen as the request helpers see it. */
 export interface BankRequestScreen {
@@ -115,9 +114,8 @@ export function initialState(): PennyDropState {
 /** Continue is held back until an IFSC has been accepted, and while the IFSC line shows a fault. */
 export const continueEnabled = (s: PennyDropState): boolean => !s.validate && isEmpty(s.beneficiaryIfscNull);
 
-export class PennyDropController extends Observable<PennyDropState> implements BankRequestScreen {
+export class PennyDropController extends ScreenState<PennyDropState> implements BankRequestScreen {
   private backSubscription: Subscription | null = null;
-  private left = false;
   private doneCalled = false;
   private readonly leaveInactive: (active: boolean) => void;
 
@@ -131,11 +129,6 @@ export class PennyDropController extends Observable<PennyDropState> implements B
       () => this.leave(() => services.goBack()),
       (e) => services.log.warn('PennyDrop could not store isUserActive', e),
     );
-  }
-
-  setState(patch: Partial<PennyDropState>): void {
-    if (this.left) return;
-    this.merge(patch);
   }
 
   /** The screen opened: the stored ids and count, the session restore, then the back key. */

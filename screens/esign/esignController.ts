@@ -1,7 +1,7 @@
 // The e-sign screen: the application form read-only, the acknowledgement letter, a drawn
 // signature, then the delivery order and one call of the hub's callback.
 
-import { Observable } from '../../platform/observable';
+import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { LinkOpener } from '../../platform/linking/types';
@@ -77,11 +77,9 @@ export function initialState(params: EsignParams | undefined): EsignState {
   };
 }
 
-export class EsignController extends Observable<EsignState> implements RequestingScreen {
+export class EsignController extends ScreenState<EsignState> implements RequestingScreen {
   private backSubscription: Subscription | null = null;
   private pad: SignaturePadHandle | null = null;
-  /** The screen has closed itself or was taken off the stack. */
-  private left = false;
   private returned = false;
   private readonly leaveInactive: (active: boolean) => void;
 
@@ -95,11 +93,6 @@ export class EsignController extends Observable<EsignState> implements Requestin
       () => this.leave(() => services.goBack()),
       (e) => services.log.warn('Esign could not store isUserActive', e),
     );
-  }
-
-  setState(patch: Partial<EsignState>): void {
-    if (this.left) return;
-    this.merge(patch);
   }
 
   /** The screen opened: session fields, then the back key. */

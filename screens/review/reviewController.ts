@@ -2,7 +2,7 @@
 // it, checks it, uploads the two document photos and hands the corrected data back to the hub.
 // One controller for the four documents; what differs is the kind it is given.
 
-import { Observable } from '../../platform/observable';
+import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Logger } from '../../platform/log/types';
@@ -79,14 +79,12 @@ export function initialState(kind: ReviewKind): ReviewState {
   };
 }
 
-export class ReviewController extends Observable<ReviewState> implements RequestScreen {
+export class ReviewController extends ScreenState<ReviewState> implements RequestScreen {
   private readonly leaveInactive: (active: boolean) => void;
   private reading: DocumentReading | null;
   private backSubscription: Subscription | null = null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private storeReads: Promise<unknown> = Promise.resolve();
-  /** Closed itself or taken off the stack: nothing more shows or returns. */
-  private left = false;
   private returned = false;
   /** Counts openings, so the rest of an earlier one does nothing after a remount. */
   private opening = 0;
@@ -103,11 +101,6 @@ export class ReviewController extends Observable<ReviewState> implements Request
       () => this.leave(() => services.goBack()),
       (e) => services.log.warn(`${kind.route} could not store isUserActive`, e),
     );
-  }
-
-  setState(patch: Partial<ReviewState>): void {
-    if (this.left) return;
-    this.merge(patch);
   }
 
   /** Opening: store reads (not waited for), the session restore, the back key, then the fill. */

@@ -1,7 +1,7 @@
 // The status screen's life: the session restore behind a spinner, then the back key; Done and
 // the back key return to the hub; the download bar opens the companion download page.
 
-import { Observable } from '../../platform/observable';
+import { ScreenState } from '../../platform/observable';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
@@ -38,11 +38,10 @@ export interface EkycStatusServices {
   navigateToLogin(): void;
 }
 
-export class EkycStatusController extends Observable<EkycStatusState> implements StatusRequestScreen {
+export class EkycStatusController extends ScreenState<EkycStatusState> implements StatusRequestScreen {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
   private backSubscription: Subscription | null = null;
-  private closed = false;
 
   constructor(
     params: EkycStatusParams | undefined,
@@ -52,24 +51,19 @@ export class EkycStatusController extends Observable<EkycStatusState> implements
     this.content = statusContent(params?.details, params?.originalPan);
   }
 
-  setState(patch: Partial<EkycStatusState>): void {
-    if (this.closed) return;
-    this.merge(patch);
-  }
-
   async mount(): Promise<void> {
-    this.closed = false;
+    this.left = false;
     await this.services.componentMount(this).catch((e: unknown) => {
       this.services.log.warn('EkycStatus session restore failed', e);
       this.setState({ isLoading: false });
     });
-    if (this.closed) return;
+    if (this.left) return;
     this.backSubscription?.remove();
     this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
   }
 
   unmount(): void {
-    this.closed = true;
+    this.left = true;
     this.backSubscription?.remove();
     this.backSubscription = null;
   }
@@ -89,7 +83,7 @@ export class EkycStatusController extends Observable<EkycStatusState> implements
   }
 
   private toHub(): void {
-    if (this.closed) return;
+    if (this.left) return;
     this.unmount();
     this.services.navigateToLogin();
   }
