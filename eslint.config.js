@@ -2,8 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Floors, lowest first: config/, platform/, services/, screens/, app/. A folder imports nothing
-// from a floor above it, and a screen reaches another screen only through the route table.
+// Floors, lowest first: config/, platform/, services/, screens/, app/. config/ and platform/
+// import nothing above them, services/ nothing from screens/ or app/, and a screen reaches another
+// screen only through the route table.
 const above = (...floors) =>
   floors.flatMap((floor) => [`./${floor}/*`, `../${floor}/*`, `../../${floor}/*`, `../../../${floor}/*`]);
 const SCREENS = ['login', 'capture', 'face', 'review', 'bank', 'esign', 'status'];
