@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import type { PlatformServices } from '../platform/services';
-import { config as defaultConfig, type AppConfig } from './config';
+import { config as defaultConfig, type AppConfig } from '../config/config';
 
 /** Everything a screen needs from outside itself; the root provides the live set, tests a fake one. */
 export interface AppServices extends PlatformServices {

@@ -10,7 +10,7 @@ import { logStartupScreenView } from './navigation/navigator';
 import { exposeTestNavigation } from './navigation/testHooks';
 import { requestPushPermission, wirePush } from './pushWiring';
 import type { RootStackParamList } from './routes';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../config/theme';
 
 /** The navigator's own back handling: pops while there is something to pop. */
 function NavigatorBackKey({

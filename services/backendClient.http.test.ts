@@ -1,8 +1,7 @@
 // The typed client against the sandbox: the members the app relies on come back under the names
 // the app reads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isReplyRecord, isRefusal } from './backendClient';
-import { documentUpload, pennyDropRequest, signInRequest, statusRequest, type SignInReply } from './backendTypes';
+import { documentUpload, pennyDropRequest, signInRequest, statusRequest } from './backendTypes';
 import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandboxKit';
 import { testScreen } from './testKit';
 
@@ -22,9 +21,9 @@ async function signIn() {
     testScreen(),
     signInRequest(FIRST_JOURNEY.id.toLowerCase(), FIRST_JOURNEY.password),
   );
-  if (!isReplyRecord<SignInReply>(reply)) throw new Error(`sign-in failed: ${reply}`);
-  const vo = reply.customerVO!;
-  const customer = vo.orgKycCustomers![0];
+  if (reply.kind !== 'ok' || !reply.reply.customer) throw new Error(`sign-in failed: ${reply.kind}`);
+  const vo = reply.reply.customerVO;
+  const customer = reply.reply.customer;
   const screen = testScreen({ sessionId: customer.sessionKey, customerId: customer.id });
   return { ...services, screen, vo, customer, ekycId: vo.ekycId! };
 }
@@ -58,17 +57,21 @@ describe('BackendClient against the sandbox', () => {
   it('sees a refusal of a wrong password by its errorCode', async () => {
     const { backend } = sandbox.backend();
     const reply = await backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id, 'wrong'));
-    expect(isRefusal(reply)).toBe(true);
+    expect(reply).toMatchObject({ kind: 'refused', errorCode: 'LOGIN_FAILED' });
   });
 
   it('sends and verifies the OTP, checks the status, updates the record and reads the details', async () => {
     const { backend, screen, ekycId, customer } = await signIn();
-    expect(await backend.sendOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId })).toMatchObject({ success: true });
+    expect(await backend.sendOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId })).toMatchObject({
+      kind: 'ok',
+      reply: { success: true },
+    });
     expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '000000' })).toMatchObject({
-      errorMessage: expect.any(String),
+      reply: { errorMessage: expect.any(String) },
     });
     expect(await backend.verifyOtp(screen, { mobileNumber: '9876543210', loanAppId: ekycId, otp: '123456' })).toMatchObject({
-      success: true,
+      kind: 'ok',
+      reply: { success: true },
     });
 
     const update = await backend.updateRecord(screen, {
@@ -77,34 +80,33 @@ describe('BackendClient against the sandbox', () => {
         orgKycCustomers: [{ panVerified: false, panTried: 1, currentDoc: 'PAN', id: customer.id }],
       },
     });
-    expect(isRefusal(update)).toBe(false);
+    expect(update.kind).toBe('ok');
 
     const status = await backend.statusByUid(screen, statusRequest(FIRST_JOURNEY.id));
     expect(status).toMatchObject({
-      customerVO: { ekycId, orgKycCustomers: [{ panTried: 1, mobileNoVerified: true, mobileNoTried: 1 }] },
+      kind: 'ok',
+      reply: { customerVO: { ekycId }, customer: { panTried: 1, mobileNoVerified: true, mobileNoTried: 1 } },
     });
 
-    expect(await backend.customerDetails(screen, { id: ekycId })).toMatchObject({ mobile: '9876543210' });
+    expect(await backend.customerDetails(screen, { id: ekycId })).toMatchObject({ kind: 'ok', reply: { mobile: '9876543210' } });
   });
 
   it('fetches the form, the letter as Base64 PDF text, and sends the delivery order', async () => {
     const { backend, screen, customer } = await signIn();
     const form = await backend.formData(screen, customer.id);
-    if (!isReplyRecord(form) || !form.Result) throw new Error('no form');
-    const letter = await backend.acknowledgementLetter(screen, { Result: form.Result });
-    expect(typeof letter).toBe('string');
-    expect(
-      Buffer.from(letter as string, 'base64')
-        .subarray(0, 5)
-        .toString(),
-    ).toBe('%PDF-');
+    if (form.kind !== 'ok' || !form.reply.Result) throw new Error('no form');
+    const Result = form.reply.Result;
+    const outcome = await backend.acknowledgementLetter(screen, { Result });
+    if (outcome.kind !== 'ok') throw new Error(`no letter: ${outcome.kind}`);
+    const letter = outcome.reply;
+    expect(Buffer.from(letter, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
     const signed = {
-      ...form.Result,
+      ...Result,
       base64EncodedSignature: JPEG.split(',')[1],
       signaturePath: '/sig.png',
-      base64EncodedAcknowledgementPath: letter as string,
+      base64EncodedAcknowledgementPath: letter,
     };
-    expect(isRefusal(await backend.deliveryOrder(screen, { Result: signed }))).toBe(false);
+    expect((await backend.deliveryOrder(screen, { Result: signed })).kind).toBe('ok');
   });
 
   it('uploads the document photos as files, in order, without session headers', async () => {
@@ -123,18 +125,18 @@ describe('BackendClient against the sandbox', () => {
   it('checks the bank account by penny drop', async () => {
     const { backend, screen, ekycId, customer } = await signIn();
     const bank = { accountName: 'Asha Verma', accountNo: '50100000000000', ifscCode: 'HDFC0000123', bankName: 'HDFC Bank' };
-    expect(isRefusal(await backend.pennyDrop(screen, pennyDropRequest(bank, ekycId, 1, customer.id)))).toBe(true);
+    expect(await backend.pennyDrop(screen, pennyDropRequest(bank, ekycId, 1, customer.id))).toMatchObject({ kind: 'refused' });
     const good = { ...bank, accountNo: '50100011112222' };
-    expect(isRefusal(await backend.pennyDrop(screen, pennyDropRequest(good, ekycId, 2, customer.id)))).toBe(false);
+    expect(await backend.pennyDrop(screen, pennyDropRequest(good, ekycId, 2, customer.id))).toMatchObject({ kind: 'ok' });
   });
 
   it('looks up an IFSC; typed input cannot leave the lookup', async () => {
     const { backend } = sandbox.backend();
     const screen = testScreen({ sessionId: 'never-sent' });
-    expect(await backend.ifscLookup(screen, 'HDFC0000123')).toMatchObject({ BANK: 'HDFC Bank' });
+    expect(await backend.ifscLookup(screen, 'HDFC0000123')).toMatchObject({ kind: 'ok', reply: { BANK: 'HDFC Bank' } });
     sandbox.sent.length = 0;
     for (const hostile of ['../x', '..', 'HDFC0000123?x=1', 'HDFC0000123#x', 'HDFC0000123/extra']) {
-      expect(await backend.ifscLookup(screen, hostile)).toBe('Not Found');
+      expect(await backend.ifscLookup(screen, hostile)).toEqual({ kind: 'failed', reason: 'unexpected' });
     }
     expect(sandbox.sent.every((r) => r.headers?.length === 2)).toBe(true);
   });
@@ -144,7 +146,7 @@ describe('BackendClient against the sandbox', () => {
     const created = await backend.createApplicant({ first_name: 'Asha', last_name: 'Verma' });
     if (created.kind !== 'created') throw new Error(`applicant: ${created.kind}`);
     const reply = await backend.sdkToken(testScreen(), { applicant_id: created.id, application_id: 'com.ekyc' });
-    expect(reply).toMatchObject({ token: expect.any(String) });
+    expect(reply).toMatchObject({ kind: 'ok', reply: { token: expect.any(String) } });
 
     const { backend: wrongToken } = sandbox.backend({ onfidoApiToken: 'test_api_token.wrong' });
     expect(await wrongToken.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({ kind: 'refused', status: 401 });

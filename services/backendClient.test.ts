@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeHttp, type FakeOutcome } from '../platform/http/fake';
 import { HttpError, type MultipartBody } from '../platform/http/types';
-import { isRefusal, uploadParts } from './backendClient';
+import { uploadParts } from './backendClient';
 import { documentUpload, selfieUpload } from './backendTypes';
 import { testBackend, testScreen } from './testKit';
 
@@ -78,22 +78,12 @@ describe('createApplicant', () => {
 });
 
 describe('JSON operations', () => {
-  it('go through makeRequest, so a failure is "error" and the spinner turns', async () => {
+  it('go through makeRequest, so the spinner turns and a failure is no reply', async () => {
     const http = createFakeHttp();
     http.on(() => true, new HttpError('network', 'down'));
     const { backend } = testBackend(http);
     const screen = testScreen();
-    expect(await backend.customerDetails(screen, { id: 'e1' })).toBe('error');
+    expect(await backend.customerDetails(screen, { id: 'e1' })).toEqual({ kind: 'failed', reason: 'no reply' });
     expect(screen.loading).toEqual([true, false]);
-  });
-
-  it.each([
-    [{ errorCode: 'X' }, true],
-    [{ errorCode: '' }, false],
-    [{ errorCode: null }, false],
-    [{ success: false }, false],
-    ['error', false],
-  ])('counts %j as a refusal: %s', (reply, refused) => {
-    expect(isRefusal(reply)).toBe(refused);
   });
 });

@@ -1,15 +1,14 @@
-// The backend's operations, the IFSC lookup and the applicant API as typed calls. JSON operations
-// go through the request helpers, so they switch the calling screen's spinner and yield "error"
-// on failure; the image upload and the applicant creation go to the HTTP client directly.
-import type { AppConfig } from '../app/config';
+// The backend's operations, the IFSC lookup and the applicant API as typed calls, each giving one
+// union of outcomes (`outcomes.ts`), with the reply's shape checked here. JSON operations go
+// through the request helpers, so they switch the calling screen's spinner; the image upload and
+// the applicant creation go to the HTTP client directly.
+import type { AppConfig } from '../config/config';
 import { HttpError, type Http, type MultipartPart } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import type {
   AcknowledgementRequest,
   ApplicantOutcome,
   ApplicantRequest,
-  BackendReply,
-  CustomerDetailsReply,
   CustomerDetailsRequest,
   DeliveryOrderRequest,
   FormDataReply,
@@ -19,19 +18,28 @@ import type {
   OtpReply,
   PennyDropRequest,
   RecordUpdateRequest,
-  Reply,
-  SdkTokenReply,
   SdkTokenRequest,
   SendOtpRequest,
-  SignInReply,
   SignInRequest,
-  StatusReply,
   StatusRequest,
   UploadOutcome,
   VerifyOtpRequest,
 } from './backendTypes';
-import { REQUEST_ERROR } from './backendTypes';
 import { formDataUrl, ifscLookupUrl, onfidoApplicantsUrl, type EndpointTable } from './endpoints';
+import {
+  anyReply,
+  formRecordReply,
+  namedBank,
+  kycStatus,
+  letterReply,
+  outcomeOf,
+  recordReply,
+  sdkTokenReply,
+  signedIn,
+  type KycStatus,
+  type Outcome,
+  type SignedIn,
+} from './outcomes';
 import type { RequestHelpers, RequestScreen } from './requestHelpers';
 
 export const UPLOAD_TIME_LIMIT_MS = 6000;
@@ -45,47 +53,29 @@ export interface BackendClientDeps {
 }
 
 export interface BackendClient {
-  signIn(screen: RequestScreen, body: SignInRequest): Promise<Reply<SignInReply>>;
-  sendOtp(screen: RequestScreen, body: SendOtpRequest): Promise<Reply<OtpReply>>;
-  verifyOtp(screen: RequestScreen, body: VerifyOtpRequest): Promise<Reply<OtpReply>>;
-  statusByUid(screen: RequestScreen, body: StatusRequest): Promise<Reply<StatusReply>>;
+  signIn(screen: RequestScreen, body: SignInRequest): Promise<Outcome<SignedIn>>;
+  /** Every record counts, refusals too: the OTP pages show the reply's own lines. */
+  sendOtp(screen: RequestScreen, body: SendOtpRequest): Promise<Outcome<OtpReply>>;
+  verifyOtp(screen: RequestScreen, body: VerifyOtpRequest): Promise<Outcome<OtpReply>>;
+  statusByUid(screen: RequestScreen, body: StatusRequest): Promise<Outcome<KycStatus>>;
   /** GET of the application form of one customer record. */
-  formData(screen: RequestScreen, id: string | number | undefined): Promise<Reply<FormDataReply>>;
+  formData(screen: RequestScreen, id: string | number | undefined): Promise<Outcome<FormDataReply>>;
   /** The letter comes as a text: the Base64 of a PDF. */
-  acknowledgementLetter(screen: RequestScreen, body: AcknowledgementRequest): Promise<Reply<BackendReply>>;
-  /** The e-sign: the signed form goes to the backend; the reply is not relied on. */
-  deliveryOrder(screen: RequestScreen, body: DeliveryOrderRequest): Promise<Reply<BackendReply>>;
-  updateRecord(screen: RequestScreen, body: RecordUpdateRequest): Promise<Reply<BackendReply>>;
-  pennyDrop(screen: RequestScreen, body: PennyDropRequest): Promise<Reply<BackendReply>>;
-  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Reply<CustomerDetailsReply>>;
-  /** A listed code gives its record; an unlisted one the text "Not Found"; a failure "error". */
-  ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Reply<IfscRecord>>;
+  acknowledgementLetter(screen: RequestScreen, body: AcknowledgementRequest): Promise<Outcome<string>>;
+  /** The e-sign: the signed form goes to the backend; what the reply holds is not relied on. */
+  deliveryOrder(screen: RequestScreen, body: DeliveryOrderRequest): Promise<Outcome<unknown>>;
+  updateRecord(screen: RequestScreen, body: RecordUpdateRequest): Promise<Outcome<unknown>>;
+  /** Only a refusal is a failed check: a reply with no error code verifies the account. */
+  pennyDrop(screen: RequestScreen, body: PennyDropRequest): Promise<Outcome<unknown>>;
+  /** Whatever comes back, refusals included, is the status screen's to read. */
+  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<unknown>>;
+  /** A listed code gives its record with the bank's name; an unlisted one (the text "Not Found") fails. */
+  ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
   /** Multipart, no session headers, 6000 ms; touches no screen. */
   uploadImages(request: ImageUploadRequest): Promise<UploadOutcome>;
   /** Straight to the HTTP client, so no spinner shows. */
   createApplicant(body: ApplicantRequest): Promise<ApplicantOutcome>;
-  sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Reply<SdkTokenReply>>;
-}
-
-/** A refusal: an `errorCode` that is present and not empty. */
-export function isRefusal(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const code = (reply as { errorCode?: unknown }).errorCode;
-  return code !== undefined && code !== null && code !== '';
-}
-
-/**
- * A reply the backend stood behind: not the helpers' failure value, not a refusal, and not a
- * record whose `success` is false.
- */
-export function isAccepted(reply: unknown): boolean {
-  if (reply === REQUEST_ERROR || isRefusal(reply)) return false;
-  return !(typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === false);
-}
-
-/** A decoded record reply (not a text, so not the failure value either). */
-export function isReplyRecord<T extends object>(reply: Reply<T>): reply is T {
-  return typeof reply === 'object' && reply !== null;
+  sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Outcome<{ token: string }>>;
 }
 
 /** The multipart body: the three fields, then each file that has a URI, in order. */
@@ -100,25 +90,30 @@ export function uploadParts(request: ImageUploadRequest): MultipartPart[] {
 }
 
 export function createBackendClient({ requests, endpoints, http, log, config }: BackendClientDeps): BackendClient {
-  const post =
-    <B, R extends object>(address: string) =>
-    (screen: RequestScreen, body: B) =>
-      requests.makeRequest(screen, address, 'POST', body) as Promise<Reply<R>>;
+  const sorted =
+    <B, R>(address: string, shape: (reply: unknown) => R | undefined, declines = false) =>
+    async (screen: RequestScreen, body: B): Promise<Outcome<R>> =>
+      outcomeOf(await requests.makeRequest(screen, address, 'POST', body), shape, declines);
 
   return {
-    signIn: post<SignInRequest, SignInReply>(endpoints.ADD_CUSTOMER_EKYC),
-    sendOtp: post<SendOtpRequest, OtpReply>(endpoints.LOGIN_OTP),
-    verifyOtp: post<VerifyOtpRequest, OtpReply>(endpoints.VERIFY_OTP),
-    statusByUid: post<StatusRequest, StatusReply>(endpoints.GET_CUSTOMER_EKYC_STATUS_UID),
-    formData: (screen, id) => requests.makeRequest(screen, formDataUrl(id, endpoints), 'GET') as Promise<Reply<FormDataReply>>,
-    acknowledgementLetter: post<AcknowledgementRequest, BackendReply>(endpoints.API_ACKNOWLEDGEMENT_LETTER),
-    deliveryOrder: post<DeliveryOrderRequest, BackendReply>(endpoints.API_ESIGN),
-    updateRecord: post<RecordUpdateRequest, BackendReply>(endpoints.UPDATE_CUSTOMER_EKYC),
-    pennyDrop: post<PennyDropRequest, BackendReply>(endpoints.PENNY_DROP_CHECK_STATUS),
-    customerDetails: post<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC),
-    ifscLookup: (screen, code) => requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)) as Promise<Reply<IfscRecord>>,
-    sdkToken: (screen, body) =>
-      requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body) as Promise<Reply<SdkTokenReply>>,
+    signIn: sorted<SignInRequest, SignedIn>(endpoints.ADD_CUSTOMER_EKYC, (reply) => {
+      const shaped = signedIn(reply);
+      if (!shaped) log.warn('sign-in reply without its welcome message or purchase list');
+      return shaped;
+    }),
+    sendOtp: sorted<SendOtpRequest, OtpReply>(endpoints.LOGIN_OTP, recordReply),
+    verifyOtp: sorted<VerifyOtpRequest, OtpReply>(endpoints.VERIFY_OTP, recordReply),
+    statusByUid: sorted<StatusRequest, KycStatus>(endpoints.GET_CUSTOMER_EKYC_STATUS_UID, kycStatus),
+    formData: async (screen, id) =>
+      outcomeOf(await requests.makeRequest(screen, formDataUrl(id, endpoints), 'GET'), formRecordReply, true),
+    acknowledgementLetter: sorted<AcknowledgementRequest, string>(endpoints.API_ACKNOWLEDGEMENT_LETTER, letterReply),
+    deliveryOrder: sorted<DeliveryOrderRequest, unknown>(endpoints.API_ESIGN, anyReply, true),
+    updateRecord: sorted<RecordUpdateRequest, unknown>(endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true),
+    pennyDrop: sorted<PennyDropRequest, unknown>(endpoints.PENNY_DROP_CHECK_STATUS, anyReply),
+    customerDetails: sorted<CustomerDetailsRequest, unknown>(endpoints.GET_CUSTOMER_EKYC, anyReply),
+    ifscLookup: async (screen, code) => outcomeOf(await requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)), namedBank),
+    sdkToken: async (screen, body) =>
+      outcomeOf(await requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),
 
     async uploadImages(request) {
       try {

@@ -266,12 +266,13 @@ export interface FormDataReply extends BackendReply {
   Result?: FormRecord;
 }
 
+/** The form goes back whole, as the e-sign screen holds it, members it does not know included. */
 export interface AcknowledgementRequest {
-  Result: FormRecord;
+  Result: FormRecord | Record<string, unknown>;
 }
 
 export interface DeliveryOrderRequest {
-  Result: SignedFormRecord;
+  Result: SignedFormRecord | Record<string, unknown>;
 }
 
 // ---- Record update ----------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 // Every address the app calls, over the four configured base URLs. Built once and frozen.
-import { config, type AppConfig } from '../app/config';
+import { config, type AppConfig } from '../config/config';
 
 export type BaseUrls = Pick<AppConfig, 'backendUrl' | 'truthScreenUrl' | 'onfidoUrl' | 'ifscUrl'>;
 

@@ -1,6 +1,6 @@
 // The request helpers against the sandbox over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInRequest, statusRequest, type SignInReply } from './backendTypes';
+import { signInRequest, statusRequest } from './backendTypes';
 import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandboxKit';
 import { testScreen, type TestScreen } from './testKit';
 
@@ -21,14 +21,16 @@ async function signedIn(): Promise<{
   backend: ReturnType<LiveSandbox['backend']>;
 }> {
   const backend = sandbox.backend();
-  const reply = (await backend.backend.signIn(
-    testScreen(),
-    signInRequest(FIRST_JOURNEY.id, FIRST_JOURNEY.password),
-  )) as SignInReply;
-  const customer = reply.customerVO?.orgKycCustomers?.[0];
+  const outcome = await backend.backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id, FIRST_JOURNEY.password));
+  const customer = outcome.kind === 'ok' ? outcome.reply.customer : undefined;
   expect(customer?.sessionKey).toEqual(expect.any(String));
   const screen = testScreen({ sessionId: customer?.sessionKey, customerId: customer?.id });
-  return { screen, ekycId: String(reply.customerVO?.ekycId), customerId: Number(customer?.id), backend };
+  return {
+    screen,
+    ekycId: String(outcome.kind === 'ok' ? outcome.reply.customerVO.ekycId : ''),
+    customerId: Number(customer?.id),
+    backend,
+  };
 }
 
 describe('makeRequest classifies the reply by its members, never by its status', () => {
@@ -84,7 +86,7 @@ describe('makeRequest classifies the reply by its members, never by its status',
 
     sandbox.sent.length = 0;
     const form = await backend.backend.formData(screen, customerId);
-    expect(form).toMatchObject({ Result: { DistributorID: FIRST_JOURNEY.id } });
+    expect(form).toMatchObject({ kind: 'ok', reply: { Result: { DistributorID: FIRST_JOURNEY.id } } });
     const [get] = sandbox.sent;
     expect(get.method).toBe('GET');
     expect(get.url).toBe(`${sandbox.url}/customerapi/1.0/ekyc/customer/lumo/form/${customerId}`);

@@ -1,7 +1,7 @@
 // The request helpers through which screens talk to the backend and the applicant API, and the
 // JSON poster of the ID-verification vendor. None of them ever throws: a failure is the text
 // "error" (or the number 1 for `postRequest`), and the reason goes to the debug log only.
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/config';
 import { HttpError, type Http, type HttpRequest } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import { REQUEST_ERROR } from './backendTypes';

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { config, type AppConfig } from '../app/config';
+import { config, type AppConfig } from '../config/config';
 import type { Http, HttpRequest } from '../platform/http/types';
 import { createWebHttp } from '../platform/http/webHttp';
 import { startSandbox } from '../sandbox/server';

@@ -1,6 +1,6 @@
 // Test helpers of the backend access: a screen that records its loading flag, and the helpers
 // wired over given facilities.
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/config';
 import type { Http } from '../platform/http/types';
 import { createCapturingLogger, type CapturingLogger } from '../platform/log/fake';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake';

@@ -5,7 +5,7 @@ import type { AesKey, Cryptography } from '../platform/crypto/types';
 import type { FileRef, Http, MultipartPart } from '../platform/http/types';
 import { HttpError } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/config';
 import { cryptography as platformCryptography } from '../platform/crypto';
 import { createBackendServices, type BackendPlatform, type BackendServices } from './wiring';
 

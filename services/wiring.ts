@@ -1,5 +1,5 @@
 // Builds the backend access of the app from the platform's facilities and the settings.
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/config';
 import type { Http } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import type { SecureStore } from '../platform/secureStore/types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '../../config/theme';
 
 /** The plain wait view: a large brand-orange spinner alone, in place of a screen's page. */
 export function WaitView({ testID }: { testID: string }) {

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../routes';
 import { useAppServices } from '../AppServices';
 import { AppStrings } from '../strings/AppStrings';
 import { images } from '../../assets/images';
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '../../config/theme';
 import { InactivityGuard } from '../guards/InactivityGuard';
 import { MiniOfflineSign } from '../guards/MiniOfflineSign';
 import { useConnectivity } from '../guards/useConnectivity';

@@ -9,6 +9,7 @@
 //   key unknown even to English gives the key itself, so a screen never draws an empty line.
 import { en, STRING_KEYS, type StringKey } from './en';
 import { hi } from './hi';
+import { createListeners } from '../../platform/listeners';
 
 export type { StringKey } from './en';
 export type LanguageCode = 'en' | 'hi';
@@ -46,7 +47,7 @@ function isLanguageCode(tables: StringTables, code: unknown): code is LanguageCo
 /** Builds a table over the given texts; the app uses the one instance below. */
 export function createStringTable(tables: StringTables): StringTable {
   let current: LanguageCode = DEFAULT_LANGUAGE;
-  const listeners = new Set<LanguageListener>();
+  const listeners = createListeners<LanguageCode>();
 
   const t = (key: StringKey): string => {
     const text = tables[current][key];
@@ -60,27 +61,13 @@ export function createStringTable(tables: StringTables): StringTable {
       if (code === current) return true;
       current = code;
       // Every listener hears of the change even if an earlier one throws; the first fault is rethrown.
-      let fault: { error: unknown } | undefined;
-      for (const listener of [...listeners]) {
-        try {
-          listener(code);
-        } catch (error) {
-          fault ??= { error };
-        }
-      }
-      if (fault) throw fault.error;
+      listeners.emit(code);
       return true;
     },
     getLanguage: () => current,
     t,
-    onChange(listener) {
-      // A wrapper per subscription, so subscribing the same function twice needs two unsubscribes.
-      const entry: LanguageListener = (code) => listener(code);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    // Every call is its own subscription, so subscribing the same function twice needs two unsubscribes.
+    onChange: (listener) => listeners.add(listener),
   };
 
   const table = { ...controls } as StringTable;

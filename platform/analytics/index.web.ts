@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { createScreenViewBatcher, type ScreenViewBatcher } from './batcher';
 
 export type { Analytics, ScreenView } from './types';

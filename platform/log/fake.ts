@@ -1,4 +1,4 @@
-import { secretValues } from '../../app/config';
+import { secretValues } from '../../config/config';
 import { createLogger, type AppLogger } from './logger';
 import type { LogEntry } from './types';
 

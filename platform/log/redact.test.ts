@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config, secretValues } from '../../app/config';
+import { config, secretValues } from '../../config/config';
 import { captureLog, createCapturingLogger, log as testLog } from './fake';
 import { REDACTED, isSensitiveName } from './redact';
 

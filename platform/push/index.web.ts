@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import type { PushMessaging } from './types';
 import { createWebPush } from './webPush';
 

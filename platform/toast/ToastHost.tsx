@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../app/theme';
+import { fonts } from '../../config/theme';
 import type { Toasts } from './types';
 
 /** Draws the toast on screen, centred or near the bottom. It never takes a touch. */

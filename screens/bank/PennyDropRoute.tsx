@@ -2,8 +2,8 @@ import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
-import { createBackendServices } from '../../services/wiring';
 import { PennyDropScreen, type PennyDropViewServices } from './PennyDropScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
@@ -12,14 +12,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
 export function PennyDropRoute({ navigation, route }: Props) {
   const app = useAppServices();
   const services = useMemo<PennyDropViewServices>(() => {
-    const { requests, endpoints, session } = createBackendServices(app, app.config);
+    const { requests, backend, session } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
       session,
-      makeRequest: (screen, address, method, body) => requests.makeRequest(screen, address, method, body),
-      ifscRequest: (screen, address) => requests.ifscRequest(screen, address),
+      backend,
       componentMount: (screen) => requests.componentMount(screen),
-      endpoints,
       alerts: app.alerts,
       backHandler: app.backHandler,
       storage: app.storage,

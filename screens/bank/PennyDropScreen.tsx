@@ -6,10 +6,11 @@ import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { WaitView } from '../../app/guards/WaitView';
-import { colors, fonts } from '../../app/theme';
-import { AppButton, Disc, Field, grey, MessageLine, Picture } from '../login/pages/common';
-import { Sheet } from '../login/pages/Sheet';
+import { colors, fonts } from '../../config/theme';
+import { AppButton, Disc, Field, grey, MessageLine, Picture } from '../ui/common';
+import { Sheet } from '../ui/Sheet';
 import {
+  BANK_PAGE,
   continueEnabled,
   PennyDropController,
   type BankInput,
@@ -186,7 +187,7 @@ function VerifiedPage({ controller }: { controller: PennyDropController }) {
 export function PennyDropScreen({ params, services }: PennyDropScreenProps) {
   const [controller, state] = useScreenController(() => new PennyDropController(params, services));
 
-  const formShown = !state.isLoading && state.page === 1;
+  const formShown = !state.isLoading && state.page === BANK_PAGE.form;
   // Every draw of the form page is a screen view.
   useEffect(() => {
     if (formShown) services.analytics.logScreenView(SCREEN_VIEW);
@@ -197,10 +198,10 @@ export function PennyDropScreen({ params, services }: PennyDropScreenProps) {
   return (
     <InactivityGuard onAction={controller.onInactivity} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
       <View style={styles.screen} testID="bank">
-        {state.page === 1 ? <FormPage state={state} controller={controller} /> : null}
-        {state.page === 2 ? <VerifiedPage controller={controller} /> : null}
-        {state.page === 1 && state.showInfoModal ? <InfoModal controller={controller} /> : null}
-        {state.page === 1 && state.showFailedModal ? <FailedModal state={state} controller={controller} /> : null}
+        {state.page === BANK_PAGE.form ? <FormPage state={state} controller={controller} /> : null}
+        {state.page === BANK_PAGE.verified ? <VerifiedPage controller={controller} /> : null}
+        {state.page === BANK_PAGE.form && state.showInfoModal ? <InfoModal controller={controller} /> : null}
+        {state.page === BANK_PAGE.form && state.showFailedModal ? <FailedModal state={state} controller={controller} /> : null}
       </View>
     </InactivityGuard>
   );

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { continueEnabled } from './pennyDropController';
+import { BANK_PAGE, continueEnabled } from './pennyDropController';
 import {
   bankTestKit,
   DROPPED,
@@ -222,7 +222,7 @@ describe('penny drop outcome', () => {
       const c = await sent(kit, onGoBack);
       expect(await kit.storedTries()).toBe(after);
       expect(c.state).toMatchObject({
-        page: 1,
+        page: BANK_PAGE.form,
         bankTried: Number(after),
         showFailedModal: true,
         failedModalText: AppStrings.bank_not_verified,
@@ -238,7 +238,7 @@ describe('penny drop outcome', () => {
     const kit = bankTestKit({ ...SIGNED_IN, bankTried: '1' });
     kit.pennyDrop({ json: VERIFIED });
     const c = await sent(kit);
-    expect(c.state.page).toBe(2);
+    expect(c.state.page).toBe(BANK_PAGE.verified);
     expect(await kit.storedTries()).toBe('2');
     expect(kit.alerts.history()).toEqual([]);
   });
@@ -267,7 +267,7 @@ describe('no reply to the penny drop', () => {
     const c = await openedController(kit);
     await filledForm(c);
     await c.getAccountDetails();
-    expect(c.state).toMatchObject({ page: 1, bankTried: 0, isLoading: false });
+    expect(c.state).toMatchObject({ page: BANK_PAGE.form, bankTried: 0, isLoading: false });
     expect(c.state.showFailedModal).toBeFalsy();
     expect(c.state).toMatchObject({
       ifsc: 'HDFC0000123',
@@ -285,7 +285,7 @@ describe('no reply to the penny drop', () => {
       .sentBodies()
       .map((b) => (b as { customerVO: { orgKycCustomers: [{ bankTried: number }] } }).customerVO.orgKycCustomers[0].bankTried);
     expect(tries).toEqual([1, 1]);
-    expect(c.state.page).toBe(2);
+    expect(c.state.page).toBe(BANK_PAGE.verified);
     expect(await kit.storedTries()).toBe('1');
   });
 
@@ -300,7 +300,7 @@ describe('no reply to the penny drop', () => {
     expect(c.state.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(30000);
     await sending;
-    expect(c.state).toMatchObject({ page: 1, bankTried: 0, isLoading: false });
+    expect(c.state).toMatchObject({ page: BANK_PAGE.form, bankTried: 0, isLoading: false });
     expect(await kit.storedTries()).toBe('0');
     expect(kit.alerts.history()).toEqual([[AppStrings.communication_error, undefined]]);
   });
@@ -330,7 +330,7 @@ describe('leaving', () => {
       account: c.state.beneficiaryAccountNumber,
     };
     expect(kit.backHandler.press()).toBe(true);
-    expect(c.state.page).toBe(1);
+    expect(c.state.page).toBe(BANK_PAGE.form);
     expect({
       ifsc: c.state.ifsc,
       bankName: c.state.bankName,

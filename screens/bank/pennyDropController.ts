@@ -2,17 +2,20 @@
 // backend's penny drop. The try count is kept in step in three places: this state, the stored
 // `bankTried` (which the hub reads before opening the screen again) and the request's record.
 
+import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
-import { REQUEST_ERROR } from '../../services/backendTypes';
-import { withPlaceholder, type EndpointTable } from '../../services/endpoints';
+import type { BackendClient } from '../../services/backendClient';
+import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 
-export type BankPage = 1 | 2;
+/** The bank screen's two pages: the form, then the verified account. */
+export const BANK_PAGE = { form: 1, verified: 2 } as const;
+export type BankPage = (typeof BANK_PAGE)[keyof typeof BANK_PAGE];
 
 /** Tries the hub allows for the bank step. */
 export const MAX_BANK_TRIES = 3;
@@ -54,13 +57,6 @@ export interface PennyDropState {
 /** What the distributor types into; the form keeps these as typed. */
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
 
-export interface BankDetails {
-  accountName: string;
-  accountNo: string;
-  ifscCode: string;
-  bankName: string;
-}
-
 /** The screen as the request helpers see it. */
 export interface BankRequestScreen {
   readonly state: { sessionId?: unknown; customerId?: unknown };
@@ -69,10 +65,8 @@ export interface BankRequestScreen {
 
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
-  makeRequest(screen: BankRequestScreen, address: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown>;
-  ifscRequest(screen: BankRequestScreen, address: string): Promise<unknown>;
+  backend: Pick<BackendClient, 'pennyDrop' | 'ifscLookup'>;
   componentMount(screen: BankRequestScreen): Promise<void>;
-  endpoints: Pick<EndpointTable, 'IFSC_LOOKUP' | 'PENNY_DROP_CHECK_STATUS'>;
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -90,36 +84,10 @@ export const ifscHasShape = (code: string): boolean => IFSC_SHAPE.test(code);
 
 const isEmpty = (v: string | undefined): boolean => v === undefined || v === '';
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The bank a lookup reply names, or null for "Not Found", a failure or a record without one. */
-export function bankOfReply(reply: unknown): string | null {
-  return isRecord(reply) && typeof reply.BANK === 'string' && reply.BANK !== '' ? reply.BANK : null;
-}
-
-/** A reply refusing the account: an `errorCode` that is there and not empty. */
-export function isRefusal(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  const code = reply.errorCode;
-  return code !== undefined && code !== null && code !== '';
-}
-
 /** A stored count that is no whole number of tries counts as none made. */
 export function storedTries(text: string | null): number {
   const n = parseWholeNumber(text);
   return n === null || n < 0 ? 0 : n;
-}
-
-/** The penny drop request's body, members in the backend's order. */
-export function pennyDropBody(bank: BankDetails, sessionKey: string | undefined, customerId: unknown, bankTried: number) {
-  return {
-    customerVO: {
-      ekycMongo: { onfido: { bankDetails: bank }, id: sessionKey },
-      orgKycCustomers: [{ bankVerified: true, bankTried: bankTried + 1, id: customerId }],
-      beneficiaryList: [bank],
-    },
-  };
 }
 
 /** Lines of the account check, in the order they are tested. */
@@ -140,17 +108,14 @@ const CLEARED_LINES: Partial<PennyDropState> = {
 };
 
 export function initialState(): PennyDropState {
-  return { page: 1, isLoading: true, validate: true, bankTried: 0 };
+  return { page: BANK_PAGE.form, isLoading: true, validate: true, bankTried: 0 };
 }
 
 /** Continue is held back until an IFSC has been accepted, and while the IFSC line shows a fault. */
 export const continueEnabled = (s: PennyDropState): boolean => !s.validate && isEmpty(s.beneficiaryIfscNull);
 
-export class PennyDropController implements BankRequestScreen {
-  state: PennyDropState = initialState();
-  private readonly listeners = new Set<(state: PennyDropState) => void>();
+export class PennyDropController extends ScreenState<PennyDropState> implements BankRequestScreen {
   private backSubscription: Subscription | null = null;
-  private left = false;
   private doneCalled = false;
   private readonly leaveInactive: (active: boolean) => void;
 
@@ -158,22 +123,12 @@ export class PennyDropController implements BankRequestScreen {
     private readonly params: PennyDropParams | undefined,
     private readonly services: PennyDropServices,
   ) {
+    super(initialState());
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
       (e) => services.log.warn('PennyDrop could not store isUserActive', e),
     );
-  }
-
-  subscribe(listener: (state: PennyDropState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setState(patch: Partial<PennyDropState>): void {
-    if (this.left) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
   }
 
   /** The screen opened: the stored ids and count, the session restore, then the back key. */
@@ -210,7 +165,7 @@ export class PennyDropController implements BankRequestScreen {
     if (this.left) return true;
     if (this.state.showFailedModal) this.setState({ showFailedModal: false });
     else if (this.state.showInfoModal) this.setState({ showInfoModal: false });
-    else if (this.state.page === 2) this.setState({ page: 1 });
+    else if (this.state.page === BANK_PAGE.verified) this.setState({ page: BANK_PAGE.form });
     else this.leave(() => this.services.navigateToLogin());
     return true;
   }
@@ -251,9 +206,9 @@ export class PennyDropController implements BankRequestScreen {
       this.setState({ beneficiaryIfscNull: AppStrings.ifsc_null });
       return;
     }
-    const { ifscRequest, endpoints } = this.services;
-    const reply = await ifscRequest(this, withPlaceholder(endpoints.IFSC_LOOKUP, 'ifscCode', ifsc));
-    const bank = bankOfReply(reply);
+    const lookup = await this.services.backend.ifscLookup(this, ifsc);
+    // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
+    const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
     if (bank !== null) this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
     else if (ifscHasShape(ifsc)) this.setState({ validate: false, beneficiaryIfscNull: undefined });
     else this.setState({ beneficiaryIfscNull: AppStrings.invalid_ifsc });
@@ -261,7 +216,7 @@ export class PennyDropController implements BankRequestScreen {
 
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
   async getAccountDetails(): Promise<void> {
-    if (this.left || this.state.isLoading || this.state.page !== 1 || !continueEnabled(this.state)) return;
+    if (this.left || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {
@@ -281,18 +236,16 @@ export class PennyDropController implements BankRequestScreen {
   }
 
   private async pennydropCheck(bank: BankDetails): Promise<void> {
-    const { makeRequest, endpoints, session, alerts, log } = this.services;
+    const { backend, session, alerts, log } = this.services;
     const tried = this.state.bankTried;
-    const reply = await makeRequest(
+    const outcome = await backend.pennyDrop(
       this,
-      endpoints.PENNY_DROP_CHECK_STATUS,
-      'POST',
-      pennyDropBody(bank, this.state.sessionKey, this.state.customerId, tried),
+      pennyDropRequest(bank, this.state.sessionKey, tried + 1, this.state.customerId),
     );
     // No reply is no verdict: the account is not verified, and the try is not counted. The count
     // goes in the request itself, so sending again carries the same number and the backend ends
     // at the same count whether or not the lost request reached it.
-    if (reply === REQUEST_ERROR) {
+    if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
       log.warn('PennyDrop request got no usable reply');
       if (!this.left) alerts.alert(AppStrings.communication_error, undefined, [{ text: 'OK' }]);
       return;
@@ -301,8 +254,8 @@ export class PennyDropController implements BankRequestScreen {
     await session.setBankTried(count).catch((e: unknown) => log.warn('PennyDrop could not store bankTried', e));
     this.setState({ bankTried: count });
     if (this.left) return;
-    if (!isRefusal(reply)) {
-      this.setState({ page: 2 });
+    if (outcome.kind !== 'refused') {
+      this.setState({ page: BANK_PAGE.verified });
       return;
     }
     const remaining = MAX_BANK_TRIES - count;
@@ -320,7 +273,7 @@ export class PennyDropController implements BankRequestScreen {
 
   /** `done_text` of the verified page: the hub's callback once, then back to the hub. */
   done(): void {
-    if (this.left || this.doneCalled || this.state.page !== 2) return;
+    if (this.left || this.doneCalled || this.state.page !== BANK_PAGE.verified) return;
     this.doneCalled = true;
     try {
       this.params?.onGoBack?.();

@@ -28,13 +28,11 @@ export function bankTestKit(stored: Record<string, string> = SIGNED_IN) {
   const backHandler = createFakeBackHandler();
   const views: ScreenView[] = [];
   const went: Array<'Login' | 'back'> = [];
-  const { requests, session, endpoints, storage, log } = backend;
+  const { requests, session, storage, log } = backend;
   const services: PennyDropViewServices & PennyDropServices = {
     session,
-    makeRequest: (screen, address, method, body) => requests.makeRequest(screen, address, method, body),
-    ifscRequest: (screen, address) => requests.ifscRequest(screen, address),
+    backend: backend.backend,
     componentMount: (screen) => requests.componentMount(screen),
-    endpoints,
     alerts,
     backHandler,
     storage,

@@ -1,13 +1,12 @@
 import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { CameraView } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { imageCropper } from '../../platform/imageCropper';
-import { createBackendServices } from '../../services/wiring';
-import { createTruthScreenClient } from '../../services/truthScreenClient';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
 
@@ -15,9 +14,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PicCapture'>;
 
 /** The capture screen's services over the app's facilities and this device's camera, cropper and files. */
 export function picCaptureServices(app: AppServices, goBack: () => void): PicCaptureServices {
-  const backend = createBackendServices(app, app.config);
+  const backend = wiredServices(app);
   return {
-    vendor: createTruthScreenClient(app, app.config, backend),
+    vendor: backend.vendor,
     cropper: imageCropper,
     files,
     photos: backend.session,

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { CameraView } from '../../platform/camera';
 import { vibration } from '../../platform/vibration';
-import { createTruthScreenClient } from '../../services/truthScreenClient';
 import { AadharQRScreen, NewDocCapScreen, QRScanScreen, Test1Screen } from './QrScreens';
 import { Test1Controller } from './test1Controller';
 
@@ -15,7 +15,7 @@ export function AadharQRSCr({ navigation, route }: NativeStackScreenProps<RootSt
   const services = useMemo(() => {
     const nav = navigatorFor(navigation);
     return {
-      vendor: createTruthScreenClient(app, app.config),
+      vendor: wiredServices(app).vendor,
       vibration,
       backHandler: app.backHandler,
       goBack: () => nav.goBack(),
@@ -35,9 +35,6 @@ export function NewDocCap() {
 
 export function Test1() {
   const app = useAppServices();
-  const controller = useMemo(
-    () => new Test1Controller({ vendor: createTruthScreenClient(app, app.config), log: app.log }),
-    [app],
-  );
+  const controller = useMemo(() => new Test1Controller({ vendor: wiredServices(app).vendor, log: app.log }), [app]);
   return <Test1Screen controller={controller} CameraView={CameraView} />;
 }

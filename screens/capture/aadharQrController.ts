@@ -1,6 +1,7 @@
 // The Aadhaar QR scan: the first code seen is read as the card's XML record, its number is sent
 // to the vendor's ID search, and the record goes back through `returnQRData` whatever the search said.
 
+import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../app/routes';
 import type { BackHandler } from '../../platform/backHandler/types';
 import type { ScannedCode } from '../../platform/camera/types';
@@ -48,9 +49,7 @@ export const initialQrState = (): AadharQrState => ({
   unreadable: false,
 });
 
-export class AadharQrController {
-  state: AadharQrState = initialQrState();
-  private readonly listeners = new Set<(state: AadharQrState) => void>();
+export class AadharQrController extends Observable<AadharQrState> {
   private readonly life: ScreenLife;
   /** A code was taken; every later one is ignored. */
   private taken = false;
@@ -61,12 +60,8 @@ export class AadharQrController {
     private readonly params: AadharQrParams,
     private readonly services: AadharQrServices,
   ) {
+    super(initialQrState());
     this.life = new ScreenLife(services.backHandler, () => this.close());
-  }
-
-  subscribe(listener: (state: AadharQrState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** The camera is shown and its codes wanted. */
@@ -96,7 +91,7 @@ export class AadharQrController {
     const { log, vibration, vendor } = this.services;
     this.taken = true;
     vibration.vibrate();
-    this.set({ isLoading: true, unreadable: false });
+    this.merge({ isLoading: true, unreadable: false });
     log.debug('AadharQRSCr code scanned', { format: code.format, chars: code.text.length });
 
     const record = parseAadhaarQr(code.text);
@@ -104,12 +99,12 @@ export class AadharQrController {
       log.debug('AadharQRSCr code is not an Aadhaar record');
       this.refused = code.text;
       this.taken = false;
-      this.set({ isLoading: false, unreadable: true });
+      this.merge({ isLoading: false, unreadable: true });
       return;
     }
     this.refused = null;
     const address = aadhaarAddress(record);
-    this.set({
+    this.merge({
       uid: record.uid ?? '',
       userName: record.name ?? '',
       dob: record.dob ?? '',
@@ -124,7 +119,7 @@ export class AadharQrController {
       log.warn('AadharQRSCr ID search failed', e instanceof Error ? e.message : String(e));
     }
     if (this.life.closed) return;
-    this.set({ isLoading: false });
+    this.merge({ isLoading: false });
     this.life.leave();
     try {
       this.params?.returnQRData?.(record, address, QR_FLAG);
@@ -132,10 +127,5 @@ export class AadharQrController {
       log.error('AadharQRSCr result callback failed', e instanceof Error ? e.message : String(e));
     }
     this.services.goBack();
-  }
-
-  private set(patch: Partial<AadharQrState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener(this.state);
   }
 }

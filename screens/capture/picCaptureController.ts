@@ -1,6 +1,7 @@
 // The document capture screen: front and back photo, a readability check of each, then the
 // vendor reading, whose outcome goes back to the hub through the one callback it passed.
 
+import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
@@ -101,9 +102,7 @@ export function initialState(option: string): PicCaptureState {
 /** A reply we could not open counts as a transport failure, so the screen never stays loading. */
 type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE;
 
-export class PicCaptureController {
-  state: PicCaptureState;
-  private readonly listeners = new Set<(state: PicCaptureState) => void>();
+export class PicCaptureController extends Observable<PicCaptureState> {
   private readonly timers: Timers;
   private readonly life: ScreenLife;
   private hold: unknown = null;
@@ -113,14 +112,9 @@ export class PicCaptureController {
     private readonly params: PicCaptureParams,
     private readonly services: PicCaptureServices,
   ) {
-    this.state = initialState(params.option);
+    super(initialState(params.option));
     this.timers = services.timers ?? globalTimers;
     this.life = new ScreenLife(services.backHandler, () => this.close());
-  }
-
-  subscribe(listener: (state: PicCaptureState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** The photo under single review: the back once the front is confirmed. */
@@ -175,7 +169,7 @@ export class PicCaptureController {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
       if (this.life.closed) return;
-      this.set(
+      this.merge(
         front
           ? { front: base64, frontImageStored: true, viewFinderVisible: false, viewImage: true }
           : { back: base64, backImageStored: true, viewFinderVisible: false, viewImage: true },
@@ -189,16 +183,16 @@ export class PicCaptureController {
   confirmReadable(): void {
     if (this.life.closed || !this.state.viewImage) return;
     if (!this.state.frontImageStoredSuccessfully) {
-      this.set({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewImage: false, viewFinderVisible: true });
+      this.merge({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewImage: false, viewFinderVisible: true });
     } else {
-      this.set({ backImageStoredSuccessfully: true, viewImage: false, viewFinderVisible: false, viewBoth: true });
+      this.merge({ backImageStoredSuccessfully: true, viewImage: false, viewFinderVisible: false, viewBoth: true });
     }
   }
 
   /** "Take a new picture". */
   retake(): void {
     if (this.life.closed || !this.state.viewImage) return;
-    this.set({
+    this.merge({
       ...(this.state.frontImageStoredSuccessfully ? { backImageStored: false } : { frontImageStored: false }),
       viewImage: false,
       viewFinderVisible: true,
@@ -210,7 +204,7 @@ export class PicCaptureController {
     const docType = OCR_DOC_TYPE[this.state.capOption];
     if (this.life.closed || !this.state.viewBoth || this.state.isLoading || docType === undefined) return;
     const { log } = this.services;
-    this.set({ isLoading: true });
+    this.merge({ isLoading: true });
     log.debug('PicCapture reading', { option: this.state.capOption, docType });
 
     const ocr = await this.ask(() => this.services.vendor.requestOcr(docType, this.state.front, this.state.back));
@@ -232,7 +226,7 @@ export class PicCaptureController {
     this.hold = this.timers.setTimeout(() => {
       this.hold = null;
       if (this.life.closed) return;
-      this.set({ isLoading: false });
+      this.merge({ isLoading: false });
       this.finish('success', ocr.msg);
     }, SUCCESS_HOLD_MS);
   }
@@ -260,7 +254,7 @@ export class PicCaptureController {
   }
 
   private failWith(message: string, result: unknown): void {
-    this.set({ isLoading: false });
+    this.merge({ isLoading: false });
     this.services.log.debug('PicCapture reading failed');
     this.services.alerts.alert('Error', message, [{ text: 'Ok', onPress: () => this.finish('failure', result) }], {
       cancelable: false,
@@ -300,11 +294,6 @@ export class PicCaptureController {
   private clearHold(): void {
     if (this.hold !== null) this.timers.clearTimeout(this.hold);
     this.hold = null;
-  }
-
-  private set(patch: Partial<PicCaptureState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener(this.state);
   }
 }
 

@@ -2,9 +2,9 @@ import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { useConnectivity } from '../../app/guards/useConnectivity';
 import { navigatorFor } from '../../app/navigation/navigator';
-import { createBackendServices } from '../../services/wiring';
 import { PdfViewer } from '../../platform/pdfViewer';
 import { SignaturePad } from '../../platform/signaturePad';
 import { EsignScreen, type EsignViewServices } from './EsignScreen';
@@ -16,12 +16,11 @@ export function EsignRoute({ navigation, route }: Props) {
   const app = useAppServices();
   const isConnected = useConnectivity();
   const services = useMemo<EsignViewServices>(() => {
-    const { requests, endpoints } = createBackendServices(app, app.config);
+    const { requests, backend } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
-      makeRequest: (screen, address, method, body) => requests.makeRequest(screen, address, method, body),
+      backend,
       componentMount: (screen) => requests.componentMount(screen),
-      endpoints,
       alerts: app.alerts,
       backHandler: app.backHandler,
       storage: app.storage,

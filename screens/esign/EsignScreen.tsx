@@ -7,10 +7,10 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
-import { EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
-import { AppButton, CheckBox, LinkText } from '../login/pages/common';
+import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
+import { AppButton, CheckBox, LinkText } from '../ui/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
 import { useScreenController } from '../useScreenController';
@@ -180,7 +180,7 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
 
   useEffect(() => controller.setConnected(isConnected), [controller, isConnected]);
 
-  const formShown = isConnected && state.isConnected && !state.isLoading && state.page === 1;
+  const formShown = isConnected && state.isConnected && !state.isLoading && state.page === ESIGN_PAGE.form;
   // Every draw of the form page is a screen view.
   useEffect(() => {
     if (formShown) services.analytics.logScreenView(SCREEN_VIEW);
@@ -189,16 +189,18 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
   if (!state.isConnected) return <MiniOfflineSign />;
   // On the signature page the spinner covers the pad instead of replacing it, so the drawing
   // is still there when a delivery order fails.
-  if (state.isLoading && state.page !== 3) {
+  if (state.isLoading && state.page !== ESIGN_PAGE.signature) {
     return <WaitView testID="esign-loading" />;
   }
 
   return (
     <InactivityGuard onAction={controller.onInactivity} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
       <View style={styles.screen} testID="esign">
-        {state.page === 1 ? <FormPage state={state} controller={controller} /> : null}
-        {state.page === 2 ? <LetterPage state={state} controller={controller} services={services} PdfViewer={PdfViewer} /> : null}
-        {state.page === 3 ? <SignaturePage controller={controller} SignaturePad={SignaturePad} /> : null}
+        {state.page === ESIGN_PAGE.form ? <FormPage state={state} controller={controller} /> : null}
+        {state.page === ESIGN_PAGE.letter ? (
+          <LetterPage state={state} controller={controller} services={services} PdfViewer={PdfViewer} />
+        ) : null}
+        {state.page === ESIGN_PAGE.signature ? <SignaturePage controller={controller} SignaturePad={SignaturePad} /> : null}
         {state.isLoading ? (
           <View style={StyleSheet.absoluteFill}>
             <WaitView testID="esign-loading" />

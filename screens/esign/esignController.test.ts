@@ -4,7 +4,7 @@ import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixed
 import { createFakeHttp } from '../../platform/http/fake';
 import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/faultKit';
 import { TEST_SETTINGS, testBackend } from '../../services/testKit';
-import { EsignController, SIGNATURE_EMPTY, type EsignParams, type EsignServices } from './esignController';
+import { ESIGN_PAGE, EsignController, SIGNATURE_EMPTY, type EsignParams } from './esignController';
 import { completeForm } from './formRecord';
 import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './testKit';
 
@@ -28,10 +28,9 @@ function setup(params: EsignParams | undefined, replies?: Parameters<typeof esig
 function setupOverHttp(params: EsignParams) {
   const t = setup(params);
   const http = createFakeHttp();
-  const { requests, endpoints } = testBackend(http);
+  const { backend, endpoints } = testBackend(http);
   const order = { API_ACKNOWLEDGEMENT_LETTER: endpoints.API_ACKNOWLEDGEMENT_LETTER, API_ESIGN: endpoints.API_ESIGN };
-  t.services.makeRequest = requests.makeRequest as EsignServices['makeRequest'];
-  t.services.endpoints = order;
+  t.services.backend = backend;
   http.on(order.API_ACKNOWLEDGEMENT_LETTER, { json: LETTER });
   http.on(order.API_ESIGN, { json: { success: true, successMessage: 'Delivery order received' } });
   return { ...t, http, order, sentTo: (url: string) => http.requestsTo(url).length };
@@ -68,7 +67,7 @@ async function toSignaturePage(t: ReturnType<typeof setup>) {
   t.controller.toggleChecked();
   await t.controller.requestLetter();
   t.controller.showSignature();
-  expect(t.controller.state.page).toBe(3);
+  expect(t.controller.state.page).toBe(ESIGN_PAGE.signature);
 }
 
 describe('the form record', () => {
@@ -129,7 +128,7 @@ describe('opening and the terms', () => {
       expect(t.controller.state).toMatchObject({
         sessionId: 'session-1',
         customerId: '42',
-        page: 1,
+        page: ESIGN_PAGE.form,
         checked: false,
         drag: false,
       }),
@@ -146,11 +145,11 @@ describe('opening and the terms', () => {
     t.controller.toggleChecked();
     await t.controller.requestLetter();
     expect(t.calls).toHaveLength(0);
-    expect(t.controller.state.page).toBe(1);
+    expect(t.controller.state.page).toBe(ESIGN_PAGE.form);
     t.controller.toggleChecked();
     await t.controller.requestLetter();
     expect(t.calls.map((c) => c.address)).toEqual([ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]);
-    expect(t.controller.state).toMatchObject({ page: 2, pathOfAcknowledgementLetter: LETTER, isLoading: false });
+    expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.letter, pathOfAcknowledgementLetter: LETTER, isLoading: false });
   });
 
   it('the terms link opens the configured page; a failure to open it is only logged', async () => {
@@ -159,7 +158,7 @@ describe('opening and the terms', () => {
     t.controller.openTerms();
     await vi.waitFor(() => expect(t.log.text()).toContain('could not open the terms page'));
     expect(t.opened).toEqual([TERMS_URL]);
-    expect(t.controller.state.page).toBe(1);
+    expect(t.controller.state.page).toBe(ESIGN_PAGE.form);
     expect(t.alerts.history()).toEqual([]);
   });
 
@@ -172,7 +171,7 @@ describe('opening and the terms', () => {
     t.controller.toggleChecked();
     await t.controller.requestLetter();
     expect(t.alerts.history()).toEqual([UNREACHABLE]);
-    expect(t.controller.state).toMatchObject({ page: 1, pathOfAcknowledgementLetter: null, isLoading: false });
+    expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.form, pathOfAcknowledgementLetter: null, isLoading: false });
     await t.controller.requestLetter();
     expect(t.calls).toHaveLength(2);
   });
@@ -183,9 +182,9 @@ describe('opening and the terms', () => {
     t.controller.toggleChecked();
     await throughFault(fault, TEST_SETTINGS.requestTimeoutMs, () => t.controller.requestLetter());
     expect(t.alerts.history()).toEqual([UNREACHABLE]);
-    expect(t.controller.state).toMatchObject({ page: 1, isLoading: false });
+    expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.form, isLoading: false });
     await t.controller.requestLetter();
-    expect(t.controller.state).toMatchObject({ page: 2, pathOfAcknowledgementLetter: LETTER });
+    expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.letter, pathOfAcknowledgementLetter: LETTER });
   });
 });
 
@@ -209,7 +208,7 @@ describe('the signature', () => {
     await Promise.resolve();
     expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]);
     expect(t.calls).toHaveLength(1);
-    expect(t.controller.state.page).toBe(3);
+    expect(t.controller.state.page).toBe(ESIGN_PAGE.signature);
     expect(pad.resets).toBe(resets);
   });
 
@@ -247,7 +246,7 @@ describe('the signature', () => {
       attachPad(t.controller);
       t.controller.onStroke();
       await throughFault(fault, TEST_SETTINGS.requestTimeoutMs, () => t.controller.onPadSaved(SIGNATURE));
-      expect(t.controller.state).toMatchObject({ page: 3, drag: true, isLoading: false });
+      expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.signature, drag: true, isLoading: false });
       expect(t.alerts.history()).toEqual([UNREACHABLE]);
       expect(esignReturnData).not.toHaveBeenCalled();
       expect(t.went).toEqual([]);
@@ -276,7 +275,7 @@ describe('the signature', () => {
     await t.controller.onPadSaved(SIGNATURE);
     expect(t.alerts.history()).toEqual([UNREACHABLE]);
     expect(esignReturnData).not.toHaveBeenCalled();
-    expect(t.controller.state.page).toBe(3);
+    expect(t.controller.state.page).toBe(ESIGN_PAGE.signature);
   });
 
   it('a pad created anew is empty: drag is cleared when page 3 is shown again after the back key', async () => {
@@ -333,7 +332,7 @@ describe('the back key and inactivity', () => {
     const pending = t.controller.requestLetter();
     t.pressBack();
     await pending;
-    expect(t.controller.state.page).toBe(1);
+    expect(t.controller.state.page).toBe(ESIGN_PAGE.form);
     expect(t.alerts.history()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The e-sign screen: the application form read-only, the acknowledgement letter, a drawn
 // signature, then the delivery order and one call of the hub's callback.
 
+import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { LinkOpener } from '../../platform/linking/types';
@@ -9,10 +10,12 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
-import { isAccepted } from '../../services/backendClient';
+import type { BackendClient } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
 
-export type EsignPage = 1 | 2 | 3;
+/** The e-sign screen's pages in order: the form, the letter, the signature. */
+export const ESIGN_PAGE = { form: 1, letter: 2, signature: 3 } as const;
+export type EsignPage = (typeof ESIGN_PAGE)[keyof typeof ESIGN_PAGE];
 
 /** Navigation parameters given by the hub. */
 export interface EsignParams {
@@ -46,9 +49,8 @@ export interface RequestingScreen {
 }
 
 export interface EsignServices {
-  makeRequest(screen: RequestingScreen, address: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown>;
+  backend: Pick<BackendClient, 'acknowledgementLetter' | 'deliveryOrder'>;
   componentMount(screen: RequestingScreen): Promise<void>;
-  endpoints: { API_ACKNOWLEDGEMENT_LETTER: string; API_ESIGN: string };
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -62,11 +64,10 @@ export interface EsignServices {
 }
 
 export const SIGNATURE_EMPTY = 'Signtaure field empty';
-export const REQUEST_FAILED = 'error';
 
 export function initialState(params: EsignParams | undefined): EsignState {
   return {
-    page: 1,
+    page: ESIGN_PAGE.form,
     checked: false,
     drag: false,
     formResult: completeForm(params?.response),
@@ -76,13 +77,9 @@ export function initialState(params: EsignParams | undefined): EsignState {
   };
 }
 
-export class EsignController implements RequestingScreen {
-  state: EsignState;
-  private readonly listeners = new Set<(state: EsignState) => void>();
+export class EsignController extends ScreenState<EsignState> implements RequestingScreen {
   private backSubscription: Subscription | null = null;
   private pad: SignaturePadHandle | null = null;
-  /** The screen has closed itself or was taken off the stack. */
-  private left = false;
   private returned = false;
   private readonly leaveInactive: (active: boolean) => void;
 
@@ -90,23 +87,12 @@ export class EsignController implements RequestingScreen {
     private readonly params: EsignParams | undefined,
     private readonly services: EsignServices,
   ) {
-    this.state = initialState(params);
+    super(initialState(params));
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
       (e) => services.log.warn('Esign could not store isUserActive', e),
     );
-  }
-
-  subscribe(listener: (state: EsignState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setState(patch: Partial<EsignState>): void {
-    if (this.left) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
   }
 
   /** The screen opened: session fields, then the back key. */
@@ -127,7 +113,7 @@ export class EsignController implements RequestingScreen {
   /** The back key: page 3 → 2 → 1 → the hub, without a return. Always consumed. */
   handleBackPress(): boolean {
     if (this.left) return true;
-    if (this.state.page === 1) {
+    if (this.state.page === ESIGN_PAGE.form) {
       this.leave(() => this.services.navigateToLogin());
     } else {
       this.setState({ page: (this.state.page - 1) as EsignPage });
@@ -156,22 +142,22 @@ export class EsignController implements RequestingScreen {
 
   /** `continue` of page 1: fetch the letter for this form and show it. */
   async requestLetter(): Promise<void> {
-    if (this.left || this.state.page !== 1 || !this.state.checked || this.state.isLoading) return;
-    const { makeRequest, endpoints, log } = this.services;
-    const reply = await makeRequest(this, endpoints.API_ACKNOWLEDGEMENT_LETTER, 'POST', { Result: this.state.formResult });
+    if (this.left || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
+    const { backend, log } = this.services;
+    const outcome = await backend.acknowledgementLetter(this, { Result: this.state.formResult });
     if (this.left) return;
     // The letter is what the distributor signs for; without one there is nothing to show or send.
-    if (typeof reply !== 'string' || reply === '' || reply === REQUEST_FAILED) {
+    if (outcome.kind !== 'ok') {
       log.warn('Esign acknowledgement letter not received');
       this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
       return;
     }
-    this.setState({ pathOfAcknowledgementLetter: reply, page: 2 });
+    this.setState({ pathOfAcknowledgementLetter: outcome.reply, page: ESIGN_PAGE.letter });
   }
 
   /** `continue` of page 2. */
   showSignature(): void {
-    if (this.state.page === 2) this.setState({ page: 3 });
+    if (this.state.page === ESIGN_PAGE.letter) this.setState({ page: ESIGN_PAGE.signature });
   }
 
   /** The pad now drawn, or null when it is gone. A pad is empty when it is created. */
@@ -193,7 +179,7 @@ export class EsignController implements RequestingScreen {
 
   /** "CONFIRM": the pad answers through onPadSaved. */
   confirm(): void {
-    if (this.left || this.state.page !== 3 || this.state.isLoading) return;
+    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading) return;
     this.pad?.saveImage();
   }
 
@@ -203,7 +189,7 @@ export class EsignController implements RequestingScreen {
 
   /** The pad's save event: an empty pad is refused; a drawn one signs. */
   onPadSaved = async (event: SignatureSaveEvent): Promise<void> => {
-    if (this.left || this.state.page !== 3 || this.state.isLoading || this.returned) return;
+    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading || this.returned) return;
     if (!this.state.drag) {
       this.services.alerts.alert(SIGNATURE_EMPTY);
       return;
@@ -215,8 +201,8 @@ export class EsignController implements RequestingScreen {
       base64EncodedAcknowledgementPath: this.state.pathOfAcknowledgementLetter ?? '',
     };
     this.setState({ formResult });
-    const reply = await this.services.makeRequest(this, this.services.endpoints.API_ESIGN, 'POST', { Result: formResult });
-    if (!isAccepted(reply)) {
+    const outcome = await this.services.backend.deliveryOrder(this, { Result: formResult });
+    if (outcome.kind !== 'ok') {
       // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
       this.services.log.warn('Esign delivery order not accepted');
       if (!this.left) this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);

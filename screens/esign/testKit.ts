@@ -5,6 +5,9 @@ import { createFakeBackHandler } from '../../platform/backHandler/fake';
 import { createCapturingLogger } from '../../platform/log/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { ScreenView } from '../../platform/analytics/types';
+import { createFakeHttp } from '../../platform/http/fake';
+import { createBackendClient, type BackendClientDeps } from '../../services/backendClient';
+import type { EndpointTable } from '../../services/endpoints';
 import type { EsignServices, RequestingScreen } from './esignController';
 import type { EsignViewServices } from './EsignScreen';
 
@@ -31,22 +34,31 @@ export function esignTestServices(
   const went: Array<'Login' | 'back'> = [];
   const storage = createFakeStorage();
   let linkFailure: Error | null = null;
+  // Switches the loading flag around the request, as the request helpers do.
+  async function makeRequest(screen: RequestingScreen, address: string, method: string, body?: unknown) {
+    sent.push({ address, method, body: JSON.parse(JSON.stringify(body)) as SentRequest['body'] });
+    screen.setState({ isLoading: true });
+    try {
+      const reply = await (address in replies ? replies[address] : 'error');
+      return reply;
+    } finally {
+      screen.setState({ isLoading: false });
+    }
+  }
+  const log = createCapturingLogger();
+  // The app's own client over that fake, so its replies are sorted as the app sorts them.
+  const backend = createBackendClient({
+    requests: { makeRequest } as unknown as BackendClientDeps['requests'],
+    endpoints: ENDPOINTS as unknown as EndpointTable,
+    http: createFakeHttp(),
+    log,
+    config: { onfidoUrl: '', onfidoApiToken: '', requestTimeoutMs: 1 },
+  });
   const services: EsignViewServices & EsignServices = {
-    // Switches the loading flag around the request, as the request helpers do.
-    async makeRequest(screen: RequestingScreen, address, method, body) {
-      sent.push({ address, method, body: JSON.parse(JSON.stringify(body)) as SentRequest['body'] });
-      screen.setState({ isLoading: true });
-      try {
-        const reply = await (address in replies ? replies[address] : 'error');
-        return reply;
-      } finally {
-        screen.setState({ isLoading: false });
-      }
-    },
+    backend,
     async componentMount(screen) {
       screen.setState({ sessionId: 'session-1', customerId: '42', isLoading: false });
     },
-    endpoints: ENDPOINTS,
     alerts: createFakeAlerts(),
     backHandler: createFakeBackHandler(),
     storage,
@@ -57,7 +69,7 @@ export function esignTestServices(
       },
     },
     termsUrl: TERMS_URL,
-    log: createCapturingLogger(),
+    log,
     analytics: { logScreenView: (v) => void views.push(v) },
     navigateToLogin: () => void went.push('Login'),
     goBack: () => void went.push('back'),

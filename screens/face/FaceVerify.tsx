@@ -1,12 +1,11 @@
 import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { SelfieCameraView, storagePermissions } from '../../platform/camera';
 import { files } from '../../platform/files';
-import { createTruthScreenClient } from '../../services/truthScreenClient';
-import { createBackendServices } from '../../services/wiring';
 import {
   FACE_VERIFY,
   FACE_VERIFY_2,
@@ -18,10 +17,10 @@ import { FaceVerifyScreen } from './FaceVerifyView';
 
 /** The selfie screen's services over the app's facilities and this device's camera and files. */
 export function faceVerifyServices(app: AppServices, goBack: () => void): FaceVerifyServices {
-  const backend = createBackendServices(app, app.config);
+  const backend = wiredServices(app);
   return {
     session: backend.session,
-    vendor: createTruthScreenClient(app, app.config, backend),
+    vendor: backend.vendor,
     backend: backend.backend,
     files,
     storage: storagePermissions,

@@ -1,6 +1,7 @@
 // The selfie screen: a photo and a short video with three live challenges, the vendor's face
 // match against the document's front photo, then the upload; the outcome goes back to the hub.
 
+import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
@@ -153,11 +154,9 @@ export function storedDocumentAddress(docUrl: string, user: Record<string, unkno
   return `${docUrl}/wyrodoc/${encodeURIComponent(String(user.ekycId ?? ''))}/document_front_${kind}.jpeg`;
 }
 
-export class FaceVerifyController {
-  state: FaceVerifyState = initialState();
+export class FaceVerifyController extends Observable<FaceVerifyState> {
   /** The digits to say, drawn at each recording. */
   digits: number[] = [];
-  private readonly listeners = new Set<(state: FaceVerifyState) => void>();
   private readonly timers: Timers;
   private backSubscription: Subscription | null = null;
   private timeline: unknown[] = [];
@@ -175,12 +174,8 @@ export class FaceVerifyController {
     private readonly services: FaceVerifyServices,
     readonly variant: FaceVariant = FACE_VERIFY,
   ) {
+    super(initialState());
     this.timers = services.timers ?? globalTimers;
-  }
-
-  subscribe(listener: (state: FaceVerifyState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   private get closed(): boolean {
@@ -211,12 +206,12 @@ export class FaceVerifyController {
     const { session, log } = this.services;
     const user = await this.read(() => session.loginUserData());
     if (this.closed) return;
-    if (isRecord(user)) this.set({ loginUserData: user });
+    if (isRecord(user)) this.merge({ loginUserData: user });
     else this.services.alerts.alert(NO_USER_DATA);
 
     const stored = await this.read(() => session.documentImageFront());
     if (this.closed) return;
-    if (stored) this.set({ documentImageFront: stored });
+    if (stored) this.merge({ documentImageFront: stored });
     else if (isRecord(user)) await this.downloadDocument(user);
     if (this.closed) return;
 
@@ -225,7 +220,7 @@ export class FaceVerifyController {
       this.read(() => session.selfieImage()),
     ]);
     if (this.closed) return;
-    this.set({ uniqueIdentifier: uniqueIdentifier ?? '', selfieImage: selfieImage ?? '' });
+    this.merge({ uniqueIdentifier: uniqueIdentifier ?? '', selfieImage: selfieImage ?? '' });
     log.debug('FaceVerify opened', { isDocError: this.params.isDocError, hasSelfie: !!selfieImage });
     if (this.params.isDocError) void this.faceMatch();
   }
@@ -235,7 +230,7 @@ export class FaceVerifyController {
     try {
       const { uri } = await files.download(storedDocumentAddress(this.services.docUrl, user), DOWNLOADED_DOCUMENT);
       if (this.closed) return;
-      this.set({ documentImageFront: uri });
+      this.merge({ documentImageFront: uri });
       await session.setDocumentImageFront(uri);
     } catch (e) {
       log.warn('FaceVerify document photo not downloaded', errorText(e));
@@ -276,7 +271,7 @@ export class FaceVerifyController {
   /** " Continue " of the intro page. */
   continueToCamera(): void {
     if (this.closed || !this.state.showgifpage) return;
-    this.set({ showgifpage: false });
+    this.merge({ showgifpage: false });
   }
 
   /** A detection event of the camera. */
@@ -286,13 +281,13 @@ export class FaceVerifyController {
     if (this.variant.gate === 'any') {
       if (faces.length === 0) return;
       log.debug('FaceVerify face', { bounds: faces[0].bounds, roll: faces[0].rollAngle });
-      this.set({ faces, buttonEnabled: true });
+      this.merge({ faces, buttonEnabled: true });
       return;
     }
     if (this.state.imageCaptured) return;
     const inOval = faces.find(passesFaceGate);
     log.debug('FaceVerify faces', { count: faces.length, inOval: !!inOval });
-    this.set(inOval ? { faces, buttonEnabled: true, canDetectFaces: false } : { faces });
+    this.merge(inOval ? { faces, buttonEnabled: true, canDetectFaces: false } : { faces });
   }
 
   /** The record button: the selfie and the recording, or the stop while recording. */
@@ -312,7 +307,7 @@ export class FaceVerifyController {
       this.taking = false;
     }
     if (this.closed) return;
-    this.set({
+    this.merge({
       imageuri: uri,
       selfieImage: uri,
       buttonEnabled: true,
@@ -330,11 +325,11 @@ export class FaceVerifyController {
     this.digits = [0, 1, 2].map(() => 1 + Math.floor(random() * 9));
     this.startTimeline();
     this.camera = camera;
-    this.set({ isRecording: true });
+    this.merge({ isRecording: true });
     this.recording = camera.recordAsync(RECORD_OPTIONS).then(
       (video) => {
         if (this.closed) return;
-        this.set({ videouri: video.uri });
+        this.merge({ videouri: video.uri });
         files.saveCopy(video.uri, VIDEO_COPY).then(
           (copy) => log.debug('FaceVerify video copied', copy),
           (e) => log.warn('FaceVerify video not copied', errorText(e)),
@@ -352,10 +347,10 @@ export class FaceVerifyController {
           if (!this.closed && !this.stopping) step();
         }, ms),
       );
-    at(lookLeft, () => this.set({ instruction: LOOK_LEFT, showImage: true }));
-    at(lookLeft + lookRight, () => this.set({ instruction: LOOK_RIGHT, showImageRight: true, showImage: false }));
+    at(lookLeft, () => this.merge({ instruction: LOOK_LEFT, showImage: true }));
+    at(lookLeft + lookRight, () => this.merge({ instruction: LOOK_RIGHT, showImageRight: true, showImage: false }));
     at(lookLeft + lookRight + sayDigits, () =>
-      this.set({ instruction: `${SAY_DIGITS}\n${this.digits.join(' - ')}`, showImage: false, showImageRight: false }),
+      this.merge({ instruction: `${SAY_DIGITS}\n${this.digits.join(' - ')}`, showImage: false, showImageRight: false }),
     );
     at(lookLeft + lookRight + sayDigits + stop, () => void this.stopRecording());
   }
@@ -377,7 +372,7 @@ export class FaceVerifyController {
     }
     await this.recording;
     if (this.closed) return;
-    this.set({ isRecording: false, thankyoupage: true });
+    this.merge({ isRecording: false, thankyoupage: true });
   }
 
   /** " Submit Verification ". */
@@ -390,7 +385,7 @@ export class FaceVerifyController {
   async faceMatch(): Promise<void> {
     if (this.closed || this.state.isLoading) return;
     const { vendor, alerts, log } = this.services;
-    this.set({ isLoading: true });
+    this.merge({ isLoading: true });
     let token;
     try {
       token = await vendor.requestFaceToken();
@@ -399,13 +394,13 @@ export class FaceVerifyController {
       return this.failAndStay();
     }
     if (this.closed) return;
-    this.set({ isLoading: false });
+    this.merge({ isLoading: false });
     if (!isFaceTokenSuccess(token)) return alerts.alert(TOKEN_REFUSED);
 
     const { selfieImage, documentImageFront } = this.state;
     if (!selfieImage || !documentImageFront) return this.finish('1');
     const msg = isRecord(token.msg) ? token.msg : {};
-    this.set({ isLoading: true });
+    this.merge({ isLoading: true });
     let match;
     try {
       match = await vendor.requestFaceMatch(
@@ -419,7 +414,7 @@ export class FaceVerifyController {
       return this.failAndClose();
     }
     if (this.closed) return;
-    this.set({ isLoading: false });
+    this.merge({ isLoading: false });
     const result = isRecord(match.msg) ? match.msg : {};
     log.debug('FaceVerify match', { match_score: result.match_score, is_match: result.is_match });
     if (result.match_score === undefined || result.match_score === null || result.is_match !== 'Match') {
@@ -435,12 +430,12 @@ export class FaceVerifyController {
    */
   private async upload(score: string): Promise<void> {
     const { imageuri, videouri, selfieImage, uniqueIdentifier } = this.state;
-    this.set({ isLoading: true });
+    this.merge({ isLoading: true });
     const outcome = await this.services.backend.uploadImages(
       selfieUpload(uniqueIdentifier, score, imageuri || selfieImage, imageuri ? videouri : ''),
     );
     if (this.closed) return;
-    this.set({ isLoading: false });
+    this.merge({ isLoading: false });
     if (!outcome.ok) {
       this.services.log.warn('FaceVerify upload failed', outcome.reason);
       return this.failAndClose();
@@ -451,14 +446,14 @@ export class FaceVerifyController {
 
   private failAndStay(): void {
     if (this.closed) return;
-    this.set({ isLoading: false });
+    this.merge({ isLoading: false });
     this.services.alerts.alert(GENERIC_FAILURE);
   }
 
   /** The generic alert, then the screen closes without a return. */
   private failAndClose(): void {
     if (this.closed) return;
-    this.set({ isLoading: false });
+    this.merge({ isLoading: false });
     this.services.alerts.alert(GENERIC_FAILURE);
     this.left = true;
     this.clearTimeline();
@@ -477,11 +472,6 @@ export class FaceVerifyController {
       this.services.log.error('FaceVerify result callback failed', errorText(e));
     }
     this.services.goBack();
-  }
-
-  private set(patch: Partial<FaceVerifyState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener(this.state);
   }
 }
 

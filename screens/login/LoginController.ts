@@ -1,6 +1,7 @@
 // The journey hub: holds the state record that the pages draw and every operation they call.
 // Backend, navigator, platform facilities, settings and clock are handed in, so the whole journey
 // runs without a renderer.
+import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
@@ -8,18 +9,22 @@ import type { Connectivity } from '../../platform/connectivity/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
-import type { AppConfig } from '../../app/config';
+import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../app/routes';
 import type { StringKey } from '../../app/strings/AppStrings';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
 import {
-  REQUEST_ERROR,
-  signInRequest,
-  statusRequest,
-  type RecordUpdateRequest,
-  type UpdateDocumentMember,
-} from '../../services/backendTypes';
-import { isAccepted, isRefusal, type BackendClient } from '../../services/backendClient';
+  APPLICATION_FAILURE,
+  APPLICATION_FAILURE_LINE,
+  ATTEMPT_FAILED,
+  FAILED_ATTEMPTS,
+  INACTIVITY_TOAST,
+  MESSAGE_ALERT_TITLE,
+  SERVER_UNREACHABLE,
+  SOMETHING_WENT_WRONG,
+} from '../../app/strings/fixedTexts';
+import { signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
+import type { BackendClient } from '../../services/backendClient';
+import { originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
@@ -36,16 +41,8 @@ import {
   needsApplicant,
   type CustomerRecord,
 } from './decisions';
-import {
-  initialLoginState,
-  type LoginActions,
-  type LoginState,
-  type LumoData,
-  type LumoData1,
-  type OtpRecord,
-  type Page,
-  type TryCounter,
-} from './state';
+import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page, type TryCounter } from './state';
+import { PAGE, STEP } from './journey';
 
 // ---- What the hub needs from outside ------------------------------------------------------------
 
@@ -100,15 +97,7 @@ export interface LoginDeps {
   now(): Date;
 }
 
-// ---- Fixed texts -----------------------------------------------------------------------------
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const INACTIVITY_TOAST = 'You are logged out because of inactivity';
-export const APPLICATION_FAILURE = 'Application failure';
-export const APPLICATION_FAILURE_LINE = "Application couldn't create this for KYC verification. Please try again.";
 export const ANDROID_APPLICATION_ID = 'com.ekyc';
-const FAILED_ATTEMPTS = ' Failed Attempts!';
-const ATTEMPT_FAILED = 'Your attempt to submit the information has failed';
 
 // ---- Reply helpers ---------------------------------------------------------------------------
 
@@ -116,44 +105,20 @@ type Rec = Record<string, unknown>;
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const firstCustomer = (customerVO: unknown): CustomerRecord | undefined => {
-  if (!isRecord(customerVO) || !Array.isArray(customerVO.orgKycCustomers)) return undefined;
-  const first: unknown = customerVO.orgKycCustomers[0];
-  return isRecord(first) ? (first as CustomerRecord) : undefined;
-};
-
 /** A record without an applicant (null or absent) leaves the hub's id empty. */
 const applicantIdOf = (record: CustomerRecord): string =>
   typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
-
-/** The PAN verification record inside a customer-details reply, or "" when there is none. */
-export function originalPanOf(details: unknown): Rec | '' {
-  if (!isRecord(details)) return '';
-  const report = details.final_pan_doc_report;
-  if (!isRecord(report) || Object.keys(report).length === 0) return '';
-  const nsdl = report.panNsdl;
-  if (!isRecord(nsdl) || typeof nsdl.responseData !== 'string') return '';
-  try {
-    const decoded: unknown = JSON.parse(nsdl.responseData);
-    return isRecord(decoded) ? decoded : '';
-  } catch {
-    return '';
-  }
-}
 
 type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0], 'id'>;
 
 type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
-type Listener = (state: LoginState) => void;
-
-export class LoginController implements LoginActions, RequestScreen {
-  private current: LoginState = initialLoginState();
-  private readonly listeners = new Set<Listener>();
+export class LoginController extends Observable<LoginState> implements LoginActions, RequestScreen {
   private backSubscription: Subscription | null = null;
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
+    super(initialLoginState());
     // Every operation is handed to pages and pushed screens as a plain function.
     for (const name of Object.getOwnPropertyNames(LoginController.prototype)) {
       const member = (this as unknown as Rec)[name];
@@ -165,28 +130,16 @@ export class LoginController implements LoginActions, RequestScreen {
 
   // ---- State record ----------------------------------------------------------------------------
 
-  get state(): LoginState {
-    return this.current;
-  }
-
   getState(): LoginState {
-    return this.current;
+    return this.state;
   }
 
   /** Merges like a class component's setState and tells every listener; an update that changes nothing is dropped. */
   setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
-    const part = typeof patch === 'function' ? patch(this.current) : patch;
+    const part = typeof patch === 'function' ? patch(this.state) : patch;
     const keys = Object.keys(part) as Array<keyof LoginState>;
-    if (keys.every((k) => k in this.current && Object.is(this.current[k], part[k]))) return;
-    this.current = { ...this.current, ...part };
-    for (const listener of [...this.listeners]) listener(this.current);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    if (keys.every((k) => k in this.state && Object.is(this.state[k], part[k]))) return;
+    this.merge(part);
   }
 
   private t(key: StringKey): string {
@@ -224,12 +177,12 @@ export class LoginController implements LoginActions, RequestScreen {
     });
     await requests.componentMount(this);
     try {
-      if ((await session.isUserActive()) === 'no') this.setState({ page: 0 });
+      if ((await session.isUserActive()) === 'no') this.setState({ page: PAGE.signIn });
     } catch (e) {
       log.warn('reading isUserActive failed', e);
     }
     // The sign-in page is up while the session is restored; an ID typed meanwhile is kept.
-    if (this.current.userName === undefined) this.setState({ userName: this.current.name ?? '' });
+    if (this.state.userName === undefined) this.setState({ userName: this.state.name ?? '' });
   }
 
   unmount(): void {
@@ -242,13 +195,13 @@ export class LoginController implements LoginActions, RequestScreen {
   hardwareBackPress(): boolean {
     // A pushed screen on top handles the key itself.
     if (!this.deps.isFocused()) return false;
-    const s = this.current;
+    const s = this.state;
     // An open modal takes the key first; the result modals lie in the order success, failure, age failure.
-    if (s.page === 1 && s.showPurchaseModal) {
+    if (s.page === PAGE.purchase && s.showPurchaseModal) {
       this.closePurchaseModal();
       return true;
     }
-    if (s.page === 5) {
+    if (s.page === PAGE.stepProgress) {
       if (s.showFailedModalForPAN21) return (this.dismissAgeFailedModal(), true);
       if (s.showFailedModal) return (this.dismissFailedModal(), true);
       if (s.showModal) return (this.dismissSuccessModal(), true);
@@ -265,7 +218,7 @@ export class LoginController implements LoginActions, RequestScreen {
 
   onAction(active: boolean): void {
     if (active) return;
-    this.setState({ page: 0 });
+    this.setState({ page: PAGE.signIn });
     this.deps.toasts.show(INACTIVITY_TOAST, 'long', { centered: true });
   }
 
@@ -341,7 +294,7 @@ export class LoginController implements LoginActions, RequestScreen {
 
   async insertData(): Promise<void> {
     this.setState({ userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
-    const { userName = '', password = '' } = this.current;
+    const { userName = '', password = '' } = this.state;
     const check: Partial<LoginState> = {};
     if (userName === '') Object.assign(check, { userNameNull: this.t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: this.t('password_null'), returnState: false });
@@ -354,44 +307,33 @@ export class LoginController implements LoginActions, RequestScreen {
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const reply: unknown = await this.deps.backend.signIn(this, body);
-    if (reply === REQUEST_ERROR) {
-      this.setState({ loginFailed: SOMETHING_WENT_WRONG });
-      return;
-    }
-    if (isRefusal(reply)) {
-      const r = reply as Rec;
-      if (r.errorCode === 'INVALID_IR_ERROR' || r.errorMessage === 'Login failed for Invalid IR') this.setState({ page: 11 });
+    const outcome = await this.deps.backend.signIn(this, body);
+    if (outcome.kind === 'refused') {
+      if (outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR')
+        this.setState({ page: PAGE.support });
       else this.setState({ loginFailed: this.t('login_failed') });
       return;
     }
-
-    // An accepted reply must carry the welcome message with its purchase list; without them there
-    // is nothing to show on the next page.
-    const customerVO = isRecord(reply) ? reply.customerVO : undefined;
-    const ekycMongo = isRecord(customerVO) ? customerVO.ekycMongo : undefined;
-    const welcome = isRecord(ekycMongo) ? ekycMongo.welcomeMessage : undefined;
-    const items = isRecord(welcome) ? welcome.FirstPurchaseDTOs : undefined;
-    if (!isRecord(customerVO) || !isRecord(welcome) || !Array.isArray(items)) {
-      this.deps.log.warn('sign-in reply without its welcome message or purchase list');
+    // Without the welcome message and its purchase list there is nothing to show on the next page.
+    if (outcome.kind !== 'ok') {
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
+    const { customerVO, ekycMongo, welcome, items, customer: record } = outcome.reply;
     let total = 0;
     for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
 
     if (welcome.ExistingKYCStatus === true) {
-      this.setState({ page: 10, lumoData1: ekycMongo as LumoData1 });
+      this.setState({ page: PAGE.earlierCompletion, lumoData1: ekycMongo });
       return;
     }
 
-    const record = firstCustomer(customerVO);
     if (!record) {
       this.deps.log.warn('sign-in reply without a customer record');
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
-    const sessionKey = customerVO.ekycId as string | undefined;
+    const sessionKey = customerVO.ekycId;
     const counters = countersOf(record);
     this.setState({
       sessionKey,
@@ -406,9 +348,9 @@ export class LoginController implements LoginActions, RequestScreen {
       mobileNoTried: counters.mobileNoTried,
       faceTried: counters.faceTried,
       lumoData,
-      lumoData1: ekycMongo as LumoData1,
+      lumoData1: ekycMongo,
       totalProductAmount: total,
-      page: 1,
+      page: PAGE.purchase,
     });
 
     const { session } = this.deps;
@@ -419,8 +361,8 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   async gotoPage(): Promise<void> {
-    const s = this.current;
-    if (s.page === 1 && !(s.signed === true || s.fullDetailsNotClicked === false)) {
+    const s = this.state;
+    if (s.page === PAGE.purchase && !(s.signed === true || s.fullDetailsNotClicked === false)) {
       this.alert(this.t('terms_heading'), this.t('please_terms'));
       return;
     }
@@ -430,7 +372,7 @@ export class LoginController implements LoginActions, RequestScreen {
   // ---- Mobile OTP ------------------------------------------------------------------------------
 
   async sendOtp(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (!s.isConnected) {
       this.deps.toasts.show(this.t('connect_internet'), 'short');
       return;
@@ -440,31 +382,34 @@ export class LoginController implements LoginActions, RequestScreen {
       this.setState({ otpSend: { errorMessage: this.t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const reply: unknown = await this.deps.backend.sendOtp(this, {
+    const outcome = await this.deps.backend.sendOtp(this, {
       mobileNumber: s.mobile ?? '',
       loanAppId: s.sessionKey as string,
     });
-    if (!isRecord(reply)) return;
-    this.setState({ otpSend: reply as OtpRecord });
-    if (reply.success === true || reply.success === 1) this.setState({ page: 4 });
+    // A refusal is shown as well: the page prints the reply's own message.
+    if (outcome.kind === 'failed') return;
+    const reply = outcome.reply;
+    this.setState({ otpSend: reply });
+    if (reply.success === true || reply.success === 1) this.setState({ page: PAGE.otp });
   }
 
   async verifyOtp(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (s.otp === undefined) {
       this.setState({ otpVerify: { errorMessage: this.t('otp_empty') } });
       return;
     }
-    const reply: unknown = await this.deps.backend.verifyOtp(this, {
+    const outcome = await this.deps.backend.verifyOtp(this, {
       mobileNumber: s.mobile ?? '',
       loanAppId: s.sessionKey as string,
       otp: s.otp,
     });
-    if (!isRecord(reply)) return;
-    this.setState({ otpVerify: reply as OtpRecord });
+    if (outcome.kind === 'failed') return;
+    const reply = outcome.reply;
+    this.setState({ otpVerify: reply });
     if (reply.success === true) {
       this.save(this.deps.session.setMobile(s.mobile ?? ''));
-      this.setState((cur) => ({ page: 4.1, mobileNoTried: plusOne(cur.mobileNoTried) }));
+      this.setState((cur) => ({ page: PAGE.documentChoice, mobileNoTried: plusOne(cur.mobileNoTried) }));
     } else {
       this.setState({ otpVerify: { errorMessage: this.t('otp_error') } });
     }
@@ -472,26 +417,21 @@ export class LoginController implements LoginActions, RequestScreen {
 
   // ---- Status check and routing ------------------------------------------------------------------
 
-  async getKycStatus(): Promise<Rec | undefined> {
-    const reply: unknown = await this.deps.backend.statusByUid(
-      this,
-      statusRequest(this.current.lumoData?.uniqueIdentifier as string),
-    );
-    if (reply === REQUEST_ERROR || reply === undefined || reply === null || isRefusal(reply)) return undefined;
-    return isRecord(reply) ? reply : undefined;
+  async getKycStatus(): Promise<KycStatus | undefined> {
+    const outcome = await this.deps.backend.statusByUid(this, statusRequest(this.state.lumoData?.uniqueIdentifier as string));
+    return outcome.kind === 'ok' ? outcome.reply : undefined;
   }
 
   async statusCheck(): Promise<void> {
-    const fromPage = this.current.page;
+    const fromPage = this.state.page;
     const status = await this.getKycStatus();
-    const customerVO = status?.customerVO;
-    const record = firstCustomer(customerVO);
-    if (!status || !isRecord(customerVO) || !record) {
+    if (!status) {
       // Without the record nothing is known of where the distributor stands: the journey stays put.
       this.serverUnreachable();
       return;
     }
-    const sessionKey = customerVO.ekycId as string | undefined;
+    const { customerVO, customer: record } = status;
+    const sessionKey = customerVO.ekycId;
     this.setState({ ...countersOf(record), customerId: record.id, sessionKey, mandatoryID: record.mandatoryDoc });
 
     const { session } = this.deps;
@@ -500,11 +440,11 @@ export class LoginController implements LoginActions, RequestScreen {
     this.save(session.setBankTried(record.bankTried));
     this.save(session.setLoginUserData(customerVO));
 
-    if (fromPage === 6) {
+    if (fromPage === PAGE.resume) {
       const result = decideOnResume(record);
       if (result.kind === 'maxTry') {
         this.alert(this.t('max_try'), this.t('max_try_detailed'));
-        this.setState({ page: 6 });
+        this.setState({ page: PAGE.resume });
         return;
       }
       const patch: Partial<LoginState> = { page: result.page };
@@ -515,42 +455,42 @@ export class LoginController implements LoginActions, RequestScreen {
       return;
     }
 
-    const result = decideFromStart(record, fromPage, this.current.signed);
+    const result = decideFromStart(record, fromPage, this.state.signed);
     if (result.kind === 'statusScreen') await this.pushStatusScreen('statusCheck');
     else if (result.kind === 'page') this.setState({ page: result.page });
     else await this.esignCall(result.id);
   }
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const reply: unknown = await this.deps.backend.formData(this, id);
-    // A refusal is a record too; only a reply with the form record opens the signing.
-    if (isAccepted(reply) && isRecord(reply) && isRecord(reply.Result)) {
-      this.deps.navigator.push('Esign', { response: reply, esignReturnData: this.esignReturnData });
+    const outcome = await this.deps.backend.formData(this, id);
+    // Only a reply with the form record opens the signing.
+    if (outcome.kind === 'ok') {
+      this.deps.navigator.push('Esign', { response: outcome.reply, esignReturnData: this.esignReturnData });
     } else {
       this.serverUnreachable();
     }
   }
 
   esignReturnData(_value?: unknown): void {
-    this.setState({ signed: true, page: 2 });
+    this.setState({ signed: true, page: PAGE.stepsOverview });
   }
 
   async decisionMaker(): Promise<void> {
     this.setState({ disableLaunchSDKButton: false });
-    const s = this.current;
+    const s = this.state;
     switch (s.currentPosition) {
-      case 4:
+      case STEP.bank:
         await this.sdkCall();
         return;
-      case 1:
-        this.setState({ page: 8 });
+      case STEP.primaryDocument:
+        this.setState({ page: PAGE.documentInstructions });
         return;
-      case 2:
-        this.setState({ page: 9 });
+      case STEP.selfie:
+        this.setState({ page: PAGE.selfieInstructions });
         return;
-      case 3:
-        if (s.trySameDoc) this.setState({ page: 8, trySameDoc: false });
-        else this.setState({ page: 5.1, passiveID: 'PAN' });
+      case STEP.pan:
+        if (s.trySameDoc) this.setState({ page: PAGE.documentInstructions, trySameDoc: false });
+        else this.setState({ page: PAGE.panChoice, passiveID: 'PAN' });
         return;
     }
   }
@@ -564,7 +504,7 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   docSelector(): void {
-    this.setState({ page: 5 });
+    this.setState({ page: PAGE.stepProgress });
   }
 
   onSecondDocButtonClick(kind: string): void {
@@ -572,18 +512,17 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   secondDocProceed(): void {
-    this.setState({ page: 8, disableLaunchSDKButton: false });
+    this.setState({ page: PAGE.documentInstructions, disableLaunchSDKButton: false });
   }
 
   closeModal(): void {
-    const s = this.current;
+    const s = this.state;
     if (!s.showModal && !s.showFailedModal) return;
     this.setState({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '' });
   }
 
-  async getAllDetails(callback: (reply: unknown) => void): Promise<void> {
-    const reply: unknown = await this.deps.backend.customerDetails(this, { id: this.current.sessionKey as string });
-    callback(reply);
+  async getAllDetails(callback: (outcome: Outcome<unknown>) => void): Promise<void> {
+    callback(await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string }));
   }
 
   async viewStatus(): Promise<void> {
@@ -591,31 +530,36 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   refresh(): void {
-    this.setState({ currentPosition: 5, page: 7 });
+    this.setState({ currentPosition: STEP.done, page: PAGE.verificationComplete });
   }
 
   private async pushStatusScreen(from: StatusFrom): Promise<void> {
-    let details: unknown;
-    await this.getAllDetails((reply) => {
-      details = reply;
+    const got: { outcome?: Outcome<unknown> } = {};
+    await this.getAllDetails((outcome) => {
+      got.outcome = outcome;
     });
-    if (details === REQUEST_ERROR) return;
+    // The status screen reads whatever came back, a refusal too; only no reply keeps the hub put.
+    if (!got.outcome || got.outcome.kind === 'failed') return;
+    const details = got.outcome.reply;
     this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
-    if (from === 'statusCheck') this.setState({ currentPosition: 5 });
-    else if (from === 'viewStatus') this.setState({ page: 2 });
+    if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
+    else if (from === 'viewStatus') this.setState({ page: PAGE.stepsOverview });
   }
 
   // ---- Step launch -----------------------------------------------------------------------------
 
   async launchFromDocumentInstructions(): Promise<void> {
-    this.deps.log.debug('launch from the document instructions', this.current);
+    this.deps.log.debug('launch from the document instructions', this.state);
     await this.sdkCall();
   }
 
   async sdkCall(): Promise<void> {
     this.setState({ disableLaunchSDKButton: true });
-    if (anyCounterAbove3(this.current)) {
-      this.setState({ page: 2 });
+    // Deliberate: the launch goes on after the tries-exceeded alert. The alert looks at every
+    // counter; the launch choice below looks at the due step's own tries and opens nothing for a
+    // step whose tries are used up, so a step that still has tries is not held back.
+    if (anyCounterAbove3(this.state)) {
+      this.setState({ page: PAGE.stepsOverview });
       this.alert(this.t('max_try'), this.t('max_try_detailed'), [{ text: 'OK' }]);
     }
     const settled = await new Promise<boolean>((resolve) => {
@@ -626,7 +570,7 @@ export class LoginController implements LoginActions, RequestScreen {
       void this.getSdkToken(resolve);
     });
 
-    switch (chooseLaunch(this.current)) {
+    switch (chooseLaunch(this.state)) {
       case 'passport':
         this.launchPassportStepSDK();
         break;
@@ -641,7 +585,7 @@ export class LoginController implements LoginActions, RequestScreen {
         break;
       case 'aadhar':
         this.launchAadharStepSDK();
-        this.setState({ page: 5 });
+        this.setState({ page: PAGE.stepProgress });
         break;
       case 'bank':
         this.launchBankStep();
@@ -651,7 +595,7 @@ export class LoginController implements LoginActions, RequestScreen {
         break;
       case 'none':
         this.alert(this.t('max_try'), this.t('max_try_detailed'));
-        this.setState({ page: 2 });
+        this.setState({ page: PAGE.stepsOverview });
         break;
     }
   }
@@ -661,7 +605,7 @@ export class LoginController implements LoginActions, RequestScreen {
    * stop because the applicant request got no reply.
    */
   async checkCreateApplicant(done: (settled: boolean) => void): Promise<void> {
-    if (!needsApplicant(this.current)) {
+    if (!needsApplicant(this.state)) {
       done(true);
       return;
     }
@@ -678,10 +622,10 @@ export class LoginController implements LoginActions, RequestScreen {
           failedModalSubHeading: this.t('possible_reasons'),
           failedModalSubText1: APPLICATION_FAILURE_LINE,
           failedModalSupportText: this.t('pan_further_assistance'),
-          page: 5,
+          page: PAGE.stepProgress,
         });
       } else {
-        this.setState({ onfidoApplicantId: id, page: 5 });
+        this.setState({ onfidoApplicantId: id, page: PAGE.stepProgress });
       }
     });
     done(answered);
@@ -692,7 +636,7 @@ export class LoginController implements LoginActions, RequestScreen {
    * reply came (the caller then stops the launch, with a message and the launch button enabled).
    */
   async createApplicant(done: (id: string | undefined) => void): Promise<void> {
-    const outcome = await this.deps.backend.createApplicant(applicantName(this.current.lumoData1?.welcomeMessage?.FullName));
+    const outcome = await this.deps.backend.createApplicant(applicantName(this.state.lumoData1?.welcomeMessage?.FullName));
     if (outcome.kind === 'created') {
       done(outcome.id);
     } else if (outcome.kind === 'refused') {
@@ -707,12 +651,12 @@ export class LoginController implements LoginActions, RequestScreen {
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
-    const reply: unknown = await backend.sdkToken(this, {
-      applicant_id: this.current.onfidoApplicantId,
+    const outcome = await backend.sdkToken(this, {
+      applicant_id: this.state.onfidoApplicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
     });
-    if (isRecord(reply) && typeof reply.token === 'string' && reply.token !== '') {
-      this.setState({ sdkToken: reply.token });
+    if (outcome.kind === 'ok') {
+      this.setState({ sdkToken: outcome.reply.token });
       done(true);
     } else {
       done(false);
@@ -736,12 +680,12 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   launchFaceStepSDK(): void {
-    this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: this.current.docError });
+    this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: this.state.docError });
   }
 
   private launchBankStep(): void {
     this.deps.navigator.push('PennyDrop', { onGoBack: () => this.refresh() });
-    if (this.current.pennydrop) {
+    if (this.state.pennydrop) {
       // The bank screen keeps its own try count in the store; later launches go by it.
       this.deps.session.bankTried().then(
         (stored) => this.setState({ bankTried: parseWholeNumber(stored) ?? undefined }),
@@ -755,10 +699,11 @@ export class LoginController implements LoginActions, RequestScreen {
 
   /** The record update of one try; true unless the backend refused it. */
   async updateDataForAuthbridge(body: RecordUpdateRequest): Promise<boolean> {
-    return !isRefusal(await this.sendUpdate(body));
+    // Deliberate: only a refusal counts against a capture's update; no reply, or success false, does not.
+    return (await this.sendUpdate(body)).kind !== 'refused';
   }
 
-  private sendUpdate(body: RecordUpdateRequest): Promise<unknown> {
+  private sendUpdate(body: RecordUpdateRequest): Promise<Outcome<unknown>> {
     this.deps.log.debug('record update', body);
     return this.deps.backend.updateRecord(this, body);
   }
@@ -767,18 +712,18 @@ export class LoginController implements LoginActions, RequestScreen {
     const ekycMongo: Rec = { createdAt: this.deps.now().toISOString() };
     if (document) ekycMongo[document[0]] = document[1];
     ekycMongo.onfido = '';
-    ekycMongo.id = this.current.sessionKey;
+    ekycMongo.id = this.state.sessionKey;
     return {
       customerVO: {
         ekycMongo: ekycMongo as RecordUpdateRequest['customerVO']['ekycMongo'],
-        orgKycCustomers: [{ ...fields, id: this.current.customerId }],
+        orgKycCustomers: [{ ...fields, id: this.state.customerId }],
       },
     };
   }
 
   /** One more try on a counter; the new value goes into the update that follows. */
   private countTry(counter: TryCounter): number {
-    const value = plusOne(this.current[counter]);
+    const value = plusOne(this.state[counter]);
     this.setState({ [counter]: value } as Partial<LoginState>);
     return value;
   }
@@ -838,25 +783,25 @@ export class LoginController implements LoginActions, RequestScreen {
     const accepted = await this.updateDataForAuthbridge(
       this.updateBody(['panOcr', data], { panVerified: false, panTried: tries, currentDoc: 'PAN' }),
     );
-    this.setState({ page: 5.1 });
+    this.setState({ page: PAGE.panChoice });
     if (accepted) this.deps.navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
     // Raised after the push, so it shows over the review screen.
     if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
   }
 
   async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     await this.confirmDocument(
       'aadhar_verified',
       ['aadharOcr', confirmed],
       { aadharVerified: true, aadharTried: s.aadharTried, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' },
       () => {
-        if (this.current.docError) {
+        if (this.state.docError) {
           // The face match is repeated against the new document without a new selfie.
-          this.setState({ page: 4.1 });
+          this.setState({ page: PAGE.documentChoice });
           this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
         } else {
-          this.setState({ page: 5, currentPosition: 2 });
+          this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie });
         }
       },
     );
@@ -866,8 +811,8 @@ export class LoginController implements LoginActions, RequestScreen {
     await this.confirmDocument(
       'voterId_verified',
       ['voterIdOcr', confirmed],
-      { voterIdVerified: true, voterIdTried: this.current.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
-      () => this.setState({ page: 5, currentPosition: 2 }),
+      { voterIdVerified: true, voterIdTried: this.state.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
+      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
     );
   }
 
@@ -877,11 +822,11 @@ export class LoginController implements LoginActions, RequestScreen {
       ['passportOcr', confirmed],
       {
         passportVerified: true,
-        passportTried: this.current.passportTried,
+        passportTried: this.state.passportTried,
         currentDoc: 'PASSPORT',
         mandatoryDoc: 'PASSPORT',
       },
-      () => this.setState({ page: 5, currentPosition: 2 }),
+      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
     );
   }
 
@@ -889,49 +834,71 @@ export class LoginController implements LoginActions, RequestScreen {
     await this.confirmDocument(
       'pan_verified',
       ['panOcr', confirmed],
-      { panVerified: true, panTried: this.current.panTried, currentDoc: 'PAN' },
-      () => this.setState({ page: 5, currentPosition: 4 }),
+      { panVerified: true, panTried: this.state.panTried, currentDoc: 'PAN' },
+      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.bank }),
     );
   }
 
-  /**
-   * The update of a reviewed document; the success modal and the next step follow only once the
-   * backend has taken it. Otherwise the message offers the same update again, so the reading and
-   * the corrections are not lost.
-   */
-  private async confirmDocument(
+  /** The update of a reviewed document, then its success modal and the next step. */
+  private confirmDocument(
     title: StringKey,
     document: [UpdateDocumentMember, unknown],
     fields: UpdateFields,
     moveOn: () => void,
   ): Promise<void> {
-    const reply = await this.sendUpdate(this.updateBody(document, fields));
-    if (!isAccepted(reply)) {
-      this.serverUnreachable(() => void this.confirmDocument(title, document, fields, moveOn));
+    return this.recordThenMoveOn(
+      () => this.updateBody(document, fields),
+      () => {
+        this.setState({ showModal: true, modalText: this.t(title) });
+        moveOn();
+      },
+    );
+  }
+
+  /**
+   * A step's accepted result: what follows it (success modal, next step) comes only once the
+   * backend has taken the update. Otherwise the message offers the same update again (stamped
+   * anew), so the reading, the corrections and the counted try are not lost.
+   */
+  private async recordThenMoveOn(build: () => RecordUpdateRequest, moveOn: () => void): Promise<void> {
+    if ((await this.sendUpdate(build())).kind !== 'ok') {
+      this.serverUnreachable(() => void this.recordThenMoveOn(build, moveOn));
       return;
     }
-    this.setState({ showModal: true, modalText: this.t(title) });
     moveOn();
   }
 
   async returnFaceData(value: string): Promise<void> {
     if (value === '1') {
-      this.setState({ page: 9, disableLaunchSDKButton: false });
+      this.setState({ page: PAGE.selfieInstructions, disableLaunchSDKButton: false });
       return;
     }
     if (value === '2') {
-      this.setState({ page: 4.1, currentPosition: 1 });
+      this.setState({ page: PAGE.documentChoice, currentPosition: STEP.primaryDocument });
       return;
     }
     const tries = this.countTry('faceTried');
-    await this.updateDataForAuthbridge(
-      this.updateBody(null, { faceVerified: true, faceTried: tries, mandatoryDoc: this.current.mandatoryID }),
+    const fields = { faceVerified: true, faceTried: tries, mandatoryDoc: this.state.mandatoryID };
+    await this.recordThenMoveOn(
+      () => this.updateBody(null, fields),
+      () => {
+        if (value === 'docError') {
+          this.setState({
+            page: PAGE.documentChoice,
+            currentPosition: STEP.primaryDocument,
+            docError: true,
+            modalText: this.t('selfie_verified'),
+          });
+        } else {
+          this.setState({
+            page: PAGE.stepProgress,
+            showModal: true,
+            modalText: this.t('selfie_verified'),
+            currentPosition: STEP.pan,
+          });
+        }
+      },
     );
-    if (value === 'docError') {
-      this.setState({ page: 4.1, currentPosition: 1, docError: true, modalText: this.t('selfie_verified') });
-    } else {
-      this.setState({ page: 5, showModal: true, modalText: this.t('selfie_verified'), currentPosition: 3 });
-    }
   }
 }
 

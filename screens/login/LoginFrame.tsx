@@ -4,7 +4,7 @@ import { useAppServices } from '../../app/AppServices';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../config/theme';
 import type { LoginState, LoginViewModel } from './state';
 import { pageEntry, type PageEntry } from './pages/pageTable';
 import { WaitView } from '../../app/guards/WaitView';

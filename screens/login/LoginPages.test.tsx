@@ -9,6 +9,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import { LoginFrame } from './LoginFrame';
 import { pageTable } from './pages/pageTable';
 import { initialLoginState, type LoginActions, type LoginState } from './state';
+import { PAGE, STEP } from './journey';
 
 type SpyActions = { [K in keyof LoginActions]: Mock };
 
@@ -125,21 +126,23 @@ describe('frame', () => {
   it('every page logs its own name with class "Login" and is guarded, but for the document choice page', () => {
     for (const entry of pageTable) {
       views.mockClear();
-      draw({ page: entry.page, currentPosition: 1, mobileNoTried: 0 });
+      draw({ page: entry.page, currentPosition: STEP.primaryDocument, mobileNoTried: 0 });
       expect(loggedNames(), `page ${entry.page}`).toEqual([`${entry.screenName}/Login`]);
-      expect(screen.queryByTestId('inactivity-guard') !== null, `guard on page ${entry.page}`).toBe(entry.page !== 4.1);
+      expect(screen.queryByTestId('inactivity-guard') !== null, `guard on page ${entry.page}`).toBe(
+        entry.page !== PAGE.documentChoice,
+      );
       cleanup();
     }
   });
 
   it('every draw logs again: the same page drawn anew, keystrokes included', () => {
-    const { redraw } = draw({ page: 0 });
-    redraw({ page: 0, userName: 'A' });
-    redraw({ page: 0, userName: 'AB' });
-    redraw({ page: 0, userName: 'ABC' });
+    const { redraw } = draw({ page: PAGE.signIn });
+    redraw({ page: PAGE.signIn, userName: 'A' });
+    redraw({ page: PAGE.signIn, userName: 'AB' });
+    redraw({ page: PAGE.signIn, userName: 'ABC' });
     expect(loggedNames()).toEqual(['Login/Login', 'Login/Login', 'Login/Login', 'Login/Login']);
-    redraw({ page: 0, isLoading: true });
-    redraw({ page: 1 });
+    redraw({ page: PAGE.signIn, isLoading: true });
+    redraw({ page: PAGE.purchase });
     expect(loggedNames().slice(4)).toEqual(['User Product Purchase/Login']);
   });
 
@@ -147,25 +150,25 @@ describe('frame', () => {
     beforeEach(() => vi.useFakeTimers());
 
     it('moving between guarded pages keeps the running period', () => {
-      const { redraw } = draw({ page: 2, mobileNoTried: 0 });
+      const { redraw } = draw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1000));
-      redraw({ page: 3 });
-      redraw({ page: 4 });
+      redraw({ page: PAGE.mobileNumber });
+      redraw({ page: PAGE.otp });
       act(() => vi.advanceTimersByTime(1000));
       expect(actions.onAction).toHaveBeenCalledExactlyOnceWith(false);
     });
 
     it.each([
-      ['the wait view', { page: 2 as const, isLoading: true }],
-      ['the offline view', { page: 2 as const, isConnected: false }],
-      ['the document choice page', { page: 4.1 as const }],
+      ['the wait view', { page: PAGE.stepsOverview, isLoading: true }],
+      ['the offline view', { page: PAGE.stepsOverview, isConnected: false }],
+      ['the document choice page', { page: PAGE.documentChoice }],
     ])('a guarded page after %s starts a new period', (_name, between) => {
-      const { redraw } = draw({ page: 2, mobileNoTried: 0 });
+      const { redraw } = draw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1000));
       redraw(between);
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY * 2));
       expect(actions.onAction).not.toHaveBeenCalled();
-      redraw({ page: 2, mobileNoTried: 0 });
+      redraw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1));
       expect(actions.onAction).not.toHaveBeenCalled();
       act(() => vi.advanceTimersByTime(1));
@@ -186,7 +189,7 @@ describe('sign-in page', () => {
       ['login-username-message', 'login-password-message', 'login-failed-message'],
     ],
   ] as Array<[Partial<LoginState>, string[]]>)('message lines %o', (patch, lines) => {
-    draw({ page: 0, ...patch });
+    draw({ page: PAGE.signIn, ...patch });
     const ids = [
       'login-username',
       'login-username-message',
@@ -206,7 +209,7 @@ describe('sign-in page', () => {
 
   it('the message lines show the texts of the state record', () => {
     draw({
-      page: 0,
+      page: PAGE.signIn,
       userNameNull: AppStrings.user_name_blank,
       passwordNull: AppStrings.password_null,
       loginFailed: 'Something went wrong',
@@ -217,20 +220,20 @@ describe('sign-in page', () => {
   });
 
   it('Show Password / Hide Password follows passwordBool and calls changeTextPass', () => {
-    const { redraw } = draw({ page: 0, password: 'secret' });
+    const { redraw } = draw({ page: PAGE.signIn, password: 'secret' });
     const input = () => screen.getByTestId('login-password') as HTMLInputElement;
     expect(input().type).toBe('password');
     expect(screen.getByTestId('login-password-toggle').textContent).toBe('Show Password');
     press('login-password-toggle');
     expect(actions.changeTextPass).toHaveBeenCalledTimes(1);
-    redraw({ page: 0, password: 'secret', passwordBool: false });
+    redraw({ page: PAGE.signIn, password: 'secret', passwordBool: false });
     expect(input().type).toBe('text');
     expect(input().value).toBe('secret');
     expect(screen.getByTestId('login-password-toggle').textContent).toBe('Hide Password');
   });
 
   it('the ID input capitalises, the password input does not; typing and the button reach the operations', () => {
-    draw({ page: 0, userName: 'IR1' });
+    draw({ page: PAGE.signIn, userName: 'IR1' });
     const id = screen.getByTestId('login-username') as HTMLInputElement;
     expect(id.getAttribute('autocapitalize')).toBe('characters');
     expect(id.placeholder).toBe(AppStrings.name);
@@ -250,7 +253,7 @@ describe('sign-in page', () => {
 
 describe('purchase page and modal', () => {
   const purchase: Partial<LoginState> = {
-    page: 1,
+    page: PAGE.purchase,
     lumoData: { uniqueIdentifier: 'IR1001', originName: 'LUMO', password: 'pw' },
     lumoData1: {
       welcomeMessage: {
@@ -339,7 +342,7 @@ describe('steps overview page', () => {
     [2, false, false, true, 'view_status', false],
     [undefined, false, false, false, 'view_status', false],
   ] as const)('mobileNoTried %s, checked %s', (tried, checked, box, assistance, title, disabled) => {
-    draw({ page: 2, mobileNoTried: tried, checked });
+    draw({ page: PAGE.stepsOverview, mobileNoTried: tried, checked });
     expect(screen.queryByTestId('steps-consent') !== null).toBe(box);
     expect(screen.queryByTestId('steps-further-assistance') !== null).toBe(assistance);
     expect(screen.getByTestId('steps-start').textContent).toBe(AppStrings[title]);
@@ -349,7 +352,7 @@ describe('steps overview page', () => {
   });
 
   it('lists the five steps in its own order', () => {
-    draw({ page: 2 });
+    draw({ page: PAGE.stepsOverview });
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`steps-row-${i}`).textContent)).toEqual([
       AppStrings.verify_mobile,
       AppStrings.upload_pan,
@@ -360,12 +363,12 @@ describe('steps overview page', () => {
   });
 
   it('the box and the terms link call their operations', () => {
-    const { redraw } = draw({ page: 2, mobileNoTried: 0 });
+    const { redraw } = draw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
     const box = () => screen.getByTestId('steps-consent-box');
     expect(box().getAttribute('aria-checked')).toBe('false');
     press('steps-consent-box');
     expect(actions.toggleChecked).toHaveBeenCalledTimes(1);
-    redraw({ page: 2, mobileNoTried: 0, checked: true });
+    redraw({ page: PAGE.stepsOverview, mobileNoTried: 0, checked: true });
     expect(box().getAttribute('aria-checked')).toBe('true');
     press('steps-terms');
     expect(actions.terms).toHaveBeenCalledTimes(1);
@@ -374,7 +377,7 @@ describe('steps overview page', () => {
 
 describe('mobile number and OTP pages', () => {
   it('the number input takes ten digits from a numeric keypad; the send error shows in orange', () => {
-    draw({ page: 3, mobile: '98765', otpSend: { errorMessage: AppStrings.invalid_mobile } });
+    draw({ page: PAGE.mobileNumber, mobile: '98765', otpSend: { errorMessage: AppStrings.invalid_mobile } });
     const input = screen.getByTestId('mobile-input') as HTMLInputElement;
     expect(input.maxLength).toBe(10);
     expect(input.getAttribute('inputmode')).toBe('numeric');
@@ -389,7 +392,7 @@ describe('mobile number and OTP pages', () => {
 
   it('the OTP page shows the number, takes six digits and shows each reply line', () => {
     draw({
-      page: 4,
+      page: PAGE.otp,
       mobile: '9876543210',
       otp: '12',
       otpVerify: { successMessage: 'ok', errorMessage: 'Wrong code' },
@@ -414,14 +417,14 @@ describe('mobile number and OTP pages', () => {
   });
 
   it('the OTP page shows no reply lines before any reply', () => {
-    draw({ page: 4, mobile: '9876543210' });
+    draw({ page: PAGE.otp, mobile: '9876543210' });
     for (const id of ['otp-verified', 'otp-verify-error', 'otp-send-error']) expect(screen.queryByTestId(id)).toBeNull();
   });
 });
 
 describe('document choice and PAN choice pages', () => {
   it('three cards in order, the chosen one bordered orange, 189 × 60; Proceed follows its flag', () => {
-    const { redraw } = draw({ page: 4.1, mandatoryID: 'VOTERID' });
+    const { redraw } = draw({ page: PAGE.documentChoice, mandatoryID: 'VOTERID' });
     const cards = Array.from(document.querySelectorAll('[data-testid^="doc-card-"]'));
     expect(cards.map((c) => c.getAttribute('data-testid'))).toEqual(['doc-card-PASSPORT', 'doc-card-VOTERID', 'doc-card-AADHAR']);
     expect(cards.map((c) => c.textContent)).toEqual([
@@ -438,7 +441,7 @@ describe('document choice and PAN choice pages', () => {
     expect(isDisabled('document-choice-proceed')).toBe(true);
     press('doc-card-AADHAR');
     expect(actions.onDocButtonClick).toHaveBeenCalledExactlyOnceWith('AADHAR');
-    redraw({ page: 4.1, mandatoryID: 'AADHAR', proceedButtonDisabled: false });
+    redraw({ page: PAGE.documentChoice, mandatoryID: 'AADHAR', proceedButtonDisabled: false });
     expect(border('doc-card-AADHAR')).toBe('rgb(234, 102, 13)');
     expect(border('doc-card-VOTERID')).toBe('rgb(204, 204, 204)');
     press('document-choice-proceed');
@@ -446,12 +449,12 @@ describe('document choice and PAN choice pages', () => {
   });
 
   it('the PAN card is chosen when passiveID is "PAN"; Proceed follows its own flag', () => {
-    const { redraw } = draw({ page: 5.1, passiveID: 'PAN' });
+    const { redraw } = draw({ page: PAGE.panChoice, passiveID: 'PAN' });
     expect(getComputedStyle(screen.getByTestId('doc-card-PAN')).borderTopColor).toBe('rgb(234, 102, 13)');
     expect(isDisabled('pan-choice-proceed')).toBe(true);
     press('doc-card-PAN');
     expect(actions.onSecondDocButtonClick).toHaveBeenCalledExactlyOnceWith('PAN');
-    redraw({ page: 5.1, passiveID: 'PAN', proceedButton2Disabled: false });
+    redraw({ page: PAGE.panChoice, passiveID: 'PAN', proceedButton2Disabled: false });
     press('pan-choice-proceed');
     expect(actions.secondDocProceed).toHaveBeenCalledTimes(1);
   });
@@ -508,7 +511,7 @@ describe('step progress page', () => {
     [4, "Last step and you're done!", [AppStrings.next_step, AppStrings.prepare_bank]],
     [5, null, null],
   ] as const)('currentPosition %s', (position, heading, block) => {
-    draw({ page: 5, currentPosition: position });
+    draw({ page: PAGE.stepProgress, currentPosition: position });
     expect(screen.queryByTestId('step-heading')?.textContent ?? null).toBe(heading);
     const next = screen.queryByTestId('step-next');
     expect(next ? Array.from(next.children).map((c) => c.textContent) : null).toEqual(block);
@@ -527,7 +530,7 @@ describe('step progress page', () => {
   });
 
   it('labels the steps in step order', () => {
-    draw({ page: 5, currentPosition: 1 });
+    draw({ page: PAGE.stepProgress, currentPosition: STEP.primaryDocument });
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`step-indicator-label-${i}`).textContent)).toEqual([
       AppStrings.verify_mobile,
       'Upload your primary document',
@@ -541,8 +544,8 @@ describe('step progress page', () => {
 
 describe('result modals', () => {
   const failure: Partial<LoginState> = {
-    page: 5,
-    currentPosition: 2,
+    page: PAGE.stepProgress,
+    currentPosition: STEP.selfie,
     showFailedModal: true,
     failedModalText: 'Application failure',
     failedModalSubHeading: 'Possible reasons:',
@@ -577,9 +580,9 @@ describe('result modals', () => {
   it.each([
     ['success-modal', 'dismissSuccessModal', { showModal: true }],
     ['failed-modal', 'dismissFailedModal', failure],
-    ['age-failed-modal', 'dismissAgeFailedModal', { page: 5 as const, showFailedModalForPAN21: true }],
+    ['age-failed-modal', 'dismissAgeFailedModal', { page: PAGE.stepProgress, showFailedModalForPAN21: true }],
   ] as const)('%s: backdrop and swipe down close it alone', (id, dismiss, patch) => {
-    draw({ page: 5, ...patch });
+    draw({ page: PAGE.stepProgress, ...patch });
     press(`${id}-backdrop`);
     swipeDown(screen.getByTestId(`${id}-title`), 150);
     expect(actions[dismiss]).toHaveBeenCalledTimes(2);
@@ -598,7 +601,7 @@ describe('result modals', () => {
   });
 
   it('the age failure modal closes itself with try again, not through closeModal', () => {
-    draw({ page: 5, showFailedModalForPAN21: true, failedModalText: 'Too young' });
+    draw({ page: PAGE.stepProgress, showFailedModalForPAN21: true, failedModalText: 'Too young' });
     expect(screen.getByTestId('age-failed-modal-title').textContent).toBe('Too young');
     expect(screen.getByText(AppStrings.pan_21_year)).toBeTruthy();
     expect(screen.getByText(AppStrings.pan_21_year_sub)).toBeTruthy();
@@ -608,7 +611,7 @@ describe('result modals', () => {
   });
 
   it('the success modal continues through closeModal', () => {
-    draw({ page: 5, showModal: true, modalText: AppStrings.selfie_verified });
+    draw({ page: PAGE.stepProgress, showModal: true, modalText: AppStrings.selfie_verified });
     expect(screen.getByTestId('success-modal-continue').textContent).toBe(AppStrings.continue);
     press('success-modal-continue');
     expect(actions.closeModal).toHaveBeenCalledTimes(1);
@@ -641,12 +644,12 @@ describe('instruction, resume and completion pages', () => {
   });
 
   it('the earlier completion page greets by the full name', () => {
-    draw({ page: 10, lumoData1: { welcomeMessage: { FullName: 'Asha Rao' } } });
+    draw({ page: PAGE.earlierCompletion, lumoData1: { welcomeMessage: { FullName: 'Asha Rao' } } });
     expect(screen.getByTestId('earlier-completion-name').textContent).toBe(`Asha Rao, ${AppStrings.you_have_completed}`);
   });
 
   it('the support page has no control', () => {
-    draw({ page: 11 });
+    draw({ page: PAGE.support });
     const page = screen.getByTestId('support-page');
     expect(page.querySelector('[role="button"], [role="link"], input')).toBeNull();
     expect(page.textContent).toContain(AppStrings.come_back);

@@ -11,6 +11,7 @@ import { HttpError } from '../../platform/http/types';
 import { TEST_SETTINGS } from '../../services/testKit';
 import { LoginController } from './LoginController';
 import { LoginHub, loginDeps } from './LoginScreen';
+import { PAGE, STEP } from './journey';
 
 const SIGN_IN = `${TEST_SETTINGS.backendUrl}/customerapi/1.0/ekyc/customer/add`;
 
@@ -140,7 +141,7 @@ describe('the hub on screen', () => {
 describe('the back key', () => {
   it('closes the purchase modal first, then leaves page 1 for the sign-in page', async () => {
     await show();
-    set({ page: 1, showPurchaseModal: true });
+    set({ page: PAGE.purchase, showPurchaseModal: true });
     expect(back()).toBe(true);
     expect(screen.queryByTestId('purchase-modal')).toBeNull();
     expect(screen.getByTestId('purchase-page')).toBeTruthy();
@@ -151,7 +152,14 @@ describe('the back key', () => {
 
   it('with both result modals open closes the one on top, then the other, then leaves the page', async () => {
     await show();
-    set({ page: 5, currentPosition: 2, showModal: true, modalText: 'Done', showFailedModal: true, failedModalText: 'Failed' });
+    set({
+      page: PAGE.stepProgress,
+      currentPosition: STEP.selfie,
+      showModal: true,
+      modalText: 'Done',
+      showFailedModal: true,
+      failedModalText: 'Failed',
+    });
     back();
     expect(screen.queryByTestId('failed-modal')).toBeNull();
     expect(screen.getByTestId('success-modal')).toBeTruthy();
@@ -166,7 +174,7 @@ describe('the back key', () => {
 
   it('while a pushed screen is on top the open modal stays and the key is not taken', async () => {
     await show();
-    set({ page: 5, showFailedModal: true, failedModalText: 'Application failure' });
+    set({ page: PAGE.stepProgress, showFailedModal: true, failedModalText: 'Application failure' });
     focused = false;
     expect(back()).toBe(false);
     expect(hub.getState().showFailedModal).toBe(true);
@@ -175,7 +183,7 @@ describe('the back key', () => {
 
   it('try again closes both modals at once', async () => {
     await show();
-    set({ page: 5, showModal: true, modalText: 'Done', showFailedModal: true, failedModalText: 'Failed' });
+    set({ page: PAGE.stepProgress, showModal: true, modalText: 'Done', showFailedModal: true, failedModalText: 'Failed' });
     press('failed-modal-try-again');
     expect(screen.queryByTestId('failed-modal')).toBeNull();
     expect(screen.queryByTestId('success-modal')).toBeNull();
@@ -196,10 +204,10 @@ describe('inactivity', () => {
   it('fifteen untouched minutes on a guarded page give the sign-in page and the toast; the document choice page stays', async () => {
     await show();
     vi.useFakeTimers();
-    set({ page: 4.1 });
+    set({ page: PAGE.documentChoice });
     act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY * 2));
     expect(screen.getByTestId('document-choice-page')).toBeTruthy();
-    set({ page: 8 });
+    set({ page: PAGE.documentInstructions });
     act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY));
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(platform.toasts.requested).toEqual([

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppServices, type AppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createBackendServices } from '../../services/wiring';
 import type { Navigator } from '../../app/routes';
 import { LoginController, type LoginDeps } from './LoginController';
 import { LoginFrame } from './LoginFrame';
@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 /** The hub's outside parts: the app's facilities, the backend access over them, this navigator. */
 export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () => boolean): LoginDeps {
-  const { requests, session, backend } = createBackendServices(app, app.config);
+  const { requests, session, backend } = wiredServices(app);
   return {
     backend,
     requests,

@@ -9,6 +9,7 @@ import {
   type CustomerRecord,
 } from './decisions';
 import { initialLoginState, type LoginState, type Page } from './state';
+import { PAGE, STEP } from './journey';
 
 describe('back key', () => {
   const rows: Array<[Page, number, Page | 'exit']> = [
@@ -56,35 +57,53 @@ describe('status decision from pages 1 and 2', () => {
       { bankVerified: true, bankTried: 3, mobileNoTried: 1 },
       1,
       false,
-      { kind: 'page', page: 2 },
+      { kind: 'page', page: PAGE.stepsOverview },
     ],
     [
       'bank flag with 4 tries does not count (page 2)',
       { bankVerified: true, bankTried: 4, mobileNoTried: 0 },
       2,
       false,
-      { kind: 'page', page: 3 },
+      { kind: 'page', page: PAGE.mobileNumber },
     ],
     [
       'bank flag with 4 tries does not count (page 1)',
       { bankVerified: true, bankTried: 4, mobileNoTried: 1 },
       1,
       false,
-      { kind: 'page', page: 6 },
+      { kind: 'page', page: PAGE.resume },
     ],
-    ['bank flag without a counter does not count', { bankVerified: true, mobileNoTried: 0 }, 1, true, { kind: 'page', page: 2 }],
-    ['mobile verified goes to resume', { mobileNoVerified: true, mobileNoTried: 0 }, 1, false, { kind: 'page', page: 6 }],
-    ['mobile tried goes to resume', { mobileNoTried: 2 }, 2, false, { kind: 'page', page: 6 }],
-    ['an absent mobile counter counts as tried', {}, 1, false, { kind: 'page', page: 6 }],
-    ['a fresh record on page 2 asks for the mobile number', { mobileNoTried: 0 }, 2, true, { kind: 'page', page: 3 }],
-    ['signed on page 1 shows the overview', { mobileNoTried: 0 }, 1, true, { kind: 'page', page: 2 }],
+    [
+      'bank flag without a counter does not count',
+      { bankVerified: true, mobileNoTried: 0 },
+      1,
+      true,
+      { kind: 'page', page: PAGE.stepsOverview },
+    ],
+    [
+      'mobile verified goes to resume',
+      { mobileNoVerified: true, mobileNoTried: 0 },
+      1,
+      false,
+      { kind: 'page', page: PAGE.resume },
+    ],
+    ['mobile tried goes to resume', { mobileNoTried: 2 }, 2, false, { kind: 'page', page: PAGE.resume }],
+    ['an absent mobile counter counts as tried', {}, 1, false, { kind: 'page', page: PAGE.resume }],
+    [
+      'a fresh record on page 2 asks for the mobile number',
+      { mobileNoTried: 0 },
+      2,
+      true,
+      { kind: 'page', page: PAGE.mobileNumber },
+    ],
+    ['signed on page 1 shows the overview', { mobileNoTried: 0 }, 1, true, { kind: 'page', page: PAGE.stepsOverview }],
     ['not signed on page 1 opens the e-signature', { mobileNoTried: 0 }, 1, undefined, { kind: 'esign', id: 7 }],
     [
       'document flags are not looked at',
       { mobileNoTried: 0, aadharVerified: true, aadharTried: 1, faceVerified: true, faceTried: 1 },
       2,
       false,
-      { kind: 'page', page: 3 },
+      { kind: 'page', page: PAGE.mobileNumber },
     ],
   ];
   it.each(rows)('%s', (_name, r, page, signed, expected) => {
@@ -95,8 +114,8 @@ describe('status decision from pages 1 and 2', () => {
 describe('status decision on resume', () => {
   const five = (currentPosition: number, mandatoryID?: string) =>
     mandatoryID === undefined
-      ? { kind: 'page', page: 5, currentPosition, takeApplicantId: true }
-      : { kind: 'page', page: 5, currentPosition, takeApplicantId: true, mandatoryID };
+      ? { kind: 'page', page: PAGE.stepProgress, currentPosition, takeApplicantId: true }
+      : { kind: 'page', page: PAGE.stepProgress, currentPosition, takeApplicantId: true, mandatoryID };
   const mobile = { mobileNoVerified: true, mobileNoTried: 1 };
   const aadhar = { aadharVerified: true, aadharTried: 1 };
   const voter = { voterIdVerified: true, voterIdTried: 1 };
@@ -108,7 +127,7 @@ describe('status decision on resume', () => {
   const rows: Array<[string, CustomerRecord, unknown]> = [
     ['faceTried 4 stops whatever is done', { ...mobile, ...bank, faceTried: 4 }, { kind: 'maxTry' }],
     ['any counter above 3 stops', { ...mobile, mobileNoTried: 4 }, { kind: 'maxTry' }],
-    ['bank done', { ...mobile, ...bank }, { kind: 'page', page: 7, currentPosition: 5 }],
+    ['bank done', { ...mobile, ...bank }, { kind: 'page', page: PAGE.verificationComplete, currentPosition: STEP.done }],
     ['aadhar done with PASSPORT as the primary kind', { ...aadhar, mandatoryDoc: 'PASSPORT' }, five(4)],
     ['aadhar done with VOTERID as the primary kind', { ...aadhar, mandatoryDoc: 'VOTERID' }, five(4)],
     ['aadhar and pan done', { ...aadhar, ...pan, mandatoryDoc: 'AADHAR' }, five(4)],
@@ -132,18 +151,22 @@ describe('status decision on resume', () => {
     ['mobile done and a PAN tried', { ...mobile, panTried: 2 }, five(1, 'PAN')],
     ['mobile done and an aadhar tried', { ...mobile, aadharTried: 1 }, five(1, 'AADHAR')],
     ['mobile done, both tried: PAN wins', { ...mobile, aadharTried: 1, panTried: 1 }, five(1, 'PAN')],
-    ['mobile done only', { ...mobile, panTried: 0, aadharTried: 0 }, { kind: 'page', page: 4.1, currentPosition: 1 }],
-    ['nothing done', { mobileNoTried: 1 }, { kind: 'page', page: 3 }],
+    [
+      'mobile done only',
+      { ...mobile, panTried: 0, aadharTried: 0 },
+      { kind: 'page', page: PAGE.documentChoice, currentPosition: STEP.primaryDocument },
+    ],
+    ['nothing done', { mobileNoTried: 1 }, { kind: 'page', page: PAGE.mobileNumber }],
     ['a flag with its counter at 3 still counts', { ...mobile, aadharVerified: true, aadharTried: 3 }, five(2)],
     [
       'a flag with its counter absent does not count',
       { ...mobile, aadharVerified: true },
-      { kind: 'page', page: 4.1, currentPosition: 1 },
+      { kind: 'page', page: PAGE.documentChoice, currentPosition: STEP.primaryDocument },
     ],
     [
       'a flag that is not true does not count',
       { ...mobile, faceVerified: 'true', faceTried: 1 },
-      { kind: 'page', page: 4.1, currentPosition: 1 },
+      { kind: 'page', page: PAGE.documentChoice, currentPosition: STEP.primaryDocument },
     ],
     ['mobile verified with 4 tries is stopped by the counter', { mobileNoVerified: true, mobileNoTried: 4 }, { kind: 'maxTry' }],
   ];
@@ -155,20 +178,24 @@ describe('status decision on resume', () => {
 describe('launch choice', () => {
   const s = (patch: Partial<LoginState>): LoginState => ({ ...initialLoginState(), ...patch });
   const rows: Array<[string, Partial<LoginState>, ReturnType<typeof chooseLaunch>]> = [
-    ['passport', { currentPosition: 1, mandatoryID: 'PASSPORT', passportTried: 2 }, 'passport'],
-    ['passport with its tries used', { currentPosition: 1, mandatoryID: 'PASSPORT', passportTried: 3 }, 'none'],
-    ['pan', { currentPosition: 3, passiveID: 'PAN', panTried: 0 }, 'pan'],
-    ['pan not chosen', { currentPosition: 3, panTried: 0 }, 'none'],
-    ['voter', { currentPosition: 1, mandatoryID: 'VOTERID', voterIdTried: 0 }, 'voter'],
-    ['face', { currentPosition: 2, faceTried: 2 }, 'face'],
-    ['face with 3 matches', { currentPosition: 2, faceTried: 3 }, 'none'],
-    ['aadhar', { currentPosition: 1, mandatoryID: 'AADHAR', aadharTried: 1 }, 'aadhar'],
-    ['bank', { currentPosition: 4, bankTried: 2 }, 'bank'],
-    ['bank with an absent counter', { currentPosition: 4 }, 'none'],
-    ['all done', { currentPosition: 5 }, 'status'],
+    ['passport', { currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', passportTried: 2 }, 'passport'],
+    [
+      'passport with its tries used',
+      { currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', passportTried: 3 },
+      'none',
+    ],
+    ['pan', { currentPosition: STEP.pan, passiveID: 'PAN', panTried: 0 }, 'pan'],
+    ['pan not chosen', { currentPosition: STEP.pan, panTried: 0 }, 'none'],
+    ['voter', { currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID', voterIdTried: 0 }, 'voter'],
+    ['face', { currentPosition: STEP.selfie, faceTried: 2 }, 'face'],
+    ['face with 3 matches', { currentPosition: STEP.selfie, faceTried: 3 }, 'none'],
+    ['aadhar', { currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR', aadharTried: 1 }, 'aadhar'],
+    ['bank', { currentPosition: STEP.bank, bankTried: 2 }, 'bank'],
+    ['bank with an absent counter', { currentPosition: STEP.bank }, 'none'],
+    ['all done', { currentPosition: STEP.done }, 'status'],
     [
       'a resumed journey with PAN as the primary kind',
-      { currentPosition: 1, mandatoryID: 'PAN', panTried: 1, aadharTried: 0 },
+      { currentPosition: STEP.primaryDocument, mandatoryID: 'PAN', panTried: 1, aadharTried: 0 },
       'none',
     ],
   ];
@@ -178,11 +205,11 @@ describe('launch choice', () => {
 
   it('creates an applicant only at step 1 before any primary-document try', () => {
     const zero = { aadharTried: 0, passportTried: 0, voterIdTried: 0 };
-    expect(needsApplicant(s({ currentPosition: 1, ...zero }))).toBe(true);
-    expect(needsApplicant(s({ currentPosition: 1, ...zero, voterIdTried: 1 }))).toBe(false);
-    expect(needsApplicant(s({ currentPosition: 3, ...zero }))).toBe(false);
+    expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, ...zero }))).toBe(true);
+    expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, ...zero, voterIdTried: 1 }))).toBe(false);
+    expect(needsApplicant(s({ currentPosition: STEP.pan, ...zero }))).toBe(false);
     // An absent counter is not below 1.
-    expect(needsApplicant(s({ currentPosition: 1, aadharTried: 0, passportTried: 0 }))).toBe(false);
+    expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, aadharTried: 0, passportTried: 0 }))).toBe(false);
   });
 });
 

@@ -2,30 +2,11 @@
 // so every row can be checked on its own.
 import type { LoginState, Page, TryCounter } from './state';
 import { TRY_COUNTERS } from './state';
+import { PAGE, STEP } from './journey';
 
-/** The customer record: the first entry of `orgKycCustomers` in a status or sign-in reply. */
-export interface CustomerRecord {
-  id?: number | string;
-  uniqueIdentifier?: string;
-  sessionKey?: string;
-  onfidoApplicantId?: string;
-  mandatoryDoc?: string;
-  mobileNoVerified?: unknown;
-  aadharVerified?: unknown;
-  voterIdVerified?: unknown;
-  passportVerified?: unknown;
-  panVerified?: unknown;
-  faceVerified?: unknown;
-  bankVerified?: unknown;
-  mobileNoTried?: unknown;
-  aadharTried?: unknown;
-  panTried?: unknown;
-  voterIdTried?: unknown;
-  passportTried?: unknown;
-  faceTried?: unknown;
-  bankTried?: unknown;
-  [member: string]: unknown;
-}
+import type { CustomerRecord } from '../../services/outcomes';
+
+export type { CustomerRecord };
 
 /** A counter as a number, or undefined when it is absent or not a number at all. */
 export function counterValue(value: unknown): number | undefined {
@@ -82,12 +63,12 @@ export type FirstFormResult =
 
 export function decideFromStart(record: CustomerRecord, fromPage: Page, signed: boolean | undefined): FirstFormResult {
   const d = doneSteps(record);
-  if (d.bank && fromPage === 2) return { kind: 'statusScreen' };
-  if (d.bank && fromPage === 1) return { kind: 'page', page: 2 };
+  if (d.bank && fromPage === PAGE.stepsOverview) return { kind: 'statusScreen' };
+  if (d.bank && fromPage === PAGE.purchase) return { kind: 'page', page: PAGE.stepsOverview };
   // Anyone who has begun mobile verification goes through the resume page; an absent counter counts as begun.
-  if (record.mobileNoVerified === true || counterValue(record.mobileNoTried) !== 0) return { kind: 'page', page: 6 };
-  if (fromPage === 2) return { kind: 'page', page: 3 };
-  if (signed === true) return { kind: 'page', page: 2 };
+  if (record.mobileNoVerified === true || counterValue(record.mobileNoTried) !== 0) return { kind: 'page', page: PAGE.resume };
+  if (fromPage === PAGE.stepsOverview) return { kind: 'page', page: PAGE.mobileNumber };
+  if (signed === true) return { kind: 'page', page: PAGE.stepsOverview };
   return { kind: 'esign', id: record.id };
 }
 
@@ -95,38 +76,43 @@ export function decideFromStart(record: CustomerRecord, fromPage: Page, signed: 
 export type ResumeResult =
   { kind: 'maxTry' } | { kind: 'page'; page: Page; currentPosition?: number; mandatoryID?: string; takeApplicantId?: boolean };
 
-const step = (currentPosition: number): ResumeResult => ({ kind: 'page', page: 5, currentPosition, takeApplicantId: true });
+const step = (currentPosition: number): ResumeResult => ({
+  kind: 'page',
+  page: PAGE.stepProgress,
+  currentPosition,
+  takeApplicantId: true,
+});
 
 export function decideOnResume(record: CustomerRecord): ResumeResult {
   if (anyCounterAbove3(record)) return { kind: 'maxTry' };
   const d = doneSteps(record);
   const doc = record.mandatoryDoc;
-  if (d.bank) return { kind: 'page', page: 7, currentPosition: 5 };
+  if (d.bank) return { kind: 'page', page: PAGE.verificationComplete, currentPosition: STEP.done };
   if (d.aadhar) {
-    if (doc === 'PASSPORT' || doc === 'VOTERID') return step(4);
-    if (d.pan || d.passport || d.voter) return step(4);
-    if (d.face) return step(3);
-    return step(2);
+    if (doc === 'PASSPORT' || doc === 'VOTERID') return step(STEP.bank);
+    if (d.pan || d.passport || d.voter) return step(STEP.bank);
+    if (d.face) return step(STEP.pan);
+    return step(STEP.selfie);
   }
   if (d.voter) {
-    if (doc === 'PASSPORT' || doc === 'AADHAR') return step(4);
-    if (d.pan || d.passport || d.aadhar) return step(4);
-    if (d.face) return step(3);
-    return step(2);
+    if (doc === 'PASSPORT' || doc === 'AADHAR') return step(STEP.bank);
+    if (d.pan || d.passport || d.aadhar) return step(STEP.bank);
+    if (d.face) return step(STEP.pan);
+    return step(STEP.selfie);
   }
   if (d.passport) {
-    if (doc === 'AADHAR' || doc === 'VOTERID') return step(4);
-    if (d.pan || d.aadhar || d.voter) return step(4);
-    if (d.face) return step(3);
-    return step(2);
+    if (doc === 'AADHAR' || doc === 'VOTERID') return step(STEP.bank);
+    if (d.pan || d.aadhar || d.voter) return step(STEP.bank);
+    if (d.face) return step(STEP.pan);
+    return step(STEP.selfie);
   }
-  if (d.face) return step(3);
-  if (d.pan) return step(4);
+  if (d.face) return step(STEP.pan);
+  if (d.pan) return step(STEP.bank);
   if (d.mobile && (above(record.panTried, 0) || above(record.aadharTried, 0))) {
-    return { ...step(1), mandatoryID: above(record.panTried, 0) ? 'PAN' : 'AADHAR' } as ResumeResult;
+    return { ...step(STEP.primaryDocument), mandatoryID: above(record.panTried, 0) ? 'PAN' : 'AADHAR' } as ResumeResult;
   }
-  if (d.mobile) return { kind: 'page', page: 4.1, currentPosition: 1 };
-  return { kind: 'page', page: 3 };
+  if (d.mobile) return { kind: 'page', page: PAGE.documentChoice, currentPosition: STEP.primaryDocument };
+  return { kind: 'page', page: PAGE.mobileNumber };
 }
 
 export type Launch = 'passport' | 'pan' | 'voter' | 'face' | 'aadhar' | 'bank' | 'status' | 'none';
@@ -134,48 +120,50 @@ export type Launch = 'passport' | 'pan' | 'voter' | 'face' | 'aadhar' | 'bank' |
 /** Which screen the launch button opens for the step that is due. */
 export function chooseLaunch(s: LoginState): Launch {
   const cp = s.currentPosition;
-  if (cp === 1 && below(s.passportTried, 3) && s.mandatoryID === 'PASSPORT') return 'passport';
-  if (cp === 3 && below(s.panTried, 3) && s.passiveID === 'PAN') return 'pan';
-  if (cp === 1 && below(s.voterIdTried, 3) && s.mandatoryID === 'VOTERID') return 'voter';
-  if (cp === 2 && below(s.faceTried, 3)) return 'face';
-  if (cp === 1 && below(s.aadharTried, 3) && s.mandatoryID === 'AADHAR') return 'aadhar';
-  if (cp === 4 && below(s.bankTried, 3)) return 'bank';
-  if (cp === 5) return 'status';
+  if (cp === STEP.primaryDocument && below(s.passportTried, 3) && s.mandatoryID === 'PASSPORT') return 'passport';
+  if (cp === STEP.pan && below(s.panTried, 3) && s.passiveID === 'PAN') return 'pan';
+  if (cp === STEP.primaryDocument && below(s.voterIdTried, 3) && s.mandatoryID === 'VOTERID') return 'voter';
+  if (cp === STEP.selfie && below(s.faceTried, 3)) return 'face';
+  if (cp === STEP.primaryDocument && below(s.aadharTried, 3) && s.mandatoryID === 'AADHAR') return 'aadhar';
+  if (cp === STEP.bank && below(s.bankTried, 3)) return 'bank';
+  if (cp === STEP.done) return 'status';
   return 'none';
 }
 
 /** An applicant is created only before the very first primary-document try. */
 export function needsApplicant(s: LoginState): boolean {
-  return s.currentPosition === 1 && below(s.passportTried, 1) && below(s.aadharTried, 1) && below(s.voterIdTried, 1);
+  return (
+    s.currentPosition === STEP.primaryDocument && below(s.passportTried, 1) && below(s.aadharTried, 1) && below(s.voterIdTried, 1)
+  );
 }
 
 /** Previous page for the back key; `exit` closes the app. */
 export function backTarget(page: Page, currentPosition: number): Page | 'exit' | undefined {
   switch (page) {
-    case 10:
-    case 11:
-      return 0;
-    case 8:
-    case 9:
-    case 5.1:
-      return 5;
-    case 4.1:
-    case 6:
-    case 7:
-    case 3:
-      return 2;
-    case 5:
-      if (currentPosition === 1) return 4.1;
-      if (currentPosition === 5) return 2;
-      return 6;
-    case 0:
+    case PAGE.earlierCompletion:
+    case PAGE.support:
+      return PAGE.signIn;
+    case PAGE.documentInstructions:
+    case PAGE.selfieInstructions:
+    case PAGE.panChoice:
+      return PAGE.stepProgress;
+    case PAGE.documentChoice:
+    case PAGE.resume:
+    case PAGE.verificationComplete:
+    case PAGE.mobileNumber:
+      return PAGE.stepsOverview;
+    case PAGE.stepProgress:
+      if (currentPosition === STEP.primaryDocument) return PAGE.documentChoice;
+      if (currentPosition === STEP.done) return PAGE.stepsOverview;
+      return PAGE.resume;
+    case PAGE.signIn:
       return 'exit';
-    case 1:
-      return 0;
-    case 2:
-      return 1;
-    case 4:
-      return 3;
+    case PAGE.purchase:
+      return PAGE.signIn;
+    case PAGE.stepsOverview:
+      return PAGE.purchase;
+    case PAGE.otp:
+      return PAGE.mobileNumber;
     default:
       return undefined;
   }

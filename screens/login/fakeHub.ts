@@ -1,7 +1,7 @@
 // A hub over the app's real backend access (request helpers, typed client, session store) with
 // every device facility faked: backend replies are scripted per endpoint at the HTTP level, the
 // navigator records pushes, the clock is fixed.
-import { config as appConfig, type AppConfig } from '../../app/config';
+import { config as appConfig, type AppConfig } from '../../config/config';
 import type { Navigator, RouteName } from '../../app/routes';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakeHub, settle, testConfig, type FakeHub } from './fakeHub';
-import { ANDROID_APPLICATION_ID, APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from './LoginController';
+import { APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from '../../app/strings/fixedTexts';
+import { ANDROID_APPLICATION_ID } from './LoginController';
 import type { LoginState } from './state';
+import { PAGE, STEP } from './journey';
 
 const zero = { aadharTried: 0, panTried: 0, voterIdTried: 0, passportTried: 0, faceTried: 0, bankTried: 0, mobileNoTried: 1 };
 
@@ -25,7 +27,7 @@ describe('sdkCall launches', () => {
   const rows: Array<[string, Partial<LoginState>, number, string, (f: FakeHub) => Record<string, unknown>, number]> = [
     [
       'voter, first try',
-      { page: 8, currentPosition: 1, mandatoryID: 'VOTERID' },
+      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID' },
       1,
       'PicCapture',
       (f) => ({ option: 'VOTER', returnVoterData: f.hub.returnVoterData }),
@@ -33,7 +35,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'voter, second try',
-      { page: 8, currentPosition: 1, mandatoryID: 'VOTERID', voterIdTried: 1 },
+      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID', voterIdTried: 1 },
       0,
       'PicCapture',
       (f) => ({ option: 'VOTER', returnVoterData: f.hub.returnVoterData }),
@@ -41,7 +43,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'passport, first try',
-      { page: 8, currentPosition: 1, mandatoryID: 'PASSPORT' },
+      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT' },
       1,
       'PicCapture',
       (f) => ({ option: 'PASSPORT', returnPASSData: f.hub.returnPASSData }),
@@ -49,7 +51,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'passport, third try',
-      { page: 8, currentPosition: 1, mandatoryID: 'PASSPORT', passportTried: 2 },
+      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', passportTried: 2 },
       0,
       'PicCapture',
       (f) => ({ option: 'PASSPORT', returnPASSData: f.hub.returnPASSData }),
@@ -57,7 +59,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'aadhar, first try',
-      { page: 8, currentPosition: 1, mandatoryID: 'AADHAR' },
+      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR' },
       1,
       'PicCapture',
       (f) => ({ option: 'AADHAR', returnQRData: f.hub.returnQRData }),
@@ -65,7 +67,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'aadhar, later try',
-      { page: 8, currentPosition: 1, mandatoryID: 'AADHAR', aadharTried: 2 },
+      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR', aadharTried: 2 },
       0,
       'PicCapture',
       (f) => ({ option: 'AADHAR', returnQRData: f.hub.returnQRData }),
@@ -73,7 +75,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'pan',
-      { page: 8, currentPosition: 3, passiveID: 'PAN', aadharTried: 1 },
+      { page: PAGE.documentInstructions, currentPosition: STEP.pan, passiveID: 'PAN', aadharTried: 1 },
       0,
       'PicCapture',
       (f) => ({ option: 'PAN', returnPANData: f.hub.returnPANData }),
@@ -81,7 +83,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'selfie',
-      { page: 9, currentPosition: 2, aadharTried: 1 },
+      { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1 },
       0,
       'FaceVerify',
       (f) => ({ returnFaceData: f.hub.returnFaceData, isDocError: false }),
@@ -89,7 +91,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'selfie after a document without a face',
-      { page: 9, currentPosition: 2, aadharTried: 1, docError: true },
+      { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1, docError: true },
       0,
       'FaceVerify',
       (f) => ({ returnFaceData: f.hub.returnFaceData, isDocError: true }),
@@ -97,7 +99,7 @@ describe('sdkCall launches', () => {
     ],
     [
       'bank with 2 tries',
-      { page: 5, currentPosition: 4, bankTried: 2, aadharTried: 1 },
+      { page: PAGE.stepProgress, currentPosition: STEP.bank, bankTried: 2, aadharTried: 1 },
       0,
       'PennyDrop',
       () => ({ onGoBack: expect.any(Function) }),
@@ -117,7 +119,7 @@ describe('sdkCall launches', () => {
   });
 
   it('sends the applicant name and the API token, and takes the new applicant id into the token request', async () => {
-    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'VOTERID' });
+    const f = launchHub({ page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID' });
     f.applicant({ status: 201, json: { id: 'app-new', first_name: 'Asha Rani' } });
     await f.hub.sdkCall();
     const req = f.applicantRequests()[0];
@@ -137,13 +139,13 @@ describe('sdkCall launches', () => {
   });
 
   it('sends the Android application id on Android', async () => {
-    const f = launchHub({ page: 9, currentPosition: 2, aadharTried: 1 }, { os: 'android' });
+    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1 }, { os: 'android' });
     await f.hub.sdkCall();
     expect(f.requests[0].body).toEqual({ applicant_id: 'app-old', application_id: ANDROID_APPLICATION_ID });
   });
 
   it('a failed token request changes nothing visible and the launch goes on', async () => {
-    const f = launchHub({ page: 9, currentPosition: 2, aadharTried: 1, sdkToken: 'earlier' });
+    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1, sdkToken: 'earlier' });
     f.reply('ONFIDO_SDK_TOKEN', 'error');
     await f.hub.sdkCall();
     expect(f.pushes.map((p) => p.route)).toEqual(['FaceVerify']);
@@ -151,12 +153,17 @@ describe('sdkCall launches', () => {
   });
 
   it('a refused applicant request: alert, the failure modal on page 5, launch without an id', async () => {
-    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'PASSPORT', failedModalSubText2: 'kept' });
+    const f = launchHub({
+      page: PAGE.documentInstructions,
+      currentPosition: STEP.primaryDocument,
+      mandatoryID: 'PASSPORT',
+      failedModalSubText2: 'kept',
+    });
     f.applicant({ status: 422, json: { error: { type: 'validation_error' } } });
     await f.hub.sdkCall();
     expect(f.alertsShown()).toEqual([[AppStrings.unable_applicant, AppStrings.applicant_id_required]]);
     expect(f.state()).toMatchObject({
-      page: 5,
+      page: PAGE.stepProgress,
       showFailedModal: true,
       failedModalText: APPLICATION_FAILURE,
       failedModalSubHeading: AppStrings.possible_reasons,
@@ -170,52 +177,64 @@ describe('sdkCall launches', () => {
   });
 
   it('an applicant request with no reply stops the launch with a one-button alert and the button enabled again', async () => {
-    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'AADHAR' });
+    const f = launchHub({ page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR' });
     f.applicant('no reply');
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
     expect(f.requests).toEqual([]);
     expect(f.platform.alerts.current()).toHaveLength(1);
     expect(f.platform.alerts.top()?.buttons).toHaveLength(1);
-    expect(f.state()).toMatchObject({ page: 8, disableLaunchSDKButton: false, showFailedModal: false });
+    expect(f.state()).toMatchObject({ page: PAGE.documentInstructions, disableLaunchSDKButton: false, showFailedModal: false });
   });
 
   it('with no tries left for the due step: max_try alert and the overview page', async () => {
-    const f = launchHub({ page: 9, currentPosition: 2, faceTried: 3, aadharTried: 1 });
+    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, faceTried: 3, aadharTried: 1 });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
     expect(f.requests.map((r) => r.key)).toEqual(['ONFIDO_SDK_TOKEN']);
     expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
-    expect(f.state().page).toBe(2);
+    expect(f.state().page).toBe(PAGE.stepsOverview);
   });
 
   it('a resumed journey at step 1 with PAN as the primary kind matches no launch', async () => {
-    const f = launchHub({ page: 8, currentPosition: 1, mandatoryID: 'PAN', panTried: 2, aadharTried: 0 });
+    const f = launchHub({
+      page: PAGE.documentInstructions,
+      currentPosition: STEP.primaryDocument,
+      mandatoryID: 'PAN',
+      panTried: 2,
+      aadharTried: 0,
+    });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
     expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
-    expect(f.state().page).toBe(2);
+    expect(f.state().page).toBe(PAGE.stepsOverview);
   });
 
   it('a counter above 3 raises the alert and page 2 first, and the launch is still decided', async () => {
-    const f = launchHub({ page: 9, currentPosition: 2, faceTried: 1, bankTried: 4, aadharTried: 1 });
+    const f = launchHub({
+      page: PAGE.selfieInstructions,
+      currentPosition: STEP.selfie,
+      faceTried: 1,
+      bankTried: 4,
+      aadharTried: 1,
+    });
     await f.hub.sdkCall();
     expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
     expect(f.platform.alerts.top()?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(f.pushes.map((p) => p.route)).toEqual(['FaceVerify']);
-    expect(f.state().page).toBe(2);
+    expect(f.state().page).toBe(PAGE.stepsOverview);
   });
 
   it('at step 5 pushes the status screen and leaves the page', async () => {
-    const f = launchHub({ page: 9, currentPosition: 5, aadharTried: 1 });
+    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.done, aadharTried: 1 });
     f.reply('GET_CUSTOMER_EKYC', { final_pan_doc_report: {} });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([{ route: 'EkycStatus', params: { details: { final_pan_doc_report: {} }, originalPan: '' } }]);
-    expect(f.state()).toMatchObject({ page: 9, currentPosition: 5 });
+    expect(f.state()).toMatchObject({ page: PAGE.selfieInstructions, currentPosition: STEP.done });
   });
 
   it('the bank screen: its onGoBack shows the completion page; a second opening rereads the stored tries', async () => {
-    const f = launchHub({ page: 5, currentPosition: 4, bankTried: 1, aadharTried: 1 });
+    const f = launchHub({ page: PAGE.stepProgress, currentPosition: STEP.bank, bankTried: 1, aadharTried: 1 });
     await f.hub.sdkCall();
     expect(f.state().pennydrop).toBe(true);
     expect(f.state().bankTried).toBe(1);
@@ -225,13 +244,13 @@ describe('sdkCall launches', () => {
     expect(f.pushes.map((p) => p.route)).toEqual(['PennyDrop', 'PennyDrop']);
     expect(f.state().bankTried).toBe(2);
     (f.pushes[1].params.onGoBack as () => void)();
-    expect(f.state()).toMatchObject({ page: 7, currentPosition: 5 });
+    expect(f.state()).toMatchObject({ page: PAGE.verificationComplete, currentPosition: STEP.done });
   });
 
   it('page 8 writes the state record to the log without the password', async () => {
     const f = launchHub({
-      page: 8,
-      currentPosition: 3,
+      page: PAGE.documentInstructions,
+      currentPosition: STEP.pan,
       passiveID: 'PAN',
       password: 'Hunter2-secret',
       lumoData: { uniqueIdentifier: 'IR1', originName: 'LUMO', password: 'Hunter2-secret' },

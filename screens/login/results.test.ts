@@ -5,6 +5,7 @@ import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle, type FakeHub } from './fakeHub';
 import type { RecordUpdateRequest } from '../../services/backendTypes';
 import type { LoginState } from './state';
+import { PAGE, STEP } from './journey';
 
 const CREATED_AT = '2024-03-05T09:30:15.123Z';
 
@@ -116,7 +117,7 @@ describe('capture results', () => {
     [
       'pan read',
       (f) => f.hub.returnPANData(reading, '0'),
-      { panTried: 3, page: 5.1 },
+      { panTried: 3, page: PAGE.panChoice },
       body({ panOcr: reading }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
       'OcrPAN',
       (f) => ({ PANReturnData: f.hub.PANReturnData, scannedPanData: reading }),
@@ -125,7 +126,7 @@ describe('capture results', () => {
     [
       'pan failed',
       (f) => f.hub.returnPANData('Try Again', '1'),
-      { panTried: 3, page: 5.1 },
+      { panTried: 3, page: PAGE.panChoice },
       body({ panOcr: 'Try Again' }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
       'OcrPAN',
       (f) => ({ PANReturnData: f.hub.PANReturnData, scannedPanData: 'Try Again' }),
@@ -134,13 +135,13 @@ describe('capture results', () => {
   ];
 
   it.each(rows)('%s', async (_n, call, after, update, route, params, alert) => {
-    const f = resultHub({ page: 8 });
+    const f = resultHub({ page: PAGE.documentInstructions });
     await call(f);
     expect(f.state()).toMatchObject(after);
     expect(f.updates()).toEqual([update]);
     expect(f.pushes).toEqual([{ route, params: params(f) }]);
     expect(f.alertsShown()).toEqual(alert ? [alert] : []);
-    if (!('page' in after)) expect(f.state().page).toBe(8);
+    if (!('page' in after)) expect(f.state().page).toBe(PAGE.documentInstructions);
   });
 
   it.each([
@@ -159,7 +160,7 @@ describe('capture results', () => {
       ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
     ],
   ] as const)('%s: a refused update pushes no review screen and keeps the page', async (_n, call, page, alert) => {
-    const f = resultHub({ page: 8 }, { errorCode: 'UPDATE_FAILED', errorMessage: 'no' });
+    const f = resultHub({ page: PAGE.documentInstructions }, { errorCode: 'UPDATE_FAILED', errorMessage: 'no' });
     await call(f);
     expect(f.pushes).toEqual([]);
     expect(f.state().page).toBe(page);
@@ -167,14 +168,14 @@ describe('capture results', () => {
   });
 
   it('a failed update request counts as accepted', async () => {
-    const f = resultHub({ page: 8 }, 'error');
+    const f = resultHub({ page: PAGE.documentInstructions }, 'error');
     await f.hub.returnVoterData(reading, '1');
     expect(f.pushes.map((p) => p.route)).toEqual(['OcrVoterId']);
   });
 
   it('aadhar raises its failure alert before the update is sent; pan after pushing the review screen', async () => {
     const order: string[] = [];
-    const f = resultHub({ page: 8 }, () => {
+    const f = resultHub({ page: PAGE.documentInstructions }, () => {
       order.push('update');
       return { success: true };
     });
@@ -199,7 +200,7 @@ describe('capture results', () => {
   });
 
   it('counts every capture, read or not', async () => {
-    const f = resultHub({ page: 8, voterIdTried: 0 });
+    const f = resultHub({ page: PAGE.documentInstructions, voterIdTried: 0 });
     await f.hub.returnVoterData('Try Again', '0');
     await f.hub.returnVoterData(reading, '1');
     expect(f.state().voterIdTried).toBe(2);
@@ -217,7 +218,7 @@ describe('confirmed data', () => {
       (f: FakeHub) => f.hub.voterReturnData(correction, confirmed),
       AppStrings.voterId_verified,
       body({ voterIdOcr: confirmed }, { voterIdVerified: true, voterIdTried: 1, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
-      { page: 5, currentPosition: 2 },
+      { page: PAGE.stepProgress, currentPosition: STEP.selfie },
     ],
     [
       'passport',
@@ -227,24 +228,24 @@ describe('confirmed data', () => {
         { passportOcr: confirmed },
         { passportVerified: true, passportTried: 0, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
       ),
-      { page: 5, currentPosition: 2 },
+      { page: PAGE.stepProgress, currentPosition: STEP.selfie },
     ],
     [
       'pan',
       (f: FakeHub) => f.hub.PANReturnData(correction, confirmed),
       AppStrings.pan_verified,
       body({ panOcr: confirmed }, { panVerified: true, panTried: 2, currentDoc: 'PAN' }),
-      { page: 5, currentPosition: 4 },
+      { page: PAGE.stepProgress, currentPosition: STEP.bank },
     ],
     [
       'aadhar',
       (f: FakeHub) => f.hub.aadharReturnData(correction, confirmed),
       AppStrings.aadhar_verified,
       body({ aadharOcr: confirmed }, { aadharVerified: true, aadharTried: 0, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
-      { page: 5, currentPosition: 2 },
+      { page: PAGE.stepProgress, currentPosition: STEP.selfie },
     ],
   ] as const)('%s: success modal, one update, the next step', async (_n, call, title, update, move) => {
-    const f = resultHub({ page: 5.1, currentPosition: 1 });
+    const f = resultHub({ page: PAGE.panChoice, currentPosition: STEP.primaryDocument });
     await call(f);
     await settle();
     expect(f.state()).toMatchObject({ showModal: true, modalText: title, ...move });
@@ -262,10 +263,15 @@ describe('confirmed data', () => {
   it.each(confirmations.flatMap((c) => BACKEND_FAULTS.map((fault) => [c[0], fault, c] as const)))(
     '%s, %s: no modal and no next step; Try again sends the same update, then both follow',
     async (_n, fault, [, call, member, flag, next]) => {
-      const f = resultHub({ page: 5, currentPosition: 1 });
+      const f = resultHub({ page: PAGE.stepProgress, currentPosition: STEP.primaryDocument });
       f.fail('UPDATE_CUSTOMER_EKYC', fault);
       await f.through(fault, () => call(f));
-      expect(f.state()).toMatchObject({ page: 5, currentPosition: 1, showModal: false, isLoading: false });
+      expect(f.state()).toMatchObject({
+        page: PAGE.stepProgress,
+        currentPosition: STEP.primaryDocument,
+        showModal: false,
+        isLoading: false,
+      });
       expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
       expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
 
@@ -276,7 +282,7 @@ describe('confirmed data', () => {
       expect(second.ekycMongo[member]).toEqual(confirmed);
       expect(second.orgKycCustomers).toEqual(first.orgKycCustomers);
       expect(second.orgKycCustomers[0][flag]).toBe(true);
-      expect(f.state()).toMatchObject({ page: 5, currentPosition: next });
+      expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: next });
     },
   );
 
@@ -284,14 +290,14 @@ describe('confirmed data', () => {
     ['an error code', { errorCode: 'UPDATE_FAILED' }],
     ['success false', { success: false }],
   ])('a reply with %s is a failure too', async (_n, reply) => {
-    const f = resultHub({ page: 5, currentPosition: 1 }, reply);
+    const f = resultHub({ page: PAGE.stepProgress, currentPosition: STEP.primaryDocument }, reply);
     await f.hub.PANReturnData(correction, confirmed);
-    expect(f.state()).toMatchObject({ showModal: false, currentPosition: 1 });
+    expect(f.state()).toMatchObject({ showModal: false, currentPosition: STEP.primaryDocument });
     expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
   });
 
   it('aadhar waits for the update before it moves on', async () => {
-    const f = resultHub({ page: 5, currentPosition: 1 });
+    const f = resultHub({ page: PAGE.stepProgress, currentPosition: STEP.primaryDocument });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     f.platform.http.on(f.services.endpoints.UPDATE_CUSTOMER_EKYC, () =>
@@ -299,37 +305,42 @@ describe('confirmed data', () => {
     );
     const done = f.hub.aadharReturnData({}, confirmed);
     await settle();
-    expect(f.state()).toMatchObject({ currentPosition: 1, showModal: false, isLoading: true });
+    expect(f.state()).toMatchObject({ currentPosition: STEP.primaryDocument, showModal: false, isLoading: true });
     release();
     await done;
-    expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
+    expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie, showModal: true });
   });
 
   it('aadhar after a document without a face: document choice, then the face match again without a new selfie', async () => {
-    const f = resultHub({ page: 8, currentPosition: 1, docError: true });
+    const f = resultHub({ page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, docError: true });
     await f.hub.aadharReturnData({}, confirmed);
-    expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1 });
+    expect(f.state()).toMatchObject({ page: PAGE.documentChoice, currentPosition: STEP.primaryDocument });
     expect(f.pushes).toEqual([{ route: 'FaceVerify', params: { returnFaceData: f.hub.returnFaceData, isDocError: true } }]);
   });
 });
 
 describe('face results', () => {
   it('"1": back to the selfie instructions with the button enabled, nothing counted or sent', async () => {
-    const f = resultHub({ page: 9, currentPosition: 2, disableLaunchSDKButton: true });
+    const f = resultHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, disableLaunchSDKButton: true });
     await f.hub.returnFaceData('1');
-    expect(f.state()).toMatchObject({ page: 9, disableLaunchSDKButton: false, faceTried: 0, currentPosition: 2 });
+    expect(f.state()).toMatchObject({
+      page: PAGE.selfieInstructions,
+      disableLaunchSDKButton: false,
+      faceTried: 0,
+      currentPosition: STEP.selfie,
+    });
     expect(f.updates()).toEqual([]);
   });
 
   it('"2": choose and capture the primary document again, nothing counted', async () => {
-    const f = resultHub({ page: 9, currentPosition: 2 });
+    const f = resultHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie });
     await f.hub.returnFaceData('2');
-    expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1, faceTried: 0 });
+    expect(f.state()).toMatchObject({ page: PAGE.documentChoice, currentPosition: STEP.primaryDocument, faceTried: 0 });
     expect(f.updates()).toEqual([]);
   });
 
   it('a match: counted, recorded with the primary kind, success modal on page 5 at step 3', async () => {
-    const f = resultHub({ page: 9, currentPosition: 2 });
+    const f = resultHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie });
     await f.hub.returnFaceData('face data');
     expect(f.updates()).toEqual([
       {
@@ -340,8 +351,8 @@ describe('face results', () => {
       },
     ]);
     expect(f.state()).toMatchObject({
-      page: 5,
-      currentPosition: 3,
+      page: PAGE.stepProgress,
+      currentPosition: STEP.pan,
       showModal: true,
       modalText: AppStrings.selfie_verified,
       faceTried: 1,
@@ -349,18 +360,48 @@ describe('face results', () => {
   });
 
   it('"docError": counted and recorded as a match, then the document choice with docError and no modal', async () => {
-    const f = resultHub({ page: 9, currentPosition: 2 });
+    const f = resultHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie });
     await f.hub.returnFaceData('docError');
     expect(f.updates()).toHaveLength(1);
     expect(f.state()).toMatchObject({
-      page: 4.1,
-      currentPosition: 1,
+      page: PAGE.documentChoice,
+      currentPosition: STEP.primaryDocument,
       docError: true,
       modalText: AppStrings.selfie_verified,
       showModal: false,
       faceTried: 1,
     });
   });
+  it.each((['face data', 'docError'] as const).flatMap((value) => BACKEND_FAULTS.map((fault) => [value, fault] as const)))(
+    '%s, %s: no success and no next step; Try again sends the same update, counted once',
+    async (value, fault) => {
+      const f = resultHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie });
+      f.fail('UPDATE_CUSTOMER_EKYC', fault);
+      await f.through(fault, () => f.hub.returnFaceData(value));
+      expect(f.state()).toMatchObject({
+        page: PAGE.selfieInstructions,
+        currentPosition: STEP.selfie,
+        showModal: false,
+        docError: false,
+        faceTried: 1,
+      });
+      expect(f.state().modalText).not.toBe(AppStrings.selfie_verified);
+      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
+
+      f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
+      f.platform.alerts.pressButton(AppStrings.try_again_text);
+      await vi.waitFor(() => expect(f.state().modalText).toBe(AppStrings.selfie_verified));
+      const [first, second] = f.updates().map(sent);
+      expect(second.orgKycCustomers).toEqual(first.orgKycCustomers);
+      expect(second.orgKycCustomers[0]).toMatchObject({ faceVerified: true, faceTried: 1 });
+      expect(f.state()).toMatchObject(
+        value === 'docError'
+          ? { page: PAGE.documentChoice, currentPosition: STEP.primaryDocument, docError: true }
+          : { page: PAGE.stepProgress, currentPosition: STEP.pan, showModal: true },
+      );
+    },
+  );
 });
 
 describe('record update', () => {
@@ -377,7 +418,7 @@ describe('record update', () => {
   });
 
   it('stamps createdAt at sending, as ISO UTC with milliseconds', async () => {
-    const f = resultHub({ page: 8 });
+    const f = resultHub({ page: PAGE.documentInstructions });
     let t = Date.parse(CREATED_AT);
     f.deps.now = () => new Date((t += 1000));
     await f.hub.returnPASSData(reading, '0');

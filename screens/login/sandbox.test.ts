@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { liveSandbox, type LiveSandbox } from '../../services/sandboxKit';
 import { createFakeHub, settle, type FakeHub } from './fakeHub';
+import { PAGE, STEP } from './journey';
 
 const PASSWORD = 'Demo@1234';
 const OTP = process.env.SANDBOX_OTP || '123456';
@@ -29,9 +30,14 @@ const tokenCalls = () => sandbox.sent.filter((r) => r.url.endsWith('/onfido/v3/s
 
 describe('sign-in against the sandbox', () => {
   it.each([
-    ['an unknown ID opens the support page', 'IR9999999', PASSWORD, { page: 11 }],
-    ['a wrong password shows login_failed', 'IR1000001', 'wrong-pass', { page: 0, loginFailed: AppStrings.login_failed }],
-    ['an earlier completion opens page 10', 'IR1000004', PASSWORD, { page: 10 }],
+    ['an unknown ID opens the support page', 'IR9999999', PASSWORD, { page: PAGE.support }],
+    [
+      'a wrong password shows login_failed',
+      'IR1000001',
+      'wrong-pass',
+      { page: PAGE.signIn, loginFailed: AppStrings.login_failed },
+    ],
+    ['an earlier completion opens page 10', 'IR1000004', PASSWORD, { page: PAGE.earlierCompletion }],
   ])('%s', async (_n, id, password, expected) => {
     const f = await signIn(id, password);
     expect(f.state()).toMatchObject(expected);
@@ -39,7 +45,13 @@ describe('sign-in against the sandbox', () => {
 
   it('a first journey: sign-in, e-signature, OTP, document choice, then the voter ID capture', async () => {
     const f = await signIn('ir1000001');
-    expect(f.state()).toMatchObject({ page: 1, totalProductAmount: 1599.5, mobileNoTried: 0, aadharTried: 0, isLoading: false });
+    expect(f.state()).toMatchObject({
+      page: PAGE.purchase,
+      totalProductAmount: 1599.5,
+      mobileNoTried: 0,
+      aadharTried: 0,
+      isLoading: false,
+    });
     await settle();
     expect(f.stored().customerId).toBe(String(f.state().customerId));
 
@@ -49,23 +61,23 @@ describe('sign-in against the sandbox', () => {
     expect(f.pushes.map((p) => p.route)).toEqual(['Esign']);
     expect(f.pushes[0].params.response).toHaveProperty('Result');
     (f.pushes[0].params.esignReturnData as () => void)();
-    expect(f.state().page).toBe(2);
+    expect(f.state().page).toBe(PAGE.stepsOverview);
 
     f.hub.toggleChecked();
     await f.hub.gotoPage();
-    expect(f.state().page).toBe(3);
+    expect(f.state().page).toBe(PAGE.mobileNumber);
 
     f.hub.setMobile('9845012345');
     await f.hub.sendOtp();
-    expect(f.state().page).toBe(4);
+    expect(f.state().page).toBe(PAGE.otp);
     f.hub.setOtp(OTP);
     await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: 4.1, mobileNoTried: 1 });
+    expect(f.state()).toMatchObject({ page: PAGE.documentChoice, mobileNoTried: 1 });
 
     f.hub.onDocButtonClick('VOTERID');
     f.hub.docSelector();
     await f.hub.decisionMaker();
-    expect(f.state().page).toBe(8);
+    expect(f.state().page).toBe(PAGE.documentInstructions);
     await f.hub.launchFromDocumentInstructions();
     expect(applicantCalls()).toHaveLength(1);
     expect(JSON.parse(applicantCalls()[0].body as string)).toEqual({ first_name: 'Asha', last_name: 'Verma' });
@@ -73,7 +85,7 @@ describe('sign-in against the sandbox', () => {
     const s = f.state();
     expect(s.onfidoApplicantId).toMatch(/^[0-9a-f-]{36}$/);
     expect(s.sdkToken).toEqual(expect.any(String));
-    expect(s).toMatchObject({ page: 5, disableLaunchSDKButton: true, showFailedModal: false });
+    expect(s).toMatchObject({ page: PAGE.stepProgress, disableLaunchSDKButton: true, showFailedModal: false });
     expect(f.pushes.at(-1)).toEqual({ route: 'PicCapture', params: { option: 'VOTER', returnVoterData: f.hub.returnVoterData } });
 
     // The capture comes back read; the backend accepts the update and the review screen follows.
@@ -85,26 +97,31 @@ describe('sign-in against the sandbox', () => {
       params: { voterReturnData: f.hub.voterReturnData, scannedData: reading },
     });
     await f.hub.voterReturnData({ ocr_updated: { voterIdNumber: 'ABC1234567' } }, reading);
-    expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
+    expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie, showModal: true });
 
     // A later resume finds the voter ID done and the selfie due.
     f.hub.closeModal();
     f.hub.changeScreen(6);
     await f.hub.statusCheck();
-    expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, mandatoryID: 'VOTERID', voterIdTried: 1 });
+    expect(f.state()).toMatchObject({
+      page: PAGE.stepProgress,
+      currentPosition: STEP.selfie,
+      mandatoryID: 'VOTERID',
+      voterIdTried: 1,
+    });
   });
 
   it('a journey begun earlier goes through the resume page to the selfie, which asks for a token only', async () => {
     const f = await signIn('IR1000002');
-    expect(f.state().page).toBe(1);
+    expect(f.state().page).toBe(PAGE.purchase);
     f.hub.confirmPurchase();
     await f.hub.gotoPage();
-    expect(f.state().page).toBe(6);
+    expect(f.state().page).toBe(PAGE.resume);
     await f.hub.statusCheck();
-    expect(f.state()).toMatchObject({ page: 5, currentPosition: 2 });
+    expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie });
     expect(f.state().onfidoApplicantId).toMatch(/^[0-9a-f-]{36}$/);
     await f.hub.decisionMaker();
-    expect(f.state().page).toBe(9);
+    expect(f.state().page).toBe(PAGE.selfieInstructions);
     await f.hub.sdkCall();
     expect(applicantCalls()).toHaveLength(0);
     expect(tokenCalls()).toHaveLength(1);
@@ -117,17 +134,17 @@ describe('sign-in against the sandbox', () => {
     await f.hub.gotoPage();
     await f.hub.statusCheck();
     expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
-    expect(f.state().page).toBe(6);
+    expect(f.state().page).toBe(PAGE.resume);
   });
 
   it('an applicant request with no reply enables the launch button again', async () => {
     const f = await signIn('IR1000001');
     f.hub.confirmPurchase();
-    f.given({ page: 8, currentPosition: 1, mandatoryID: 'AADHAR' });
+    f.given({ page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR' });
     await sandbox.fault({ method: 'POST', path: '/onfido/v2/applicants', drop: true });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
     expect(f.platform.alerts.current()).toHaveLength(1);
-    expect(f.state()).toMatchObject({ page: 8, disableLaunchSDKButton: false });
+    expect(f.state()).toMatchObject({ page: PAGE.documentInstructions, disableLaunchSDKButton: false });
   });
 });

@@ -3,7 +3,8 @@ import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivit
 import { AppStrings } from '../../app/strings/AppStrings';
 import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle } from './fakeHub';
-import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from './LoginController';
+import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
+import { PAGE, STEP } from './journey';
 
 function signInReply(over: { welcome?: Record<string, unknown>; customer?: Record<string, unknown> } = {}) {
   return {
@@ -66,7 +67,7 @@ describe('sign-in', () => {
     expect(f.userIds).toEqual(['IR10023A']);
     const s = f.state();
     expect(s).toMatchObject({
-      page: 1,
+      page: PAGE.purchase,
       sessionKey: 'ekyc-55',
       customerId: 42,
       sessionId: 'sess-abc-123',
@@ -93,7 +94,7 @@ describe('sign-in', () => {
     f.hub.setPassword(pass);
     await f.hub.insertData();
     expect(f.requests).toHaveLength(0);
-    expect(f.state()).toMatchObject({ ...lines, returnState: false, page: 0 });
+    expect(f.state()).toMatchObject({ ...lines, returnState: false, page: PAGE.signIn });
   });
 
   it('clears the old lines before a new try', async () => {
@@ -104,37 +105,37 @@ describe('sign-in', () => {
   });
 
   const failures: Array<[string, unknown, Record<string, unknown>]> = [
-    ['a failed request', 'error', { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
-    ['an unknown distributor ID', { errorCode: 'INVALID_IR_ERROR', errorMessage: 'x' }, { page: 11 }],
-    ['the invalid-IR message', { errorCode: 'E1', errorMessage: 'Login failed for Invalid IR' }, { page: 11 }],
+    ['a failed request', 'error', { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG }],
+    ['an unknown distributor ID', { errorCode: 'INVALID_IR_ERROR', errorMessage: 'x' }, { page: PAGE.support }],
+    ['the invalid-IR message', { errorCode: 'E1', errorMessage: 'Login failed for Invalid IR' }, { page: PAGE.support }],
     [
       'any other error code',
       { errorCode: 'BAD_PASSWORD', errorMessage: 'nope' },
-      { page: 0, loginFailed: AppStrings.login_failed },
+      { page: PAGE.signIn, loginFailed: AppStrings.login_failed },
     ],
     // Accepted replies that lack what the next pages read.
     [
       'no welcome message',
       { customerVO: { ekycId: 'e', ekycMongo: {}, orgKycCustomers: [{ id: 1 }] } },
-      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
     ],
     [
       'no purchase list',
       signInReply({ welcome: { FirstPurchaseDTOs: undefined } }),
-      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
     ],
     [
       'no customer list',
       { customerVO: { ...signInReply().customerVO, orgKycCustomers: undefined } },
-      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
     ],
     [
       'an empty customer list',
       { customerVO: { ...signInReply().customerVO, orgKycCustomers: [] } },
-      { page: 0, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
     ],
-    ['no customerVO at all', {}, { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
-    ['a bare text reply', 'maintenance', { page: 0, loginFailed: SOMETHING_WENT_WRONG }],
+    ['no customerVO at all', {}, { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG }],
+    ['a bare text reply', 'maintenance', { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG }],
   ];
   it.each(failures)('%s', async (_n, reply, expected) => {
     const f = signedInHub(reply);
@@ -148,7 +149,7 @@ describe('sign-in', () => {
   it('counts an empty errorCode as accepted', async () => {
     const f = signedInHub({ ...signInReply(), errorCode: '' });
     await f.hub.insertData();
-    expect(f.state().page).toBe(1);
+    expect(f.state().page).toBe(PAGE.purchase);
   });
 
   it('opens the earlier-completion page and stores nothing when KYC was done before', async () => {
@@ -156,7 +157,7 @@ describe('sign-in', () => {
     await f.hub.insertData();
     await settle();
     const s = f.state();
-    expect(s.page).toBe(10);
+    expect(s.page).toBe(PAGE.earlierCompletion);
     expect(s.lumoData1?.welcomeMessage?.ExistingKYCStatus).toBe(true);
     expect(s.sessionKey).toBeUndefined();
     expect(s.customerId).toBeUndefined();
@@ -165,16 +166,22 @@ describe('sign-in', () => {
 
   it('keeps earlier flags on a second sign-in', async () => {
     const f = signedInHub();
-    f.given({ signed: true, purchaseConfirmed: true, checked: true, currentPosition: 3 });
+    f.given({ signed: true, purchaseConfirmed: true, checked: true, currentPosition: STEP.pan });
     await f.hub.insertData();
-    expect(f.state()).toMatchObject({ signed: true, purchaseConfirmed: true, checked: true, currentPosition: 3, page: 1 });
+    expect(f.state()).toMatchObject({
+      signed: true,
+      purchaseConfirmed: true,
+      checked: true,
+      currentPosition: STEP.pan,
+      page: PAGE.purchase,
+    });
   });
 });
 
 describe('purchase page', () => {
   it('Continue before confirming asks to confirm the terms', async () => {
     const f = createFakeHub();
-    f.given({ page: 1 });
+    f.given({ page: PAGE.purchase });
     await f.hub.gotoPage();
     expect(f.alertsShown()).toEqual([[AppStrings.terms_heading, AppStrings.please_terms]]);
     expect(f.requests).toHaveLength(0);
@@ -185,7 +192,7 @@ describe('purchase page', () => {
     ['signed earlier', { signed: true }],
   ])('Continue when %s runs the status check', async (_n, patch) => {
     const f = createFakeHub();
-    f.given({ page: 1, ...patch, lumoData: { uniqueIdentifier: 'IR1', originName: 'LUMO', password: 'p' } });
+    f.given({ page: PAGE.purchase, ...patch, lumoData: { uniqueIdentifier: 'IR1', originName: 'LUMO', password: 'p' } });
     f.reply('GET_CUSTOMER_EKYC_STATUS_UID', 'error');
     await f.hub.gotoPage();
     expect(f.requests.map((r) => r.key)).toEqual(['GET_CUSTOMER_EKYC_STATUS_UID']);
@@ -221,7 +228,11 @@ describe('mobile OTP', () => {
   it.each([[undefined], [''], ['98765'], ['98765432101']])('a number %j that is not 10 characters is refused', async (mobile) => {
     const f = hubAt(3, { mobile, isLoading: true });
     await f.hub.sendOtp();
-    expect(f.state()).toMatchObject({ otpSend: { errorMessage: AppStrings.invalid_mobile }, isLoading: false, page: 3 });
+    expect(f.state()).toMatchObject({
+      otpSend: { errorMessage: AppStrings.invalid_mobile },
+      isLoading: false,
+      page: PAGE.mobileNumber,
+    });
     expect(f.requests).toHaveLength(0);
   });
 
@@ -241,7 +252,7 @@ describe('mobile OTP', () => {
     const f = hubAt(4, { mobile: '9876543210', otpSend: { errorMessage: 'old line' } });
     f.reply('LOGIN_OTP', 'error');
     await f.hub.sendOtp();
-    expect(f.state()).toMatchObject({ page: 4, otpSend: { errorMessage: 'old line' } });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: 'old line' } });
   });
 
   it.each([
@@ -295,18 +306,18 @@ describe('mobile OTP', () => {
     const f = hubAt(3, { mobile: '9876543210', mobileNoTried: 0 });
     f.fail('LOGIN_OTP', fault);
     await f.through(fault, () => f.hub.sendOtp());
-    expect(f.state()).toMatchObject({ page: 3, isLoading: false });
+    expect(f.state()).toMatchObject({ page: PAGE.mobileNumber, isLoading: false });
     f.reply('LOGIN_OTP', { success: true });
     await f.hub.sendOtp();
-    expect(f.state().page).toBe(4);
+    expect(f.state().page).toBe(PAGE.otp);
 
     f.hub.setOtp('123456');
     f.fail('VERIFY_OTP', fault);
     await f.through(fault, () => f.hub.verifyOtp());
-    expect(f.state()).toMatchObject({ page: 4, isLoading: false, mobileNoTried: 0 });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, isLoading: false, mobileNoTried: 0 });
     f.reply('VERIFY_OTP', { success: true });
     await f.hub.verifyOtp();
-    expect(f.state().page).toBe(4.1);
+    expect(f.state().page).toBe(PAGE.documentChoice);
   });
 
   it('resend from page 4 sends the number typed on page 3 again', async () => {
@@ -314,7 +325,7 @@ describe('mobile OTP', () => {
     f.reply('LOGIN_OTP', { success: true });
     await f.hub.sendOtp();
     expect(f.requests.map((r) => r.body)).toEqual([{ mobileNumber: '9876543210', loanAppId: 'ekyc-55' }]);
-    expect(f.state().page).toBe(4);
+    expect(f.state().page).toBe(PAGE.otp);
   });
 
   it('no code typed: otp_empty and no request', async () => {
@@ -339,7 +350,11 @@ describe('mobile OTP', () => {
     f.reply('VERIFY_OTP', { success: true, successMessage: 'verified' });
     await f.hub.verifyOtp();
     await settle();
-    expect(f.state()).toMatchObject({ page: 4.1, mobileNoTried: 1, otpVerify: { success: true, successMessage: 'verified' } });
+    expect(f.state()).toMatchObject({
+      page: PAGE.documentChoice,
+      mobileNoTried: 1,
+      otpVerify: { success: true, successMessage: 'verified' },
+    });
     expect(f.stored()['mobile']).toBe('9876543210');
   });
 
@@ -351,7 +366,7 @@ describe('mobile OTP', () => {
     f.hub.setOtp('000000');
     f.reply('VERIFY_OTP', reply);
     await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: 4, mobileNoTried: 0, otpVerify: { errorMessage: AppStrings.otp_error } });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, mobileNoTried: 0, otpVerify: { errorMessage: AppStrings.otp_error } });
     expect('mobile' in f.stored()).toBe(false);
   });
 
@@ -360,16 +375,16 @@ describe('mobile OTP', () => {
     f.hub.setOtp('123456');
     f.reply('VERIFY_OTP', 'error');
     await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: 4, otpVerify: { errorMessage: 'old' } });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, otpVerify: { errorMessage: 'old' } });
   });
 });
 
 describe('mount', () => {
   it('restores the session, prefills the ID and honours a stored "no"', async () => {
     const f = createFakeHub({ store: { customerId: '42', sessionId: 'sess', name: 'IR555', isUserActive: 'no' } });
-    f.given({ page: 6 });
+    f.given({ page: PAGE.resume });
     await f.hub.mount();
-    expect(f.state()).toMatchObject({ page: 0, customerId: '42', name: 'IR555', userName: 'IR555', isLoading: false });
+    expect(f.state()).toMatchObject({ page: PAGE.signIn, customerId: '42', name: 'IR555', userName: 'IR555', isLoading: false });
   });
 
   it('leaves the ID empty without a restored name', async () => {
@@ -389,9 +404,9 @@ describe('mount', () => {
   it('follows the connectivity monitor and logs each report', async () => {
     const f = createFakeHub();
     await f.hub.mount();
-    f.given({ page: 3, mobile: '98' });
+    f.given({ page: PAGE.mobileNumber, mobile: '98' });
     f.platform.connectivity.set({ type: 'none', isConnected: false });
-    expect(f.state()).toMatchObject({ isConnected: false, page: 3, mobile: '98' });
+    expect(f.state()).toMatchObject({ isConnected: false, page: PAGE.mobileNumber, mobile: '98' });
     f.platform.connectivity.set({ type: 'wifi', isConnected: true });
     expect(f.state().isConnected).toBe(true);
     expect(f.platform.log.text()).toContain('none');
@@ -401,12 +416,12 @@ describe('mount', () => {
   it('registers the back key at mount and removes it at unmount', async () => {
     const f = createFakeHub();
     await f.hub.mount();
-    f.given({ page: 2 });
+    f.given({ page: PAGE.stepsOverview });
     expect(f.platform.backHandler.press()).toBe(true);
-    expect(f.state().page).toBe(1);
+    expect(f.state().page).toBe(PAGE.purchase);
     f.hub.unmount();
     f.platform.backHandler.press();
-    expect(f.state().page).toBe(1);
+    expect(f.state().page).toBe(PAGE.purchase);
   });
 });
 
@@ -419,31 +434,31 @@ describe('back key on the hub', () => {
 
   it('lets a pushed screen on top have the key', () => {
     const f = createFakeHub();
-    f.given({ page: 8 });
+    f.given({ page: PAGE.documentInstructions });
     f.setFocused(false);
     expect(f.hub.hardwareBackPress()).toBe(false);
-    expect(f.state().page).toBe(8);
+    expect(f.state().page).toBe(PAGE.documentInstructions);
   });
 
   it('returns from the purchase page to the sign-in page with the inputs kept', () => {
     const f = createFakeHub();
-    f.given({ page: 1, userName: 'IR1', password: 'pw' });
+    f.given({ page: PAGE.purchase, userName: 'IR1', password: 'pw' });
     f.hub.hardwareBackPress();
-    expect(f.state()).toMatchObject({ page: 0, userName: 'IR1', password: 'pw' });
+    expect(f.state()).toMatchObject({ page: PAGE.signIn, userName: 'IR1', password: 'pw' });
   });
 
   it('closes the purchase modal before leaving the page', () => {
     const f = createFakeHub();
-    f.given({ page: 1, showPurchaseModal: true });
+    f.given({ page: PAGE.purchase, showPurchaseModal: true });
     f.hub.hardwareBackPress();
-    expect(f.state()).toMatchObject({ page: 1, showPurchaseModal: false });
+    expect(f.state()).toMatchObject({ page: PAGE.purchase, showPurchaseModal: false });
   });
 
   it('closes the topmost result modal first, one a press, leaving its texts', () => {
     const f = createFakeHub();
     f.given({
-      page: 5,
-      currentPosition: 2,
+      page: PAGE.stepProgress,
+      currentPosition: STEP.selfie,
       showModal: true,
       modalText: 'ok',
       showFailedModal: true,
@@ -455,9 +470,9 @@ describe('back key on the hub', () => {
     f.hub.hardwareBackPress();
     expect(f.state()).toMatchObject({ showFailedModal: false, showModal: true, failedModalText: 'bad' });
     f.hub.hardwareBackPress();
-    expect(f.state()).toMatchObject({ showModal: false, modalText: 'ok', page: 5 });
+    expect(f.state()).toMatchObject({ showModal: false, modalText: 'ok', page: PAGE.stepProgress });
     f.hub.hardwareBackPress();
-    expect(f.state().page).toBe(6);
+    expect(f.state().page).toBe(PAGE.resume);
   });
 });
 
@@ -469,19 +484,19 @@ describe('inactivity', () => {
   it('after 15 untouched minutes: sign-in page and the long centred toast; nothing else reset', () => {
     vi.useFakeTimers();
     const f = createFakeHub();
-    f.given({ page: 8, currentPosition: 3, sessionKey: 'ekyc-1', panTried: 1 });
+    f.given({ page: PAGE.documentInstructions, currentPosition: STEP.pan, sessionKey: 'ekyc-1', panTried: 1 });
     const timer = new InactivityTimer(f.hub.onAction, TIME_FOR_INACTIVITY, {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     });
     vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1);
-    expect(f.state().page).toBe(8);
+    expect(f.state().page).toBe(PAGE.documentInstructions);
     vi.advanceTimersByTime(1);
-    expect(f.state()).toMatchObject({ page: 0, currentPosition: 3, sessionKey: 'ekyc-1', panTried: 1 });
+    expect(f.state()).toMatchObject({ page: PAGE.signIn, currentPosition: STEP.pan, sessionKey: 'ekyc-1', panTried: 1 });
     expect(f.platform.toasts.requested).toEqual([{ message: INACTIVITY_TOAST, duration: 'long', centered: true }]);
-    f.given({ page: 2 });
+    f.given({ page: PAGE.stepsOverview });
     timer.touch();
-    expect(f.state().page).toBe(2);
+    expect(f.state().page).toBe(PAGE.stepsOverview);
     expect(f.platform.toasts.requested).toHaveLength(1);
     timer.stop();
   });
@@ -513,7 +528,7 @@ describe('small operations', () => {
     const f = createFakeHub();
     const before = f.state();
     f.hub.changeScreen(5.1);
-    expect(f.state()).toEqual({ ...before, page: 5.1 });
+    expect(f.state()).toEqual({ ...before, page: PAGE.panChoice });
   });
 
   it('tells subscribers of every change, and only of changes', () => {

@@ -2,14 +2,10 @@
 // `LoginActions`; `LoginController` implements both.
 
 import type { TryCounters, WelcomeMessage } from '../../services/backendTypes';
+import type { KycStatus, Outcome } from '../../services/outcomes';
+import { PAGE, STEP, type Page, type StepPosition } from './journey';
 
-/** What the hub draws. 4.1 and 5.1 are plain numbers, stored and compared as such. */
-export type Page = 0 | 1 | 2 | 3 | 4 | 4.1 | 5 | 5.1 | 6 | 7 | 8 | 9 | 10 | 11;
-
-export const PAGES: readonly Page[] = [0, 1, 2, 3, 4, 4.1, 5, 5.1, 6, 7, 8, 9, 10, 11];
-
-/** The step that is due: 1 primary document, 2 selfie, 3 PAN card, 4 bank account, 5 all done. */
-export type StepPosition = number;
+export type { Page, StepPosition } from './journey';
 
 export type PrimaryDoc = 'AADHAR' | 'VOTERID' | 'PASSPORT';
 /** The status check may also set "PAN" as the primary kind; no launch matches it. */
@@ -59,9 +55,12 @@ export interface LoginState extends TryCounters {
   /** Selects the long-wait view together with isLoading; nothing in the journey sets it. */
   isLoadingCustom: boolean;
 
-  // Session
+  // Session. The names look crossed, and must stay so: they follow the backend's members.
+  /** The e-KYC record's id (the reply's `customerVO.ekycId`); sent back as `ekycMongo.id` and `loanAppId`. */
   sessionKey?: string;
+  /** The customer record's `id` (`orgKycCustomers[0].id`). */
   customerId?: string | number;
+  /** The session credential: the customer record's member named `sessionKey`. */
   sessionId?: string;
   onfidoApplicantId: string;
   sdkToken?: string;
@@ -129,8 +128,8 @@ export interface LoginState extends TryCounters {
 
 export function initialLoginState(): LoginState {
   return {
-    page: 0,
-    currentPosition: 1,
+    page: PAGE.signIn,
+    currentPosition: STEP.primaryDocument,
     isConnected: true,
     isLoading: false,
     isLoadingCustom: false,
@@ -202,7 +201,7 @@ export interface LoginActions {
   // Status and routing
   /** Resume on page 6 (and, through gotoPage, pages 1 and 2). */
   statusCheck(): Promise<void>;
-  getKycStatus(): Promise<Record<string, unknown> | undefined>;
+  getKycStatus(): Promise<KycStatus | undefined>;
   /** Proceed on page 5. */
   decisionMaker(): Promise<void>;
   /** A card on page 4.1: "AADHAR", "VOTERID" or "PASSPORT". */
@@ -221,7 +220,7 @@ export interface LoginActions {
   /** Also the age failure modal's try-again button. */
   dismissAgeFailedModal(): void;
   /** Customer details, then the callback with the reply ("error" on failure). */
-  getAllDetails(callback: (reply: unknown) => void): Promise<void>;
+  getAllDetails(callback: (outcome: Outcome<unknown>) => void): Promise<void>;
   /** View status on page 7: push the status screen, then page 2. */
   viewStatus(): Promise<void>;
   /** The bank screen's onGoBack: step 5, page 7. */

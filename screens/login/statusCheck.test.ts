@@ -4,6 +4,7 @@ import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixed
 import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle } from './fakeHub';
 import type { LoginState } from './state';
+import { PAGE, STEP } from './journey';
 
 const lumoData = { uniqueIdentifier: 'IR10023A', originName: 'LUMO', password: 'pw' };
 
@@ -63,7 +64,7 @@ describe('status check', () => {
 
       f.reply('GET_CUSTOMER_EKYC_STATUS_UID', statusReply({ mobileNoVerified: true, mobileNoTried: 1 }));
       await f.hub.gotoPage();
-      expect(f.state().page).toBe(page === 6 ? 4.1 : 6);
+      expect(f.state().page).toBe(page === PAGE.resume ? 4.1 : 6);
     },
   );
 
@@ -73,10 +74,10 @@ describe('status check', () => {
     ['a reply without a customer record', { customerVO: { ekycId: 'e', orgKycCustomers: [] } }],
   ])('%s: the message and the page stays', async (_n, reply) => {
     const f = createFakeHub();
-    f.given({ page: 2, lumoData });
+    f.given({ page: PAGE.stepsOverview, lumoData });
     f.reply('GET_CUSTOMER_EKYC_STATUS_UID', reply);
     await f.hub.statusCheck();
-    expect(f.state().page).toBe(2);
+    expect(f.state().page).toBe(PAGE.stepsOverview);
     expect(f.alertsShown()).toEqual([UNREACHABLE]);
   });
 
@@ -91,7 +92,7 @@ describe('status check', () => {
       mobileNoTried: 2,
       aadharTried: 1,
       bankTried: 2,
-      page: 6,
+      page: PAGE.resume,
     });
     // The first form leaves the applicant id alone.
     expect(f.state().onfidoApplicantId).toBe('app-old');
@@ -106,14 +107,14 @@ describe('status check', () => {
   it('a record with no mobile counter sends page 1 to the resume page', async () => {
     const f = hubOn(1, { mobileNoTried: undefined }, { signed: true });
     await f.hub.statusCheck();
-    expect(f.state().page).toBe(6);
+    expect(f.state().page).toBe(PAGE.resume);
   });
 
   describe('first form', () => {
     it('bank done on page 1 shows the overview', async () => {
       const f = hubOn(1, { bankVerified: true, bankTried: 3, mobileNoTried: 1 });
       await f.hub.statusCheck();
-      expect(f.state().page).toBe(2);
+      expect(f.state().page).toBe(PAGE.stepsOverview);
       expect(f.pushes).toEqual([]);
     });
 
@@ -130,13 +131,13 @@ describe('status check', () => {
           params: { details: details({ panNsdl: { responseData: JSON.stringify(pan) } }), originalPan: pan },
         },
       ]);
-      expect(f.state()).toMatchObject({ currentPosition: 5, page: 2 });
+      expect(f.state()).toMatchObject({ currentPosition: STEP.done, page: PAGE.stepsOverview });
     });
 
     it('bank with 4 tries does not count: page 2 goes to the mobile page', async () => {
       const f = hubOn(2, { bankVerified: true, bankTried: 4, mobileNoTried: 0 });
       await f.hub.statusCheck();
-      expect(f.state().page).toBe(3);
+      expect(f.state().page).toBe(PAGE.mobileNumber);
       expect(f.pushes).toEqual([]);
     });
 
@@ -152,9 +153,9 @@ describe('status check', () => {
         body: undefined,
       });
       expect(f.pushes).toEqual([{ route: 'Esign', params: { response: form, esignReturnData: f.hub.esignReturnData } }]);
-      expect(f.state().page).toBe(1);
+      expect(f.state().page).toBe(PAGE.purchase);
       (f.pushes[0].params.esignReturnData as () => void)();
-      expect(f.state()).toMatchObject({ signed: true, page: 2 });
+      expect(f.state()).toMatchObject({ signed: true, page: PAGE.stepsOverview });
     });
 
     it.each([
@@ -170,7 +171,7 @@ describe('status check', () => {
       f.reply('GET_FORM_DATA', reply, { Result: { DistributorID: 'IR1' } });
       await f.hub.gotoPage();
       expect(f.pushes).toEqual([]);
-      expect(f.state()).toMatchObject({ page: 1, isLoading: false });
+      expect(f.state()).toMatchObject({ page: PAGE.purchase, isLoading: false });
       expect(f.alertsShown()).toEqual([UNREACHABLE]);
       await f.hub.gotoPage();
       expect(f.pushes.map((p) => p.route)).toEqual(['Esign']);
@@ -181,7 +182,7 @@ describe('status check', () => {
       f.fail('GET_FORM_DATA', fault);
       await f.through(fault, () => f.hub.statusCheck());
       expect(f.pushes).toEqual([]);
-      expect(f.state()).toMatchObject({ page: 1, isLoading: false });
+      expect(f.state()).toMatchObject({ page: PAGE.purchase, isLoading: false });
       expect(f.alertsShown()).toEqual([UNREACHABLE]);
     });
   });
@@ -195,7 +196,7 @@ describe('status check', () => {
         [AppStrings.max_try, AppStrings.max_try_detailed],
         [AppStrings.max_try, AppStrings.max_try_detailed],
       ]);
-      expect(f.state().page).toBe(6);
+      expect(f.state().page).toBe(PAGE.resume);
     });
 
     it('aadhar done, nothing else: page 5 at step 2 with the record applicant id', async () => {
@@ -208,8 +209,8 @@ describe('status check', () => {
       });
       await f.hub.statusCheck();
       expect(f.state()).toMatchObject({
-        page: 5,
-        currentPosition: 2,
+        page: PAGE.stepProgress,
+        currentPosition: STEP.selfie,
         onfidoApplicantId: 'app-from-record',
         mandatoryID: 'AADHAR',
       });
@@ -218,31 +219,44 @@ describe('status check', () => {
     it('only a PAN tried after the mobile: step 1 with PAN as the primary kind', async () => {
       const f = hubOn(6, { panTried: 2, mobileNoVerified: true, mobileNoTried: 1, mandatoryDoc: 'AADHAR' });
       await f.hub.statusCheck();
-      expect(f.state()).toMatchObject({ page: 5, currentPosition: 1, mandatoryID: 'PAN', onfidoApplicantId: 'app-from-record' });
+      expect(f.state()).toMatchObject({
+        page: PAGE.stepProgress,
+        currentPosition: STEP.primaryDocument,
+        mandatoryID: 'PAN',
+        onfidoApplicantId: 'app-from-record',
+      });
     });
 
     it('a record without an applicant leaves the id empty', async () => {
       const f = hubOn(6, { aadharVerified: true, aadharTried: 1, onfidoApplicantId: null });
       await f.hub.statusCheck();
-      expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, onfidoApplicantId: '' });
+      expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie, onfidoApplicantId: '' });
     });
 
     it('bank done: the completion page at step 5, applicant id untouched', async () => {
       const f = hubOn(6, { bankVerified: true, bankTried: 1 });
       await f.hub.statusCheck();
-      expect(f.state()).toMatchObject({ page: 7, currentPosition: 5, onfidoApplicantId: 'app-old' });
+      expect(f.state()).toMatchObject({
+        page: PAGE.verificationComplete,
+        currentPosition: STEP.done,
+        onfidoApplicantId: 'app-old',
+      });
     });
 
     it('mobile done only: the document choice at step 1', async () => {
-      const f = hubOn(6, { mobileNoVerified: true, mobileNoTried: 1 }, { currentPosition: 3 });
+      const f = hubOn(6, { mobileNoVerified: true, mobileNoTried: 1 }, { currentPosition: STEP.pan });
       await f.hub.statusCheck();
-      expect(f.state()).toMatchObject({ page: 4.1, currentPosition: 1, onfidoApplicantId: 'app-old' });
+      expect(f.state()).toMatchObject({
+        page: PAGE.documentChoice,
+        currentPosition: STEP.primaryDocument,
+        onfidoApplicantId: 'app-old',
+      });
     });
 
     it('nothing done: the mobile number page', async () => {
       const f = hubOn(6, { mobileNoTried: 1 });
       await f.hub.statusCheck();
-      expect(f.state().page).toBe(3);
+      expect(f.state().page).toBe(PAGE.mobileNumber);
     });
   });
 });
@@ -250,7 +264,7 @@ describe('status check', () => {
 describe('status screen push', () => {
   const pushFrom7 = async (reply: unknown) => {
     const f = createFakeHub();
-    f.given({ page: 7, sessionKey: 'ekyc-9', currentPosition: 5 });
+    f.given({ page: PAGE.verificationComplete, sessionKey: 'ekyc-9', currentPosition: STEP.done });
     f.reply('GET_CUSTOMER_EKYC', reply);
     await f.hub.viewStatus();
     return f;
@@ -269,43 +283,43 @@ describe('status screen push', () => {
   ])('%s: pushed with that originalPan, then page 2', async (_n, reply, originalPan) => {
     const f = await pushFrom7(reply);
     expect(f.pushes).toEqual([{ route: 'EkycStatus', params: { details: reply, originalPan } }]);
-    expect(f.state()).toMatchObject({ page: 2, currentPosition: 5 });
+    expect(f.state()).toMatchObject({ page: PAGE.stepsOverview, currentPosition: STEP.done });
   });
 
   it('a failed details request pushes nothing and page 7 stays', async () => {
     const f = await pushFrom7('error');
     expect(f.pushes).toEqual([]);
-    expect(f.state().page).toBe(7);
+    expect(f.state().page).toBe(PAGE.verificationComplete);
   });
 
-  it('getAllDetails hands the reply to its callback', async () => {
+  it('getAllDetails hands the outcome to its callback', async () => {
     const f = createFakeHub();
     f.given({ sessionKey: 'ekyc-9' });
     f.reply('GET_CUSTOMER_EKYC', { a: 1 });
     const seen: unknown[] = [];
     await f.hub.getAllDetails((r) => seen.push(r));
-    expect(seen).toEqual([{ a: 1 }]);
+    expect(seen).toEqual([{ kind: 'ok', reply: { a: 1 } }]);
   });
 });
 
 describe('routing on the step pages', () => {
   it.each([
-    [1, { page: 8 }],
-    [2, { page: 9 }],
-    [3, { page: 5.1, passiveID: 'PAN' }],
-    [5, { page: 5 }],
+    [1, { page: PAGE.documentInstructions }],
+    [2, { page: PAGE.selfieInstructions }],
+    [3, { page: PAGE.panChoice, passiveID: 'PAN' }],
+    [5, { page: PAGE.stepProgress }],
   ])('Proceed at step %s', async (currentPosition, expected) => {
     const f = createFakeHub();
-    f.given({ page: 5, currentPosition, disableLaunchSDKButton: true });
+    f.given({ page: PAGE.stepProgress, currentPosition, disableLaunchSDKButton: true });
     await f.hub.decisionMaker();
     expect(f.state()).toMatchObject({ ...expected, disableLaunchSDKButton: false });
   });
 
   it('Proceed at step 3 with trySameDoc goes straight to the instructions', async () => {
     const f = createFakeHub();
-    f.given({ page: 5, currentPosition: 3, trySameDoc: true });
+    f.given({ page: PAGE.stepProgress, currentPosition: STEP.pan, trySameDoc: true });
     await f.hub.decisionMaker();
-    expect(f.state()).toMatchObject({ page: 8, trySameDoc: false });
+    expect(f.state()).toMatchObject({ page: PAGE.documentInstructions, trySameDoc: false });
   });
 
   it('document cards and Proceed', () => {
@@ -315,12 +329,12 @@ describe('routing on the step pages', () => {
     f.hub.onDocButtonClick('PASSPORT');
     expect(f.state()).toMatchObject({ mandatoryID: 'PASSPORT', proceedButtonDisabled: false });
     f.hub.docSelector();
-    expect(f.state().page).toBe(5);
+    expect(f.state().page).toBe(PAGE.stepProgress);
     f.hub.onSecondDocButtonClick('PAN');
     expect(f.state()).toMatchObject({ passiveID: 'PAN', proceedButton2Disabled: false });
     f.given({ disableLaunchSDKButton: true });
     f.hub.secondDocProceed();
-    expect(f.state()).toMatchObject({ page: 8, disableLaunchSDKButton: false });
+    expect(f.state()).toMatchObject({ page: PAGE.documentInstructions, disableLaunchSDKButton: false });
   });
 
   it('closeModal clears both modals and their titles only when one is open', () => {
@@ -349,8 +363,8 @@ describe('routing on the step pages', () => {
 
   it('refresh (the bank screen done) shows the completion page at step 5', () => {
     const f = createFakeHub();
-    f.given({ page: 5, currentPosition: 4 });
+    f.given({ page: PAGE.stepProgress, currentPosition: STEP.bank });
     f.hub.refresh();
-    expect(f.state()).toMatchObject({ page: 7, currentPosition: 5 });
+    expect(f.state()).toMatchObject({ page: PAGE.verificationComplete, currentPosition: STEP.done });
   });
 });

@@ -1,17 +1,17 @@
 import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { useConnectivity } from '../../app/guards/useConnectivity';
 import { navigatorFor } from '../../app/navigation/navigator';
 import type { Navigator, RootStackParamList } from '../../app/routes';
-import { createBackendServices } from '../../services/wiring';
 import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
 import type { ReviewParams } from './reviewController';
 import { ReviewScreen, type ReviewViewServices } from './ReviewScreen';
 
 /** A review screen's services over the app's facilities and the backend access. */
 export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' | 'navigate'>): ReviewViewServices {
-  const { session, requests, backend } = createBackendServices(app, app.config);
+  const { session, requests, backend } = wiredServices(app);
   return {
     session,
     storage: app.storage,

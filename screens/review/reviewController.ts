@@ -2,6 +2,7 @@
 // it, checks it, uploads the two document photos and hands the corrected data back to the hub.
 // One controller for the four documents; what differs is the kind it is given.
 
+import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Logger } from '../../platform/log/types';
@@ -78,16 +79,12 @@ export function initialState(kind: ReviewKind): ReviewState {
   };
 }
 
-export class ReviewController implements RequestScreen {
-  state: ReviewState;
-  private readonly listeners = new Set<(state: ReviewState) => void>();
+export class ReviewController extends ScreenState<ReviewState> implements RequestScreen {
   private readonly leaveInactive: (active: boolean) => void;
   private reading: DocumentReading | null;
   private backSubscription: Subscription | null = null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private storeReads: Promise<unknown> = Promise.resolve();
-  /** Closed itself or taken off the stack: nothing more shows or returns. */
-  private left = false;
   private returned = false;
   /** Counts openings, so the rest of an earlier one does nothing after a remount. */
   private opening = 0;
@@ -97,24 +94,13 @@ export class ReviewController implements RequestScreen {
     private readonly params: ReviewParams | undefined,
     private readonly services: ReviewServices,
   ) {
-    this.state = initialState(kind);
+    super(initialState(kind));
     this.reading = readingOf(params?.[kind.readingParam]);
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
       (e) => services.log.warn(`${kind.route} could not store isUserActive`, e),
     );
-  }
-
-  subscribe(listener: (state: ReviewState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setState(patch: Partial<ReviewState>): void {
-    if (this.left) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
   }
 
   /** Opening: store reads (not waited for), the session restore, the back key, then the fill. */

@@ -2,8 +2,8 @@ import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppServices } from '../../app/AppServices';
+import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
-import { createBackendServices } from '../../services/wiring';
 import { EkycStatusScreen, type EkycStatusViewServices } from './EkycStatusScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EkycStatus'>;
@@ -12,7 +12,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EkycStatus'>;
 export function EkycStatusRoute({ navigation, route }: Props) {
   const app = useAppServices();
   const services = useMemo<EkycStatusViewServices>(() => {
-    const { requests } = createBackendServices(app, app.config);
+    const { requests } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
       componentMount: (screen) => requests.componentMount(screen),

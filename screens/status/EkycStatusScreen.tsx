@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { WaitView } from '../../app/guards/WaitView';
-import { colors, fonts } from '../../app/theme';
-import { AppButton, green, Picture } from '../login/pages/common';
+import { colors, fonts } from '../../config/theme';
+import { AppButton, green, Picture } from '../ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './statusController';
 import type { StatusBlock, StatusLine } from './statusData';
 

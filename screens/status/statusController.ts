@@ -1,6 +1,7 @@
 // The status screen's life: the session restore behind a spinner, then the back key; Done and
 // the back key return to the hub; the download bar opens the companion download page.
 
+import { ScreenState } from '../../platform/observable';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
@@ -37,45 +38,32 @@ export interface EkycStatusServices {
   navigateToLogin(): void;
 }
 
-export class EkycStatusController implements StatusRequestScreen {
-  state: EkycStatusState = { isLoading: true };
+export class EkycStatusController extends ScreenState<EkycStatusState> implements StatusRequestScreen {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
-  private readonly listeners = new Set<(state: EkycStatusState) => void>();
   private backSubscription: Subscription | null = null;
-  private closed = false;
 
   constructor(
     params: EkycStatusParams | undefined,
     private readonly services: EkycStatusServices,
   ) {
+    super({ isLoading: true });
     this.content = statusContent(params?.details, params?.originalPan);
   }
 
-  subscribe(listener: (state: EkycStatusState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setState(patch: Partial<EkycStatusState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l(this.state);
-  }
-
   async mount(): Promise<void> {
-    this.closed = false;
+    this.left = false;
     await this.services.componentMount(this).catch((e: unknown) => {
       this.services.log.warn('EkycStatus session restore failed', e);
       this.setState({ isLoading: false });
     });
-    if (this.closed) return;
+    if (this.left) return;
     this.backSubscription?.remove();
     this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
   }
 
   unmount(): void {
-    this.closed = true;
+    this.left = true;
     this.backSubscription?.remove();
     this.backSubscription = null;
   }
@@ -95,7 +83,7 @@ export class EkycStatusController implements StatusRequestScreen {
   }
 
   private toHub(): void {
-    if (this.closed) return;
+    if (this.left) return;
     this.unmount();
     this.services.navigateToLogin();
   }

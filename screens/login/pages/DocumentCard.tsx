@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 
 /** A document to choose: 189 × 60, the chosen one with a brand-orange border. */
 export function DocumentCard({

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Logo, PageFrame, text } from './common';
+import { BottomButton, Logo, PageFrame, text } from '../../ui/common';
 import { DocumentCard } from './DocumentCard';
 
 const cards = [

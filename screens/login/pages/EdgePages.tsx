@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Disc, grey, lightGrey, Logo, PageFrame, Picture } from './common';
+import { BottomButton, Disc, grey, lightGrey, Logo, PageFrame, Picture } from '../../ui/common';
 
 /** Page 6: a journey begun earlier, taken up again. */
 export function ResumePage({ actions }: LoginViewModel) {

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, grey, PageFrame, Picture } from './common';
+import { BottomButton, grey, PageFrame, Picture } from '../../ui/common';
 
 // The same in both languages.
 interface Instruction {

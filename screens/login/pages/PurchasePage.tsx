@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 import type { LoginState, LoginViewModel } from '../state';
-import { AppButton, BottomButton, grey, LinkText, Logo, PageFrame, Picture } from './common';
-import { Sheet } from './Sheet';
+import { AppButton, BottomButton, grey, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
+import { Sheet } from '../../ui/Sheet';
 
 /** The stored date with its first "T" spaced out. */
 export function purchaseDate(date: string | undefined): string {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { AppButton, Disc, grey, Picture } from './common';
-import { Sheet } from './Sheet';
+import { AppButton, Disc, grey, Picture } from '../../ui/common';
+import { Sheet } from '../../ui/Sheet';
 
 function SupportLine({ lead, testID }: { lead: string; testID: string }) {
   return (

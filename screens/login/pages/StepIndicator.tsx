@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';
 

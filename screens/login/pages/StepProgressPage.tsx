@@ -1,33 +1,36 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
-import { colors, fonts } from '../../../app/theme';
+import {
+  HEADING_ALMOST_DONE,
+  HEADING_HALF_WAY,
+  HEADING_LAST_STEP,
+  SELFIE_PREVIEW_NOTE,
+  STEP_PAN_CARD,
+  STEP_PRIMARY_DOCUMENT,
+} from '../../../app/strings/fixedTexts';
+import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Logo, PageFrame } from './common';
+import { BottomButton, Logo, PageFrame } from '../../ui/common';
 import { ResultModals } from './ResultModals';
 import { StepIndicator } from './StepIndicator';
+import { STEP } from '../journey';
 
 /** The indicator's labels in step order; the two fixed ones are the same in both languages. */
 export function stepLabels(): string[] {
-  return [
-    AppStrings.verify_mobile,
-    'Upload your primary document',
-    AppStrings.take_selfie,
-    'Upload your PAN card',
-    AppStrings.bank_details,
-  ];
+  return [AppStrings.verify_mobile, STEP_PRIMARY_DOCUMENT, AppStrings.take_selfie, STEP_PAN_CARD, AppStrings.bank_details];
 }
 
 function heading(position: number): string | null {
   switch (position) {
-    case 1:
+    case STEP.primaryDocument:
       return AppStrings.getting_there;
-    case 2:
-      return "You're half way there!";
-    case 3:
-      return "You're almost done...";
-    case 4:
-      return "Last step and you're done!";
+    case STEP.selfie:
+      return HEADING_HALF_WAY;
+    case STEP.pan:
+      return HEADING_ALMOST_DONE;
+    case STEP.bank:
+      return HEADING_LAST_STEP;
     default:
       return null;
   }
@@ -36,7 +39,7 @@ function heading(position: number): string | null {
 function NextStep({ position }: { position: number }) {
   let lines: React.ReactNode;
   switch (position) {
-    case 1:
+    case STEP.primaryDocument:
       lines = (
         <>
           <Text style={styles.next}>{AppStrings.prepare_id}</Text>
@@ -44,18 +47,15 @@ function NextStep({ position }: { position: number }) {
         </>
       );
       break;
-    case 2:
+    case STEP.selfie:
       lines = (
         <>
           <Text style={styles.next}>{AppStrings.lets_selfie}</Text>
-          <Text style={[styles.next, styles.small]}>
-            Once selfie is done, you will get your selfie preview screen. Kindly ignore the preview screen if it is blurred. Be
-            assued! Your selfie will be captured properly.
-          </Text>
+          <Text style={[styles.next, styles.small]}>{SELFIE_PREVIEW_NOTE}</Text>
         </>
       );
       break;
-    case 3:
+    case STEP.pan:
       lines = (
         <>
           <Text style={styles.next}>{AppStrings.prepare_id}</Text>
@@ -63,7 +63,7 @@ function NextStep({ position }: { position: number }) {
         </>
       );
       break;
-    case 4:
+    case STEP.bank:
       lines = <Text style={styles.next}>{AppStrings.prepare_bank}</Text>;
       break;
     default:

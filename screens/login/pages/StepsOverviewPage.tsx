@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
-import { colors, fonts } from '../../../app/theme';
+import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, CheckBox, Disc, grey, LinkText, Logo, PageFrame, Picture } from './common';
+import { BottomButton, CheckBox, Disc, grey, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
 
 // Not the order of the step indicator's labels.
 const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [

@@ -10,6 +10,7 @@ import { PurchasePage } from './PurchasePage';
 import { SignInPage } from './SignInPage';
 import { StepProgressPage } from './StepProgressPage';
 import { StepsOverviewPage } from './StepsOverviewPage';
+import { PAGE } from '../journey';
 
 export interface PageEntry {
   page: Page;
@@ -21,20 +22,30 @@ export interface PageEntry {
 }
 
 export const pageTable: readonly PageEntry[] = [
-  { page: 0, screenName: 'Login', guarded: true, component: SignInPage },
-  { page: 1, screenName: 'User Product Purchase', guarded: true, component: PurchasePage },
-  { page: 2, screenName: 'Ekyc Steps', guarded: true, component: StepsOverviewPage },
-  { page: 3, screenName: 'Mobile Number Verification', guarded: true, component: MobileNumberPage },
-  { page: 4, screenName: 'Mobile Number OTP Verification', guarded: true, component: OtpPage },
-  { page: 4.1, screenName: 'Upload Mandatory Document', guarded: false, component: DocumentChoicePage },
-  { page: 5, screenName: 'Modal', guarded: true, component: StepProgressPage },
-  { page: 5.1, screenName: 'Upload Secondary Document', guarded: true, component: PanChoicePage },
-  { page: 6, screenName: 'Resume Process', guarded: true, component: ResumePage },
-  { page: 7, screenName: 'Ekyc Verification Complete', guarded: true, component: VerificationCompletePage },
-  { page: 8, screenName: 'Upload Document Instructions', guarded: true, component: DocumentInstructionsPage },
-  { page: 9, screenName: 'Selfie Instruction', guarded: true, component: SelfieInstructionsPage },
-  { page: 10, screenName: 'Ekyc Process Completed', guarded: true, component: EarlierCompletionPage },
-  { page: 11, screenName: 'Lumo Support', guarded: true, component: SupportPage },
+  { page: PAGE.signIn, screenName: 'Login', guarded: true, component: SignInPage },
+  { page: PAGE.purchase, screenName: 'User Product Purchase', guarded: true, component: PurchasePage },
+  { page: PAGE.stepsOverview, screenName: 'Ekyc Steps', guarded: true, component: StepsOverviewPage },
+  { page: PAGE.mobileNumber, screenName: 'Mobile Number Verification', guarded: true, component: MobileNumberPage },
+  { page: PAGE.otp, screenName: 'Mobile Number OTP Verification', guarded: true, component: OtpPage },
+  { page: PAGE.documentChoice, screenName: 'Upload Mandatory Document', guarded: false, component: DocumentChoicePage },
+  { page: PAGE.stepProgress, screenName: 'Modal', guarded: true, component: StepProgressPage },
+  { page: PAGE.panChoice, screenName: 'Upload Secondary Document', guarded: true, component: PanChoicePage },
+  { page: PAGE.resume, screenName: 'Resume Process', guarded: true, component: ResumePage },
+  {
+    page: PAGE.verificationComplete,
+    screenName: 'Ekyc Verification Complete',
+    guarded: true,
+    component: VerificationCompletePage,
+  },
+  {
+    page: PAGE.documentInstructions,
+    screenName: 'Upload Document Instructions',
+    guarded: true,
+    component: DocumentInstructionsPage,
+  },
+  { page: PAGE.selfieInstructions, screenName: 'Selfie Instruction', guarded: true, component: SelfieInstructionsPage },
+  { page: PAGE.earlierCompletion, screenName: 'Ekyc Process Completed', guarded: true, component: EarlierCompletionPage },
+  { page: PAGE.support, screenName: 'Lumo Support', guarded: true, component: SupportPage },
 ];
 
 /** The entry for a page value; a value with no page has none. */

@@ -12,8 +12,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { images, type ImageName } from '../../../assets/images';
-import { colors, fonts } from '../../../app/theme';
+import { images, type ImageName } from '../../assets/images';
+import { colors, fonts } from '../../config/theme';
 
 export const grey = '#777777';
 export const lightGrey = '#f2f2f2';

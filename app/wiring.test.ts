@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fakes';
+import { faceVerifyServices } from '../screens/face/FaceVerify';
+import { picCaptureServices } from '../screens/capture/PicCapture';
+import { loginDeps } from '../screens/login/LoginScreen';
+import { withConfig } from './AppServices';
+import { wiredServices } from './wiring';
+
+describe('one wiring', () => {
+  it('the screens of one app share one session store, backend client and vendor client; another app gets its own', () => {
+    const app = withConfig(createFakePlatform());
+    const nav = { push: () => undefined, navigate: () => undefined, goBack: () => undefined } as never;
+    const hub = loginDeps(app, nav, () => true);
+    const face = faceVerifyServices(app, () => undefined);
+    const capture = picCaptureServices(app, () => undefined);
+    expect(face.session).toBe(hub.session);
+    expect(capture.photos).toBe(hub.session);
+    expect(face.backend).toBe(hub.backend);
+    expect(capture.vendor).toBe(face.vendor);
+    const other = wiredServices(withConfig(createFakePlatform()));
+    expect(other.session).not.toBe(hub.session);
+    expect(other.http).not.toBe(app.http);
+  });
+});
