@@ -178,6 +178,13 @@ export const en = {
   verification_pending: 'Your verification is pending',
   original_kyc_info: 'Original KYC details',
   declared_kyc_info: 'Your declared KYC details',
+
+  // Hints beyond the journey's rules: the distributor may ignore them
+  check_number_against_card: 'Check this number against your card',
+  photo_blurred: 'The photo looks blurred — take a new picture?',
+  photo_glare: 'The photo has glare — take a new picture?',
+  photo_card_small: 'The card looks small in the photo — take a new picture closer?',
+  upload_progress: 'Sending your photos',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

@@ -12,6 +12,7 @@ import { DOCUMENT_ICON } from './icons';
 import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../app/guards/WaitView';
+import { numberWarns } from './numberChecks';
 
 export const UNLOCK_TEXT = 'Information not accurate? Click here';
 
@@ -43,6 +44,11 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
         testID={`review-field-${spec.key}`}
       />
       {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
+      {spec.looksRight && numberWarns(spec.looksRight, state.fields[spec.key]) ? (
+        <Text style={styles.warning} accessibilityLiveRegion="polite" testID={`review-warning-${spec.key}`}>
+          {AppStrings.check_number_against_card}
+        </Text>
+      ) : null}
       <MessageLine text={state.errors[spec.error]} testID={`review-error-${spec.error}`} />
     </View>
   );
@@ -111,6 +117,8 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   input: { marginTop: 4 },
   hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
+  // Dark amber: a hint, not the red of an error.
+  warning: { fontFamily: fonts.regular, fontSize: 12, color: '#7a4100', marginTop: 2 },
   unlock: {
     fontFamily: fonts.medium,
     fontSize: 14,
