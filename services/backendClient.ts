@@ -59,8 +59,8 @@ export interface BackendClient {
   customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Reply<CustomerDetailsReply>>;
   /** A listed code gives its record; an unlisted one the text "Not Found"; a failure "error". */
   ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Reply<IfscRecord>>;
-  /** Multipart, no session headers, 6000 ms; touches no screen. */
-  uploadImages(request: ImageUploadRequest): Promise<UploadOutcome>;
+  /** Multipart, no session headers, 6000 ms; touches no screen. `onProgress` hears the share sent (0 to 1) where the platform can tell. */
+  uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<UploadOutcome>;
   /** Straight to the HTTP client, so no spinner shows. */
   createApplicant(body: ApplicantRequest): Promise<ApplicantOutcome>;
   sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Reply<SdkTokenReply>>;
@@ -110,7 +110,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     sdkToken: (screen, body) =>
       requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body) as Promise<Reply<SdkTokenReply>>,
 
-    async uploadImages(request) {
+    async uploadImages(request, onProgress) {
       try {
         const response = await http.request({
           url: endpoints.AUTH_IMAGE_VERIFICATION,
@@ -118,6 +118,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
           headers: [['Content-Type', 'multipart/form-data']],
           body: { kind: 'multipart', parts: uploadParts(request) },
           timeoutMs: UPLOAD_TIME_LIMIT_MS,
+          ...(onProgress ? { onUploadProgress: (sent: number, total: number) => onProgress(Math.min(1, sent / total)) } : {}),
         });
         if (!response.ok) {
           log.warn('image upload answered with status', response.status);

@@ -33,7 +33,14 @@ const EXPECTED_KEYS = `
   .sort();
 
 // Hints and labels beyond the journey's rules, in both languages as well.
-const EXTRA_KEYS = ['check_number_against_card', 'photo_blurred', 'photo_glare', 'photo_card_small', 'upload_progress'];
+const EXTRA_KEYS = [
+  'check_number_against_card',
+  'photo_blurred',
+  'photo_glare',
+  'photo_card_small',
+  'upload_progress',
+  'please_wait',
+];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 
 // Texts that are the same in both languages on purpose.

@@ -185,6 +185,7 @@ export const en = {
   photo_glare: 'The photo has glare — take a new picture?',
   photo_card_small: 'The card looks small in the photo — take a new picture closer?',
   upload_progress: 'Sending your photos',
+  please_wait: 'Please wait',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

@@ -182,4 +182,5 @@ export const hi: Record<StringKey, string> = {
   photo_glare: 'फ़ोटो पर चमक है — नई फ़ोटो लें?',
   photo_card_small: 'फ़ोटो में कार्ड छोटा दिख रहा है — पास से नई फ़ोटो लें?',
   upload_progress: 'आपकी फ़ोटो भेजी जा रही हैं',
+  please_wait: 'कृपया प्रतीक्षा करें',
 };

@@ -162,6 +162,40 @@ describe('review form', () => {
   });
 });
 
+describe('upload progress over the wait view', () => {
+  it('a bar with the percentage sent, labelled in the current language, while the answer is awaited', async () => {
+    const kit = open(PAN);
+    let answer!: () => void;
+    kit.answer((req) => {
+      req.onUploadProgress?.(1_500_000, 3_000_000);
+      return new Promise((r) => (answer = () => r(ACCEPTED)));
+    });
+    await settle();
+    press('review-continue');
+    await settle();
+    const bar = screen.getByTestId('review-loading-progress');
+    expect(bar.getAttribute('role')).toBe('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe('50');
+    expect(bar.getAttribute('aria-label')).toBe(AppStrings.upload_progress);
+    expect(bar.textContent).toBe('50 %');
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(kit.returned).toHaveBeenCalledTimes(1);
+  });
+
+  it('no bar where the platform tells nothing', async () => {
+    const kit = open(PAN);
+    kit.answer('hang');
+    await settle();
+    press('review-continue');
+    await settle();
+    expect(screen.getByTestId('review-loading')).toBeTruthy();
+    expect(screen.queryByTestId('review-loading-progress')).toBeNull();
+  });
+});
+
 describe('number checks that warn', () => {
   const warning = (key: string) => screen.queryByTestId(`review-warning-${key}`);
 

@@ -75,7 +75,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
 
   if (!isConnected) return <MiniOfflineSign />;
   if (state.isLoading) {
-    return <WaitView testID="review-loading" />;
+    return <WaitView testID="review-loading" progress={state.uploadProgress} />;
   }
 
   return (
