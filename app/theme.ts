@@ -5,6 +5,8 @@ export const colors = {
   stepDone: '#fe7013',
   stepTodo: '#aaaaaa',
   error: 'red',
+  /** Hints the distributor may ignore: dark amber, not the red of an error. */
+  warning: '#7a4100',
   text: '#222222',
   muted: '#666666',
   background: '#ffffff',

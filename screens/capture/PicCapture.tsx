@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { CameraView } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { imageCropper } from '../../platform/imageCropper';
+import { imagePixels } from '../../platform/imagePixels';
 import { createBackendServices } from '../../services/wiring';
 import { createTruthScreenClient } from '../../services/truthScreenClient';
 import type { PicCaptureServices } from './picCaptureController';
@@ -25,6 +26,7 @@ export function picCaptureServices(app: AppServices, goBack: () => void): PicCap
     backHandler: app.backHandler,
     goBack,
     log: app.log,
+    pixels: imagePixels,
   };
 }
 

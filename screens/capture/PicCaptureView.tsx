@@ -3,6 +3,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CameraHandle, CameraViewComponent } from '../../platform/camera/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { WaitView } from '../../app/guards/WaitView';
+import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
+import { colors } from '../../app/theme';
+import type { PhotoIssue } from './photoQuality';
+
+const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
+  blurred: 'photo_blurred',
+  glare: 'photo_glare',
+  card_small: 'photo_card_small',
+};
 
 const BRAND = '#ea660d';
 
@@ -68,6 +77,11 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
           />
           <View style={styles.reviewFoot}>
             <Text style={styles.hint}>Make sure your card details are clear to read, with no blur or glare</Text>
+            {state.photoIssue ? (
+              <Text style={styles.issue} accessibilityLiveRegion="polite" testID="capture-quality-hint">
+                {AppStrings.t(ISSUE_TEXT[state.photoIssue])}
+              </Text>
+            ) : null}
             <Button title="My card is readable" testID="capture-readable" onPress={() => controller.confirmReadable()} />
             <Button title="Take a new picture" testID="capture-retake" onPress={() => controller.retake()} />
           </View>
@@ -104,5 +118,6 @@ const styles = StyleSheet.create({
   reviewImage: { height: '75%', width: '100%', backgroundColor: '#000' },
   reviewFoot: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   hint: { fontSize: 13, color: '#222', textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },
+  issue: { fontSize: 14, color: colors.warning, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
   bothImage: { height: '40%', width: '100%', marginBottom: 4 },
 });

@@ -7,7 +7,9 @@ import type { BackHandler, Subscription } from '../../platform/backHandler/types
 import type { CameraHandle } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imageCropper/types';
+import type { ImagePixels } from '../../platform/imagePixels/types';
 import type { Logger } from '../../platform/log/types';
+import { READ_SIDE, measurePhoto, photoIssue, type PhotoIssue } from './photoQuality';
 import {
   DOC_TYPE,
   TRANSPORT_FAILURE,
@@ -35,6 +37,8 @@ export interface PicCaptureState {
   viewImage: boolean;
   viewBoth: boolean;
   isLoading: boolean;
+  /** What the measures of the photo under single review found wrong; null when nothing (or not measured yet). */
+  photoIssue: PhotoIssue | null;
 }
 
 /** Where the full-size photo addresses are kept for the review and face screens. */
@@ -59,6 +63,8 @@ export interface PicCaptureServices {
   goBack(): void;
   log: Logger;
   timers?: Timers;
+  /** Reads a photo's pixels for the quality hint; without it no hint shows. */
+  pixels?: ImagePixels;
 }
 
 export const PHOTO_QUALITY = 0.5;
@@ -94,6 +100,7 @@ export function initialState(option: string): PicCaptureState {
     viewImage: false,
     viewBoth: false,
     isLoading: false,
+    photoIssue: null,
   };
 }
 
@@ -107,6 +114,8 @@ export class PicCaptureController {
   private backSubscription: Subscription | null = null;
   private hold: unknown = null;
   private capturing = false;
+  /** Counts photos put under review, so a measure of an earlier one lands nowhere. */
+  private reviewed = 0;
   /** Left by itself: a return was made or the back key closed it. */
   private left = false;
   private mounted = true;
@@ -188,30 +197,46 @@ export class PicCaptureController {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
       if (this.closed) return;
-      this.set(
-        front
-          ? { front: base64, frontImageStored: true, viewFinderVisible: false, viewImage: true }
-          : { back: base64, backImageStored: true, viewFinderVisible: false, viewImage: true },
-      );
+      const review = { viewFinderVisible: false, viewImage: true, photoIssue: null };
+      this.set(front ? { front: base64, frontImageStored: true, ...review } : { back: base64, backImageStored: true, ...review });
+      void this.measure(base64, ++this.reviewed);
     } finally {
       this.capturing = false;
+    }
+  }
+
+  /** The quality hint: measured after the photo shows, so the review never waits for it. */
+  private async measure(base64: string, photo: number): Promise<void> {
+    const { pixels, log } = this.services;
+    if (!pixels) return;
+    try {
+      const measures = measurePhoto(await pixels.read(`data:image/jpeg;base64,${base64}`, READ_SIDE));
+      log.debug('PicCapture photo measures', measures);
+      if (this.closed || photo !== this.reviewed || !this.state.viewImage) return;
+      this.set({ photoIssue: photoIssue(measures) });
+    } catch (e) {
+      log.debug('PicCapture photo could not be measured', errorText(e));
     }
   }
 
   /** "My card is readable". */
   confirmReadable(): void {
     if (this.closed || !this.state.viewImage) return;
+    this.reviewed++;
+    const left = { viewImage: false, photoIssue: null };
     if (!this.state.frontImageStoredSuccessfully) {
-      this.set({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewImage: false, viewFinderVisible: true });
+      this.set({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewFinderVisible: true, ...left });
     } else {
-      this.set({ backImageStoredSuccessfully: true, viewImage: false, viewFinderVisible: false, viewBoth: true });
+      this.set({ backImageStoredSuccessfully: true, viewFinderVisible: false, viewBoth: true, ...left });
     }
   }
 
   /** "Take a new picture". */
   retake(): void {
     if (this.closed || !this.state.viewImage) return;
+    this.reviewed++;
     this.set({
+      photoIssue: null,
       ...(this.state.frontImageStoredSuccessfully ? { backImageStored: false } : { frontImageStored: false }),
       viewImage: false,
       viewFinderVisible: true,

@@ -117,8 +117,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   input: { marginTop: 4 },
   hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
-  // Dark amber: a hint, not the red of an error.
-  warning: { fontFamily: fonts.regular, fontSize: 12, color: '#7a4100', marginTop: 2 },
+  warning: { fontFamily: fonts.regular, fontSize: 12, color: colors.warning, marginTop: 2 },
   unlock: {
     fontFamily: fonts.medium,
     fontSize: 14,

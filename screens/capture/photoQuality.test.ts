@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { cardPhoto, fromAfar, gaussianBlur, withGlare } from './photoFixtures';
+import { THRESHOLDS, blownShare, cardShare, greyOf, laplacianVariance, measurePhoto, photoIssue } from './photoQuality';
+
+const sharp = cardPhoto();
+
+describe('photo quality on the generated card', () => {
+  it.each([
+    ['sharp', sharp, null],
+    ['sharp, another grain', cardPhoto(640, 480, 99), null],
+    ['sharp, read at a third of the full size', cardPhoto(1333, 1000), null],
+    ['with a small highlight', withGlare(sharp, 0.55, 0.45, 0.05), null],
+    ['a step back', fromAfar(sharp, 0.75), null],
+    ['blurred, σ 2 px', gaussianBlur(sharp, 2), 'blurred'],
+    ['blurred, σ 4 px', gaussianBlur(sharp, 4), 'blurred'],
+    ['glared over the print', withGlare(sharp), 'glare'],
+    ['a wide reflection', withGlare(sharp, 0.5, 0.5, 0.3), 'glare'],
+    ['from twice as far', fromAfar(sharp, 0.5), 'card_small'],
+  ] as const)('%s: %s', (_case, photo, issue) => {
+    expect(photoIssue(measurePhoto(photo))).toBe(issue);
+  });
+
+  it('sharpness falls as the blur grows; glare and card share stay put under blur', () => {
+    const measures = [0, 1, 2, 3].map((sigma) => measurePhoto(sigma ? gaussianBlur(sharp, sigma) : sharp));
+    const sharpness = measures.map((m) => m.sharpness);
+    expect([...sharpness].sort((a, b) => b - a)).toEqual(sharpness);
+    expect(sharpness[0]).toBeGreaterThan(THRESHOLDS.minSharpness * 4);
+    for (const m of measures) {
+      expect(m.glare).toBe(0);
+      expect(m.card).toBeCloseTo(measures[0].card, 2);
+    }
+  });
+
+  it('a blurred photo with glare names the blur first, since a retake in better light fixes both', () => {
+    expect(photoIssue(measurePhoto(gaussianBlur(withGlare(sharp), 3)))).toBe('blurred');
+  });
+});
+
+describe('the measures on plain frames', () => {
+  const plain = (width: number, height: number, fill: (x: number, y: number) => number) => {
+    const data = new Uint8ClampedArray(width * height * 4);
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) data.set([fill(x, y), fill(x, y), fill(x, y), 255], (y * width + x) * 4);
+    return { width, height, data };
+  };
+
+  it('a flat grey frame: no edges, no glare, no card', () => {
+    const g = greyOf(plain(64, 48, () => 120));
+    expect([laplacianVariance(g), blownShare(g), cardShare(g)]).toEqual([0, 0, 0]);
+  });
+
+  it('a white frame is all glare and holds no card; a white square on black spans its own area', () => {
+    const white = greyOf(plain(64, 48, () => 255));
+    expect([blownShare(white), cardShare(white)]).toEqual([1, 0]);
+    const square = greyOf(plain(100, 100, (x, y) => (x >= 25 && x < 75 && y >= 25 && y < 75 ? 230 : 20)));
+    expect(cardShare(square)).toBeCloseTo(0.25, 1);
+  });
+
+  it('the grey copy averages blocks down to the measuring size', () => {
+    const g = greyOf(
+      plain(640, 480, (x) => (x % 2 ? 200 : 100)),
+      320,
+    );
+    expect([g.width, g.height]).toEqual([320, 240]);
+    expect(new Set(g.data)).toEqual(new Set([150]));
+  });
+});
