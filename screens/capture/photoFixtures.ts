@@ -1,5 +1,5 @@
 // The generated card photo as pixels, and the ways a real photo goes wrong, for the quality tests.
-import { cardFrame } from '../../e2e/fixtures/cardVideo';
+import { cardFrame, gaussianBlur as blurRgb } from '../../e2e/fixtures/cardVideo';
 import type { Pixels } from '../../platform/imagePixels/types';
 
 /** The card as the camera sees it, read at `width` × `height`. */
@@ -15,31 +15,9 @@ export function cardPhoto(width = 640, height = 480, seed = 7): Pixels {
   return { width, height, data };
 }
 
-/** A separable Gaussian blur of radius 3σ, edges clamped: an out-of-focus or shaken photo. */
+/** A Gaussian blur of σ pixels: an out-of-focus or shaken photo. */
 export function gaussianBlur(px: Pixels, sigma: number): Pixels {
-  const r = Math.ceil(3 * sigma);
-  const kernel = Array.from({ length: 2 * r + 1 }, (_, i) => Math.exp(-((i - r) ** 2) / (2 * sigma * sigma)));
-  const total = kernel.reduce((a, b) => a + b, 0);
-  const k = kernel.map((v) => v / total);
-  const pass = (src: Uint8ClampedArray, horizontal: boolean) => {
-    const out = new Uint8ClampedArray(src.length);
-    for (let y = 0; y < px.height; y++) {
-      for (let x = 0; x < px.width; x++) {
-        for (let c = 0; c < 3; c++) {
-          let acc = 0;
-          for (let i = -r; i <= r; i++) {
-            const sx = horizontal ? Math.min(px.width - 1, Math.max(0, x + i)) : x;
-            const sy = horizontal ? y : Math.min(px.height - 1, Math.max(0, y + i));
-            acc += k[i + r] * src[(sy * px.width + sx) * 4 + c];
-          }
-          out[(y * px.width + x) * 4 + c] = acc;
-        }
-        out[(y * px.width + x) * 4 + 3] = 255;
-      }
-    }
-    return out;
-  };
-  return { ...px, data: pass(pass(Uint8ClampedArray.from(px.data), true), false) };
+  return { ...px, data: blurRgb(px.data, px.width, px.height, 4, sigma) };
 }
 
 /** A blown-out reflection: pixels within `radius` of the centre (shares of the width) pushed to white. */
