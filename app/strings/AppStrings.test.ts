@@ -40,6 +40,7 @@ const EXTRA_KEYS = [
   'photo_card_small',
   'upload_progress',
   'please_wait',
+  'close_text',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

@@ -186,6 +186,7 @@ export const en = {
   photo_card_small: 'The card looks small in the photo — take a new picture closer?',
   upload_progress: 'Sending your photos',
   please_wait: 'Please wait',
+  close_text: 'Close',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

@@ -183,4 +183,5 @@ export const hi: Record<StringKey, string> = {
   photo_card_small: 'फ़ोटो में कार्ड छोटा दिख रहा है — पास से नई फ़ोटो लें?',
   upload_progress: 'आपकी फ़ोटो भेजी जा रही हैं',
   please_wait: 'कृपया प्रतीक्षा करें',
+  close_text: 'बंद करें',
 };

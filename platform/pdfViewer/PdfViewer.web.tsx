@@ -95,6 +95,7 @@ export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProp
           const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
           const wrapper = el.ownerDocument.createElement('div');
           wrapper.dataset.testid = `${pageId}-page-${n}`;
+          wrapper.setAttribute('role', 'img');
           wrapper.setAttribute('aria-label', `Page ${n} of ${doc.numPages}`);
           Object.assign(wrapper.style, {
             position: 'relative',
@@ -156,6 +157,7 @@ export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProp
     <View style={[styles.frame, style]} testID={testID}>
       <ScrollView
         style={styles.fill}
+        focusable
         scrollEventThrottle={32}
         onScroll={onScroll}
         onLayout={(e) => {

@@ -14,6 +14,8 @@ import { AppButton, CheckBox, LinkText } from '../login/pages/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
 
+const TERMS_LEAD = 'I have read and agree to the ';
+
 export interface EsignViewServices extends EsignServices {
   analytics: Pick<Analytics, 'logScreenView'>;
 }
@@ -88,9 +90,14 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <Row key={i} row={row} state={state} />
         ))}
         <View style={styles.termsRow}>
-          <CheckBox value={state.checked} onValueChange={() => controller.toggleChecked()} testID="esign-terms-box" />
+          <CheckBox
+            value={state.checked}
+            onValueChange={() => controller.toggleChecked()}
+            label={`${TERMS_LEAD}${AppStrings.terms_heading}`}
+            testID="esign-terms-box"
+          />
           <Text style={styles.termsText}>
-            {'I have read and agree to the '}
+            {TERMS_LEAD}
             <LinkText
               text={AppStrings.terms_heading}
               onPress={() => controller.openTerms()}
@@ -125,7 +132,7 @@ function LetterPage({
   const { log } = services;
   return (
     <View style={styles.fill} testID="esign-letter">
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.fill} focusable>
         <LetterHeader />
         <PdfViewer
           source={{ uri: PDF_DATA_URI + (state.pathOfAcknowledgementLetter ?? ''), cache: true }}

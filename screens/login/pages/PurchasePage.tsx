@@ -80,7 +80,7 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
       <View style={styles.closeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          aria-label={AppStrings.close_text}
           onPress={actions.closePurchaseModal}
           testID="purchase-modal-close"
         >

@@ -15,7 +15,8 @@ import {
 import { images, type ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../app/theme';
 
-export const grey = '#777777';
+// Dark enough for small text on white (5.3:1).
+export const grey = '#6b6b6b';
 export const lightGrey = '#f2f2f2';
 export const green = '#2e9e44';
 
@@ -183,11 +184,23 @@ export function InputPage({
 }
 
 /** A round check box, ticked in brand orange. */
-export function CheckBox({ value, onValueChange, testID }: { value: boolean; onValueChange: () => void; testID: string }) {
+export function CheckBox({
+  value,
+  onValueChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: () => void;
+  /** What ticking it means, for screen readers: the text beside it. */
+  label: string;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-label={label}
       onPress={onValueChange}
       testID={testID}
       style={[styles.box, value && styles.boxTicked]}
