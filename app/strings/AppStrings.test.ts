@@ -41,6 +41,7 @@ const EXTRA_KEYS = [
   'upload_progress',
   'please_wait',
   'close_text',
+  'go_back',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

@@ -187,6 +187,7 @@ export const en = {
   upload_progress: 'Sending your photos',
   please_wait: 'Please wait',
   close_text: 'Close',
+  go_back: 'Go back',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

@@ -184,4 +184,5 @@ export const hi: Record<StringKey, string> = {
   upload_progress: 'आपकी फ़ोटो भेजी जा रही हैं',
   please_wait: 'कृपया प्रतीक्षा करें',
   close_text: 'बंद करें',
+  go_back: 'वापस जाएँ',
 };

@@ -59,7 +59,7 @@ async function addLinks(wrapper: HTMLElement, page: PDFPageProxy, viewport: Page
 }
 
 /** Every page of the document drawn at the viewer's width into canvases, in a scroll view. */
-export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProps) {
+export function PdfViewer({ source, style, testID, loadingLabel, ...listeners }: PdfViewerProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const pages = useRef<HTMLElement[]>([]);
   const current = useRef(0);
@@ -167,7 +167,9 @@ export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProp
       >
         <div ref={host} style={{ position: 'relative' }} />
       </ScrollView>
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="#ea660d" /> : null}
+      {loading ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="#ea660d" aria-label={loadingLabel} />
+      ) : null}
     </View>
   );
 }

@@ -110,6 +110,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 20,
+    minHeight: 48,
+    justifyContent: 'center',
     marginVertical: 6,
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -141,6 +141,7 @@ function LetterPage({
           onPageChanged={(page) => log.debug('Esign letter page', page)}
           onError={(error) => log.warn('Esign letter cannot be shown', error)}
           onPressLink={(uri) => log.debug('Esign letter link pressed', uri)}
+          loadingLabel={AppStrings.please_wait}
           testID="esign-pdf"
         />
         <Text style={styles.acknowledge}>{AppStrings.acknowledge}</Text>
@@ -236,6 +237,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 48,
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.text,

@@ -203,9 +203,11 @@ export function CheckBox({
       aria-label={label}
       onPress={onValueChange}
       testID={testID}
-      style={[styles.box, value && styles.boxTicked]}
+      style={styles.boxTarget}
     >
-      {value ? <Picture name="round_check_white_48dp" size={18} testID={`${testID}-tick`} /> : null}
+      <View style={[styles.box, value && styles.boxTicked]}>
+        {value ? <Picture name="round_check_white_48dp" size={18} testID={`${testID}-tick`} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -248,7 +250,9 @@ export const styles = StyleSheet.create({
   buttonDisabled: { opacity: 0.45 },
   buttonTitle: { fontFamily: fonts.bold, fontSize: 16 },
   bottom: { padding: 16 },
-  link: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textDecorationLine: 'underline' },
+  // Padded to a 48-point touch target where it stands alone; inside a line of text the line sets it.
+  link: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textDecorationLine: 'underline', paddingVertical: 15 },
+  boxTarget: { width: 48, height: 48, margin: -12, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 24,
     height: 24,
@@ -281,6 +285,7 @@ const fieldStyles = StyleSheet.create({
     borderBottomWidth: 1.5,
     borderBottomColor: colors.brand,
     paddingVertical: 8,
+    minHeight: 48,
     marginTop: 16,
   },
 });
