@@ -73,6 +73,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             source={jpeg(controller.reviewedImage)}
             style={styles.reviewImage}
             resizeMode="contain"
+            aria-label={`Photo of the ${state.cardFace.toLowerCase()} of the card`}
             testID="capture-review-image"
           />
           <View style={styles.reviewFoot}>
@@ -90,8 +91,20 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
 
       {state.viewBoth ? (
         <View style={styles.screen} testID="capture-both">
-          <Image source={jpeg(state.front)} style={styles.bothImage} resizeMode="contain" testID="capture-both-front" />
-          <Image source={jpeg(state.back)} style={styles.bothImage} resizeMode="contain" testID="capture-both-back" />
+          <Image
+            source={jpeg(state.front)}
+            style={styles.bothImage}
+            resizeMode="contain"
+            aria-label="Photo of the front of the card"
+            testID="capture-both-front"
+          />
+          <Image
+            source={jpeg(state.back)}
+            style={styles.bothImage}
+            resizeMode="contain"
+            aria-label="Photo of the back of the card"
+            testID="capture-both-back"
+          />
           <Button title=" Continue " testID="capture-continue" onPress={() => void controller.continueReading()} />
         </View>
       ) : null}

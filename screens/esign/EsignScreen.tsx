@@ -7,7 +7,7 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { colors, fonts } from '../../app/theme';
+import { LOGO_LABEL, colors, fonts } from '../../app/theme';
 import { images } from '../../assets/images';
 import { EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
 import { AppButton, CheckBox, LinkText } from '../login/pages/common';
@@ -36,7 +36,7 @@ export const LETTER_HEIGHT = 1000;
 function LetterHeader() {
   return (
     <View style={styles.letterHeader}>
-      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
       <Text style={styles.letterTitle}>Acknowledgement Letter</Text>
       <Text style={styles.letterSubtitle}>Regarding IR Presentations</Text>
     </View>
@@ -81,7 +81,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
     <View style={styles.fill} testID="esign-form">
       <ScrollView style={styles.fill} contentContainerStyle={styles.formContent}>
         <View style={styles.formHeader}>
-          <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" />
+          <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" aria-label={LOGO_LABEL} />
           <Text style={styles.registrationType} testID="esign-registration-type">
             {`${REGISTRATION_TYPE_LABEL} ${shown(state.formResult.RegistrationType)}`.trim()}
           </Text>

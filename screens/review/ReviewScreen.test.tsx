@@ -250,11 +250,13 @@ describe('number checks that warn', () => {
     },
   );
 
-  it('the line is in the current language', async () => {
+  it("the line and the document picture's description are in the current language", async () => {
     AppStrings.setLanguage('hi');
     try {
       open(VOTER);
       await settle();
+      expect(screen.getByTestId('review-icon').getAttribute('aria-label')).toBe(AppStrings.voter_card_text);
+      expect(AppStrings.voter_card_text).not.toBe('Voter ID card');
       press('review-unlock');
       fireEvent.change(input('voterIdNumber'), { target: { value: 'AB1' } });
       expect(warning('voterIdNumber')?.textContent).toBe('इस नंबर को अपने कार्ड से मिलाकर देख लें');

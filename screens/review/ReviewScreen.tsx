@@ -5,10 +5,10 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
-import { colors, fonts } from '../../app/theme';
+import { LOGO_LABEL, colors, fonts } from '../../app/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../login/pages/common';
-import { DOCUMENT_ICON } from './icons';
+import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
 import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../app/guards/WaitView';
@@ -82,8 +82,14 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
     <InactivityGuard onAction={controller.onAction} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
       <View style={styles.screen} testID={`review-${kind.route}`}>
         <View style={styles.top}>
-          <Image source={images[DOCUMENT_ICON[kind.route]]} style={styles.icon} resizeMode="contain" testID="review-icon" />
-          <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={images[DOCUMENT_ICON[kind.route]]}
+            style={styles.icon}
+            resizeMode="contain"
+            aria-label={AppStrings.t(DOCUMENT_NAME[kind.route])}
+            testID="review-icon"
+          />
+          <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
         </View>
         <Text style={styles.verify}>{AppStrings.please_verify_details}</Text>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">

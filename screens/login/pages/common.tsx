@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images, type ImageName } from '../../../assets/images';
-import { colors, fonts } from '../../../app/theme';
+import { LOGO_LABEL, colors, fonts } from '../../../app/theme';
 
 // Dark enough for small text on white (5.3:1).
 export const grey = '#6b6b6b';
@@ -23,7 +23,13 @@ export const green = '#2e9e44';
 export function Logo({ align = 'center', testID }: { align?: 'center' | 'right'; testID?: string }) {
   return (
     <View style={[styles.logoRow, align === 'right' && styles.logoRight]}>
-      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" testID={testID ?? 'login-logo'} />
+      <Image
+        source={images.eKYC_logo}
+        style={styles.logo}
+        resizeMode="contain"
+        aria-label={LOGO_LABEL}
+        testID={testID ?? 'login-logo'}
+      />
     </View>
   );
 }
