@@ -91,20 +91,16 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
 
       {state.viewBoth ? (
         <View style={styles.screen} testID="capture-both">
-          <Image
-            source={jpeg(state.front)}
-            style={styles.bothImage}
-            resizeMode="contain"
-            aria-label="Photo of the front of the card"
-            testID="capture-both-front"
-          />
-          <Image
-            source={jpeg(state.back)}
-            style={styles.bothImage}
-            resizeMode="contain"
-            aria-label="Photo of the back of the card"
-            testID="capture-both-back"
-          />
+          {(['front', 'back'] as const).map((side) => (
+            <Image
+              key={side}
+              source={jpeg(state[side])}
+              style={styles.bothImage}
+              resizeMode="contain"
+              aria-label={`Photo of the ${side} of the card`}
+              testID={`capture-both-${side}`}
+            />
+          ))}
           <Button title=" Continue " testID="capture-continue" onPress={() => void controller.continueReading()} />
         </View>
       ) : null}
