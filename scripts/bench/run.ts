@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { writeCardVideo } from '../../e2e/fixtures/cardVideo';
 import type { BenchFigures } from './bench';
+import { READ_SIDE } from '../../screens/capture/photoQuality';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
@@ -92,6 +93,12 @@ function print(f: BenchFigures, version: string) {
   console.log(`  scale to a third (decode → canvas → JPEG) ${ms(f.capture.scaleMs)}`);
   console.log(`  read scaled file as Base64               ${ms(f.capture.readBase64Ms)}`);
   console.log(`  whole capture, end to end                ${ms(f.capture.totalMs)}\n`);
+  console.log(`Photo quality hint on the scaled copy (read at ${READ_SIDE} px on its longer side)`);
+  console.log(`  read and measure                         ${ms(f.quality.readAndMeasureMs)}`);
+  console.log(`  measures alone                           ${ms(f.quality.measureOnlyMs)}`);
+  console.log(
+    `  decoding the scaled JPEG alone (reference) ${ms(f.quality.decodeOnlyMs)}: ratio ${(f.quality.readAndMeasureMs / f.quality.decodeOnlyMs).toFixed(2)}\n`,
+  );
   console.log('Sealing an OCR payload (two photos)');
   console.log('  payload                          size       TruthScreenClient.encrypt   raw AES-CBC   raw AES-CBC + Base64');
   for (const s of f.sealing) {
