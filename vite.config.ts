@@ -17,6 +17,8 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
+    // Only the end-to-end build carries the hooks its tests drive the app by.
+    __E2E__: JSON.stringify(process.env.E2E_TEST_HOOKS === '1'),
   },
   server: { host: '127.0.0.1', port: 8081, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

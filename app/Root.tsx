@@ -7,6 +7,7 @@ import { ToastHost } from '../platform/toast/ToastHost';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { AppNavigator } from './navigation/AppNavigator';
 import { logStartupScreenView } from './navigation/navigator';
+import { exposeTestNavigation } from './navigation/testHooks';
 import { requestPushPermission, wirePush } from './pushWiring';
 import type { RootStackParamList } from './routes';
 import { colors, fonts } from './theme';
@@ -63,7 +64,13 @@ export function Root({ services }: { services: AppServices }) {
       <SafeAreaProvider style={styles.page}>
         {/* A phone's width in a desktop browser. */}
         <View style={styles.phone} testID="phone-frame">
-          <NavigationContainer ref={navigationRef} onStateChange={(state) => logStartupScreenView(services, state)}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => {
+              if (__E2E__) exposeTestNavigation(navigationRef);
+            }}
+            onStateChange={(state) => logStartupScreenView(services, state)}
+          >
             <AppNavigator />
           </NavigationContainer>
           <NavigatorBackKey services={services} navigationRef={navigationRef} />

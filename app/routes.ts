@@ -21,7 +21,8 @@ export type RootStackParamList = {
   OcrVoterId: { scannedData: unknown; voterReturnData: ReviewReturn } | undefined;
   /** The e-sign screen registered a second time; nothing opens it. */
   Test: { response?: Record<string, unknown>; esignReturnData?: (value?: unknown) => void } | undefined;
-  AadharQRSCr: undefined;
+  /** Called once, with the code's attribute record, its address text and "1". */
+  AadharQRSCr: { returnQRData?: (result: unknown, address: unknown, flag: string) => void } | undefined;
   NewDocCap: undefined;
   /** `option` "PAN", "VOTER", "PASSPORT" or "AADHAR", with the one callback that belongs to it. */
   PicCapture: {
@@ -35,7 +36,8 @@ export type RootStackParamList = {
   /** `returnFaceData` gets "face data" on a match, "2" when the document shows no face, "1" otherwise. */
   FaceVerify: { returnFaceData: (outcome: string) => void; isDocError: boolean } | undefined;
   Test1: undefined;
-  FaceVerify2: Record<string, unknown> | undefined;
+  /** The same parameters as `FaceVerify`; nothing opens it. */
+  FaceVerify2: { returnFaceData: (outcome: string) => void; isDocError: boolean } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

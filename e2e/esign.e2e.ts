@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseLanguage, expect, pressBack, sandboxUrl, test } from './harness';
+import { drawSignature } from './fixtures/journey';
 
 // The sandbox's first-journey distributor: nothing done, form not signed.
 const FIRST_JOURNEY = { id: 'IR1000001', password: 'Demo@1234', name: 'Asha Verma' };
@@ -31,21 +32,6 @@ async function toSignaturePage(page: Page): Promise<void> {
   await expect(page.getByTestId('esign-letter')).toBeVisible();
   await page.getByTestId('esign-letter-continue').click();
   await expect(page.getByTestId('esign-signature')).toBeVisible();
-}
-
-/** A zig-zag stroke across the pad, drawn with the mouse. */
-async function drawSignature(page: Page): Promise<void> {
-  const pad = page.getByTestId('signature-pad-canvas');
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('signature pad not drawn');
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 24; i++) {
-    await page.mouse.move(box.x + 20 + i * ((box.width - 40) / 24), box.y + box.height / 2 + (i % 2 === 0 ? -35 : 35), {
-      steps: 3,
-    });
-  }
-  await page.mouse.up();
 }
 
 /** Pixels of each drawn letter page that are not white. */

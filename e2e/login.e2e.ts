@@ -99,14 +99,16 @@ test.describe('the journey hub', () => {
     await expect(page.getByTestId('mobile-send-error')).toBeVisible();
     const mobile = page.getByTestId('mobile-input');
     await mobile.fill('');
-    await mobile.pressSequentially('98450011112');
+    // Letters and blanks typed on a full keyboard never enter the field; the eleventh digit neither.
+    await mobile.pressSequentially('98a45 00-111x12');
     await expect(mobile).toHaveValue('9845001111');
     await page.getByTestId('mobile-proceed').click();
 
     await expect(page.getByTestId('otp-page')).toBeVisible();
     await expect(page.getByTestId('otp-mobile')).toHaveText('9845001111');
     const { otp } = await sandbox.get<Accounts>('/__sandbox/accounts');
-    await page.getByTestId('otp-input').fill(otp);
+    await page.getByTestId('otp-input').pressSequentially(`${otp.slice(0, 3)} o${otp.slice(3)}9`);
+    await expect(page.getByTestId('otp-input')).toHaveValue(otp);
     await page.getByTestId('otp-verify').click();
 
     await expect(page.getByTestId('document-choice-page')).toBeVisible();

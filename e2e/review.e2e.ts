@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './harness';
 import { fakeCardCamera } from './fixtures/browser';
-import { launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
+import { captureCard, launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
 
 test.use(fakeCardCamera('review-card.y4m'));
 
@@ -13,17 +13,6 @@ interface StoredRecord {
 }
 
 const recordOf = (sandbox: Sandbox, id: string) => sandbox.get<StoredRecord>(`/__sandbox/records/${id}`);
-
-/** Front and back photographed and confirmed, then the reading started. */
-async function captureCard(page: Page): Promise<void> {
-  for (const side of ['Front', 'Back']) {
-    await expect(page.getByTestId('capture-side')).toHaveText(`${side} of Card`);
-    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
-    await page.getByTestId('capture-button').click();
-    await page.getByTestId('capture-readable').click();
-  }
-  await page.getByTestId('capture-continue').click();
-}
 
 const field = (page: Page, key: string) => page.getByTestId(`review-field-${key}`);
 

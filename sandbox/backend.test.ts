@@ -410,14 +410,16 @@ describe('image upload and stored photos', () => {
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(JPEG_BYTES);
   });
 
-  it('keeps the selfie score and sends a low one to manual review', async () => {
+  it('keeps the selfie score, marks the selfie step done, and sends a low score to manual review', async () => {
     await sb.signIn('IR1000002');
+    expect((await record('IR1000002')).record.faceVerified).toBe(false);
     const video = { name: 'selfie_video', type: 'video/mp4', bytes: Buffer.from('....ftypmp42') };
     const selfie = { name: 'selfie_image', type: 'image/jpeg', bytes: JPEG_BYTES };
     expect(
       (await upload({ uniqueIdentifier: 'IR1000002', docType: 'selfie', selfieScore: '92.41' }, [selfie, video])).body.success,
     ).toBe(true);
     expect((await record('IR1000002')).details).toMatchObject({ manual_selfie: false, selfieScore: '92.41' });
+    expect((await record('IR1000002')).record.faceVerified).toBe(true);
     await upload({ uniqueIdentifier: 'IR1000002', docType: 'selfie', selfieScore: '71.4' }, [selfie, video]);
     const stored = await record('IR1000002');
     expect(stored.details.manual_selfie).toBe(true);
@@ -556,6 +558,31 @@ describe('customer details', () => {
     expect(d.final_passport_doc_report).toBeUndefined();
     expect(d.final_voterid_doc_report).toBeUndefined();
     expect(Object.keys(d.final_bankDetails).sort()).toEqual(['accountName', 'accountNo', 'bankName', 'ifscCode']);
+  });
+
+  it.each([
+    ['IR1000004', 'final_voterid_doc_report', 'voterIdOcr', 'voterIdOnfidoCheck', 'voterIdNumber'],
+    ['IR1000007', 'final_aadhar_doc_report', 'aadharOcr', 'aadharOnfidoCheck', 'aadharNumber'],
+    ['IR1000008', 'final_passport_doc_report', 'passportOcr', 'passportOnfidoCheck', 'passport'],
+  ])('the completed %s carries all the status screen reads', async (id, report, ocr, check, number) => {
+    const done = await sb.signIn(id);
+    const d = (await post('/ekyc/customer/customer-details', { id: done.ekycId }, done)).body;
+    expect(JSON.parse(d.final_pan_doc_report.panNsdl.responseData)).toMatchObject({
+      PanNumber: expect.any(String),
+      Name: expect.any(String),
+    });
+    expect(d.final_pan_doc_report.panOcr.ocr_updated).toMatchObject({
+      panNumber: expect.any(String),
+      fathersName: expect.any(String),
+    });
+    expect(d[report][ocr].ocr_updated[number]).toEqual(expect.any(String));
+    expect(d[report][check].reports[1].properties).toMatchObject({
+      document_numbers: [{ value: d[report][ocr].ocr_updated[number].replace(/\s/g, '') }],
+      first_name: expect.any(String),
+      last_name: expect.any(String),
+    });
+    expect(d.final_bankDetails).toMatchObject({ accountNo: expect.stringMatching(/^\d+$/), ifscCode: expect.any(String) });
+    expect(d.mobile).toMatch(/^\d{10}$/);
   });
 
   it('carries the voter ID and passport reports under their own names, and a pending manual review', async () => {

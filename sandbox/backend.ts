@@ -326,7 +326,7 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
     if (!id || !password) return refuse(res, 'INVALID_REQUEST', 'Distributor ID and password are required', 400);
     const a = store.account(id);
     if (!a) return refuse(res, 'INVALID_IR_ERROR', 'Login failed for Invalid IR');
-    if (!store.checkPassword(a.distributorId, password))
+    if (!(await store.checkPassword(a.distributorId, password)))
       return refuse(res, 'LOGIN_FAILED', 'Login failed: the distributor ID or the password is wrong');
     const sessionKey = store.createSession(a.distributorId);
     store.setMeta('lastSignedIn', a.distributorId);
@@ -550,9 +550,11 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
       }
     });
     if (docType === 'selfie') {
+      // The accepted selfie is the selfie step done: a later status check moves on to the PAN card.
       store.updateRecord(a.distributorId, (r) => {
         r.selfieScore = scoreText;
         r.manual_selfie = score < MANUAL_REVIEW_BELOW;
+        r.faceVerified = true;
       });
     }
     sendJson(res, 200, { success: true, message: 'Images uploaded successfully', files: stored });

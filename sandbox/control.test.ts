@@ -124,6 +124,22 @@ describe('the running sandbox', () => {
       await sb.call('POST', '/__sandbox/reset');
       expect((await sb.call('GET', '/ifsc/HDFC0000123')).status).toBe(200);
     });
+
+    it('a request still held by a latency at a reset is dropped, so it never reaches the fresh store', async () => {
+      const who = await sb.signIn('IR1000001');
+      await addFault({ path: '/customerapi/1.0/ekyc/customer/update', latencyMs: 60000 });
+      const held = sb.call(
+        'POST',
+        '/customerapi/1.0/ekyc/customer/update',
+        { customerVO: { ekycMongo: { id: who.ekycId }, orgKycCustomers: [{ id: who.customerId, panTried: 2 }] } },
+        who.headers,
+      );
+      await new Promise((r) => setTimeout(r, 50));
+      await sb.call('POST', '/__sandbox/reset');
+      await expect(held).rejects.toThrow();
+      const { body } = await sb.call('GET', '/__sandbox/records/IR1000001');
+      expect((body as Json).record.panTried).toBe(0);
+    });
   });
 
   describe('CORS', () => {

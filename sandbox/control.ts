@@ -1,11 +1,11 @@
 // The control API for tests and demos under /__sandbox/: reset, vendor scenario, faults,
 // stored records and the seeded accounts.
 
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { customerDetails } from './backend';
 import type { Faults } from './faults';
-import { HttpError, Router, isRecord, readJson, sendJson } from './http';
+import { HttpError, Router, isRecord, readJson, sendBytes, sendJson } from './http';
 import {
   BANK_ACCOUNTS,
   COUNTERS,
@@ -108,6 +108,13 @@ export function controlRoutes(router: Router, deps: ControlDeps): void {
   };
 
   router.add('GET', /^\/__sandbox\/records\/([^/]+)$/, ({ res, params }) => sendJson(res, 200, recordView(params[0])));
+  // One stored file of a distributor, by a name from the record's `files` list, for tests that check its bytes.
+  router.add('GET', /^\/__sandbox\/records\/([^/]+)\/files\/([^/]+)$/, ({ res, params }) => {
+    const view = recordView(params[0]);
+    const name = decodeURIComponent(params[1]);
+    if (!view.files.includes(name)) throw new HttpError(404, { error: `no file ${name}` });
+    sendBytes(res, 200, 'application/octet-stream', readFileSync(join(store.filesDir, view.ekycId, name)));
+  });
   // Sets members of a stored record directly, for tests that need a state no journey reaches quickly.
   router.add('POST', /^\/__sandbox\/records\/([^/]+)$/, async ({ req, res, params }) => {
     const body = await readJson(req);

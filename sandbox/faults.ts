@@ -22,7 +22,7 @@ const NOT_JSON = '<html><head><title>502 Bad Gateway</title></head><body><h1>502
 export class Faults {
   private list: Fault[] = [];
   private nextId = 1;
-  private readonly timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+  private readonly timers = new Set<{ timer: NodeJS.Timeout; done: (went: boolean) => void }>();
 
   clear(): void {
     this.list = [];
@@ -81,7 +81,11 @@ export class Faults {
   async apply(req: Req, res: Res, path: string): Promise<boolean> {
     const f = this.take(req.method ?? 'GET', path);
     if (!f) return false;
-    if (f.latencyMs) await this.sleep(f.latencyMs);
+    if (f.latencyMs && !(await this.sleep(f.latencyMs))) {
+      // Held over a reset: it must not reach the fresh store.
+      req.socket.destroy();
+      return true;
+    }
     if (res.destroyed) return true;
     if (f.drop) {
       req.socket.destroy();
@@ -98,12 +102,13 @@ export class Faults {
     return false;
   }
 
-  private sleep(ms: number): Promise<void> {
+  /** True when the time has passed; false when the wait was abandoned. */
+  private sleep(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       const entry = {
         timer: setTimeout(() => {
           this.timers.delete(entry);
-          resolve();
+          resolve(true);
         }, ms),
         done: resolve,
       };
@@ -111,11 +116,20 @@ export class Faults {
     });
   }
 
-  /** Ends pending latencies at once (the server is closing). */
+  /** Ends pending latencies at once (the server is closing): the requests go on. */
   release(): void {
+    this.endWaits(true);
+  }
+
+  /** Drops the requests still held by a latency (the sandbox is being reset). */
+  abandon(): void {
+    this.endWaits(false);
+  }
+
+  private endWaits(went: boolean): void {
     for (const t of this.timers) {
       clearTimeout(t.timer);
-      t.done();
+      t.done(went);
     }
     this.timers.clear();
   }

@@ -1,5 +1,6 @@
 // `npm run sandbox`: the sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:4010 by default).
 
+import './threadPool';
 import { startSandbox } from './server';
 
 const port = Number(process.env.SANDBOX_PORT || 4010);

@@ -2,7 +2,7 @@
 
 import { reading, type DocKind, type Person } from './readings';
 
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export const SCENARIOS = [
   'good',
@@ -261,12 +261,12 @@ const SPECS: AccountSpec[] = [
     dob: '02/11/1979',
     gender: 'Male',
     address: '22 Rajpur Road, Civil Lines, Delhi 110054',
-    description: 'Earlier completion: ExistingKYCStatus true',
+    description: 'Earlier completion: ExistingKYCStatus true; voter ID and PAN on file',
     existingKyc: true,
     progress: {
       signed: true,
       mobile: true,
-      docs: ['aadhar', 'pan'],
+      docs: ['voter', 'pan'],
       face: true,
       bank: { accountNo: '50100098765432', accountName: 'Sunil Kapoor', bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' },
     },

@@ -56,6 +56,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const router = new Router();
 
   const reset = () => {
+    faults.abandon();
     store.reset();
     faults.clear();
     analytics.clear();

@@ -2,7 +2,7 @@
 // disk beside it. Everything here survives a restart; `reset` goes back to the seed.
 
 import Database from 'better-sqlite3';
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { idCardJpeg } from './images';
@@ -71,11 +71,14 @@ function hashPassword(distributorId: string, password: string): string {
   return h;
 }
 
-function passwordMatches(stored: string, password: string): boolean {
+/** On the thread pool, so the server answers other requests while sign-ins are checked. */
+async function passwordMatches(stored: string, password: string): Promise<boolean> {
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, Buffer.from(salt, 'base64'), expected.length, (e, key) => (e ? reject(e) : resolve(key))),
+  );
   return timingSafeEqual(expected, actual);
 }
 
@@ -98,21 +101,31 @@ export class Store {
     if (this.meta('seedVersion') !== String(SEED_VERSION)) this.reset();
   }
 
+  private readonly statements = new Map<string, Database.Statement>();
+
+  /** Each statement is prepared once and kept. */
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) this.statements.set(text, (statement = this.db.prepare(text)));
+    return statement;
+  }
+
   close(): void {
     this.db.close();
   }
 
   meta(key: string): string | null {
-    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+    const row = this.sql('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
     return row?.value ?? null;
   }
 
   setMeta(key: string, value: string | null): void {
-    if (value === null) this.db.prepare('DELETE FROM meta WHERE key = ?').run(key);
+    if (value === null) this.sql('DELETE FROM meta WHERE key = ?').run(key);
     else
-      this.db
-        .prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
-        .run(key, value);
+      this.sql('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+        key,
+        value,
+      );
   }
 
   /** Back to the seed: journey data, sessions, forms, uploads and files go; device tokens stay. */
@@ -120,11 +133,11 @@ export class Store {
     const seed = this.db.transaction(() => {
       for (const t of ['accounts', 'sessions', 'otp_requests', 'signed_forms', 'uploads', 'applicants'])
         this.db.exec(`DELETE FROM ${t}`);
-      this.db.prepare("DELETE FROM meta WHERE key <> 'seedVersion'").run();
-      const insert = this.db.prepare(
+      this.sql("DELETE FROM meta WHERE key <> 'seedVersion'").run();
+      const insert = this.sql(
         'INSERT INTO accounts (distributor_id, password_hash, scenario, profile, ekyc_id, customer_id, record) VALUES (?, ?, ?, ?, ?, ?, ?)',
       );
-      const applicant = this.db.prepare('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)');
+      const applicant = this.sql('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)');
       for (const a of SEED_ACCOUNTS) {
         const profile: Profile = {
           person: a.person,
@@ -186,7 +199,7 @@ export class Store {
   }
 
   private accountWhere(column: 'distributor_id' | 'ekyc_id' | 'customer_id', value: string | number): Account | null {
-    const row = this.db.prepare(`SELECT * FROM accounts WHERE ${column} = ?`).get(value) as
+    const row = this.sql(`SELECT * FROM accounts WHERE ${column} = ?`).get(value) as
       Parameters<typeof Store.account>[0] | undefined;
     return row ? Store.account(row) : null;
   }
@@ -200,16 +213,15 @@ export class Store {
   }
 
   accounts(): Account[] {
-    return (this.db.prepare('SELECT * FROM accounts ORDER BY distributor_id').all() as Parameters<typeof Store.account>[0][]).map(
+    return (this.sql('SELECT * FROM accounts ORDER BY distributor_id').all() as Parameters<typeof Store.account>[0][]).map(
       Store.account,
     );
   }
 
-  checkPassword(distributorId: string, password: string): boolean {
-    const row = this.db
-      .prepare('SELECT password_hash FROM accounts WHERE distributor_id = ?')
-      .get(distributorId.toUpperCase()) as { password_hash: string } | undefined;
-    return !!row && passwordMatches(row.password_hash, password);
+  async checkPassword(distributorId: string, password: string): Promise<boolean> {
+    const row = this.sql('SELECT password_hash FROM accounts WHERE distributor_id = ?').get(distributorId.toUpperCase()) as
+      { password_hash: string } | undefined;
+    return !!row && (await passwordMatches(row.password_hash, password));
   }
 
   /** Reads, changes and writes one record in a transaction. */
@@ -218,7 +230,7 @@ export class Store {
       const a = this.account(distributorId);
       if (!a) throw new Error(`no record of ${distributorId}`);
       change(a.record);
-      this.db.prepare('UPDATE accounts SET record = ? WHERE distributor_id = ?').run(JSON.stringify(a.record), a.distributorId);
+      this.sql('UPDATE accounts SET record = ? WHERE distributor_id = ?').run(JSON.stringify(a.record), a.distributorId);
       return a.record;
     })();
   }
@@ -227,43 +239,43 @@ export class Store {
 
   createSession(distributorId: string): string {
     const token = randomBytes(24).toString('hex');
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, distributor_id, created_at) VALUES (?, ?, ?)')
-      .run(tokenHash(token), distributorId, Date.now());
+    this.sql('INSERT INTO sessions (token_hash, distributor_id, created_at) VALUES (?, ?, ?)').run(
+      tokenHash(token),
+      distributorId,
+      Date.now(),
+    );
     return token;
   }
 
   sessionOwner(token: string): string | null {
     if (!token) return null;
-    const row = this.db.prepare('SELECT distributor_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+    const row = this.sql('SELECT distributor_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
       { distributor_id: string } | undefined;
     return row?.distributor_id ?? null;
   }
 
   hasSession(distributorId: string): boolean {
-    return !!this.db.prepare('SELECT 1 FROM sessions WHERE distributor_id = ? LIMIT 1').get(distributorId);
+    return !!this.sql('SELECT 1 FROM sessions WHERE distributor_id = ? LIMIT 1').get(distributorId);
   }
 
   endSession(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+    this.sql('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
   }
 
   endAllSessions(): number {
-    return this.db.prepare('DELETE FROM sessions').run().changes;
+    return this.sql('DELETE FROM sessions').run().changes;
   }
 
   // --- OTP
 
   otpSent(ekycId: string, mobile: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO otp_requests (ekyc_id, mobile, sent_at) VALUES (?, ?, ?) ON CONFLICT(ekyc_id) DO UPDATE SET mobile = excluded.mobile, sent_at = excluded.sent_at',
-      )
-      .run(ekycId, mobile, Date.now());
+    this.sql(
+      'INSERT INTO otp_requests (ekyc_id, mobile, sent_at) VALUES (?, ?, ?) ON CONFLICT(ekyc_id) DO UPDATE SET mobile = excluded.mobile, sent_at = excluded.sent_at',
+    ).run(ekycId, mobile, Date.now());
   }
 
   otpRequest(ekycId: string): { mobile: string; sentAt: number } | null {
-    const row = this.db.prepare('SELECT mobile, sent_at FROM otp_requests WHERE ekyc_id = ?').get(ekycId) as
+    const row = this.sql('SELECT mobile, sent_at FROM otp_requests WHERE ekyc_id = ?').get(ekycId) as
       { mobile: string; sent_at: number } | undefined;
     return row ? { mobile: row.mobile, sentAt: row.sent_at } : null;
   }
@@ -271,40 +283,41 @@ export class Store {
   // --- signed forms and uploads
 
   addSignedForm(distributorId: string, form: unknown, signatureFile: string | null): void {
-    this.db
-      .prepare('INSERT INTO signed_forms (distributor_id, form, signature_file, created_at) VALUES (?, ?, ?, ?)')
-      .run(distributorId, JSON.stringify(form), signatureFile, new Date().toISOString());
+    this.sql('INSERT INTO signed_forms (distributor_id, form, signature_file, created_at) VALUES (?, ?, ?, ?)').run(
+      distributorId,
+      JSON.stringify(form),
+      signatureFile,
+      new Date().toISOString(),
+    );
   }
 
   latestSignedForm(distributorId: string): { form: unknown; signatureFile: string | null; createdAt: string } | null {
-    const row = this.db
-      .prepare('SELECT form, signature_file, created_at FROM signed_forms WHERE distributor_id = ? ORDER BY id DESC LIMIT 1')
-      .get(distributorId) as { form: string; signature_file: string | null; created_at: string } | undefined;
+    const row = this.sql(
+      'SELECT form, signature_file, created_at FROM signed_forms WHERE distributor_id = ? ORDER BY id DESC LIMIT 1',
+    ).get(distributorId) as { form: string; signature_file: string | null; created_at: string } | undefined;
     return row ? { form: JSON.parse(row.form), signatureFile: row.signature_file, createdAt: row.created_at } : null;
   }
 
   addUpload(distributorId: string, u: Omit<UploadRow, 'id' | 'createdAt'>): number {
     return Number(
-      this.db
-        .prepare(
-          'INSERT INTO uploads (distributor_id, doc_type, field, file_name, stored_name, content_type, size, selfie_score, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          distributorId,
-          u.docType,
-          u.field,
-          u.fileName,
-          u.storedName,
-          u.contentType,
-          u.size,
-          u.selfieScore,
-          new Date().toISOString(),
-        ).lastInsertRowid,
+      this.sql(
+        'INSERT INTO uploads (distributor_id, doc_type, field, file_name, stored_name, content_type, size, selfie_score, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        distributorId,
+        u.docType,
+        u.field,
+        u.fileName,
+        u.storedName,
+        u.contentType,
+        u.size,
+        u.selfieScore,
+        new Date().toISOString(),
+      ).lastInsertRowid,
     );
   }
 
   uploads(distributorId: string): UploadRow[] {
-    const rows = this.db.prepare('SELECT * FROM uploads WHERE distributor_id = ? ORDER BY id').all(distributorId) as Array<
+    const rows = this.sql('SELECT * FROM uploads WHERE distributor_id = ? ORDER BY id').all(distributorId) as Array<
       Record<string, unknown>
     >;
     return rows.map((r) => ({
@@ -335,29 +348,32 @@ export class Store {
 
   addApplicant(id: string, firstName: string, lastName: string): string {
     const createdAt = new Date().toISOString();
-    this.db
-      .prepare('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)')
-      .run(id, firstName, lastName, createdAt);
+    this.sql('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)').run(
+      id,
+      firstName,
+      lastName,
+      createdAt,
+    );
     return createdAt;
   }
 
   hasApplicant(id: string): boolean {
-    return !!this.db.prepare('SELECT 1 FROM applicants WHERE id = ?').get(id);
+    return !!this.sql('SELECT 1 FROM applicants WHERE id = ?').get(id);
   }
 
   // --- push device tokens
 
   pushDevice(token: string): string | null {
-    const row = this.db.prepare('SELECT device FROM push_tokens WHERE token = ?').get(token) as { device: string } | undefined;
+    const row = this.sql('SELECT device FROM push_tokens WHERE token = ?').get(token) as { device: string } | undefined;
     return row?.device ?? null;
   }
 
   addPushToken(token: string, device: string): void {
-    this.db.prepare('INSERT OR REPLACE INTO push_tokens (token, device) VALUES (?, ?)').run(token, device);
+    this.sql('INSERT OR REPLACE INTO push_tokens (token, device) VALUES (?, ?)').run(token, device);
   }
 
   pushTokens(): Array<{ token: string; device: string }> {
-    return this.db.prepare('SELECT token, device FROM push_tokens').all() as Array<{ token: string; device: string }>;
+    return this.sql('SELECT token, device FROM push_tokens').all() as Array<{ token: string; device: string }>;
   }
 }
 

@@ -17,7 +17,12 @@ const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   E2E_SANDBOX_PORT: sandboxPort,
+  // Builds in the hooks of app/navigation/testHooks.ts; the production build has none.
+  E2E_TEST_HOOKS: '1',
   ...sandboxSettings(sandbox),
+  // Short, so that the fault table's late replies run out quickly; the sandbox answers every
+  // other test's requests well within it. The tests read it from here too.
+  LUMO_REQUEST_TIMEOUT_MS: process.env.LUMO_REQUEST_TIMEOUT_MS ?? '4000',
 };
 
 let status = run(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { env });

@@ -30,6 +30,7 @@ import type {
   UploadOutcome,
   VerifyOtpRequest,
 } from './backendTypes';
+import { REQUEST_ERROR } from './backendTypes';
 import { formDataUrl, ifscLookupUrl, onfidoApplicantsUrl, type EndpointTable } from './endpoints';
 import type { RequestHelpers, RequestScreen } from './requestHelpers';
 
@@ -71,6 +72,15 @@ export function isRefusal(reply: unknown): boolean {
   if (typeof reply !== 'object' || reply === null) return false;
   const code = (reply as { errorCode?: unknown }).errorCode;
   return code !== undefined && code !== null && code !== '';
+}
+
+/**
+ * A reply the backend stood behind: not the helpers' failure value, not a refusal, and not a
+ * record whose `success` is false.
+ */
+export function isAccepted(reply: unknown): boolean {
+  if (reply === REQUEST_ERROR || isRefusal(reply)) return false;
+  return !(typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === false);
 }
 
 /** A decoded record reply (not a text, so not the failure value either). */

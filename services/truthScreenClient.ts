@@ -147,8 +147,7 @@ export class TruthScreenClient {
   async encrypt(plaintext: string): Promise<string> {
     const key = await this.aesKey();
     const iv = this.c.randomBytes(16);
-    const sealed = await this.c.aesCbcEncrypt(key, iv, this.c.utf8Encode(plaintext));
-    return `${this.c.toBase64(sealed)}:${this.c.toBase64(iv)}`;
+    return `${await this.c.sealUtf8(key, iv, plaintext)}:${this.c.toBase64(iv)}`;
   }
 
   async decrypt(text: string): Promise<string> {

@@ -1,4 +1,6 @@
 declare const __DEV__: boolean;
+/** True only in the end-to-end tests' build. */
+declare const __E2E__: boolean;
 
 interface ImportMetaEnv {
   readonly LUMO_BACKEND_URL?: string;

@@ -3,12 +3,29 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { RouteName } from '../routes';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
-import { TemplateScreen } from '../startup/TemplateScreen';
-import { placeholder } from './Placeholder';
-import PicCapture from '../../screens/capture/PicCapture';
-import { LoginScreen } from '../../screens/login/LoginScreen';
-import { EsignRoute } from '../../screens/esign/EsignRoute';
-import { OcrAadhar, OcrPAN, OcrPassport, OcrVoterId } from '../../screens/review/ReviewRoutes';
+import { lazyScreen } from './lazyScreen';
+
+// Screens that start-up does not draw load when first opened; the hub too, which a first run
+// reaches only after the language is chosen.
+const LoginScreen = lazyScreen(() => import('../../screens/login/LoginScreen').then((m) => m.LoginScreen));
+const review = () => import('../../screens/review/ReviewRoutes');
+const OcrPAN = lazyScreen(() => review().then((m) => m.OcrPAN));
+const OcrAadhar = lazyScreen(() => review().then((m) => m.OcrAadhar));
+const OcrPassport = lazyScreen(() => review().then((m) => m.OcrPassport));
+const OcrVoterId = lazyScreen(() => review().then((m) => m.OcrVoterId));
+const EsignRoute = lazyScreen(() => import('../../screens/esign/EsignRoute').then((m) => m.EsignRoute));
+const TemplateScreen = lazyScreen(() => import('../startup/TemplateScreen').then((m) => m.TemplateScreen));
+const PicCapture = lazyScreen(() => import('../../screens/capture/PicCapture').then((m) => m.default));
+const qr = () => import('../../screens/capture/QrRoutes');
+const AadharQRSCr = lazyScreen(() => qr().then((m) => m.AadharQRSCr));
+const NewDocCap = lazyScreen(() => qr().then((m) => m.NewDocCap));
+const QRScanScr = lazyScreen(() => qr().then((m) => m.QRScanScr));
+const Test1 = lazyScreen(() => qr().then((m) => m.Test1));
+const PennyDropRoute = lazyScreen(() => import('../../screens/bank/PennyDropRoute').then((m) => m.PennyDropRoute));
+const EkycStatusRoute = lazyScreen(() => import('../../screens/status/EkycStatusRoute').then((m) => m.EkycStatusRoute));
+const face = () => import('../../screens/face/FaceVerify');
+const FaceVerify = lazyScreen(() => face().then((m) => m.FaceVerify));
+const FaceVerify2 = lazyScreen(() => face().then((m) => m.FaceVerify2));
 
 export interface RouteEntry {
   name: RouteName;
@@ -27,22 +44,22 @@ export const routeTable: RouteEntry[] = [
   { name: 'AuthLoadingScreen', component: AuthLoadingScreen, options: hidden },
   { name: 'LanguageSelectionScreen', component: LanguageSelectionScreen, options: hidden },
   { name: 'Login', component: LoginScreen, options: hidden },
-  { name: 'PennyDrop', component: placeholder('PennyDrop'), options: titled('Bank Verification') },
+  { name: 'PennyDrop', component: PennyDropRoute, options: titled('Bank Verification') },
   { name: 'OcrPAN', component: OcrPAN, options: titled('PAN Details') },
   { name: 'OcrAadhar', component: OcrAadhar, options: titled('Aadhar Details') },
-  { name: 'EkycStatus', component: placeholder('EkycStatus'), options: untitled },
+  { name: 'EkycStatus', component: EkycStatusRoute, options: untitled },
   { name: 'Template', component: TemplateScreen, options: untitled },
   { name: 'OcrPassport', component: OcrPassport, options: titled('Passport Details') },
   { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: 'E-Signature' } },
   { name: 'OcrVoterId', component: OcrVoterId, options: titled('VoterID Details') },
   { name: 'Test', component: EsignRoute, options: untitled },
-  { name: 'AadharQRSCr', component: placeholder('AadharQRSCr'), options: untitled },
-  { name: 'NewDocCap', component: placeholder('NewDocCap'), options: untitled },
+  { name: 'AadharQRSCr', component: AadharQRSCr, options: untitled },
+  { name: 'NewDocCap', component: NewDocCap, options: untitled },
   { name: 'PicCapture', component: PicCapture, options: titled('Document Scan') },
-  { name: 'QRScanScr', component: placeholder('QRScanScr'), options: untitled },
-  { name: 'FaceVerify', component: placeholder('FaceVerify'), options: titled('Face Verification') },
-  { name: 'Test1', component: placeholder('Test1'), options: hidden },
-  { name: 'FaceVerify2', component: placeholder('FaceVerify2'), options: titled('Face Verification2') },
+  { name: 'QRScanScr', component: QRScanScr, options: untitled },
+  { name: 'FaceVerify', component: FaceVerify, options: titled('Face Verification') },
+  { name: 'Test1', component: Test1, options: hidden },
+  { name: 'FaceVerify2', component: FaceVerify2, options: titled('Face Verification2') },
 ];
 
 export const defaultScreenOptions: NativeStackNavigationOptions = { gestureEnabled: false, headerShown: true };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../routes';
 import { useAppServices } from '../AppServices';
@@ -27,17 +27,14 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     <View style={styles.fill} testID="language-selection">
       <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
       <Text style={styles.heading}>Please Select Preferred Language</Text>
-      <FlatList
-        data={LANGUAGES}
-        keyExtractor={(item) => item.code}
-        renderItem={({ item }) => (
-          <View style={styles.separator}>
-            <Pressable accessibilityRole="button" testID={`language-${item.code}`} onPress={() => choose(item.code)}>
-              <Text style={styles.entry}>{item.name}</Text>
-            </Pressable>
-          </View>
-        )}
-      />
+      {/* Two rows: a plain list, so the first screen does not carry list virtualisation. */}
+      {LANGUAGES.map((item) => (
+        <View key={item.code} style={styles.separator}>
+          <Pressable accessibilityRole="button" testID={`language-${item.code}`} onPress={() => choose(item.code)}>
+            <Text style={styles.entry}>{item.name}</Text>
+          </Pressable>
+        </View>
+      ))}
     </View>
   );
 }

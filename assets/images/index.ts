@@ -1,7 +1,10 @@
 // The app's pictures by the names the screens use. On the web each is a bundled file address.
 import type { ImageSourcePropType } from 'react-native';
+import aadhar_card from './aadhar_card.svg';
+import doc_black_48dp from './doc_black_48dp.svg';
 import eKYC_logo from './eKYC_logo.svg';
 import error_outline from './error_outline.svg';
+import help_outline from './help-outline.svg';
 import ic_aadhar from './ic-aadhar.svg';
 import ic_PAN from './ic-PAN.svg';
 import ic_PASSPORT from './ic-PASSPORT.svg';
@@ -17,6 +20,8 @@ import doc2 from './doc_instruction/doc2.svg';
 import face1 from './face_instruction/face1.svg';
 import face2 from './face_instruction/face2.svg';
 import face3 from './face_instruction/face3.svg';
+import arrow_left from './face_arrows/arrow_left.svg';
+import arrow_right from './face_arrows/arrow_right.svg';
 import face_scan from './five_steps/face-scan.svg';
 import money_icon from './five_steps/money-icon.svg';
 import smartphone_call from './five_steps/smartphone-call.svg';
@@ -27,8 +32,11 @@ function source(uri: string): ImageSourcePropType {
 }
 
 export const images = {
+  aadhar_card: source(aadhar_card),
+  doc_black_48dp: source(doc_black_48dp),
   eKYC_logo: source(eKYC_logo),
   error_outline: source(error_outline),
+  'help-outline': source(help_outline),
   'ic-aadhar': source(ic_aadhar),
   'ic-PAN': source(ic_PAN),
   'ic-PASSPORT': source(ic_PASSPORT),
@@ -44,6 +52,8 @@ export const images = {
   'face_instruction/face1': source(face1),
   'face_instruction/face2': source(face2),
   'face_instruction/face3': source(face3),
+  'face_arrows/arrow_left': source(arrow_left),
+  'face_arrows/arrow_right': source(arrow_right),
   'five_steps/face-scan': source(face_scan),
   'five_steps/money-icon': source(money_icon),
   'five_steps/smartphone-call': source(smartphone_call),

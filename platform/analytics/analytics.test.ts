@@ -24,26 +24,46 @@ describe('screen view batching', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('a burst of redraws is one request a second later, in order, each view with its time', async () => {
+  it('a burst of redraws is one request five seconds later, in order, each view with its time', async () => {
     const { batches, send } = collector();
     const analytics = createScreenViewBatcher({ send });
     for (let i = 0; i < 30; i++) {
       analytics.logScreenView(view(`p${i}`));
-      await vi.advanceTimersByTimeAsync(30);
+      await vi.advanceTimersByTimeAsync(150);
     }
-    expect(send).toHaveBeenCalledTimes(0); // 900 ms so far
-    await vi.advanceTimersByTimeAsync(100);
+    expect(send).toHaveBeenCalledTimes(0); // 4.5 s so far
+    await vi.advanceTimersByTimeAsync(500);
     expect(batches).toHaveLength(1);
     expect(names(batches[0])).toEqual(Array.from({ length: 30 }, (_, i) => `p${i}`));
     expect(batches[0][0]).toEqual({ screen_name: 'p0', screen_class: 'Login', at: '2026-01-02T03:04:05.000Z' });
-    expect(batches[0][29].at).toBe('2026-01-02T03:04:05.870Z');
+    expect(batches[0][29].at).toBe('2026-01-02T03:04:09.350Z');
 
     analytics.logScreenView(view('later'));
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(batches).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(names(batches[1])).toEqual(['later']);
   });
+
+  it.each([
+    // keys, ms between keys, most requests
+    [100, 150, 4],
+    [100, 50, 2],
+    [20, 1000, 5],
+  ])(
+    '%i keys typed %i ms apart redraw the page each time and take at most %i requests, every view delivered',
+    async (keys, gap, most) => {
+      const { batches, send } = collector();
+      const analytics = createScreenViewBatcher({ send });
+      for (let i = 0; i < keys; i++) {
+        analytics.logScreenView(view(`k${i}`));
+        await vi.advanceTimersByTimeAsync(gap);
+      }
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(send.mock.calls.length).toBeLessThanOrEqual(most);
+      expect(names(batches.flat())).toEqual(Array.from({ length: keys }, (_, i) => `k${i}`));
+    },
+  );
 
   it('views logged after sign-in carry the distributor as the user id', async () => {
     const { batches, send } = collector();
@@ -55,13 +75,13 @@ describe('screen view batching', () => {
     expect(batches[0].map((e) => e.user_id)).toEqual([undefined, 'IR1000001']);
   });
 
-  it('fifty views go at once, without waiting for the second', async () => {
+  it('fifty views go at once, without waiting for the interval', async () => {
     const { batches, send } = collector();
     const analytics = createScreenViewBatcher({ send });
     for (let i = 0; i < 51; i++) analytics.logScreenView(view(`v${i}`));
     await vi.advanceTimersByTimeAsync(0);
     expect(batches.map((b) => b.length)).toEqual([50]);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(batches.map((b) => b.length)).toEqual([50, 1]);
     expect(analytics.queued()).toBe(0);
   });
@@ -77,6 +97,7 @@ describe('screen view batching', () => {
         throw new TypeError('Failed to fetch');
       },
       maxQueued: 5,
+      intervalMs: 1000,
     });
     analytics.logScreenView(view('a'));
     await vi.advanceTimersByTimeAsync(1000);
@@ -132,10 +153,31 @@ describe('screen view batching', () => {
     accept = false;
     window.dispatchEvent(new Event('pagehide'));
     expect(beacons).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(fetchMock).toHaveBeenCalledWith('http://collector.test/analytics/batch', expect.objectContaining({ method: 'POST' }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://collector.test/analytics/batch',
+      expect.objectContaining({ method: 'POST', keepalive: true }),
+    );
     expect(posted.map(names)).toEqual([['Esign']]);
     vi.unstubAllGlobals();
+  });
+
+  it('a hide while a batch is on its way sends the rest by beacon; every view arrives once', async () => {
+    let release!: (ok: boolean) => void;
+    const posted: Sent[] = [];
+    const beacons: Sent[] = [];
+    const analytics = createScreenViewBatcher({
+      send: (b) => (posted.push(events(b)), new Promise<boolean>((r) => (release = r))),
+      sendOnExit: (b) => (beacons.push(events(b)), true),
+    });
+    for (let i = 0; i < 60; i++) analytics.logScreenView(view(`v${i}`));
+    expect(posted.map((b) => b.length)).toEqual([50]); // in flight
+    analytics.logScreenView(view('last'));
+    analytics.pageHidden();
+    release(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(names([...posted, ...beacons].flat())).toEqual([...Array.from({ length: 60 }, (_, i) => `v${i}`), 'last']);
+    expect(analytics.queued()).toBe(0);
   });
 });
 

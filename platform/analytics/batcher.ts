@@ -36,14 +36,15 @@ export interface ScreenViewBatcher extends Analytics {
 const body = (events: CollectedView[]) => JSON.stringify({ events });
 
 /**
- * Screen views are logged on every draw, so they are queued and sent together: at most one
- * timed send a second, a full batch at once, and what fails stays queued for the next try.
+ * Screen views are logged on every draw (each key typed redraws the sign-in page), so they are
+ * queued and sent together: at most one timed send every five seconds, a full batch at once, what
+ * fails stays queued for the next try, and what is queued when the page goes away leaves by beacon.
  */
 export function createScreenViewBatcher({
   send,
   sendOnExit,
   now = Date.now,
-  intervalMs = 1000,
+  intervalMs = 5000,
   batchSize = 50,
   maxQueued = 500,
   maxRetryMs = 60_000,

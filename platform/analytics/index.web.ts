@@ -8,7 +8,13 @@ export function createWebAnalytics(collectorUrl: string, win: Window = window): 
   const url = `${collectorUrl}/batch`;
   const batcher = createScreenViewBatcher({
     send: async (body) => {
-      const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      // keepalive: a batch already on its way when the page closes still arrives.
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        keepalive: true,
+      });
       return response.ok;
     },
     // A text body keeps the beacon a simple request, which a collector elsewhere takes without a preflight.

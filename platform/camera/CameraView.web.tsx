@@ -2,12 +2,19 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, Text, View } from 'react-native';
 import type { Alerts } from '../alert/types';
 import type { FileSystem } from '../files/types';
+import { holdDrawnFrame } from '../imageCropper/drawnFrames';
+import { useCodeScanning, type ViewScanning } from './codeScanning.web';
+import { applyZoom } from './zoom.web';
+import { startFaceDetection } from './faceDetection.web';
+import { createRecorder } from './recorder.web';
 import {
   AUDIO_PERMISSION_QUESTION,
   CAMERA_PERMISSION_QUESTION,
-  type CameraHandle,
+  type CameraSettings,
+  type RecordingCameraHandle,
   type CameraStatus,
   type CameraViewComponent,
+  type RecordingCameraViewComponent,
   type CameraViewProps,
   type PermissionQuestion,
 } from './types';
@@ -17,6 +24,8 @@ export interface WebCameraDeps {
   files: FileSystem;
   mediaDevices?: () => MediaDevices | undefined;
   permissions?: () => Permissions | undefined;
+  /** Barcode reading from the preview, for views given onCodeScanned. */
+  codes?: ViewScanning;
 }
 
 /** The browser's answer so far; "prompt" when it would still ask. */
@@ -51,12 +60,31 @@ async function mayOpen(deps: WebCameraDeps, name: 'camera' | 'microphone', q: Pe
   return ask(deps.alerts, q);
 }
 
-/** A camera view over getUserMedia; photos are the current frame as JPEG, saved to the file store. */
-export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
+/** The selfie's settings that a browser can take: the frame's proportions. */
+function videoConstraints(facing: 'back' | 'front', settings: CameraSettings | undefined): MediaTrackConstraints {
+  const facingMode = facing === 'back' ? 'environment' : 'user';
+  if (!settings) return { facingMode, width: { ideal: 4096 }, height: { ideal: 3072 } };
+  // Ideal sizes only, so a camera with other proportions (a phone held upright) is not cropped.
+  const [w, h] = settings.ratio.split(':').map(Number);
+  return { facingMode, width: { ideal: 1280 }, height: { ideal: w > 0 && h > 0 ? Math.round((1280 * h) / w) : 720 } };
+}
+
+/**
+ * A camera view over getUserMedia; photos are the current frame as JPEG, saved to the file store;
+ * videos go through MediaRecorder; faces are found by the in-browser detector while asked for.
+ */
+export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCameraViewComponent {
   const mediaDevices = deps.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
-  const CameraView = forwardRef<CameraHandle, CameraViewProps>(function CameraView(props, ref) {
-    const { facing, captureAudio = false, onStatusChange } = props;
+  const CameraView = forwardRef<RecordingCameraHandle, CameraViewProps>(function CameraView(props, ref) {
+    const { facing, captureAudio = false, onStatusChange, settings, faceDetection = false, zoom } = props;
     const video = useRef<HTMLVideoElement | null>(null);
+    const track = useRef<MediaStreamTrack | undefined>(undefined);
+    const streamRef = useRef<MediaStream | null>(null);
+    const settingsRef = useRef(settings);
+    settingsRef.current = settings;
+    const [recorder] = useState(() => createRecorder({ files: deps.files }));
+    const facesListener = useRef(props.onFacesDetected);
+    facesListener.current = props.onFacesDetected;
     const [status, setStatus] = useState<CameraStatus>('starting');
     const statusListener = useRef(onStatusChange);
     statusListener.current = onStatusChange;
@@ -78,10 +106,7 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
         if (gone) return;
         if (!devices) return report('not-authorized');
         try {
-          stream = await devices.getUserMedia({
-            video: { facingMode: facing === 'back' ? 'environment' : 'user', width: { ideal: 4096 }, height: { ideal: 3072 } },
-            audio,
-          });
+          stream = await devices.getUserMedia({ video: videoConstraints(facing, settingsRef.current), audio });
         } catch {
           return report('not-authorized');
         }
@@ -90,6 +115,8 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
           return;
         }
         el.srcObject = stream;
+        track.current = stream.getVideoTracks?.()[0];
+        streamRef.current = stream;
         try {
           await el.play();
         } catch {
@@ -99,10 +126,31 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
       })();
       return () => {
         gone = true;
+        track.current = undefined;
+        streamRef.current = null;
+        void recorder.stop();
         stream?.getTracks().forEach((t) => t.stop());
         if (el) el.srcObject = null;
       };
-    }, [facing, captureAudio]);
+    }, [facing, captureAudio, recorder]);
+
+    useEffect(() => {
+      const el = video.current;
+      if (!faceDetection || status !== 'ready' || !el) return;
+      const loop = startFaceDetection({
+        video: el,
+        viewSize: () => ({ width: el.clientWidth, height: el.clientHeight }),
+        mirrored: facing === 'front',
+        onFaces: (event) => facesListener.current?.(event),
+      });
+      return () => loop.stop();
+    }, [faceDetection, status, facing]);
+
+    useEffect(() => {
+      if (status === 'ready') void applyZoom(track.current, zoom);
+    }, [status, zoom]);
+
+    useCodeScanning(video, status === 'ready', props.onCodeScanned, deps.codes ?? {});
 
     useImperativeHandle(
       ref,
@@ -119,10 +167,18 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
           const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
           if (!blob) throw new Error('photo not encoded');
           const uri = await deps.files.writeFile(blob, { name: `IMG_${Date.now()}.jpg`, type: 'image/jpeg' });
+          // The scaled copy is drawn from these pixels rather than from the JPEG decoded again.
+          holdDrawnFrame(uri, canvas);
           return { uri, width: canvas.width, height: canvas.height };
         },
+        recordAsync(options) {
+          const s = streamRef.current;
+          if (!s) return Promise.reject(new Error('camera not ready'));
+          return recorder.record(s, options);
+        },
+        stopRecording: () => recorder.stop(),
       }),
-      [],
+      [recorder],
     );
 
     return (
@@ -138,6 +194,8 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
             width: '100%',
             height: '100%',
             objectFit: 'cover',
+            // The front camera's preview is a mirror, as on a phone.
+            transform: facing === 'front' ? 'scaleX(-1)' : undefined,
             display: status === 'not-authorized' ? 'none' : 'block',
           },
         })}
@@ -147,6 +205,11 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
     );
   });
   return CameraView;
+}
+
+/** The same view where only photos are wanted (a recording handle is a photo handle too). */
+export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
+  return createWebRecordingCameraView(deps) as unknown as CameraViewComponent;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,30 @@
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { FileSystem } from '../files/types';
-import type { CameraHandle, CameraViewComponent, CameraViewProps, Photo } from './types';
+import type {
+  CameraViewComponent,
+  CameraViewProps,
+  DetectedFace,
+  Photo,
+  RecordOptions,
+  RecordingCameraHandle,
+  RecordingCameraViewComponent,
+} from './types';
 
 export interface FakeCamera {
   /** What a mounted view's ref holds; tests of controllers use it directly. */
-  handle: CameraHandle;
+  handle: RecordingCameraHandle;
   CameraView: CameraViewComponent;
+  /** The same view, for screens that record. */
+  RecordingCameraView: RecordingCameraViewComponent;
+  /** Recordings started, with their options; `uri` once each has ended. */
+  recordings: Array<{ options: RecordOptions; uri?: string }>;
+  /** Whether a recording is under way. */
+  recording(): boolean;
+  /** The next recordAsync rejects with this error. */
+  failNextRecording(error?: Error): void;
+  /** A detection event, as the detector of a mounted view with detection on would report it; false when none listens. */
+  detectFaces(faces: DetectedFace[]): boolean;
   /** Photos taken so far, with the quality each was asked at. */
   taken: Array<Photo & { quality: number }>;
   /** The next takePicture rejects with this error. */
@@ -18,9 +36,22 @@ export interface FakeCamera {
 /** A camera that saves small text "photos" ("photo 1", "photo 2", …) to the given file system. */
 export function createFakeCamera(files: FileSystem, size = { width: 1200, height: 900 }): FakeCamera {
   const failures: Error[] = [];
+  const recordingFailures: Error[] = [];
+  let ending: (() => Promise<void>) | null = null;
   const camera: FakeCamera = {
     taken: [],
     mounted: null,
+    recordings: [],
+    recording: () => ending !== null,
+    failNextRecording(error = new Error('recording failed')) {
+      recordingFailures.push(error);
+    },
+    detectFaces(faces) {
+      const props = camera.mounted;
+      if (!props?.faceDetection || !props.onFacesDetected) return false;
+      props.onFacesDetected({ faces });
+      return true;
+    },
     failNext(error = new Error('camera failed')) {
       failures.push(error);
     },
@@ -34,18 +65,47 @@ export function createFakeCamera(files: FileSystem, size = { width: 1200, height
         camera.taken.push({ ...photo, quality });
         return photo;
       },
+      /** Ends when stopRecording is called; the file is a small text "video". */
+      recordAsync(options) {
+        const failure = recordingFailures.shift();
+        if (failure) return Promise.reject(failure);
+        if (ending) return Promise.reject(new Error('already recording'));
+        const entry: { options: RecordOptions; uri?: string } = { options };
+        camera.recordings.push(entry);
+        return new Promise((resolve, reject) => {
+          ending = async () => {
+            ending = null;
+            try {
+              const n = camera.recordings.length;
+              entry.uri = await files.writeFile(new TextEncoder().encode(`video ${n}`), {
+                name: `VID_${n}.mp4`,
+                type: 'video/mp4',
+              });
+              resolve({ uri: entry.uri, type: 'video/mp4' });
+            } catch (e) {
+              reject(e);
+            }
+          };
+        });
+      },
+      async stopRecording() {
+        await ending?.();
+      },
     },
-    CameraView: forwardRef<CameraHandle, CameraViewProps>(function FakeCameraView(props, ref) {
-      useImperativeHandle(ref, () => camera.handle, []);
-      useEffect(() => {
-        camera.mounted = props;
-        props.onStatusChange?.('ready');
-        return () => {
-          camera.mounted = null;
-        };
-      });
-      return React.createElement(View, { testID: props.testID ?? 'fake-camera', style: props.style }, props.children);
-    }),
+    RecordingCameraView: null as unknown as RecordingCameraViewComponent,
+    CameraView: null as unknown as CameraViewComponent,
   };
+  camera.RecordingCameraView = forwardRef<RecordingCameraHandle, CameraViewProps>(function FakeCameraView(props, ref) {
+    useImperativeHandle(ref, () => camera.handle, []);
+    useEffect(() => {
+      camera.mounted = props;
+      props.onStatusChange?.('ready');
+      return () => {
+        camera.mounted = null;
+      };
+    });
+    return React.createElement(View, { testID: props.testID ?? 'fake-camera', style: props.style }, props.children);
+  });
+  camera.CameraView = camera.RecordingCameraView as unknown as CameraViewComponent;
   return camera;
 }

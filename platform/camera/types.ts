@@ -45,14 +45,116 @@ export const AUDIO_PERMISSION_QUESTION: PermissionQuestion = {
 
 export type CameraStatus = 'starting' | 'ready' | 'not-authorized';
 
-export interface CameraViewProps {
+export interface CameraViewProps extends FaceDetectionProps {
   facing: CameraFacing;
   /** Also open the microphone (video with sound); asks the audio question first. */
   captureAudio?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onStatusChange?(status: CameraStatus): void;
+  /** 0 (none) to 1 (the camera's most); ignored where the camera cannot zoom. */
+  zoom?: number;
+  /** Given, the view reads barcodes from its preview and reports each code it sees, again per frame. */
+  onCodeScanned?(code: ScannedCode): void;
   children?: React.ReactNode;
 }
 
+/** A barcode seen by the camera: its text and its format ("QRCode", …). */
+export interface ScannedCode {
+  text: string;
+  format: string;
+}
+
 export type CameraViewComponent = React.ForwardRefExoticComponent<CameraViewProps & React.RefAttributes<CameraHandle>>;
+
+// ---- The selfie: front-camera settings, video with sound, face detection ----------------------
+
+/** Settings of the view; the web applies what the browser offers and leaves the rest to a native camera. */
+export interface CameraSettings {
+  flashMode: 'off' | 'on' | 'auto';
+  autoFocus: 'on' | 'off';
+  /** 0 to 1 on each axis; (0.5, 0.5) is the centre. */
+  autoFocusPointOfInterest: { x: number; y: number };
+  zoom: number;
+  focusDepth: number;
+  whiteBalance: 'auto';
+  /** Width to height of the preview, as "16:9". */
+  ratio: string;
+  defaultVideoQuality: VideoQuality;
+}
+
+export type VideoQuality = '288p' | '480p' | '720p' | '1080p';
+
+export interface RecordOptions {
+  mute: boolean;
+  /** Recording stops by itself after this many seconds. */
+  maxDuration: number;
+  /** Video bits per second. */
+  videoBitrate: number;
+  quality: VideoQuality;
+}
+
+/** A finished recording: a file of the file store. */
+export interface Recording {
+  uri: string;
+  /** "video/mp4" where the platform records MP4, otherwise what it recorded. */
+  type: string;
+}
+
+/** The camera of a mounted view that can also record video. */
+export interface RecordingCameraHandle extends CameraHandle {
+  /** Starts recording; resolves with the file once the recording has ended (stopped or at its maximum). */
+  recordAsync(options: RecordOptions): Promise<Recording>;
+  /** Asks the recording to end; resolves once its file is written. Nothing to stop is no error. */
+  stopRecording(): Promise<void>;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** One face as a phone's face detector reports it, in the view's own points as drawn on screen. */
+export interface DetectedFace {
+  bounds: { left: number; top: number; width: number; height: number };
+  /** Tilt in the picture plane, degrees; positive turns the top of the head to the viewer's right. */
+  rollAngle: number;
+  /** Turn left or right, degrees; positive turns the face to the viewer's right. */
+  yawAngle: number;
+  landmarks: Point[];
+}
+
+export interface FacesDetectedEvent {
+  faces: DetectedFace[];
+}
+
+export interface FaceDetectionProps {
+  /** Detection runs while true and stops when false or when the view unmounts. */
+  faceDetection?: boolean;
+  onFacesDetected?(event: FacesDetectedEvent): void;
+  /** Settings of the front camera for the selfie; absent means the platform's defaults. */
+  settings?: CameraSettings;
+}
+
+/** Storage questions of the selfie's intro page; a native camera asks them, the web answers "granted". */
+export const STORAGE_WRITE_QUESTION: Omit<PermissionQuestion, 'buttonPositive' | 'buttonNegative'> = {
+  title: 'CameraExample App External Storage Write Permission',
+  message: 'CameraExample App needs access to Storage data in your SD Card ',
+};
+
+export const STORAGE_READ_QUESTION: Omit<PermissionQuestion, 'buttonPositive' | 'buttonNegative'> = {
+  title: 'CameraExample App Read Storage Read Permission',
+  message: 'CameraExample App needs access to your SD Card ',
+};
+
+export type PermissionAnswer = 'granted' | 'denied';
+
+export interface StoragePermissions {
+  /** Rejects when the question could not be asked. */
+  request(kind: 'write' | 'read', question: { title: string; message: string }): Promise<PermissionAnswer>;
+}
+
+/** The camera view as the selfie screen holds it: its ref can also record. */
+export type RecordingCameraViewComponent = React.ForwardRefExoticComponent<
+  CameraViewProps & React.RefAttributes<RecordingCameraHandle>
+>;

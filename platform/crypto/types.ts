@@ -12,6 +12,11 @@ export interface Cryptography {
   importAesKey(raw: Uint8Array): Promise<AesKey>;
   /** PKCS#7 padding is added, so the result is a whole number of 16-byte blocks. */
   aesCbcEncrypt(key: AesKey, iv: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
+  /**
+   * Base64 of aesCbcEncrypt(key, iv, UTF-8 of text), byte for byte; built for payloads of several
+   * megabytes, where encoding, cipher and Base64 may overlap.
+   */
+  sealUtf8(key: AesKey, iv: Uint8Array, text: string): Promise<string>;
   /** Rejects when the ciphertext is not whole blocks or the padding check fails. */
   aesCbcDecrypt(key: AesKey, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
   /** Standard alphabet with "=" padding, no line breaks. */

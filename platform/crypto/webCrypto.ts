@@ -1,5 +1,6 @@
 import type { AesKey, Cryptography } from './types';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { sealTextCbc } from './sealText';
 
 interface WebAesKey extends AesKey {
   readonly key: CryptoKey;
@@ -16,6 +17,8 @@ export function createWebCryptography(
   subtle: SubtleCrypto = globalThis.crypto.subtle,
   random: (bytes: Uint8Array) => void = (b) => void globalThis.crypto.getRandomValues(buf(b)),
 ): Cryptography {
+  const encrypt = async (key: AesKey, iv: Uint8Array, plaintext: Uint8Array) =>
+    new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: buf(iv) }, (key as WebAesKey).key, buf(plaintext)));
   return {
     async sha512(data) {
       return new Uint8Array(await subtle.digest('SHA-512', buf(data)));
@@ -30,10 +33,8 @@ export function createWebCryptography(
       const held: WebAesKey = { kind: 'aes-cbc', key };
       return held;
     },
-    async aesCbcEncrypt(key, iv, plaintext) {
-      const out = await subtle.encrypt({ name: 'AES-CBC', iv: buf(iv) }, (key as WebAesKey).key, buf(plaintext));
-      return new Uint8Array(out);
-    },
+    aesCbcEncrypt: encrypt,
+    sealUtf8: (key, iv, text) => sealTextCbc((chainIv, bytes) => encrypt(key, chainIv, bytes), bytesToBase64, iv, text),
     async aesCbcDecrypt(key, iv, ciphertext) {
       const out = await subtle.decrypt({ name: 'AES-CBC', iv: buf(iv) }, (key as WebAesKey).key, buf(ciphertext));
       return new Uint8Array(out);

@@ -1,4 +1,4 @@
-import { blobBytes, createFileSystem, memoryRecords } from './store';
+import { blobBytes, createFileSystem, memoryRecords, type Fetch } from './store';
 import type { FileSystem } from './types';
 
 export type FakeFileSystem = FileSystem & {
@@ -9,9 +9,9 @@ export type FakeFileSystem = FileSystem & {
 };
 
 /** The same store over a map in memory. */
-export function createFakeFileSystem(): FakeFileSystem {
+export function createFakeFileSystem(download?: Fetch): FakeFileSystem {
   const records = memoryRecords();
-  const fs = createFileSystem(records);
+  const fs = createFileSystem(records, download);
   return {
     ...fs,
     count: () => records.size(),

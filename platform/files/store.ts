@@ -1,5 +1,5 @@
 import { bytesToBase64 } from '../crypto/base64';
-import { FileNotFoundError, fileIdOf, fileUri, newFileId, type FileSystem } from './types';
+import { FileNotFoundError, fileIdOf, fileUri, namedFileId, newFileId, type FileSystem } from './types';
 
 interface Stored {
   blob: Blob;
@@ -23,7 +23,10 @@ export async function blobBytes(blob: Blob): Promise<Uint8Array> {
   });
 }
 
-export function createFileSystem(records: FileRecords): FileSystem {
+/** Fetches a download; the browser's fetch unless told otherwise. */
+export type Fetch = (url: string) => Promise<Response>;
+
+export function createFileSystem(records: FileRecords, download: Fetch = (url) => globalThis.fetch(url)): FileSystem {
   const lookup = async (uri: string): Promise<Stored> => {
     const id = fileIdOf(uri);
     const record = id === null ? undefined : await records.get(id);
@@ -51,6 +54,18 @@ export function createFileSystem(records: FileRecords): FileSystem {
     async remove(uri) {
       const id = fileIdOf(uri);
       if (id !== null) await records.delete(id);
+    },
+    async saveCopy(uri, name) {
+      const { blob } = await lookup(uri);
+      const id = namedFileId(name);
+      await records.put(id, { blob });
+      return fileUri(id, name);
+    },
+    async download(url, name) {
+      const response = await download(url);
+      const id = namedFileId(name);
+      await records.put(id, { blob: await response.blob() });
+      return { uri: fileUri(id, name), status: response.status };
     },
   };
 }

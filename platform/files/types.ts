@@ -14,6 +14,16 @@ export interface FileSystem {
   exists(uri: string): Promise<boolean>;
   /** Removing a file that is not there is no error. */
   remove(uri: string): Promise<void>;
+  /**
+   * Copies a file under a fixed name in the app's private storage, replacing an earlier copy of
+   * that name, and gives the copy's URI. Nothing outside the app can read it.
+   */
+  saveCopy(uri: string, name: string): Promise<string>;
+  /**
+   * Downloads an address to a fixed name in the app's private storage, replacing an earlier file
+   * of that name. Whatever the HTTP status, the body is kept; the caller decides what the status means.
+   */
+  download(url: string, name: string): Promise<{ uri: string; status: number }>;
 }
 
 export class FileNotFoundError extends Error {
@@ -31,6 +41,12 @@ export function fileUri(id: string, name: string): string {
 export function fileIdOf(uri: string): string | null {
   const m = /^lumofile:\/\/files\/([A-Za-z0-9-]+)\/[^/]*$/.exec(uri);
   return m ? m[1] : null;
+}
+
+/** The id of the file kept under a fixed name: the same name, the same file. */
+export function namedFileId(name: string): string {
+  const hex = Array.from(new TextEncoder().encode(name), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `named-${hex}`;
 }
 
 export function newFileId(): string {

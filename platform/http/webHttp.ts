@@ -6,6 +6,8 @@ export interface WebHttpOptions {
   files?: FileResolverRegistry;
   /** Used for requests that want upload progress, which fetch cannot report. */
   XMLHttpRequest?: typeof XMLHttpRequest;
+  /** Builds the form of a multipart body; by default from the file parts' bytes, read through `files`. */
+  formData?: (body: MultipartBody) => Promise<FormData>;
 }
 
 type Sent = Pick<HttpResponse, 'status' | 'ok' | 'headers' | 'text'>;
@@ -98,10 +100,11 @@ async function formData(body: MultipartBody, files: FileResolverRegistry): Promi
   return form;
 }
 
-/** HTTP over the browser's fetch, or XMLHttpRequest where upload progress is asked for. */
+/** HTTP over fetch (the browser's, or React Native's with its own form building), or XMLHttpRequest where upload progress is asked for. */
 export function createWebHttp({
   fetch: doFetch = (...a) => globalThis.fetch(...a),
   files = createFileResolverRegistry(),
+  formData: buildForm = (body) => formData(body, files),
   XMLHttpRequest: Xhr = globalThis.XMLHttpRequest,
 }: WebHttpOptions = {}): Http {
   return {
@@ -137,7 +140,7 @@ export function createWebHttp({
         // A list, not a Headers object: the browser sends a list in its order, a Headers object sorted.
         // The boundary must come from the form itself; a hand-set multipart type would lack it.
         const headers = (req.headers ?? []).filter(([name]) => !(multipart && name.toLowerCase() === 'content-type'));
-        const body = typeof req.body === 'object' ? await Promise.race([formData(req.body, files), aborted]) : req.body;
+        const body = typeof req.body === 'object' ? await Promise.race([buildForm(req.body), aborted]) : req.body;
         const { onUploadProgress } = req;
         return onUploadProgress && Xhr
           ? await Promise.race([sendByXhr(Xhr, req, headers, body, controller.signal, onUploadProgress), aborted])

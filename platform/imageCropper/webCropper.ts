@@ -1,14 +1,19 @@
 import type { FileSystem } from '../files/types';
 import { targetSize, type ImageCropper } from './types';
+import { takeDrawnFrame } from './drawnFrames';
 
 /** JPEG quality of the scaled copy. */
 const QUALITY = 0.9;
 
-/** Crops and scales with createImageBitmap and a canvas; the result goes to the file store. */
+/**
+ * Crops and scales on a canvas; the result goes to the file store. The source is the camera's
+ * frame when it is still at hand, else the file decoded with createImageBitmap.
+ */
 export function createWebImageCropper(files: FileSystem): ImageCropper {
   return {
     async cropImage(uri, crop) {
-      const source = await createImageBitmap(await files.readBlob(uri));
+      const frame = takeDrawnFrame(uri);
+      const source = frame ?? (await createImageBitmap(await files.readBlob(uri)));
       try {
         const { width, height } = targetSize(crop);
         const canvas = new OffscreenCanvas(width, height);
@@ -20,7 +25,7 @@ export function createWebImageCropper(files: FileSystem): ImageCropper {
         const out = await files.writeFile(blob, { name: `crop_${Date.now()}.jpg`, type: 'image/jpeg' });
         return { uri: out, width, height };
       } finally {
-        source.close();
+        if (!frame) (source as ImageBitmap).close();
       }
     },
   };

@@ -1,8 +1,7 @@
+import { OPENABLE } from './openable';
 import type { LinkOpener } from './types';
 
 export type { LinkOpener } from './types';
-
-const OPENABLE = /^(https?|mailto|tel):/i;
 
 /** Opens addresses in a new tab that gets no handle back to the app. Only web, mail and phone links. */
 export function createWebLinkOpener(open: Window['open'] = (...a) => window.open(...a)): LinkOpener {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { pressTestId } from '../../test/press';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAlerts } from '../../platform/alert/fake';
 import { createFakeBackHandler } from '../../platform/backHandler/fake';
@@ -40,16 +41,7 @@ function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>, 
   return { view, camera, alerts, backHandler, goBack, returnPASSData };
 }
 
-/** A tap as react-native-web's Pressable takes it, then time for the file and camera work. */
-const press = async (testID: string) => {
-  const el = screen.getByTestId(testID);
-  await act(async () => {
-    fireEvent.mouseDown(el);
-    fireEvent.mouseUp(el);
-    fireEvent.click(el);
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-};
+const press = pressTestId;
 
 describe('PicCapture view', () => {
   afterEach(() => {

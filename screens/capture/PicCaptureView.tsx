@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CameraHandle, CameraViewComponent } from '../../platform/camera/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
@@ -6,6 +6,7 @@ import { WaitView } from '../../app/guards/WaitView';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
 import { colors } from '../../app/theme';
 import type { PhotoIssue } from './photoQuality';
+import { useScreenController } from '../useScreenController';
 
 const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
   blurred: 'photo_blurred',
@@ -33,17 +34,8 @@ const jpeg = (base64: string) => ({ uri: `data:image/jpeg;base64,${base64}` });
 
 /** Draws the controller's state; every control calls one of its operations. */
 export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScreenProps) {
-  const [controller] = useState(() => new PicCaptureController(params, services));
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
+  const [controller, state] = useScreenController(() => new PicCaptureController(params, services));
   const camera = useRef<CameraHandle | null>(null);
-
-  useEffect(() => {
-    controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
 
   if (state.isLoading) {
     return <WaitView testID="capture-loading" />;

@@ -3,7 +3,7 @@
 
 import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
 import type { CameraHandle } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imageCropper/types';
@@ -17,6 +17,7 @@ import {
   type TruthScreenClient,
   type TruthScreenReply,
 } from '../../services/truthScreenClient';
+import { ScreenLife } from './screenLife';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -111,14 +112,11 @@ export class PicCaptureController {
   state: PicCaptureState;
   private readonly listeners = new Set<(state: PicCaptureState) => void>();
   private readonly timers: Timers;
-  private backSubscription: Subscription | null = null;
+  private readonly life: ScreenLife;
   private hold: unknown = null;
   private capturing = false;
   /** Counts photos put under review, so a measure of an earlier one lands nowhere. */
   private reviewed = 0;
-  /** Left by itself: a return was made or the back key closed it. */
-  private left = false;
-  private mounted = true;
 
   constructor(
     private readonly params: PicCaptureParams,
@@ -126,6 +124,7 @@ export class PicCaptureController {
   ) {
     this.state = initialState(params.option);
     this.timers = services.timers ?? globalTimers;
+    this.life = new ScreenLife(services.backHandler, () => this.close());
   }
 
   subscribe(listener: (state: PicCaptureState) => void): () => void {
@@ -138,32 +137,20 @@ export class PicCaptureController {
     return this.state.frontImageStoredSuccessfully ? this.state.back : this.state.front;
   }
 
-  /** Nothing under way may act once the screen has left or is no longer mounted. */
-  private get closed(): boolean {
-    return this.left || !this.mounted;
-  }
-
   mount(): void {
-    this.mounted = true;
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => {
-      this.close();
-      return true;
-    });
+    this.life.mount();
   }
 
   /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
   unmount(): void {
-    this.mounted = false;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.life.unmount();
     this.clearHold();
   }
 
   /** Leaves without a return, whatever is under way. */
   close(): void {
-    if (this.closed) return;
-    this.left = true;
+    if (this.life.closed) return;
+    this.life.leave();
     this.clearHold();
     this.services.log.debug('PicCapture closed without a result');
     this.services.goBack();
@@ -171,7 +158,7 @@ export class PicCaptureController {
 
   /** The " Capture " button. */
   async capture(camera: CameraHandle): Promise<void> {
-    if (this.closed || this.capturing || !this.state.viewFinderVisible) return;
+    if (this.life.closed || this.capturing || !this.state.viewFinderVisible) return;
     const { log } = this.services;
     this.capturing = true;
     try {
@@ -186,7 +173,7 @@ export class PicCaptureController {
         log.warn('PicCapture capture failed', errorText(e));
         return;
       }
-      if (this.closed) return;
+      if (this.life.closed) return;
       const front = !this.state.frontImageStoredSuccessfully;
       if (!front && this.state.backImageStoredSuccessfully) return;
       try {
@@ -196,7 +183,7 @@ export class PicCaptureController {
       } catch (e) {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
-      if (this.closed) return;
+      if (this.life.closed) return;
       const review = { viewFinderVisible: false, viewImage: true, photoIssue: null };
       this.set(front ? { front: base64, frontImageStored: true, ...review } : { back: base64, backImageStored: true, ...review });
       void this.measure(base64, ++this.reviewed);
@@ -212,7 +199,7 @@ export class PicCaptureController {
     try {
       const measures = measurePhoto(await pixels.read(`data:image/jpeg;base64,${base64}`, READ_SIDE));
       log.debug('PicCapture photo measures', measures);
-      if (this.closed || photo !== this.reviewed || !this.state.viewImage) return;
+      if (this.life.closed || photo !== this.reviewed || !this.state.viewImage) return;
       this.set({ photoIssue: photoIssue(measures) });
     } catch (e) {
       log.debug('PicCapture photo could not be measured', errorText(e));
@@ -221,7 +208,7 @@ export class PicCaptureController {
 
   /** "My card is readable". */
   confirmReadable(): void {
-    if (this.closed || !this.state.viewImage) return;
+    if (this.life.closed || !this.state.viewImage) return;
     this.reviewed++;
     const left = { viewImage: false, photoIssue: null };
     if (!this.state.frontImageStoredSuccessfully) {
@@ -233,7 +220,7 @@ export class PicCaptureController {
 
   /** "Take a new picture". */
   retake(): void {
-    if (this.closed || !this.state.viewImage) return;
+    if (this.life.closed || !this.state.viewImage) return;
     this.reviewed++;
     this.set({
       photoIssue: null,
@@ -246,13 +233,13 @@ export class PicCaptureController {
   /** The " Continue " button of the two-photo review. */
   async continueReading(): Promise<void> {
     const docType = OCR_DOC_TYPE[this.state.capOption];
-    if (this.closed || !this.state.viewBoth || this.state.isLoading || docType === undefined) return;
+    if (this.life.closed || !this.state.viewBoth || this.state.isLoading || docType === undefined) return;
     const { log } = this.services;
     this.set({ isLoading: true });
     log.debug('PicCapture reading', { option: this.state.capOption, docType });
 
     const ocr = await this.ask(() => this.services.vendor.requestOcr(docType, this.state.front, this.state.back));
-    if (this.closed) return;
+    if (this.life.closed) return;
     if (ocr === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
     if (!isReadSuccess(ocr)) return this.failWith(messageText(ocr.msg), ocr.msg);
 
@@ -261,7 +248,7 @@ export class PicCaptureController {
       const search = await this.ask(() =>
         this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string),
       );
-      if (this.closed) return;
+      if (this.life.closed) return;
       if (search === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
       if (!isReadSuccess(search)) return this.failWith(messageText(search.msg), search.msg);
     }
@@ -269,7 +256,7 @@ export class PicCaptureController {
     // The reading stays on the indicator a moment before the hub takes over.
     this.hold = this.timers.setTimeout(() => {
       this.hold = null;
-      if (this.closed) return;
+      if (this.life.closed) return;
       this.set({ isLoading: false });
       this.finish('success', ocr.msg);
     }, SUCCESS_HOLD_MS);
@@ -307,8 +294,8 @@ export class PicCaptureController {
 
   /** Makes the one return of the table and closes. */
   private finish(outcome: 'success' | 'failure', result: unknown): void {
-    if (this.closed) return;
-    this.left = true;
+    if (this.life.closed) return;
+    this.life.leave();
     const ok = outcome === 'success';
     const p = this.params;
     this.services.log.debug('PicCapture returns', { option: this.state.capOption, outcome });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePdfViewer } from '../../platform/pdfViewer/fake';
 import { DRAWN_PAD_PNG, createFakeSignaturePad } from '../../platform/signaturePad/fake';
 import { AppStrings } from '../../app/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignScreen';
 import { SIGNATURE_EMPTY, type EsignParams } from './esignController';
@@ -288,6 +289,30 @@ describe('pages 2 and 3, letter and signature', () => {
     press('esign-confirm');
     await waitFor(() => expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]));
     expect(t.sent).toHaveLength(1);
+  });
+
+  it('a failed delivery order: the spinner covers the pad meanwhile, then the same drawing is sent again', async () => {
+    const esignReturnData = vi.fn();
+    let fail!: (reply: unknown) => void;
+    const replies: Record<string, unknown> = {
+      [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER,
+      [ENDPOINTS.API_ESIGN]: new Promise((resolve) => (fail = resolve)),
+    };
+    const t = open({ response: { Result: FULL_FORM }, esignReturnData }, replies);
+    await toSignature();
+    press('signature-pad-stroke');
+    press('esign-confirm');
+    await screen.findByTestId('esign-loading');
+    await act(async () => fail('error'));
+    await waitFor(() => expect(screen.queryByTestId('esign-loading')).toBeNull());
+    expect(t.alerts.history()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+    expect(esignReturnData).not.toHaveBeenCalled();
+
+    replies[ENDPOINTS.API_ESIGN] = { success: true };
+    press('esign-confirm');
+    await waitFor(() => expect(esignReturnData).toHaveBeenCalledTimes(1));
+    expect(t.pad.created).toBe(1);
+    expect(t.sent.slice(1).map((r) => r.body.Result.base64EncodedSignature)).toEqual([DRAWN_PAD_PNG, DRAWN_PAD_PNG]);
   });
 
   it('back goes from page 3 to 2 to 1 and then to the hub, with no return', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
@@ -13,6 +13,7 @@ import { EsignController, type EsignParams, type EsignServices, type EsignState 
 import { AppButton, CheckBox, LinkText } from '../login/pages/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
+import { useScreenController } from '../useScreenController';
 
 const TERMS_LEAD = 'I have read and agree to the ';
 
@@ -183,16 +184,7 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
 
 /** Draws the controller's state; every control calls one of its operations. */
 export function EsignScreen({ params, services, isConnected, PdfViewer, SignaturePad }: EsignScreenProps) {
-  const [controller] = useState(() => new EsignController(params, services));
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
-
-  useEffect(() => {
-    controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
+  const [controller, state] = useScreenController(() => new EsignController(params, services));
 
   useEffect(() => controller.setConnected(isConnected), [controller, isConnected]);
 
@@ -203,7 +195,9 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
   });
 
   if (!state.isConnected) return <MiniOfflineSign />;
-  if (state.isLoading) {
+  // On the signature page the spinner covers the pad instead of replacing it, so the drawing
+  // is still there when a delivery order fails.
+  if (state.isLoading && state.page !== 3) {
     return <WaitView testID="esign-loading" />;
   }
 
@@ -213,6 +207,11 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
         {state.page === 1 ? <FormPage state={state} controller={controller} /> : null}
         {state.page === 2 ? <LetterPage state={state} controller={controller} services={services} PdfViewer={PdfViewer} /> : null}
         {state.page === 3 ? <SignaturePage controller={controller} SignaturePad={SignaturePad} /> : null}
+        {state.isLoading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <WaitView testID="esign-loading" />
+          </View>
+        ) : null}
       </View>
     </InactivityGuard>
   );

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
-import { AppStrings } from '../../app/strings/AppStrings';
-import { EsignController, SIGNATURE_EMPTY, type EsignParams } from './esignController';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { createFakeHttp } from '../../platform/http/fake';
+import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/faultKit';
+import { TEST_SETTINGS, testBackend } from '../../services/testKit';
+import { EsignController, SIGNATURE_EMPTY, type EsignParams, type EsignServices } from './esignController';
 import { completeForm } from './formRecord';
 import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './testKit';
 
@@ -20,6 +23,21 @@ function setup(params: EsignParams | undefined, replies?: Parameters<typeof esig
     hasBackHandler: () => kit.backHandler.handlerCount() > 0,
   };
 }
+
+/** The screen over the app's own request helpers, with the backend faked at the HTTP level. */
+function setupOverHttp(params: EsignParams) {
+  const t = setup(params);
+  const http = createFakeHttp();
+  const { requests, endpoints } = testBackend(http);
+  const order = { API_ACKNOWLEDGEMENT_LETTER: endpoints.API_ACKNOWLEDGEMENT_LETTER, API_ESIGN: endpoints.API_ESIGN };
+  t.services.makeRequest = requests.makeRequest as EsignServices['makeRequest'];
+  t.services.endpoints = order;
+  http.on(order.API_ACKNOWLEDGEMENT_LETTER, { json: LETTER });
+  http.on(order.API_ESIGN, { json: { success: true, successMessage: 'Delivery order received' } });
+  return { ...t, http, order, sentTo: (url: string) => http.requestsTo(url).length };
+}
+
+const UNREACHABLE: [string, string] = [MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE];
 
 /** A pad that answers saveImage at once, the way the platform pads do through their save event. */
 function attachPad(controller: EsignController): SignaturePadHandle & { resets: number } {
@@ -153,10 +171,21 @@ describe('opening and the terms', () => {
     const t = setup({ response: { Result: FORM } }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: reply });
     t.controller.toggleChecked();
     await t.controller.requestLetter();
-    expect(t.alerts.history()).toEqual([[AppStrings.communication_error, undefined]]);
+    expect(t.alerts.history()).toEqual([UNREACHABLE]);
     expect(t.controller.state).toMatchObject({ page: 1, pathOfAcknowledgementLetter: null, isLoading: false });
     await t.controller.requestLetter();
     expect(t.calls).toHaveLength(2);
+  });
+
+  it.each(BACKEND_FAULTS)('letter, %s: the server message, page 1 stays, Continue then works', async (fault) => {
+    const t = setupOverHttp({ response: { Result: FORM } });
+    t.http.on(t.order.API_ACKNOWLEDGEMENT_LETTER, faultOutcome(fault), { times: 1 });
+    t.controller.toggleChecked();
+    await throughFault(fault, TEST_SETTINGS.requestTimeoutMs, () => t.controller.requestLetter());
+    expect(t.alerts.history()).toEqual([UNREACHABLE]);
+    expect(t.controller.state).toMatchObject({ page: 1, isLoading: false });
+    await t.controller.requestLetter();
+    expect(t.controller.state).toMatchObject({ page: 2, pathOfAcknowledgementLetter: LETTER });
   });
 });
 
@@ -208,18 +237,46 @@ describe('the signature', () => {
     expect(t.hasBackHandler()).toBe(false);
   });
 
-  it('the hub is told even when the delivery order failed', async () => {
+  it.each(BACKEND_FAULTS)(
+    'delivery order, %s: the drawing stays, the server message, no return; CONFIRM sends again',
+    async (fault) => {
+      const esignReturnData = vi.fn();
+      const t = setupOverHttp({ response: { Result: FORM }, esignReturnData });
+      await toSignaturePage(t);
+      t.http.on(t.order.API_ESIGN, faultOutcome(fault), { times: 1 });
+      attachPad(t.controller);
+      t.controller.onStroke();
+      await throughFault(fault, TEST_SETTINGS.requestTimeoutMs, () => t.controller.onPadSaved(SIGNATURE));
+      expect(t.controller.state).toMatchObject({ page: 3, drag: true, isLoading: false });
+      expect(t.alerts.history()).toEqual([UNREACHABLE]);
+      expect(esignReturnData).not.toHaveBeenCalled();
+      expect(t.went).toEqual([]);
+      expect(t.hasBackHandler()).toBe(true);
+
+      t.controller.confirm();
+      await vi.waitFor(() => expect(t.went).toEqual(['back']));
+      expect(esignReturnData).toHaveBeenCalledExactlyOnceWith();
+      expect(t.sentTo(t.order.API_ESIGN)).toBe(2);
+    },
+  );
+
+  it.each([
+    ['the helper failure', 'error'],
+    ['an error code', { errorCode: 'SIGNATURE_MISSING' }],
+    ['success false', { success: false }],
+  ])('a delivery order answered with %s is not signed', async (_n, reply) => {
     const esignReturnData = vi.fn();
     const t = setup(
       { response: { Result: FORM }, esignReturnData },
-      { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: 'error' },
+      { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: reply },
     );
     await toSignaturePage(t);
     attachPad(t.controller);
     t.controller.onStroke();
-    t.controller.confirm();
-    await vi.waitFor(() => expect(esignReturnData).toHaveBeenCalledTimes(1));
-    expect(t.went).toEqual(['back']);
+    await t.controller.onPadSaved(SIGNATURE);
+    expect(t.alerts.history()).toEqual([UNREACHABLE]);
+    expect(esignReturnData).not.toHaveBeenCalled();
+    expect(t.controller.state.page).toBe(3);
   });
 
   it('a pad created anew is empty: drag is cleared when page 3 is shown again after the back key', async () => {

@@ -8,7 +8,8 @@ import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { isAccepted } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
 
 export type EsignPage = 1 | 2 | 3;
@@ -17,7 +18,7 @@ export type EsignPage = 1 | 2 | 3;
 export interface EsignParams {
   /** The hub's form-data reply; its `Result` is the form. */
   response?: unknown;
-  /** Called once, with no value, after the delivery order has been sent. */
+  /** Called once, with no value, after the backend has taken the delivery order. */
   esignReturnData?: (value?: unknown) => void;
 }
 
@@ -162,7 +163,7 @@ export class EsignController implements RequestingScreen {
     // The letter is what the distributor signs for; without one there is nothing to show or send.
     if (typeof reply !== 'string' || reply === '' || reply === REQUEST_FAILED) {
       log.warn('Esign acknowledgement letter not received');
-      this.services.alerts.alert(AppStrings.communication_error);
+      this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
       return;
     }
     this.setState({ pathOfAcknowledgementLetter: reply, page: 2 });
@@ -214,8 +215,14 @@ export class EsignController implements RequestingScreen {
       base64EncodedAcknowledgementPath: this.state.pathOfAcknowledgementLetter ?? '',
     };
     this.setState({ formResult });
-    await this.services.makeRequest(this, this.services.endpoints.API_ESIGN, 'POST', { Result: formResult });
-    // The order has gone out, so the hub hears of it even if the screen was closed meanwhile.
+    const reply = await this.services.makeRequest(this, this.services.endpoints.API_ESIGN, 'POST', { Result: formResult });
+    if (!isAccepted(reply)) {
+      // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
+      this.services.log.warn('Esign delivery order not accepted');
+      if (!this.left) this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
+      return;
+    }
+    // The backend holds the signed form, so the hub hears of it even if the screen was closed meanwhile.
     if (this.returned) return;
     this.returned = true;
     try {

@@ -1,7 +1,7 @@
 // The journey hub: holds the state record that the pages draw and every operation they call.
 // Backend, navigator, platform facilities, settings and clock are handed in, so the whole journey
 // runs without a renderer.
-import type { AlertButton, Alerts } from '../../platform/alert/types';
+import type { AlertButton, AlertOptions, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
 import type { BackHandler, Subscription } from '../../platform/backHandler/types';
 import type { Connectivity } from '../../platform/connectivity/types';
@@ -11,6 +11,7 @@ import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../app/config';
 import type { Navigator } from '../../app/routes';
 import type { StringKey } from '../../app/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
 import {
   REQUEST_ERROR,
   signInRequest,
@@ -18,7 +19,7 @@ import {
   type RecordUpdateRequest,
   type UpdateDocumentMember,
 } from '../../services/backendTypes';
-import { isRefusal, type BackendClient } from '../../services/backendClient';
+import { isAccepted, isRefusal, type BackendClient } from '../../services/backendClient';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
@@ -28,6 +29,9 @@ import {
   chooseLaunch,
   countersOf,
   decideFromStart,
+  digitsOnly,
+  MOBILE_LENGTH,
+  OTP_LENGTH,
   decideOnResume,
   needsApplicant,
   type CustomerRecord,
@@ -189,8 +193,19 @@ export class LoginController implements LoginActions, RequestScreen {
     return this.deps.strings.t(key);
   }
 
-  private alert(title: string, message?: string, buttons?: AlertButton[]): void {
-    this.deps.alerts.alert(title, message, buttons);
+  private alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+    this.deps.alerts.alert(title, message, buttons, options);
+  }
+
+  /** The backend did not take a request; the page stays as it was, so its control can be pressed again. */
+  private serverUnreachable(retry?: () => void): void {
+    if (retry) {
+      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: this.t('try_again_text'), onPress: retry }], {
+        cancelable: false,
+      });
+    } else {
+      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
+    }
   }
 
   /** Session-store writes are not waited for; a failure goes to the log. */
@@ -264,12 +279,13 @@ export class LoginController implements LoginActions, RequestScreen {
     this.setState({ password: text });
   }
 
+  // Only digits reach the backend: a browser keyboard can type letters and blanks into these fields.
   setMobile(text: string): void {
-    this.setState({ mobile: text });
+    this.setState({ mobile: digitsOnly(text, MOBILE_LENGTH) });
   }
 
   setOtp(text: string): void {
-    this.setState({ otp: text });
+    this.setState({ otp: digitsOnly(text, OTP_LENGTH) });
   }
 
   toggleChecked(): void {
@@ -419,7 +435,8 @@ export class LoginController implements LoginActions, RequestScreen {
       this.deps.toasts.show(this.t('connect_internet'), 'short');
       return;
     }
-    if ((s.mobile ?? '').length !== 10) {
+    const mobile = s.mobile ?? '';
+    if (mobile.length !== MOBILE_LENGTH || digitsOnly(mobile, MOBILE_LENGTH) !== mobile) {
       this.setState({ otpSend: { errorMessage: this.t('invalid_mobile') }, isLoading: false });
       return;
     }
@@ -470,7 +487,8 @@ export class LoginController implements LoginActions, RequestScreen {
     const customerVO = status?.customerVO;
     const record = firstCustomer(customerVO);
     if (!status || !isRecord(customerVO) || !record) {
-      this.setState({ page: 3 });
+      // Without the record nothing is known of where the distributor stands: the journey stays put.
+      this.serverUnreachable();
       return;
     }
     const sessionKey = customerVO.ekycId as string | undefined;
@@ -505,8 +523,11 @@ export class LoginController implements LoginActions, RequestScreen {
 
   async esignCall(id: string | number | undefined): Promise<void> {
     const reply: unknown = await this.deps.backend.formData(this, id);
-    if (isRecord(reply) && Object.keys(reply).length > 0) {
+    // A refusal is a record too; only a reply with the form record opens the signing.
+    if (isAccepted(reply) && isRecord(reply) && isRecord(reply.Result)) {
       this.deps.navigator.push('Esign', { response: reply, esignReturnData: this.esignReturnData });
+    } else {
+      this.serverUnreachable();
     }
   }
 
@@ -734,9 +755,12 @@ export class LoginController implements LoginActions, RequestScreen {
 
   /** The record update of one try; true unless the backend refused it. */
   async updateDataForAuthbridge(body: RecordUpdateRequest): Promise<boolean> {
+    return !isRefusal(await this.sendUpdate(body));
+  }
+
+  private sendUpdate(body: RecordUpdateRequest): Promise<unknown> {
     this.deps.log.debug('record update', body);
-    const reply: unknown = await this.deps.backend.updateRecord(this, body);
-    return !isRefusal(reply);
+    return this.deps.backend.updateRecord(this, body);
   }
 
   private updateBody(document: [member: UpdateDocumentMember, data: unknown] | null, fields: UpdateFields): RecordUpdateRequest {
@@ -821,63 +845,73 @@ export class LoginController implements LoginActions, RequestScreen {
   }
 
   async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    this.setState({ showModal: true, modalText: this.t('aadhar_verified') });
     const s = this.current;
-    // Not waited for: the journey moves on at once.
-    void this.updateDataForAuthbridge(
-      this.updateBody(['aadharOcr', confirmed], {
-        aadharVerified: true,
-        aadharTried: s.aadharTried,
-        currentDoc: 'AADHAR',
-        mandatoryDoc: 'AADHAR',
-      }),
+    await this.confirmDocument(
+      'aadhar_verified',
+      ['aadharOcr', confirmed],
+      { aadharVerified: true, aadharTried: s.aadharTried, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' },
+      () => {
+        if (this.current.docError) {
+          // The face match is repeated against the new document without a new selfie.
+          this.setState({ page: 4.1 });
+          this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
+        } else {
+          this.setState({ page: 5, currentPosition: 2 });
+        }
+      },
     );
-    if (s.docError) {
-      // The face match is repeated against the new document without a new selfie.
-      this.setState({ page: 4.1 });
-      this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
-    } else {
-      this.setState({ page: 5, currentPosition: 2 });
-    }
   }
 
   async voterReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument('voterId_verified', ['voterIdOcr', confirmed], {
-      voterIdVerified: true,
-      voterIdTried: this.current.voterIdTried,
-      currentDoc: 'VOTERID',
-      mandatoryDoc: 'VOTERID',
-    });
-    this.setState({ page: 5, currentPosition: 2 });
+    await this.confirmDocument(
+      'voterId_verified',
+      ['voterIdOcr', confirmed],
+      { voterIdVerified: true, voterIdTried: this.current.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
+      () => this.setState({ page: 5, currentPosition: 2 }),
+    );
   }
 
   async passportReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument('passport_verified', ['passportOcr', confirmed], {
-      passportVerified: true,
-      passportTried: this.current.passportTried,
-      currentDoc: 'PASSPORT',
-      mandatoryDoc: 'PASSPORT',
-    });
-    this.setState({ page: 5, currentPosition: 2 });
+    await this.confirmDocument(
+      'passport_verified',
+      ['passportOcr', confirmed],
+      {
+        passportVerified: true,
+        passportTried: this.current.passportTried,
+        currentDoc: 'PASSPORT',
+        mandatoryDoc: 'PASSPORT',
+      },
+      () => this.setState({ page: 5, currentPosition: 2 }),
+    );
   }
 
   async PANReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument('pan_verified', ['panOcr', confirmed], {
-      panVerified: true,
-      panTried: this.current.panTried,
-      currentDoc: 'PAN',
-    });
-    this.setState({ page: 5, currentPosition: 4 });
+    await this.confirmDocument(
+      'pan_verified',
+      ['panOcr', confirmed],
+      { panVerified: true, panTried: this.current.panTried, currentDoc: 'PAN' },
+      () => this.setState({ page: 5, currentPosition: 4 }),
+    );
   }
 
-  /** Success modal, then the update; a refused update is not told (the next status check catches up). */
+  /**
+   * The update of a reviewed document; the success modal and the next step follow only once the
+   * backend has taken it. Otherwise the message offers the same update again, so the reading and
+   * the corrections are not lost.
+   */
   private async confirmDocument(
     title: StringKey,
     document: [UpdateDocumentMember, unknown],
     fields: UpdateFields,
+    moveOn: () => void,
   ): Promise<void> {
+    const reply = await this.sendUpdate(this.updateBody(document, fields));
+    if (!isAccepted(reply)) {
+      this.serverUnreachable(() => void this.confirmDocument(title, document, fields, moveOn));
+      return;
+    }
     this.setState({ showModal: true, modalText: this.t(title) });
-    await this.updateDataForAuthbridge(this.updateBody(document, fields));
+    moveOn();
   }
 
   async returnFaceData(value: string): Promise<void> {

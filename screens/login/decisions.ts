@@ -187,3 +187,11 @@ export function applicantName(fullName: string | undefined): { first_name: strin
   const last = words.pop() ?? '';
   return { first_name: words.join(' '), last_name: last };
 }
+
+export const MOBILE_LENGTH = 10;
+export const OTP_LENGTH = 6;
+
+/** The ASCII digits of a typed text, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}

@@ -7,6 +7,7 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { HttpError, type Http, type HttpRequest } from '../../platform/http/types';
 import type { EndpointKey } from '../../services/endpoints';
+import { faultOutcome, throughFault, type BackendFault } from '../../services/faultKit';
 import { createBackendServices, type BackendServices } from '../../services/wiring';
 import { LoginController, type LoginDeps } from './LoginController';
 import type { LoginState } from './state';
@@ -69,6 +70,10 @@ export interface FakeHub {
   userIds: string[];
   /** Replies to the next requests of an endpoint, in order; the last one repeats. */
   reply(key: HubEndpoint, ...replies: Script[]): void;
+  /** Every request of an endpoint fails this way from now on. */
+  fail(key: HubEndpoint, fault: BackendFault): void;
+  /** Runs a hub operation under a fault; the time limit passes on the fake clock. */
+  through<T>(fault: BackendFault, run: () => Promise<T>): Promise<T>;
   /** The applicant request's answer: status and JSON body, or 'no reply' for a network failure. */
   applicant(answer: { status: number; json: unknown } | 'no reply'): void;
   setFocused(focused: boolean): void;
@@ -104,6 +109,9 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     const hit = (Object.entries(endpoints) as Array<[EndpointKey, string]>).find(([, v]) => v === url);
     return hit?.[0] as HubEndpoint | undefined;
   };
+
+  const urlOf = (key: HubEndpoint): string | RegExp =>
+    key === 'GET_FORM_DATA' ? new RegExp(`^${endpoints.GET_FORM_DATA.replace('{id}', '')}`) : endpoints[key];
 
   const respond = (script: Script, req: HttpRequest) => {
     const body = typeof req.body === 'string' ? (JSON.parse(req.body) as unknown) : undefined;
@@ -165,9 +173,12 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     userIds,
     reply(key, ...replies) {
       const queue = [...replies];
-      const url = key === 'GET_FORM_DATA' ? new RegExp(`^${endpoints.GET_FORM_DATA.replace('{id}', '')}`) : endpoints[key];
-      platform.http.on(url, (req) => respond(queue.length > 1 ? queue.shift() : queue[0], req));
+      platform.http.on(urlOf(key), (req) => respond(queue.length > 1 ? queue.shift() : queue[0], req));
     },
+    fail(key, fault) {
+      platform.http.on(urlOf(key), faultOutcome(fault));
+    },
+    through: (fault, run) => throughFault(fault, settings.requestTimeoutMs, run),
     applicant(answer) {
       platform.http.on(
         testConfig.onfidoUrl + '/v2/applicants',

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle, type FakeHub } from './fakeHub';
 import type { RecordUpdateRequest } from '../../services/backendTypes';
 import type { LoginState } from './state';
@@ -250,29 +252,57 @@ describe('confirmed data', () => {
     expect(f.pushes).toEqual([]);
   });
 
+  const confirmations = [
+    ['voter', (f: FakeHub) => f.hub.voterReturnData(correction, confirmed), 'voterIdOcr', 'voterIdVerified', 2],
+    ['passport', (f: FakeHub) => f.hub.passportReturnData(correction, confirmed), 'passportOcr', 'passportVerified', 2],
+    ['pan', (f: FakeHub) => f.hub.PANReturnData(correction, confirmed), 'panOcr', 'panVerified', 4],
+    ['aadhar', (f: FakeHub) => f.hub.aadharReturnData(correction, confirmed), 'aadharOcr', 'aadharVerified', 2],
+  ] as const;
+
+  it.each(confirmations.flatMap((c) => BACKEND_FAULTS.map((fault) => [c[0], fault, c] as const)))(
+    '%s, %s: no modal and no next step; Try again sends the same update, then both follow',
+    async (_n, fault, [, call, member, flag, next]) => {
+      const f = resultHub({ page: 5, currentPosition: 1 });
+      f.fail('UPDATE_CUSTOMER_EKYC', fault);
+      await f.through(fault, () => call(f));
+      expect(f.state()).toMatchObject({ page: 5, currentPosition: 1, showModal: false, isLoading: false });
+      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
+
+      f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
+      f.platform.alerts.pressButton(AppStrings.try_again_text);
+      await vi.waitFor(() => expect(f.state().showModal).toBe(true));
+      const [first, second] = f.updates().map(sent);
+      expect(second.ekycMongo[member]).toEqual(confirmed);
+      expect(second.orgKycCustomers).toEqual(first.orgKycCustomers);
+      expect(second.orgKycCustomers[0][flag]).toBe(true);
+      expect(f.state()).toMatchObject({ page: 5, currentPosition: next });
+    },
+  );
+
   it.each([
-    ['voter', (f: FakeHub) => f.hub.voterReturnData({}, confirmed), { page: 5, currentPosition: 2 }],
-    ['pan', (f: FakeHub) => f.hub.PANReturnData({}, confirmed), { page: 5, currentPosition: 4 }],
-  ] as const)('%s: a refused update is ignored and the journey moves on', async (_n, call, move) => {
-    const f = resultHub({ page: 5.1 }, { errorCode: 'UPDATE_FAILED' });
-    await call(f);
-    expect(f.state()).toMatchObject({ ...move, showModal: true });
-    expect(f.alertsShown()).toEqual([]);
+    ['an error code', { errorCode: 'UPDATE_FAILED' }],
+    ['success false', { success: false }],
+  ])('a reply with %s is a failure too', async (_n, reply) => {
+    const f = resultHub({ page: 5, currentPosition: 1 }, reply);
+    await f.hub.PANReturnData(correction, confirmed);
+    expect(f.state()).toMatchObject({ showModal: false, currentPosition: 1 });
+    expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
   });
 
-  it('aadhar moves on at once, before the update returns', async () => {
-    const f = resultHub({ page: 8 });
+  it('aadhar waits for the update before it moves on', async () => {
+    const f = resultHub({ page: 5, currentPosition: 1 });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     f.platform.http.on(f.services.endpoints.UPDATE_CUSTOMER_EKYC, () =>
       held.then(() => ({ status: 200, json: { success: true } })),
     );
     const done = f.hub.aadharReturnData({}, confirmed);
-    expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
+    await settle();
+    expect(f.state()).toMatchObject({ currentPosition: 1, showModal: false, isLoading: true });
     release();
     await done;
-    await settle();
-    expect(f.updates()).toHaveLength(1);
+    expect(f.state()).toMatchObject({ page: 5, currentPosition: 2, showModal: true });
   });
 
   it('aadhar after a document without a face: document choice, then the face match again without a new selfie', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { AppStrings } from '../../app/strings/AppStrings';
+import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle } from './fakeHub';
 import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from './LoginController';
 
@@ -241,6 +242,71 @@ describe('mobile OTP', () => {
     f.reply('LOGIN_OTP', 'error');
     await f.hub.sendOtp();
     expect(f.state()).toMatchObject({ page: 4, otpSend: { errorMessage: 'old line' } });
+  });
+
+  it.each([
+    ['digits', '9876543210', '9876543210'],
+    ['letters among them', '98a76b5432c10', '9876543210'],
+    ['blanks and a prefix sign', '+91 98765 43210', '9198765432'],
+    ['full-width and Devanagari digits', '９８७६5432101', '5432101'],
+    ['too many digits', '987654321012', '9876543210'],
+    ['no digit at all', 'abc de', ''],
+  ])('the mobile number keeps only ASCII digits, at most 10: %s', (_n, typed, kept) => {
+    const f = hubAt(3);
+    f.hub.setMobile(typed);
+    expect(f.state().mobile).toBe(kept);
+  });
+
+  it.each([
+    ['digits', '123456', '123456'],
+    ['letters and blanks', '12 3a4-56', '123456'],
+    ['too many digits', '12345678', '123456'],
+  ])('the OTP keeps only ASCII digits, at most 6: %s', (_n, typed, kept) => {
+    const f = hubAt(4);
+    f.hub.setOtp(typed);
+    expect(f.state().otp).toBe(kept);
+  });
+
+  it('what is typed with letters reaches the backend as digits only', async () => {
+    const f = hubAt(3);
+    f.hub.setMobile('98765 4321o');
+    f.reply('LOGIN_OTP', { success: true });
+    await f.hub.sendOtp();
+    expect(f.state().otpSend).toEqual({ errorMessage: AppStrings.invalid_mobile });
+    f.hub.setMobile('98765 43210');
+    await f.hub.sendOtp();
+    f.hub.setOtp('1 2 3 4 5 6');
+    f.reply('VERIFY_OTP', { success: true });
+    await f.hub.verifyOtp();
+    expect(f.requests.map((r) => r.body)).toEqual([
+      { mobileNumber: '9876543210', loanAppId: 'ekyc-55' },
+      { mobileNumber: '9876543210', loanAppId: 'ekyc-55', otp: '123456' },
+    ]);
+  });
+
+  it('a number that is not all digits is refused without a request', async () => {
+    const f = hubAt(3, { mobile: '98765 4321' });
+    await f.hub.sendOtp();
+    expect(f.state().otpSend).toEqual({ errorMessage: AppStrings.invalid_mobile });
+    expect(f.requests).toHaveLength(0);
+  });
+
+  it.each(BACKEND_FAULTS)('send and verify, %s: the page stays and its button works again', async (fault) => {
+    const f = hubAt(3, { mobile: '9876543210', mobileNoTried: 0 });
+    f.fail('LOGIN_OTP', fault);
+    await f.through(fault, () => f.hub.sendOtp());
+    expect(f.state()).toMatchObject({ page: 3, isLoading: false });
+    f.reply('LOGIN_OTP', { success: true });
+    await f.hub.sendOtp();
+    expect(f.state().page).toBe(4);
+
+    f.hub.setOtp('123456');
+    f.fail('VERIFY_OTP', fault);
+    await f.through(fault, () => f.hub.verifyOtp());
+    expect(f.state()).toMatchObject({ page: 4, isLoading: false, mobileNoTried: 0 });
+    f.reply('VERIFY_OTP', { success: true });
+    await f.hub.verifyOtp();
+    expect(f.state().page).toBe(4.1);
   });
 
   it('resend from page 4 sends the number typed on page 3 again', async () => {

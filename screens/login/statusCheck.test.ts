@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle } from './fakeHub';
 import type { LoginState } from './state';
 
@@ -41,20 +43,41 @@ const details = (panReport?: unknown) => ({
   ...(panReport === undefined ? {} : { final_pan_doc_report: panReport }),
 });
 
+const UNREACHABLE: [string, string] = [MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE];
+
 describe('status check', () => {
+  // Continue on the purchase page, Start on the overview, Resume: none may move on without a status.
+  const pages = [1, 2, 6] as const;
+  it.each(pages.flatMap((page) => BACKEND_FAULTS.map((fault) => [page, fault] as const)))(
+    'from page %s, %s: the message, the page stays, and the control works again',
+    async (page, fault) => {
+      const f = createFakeHub();
+      f.given({ page, lumoData, signed: false, fullDetailsNotClicked: false });
+      f.fail('GET_CUSTOMER_EKYC_STATUS_UID', fault);
+      await f.through(fault, () => f.hub.gotoPage());
+      expect(f.state()).toMatchObject({ page, isLoading: false });
+      expect(f.alertsShown()).toEqual([UNREACHABLE]);
+      expect(f.pushes).toEqual([]);
+      await settle();
+      expect(Object.keys(f.stored())).toEqual([]);
+
+      f.reply('GET_CUSTOMER_EKYC_STATUS_UID', statusReply({ mobileNoVerified: true, mobileNoTried: 1 }));
+      await f.hub.gotoPage();
+      expect(f.state().page).toBe(page === 6 ? 4.1 : 6);
+    },
+  );
+
   it.each([
-    ['a failed request', 'error'],
-    ['a refusal', { errorCode: 'NOT_FOUND', errorMessage: 'x' }],
     ['no reply', null],
+    ['a helper failure', 'error'],
     ['a reply without a customer record', { customerVO: { ekycId: 'e', orgKycCustomers: [] } }],
-  ])('%s lands on the mobile number page', async (_n, reply) => {
+  ])('%s: the message and the page stays', async (_n, reply) => {
     const f = createFakeHub();
     f.given({ page: 2, lumoData });
     f.reply('GET_CUSTOMER_EKYC_STATUS_UID', reply);
     await f.hub.statusCheck();
-    expect(f.state().page).toBe(3);
-    await settle();
-    expect(Object.keys(f.stored()).length).toBe(0);
+    expect(f.state().page).toBe(2);
+    expect(f.alertsShown()).toEqual([UNREACHABLE]);
   });
 
   it('copies counters and identifiers and saves the record for the other screens', async () => {
@@ -136,13 +159,30 @@ describe('status check', () => {
 
     it.each([
       ['empty', {}],
-      ['failed', 'error'],
-    ])('a form reply that is %s pushes nothing and the page stays', async (_n, reply) => {
-      const f = hubOn(1, {});
-      f.reply('GET_FORM_DATA', reply);
-      await f.hub.statusCheck();
+      ['a helper failure', 'error'],
+      ['a refusal with success false', { success: false, errorCode: 'SERVER_ERROR' }],
+      ['an error code alone', { errorCode: 'NOT_FOUND', Result: { DistributorID: 'IR1' } }],
+      ['success false alone', { success: false, Result: { DistributorID: 'IR1' } }],
+      ['without a form record', { success: true }],
+      ['a form record that is a text', { success: true, Result: 'none' }],
+    ])('a form reply that is %s pushes nothing: the message, and Continue works again', async (_n, reply) => {
+      const f = hubOn(1, {}, { fullDetailsNotClicked: false });
+      f.reply('GET_FORM_DATA', reply, { Result: { DistributorID: 'IR1' } });
+      await f.hub.gotoPage();
       expect(f.pushes).toEqual([]);
-      expect(f.state().page).toBe(1);
+      expect(f.state()).toMatchObject({ page: 1, isLoading: false });
+      expect(f.alertsShown()).toEqual([UNREACHABLE]);
+      await f.hub.gotoPage();
+      expect(f.pushes.map((p) => p.route)).toEqual(['Esign']);
+    });
+
+    it.each(BACKEND_FAULTS)('form data, %s: nothing pushed, the message, page 1', async (fault) => {
+      const f = hubOn(1, {});
+      f.fail('GET_FORM_DATA', fault);
+      await f.through(fault, () => f.hub.statusCheck());
+      expect(f.pushes).toEqual([]);
+      expect(f.state()).toMatchObject({ page: 1, isLoading: false });
+      expect(f.alertsShown()).toEqual([UNREACHABLE]);
     });
   });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings } from '../../app/strings/AppStrings';
@@ -13,6 +13,7 @@ import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../app/guards/WaitView';
 import { numberWarns } from './numberChecks';
+import { useScreenController } from '../useScreenController';
 
 export const UNLOCK_TEXT = 'Information not accurate? Click here';
 
@@ -56,16 +57,7 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
 
 /** Draws the controller's state; every control calls one of its operations. */
 export function ReviewScreen({ kind, params, services, isConnected }: ReviewScreenProps) {
-  const [controller] = useState(() => new ReviewController(kind, params, services));
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
-
-  useEffect(() => {
-    void controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
+  const [controller, state] = useScreenController(() => new ReviewController(kind, params, services));
 
   const formShown = isConnected && !state.isLoading;
   // Every draw of the form is a screen view, typing included; the spinner logs nothing.

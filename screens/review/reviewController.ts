@@ -7,6 +7,7 @@ import type { BackHandler, Subscription } from '../../platform/backHandler/types
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
 import { documentUpload, type UploadOutcome } from '../../services/backendTypes';
 import type { RequestScreen } from '../../services/requestHelpers';
@@ -55,9 +56,8 @@ export interface ReviewServices {
   navigateToLogin(): void;
 }
 
-/** The title under which a message alert shows its text. */
-export const GENERIC_ALERT_TITLE = 'Alert';
-export const NOT_ACCEPTED = 'Connot reach server!\nPlease try again later.';
+export const GENERIC_ALERT_TITLE = MESSAGE_ALERT_TITLE;
+export const NOT_ACCEPTED = SERVER_UNREACHABLE;
 export const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
 export const PHOTO_MISSING = 'The document photo could not be found.\nPlease go back and capture the document again.';
 

@@ -56,10 +56,17 @@ export interface BenchFigures {
     scaledHeight: number;
     scaledBase64Chars: number;
   };
-  capture: { takePictureMs: number; scaleMs: number; readBase64Ms: number; totalMs: number };
+  capture: { takePictureMs: number; scaleMs: number; readBase64Ms: number; totalMs: number; directMs: number };
   /** The quality hint on the scaled photo, against decoding that photo alone in the same page. */
   quality: { readAndMeasureMs: number; measureOnlyMs: number; decodeOnlyMs: number };
-  sealing: Array<{ payload: string; payloadBytes: number; clientMs: number; rawAesMs: number; rawAesPlusBase64Ms: number }>;
+  sealing: Array<{
+    payload: string;
+    payloadBytes: number;
+    clientMs: number;
+    rawAesMs: number;
+    /** The stages one after another, as the client did them before: JSON text, UTF-8, cipher, Base64. */
+    stages: { jsonMs: number; utf8Ms: number; cipherMs: number; base64Ms: number };
+  }>;
 }
 
 async function run(runs: number): Promise<BenchFigures> {
@@ -71,15 +78,43 @@ async function run(runs: number): Promise<BenchFigures> {
     resizeMode: 'contain' as const,
   });
 
-  // Capture to Base64, step by step and as a whole.
-  const shot = await timed(runs, () => camera.takePicture({ quality: 0.5 }));
-  const photo = shot.last;
-  const scale = await timed(runs, () => cropper.cropImage(photo.uri, third(photo.width, photo.height)));
-  const read = await timed(runs, () => files.readAsBase64(scale.last.uri));
+  // Capture to Base64 as the capture screen does it, step by step and as a whole.
+  const steps = { take: [] as number[], scale: [] as number[], read: [] as number[] };
   const whole = await timed(runs, async () => {
+    let t = performance.now();
     const p = await camera.takePicture({ quality: 0.5 });
+    steps.take.push(performance.now() - t);
+    t = performance.now();
     const s = await cropper.cropImage(p.uri, third(p.width, p.height));
-    return files.readAsBase64(s.uri);
+    steps.scale.push(performance.now() - t);
+    t = performance.now();
+    const base64 = await files.readAsBase64(s.uri);
+    steps.read.push(performance.now() - t);
+    return { photo: p, scaled: s, base64 };
+  });
+  const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)];
+  const photo = whole.last.photo;
+  const scale = { median: median(steps.scale), last: whole.last.scaled };
+  const shot = { median: median(steps.take) };
+  const read = { median: median(steps.read), last: whole.last.base64 };
+  // The same work done directly in the page: one frame drawn, the full JPEG at 0.5, the third
+  // scaled from the same canvas and encoded at 0.9, then its Base64.
+  const video = document.querySelector('video')!;
+  const direct = await timed(runs, async () => {
+    const full = document.createElement('canvas');
+    full.width = video.videoWidth;
+    full.height = video.videoHeight;
+    full.getContext('2d')!.drawImage(video, 0, 0);
+    const jpeg = (q: number, c: HTMLCanvasElement) =>
+      new Promise<Blob>((resolve, reject) => c.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', q));
+    await jpeg(0.5, full);
+    const small = document.createElement('canvas');
+    small.width = Math.round(full.width / 3);
+    small.height = Math.round(full.height / 3);
+    const ctx = small.getContext('2d')!;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(full, 0, 0, small.width, small.height);
+    return cryptography.toBase64(new Uint8Array(await (await jpeg(0.9, small)).arrayBuffer()));
   });
   const fullBase64 = await files.readAsBase64(photo.uri);
 
@@ -91,7 +126,7 @@ async function run(runs: number): Promise<BenchFigures> {
   const measureOnly = await timed(runs, async () => measurePhoto(readPixels));
   const decodeOnly = await timed(runs, async () => (await createImageBitmap(await (await fetch(scaledUri)).blob())).close());
   const front = read.last;
-  const back = whole.last;
+  const back = await files.readAsBase64((await cropper.cropImage(photo.uri, third(photo.width, photo.height))).uri);
 
   const client = new TruthScreenClient({
     settings: { truthScreenUrl: 'http://127.0.0.1', truthScreenUsername: 'bench', truthScreenPassphrase: 'bench-phrase' },
@@ -113,14 +148,32 @@ async function run(runs: number): Promise<BenchFigures> {
     ['two full-size photos', fullBase64, fullBase64],
     ['two 3 MB photos', phoneSized, phoneSized],
   ] as const) {
-    const json = JSON.stringify({ transID: '1324d12343424', docType: 3, front_image: f, back_image: b });
+    const payload = { transID: '1324d12343424', docType: 3, front_image: f, back_image: b };
+    const json = JSON.stringify(payload);
     const bytes = new TextEncoder().encode(json);
     const iv = crypto.getRandomValues(new Uint8Array(16));
-    const viaClient = await timed(runs, () => client.encrypt(json));
-    const raw = await timed(runs, () => crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes));
-    const rawB64 = await timed(runs, async () =>
-      cryptography.toBase64(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes))),
-    );
+    const sealedBytes = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes));
+    const stages = {
+      jsonMs: (await timed(runs, async () => JSON.stringify(payload))).median,
+      utf8Ms: (await timed(runs, async () => new TextEncoder().encode(json))).median,
+      cipherMs: 0,
+      base64Ms: (await timed(runs, async () => cryptography.toBase64(sealedBytes))).median,
+    };
+    // Client and reference in turn, run by run, so both see the same state of the machine.
+    const clientTimes: number[] = [];
+    const rawTimes: number[] = [];
+    let sealed = '';
+    for (let i = 0; i < runs + 2; i++) {
+      let t = performance.now();
+      await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, rawKey, bytes);
+      if (i >= 2) rawTimes.push(performance.now() - t);
+      t = performance.now();
+      sealed = await client.encrypt(json);
+      if (i >= 2) clientTimes.push(performance.now() - t);
+    }
+    const viaClient = { median: median(clientTimes), last: sealed };
+    const raw = { median: median(rawTimes) };
+    stages.cipherMs = raw.median;
     // The sealed text must open again, or the figure means nothing.
     if ((await client.decrypt(viaClient.last)).length !== json.length) throw new Error('sealing broke the payload');
     sealing.push({
@@ -128,7 +181,7 @@ async function run(runs: number): Promise<BenchFigures> {
       payloadBytes: bytes.length,
       clientMs: viaClient.median,
       rawAesMs: raw.median,
-      rawAesPlusBase64Ms: rawB64.median,
+      stages,
     });
   }
 
@@ -141,10 +194,17 @@ async function run(runs: number): Promise<BenchFigures> {
       scaledHeight: scale.last.height,
       scaledBase64Chars: front.length,
     },
-    capture: { takePictureMs: shot.median, scaleMs: scale.median, readBase64Ms: read.median, totalMs: whole.median },
+    capture: {
+      takePictureMs: shot.median,
+      scaleMs: scale.median,
+      readBase64Ms: read.median,
+      totalMs: whole.median,
+      directMs: direct.median,
+    },
     quality: { readAndMeasureMs: quality.median, measureOnlyMs: measureOnly.median, decodeOnlyMs: decodeOnly.median },
     sealing,
   };
 }
 
 (window as unknown as { runBench: typeof run }).runBench = run;
+import './faceBench';

@@ -1,19 +1,38 @@
-// `npm run bench`: builds the bench page, opens it in the system Chromium with a fake camera fed
-// a generated 12-megapixel card photo, and prints the figures.
-import { createServer } from 'node:http';
+// `npm run bench`: every speed figure of the app beside its reference, measured in the same run.
+//   bundle     the production build: JavaScript before the first screen, and by package
+//   page       in Chromium: sealing against raw WebCrypto, capture against the same canvas work
+//   analytics  the built app against the sandbox: requests while typing on the sign-in page
+//   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
+//   face       in Chromium on the CPU: the selfie's face detector, against plain JavaScript
+// Name some of them to run only those (`npm run bench -- page sandbox`).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { writeCardVideo } from '../../e2e/fixtures/cardVideo';
+import { writeFaceVideo } from '../../e2e/fixtures/faceVideo';
+import { sandboxSettings } from '../lib.mjs';
+import { analyticsTyping, type AnalyticsFigures } from './analyticsTyping';
 import type { BenchFigures } from './bench';
 import { READ_SIDE } from '../../screens/capture/photoQuality';
+import type { FaceBenchFigures } from './faceBench';
+import { bundleReport, type BundleFigures } from './bundle';
+import { sandboxLoad, type LoadFigures } from './sandboxLoad';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
 const [W, H] = (process.env.BENCH_PHOTO ?? '4000x3000').split('x').map(Number);
+// Ports of the bench's own servers: loopback only.
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? '4640');
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? '4641');
+// The sandbox's thread pool, given explicitly so the raw scrypt reference runs on as many threads.
+const THREADS = Math.min(16, Math.max(4, availableParallelism()));
+const PARTS = ['bundle', 'page', 'analytics', 'sandbox', 'face'] as const;
+type Part = (typeof PARTS)[number];
 
 function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
@@ -29,14 +48,64 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.mjs': 'text/javascript',
+  '.wasm': 'application/wasm',
 };
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  const work = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
-  try {
-    const video = writeCardVideo(join(work, 'card.y4m'), W, H, 1);
+/** A static server for a built page on 127.0.0.1; unknown paths fall back to index.html. */
+async function serve(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(join(dir, (req.url ?? '/').split('?')[0]));
+    const file = path.startsWith(dir) && existsSync(path) && extname(path) ? path : join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+  }).listen(port, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  return server;
+}
+
+async function startSandbox(dataDir: string): Promise<ChildProcess> {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['sandbox/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(SANDBOX_PORT),
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DATA_DIR: dataDir,
+      UV_THREADPOOL_SIZE: String(THREADS),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const until = Date.now() + 30_000;
+  for (;;) {
+    try {
+      await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/accounts`);
+      return child;
+    } catch {
+      if (Date.now() > until || child.exitCode !== null) throw new Error('the sandbox did not start');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+/** Chromium without a GPU, its fake camera playing the given .y4m. */
+function launchWithCamera(executablePath: string, video: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+      '--disable-gpu',
+    ],
+  });
+}
+
+/** The bench page (scripts/bench), built once for the parts that open it. */
+let builtPage: Promise<string> | null = null;
+function benchPage(work: string): Promise<string> {
+  builtPage ??= (async () => {
     const out = join(work, 'page');
     await build({
       configFile: join(root, 'vite.config.ts'),
@@ -44,66 +113,195 @@ async function main() {
       logLevel: 'warn',
       build: { outDir: out, emptyOutDir: true, sourcemap: false },
     });
-    const server = createServer((req, res) => {
-      const path = normalize(join(out, (req.url ?? '/').split('?')[0] === '/' ? 'index.html' : (req.url ?? '').split('?')[0]));
-      if (!path.startsWith(out) || !existsSync(path)) return void res.writeHead(404).end();
-      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(readFileSync(path));
-    }).listen(0, '127.0.0.1');
-    await new Promise((r) => server.once('listening', r));
-    const port = (server.address() as { port: number }).port;
+    return out;
+  })();
+  return builtPage;
+}
 
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-        '--disable-gpu',
-      ],
-    });
-    try {
-      const context = await browser.newContext({ permissions: ['camera'] });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => 'runBench' in window);
-      const figures = (await page.evaluate(
-        (runs) => (window as unknown as { runBench(r: number): Promise<unknown> }).runBench(runs),
-        RUNS,
-      )) as BenchFigures;
-      print(figures, await browser.version());
-    } finally {
-      await browser.close();
-      server.close();
+async function pageBench(browser: Browser, work: string): Promise<BenchFigures> {
+  const out = await benchPage(work);
+  const server = await serve(out, 0);
+  try {
+    const context = await browser.newContext({ permissions: ['camera'] });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(`http://127.0.0.1:${(server.address() as { port: number }).port}/`);
+    await page.waitForFunction(() => 'runBench' in window);
+    const figures = (await page.evaluate(
+      (runs) => (window as unknown as { runBench(r: number): Promise<unknown> }).runBench(runs),
+      RUNS,
+    )) as BenchFigures;
+    await context.close();
+    return figures;
+  } finally {
+    server.close();
+  }
+}
+
+async function main() {
+  const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly string[]).includes(a));
+  const parts = new Set<Part>(asked.length ? asked : PARTS);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  const work = mkdtempSync(join(tmpdir(), 'lumo-bench-'));
+  const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
+  let sandbox: ChildProcess | null = null;
+  let browser: Browser | null = null;
+  try {
+    // The app is built against the bench's sandbox; the bundle figures come from this build.
+    const appDir = join(work, 'app');
+    let bundle: BundleFigures | null = null;
+    if (parts.has('bundle') || parts.has('analytics')) {
+      for (const [k, v] of Object.entries(sandboxSettings(sandboxUrl))) process.env[k] = v;
+      bundle = await bundleReport(root, appDir);
+      printBundle(bundle);
+    }
+    if (parts.has('page') || parts.has('analytics')) {
+      const video = writeCardVideo(join(work, 'card.y4m'), W, H, 1);
+      browser = await launchWithCamera(executablePath, video);
+      console.log(`Chromium ${browser.version()}, median of ${RUNS} runs\n`);
+    }
+    if (parts.has('page')) printPage(await pageBench(browser!, work));
+    if (parts.has('analytics') || parts.has('sandbox')) sandbox = await startSandbox(join(work, 'sandbox'));
+    if (parts.has('analytics')) {
+      const app = await serve(appDir, APP_PORT);
+      try {
+        printAnalytics(await analyticsTyping(browser!, `http://127.0.0.1:${APP_PORT}/`, sandboxUrl));
+      } finally {
+        app.close();
+      }
+    }
+    if (parts.has('sandbox')) {
+      printLoad(await sandboxLoad(sandboxUrl, THREADS), THREADS);
+    }
+    if (parts.has('face')) {
+      const out = await benchPage(work);
+      const server = await serve(out, 0);
+      try {
+        printFace(await faceBench(executablePath, join(work, 'face.y4m'), (server.address() as { port: number }).port));
+      } finally {
+        server.close();
+      }
     }
   } finally {
+    await browser?.close();
+    sandbox?.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-function print(f: BenchFigures, version: string) {
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
-  console.log(`\nChromium ${version}, median of ${RUNS} runs`);
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (v: number) => v.toFixed(2);
+
+function printBundle(b: BundleFigures) {
+  console.log('First load (production build, gzip)');
+  console.log(
+    `  before the first screen  ${kb(b.firstLoad.gzipBytes)} in ${b.firstLoad.files.length} chunk(s), ${kb(b.firstLoad.bytes)} raw`,
+  );
+  console.log(`  whole app                ${kb(b.whole.gzipBytes)} in ${b.whole.files} chunks`);
+  console.log(`  share loaded first       ${ratio(b.firstLoad.gzipBytes / b.whole.gzipBytes)}`);
+  console.log('  by package (each gzipped on its own, so they add up to more than the chunk):');
+  for (const p of b.packages.filter((p) => p.gzipBytes >= 512))
+    console.log(`    ${p.name.padEnd(44)} ${kb(p.gzipBytes).padStart(9)} ${kb(p.bytes).padStart(10)} raw`);
+  console.log('');
+}
+
+function printPage(f: BenchFigures) {
   console.log(
     `Photo: ${f.photo.width}x${f.photo.height} JPEG at quality 0.5, ${mb(f.photo.jpegBytes)}; scaled copy ${f.photo.scaledWidth}x${f.photo.scaledHeight}, ${f.photo.scaledBase64Chars} Base64 characters\n`,
   );
   console.log('Capture to Base64 (one photo)');
-  console.log(`  take photo (frame → JPEG → file store)  ${ms(f.capture.takePictureMs)}`);
-  console.log(`  scale to a third (decode → canvas → JPEG) ${ms(f.capture.scaleMs)}`);
+  console.log(`  take photo (frame → JPEG → file store)   ${ms(f.capture.takePictureMs)}`);
+  console.log(`  scale to a third (frame → JPEG → store)  ${ms(f.capture.scaleMs)}`);
   console.log(`  read scaled file as Base64               ${ms(f.capture.readBase64Ms)}`);
-  console.log(`  whole capture, end to end                ${ms(f.capture.totalMs)}\n`);
+  console.log(`  whole capture, end to end                ${ms(f.capture.totalMs)}`);
+  console.log(`  the same work directly on one canvas     ${ms(f.capture.directMs)}`);
+  console.log(`  capture ÷ direct                         ${ratio(f.capture.totalMs / f.capture.directMs)}\n`);
   console.log(`Photo quality hint on the scaled copy (read at ${READ_SIDE} px on its longer side)`);
   console.log(`  read and measure                         ${ms(f.quality.readAndMeasureMs)}`);
   console.log(`  measures alone                           ${ms(f.quality.measureOnlyMs)}`);
-  console.log(
-    `  decoding the scaled JPEG alone (reference) ${ms(f.quality.decodeOnlyMs)}: ratio ${(f.quality.readAndMeasureMs / f.quality.decodeOnlyMs).toFixed(2)}\n`,
-  );
+  console.log(`  decoding the scaled JPEG alone           ${ms(f.quality.decodeOnlyMs)}`);
+  console.log(`  read and measure ÷ decoding              ${ratio(f.quality.readAndMeasureMs / f.quality.decodeOnlyMs)}\n`);
   console.log('Sealing an OCR payload (two photos)');
-  console.log('  payload                          size       TruthScreenClient.encrypt   raw AES-CBC   raw AES-CBC + Base64');
+  console.log(
+    '  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64',
+  );
   for (const s of f.sealing) {
+    const st = s.stages;
     console.log(
-      `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(10)} ${ms(s.clientMs).padEnd(27)} ${ms(s.rawAesMs).padEnd(13)} ${ms(s.rawAesPlusBase64Ms)}`,
+      `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(9)} ${ms(s.clientMs).padEnd(10)} ${ms(s.rawAesMs).padEnd(10)} ${ratio(s.rawAesMs / s.clientMs).padEnd(15)} ${[st.jsonMs, st.utf8Ms, st.cipherMs, st.base64Ms].map(ms).join(', ')}`,
+    );
+  }
+  console.log('');
+}
+
+function printAnalytics(a: AnalyticsFigures) {
+  console.log(`Analytics while typing ${a.keys} keys ${a.keyGapMs} ms apart on the sign-in page`);
+  console.log(`  screen views logged (one a draw)   ${a.viewsLogged}`);
+  console.log(`  requests to the collector          ${a.requestsWhileTyping}`);
+  console.log(`  requests ÷ views                   ${ratio(a.requestsWhileTyping / Math.max(1, a.viewsLogged))}`);
+  console.log(`  views the collector holds after the page is left   ${a.viewsCollected} of ${a.viewsInAll}\n`);
+}
+
+function printLoad(l: LoadFigures, threads: number) {
+  console.log(`Sandbox: sign-ins with ${l.connections} connections for ${l.seconds} s, a read route beside them`);
+  console.log(`  sign-ins a second                  ${l.signInsPerSecond.toFixed(0)} (${l.signInErrors} errors)`);
+  console.log(`  raw scrypt a second, ${String(threads).padEnd(2)} at once     ${l.scryptPerSecond.toFixed(0)}`);
+  console.log(`  sign-ins ÷ raw scrypt              ${ratio(l.signInsPerSecond / l.scryptPerSecond)}`);
+  console.log(`  read p99 alone                     ${ms(l.readIdleP99Ms)}`);
+  console.log(`  read p99 beside the sign-ins       ${ms(l.readLoadedP99Ms)} over ${l.readLoadedRequests} reads\n`);
+}
+
+/** A second browser whose fake camera plays a 640×480 frame with a face in it. */
+async function faceBench(
+  executablePath: string,
+  videoPath: string,
+  port: number,
+): Promise<FaceBenchFigures & { modelLoadMs: number }> {
+  const video = writeFaceVideo(videoPath, { width: 640, height: 480 }, { x: 240, y: 120, width: 160 });
+  const browser = await launchWithCamera(executablePath, video);
+  try {
+    const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    const fresh = async () => {
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => 'detectionRates' in window);
+    };
+    type Page = Window & {
+      openingToFirstDetection(): Promise<number>;
+      modelLoadMs(): Promise<number>;
+      detectionRates(seconds: number): Promise<Pick<FaceBenchFigures, 'frame' | 'rates'>>;
+    };
+    // Each of the first two on a page of its own, so nothing is loaded before it.
+    const openings: number[] = [];
+    const loads: number[] = [];
+    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+      await fresh();
+      openings.push(await page.evaluate(() => (window as unknown as Page).openingToFirstDetection()));
+      await fresh();
+      loads.push(await page.evaluate(() => (window as unknown as Page).modelLoadMs()));
+    }
+    const rates = await page.evaluate(() => (window as unknown as Page).detectionRates(3));
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { ...rates, openingToFirstDetectionMs: median(openings), modelLoadMs: median(loads) };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printFace(f: FaceBenchFigures & { modelLoadMs: number }) {
+  console.log(
+    `Face detection on the CPU, ${f.frame.width}x${f.frame.height} frames (tiny face detector + tiny 68-point landmarks)`,
+  );
+  console.log(`  detector load (WebAssembly, models)        ${f.modelLoadMs.toFixed(0)} ms`);
+  console.log(`  selfie camera opening to first detection   ${f.openingToFirstDetectionMs.toFixed(0)} ms`);
+  console.log('  backend  input  detections/s  vs plain JavaScript at 224');
+  for (const r of f.rates) {
+    console.log(
+      `  ${r.backend.padEnd(8)} ${String(r.inputSize).padEnd(6)} ${r.perSecond.toFixed(1).padEnd(13)} ${r.ratio.toFixed(2)}x`,
     );
   }
   console.log('');
@@ -111,5 +309,5 @@ function print(f: BenchFigures, version: string) {
 
 main().catch((e) => {
   console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
+  process.exitCode = 1;
 });

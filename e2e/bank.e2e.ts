@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { en } from '../app/strings/en';
+import { chooseLanguage, expect, test, type Sandbox } from './harness';
+import { seededAccount, signInAndResume, type Account } from './fixtures/journey';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const ARJUN = /resumes at the bank account/;
+
+/** English, sign-in, the purchase confirmed, then View status of the steps overview page. */
+async function signInAndViewStatus(page: Page, account: Account): Promise<void> {
+  await chooseLanguage(page, 'English');
+  await page.getByTestId('login-username').fill(account.distributorId);
+  await page.getByTestId('login-password').fill(account.password ?? 'any');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('purchase-view-details').click();
+  await page.getByTestId('purchase-modal-confirm').click();
+  await page.getByTestId('purchase-continue').click();
+  await expect(page.getByTestId('steps-overview-page')).toBeVisible();
+  await page.getByTestId('steps-start').click();
+}
+
+/** Arjun signed in and resumed, from the step progress page at the bank step to the bank form, the form filled. */
+async function atBankForm(page: Page, sandbox: Sandbox, ifsc: string, account: string): Promise<Account> {
+  const arjun = await seededAccount(sandbox, ARJUN);
+  await signInAndResume(page, arjun);
+  await expect(page.getByTestId('step-progress-page')).toBeVisible();
+  await expect(page.getByTestId('step-indicator-step-4')).toHaveAttribute('aria-label', /current$/);
+  await page.getByTestId('step-progress-proceed').click();
+  await expect(page.getByTestId('bank-form')).toBeVisible();
+  await page.getByTestId('bank-bankName').fill('Typed Bank');
+  await page.getByTestId('bank-ifsc').fill(ifsc);
+  await page.getByTestId('bank-validate').click();
+  await expect(page.getByTestId('bank-continue')).toBeEnabled();
+  await page.getByTestId('bank-beneficiaryName').fill('Arjun Reddy');
+  await page.getByTestId('bank-beneficiaryAccountNumber').fill(account);
+  return arjun;
+}
+
+test.describe('bank verification', () => {
+  test('a verified account: the bank by its IFSC, the verified page, Done to the completion page', async ({ page, sandbox }) => {
+    const arjun = await atBankForm(page, sandbox, 'HDFC0000123', '50100012345678');
+    await expect(page.getByTestId('bank-bankName')).toHaveValue('HDFC Bank');
+    await page.getByTestId('bank-continue').click();
+    await expect(page.getByTestId('bank-verified')).toBeVisible();
+    await expect(page.getByText(en.bank_details_verified)).toBeVisible();
+    await page.getByTestId('bank-done').click();
+    await expect(page.getByTestId('verification-complete-page')).toBeVisible();
+    await page.getByTestId('verification-complete-view-status').click();
+    await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
+      'Account Number:50100012345678',
+      'Name:Arjun Reddy',
+      'Bank Name:HDFC Bank',
+      'Ifsc Number:HDFC0000123',
+    ]);
+    await expect(page.getByTestId('status-passport')).toBeVisible();
+
+    const { record, details } = await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`);
+    expect(record).toMatchObject({ bankVerified: true, bankTried: 1 });
+    expect(details.final_bankDetails).toEqual({
+      accountNo: '50100012345678',
+      accountName: 'Arjun Reddy',
+      bankName: 'HDFC Bank',
+      ifscCode: 'HDFC0000123',
+    });
+    await expect
+      .poll(async () => (await sandbox.screenViews()).map((v) => `${v.screen_name}/${v.screen_class}`))
+      .toContain('Bank Verification Screen/PennyDrop');
+  });
+
+  test('a refused account: the failure sheet and the alert with the tries left; OK returns to the hub', async ({
+    page,
+    sandbox,
+  }) => {
+    const arjun = await atBankForm(page, sandbox, 'SBIN0001234', '32000000000000');
+    await expect(page.getByTestId('bank-bankName')).toHaveValue('State Bank of India');
+    await page.getByTestId('bank-continue').click();
+    await expect(page.getByTestId('bank-failed-modal')).toBeVisible();
+    await expect(page.getByText(en.bank_not_verified)).toBeVisible();
+    await expect(page.getByTestId('alert-title')).toHaveText(en.bank_account_validation_failed);
+    await expect(page.getByTestId('alert-message')).toHaveText(`${en.please_try_1}2${en.please_try_2}`);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('step-progress-page')).toBeVisible();
+    const { record } = await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`);
+    expect(record).toMatchObject({ bankVerified: false, bankTried: 1 });
+  });
+
+  test('a dropped penny drop connection keeps the form as typed, shows the message, and sending again verifies', async ({
+    page,
+    sandbox,
+  }) => {
+    const arjun = await atBankForm(page, sandbox, 'KKBK0000789', '123456789012');
+    await sandbox.post('/__sandbox/faults', {
+      method: 'POST',
+      path: '/customerapi/1.0/ekyc/customer/pennydrop/status',
+      drop: true,
+    });
+    await page.getByTestId('bank-continue').click();
+    await expect(page.getByTestId('alert-title')).toHaveText(en.communication_error);
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('bank-form')).toBeVisible();
+    await expect(page.getByTestId('bank-verified')).toHaveCount(0);
+    await expect(page.getByTestId('bank-ifsc')).toHaveValue('KKBK0000789');
+    await expect(page.getByTestId('bank-bankName')).toHaveValue('Kotak Mahindra Bank');
+    await expect(page.getByTestId('bank-beneficiaryAccountNumber')).toHaveValue('123456789012');
+    expect((await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`)).record).toMatchObject({
+      bankVerified: false,
+      bankTried: 0,
+    });
+
+    // The browser may send a request again on a dropped connection, so the fault stays until here.
+    await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+    await page.getByTestId('bank-continue').click();
+    await expect(page.getByTestId('bank-verified')).toBeVisible();
+    expect((await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`)).record).toMatchObject({
+      bankVerified: true,
+      bankTried: 1,
+    });
+  });
+});
+
+test.describe('status screen', () => {
+  test('a distributor with every step done sees the declared and source data of the record', async ({ page, sandbox }) => {
+    const meera = await seededAccount(sandbox, /status screen shows the verified data/);
+    await signInAndViewStatus(page, meera);
+    await expect(page.getByTestId('status')).toBeVisible();
+    await expect(page.getByTestId('status-banner')).toHaveText(en.verification_success);
+
+    const { details } = await sandbox.get<Json>(`/__sandbox/records/${meera.distributorId}`);
+    const pan = JSON.parse(details.final_pan_doc_report.panNsdl.responseData);
+    const aadhar = details.final_aadhar_doc_report;
+    const source = aadhar.aadharOnfidoCheck.reports[1].properties;
+    const declared = aadhar.aadharOcr.ocr_updated;
+    await expect(page.getByTestId('status-pan-source-line').first()).toHaveText(`PAN Number:${pan.PanNumber}`);
+    await expect(page.getByTestId('status-pan-declared-line').first()).toHaveText(
+      `PAN Number:${details.final_pan_doc_report.panOcr.ocr_updated.panNumber}`,
+    );
+    await expect(page.getByTestId('status-aadhar-source-line')).toHaveText([
+      `Aadhar Number:${source.document_numbers[0].value}`,
+      `Name:${source.first_name} ${source.last_name}`,
+      `Gender:${source.gender}`,
+      `Date of birth:${source.date_of_birth}`,
+    ]);
+    await expect(page.getByTestId('status-aadhar-declared-line').nth(1)).toHaveText(`Name:${declared.userFullName}`);
+    await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
+      'Account Number:50100012345678',
+      'Name:Meera Iyer',
+      'Bank Name:HDFC Bank',
+      'Ifsc Number:HDFC0000123',
+    ]);
+    await expect(page.getByTestId('status-mobile')).toContainText(`Mobile: ${details.mobile}`);
+    await page.getByTestId('status-done').click();
+    await expect(page.getByTestId('status')).toHaveCount(0);
+    await expect(page.getByTestId('steps-overview-page')).toBeVisible();
+  });
+
+  test('a distributor under manual review sees the pending banner', async ({ page, sandbox }) => {
+    const manish = await seededAccount(sandbox, /manual review/);
+    await signInAndViewStatus(page, manish);
+    await expect(page.getByTestId('status-banner')).toHaveText(en.verification_pending);
+    await expect(page.getByTestId('status-passport')).toBeVisible();
+  });
+});

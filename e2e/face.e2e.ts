@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { expect, pressBack, test } from './harness';
+import { fakeFaceCamera } from './fixtures/browser';
+import { seededAccount, signInAndResume } from './fixtures/journey';
+
+test.use(fakeFaceCamera('face.y4m'));
+
+interface Upload {
+  docType: string;
+  storedName: string;
+  contentType: string | null;
+  size: number;
+  selfieScore: string | null;
+}
+interface RecordReply {
+  record: { faceVerified?: boolean; faceTried?: number };
+  uploads: Upload[];
+  details: { selfieScore?: string };
+}
+
+/** From the step progress page at the selfie step to the selfie screen's camera page. */
+async function openSelfieCamera(page: Page): Promise<void> {
+  await expect(page.getByTestId('step-progress-page')).toBeVisible();
+  await page.getByTestId('step-progress-proceed').click();
+  await expect(page.getByTestId('selfie-instructions-page')).toBeVisible();
+  await page.getByTestId('selfie-instructions-page-launch').click();
+  await expect(page.getByRole('heading', { name: 'Face Verification' })).toBeVisible();
+  await expect(page.getByTestId('face-intro')).toBeVisible();
+  await expect(page.getByText('Record a selfie video')).toBeVisible();
+  await page.getByTestId('face-continue').click();
+  await expect(page.getByTestId('face-camera-page')).toBeVisible();
+}
+
+/** The bytes of the distributor's latest stored upload whose name ends so. */
+async function storedUpload(sandboxUrl: string, distributorId: string, files: string[], ending: string): Promise<Buffer> {
+  const name = files.filter((f) => f.startsWith('upload-') && f.endsWith(ending)).pop();
+  expect(name, `a stored ${ending}`).toBeTruthy();
+  const r = await fetch(`${sandboxUrl}/__sandbox/records/${distributorId}/files/${encodeURIComponent(name!)}`);
+  expect(r.ok).toBe(true);
+  return Buffer.from(await r.arrayBuffer());
+}
+
+test.describe('selfie', () => {
+  test('from the hub: the real detector opens the gate, the challenges run, the match and the upload succeed', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120000);
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await signInAndResume(page, rohan);
+    await openSelfieCamera(page);
+
+    const record = page.getByTestId('face-record');
+    await expect(record).toHaveText(' Start Recording ');
+    // Enabled only once the detector has seen the face inside the oval.
+    await expect(record).toBeEnabled({ timeout: 30000 });
+    await record.click();
+    await expect(record).toHaveText(' Stop Recording ');
+    await expect(page.getByTestId('face-instruction')).toHaveText('Look to the left and back', { timeout: 5000 });
+    await expect(page.getByTestId('face-arrow-left')).toBeVisible();
+    await expect(page.getByTestId('face-instruction')).toHaveText('Look to the right and back', { timeout: 8000 });
+    await expect(page.getByTestId('face-arrow-right')).toBeVisible();
+    await expect(page.getByTestId('face-instruction')).toHaveText(/^Say each digit out loud\n[1-9] - [1-9] - [1-9]$/, {
+      timeout: 8000,
+    });
+    await record.click();
+    await expect(page.getByTestId('face-thank-you')).toBeVisible();
+    await page.getByTestId('face-submit').click();
+
+    // Back at the hub: the success modal and the selfie step recorded.
+    await expect(page.getByTestId('face-thank-you')).toHaveCount(0, { timeout: 20000 });
+    await expect(page.getByText('Selfie verified', { exact: false }).first()).toBeVisible();
+    const after = await sandbox.get<RecordReply & { files: string[] }>(`/__sandbox/records/${rohan.distributorId}`);
+    expect(after.record).toMatchObject({ faceVerified: true, faceTried: 1 });
+    const selfie = after.uploads.filter((u) => u.docType === 'selfie');
+    expect(selfie.map((u) => u.storedName).sort()).toEqual(['selfie_image.jpeg', 'selfie_video.mp4']);
+    expect(selfie[0].selfieScore).toBe('92.41');
+
+    const photo = await storedUpload(sandbox.url, rohan.distributorId, after.files, 'selfie_image.jpeg');
+    const decoded = jpeg.decode(photo, { useTArray: true });
+    expect(decoded.width * decoded.height).toBeGreaterThan(0);
+    const video = await storedUpload(sandbox.url, rohan.distributorId, after.files, 'selfie_video.mp4');
+    // Chromium records MP4.
+    expect(video.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const duration = await page.evaluate(async (b64) => {
+      const el = document.createElement('video');
+      el.muted = true;
+      el.src = URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
+      await new Promise((resolve, reject) => {
+        el.onloadedmetadata = resolve;
+        el.onerror = () => reject(new Error('video does not play'));
+      });
+      if (!Number.isFinite(el.duration)) {
+        // A recording without a length in its header shows it once read to the end.
+        el.currentTime = 1e9;
+        await new Promise((resolve) => (el.ontimeupdate = resolve));
+      }
+      return { duration: el.duration, height: el.videoHeight };
+    }, video.toString('base64'));
+    expect(duration.duration).toBeGreaterThan(1);
+    expect(duration.duration).toBeLessThan(30);
+    expect(duration.height).toBe(288);
+  });
+
+  test('a face mismatch sends the distributor back to the document choice', async ({ page, sandbox }) => {
+    test.setTimeout(120000);
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await sandbox.post('/__sandbox/scenario', { scenario: 'face-mismatch' });
+    await signInAndResume(page, rohan);
+    await openSelfieCamera(page);
+    const record = page.getByTestId('face-record');
+    await expect(record).toBeEnabled({ timeout: 30000 });
+    await record.click();
+    await expect(record).toHaveText(' Stop Recording ');
+    await record.click();
+    await page.getByTestId('face-submit').click();
+    const alert = page.getByTestId('alert');
+    await expect(alert.getByTestId('alert-title')).toHaveText('Face verification error !', { timeout: 15000 });
+    await expect(alert.getByTestId('alert-message')).toHaveText('Face not detected in document.\nPlease try again.');
+    await alert.getByText('OK', { exact: true }).click();
+    await expect(page.getByTestId('document-choice-page')).toBeVisible();
+    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
+    expect(after.record.faceVerified).toBe(false);
+  });
+
+  test('the back key on the camera page returns to the selfie instructions with the launch button usable again', async ({
+    page,
+    sandbox,
+  }) => {
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await signInAndResume(page, rohan);
+    await openSelfieCamera(page);
+    await pressBack(page);
+    await expect(page.getByTestId('face-camera-page')).toHaveCount(0);
+    await expect(page.getByTestId('selfie-instructions-page')).toBeVisible();
+    await expect(page.getByTestId('selfie-instructions-page-launch')).toBeEnabled();
+    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
+    expect(after.record.faceVerified).toBe(false);
+    expect(after.uploads.filter((u) => u.docType === 'selfie')).toEqual([]);
+  });
+});

@@ -1,0 +1,439 @@
+// Every backend route of the journey under the four faults of the field: a reply later than the
+// request time limit, an error status with a JSON refusal, a body that is not JSON, a dropped
+// connection. In each cell the distributor is told (or kept where the journey stands), nothing
+// spins on, the control works again, and a step shows as done only once the backend holds it.
+import type { Page, Request } from '@playwright/test';
+import { en } from '../app/strings/en';
+import { chooseLanguage, expect, test, type Sandbox } from './harness';
+import { fakeCardCamera } from './fixtures/browser';
+import {
+  drawSignature,
+  launchPanCapture,
+  photographCard,
+  seededAccount,
+  signInAndResume,
+  type Account,
+} from './fixtures/journey';
+
+test.use(fakeCardCamera('faults-card.y4m'));
+
+/** The build's limit for backend requests (scripts/e2e.mjs sets it short for these tests). */
+const REQUEST_LIMIT_MS = Number(process.env.LUMO_REQUEST_TIMEOUT_MS ?? 30000);
+/** The fixed limits of the vendor's reading and of the photo upload. */
+const VENDOR_LIMIT_MS = 5000;
+const UPLOAD_LIMIT_MS = 6000;
+/** Time a browser and a shared machine may add to a limit. */
+const MARGIN_MS = 3000;
+
+const SERVER_MESSAGE = 'Connot reach server!\nPlease try again later.';
+const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
+const READING_FAILED = 'Please upload correct document image.';
+
+type Fault = 'time limit' | 'refusal' | 'not JSON' | 'dropped';
+const FAULTS: Fault[] = ['time limit', 'refusal', 'not JSON', 'dropped'];
+
+function faultSpec(fault: Fault, limitMs: number): Record<string, unknown> {
+  switch (fault) {
+    case 'time limit':
+      return { latencyMs: limitMs + 1500 };
+    case 'refusal':
+      return { status: 500, body: { success: false, errorCode: 'SERVER_ERROR' } };
+    case 'not JSON':
+      return { notJson: true };
+    case 'dropped':
+      return { drop: true };
+  }
+}
+
+interface RecordView {
+  record: Record<string, unknown>;
+  signedForm: unknown;
+  uploads: unknown[];
+}
+
+interface Cell {
+  page: Page;
+  sandbox: Sandbox;
+  account: Account;
+  fault: Fault;
+}
+
+interface Route {
+  name: string;
+  method: 'GET' | 'POST';
+  /** Path prefix of the requests the fault applies to. */
+  path: string;
+  /** The app's time limit for it; the build's request limit when absent. */
+  limitMs?: number;
+  account: RegExp;
+  /** Members set on the stored record before the journey starts. */
+  record?: Record<string, unknown>;
+  /** From a fresh browser to the moment the next press sends the request. */
+  reach(c: Cell): Promise<void>;
+  /** The press that sends it. */
+  send(c: Cell): Promise<void>;
+  /** What the distributor sees once the request has ended. */
+  failed(c: Cell): Promise<void>;
+  /** The control again, with the backend answering again: the journey goes on. */
+  again(c: Cell): Promise<void>;
+  /** What the backend holds once the app shows the step as done. */
+  stored?(view: RecordView, c: Cell): void;
+}
+
+// ---- Steps of the journey ---------------------------------------------------------------------
+
+async function typeSignIn({ page, account }: Cell): Promise<void> {
+  await chooseLanguage(page, 'English');
+  await page.getByTestId('login-username').fill(account.distributorId);
+  await page.getByTestId('login-password').fill(account.password ?? 'any');
+}
+
+/** Signed in and the purchase confirmed: the next press is Continue. */
+async function atPurchase(c: Cell): Promise<void> {
+  await typeSignIn(c);
+  await c.page.getByTestId('login-button').click();
+  await c.page.getByTestId('purchase-view-details').click();
+  await c.page.getByTestId('purchase-modal-confirm').click();
+  await expect(c.page.getByTestId('purchase-continue')).toBeEnabled();
+}
+
+async function atEsignForm(c: Cell): Promise<void> {
+  await atPurchase(c);
+  await c.page.getByTestId('purchase-continue').click();
+  await expect(c.page.getByTestId('esign-form')).toBeVisible();
+  await c.page.getByTestId('esign-terms-box').click();
+}
+
+async function atSignature(c: Cell): Promise<void> {
+  await atEsignForm(c);
+  await c.page.getByTestId('esign-form-continue').click();
+  await c.page.getByTestId('esign-letter-continue').click();
+  await expect(c.page.getByTestId('esign-signature')).toBeVisible();
+  await drawSignature(c.page);
+}
+
+/** A distributor who tried the mobile number before: Resume opens the mobile page, number typed. */
+async function atMobile(c: Cell): Promise<void> {
+  await signInAndResume(c.page, c.account);
+  await expect(c.page.getByTestId('mobile-page')).toBeVisible();
+  await c.page.getByTestId('mobile-input').fill('9845001111');
+}
+
+async function atOtp(c: Cell): Promise<void> {
+  await atMobile(c);
+  await c.page.getByTestId('mobile-proceed').click();
+  await expect(c.page.getByTestId('otp-page')).toBeVisible();
+  const { otp } = await c.sandbox.get<{ otp: string }>('/__sandbox/accounts');
+  await c.page.getByTestId('otp-input').fill(otp);
+}
+
+/** The PAN step: both sides photographed, the next press starts the reading. */
+async function atPanPhotos(c: Cell): Promise<void> {
+  await signInAndResume(c.page, c.account);
+  await launchPanCapture(c.page);
+  await photographCard(c.page);
+}
+
+async function atPanReview(c: Cell): Promise<void> {
+  await atPanPhotos(c);
+  await c.page.getByTestId('capture-continue').click();
+  await expect(c.page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: 15000 });
+}
+
+async function expectAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
+  await expect(page.getByTestId('alert-title')).toHaveText(title, { timeout: MARGIN_MS });
+  await expect(page.getByTestId('alert-message')).toHaveText(message);
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+}
+
+/** Presses the one button of each alert as it comes, until none is left; gives their titles. */
+async function closeEveryAlert(page: Page): Promise<string[]> {
+  const titles: string[] = [];
+  const alert = page.getByTestId('alert');
+  await expect(alert.first()).toBeVisible();
+  // The hub's and the review's alerts follow one another.
+  await expect(async () => {
+    if ((await alert.count()) > 0) {
+      titles.push(await page.getByTestId('alert-title').last().innerText());
+      await page.getByTestId('alert-button-0').last().click();
+    }
+    await expect(alert).toHaveCount(0, { timeout: 500 });
+    await expect(page.getByTestId('pan-choice-page')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15000 });
+  return titles;
+}
+
+async function expectPanConfirmed(page: Page): Promise<void> {
+  await expect(page.getByTestId('success-modal-title')).toHaveText(en.pan_verified);
+  await expect(page.getByTestId('step-indicator-step-4')).toHaveAttribute('aria-label', /current$/);
+}
+
+const click = (testId: string) => (c: Cell) => c.page.getByTestId(testId).click();
+
+/** The control pressed again opens what comes next. */
+const pressThenShows = (control: string, next: string) => async (c: Cell) => {
+  await click(control)(c);
+  await expect(c.page.getByTestId(next)).toBeVisible();
+};
+
+/** The server message; once it is closed, the page where the journey stands. */
+const serverMessageOver = (testId: string) => async (c: Cell) => {
+  await expectAlert(c.page, 'Alert', SERVER_MESSAGE);
+  await closeAlert(c.page);
+  await expect(c.page.getByTestId(testId)).toBeVisible();
+};
+
+const panVerified = (view: RecordView) => expect(view.record.panVerified).toBe(true);
+
+const API = '/customerapi/1.0/ekyc';
+const FIRST_JOURNEY = /^First journey/;
+const AT_PAN = /resumes at the PAN card/;
+
+// ---- The table ------------------------------------------------------------------------------
+
+const ROUTES: Route[] = [
+  {
+    name: 'sign-in',
+    method: 'POST',
+    path: `${API}/customer/add`,
+    account: FIRST_JOURNEY,
+    reach: typeSignIn,
+    send: click('login-button'),
+    async failed({ page, fault }) {
+      await expect(page.getByTestId('login-failed-message')).toHaveText(
+        fault === 'refusal' ? en.login_failed : 'Something went wrong',
+      );
+    },
+    again: pressThenShows('login-button', 'purchase-page'),
+  },
+  {
+    name: 'send OTP',
+    method: 'POST',
+    path: `${API}/login/otp`,
+    account: FIRST_JOURNEY,
+    record: { signed: true, mobileNoTried: 1 },
+    reach: atMobile,
+    send: click('mobile-proceed'),
+    // Nothing is said; the page stays with the number as typed.
+    async failed({ page }) {
+      await expect(page.getByTestId('mobile-input')).toHaveValue('9845001111');
+      await expect(page.getByTestId('otp-page')).toHaveCount(0);
+    },
+    again: pressThenShows('mobile-proceed', 'otp-page'),
+  },
+  {
+    name: 'verify OTP',
+    method: 'POST',
+    path: `${API}/login/verify`,
+    account: FIRST_JOURNEY,
+    record: { signed: true, mobileNoTried: 1 },
+    reach: atOtp,
+    send: click('otp-verify'),
+    async failed({ page, fault }) {
+      await expect(page.getByTestId('otp-page')).toBeVisible();
+      if (fault === 'refusal') await expect(page.getByTestId('otp-verify-error')).toHaveText(en.otp_error);
+      await expect(page.getByTestId('document-choice-page')).toHaveCount(0);
+    },
+    again: pressThenShows('otp-verify', 'document-choice-page'),
+    stored: (view) => expect(view.record.mobileNoVerified).toBe(true),
+  },
+  {
+    name: 'status',
+    method: 'POST',
+    path: `${API}/customer/ekyc-status/uid`,
+    account: FIRST_JOURNEY,
+    reach: atPurchase,
+    send: click('purchase-continue'),
+    failed: serverMessageOver('purchase-page'),
+    again: pressThenShows('purchase-continue', 'esign-form'),
+  },
+  {
+    name: 'form data',
+    method: 'GET',
+    path: `${API}/customer/lumo/form/`,
+    account: FIRST_JOURNEY,
+    reach: atPurchase,
+    send: click('purchase-continue'),
+    failed: serverMessageOver('purchase-page'),
+    async again(c) {
+      await click('purchase-continue')(c);
+      await expect(c.page.getByLabel('Given Name', { exact: true })).not.toHaveValue('');
+    },
+  },
+  {
+    name: 'letter',
+    method: 'POST',
+    path: `${API}/customer/lumo/acknowledgement-form`,
+    account: FIRST_JOURNEY,
+    reach: atEsignForm,
+    send: click('esign-form-continue'),
+    failed: serverMessageOver('esign-form'),
+    again: pressThenShows('esign-form-continue', 'esign-letter'),
+  },
+  {
+    name: 'delivery order',
+    method: 'POST',
+    path: `${API}/customer/lumo/delivery-order`,
+    account: FIRST_JOURNEY,
+    reach: atSignature,
+    send: click('esign-confirm'),
+    failed: serverMessageOver('esign-signature'),
+    // The drawing is still on the pad: CONFIRM alone signs.
+    again: pressThenShows('esign-confirm', 'steps-overview-page'),
+    stored(view) {
+      expect(view.record.signed).toBe(true);
+      expect(view.signedForm).not.toBeNull();
+    },
+  },
+  {
+    // A helper failure after the capture counts as accepted, so the review still opens; a
+    // refusal keeps the PAN choice page.
+    name: 'record update after capture',
+    method: 'POST',
+    path: `${API}/customer/update`,
+    account: AT_PAN,
+    reach: atPanPhotos,
+    send: click('capture-continue'),
+    async failed({ page, fault }) {
+      if (fault === 'refusal') {
+        await expect(page.getByTestId('pan-choice-page')).toBeVisible();
+        await expect(page.getByTestId('review-OcrPAN')).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: MARGIN_MS });
+      }
+    },
+    async again(c) {
+      if (c.fault === 'refusal') {
+        await click('pan-choice-proceed')(c);
+        await expect(c.page.getByTestId('document-instructions-page-launch')).toBeEnabled();
+        return;
+      }
+      await click('review-continue')(c);
+      await expectPanConfirmed(c.page);
+    },
+    stored: (view, c) => expect(view.record.panVerified).toBe(c.fault !== 'refusal'),
+  },
+  {
+    name: 'record update after review',
+    method: 'POST',
+    path: `${API}/customer/update`,
+    account: AT_PAN,
+    reach: atPanReview,
+    send: click('review-continue'),
+    async failed({ page }) {
+      await expectAlert(page, 'Alert', SERVER_MESSAGE);
+      await expect(page.getByTestId('alert-button-0')).toHaveText(en.try_again_text);
+      await expect(page.getByTestId('success-modal-title')).toHaveCount(0);
+    },
+    // Try again sends the same update.
+    async again({ page }) {
+      await page.getByTestId('alert-button-0').click();
+      await expectPanConfirmed(page);
+    },
+    stored: panVerified,
+  },
+  {
+    name: 'image upload',
+    method: 'POST',
+    path: `${API}/customer/image/varification`,
+    limitMs: UPLOAD_LIMIT_MS,
+    account: AT_PAN,
+    reach: atPanReview,
+    send: click('review-continue'),
+    async failed({ page }) {
+      await expectAlert(page, 'Alert', UPLOAD_FAILED);
+      await closeAlert(page);
+      await expect(page.getByTestId('review-OcrPAN')).toBeVisible();
+    },
+    async again(c) {
+      await click('review-continue')(c);
+      await expectPanConfirmed(c.page);
+    },
+    stored(view) {
+      panVerified(view);
+      expect(view.uploads.length).toBeGreaterThanOrEqual(2);
+    },
+  },
+  {
+    // The reading fails as a reading: the capture says so, the hub counts the try, and the review
+    // that opens without data closes again; the PAN choice is offered anew.
+    name: 'vendor OCR',
+    method: 'POST',
+    path: '/truthscreen/api/v2.2/ocr',
+    limitMs: VENDOR_LIMIT_MS,
+    account: AT_PAN,
+    reach: atPanPhotos,
+    send: click('capture-continue'),
+    failed: ({ page }) => expectAlert(page, 'Error', READING_FAILED),
+    async again(c) {
+      const titles = await closeEveryAlert(c.page);
+      expect(titles).toContainEqual(expect.stringMatching(/ Failed Attempts!$/));
+      await expect(c.page.getByTestId('review-OcrPAN')).toHaveCount(0);
+      await click('pan-choice-proceed')(c);
+      await expect(c.page.getByTestId('document-instructions-page-launch')).toBeEnabled();
+    },
+    stored: (view) => expect(view.record).toMatchObject({ panVerified: false, panTried: 1 }),
+  },
+];
+
+// ---- The loop -------------------------------------------------------------------------------
+
+/** Resolves with how long the first matching request took, once it has finished or failed. */
+function timeRequest(page: Page, method: string, path: string): Promise<number> {
+  return new Promise((resolve) => {
+    const started = new Map<Request, number>();
+    const matches = (r: Request) => r.method() === method && new URL(r.url()).pathname.startsWith(path);
+    const onRequest = (r: Request) => {
+      if (matches(r)) started.set(r, Date.now());
+    };
+    const onEnd = (r: Request) => {
+      const at = started.get(r);
+      if (at === undefined) return;
+      page.off('request', onRequest);
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+      resolve(Date.now() - at);
+    };
+    page.on('request', onRequest);
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+}
+
+const spinners = (page: Page) =>
+  page
+    .locator('[data-testid="login-wait"], [data-testid="login-long-wait"], [data-testid$="-loading"]')
+    .filter({ visible: true });
+
+test.describe('faults on every route of the journey', () => {
+  for (const route of ROUTES) {
+    for (const fault of FAULTS) {
+      test(`${route.name} / ${fault}`, async ({ page, sandbox }) => {
+        const account = await seededAccount(sandbox, route.account);
+        if (route.record) await sandbox.post(`/__sandbox/records/${account.distributorId}`, { record: route.record });
+        const c: Cell = { page, sandbox, account, fault };
+        await route.reach(c);
+
+        const limitMs = route.limitMs ?? REQUEST_LIMIT_MS;
+        await sandbox.post('/__sandbox/faults', { method: route.method, path: route.path, ...faultSpec(fault, limitMs) });
+        const took = timeRequest(page, route.method, route.path);
+        await route.send(c);
+        expect(await took).toBeLessThan(limitMs + MARGIN_MS);
+        await route.failed(c);
+        await expect(spinners(page)).toHaveCount(0);
+
+        await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+        await route.again(c);
+        await expect(spinners(page)).toHaveCount(0);
+        if (route.stored) {
+          const view = await sandbox.get<RecordView>(`/__sandbox/records/${account.distributorId}`);
+          route.stored(view, c);
+        }
+      });
+    }
+  }
+});

@@ -1,0 +1,24 @@
+// Metro, for the Android bundle. The browser build is Vite's (vite.config.ts).
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { settingsFromEnvironment } from './scripts/importMetaEnv.mjs';
+
+const require = createRequire(import.meta.url);
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const root = dirname(fileURLToPath(import.meta.url));
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** @type {import('@react-native/metro-config').MetroConfig} */
+const config = {
+  // The settings are written into the bundle (babel.config.js): other values, other transforms.
+  cacheVersion: JSON.stringify(settingsFromEnvironment(process.env)),
+  resolver: {
+    // Tests, the web's own files and the parts that never ship stay out of the phone's module graph.
+    blockList: ['sandbox', 'e2e', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'android'].map(
+      (folder) => new RegExp(`^${escape(join(root, folder))}/`),
+    ),
+  },
+};
+
+export default mergeConfig(getDefaultConfig(root), config);

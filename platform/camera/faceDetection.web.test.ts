@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaceDetector } from './faceDetector.web';
+import { startFaceDetection } from './faceDetection.web';
+import type { FacesDetectedEvent } from './types';
+
+const LANDMARKS = Array.from({ length: 68 }, (_, i) => ({ x: i, y: 10 }));
+
+function setup(found: Array<{ box: { x: number; y: number; width: number; height: number } }[]>) {
+  const video = { readyState: 0, videoWidth: 0, videoHeight: 0 } as unknown as HTMLVideoElement;
+  let calls = 0;
+  const detector: FaceDetector = {
+    backend: 'wasm',
+    detect: async () => (found[calls++] ?? []).map((f) => ({ ...f, landmarks: LANDMARKS })),
+  };
+  const events: FacesDetectedEvent[] = [];
+  const start = () =>
+    startFaceDetection(
+      { video, viewSize: () => ({ width: 200, height: 200 }), mirrored: true, onFaces: (e) => events.push(e) },
+      async () => detector,
+    );
+  const play = () => Object.assign(video, { readyState: 4, videoWidth: 400, videoHeight: 200 });
+  return { start, play, events, calls: () => calls };
+}
+
+describe('face detection loop', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('waits for frames, reports each detection with faces in view points, and stops when told', async () => {
+    const box = { x: 100, y: 50, width: 40, height: 60 };
+    const s = setup([[{ box }], [], [{ box }]]);
+    const loop = s.start();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(s.calls()).toBe(0);
+    s.play();
+    await vi.advanceTimersByTimeAsync(60);
+    // A 400×200 frame covering a 200×200 view: scale 1, 100 cut off at the left, mirrored.
+    expect(s.events[0].faces[0].bounds).toEqual({ left: 160, top: 50, width: 40, height: 60 });
+    expect(s.events).toHaveLength(2); // the empty detection between them is not reported
+    loop.stop();
+    const seen = s.calls();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.calls()).toBe(seen);
+  });
+});

@@ -1,0 +1,72 @@
+// Continuous face detection over a playing <video>: one detection at a time, each followed by a
+// yield to the browser so the preview keeps running; results mapped to the view's points.
+import { coverProjection, toDetectedFace, type Size } from './faceMapping';
+import type { FaceDetector } from './faceDetector.web';
+import type { FacesDetectedEvent } from './types';
+
+let shared: Promise<FaceDetector> | null = null;
+
+/** The detector, loaded on first use (models and WebAssembly are fetched from the app then). */
+export function loadFaceDetector(): Promise<FaceDetector> {
+  if (!shared) {
+    shared = import('./faceDetector.web').then((m) => m.createFaceDetector());
+    // A failed load is tried again on the next start instead of being kept.
+    shared.catch(() => (shared = null));
+  }
+  return shared;
+}
+
+export interface DetectionLoop {
+  stop(): void;
+}
+
+export interface DetectionTarget {
+  video: HTMLVideoElement;
+  /** The view's size in points, read at each detection (the view may be laid out again). */
+  viewSize(): Size;
+  mirrored: boolean;
+  onFaces(event: FacesDetectedEvent): void;
+  onError?(error: unknown): void;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function startFaceDetection(target: DetectionTarget, load: () => Promise<FaceDetector> = loadFaceDetector): DetectionLoop {
+  let running = true;
+  (async () => {
+    let detector: FaceDetector;
+    try {
+      detector = await load();
+    } catch (e) {
+      target.onError?.(e);
+      return;
+    }
+    while (running) {
+      const { video } = target;
+      const playing = video.readyState >= 2 && video.videoWidth > 0;
+      if (playing) {
+        try {
+          const raw = await detector.detect(video);
+          if (!running) break;
+          if (raw.length > 0) {
+            const pr = coverProjection(
+              { width: video.videoWidth, height: video.videoHeight },
+              target.viewSize(),
+              target.mirrored,
+            );
+            target.onFaces({ faces: raw.map((f) => toDetectedFace(f.box, f.landmarks, pr)) });
+          }
+        } catch (e) {
+          target.onError?.(e);
+        }
+      }
+      // A turn for the browser between detections; a little longer while the camera starts.
+      await pause(playing ? 0 : 50);
+    }
+  })();
+  return {
+    stop() {
+      running = false;
+    },
+  };
+}

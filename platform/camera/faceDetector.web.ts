@@ -1,0 +1,86 @@
+// The in-browser face detector: a tiny face detector and the tiny 68-point landmarks, on the
+// WebAssembly backend (SIMD where the browser has it). Models and WebAssembly come from the
+// packages, bundled as files of the app itself; this module is loaded only when detection starts.
+import * as faceapi from '@vladmandic/face-api';
+import tinyDetectorManifest from '@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json';
+import tinyDetectorWeights from '@vladmandic/face-api/model/tiny_face_detector_model.bin?url';
+import tinyLandmarksManifest from '@vladmandic/face-api/model/face_landmark_68_tiny_model-weights_manifest.json';
+import tinyLandmarksWeights from '@vladmandic/face-api/model/face_landmark_68_tiny_model.bin?url';
+import wasmPlain from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
+import wasmSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
+import wasmThreadedSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
+import type { Box } from './faceMapping';
+import type { Point } from './types';
+
+/** What the detector finds in one frame, in the frame's own pixels. */
+export interface RawFace {
+  box: Box;
+  landmarks: Point[];
+}
+
+export interface FaceDetector {
+  /** The backend the models run on ("wasm", or "cpu" where WebAssembly failed). */
+  backend: string;
+  detect(input: HTMLVideoElement | HTMLCanvasElement | HTMLImageElement): Promise<RawFace[]>;
+}
+
+export interface DetectorOptions {
+  /** Side of the square the detector looks at; a multiple of 32. Smaller is faster. */
+  inputSize?: number;
+  scoreThreshold?: number;
+  backend?: 'wasm' | 'cpu' | 'webgl';
+}
+
+// What the bundled TensorFlow.js offers beyond the typed surface of the package.
+interface TfRuntime {
+  setWasmPaths(paths: Record<string, string>): void;
+  setBackend(name: string): Promise<boolean>;
+  ready(): Promise<void>;
+  getBackend(): string;
+  io: { decodeWeights(data: ArrayBuffer, specs: unknown): faceapi.tf.NamedTensorMap };
+}
+
+type Manifest = Array<{ weights: unknown }>;
+
+async function weightMap(tf: TfRuntime, manifest: Manifest, url: string): Promise<faceapi.tf.NamedTensorMap> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`model weights not served (${res.status})`);
+  return tf.io.decodeWeights(await res.arrayBuffer(), manifest[0].weights);
+}
+
+export const DEFAULT_INPUT_SIZE = 224;
+
+export async function createFaceDetector(options: DetectorOptions = {}): Promise<FaceDetector> {
+  const tf = faceapi.tf as unknown as TfRuntime;
+  const wanted = options.backend ?? 'wasm';
+  if (wanted === 'wasm') {
+    tf.setWasmPaths({
+      'tfjs-backend-wasm.wasm': wasmPlain,
+      'tfjs-backend-wasm-simd.wasm': wasmSimd,
+      'tfjs-backend-wasm-threaded-simd.wasm': wasmThreadedSimd,
+    });
+  }
+  // A browser without WebAssembly still detects, more slowly, on plain JavaScript.
+  if (!(await tf.setBackend(wanted).catch(() => false))) await tf.setBackend('cpu');
+  await tf.ready();
+  const [detector, landmarks] = await Promise.all([
+    weightMap(tf, tinyDetectorManifest as Manifest, tinyDetectorWeights),
+    weightMap(tf, tinyLandmarksManifest as Manifest, tinyLandmarksWeights),
+  ]);
+  if (!faceapi.nets.tinyFaceDetector.isLoaded) faceapi.nets.tinyFaceDetector.loadFromWeightMap(detector);
+  if (!faceapi.nets.faceLandmark68TinyNet.isLoaded) faceapi.nets.faceLandmark68TinyNet.loadFromWeightMap(landmarks);
+  const detectorOptions = new faceapi.TinyFaceDetectorOptions({
+    inputSize: options.inputSize ?? DEFAULT_INPUT_SIZE,
+    scoreThreshold: options.scoreThreshold ?? 0.5,
+  });
+  return {
+    backend: tf.getBackend(),
+    async detect(input) {
+      const found = await faceapi.detectAllFaces(input, detectorOptions).withFaceLandmarks(true);
+      return found.map((f) => ({
+        box: { x: f.detection.box.x, y: f.detection.box.y, width: f.detection.box.width, height: f.detection.box.height },
+        landmarks: f.landmarks.positions.map((p) => ({ x: p.x, y: p.y })),
+      }));
+    },
+  };
+}

@@ -1,0 +1,7 @@
+import QuickCrypto from 'react-native-quick-crypto';
+import { createNodeStyleCryptography } from './nodeCrypto';
+
+export type { AesKey, Cryptography } from './types';
+
+/** Node's crypto API in native code: AES and SHA-512 over multi-megabyte photos off the JS engine. */
+export const cryptography = createNodeStyleCryptography(QuickCrypto);

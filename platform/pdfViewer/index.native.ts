@@ -1,0 +1,2 @@
+export * from './types';
+export { PdfViewer } from './PdfViewer.native';

@@ -1,0 +1,228 @@
+import React, { useEffect } from 'react';
+import { useScreenController } from '../useScreenController';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Analytics } from '../../platform/analytics/types';
+import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
+import { InactivityGuard } from '../../app/guards/InactivityGuard';
+import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
+import { WaitView } from '../../app/guards/WaitView';
+import { colors, fonts } from '../../app/theme';
+import { AppButton, Disc, Field, grey, MessageLine, Picture } from '../login/pages/common';
+import { Sheet } from '../login/pages/Sheet';
+import {
+  continueEnabled,
+  PennyDropController,
+  type BankInput,
+  type PennyDropParams,
+  type PennyDropServices,
+  type PennyDropState,
+} from './pennyDropController';
+
+export interface PennyDropViewServices extends PennyDropServices {
+  analytics: Pick<Analytics, 'logScreenView'>;
+}
+
+export interface PennyDropScreenProps {
+  params: PennyDropParams | undefined;
+  services: PennyDropViewServices;
+}
+
+export const SCREEN_VIEW = { screen_name: 'Bank Verification Screen', screen_class: 'PennyDrop' } as const;
+
+function Input({
+  state,
+  controller,
+  input,
+  line,
+  label,
+  numeric = false,
+  capitals = false,
+}: {
+  state: PennyDropState;
+  controller: PennyDropController;
+  input: BankInput;
+  line: string | undefined;
+  label: string;
+  numeric?: boolean;
+  capitals?: boolean;
+}) {
+  return (
+    <>
+      <Field
+        value={state[input] ?? ''}
+        onChangeText={(v) => controller.setInput(input, v)}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        autoCapitalize={capitals ? 'characters' : 'sentences'}
+        aria-label={label}
+        testID={`bank-${input}`}
+      />
+      <MessageLine text={line} testID={`bank-${input}-line`} />
+    </>
+  );
+}
+
+/** The inputs under Validate: input, its message line, its label, numeric keypad. */
+const LOWER_FIELDS: ReadonlyArray<
+  [BankInput, 'bankAccountNull' | 'beneficiaryNameNull' | 'beneficiaryAccountNull', StringKey, boolean]
+> = [
+  ['bankName', 'bankAccountNull', 'bank_name_text', false],
+  ['beneficiaryName', 'beneficiaryNameNull', 'customer_name_text', false],
+  ['beneficiaryAccountNumber', 'beneficiaryAccountNull', 'bank_account_number_text', true],
+];
+
+function FormPage({ state, controller }: { state: PennyDropState; controller: PennyDropController }) {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="bank-form">
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>{AppStrings.ifsc_text}</Text>
+        <Pressable onPress={() => controller.openInfo()} accessibilityRole="button" testID="bank-ifsc-help">
+          <Picture name="help-outline" size={22} />
+        </Pressable>
+      </View>
+      <Input
+        state={state}
+        controller={controller}
+        input="ifsc"
+        line={state.beneficiaryIfscNull}
+        label={AppStrings.ifsc_text}
+        capitals
+      />
+      <AppButton
+        title={AppStrings.validate_text}
+        onPress={() => void controller.getIfscDetails()}
+        shade="dark"
+        testID="bank-validate"
+        style={styles.validate}
+      />
+      {LOWER_FIELDS.map(([input, line, label, numeric]) => (
+        <React.Fragment key={input}>
+          <Text style={styles.label}>{AppStrings[label]}</Text>
+          <Input
+            state={state}
+            controller={controller}
+            input={input}
+            line={state[line]}
+            label={AppStrings[label]}
+            numeric={numeric}
+          />
+        </React.Fragment>
+      ))}
+      <AppButton
+        title={AppStrings.continue}
+        disabled={!continueEnabled(state)}
+        onPress={() => void controller.getAccountDetails()}
+        shade="dark"
+        testID="bank-continue"
+        style={styles.continue}
+      />
+    </ScrollView>
+  );
+}
+
+function FailedModal({ state, controller }: { state: PennyDropState; controller: PennyDropController }) {
+  return (
+    <Sheet testID="bank-failed-modal" onDismiss={() => controller.dismissFailed()} full>
+      <ScrollView contentContainerStyle={styles.modal}>
+        <Picture name="warning_orange_48" size={64} style={styles.centre} />
+        <Text style={styles.failedTitle}>{state.failedModalText}</Text>
+        <Text style={styles.grey}>{AppStrings.possible_reasons}</Text>
+        {(['bank_mismatch_lumo', 'not_up_to_date', 'communication_error', 'time_limit'] as const).map((key) => (
+          <Text key={key} style={styles.reason}>
+            {AppStrings[key]}
+          </Text>
+        ))}
+        <Text style={styles.assistance}>{`${AppStrings.bank_further_assistance} ${AppStrings.email_id_lumo}`}</Text>
+      </ScrollView>
+      <AppButton
+        title={AppStrings.try_again_text}
+        onPress={() => controller.closeModal()}
+        shade="dark"
+        testID="bank-try-again"
+        style={styles.wide}
+      />
+    </Sheet>
+  );
+}
+
+function InfoModal({ controller }: { controller: PennyDropController }) {
+  return (
+    <Sheet testID="bank-info-modal" onDismiss={() => controller.closeInfo()}>
+      <View style={styles.modal}>
+        <Pressable
+          onPress={() => controller.closeInfo()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="bank-info-close"
+        >
+          <Picture name="round_close_white_48dp" size={32} tint="#000000" />
+        </Pressable>
+        <Text style={styles.info}>{AppStrings.ifsc_modal_content}</Text>
+      </View>
+    </Sheet>
+  );
+}
+
+function VerifiedPage({ controller }: { controller: PennyDropController }) {
+  return (
+    <View style={styles.verified} testID="bank-verified">
+      <View style={styles.verifiedBody}>
+        <Disc size={96} color="#ffffff">
+          <Picture name="round_check_orange_48dp" size={64} />
+        </Disc>
+        <Text style={styles.verifiedText}>{AppStrings.bank_details_verified}</Text>
+      </View>
+      <AppButton
+        title={AppStrings.done_text}
+        onPress={() => controller.done()}
+        shade="white"
+        testID="bank-done"
+        style={styles.wide}
+      />
+    </View>
+  );
+}
+
+/** Draws the controller's state; every control calls one of its operations. */
+export function PennyDropScreen({ params, services }: PennyDropScreenProps) {
+  const [controller, state] = useScreenController(() => new PennyDropController(params, services));
+
+  const formShown = !state.isLoading && state.page === 1;
+  // Every draw of the form page is a screen view.
+  useEffect(() => {
+    if (formShown) services.analytics.logScreenView(SCREEN_VIEW);
+  });
+
+  if (state.isLoading) return <WaitView testID="bank-loading" />;
+
+  return (
+    <InactivityGuard onAction={controller.onInactivity} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
+      <View style={styles.screen} testID="bank">
+        {state.page === 1 ? <FormPage state={state} controller={controller} /> : null}
+        {state.page === 2 ? <VerifiedPage controller={controller} /> : null}
+        {state.page === 1 && state.showInfoModal ? <InfoModal controller={controller} /> : null}
+        {state.page === 1 && state.showFailedModal ? <FailedModal state={state} controller={controller} /> : null}
+      </View>
+    </InactivityGuard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  centre: { alignSelf: 'center' },
+  form: { paddingHorizontal: 24, paddingVertical: 20 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontFamily: fonts.medium, fontSize: 15, color: colors.text, marginTop: 20 },
+  validate: { marginTop: 16 },
+  continue: { marginTop: 28 },
+  modal: { padding: 24 },
+  failedTitle: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand, textAlign: 'center', marginVertical: 12 },
+  grey: { fontFamily: fonts.medium, fontSize: 15, color: grey, marginVertical: 6 },
+  reason: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'left', marginVertical: 4 },
+  assistance: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand, marginTop: 16 },
+  info: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'left', marginTop: 12 },
+  wide: { borderRadius: 0, minHeight: 52 },
+  verified: { flex: 1, backgroundColor: colors.brandDark, justifyContent: 'space-between' },
+  verifiedBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  verifiedText: { fontFamily: fonts.bold, fontSize: 24, color: '#ffffff', textAlign: 'center', marginTop: 20 },
+});

@@ -1,0 +1,382 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { continueEnabled } from './pennyDropController';
+import {
+  bankTestKit,
+  DROPPED,
+  filledForm,
+  HDFC,
+  IFSC_BASE,
+  openedController,
+  REFUSED,
+  SIGNED_IN,
+  VERIFIED,
+  type BankTestKit,
+} from './testKit';
+
+afterEach(() => vi.useRealTimers());
+
+const lines = (s: {
+  beneficiaryIfscNull?: string;
+  bankAccountNull?: string;
+  beneficiaryNameNull?: string;
+  beneficiaryAccountNull?: string;
+}) => ({
+  ifsc: s.beneficiaryIfscNull,
+  bank: s.bankAccountNull,
+  name: s.beneficiaryNameNull,
+  account: s.beneficiaryAccountNull,
+});
+
+describe('opening', () => {
+  it('restores the session: the stored id as text for the headers, the stored count, the spinner off', async () => {
+    const kit = bankTestKit({ ...SIGNED_IN, bankTried: '2' });
+    const c = await openedController(kit);
+    expect(c.state).toMatchObject({
+      isLoading: false,
+      sessionKey: 'ekyc-6001',
+      customerId: '4101',
+      bankTried: 2,
+      sessionId: 'sess-1',
+    });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not a number', 'three'],
+    ['a JSON text of a text', '"1"'],
+    ['negative', '-2'],
+  ])('a stored count that is %s counts from 0', async (_n, stored) => {
+    const { bankTried: _b, ...rest } = SIGNED_IN;
+    const kit = bankTestKit(stored === undefined ? rest : { ...rest, bankTried: stored });
+    kit.pennyDrop({ json: VERIFIED });
+    const c = await openedController(kit);
+    kit.lookup({ json: HDFC });
+    await filledForm(c);
+    await c.getAccountDetails();
+    expect(kit.sentBodies()[0]).toMatchObject({ customerVO: { orgKycCustomers: [{ bankTried: 1 }] } });
+    expect(await kit.storedTries()).toBe('1');
+  });
+});
+
+describe('Validate', () => {
+  it.each([
+    [
+      'a listed bank replaces a typed name',
+      'HDFC0000123',
+      { json: HDFC },
+      { validate: false, bankName: 'HDFC Bank', line: undefined },
+    ],
+    [
+      '"Not Found" with a code of the right shape keeps the typed name',
+      'ABCD0123456',
+      { status: 404, json: 'Not Found' },
+      { validate: false, bankName: 'Typed Bank', line: undefined },
+    ],
+    [
+      'only the last eleven characters are looked at',
+      'xyABCD0123456',
+      { status: 404, json: 'Not Found' },
+      { validate: false, bankName: 'Typed Bank', line: undefined },
+    ],
+    [
+      '"Not Found" with a letter among the last six',
+      'ABCD01234X6',
+      { status: 404, json: 'Not Found' },
+      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+    ],
+    [
+      '"Not Found" with fewer than eleven characters',
+      'ABC0123456',
+      { status: 404, json: 'Not Found' },
+      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+    ],
+    [
+      'no reply falls back to the shape test',
+      'KKBK0000789',
+      DROPPED,
+      { validate: false, bankName: 'Typed Bank', line: undefined },
+    ],
+    [
+      'a record without BANK is not a bank',
+      'HDFC0000123',
+      { json: { IFSC: 'HDFC0000123', BANK: '' } },
+      { validate: false, bankName: 'Typed Bank', line: undefined },
+    ],
+  ] as const)('%s', async (_n, code, reply, want) => {
+    const kit = bankTestKit();
+    kit.lookup(reply);
+    const c = await openedController(kit);
+    c.setInput('bankName', 'Typed Bank');
+    c.setInput('ifsc', code);
+    await c.getIfscDetails();
+    expect({ validate: c.state.validate, bankName: c.state.bankName, line: c.state.beneficiaryIfscNull }).toEqual(want);
+    expect(continueEnabled(c.state)).toBe(!want.validate);
+    expect(c.state.isLoading).toBe(false);
+  });
+
+  it('an empty code shows its line and sends nothing', async () => {
+    const kit = bankTestKit();
+    const c = await openedController(kit);
+    for (const code of [undefined, '']) {
+      if (code !== undefined) c.setInput('ifsc', code);
+      await c.getIfscDetails();
+      expect(c.state.beneficiaryIfscNull).toBe(AppStrings.ifsc_null);
+    }
+    expect(kit.lookups()).toEqual([]);
+  });
+
+  it.each([
+    ['../x', '..%2Fx'],
+    ['a/b', 'a%2Fb'],
+    ['?q', '%3Fq'],
+  ])('the typed code %s reaches the lookup as one path segment, with the two JSON headers only', async (code, segment) => {
+    const kit = bankTestKit();
+    kit.lookup({ status: 404, json: 'Not Found' });
+    const c = await openedController(kit);
+    c.setInput('ifsc', code);
+    await c.getIfscDetails();
+    const [req] = kit.lookups();
+    expect(req.url).toBe(`${IFSC_BASE}/${segment}`);
+    expect(req.headers).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ]);
+  });
+});
+
+describe('Continue', () => {
+  it('shows a line under every empty input at once, sends nothing and stays enabled', async () => {
+    const kit = bankTestKit();
+    kit.lookup({ status: 404, json: 'Not Found' });
+    const c = await openedController(kit);
+    c.setInput('ifsc', 'ABCD0123456');
+    await c.getIfscDetails();
+    await c.getAccountDetails();
+    expect(lines(c.state)).toEqual({
+      ifsc: undefined,
+      bank: AppStrings.bank_name_null,
+      name: AppStrings.name_blank,
+      account: AppStrings.account_null,
+    });
+    expect(c.state.returnState).toBe(false);
+    expect(continueEnabled(c.state)).toBe(true);
+    expect(kit.sentBodies()).toEqual([]);
+  });
+
+  it('a code cleared after Validate shows its line and holds Continue back; an edited one is sent as typed', async () => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c);
+    c.setInput('ifsc', '');
+    await c.getAccountDetails();
+    expect(lines(c.state)).toEqual({ ifsc: AppStrings.ifsc_null, bank: undefined, name: undefined, account: undefined });
+    expect(continueEnabled(c.state)).toBe(false);
+    c.setInput('ifsc', 'HDFC0000124');
+    await c.getIfscDetails();
+    await c.getAccountDetails();
+    expect(kit.sentBodies()).toHaveLength(1);
+    expect(kit.sentBodies()[0]).toMatchObject({ customerVO: { beneficiaryList: [{ ifscCode: 'HDFC0000124' }] } });
+  });
+
+  it('sends the penny drop body with its members in order, and the session headers', async () => {
+    const kit = bankTestKit({ ...SIGNED_IN, bankTried: '1' });
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c, { name: 'Arjun Reddy ', account: '50100012345678' });
+    await c.getAccountDetails();
+    const bank = '{"accountName":"Arjun Reddy ","accountNo":"50100012345678","ifscCode":"HDFC0000123","bankName":"HDFC Bank"}';
+    const [req] = kit.http.requestsTo(/pennydrop/);
+    expect(req.method).toBe('POST');
+    expect(req.body).toBe(
+      `{"customerVO":{"ekycMongo":{"onfido":{"bankDetails":${bank}},"id":"ekyc-6001"},` +
+        `"orgKycCustomers":[{"bankVerified":true,"bankTried":2,"id":"4101"}],"beneficiaryList":[${bank}]}}`,
+    );
+    expect(req.headers).toContainEqual(['sessionId', 'sess-1']);
+    expect(req.headers).toContainEqual(['customerId', '4101']);
+  });
+});
+
+describe('penny drop outcome', () => {
+  async function sent(kit: BankTestKit, onGoBack = vi.fn()) {
+    kit.lookup({ json: HDFC });
+    const c = await openedController(kit, { onGoBack });
+    await filledForm(c);
+    await c.getAccountDetails();
+    return c;
+  }
+
+  it.each([
+    ['0', '1', AppStrings.bank_account_validation_failed, `${AppStrings.please_try_1}2${AppStrings.please_try_2}`],
+    ['1', '2', AppStrings.bank_account_validation_failed, `${AppStrings.please_try_1}1${AppStrings.please_try_2}`],
+    ['2', '3', AppStrings.max_try, AppStrings.max_try_detailed],
+  ])(
+    'refused with %s tries stored: %s stored, the sheet and the alert; OK returns to the hub',
+    async (before, after, title, message) => {
+      const kit = bankTestKit({ ...SIGNED_IN, bankTried: before });
+      kit.pennyDrop({ json: REFUSED });
+      const onGoBack = vi.fn();
+      const c = await sent(kit, onGoBack);
+      expect(await kit.storedTries()).toBe(after);
+      expect(c.state).toMatchObject({
+        page: 1,
+        bankTried: Number(after),
+        showFailedModal: true,
+        failedModalText: AppStrings.bank_not_verified,
+      });
+      expect(kit.alerts.history()).toEqual([[title, message]]);
+      kit.alerts.pressButton('OK');
+      expect(kit.went).toEqual(['Login']);
+      expect(onGoBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an accepted account raises the count too and shows the verified page', async () => {
+    const kit = bankTestKit({ ...SIGNED_IN, bankTried: '1' });
+    kit.pennyDrop({ json: VERIFIED });
+    const c = await sent(kit);
+    expect(c.state.page).toBe(2);
+    expect(await kit.storedTries()).toBe('2');
+    expect(kit.alerts.history()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty errorCode', { success: true, errorCode: '' }, 2],
+    ['an errorCode of null', { errorCode: null }, 2],
+    ['an error status with a refusing body', { status: 500, json: { errorCode: 'INTERNAL' } }, 1],
+  ])('%s is judged by the body alone', async (_n, reply, page) => {
+    const kit = bankTestKit();
+    kit.pennyDrop('status' in reply ? reply : { json: reply });
+    const c = await sent(kit);
+    expect(c.state.page).toBe(page);
+    expect(await kit.storedTries()).toBe('1');
+  });
+});
+
+describe('no reply to the penny drop', () => {
+  it.each([
+    ['a dropped connection', () => DROPPED],
+    ['a body that is not JSON', () => ({ status: 502, text: '<html>Bad Gateway</html>' })],
+  ])('%s: not verified, not counted, the form kept; sending again carries the same count', async (_n, outcome) => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop(outcome(), { json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c);
+    await c.getAccountDetails();
+    expect(c.state).toMatchObject({ page: 1, bankTried: 0, isLoading: false });
+    expect(c.state.showFailedModal).toBeFalsy();
+    expect(c.state).toMatchObject({
+      ifsc: 'HDFC0000123',
+      bankName: 'HDFC Bank',
+      beneficiaryName: 'Arjun Reddy',
+      beneficiaryAccountNumber: '50100012345678',
+    });
+    expect(await kit.storedTries()).toBe('0');
+    expect(kit.alerts.history()).toEqual([[AppStrings.communication_error, undefined]]);
+    kit.alerts.pressButton('OK');
+    expect(kit.went).toEqual([]);
+
+    await c.getAccountDetails();
+    const tries = kit
+      .sentBodies()
+      .map((b) => (b as { customerVO: { orgKycCustomers: [{ bankTried: number }] } }).customerVO.orgKycCustomers[0].bankTried);
+    expect(tries).toEqual([1, 1]);
+    expect(c.state.page).toBe(2);
+    expect(await kit.storedTries()).toBe('1');
+  });
+
+  it('the time limit is no reply either', async () => {
+    vi.useFakeTimers();
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop('hang');
+    const c = await openedController(kit);
+    await filledForm(c);
+    const sending = c.getAccountDetails();
+    expect(c.state.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(30000);
+    await sending;
+    expect(c.state).toMatchObject({ page: 1, bankTried: 0, isLoading: false });
+    expect(await kit.storedTries()).toBe('0');
+    expect(kit.alerts.history()).toEqual([[AppStrings.communication_error, undefined]]);
+  });
+});
+
+describe('leaving', () => {
+  it('the back key on page 1 returns to the hub without a result; it is always consumed', async () => {
+    const kit = bankTestKit();
+    const onGoBack = vi.fn();
+    await openedController(kit, { onGoBack });
+    expect(kit.backHandler.press()).toBe(true);
+    expect(kit.went).toEqual(['Login']);
+    expect(onGoBack).not.toHaveBeenCalled();
+  });
+
+  it('the back key on page 2 shows the form as it was; a second Continue is a second counted try', async () => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ json: VERIFIED }, { json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c);
+    await c.getAccountDetails();
+    const form = {
+      ifsc: c.state.ifsc,
+      bankName: c.state.bankName,
+      name: c.state.beneficiaryName,
+      account: c.state.beneficiaryAccountNumber,
+    };
+    expect(kit.backHandler.press()).toBe(true);
+    expect(c.state.page).toBe(1);
+    expect({
+      ifsc: c.state.ifsc,
+      bankName: c.state.bankName,
+      name: c.state.beneficiaryName,
+      account: c.state.beneficiaryAccountNumber,
+    }).toEqual(form);
+    expect(kit.went).toEqual([]);
+    await c.getAccountDetails();
+    expect(kit.sentBodies()).toHaveLength(2);
+    expect(await kit.storedTries()).toBe('2');
+  });
+
+  it('the back key closes an open sheet first', async () => {
+    const kit = bankTestKit();
+    const c = await openedController(kit);
+    c.openInfo();
+    kit.backHandler.press();
+    expect(c.state.showInfoModal).toBe(false);
+    expect(kit.went).toEqual([]);
+  });
+
+  it('Done calls onGoBack once and returns to the hub', async () => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ json: VERIFIED });
+    const onGoBack = vi.fn();
+    const c = await openedController(kit, { onGoBack });
+    await filledForm(c);
+    await c.getAccountDetails();
+    c.done();
+    c.done();
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(kit.went).toEqual(['back']);
+    expect(kit.backHandler.press()).toBe(false);
+  });
+
+  it('inactivity stores isUserActive "no" and closes without a result', async () => {
+    const kit = bankTestKit();
+    const onGoBack = vi.fn();
+    const c = await openedController(kit, { onGoBack });
+    c.onInactivity(true);
+    expect(kit.went).toEqual([]);
+    c.onInactivity(false);
+    await Promise.resolve();
+    expect(await kit.storage.getItem('isUserActive')).toBe('no');
+    expect(kit.went).toEqual(['back']);
+    expect(onGoBack).not.toHaveBeenCalled();
+  });
+});

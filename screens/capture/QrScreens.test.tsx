@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StyleSheet } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { images } from '../../assets/images';
+import { createFakeBackHandler } from '../../platform/backHandler/fake';
+import { createFakeCamera } from '../../platform/camera/fake';
+import { showCode } from '../../platform/camera/fakeCodes';
+import { createFakeFileSystem } from '../../platform/files/fake';
+import { createCapturingLogger } from '../../platform/log/fake';
+import { createFakeVibration } from '../../platform/vibration/fake';
+import { TRANSPORT_FAILURE } from '../../services/truthScreenClient';
+import { AadharQRScreen, NewDocCapScreen, QRScanScreen } from './QrScreens';
+
+const CARD = '<PrintLetterBarcodeData uid="234567890123" name="Asha" co="A" lm="B" loc="C" vtc="D" po="E" state="F" pc="G"/>';
+
+function mountAadhar() {
+  const camera = createFakeCamera(createFakeFileSystem());
+  let answer!: (v: typeof TRANSPORT_FAILURE) => void;
+  const requestIdSearch = vi.fn(() => new Promise<typeof TRANSPORT_FAILURE>((r) => (answer = r)));
+  const returnQRData = vi.fn();
+  const goBack = vi.fn();
+  render(
+    <AadharQRScreen
+      params={{ returnQRData }}
+      services={{
+        vendor: { requestIdSearch },
+        vibration: createFakeVibration(),
+        backHandler: createFakeBackHandler(),
+        goBack,
+        log: createCapturingLogger([]),
+      }}
+      CameraView={camera.CameraView}
+    />,
+  );
+  return { camera, answer: (v: typeof TRANSPORT_FAILURE) => answer(v), returnQRData, goBack };
+}
+
+function expectScanPage(camera: ReturnType<typeof createFakeCamera>) {
+  const picture = screen.getByTestId('qr-card-picture').querySelector('img');
+  expect(picture?.getAttribute('src')).toBe((images.aadhar_card as { uri: string }).uri);
+  expect(screen.getByText('Scan Your QR Code')).toBeTruthy();
+  expect(camera.mounted).toMatchObject({ facing: 'back', zoom: 0.2 });
+  expect(camera.mounted?.captureAudio).toBeFalsy();
+  expect(StyleSheet.flatten(camera.mounted?.style)).toMatchObject({ width: '80%', borderRadius: 16, overflow: 'hidden' });
+}
+
+describe('QR screens', () => {
+  afterEach(cleanup);
+
+  it('Aadhaar scan: picture, prompt and camera; the first code hides the camera for the indicator until the return', async () => {
+    const m = mountAadhar();
+    expectScanPage(m.camera);
+    act(() => void showCode(m.camera, CARD));
+    expect(screen.queryByTestId('qr-camera')).toBeNull();
+    expect(screen.getByTestId('qr-loading')).toBeTruthy();
+    // The camera is gone: no view is left to report a later code.
+    expect(showCode(m.camera, CARD)).toBe(false);
+    await act(async () => m.answer(TRANSPORT_FAILURE));
+    expect(m.returnQRData).toHaveBeenCalledWith(expect.objectContaining({ uid: '234567890123' }), 'A,B,C,D,E,\nF,G\n', '1');
+    expect(m.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('Aadhaar scan: an unreadable code brings the camera back with a message', async () => {
+    const m = mountAadhar();
+    await act(async () => void showCode(m.camera, 'not a card'));
+    expect(screen.getByTestId('qr-unreadable').textContent).toMatch(/could not be read/);
+    expect(m.camera.mounted?.onCodeScanned).toBeTypeOf('function');
+    expect(m.returnQRData).not.toHaveBeenCalled();
+  });
+
+  it('the second scan screen draws the same page and asks for no codes; the blank page has one line', () => {
+    const camera = createFakeCamera(createFakeFileSystem());
+    render(<QRScanScreen CameraView={camera.CameraView} />);
+    expectScanPage(camera);
+    expect(showCode(camera, CARD)).toBe(false);
+    cleanup();
+    render(<NewDocCapScreen />);
+    expect(screen.getByTestId('new-doc-cap').textContent).toBe('New document capture');
+  });
+});

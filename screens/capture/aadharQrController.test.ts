@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeBackHandler } from '../../platform/backHandler/fake';
+import { createCapturingLogger } from '../../platform/log/fake';
+import { createFakeVibration } from '../../platform/vibration/fake';
+import { TRANSPORT_FAILURE, TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
+import { AadharQrController } from './aadharQrController';
+
+const CARD =
+  '<?xml version="1.0" encoding="UTF-8"?><PrintLetterBarcodeData uid="234567890123" name="Asha Verma" gender="F" ' +
+  'dob="14/02/1990" co="D/O Ramesh" lm="Near Temple" loc="Indiranagar" vtc="Bengaluru" po="HAL" state="Karnataka" pc="560038"/>';
+const RECORD = {
+  uid: '234567890123',
+  name: 'Asha Verma',
+  gender: 'F',
+  dob: '14/02/1990',
+  co: 'D/O Ramesh',
+  lm: 'Near Temple',
+  loc: 'Indiranagar',
+  vtc: 'Bengaluru',
+  po: 'HAL',
+  state: 'Karnataka',
+  pc: '560038',
+};
+const ADDRESS = 'D/O Ramesh,Near Temple,Indiranagar,Bengaluru,HAL,\nKarnataka,560038\n';
+
+type Search = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
+
+function setup() {
+  const searches: Array<{ args: unknown[]; answer(v: Search): void }> = [];
+  const requestIdSearch = vi.fn(
+    (...args: unknown[]) =>
+      new Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>((resolve, reject) =>
+        searches.push({ args, answer: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
+      ),
+  );
+  const vibration = createFakeVibration();
+  const backHandler = createFakeBackHandler();
+  const goBack = vi.fn();
+  const returnQRData = vi.fn();
+  const controller = new AadharQrController(
+    { returnQRData },
+    { vendor: { requestIdSearch }, vibration, backHandler, goBack, log: createCapturingLogger([]) },
+  );
+  controller.mount();
+  const scan = (text: string) => controller.codeScanned({ text, format: 'QRCode' });
+  return { controller, scan, searches, requestIdSearch, vibration, backHandler, goBack, returnQRData };
+}
+
+describe('Aadhaar QR scan', () => {
+  it.each<[string, Search]>([
+    ['the number is found valid', { status: 1, msg: { status: 'VALID' } }],
+    ['the search refuses the number', { status: 0, msg: 'Invalid Aadhaar number' }],
+    ['the search cannot be reached', TRANSPORT_FAILURE],
+    ['the reply cannot be opened', new TruthScreenError('cipher', 'ciphertext does not open under the key')],
+  ])('returns the record, its address and "1" once when %s', async (_when, reply) => {
+    const s = setup();
+    const scanning = s.scan(CARD);
+    expect(s.vibration.count).toBe(1);
+    expect(s.controller.state.isLoading).toBe(true);
+    expect(s.controller.scanning).toBe(false);
+    expect(s.controller.state).toMatchObject({
+      uid: RECORD.uid,
+      userName: 'Asha Verma',
+      dob: '14/02/1990',
+      Gender: 'F',
+      address: ADDRESS,
+    });
+    expect(s.searches.map((q) => q.args)).toEqual([['1123456', 53, '234567890123']]);
+
+    // Codes seen while the search runs, or after it, change nothing.
+    await s.scan(CARD.replace('234567890123', '999999999999'));
+    s.searches[0].answer(reply);
+    await scanning;
+    await s.scan(CARD);
+    expect(s.controller.state.isLoading).toBe(false);
+    expect(s.returnQRData.mock.calls).toEqual([[RECORD, ADDRESS, '1']]);
+    expect(s.goBack).toHaveBeenCalledTimes(1);
+    expect(s.requestIdSearch).toHaveBeenCalledTimes(1);
+    expect(s.vibration.count).toBe(1);
+  });
+
+  it.each([
+    ['plain text', 'https://example.com/hello'],
+    ['XML without the Aadhaar root', '<?xml version="1.0"?><Card uid="234567890123"/>'],
+    [
+      'a billion-laughs document',
+      '<!DOCTYPE l [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;">]><PrintLetterBarcodeData uid="&b;"/>',
+    ],
+  ])('leaves %s unread: ready to scan again, nothing sent or returned', async (_what, text) => {
+    const s = setup();
+    await s.scan(text);
+    expect(s.controller.state).toMatchObject({ isLoading: false, unreadable: true, uid: '', address: '' });
+    expect(s.controller.scanning).toBe(true);
+    expect(s.requestIdSearch).not.toHaveBeenCalled();
+    expect(s.returnQRData).not.toHaveBeenCalled();
+    expect(s.goBack).not.toHaveBeenCalled();
+
+    // The camera still sees the same code: it is not taken again. A card's code then is.
+    await s.scan(text);
+    expect(s.vibration.count).toBe(1);
+    void s.scan(CARD);
+    expect(s.controller.state).toMatchObject({ isLoading: true, unreadable: false });
+    expect(s.requestIdSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key leaves without a return, also while the search runs, and is let go on unmount', async () => {
+    const s = setup();
+    const scanning = s.scan(CARD);
+    expect(s.backHandler.press()).toBe(true);
+    expect(s.goBack).toHaveBeenCalledTimes(1);
+    s.searches[0].answer({ status: 1, msg: {} });
+    await scanning;
+    expect(s.returnQRData).not.toHaveBeenCalled();
+    expect(s.goBack).toHaveBeenCalledTimes(1);
+
+    const t = setup();
+    t.controller.unmount();
+    expect(t.backHandler.press()).toBe(false);
+    await t.scan(CARD);
+    expect(t.requestIdSearch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,141 @@
+// The Aadhaar QR scan: the first code seen is read as the card's XML record, its number is sent
+// to the vendor's ID search, and the record goes back through `returnQRData` whatever the search said.
+
+import type { RootStackParamList } from '../../app/routes';
+import type { BackHandler } from '../../platform/backHandler/types';
+import type { ScannedCode } from '../../platform/camera/types';
+import type { Logger } from '../../platform/log/types';
+import type { Vibration } from '../../platform/vibration/types';
+import type { TruthScreenClient } from '../../services/truthScreenClient';
+import { aadhaarAddress, parseAadhaarQr } from './aadharQr';
+import { ScreenLife } from './screenLife';
+
+export type AadharQrParams = RootStackParamList['AadharQRSCr'];
+
+export interface AadharQrState {
+  isLoading: boolean;
+  uid: string;
+  userName: string;
+  dob: string;
+  Gender: string;
+  address: string;
+  /** The last code seen was not an Aadhaar record; the camera is back for another try. */
+  unreadable: boolean;
+}
+
+export interface AadharQrServices {
+  vendor: Pick<TruthScreenClient, 'requestIdSearch'>;
+  vibration: Vibration;
+  backHandler: Pick<BackHandler, 'addEventListener'>;
+  /** Closes the screen. */
+  goBack(): void;
+  log: Logger;
+}
+
+export const QR_SEARCH_TRANS_ID = '1123456';
+export const QR_SEARCH_DOC_TYPE = 53;
+/** The flag of every return of this screen. */
+export const QR_FLAG = '1';
+export const UNREADABLE_CODE = 'This code could not be read. Scan the QR code printed on your Aadhaar card.';
+
+export const initialQrState = (): AadharQrState => ({
+  isLoading: false,
+  uid: '',
+  userName: '',
+  dob: '',
+  Gender: '',
+  address: '',
+  unreadable: false,
+});
+
+export class AadharQrController {
+  state: AadharQrState = initialQrState();
+  private readonly listeners = new Set<(state: AadharQrState) => void>();
+  private readonly life: ScreenLife;
+  /** A code was taken; every later one is ignored. */
+  private taken = false;
+  /** The text of the last unreadable code, which the camera keeps seeing while it points at it. */
+  private refused: string | null = null;
+
+  constructor(
+    private readonly params: AadharQrParams,
+    private readonly services: AadharQrServices,
+  ) {
+    this.life = new ScreenLife(services.backHandler, () => this.close());
+  }
+
+  subscribe(listener: (state: AadharQrState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The camera is shown and its codes wanted. */
+  get scanning(): boolean {
+    return !this.taken && !this.life.closed;
+  }
+
+  mount(): void {
+    this.life.mount();
+  }
+
+  unmount(): void {
+    this.life.unmount();
+  }
+
+  /** Leaves without a return, whatever is under way. */
+  close(): void {
+    if (this.life.closed) return;
+    this.life.leave();
+    this.services.log.debug('AadharQRSCr closed without a result');
+    this.services.goBack();
+  }
+
+  /** A code the camera saw. */
+  async codeScanned(code: ScannedCode): Promise<void> {
+    if (!this.scanning || code.text === this.refused) return;
+    const { log, vibration, vendor } = this.services;
+    this.taken = true;
+    vibration.vibrate();
+    this.set({ isLoading: true, unreadable: false });
+    log.debug('AadharQRSCr code scanned', { format: code.format, chars: code.text.length });
+
+    const record = parseAadhaarQr(code.text);
+    if (!record) {
+      log.debug('AadharQRSCr code is not an Aadhaar record');
+      this.refused = code.text;
+      this.taken = false;
+      this.set({ isLoading: false, unreadable: true });
+      return;
+    }
+    this.refused = null;
+    const address = aadhaarAddress(record);
+    this.set({
+      uid: record.uid ?? '',
+      userName: record.name ?? '',
+      dob: record.dob ?? '',
+      Gender: record.gender ?? '',
+      address,
+    });
+
+    try {
+      await vendor.requestIdSearch(QR_SEARCH_TRANS_ID, QR_SEARCH_DOC_TYPE, this.state.uid);
+    } catch (e) {
+      // The reply is not read either way.
+      log.warn('AadharQRSCr ID search failed', e instanceof Error ? e.message : String(e));
+    }
+    if (this.life.closed) return;
+    this.set({ isLoading: false });
+    this.life.leave();
+    try {
+      this.params?.returnQRData?.(record, address, QR_FLAG);
+    } catch (e) {
+      log.error('AadharQRSCr result callback failed', e instanceof Error ? e.message : String(e));
+    }
+    this.services.goBack();
+  }
+
+  private set(patch: Partial<AadharQrState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener(this.state);
+  }
+}

@@ -1,0 +1,57 @@
+// The vendor's ID OCR by token, tried by hand: "Capture" takes a photo it only logs, "Call API"
+// runs the token and verify exchange with the screen's two photo addresses, which nothing sets.
+
+import type { CameraHandle } from '../../platform/camera/types';
+import type { Logger } from '../../platform/log/types';
+import type { TruthScreenClient } from '../../services/truthScreenClient';
+
+export interface Test1Services {
+  vendor: Pick<TruthScreenClient, 'requestIdocrToken' | 'requestIdocrVerify'>;
+  log: Logger;
+}
+
+export const TEST_PHOTO_QUALITY = 0.5;
+
+export class Test1Controller {
+  /** Photo addresses sent with the verify request; the screen never fills them. */
+  readonly frontUri = '';
+  readonly backUri = '';
+
+  constructor(private readonly services: Test1Services) {}
+
+  /** "Capture": the photo's size and address go to the debug log, nowhere else. */
+  async capture(camera: CameraHandle): Promise<void> {
+    try {
+      const photo = await camera.takePicture({ quality: TEST_PHOTO_QUALITY });
+      this.services.log.debug('Test1 photo', { width: photo.width, height: photo.height, uri: photo.uri });
+    } catch (e) {
+      this.services.log.warn('Test1 capture failed', errorText(e));
+    }
+  }
+
+  /** "Call API": every outcome, failures included, is written to the debug log only. */
+  async callApi(): Promise<void> {
+    const { vendor, log } = this.services;
+    try {
+      const token = await vendor.requestIdocrToken();
+      const msg = isRecord(token.msg) ? token.msg : {};
+      const reply = await vendor.requestIdocrVerify(
+        String(msg.tsTransID ?? ''),
+        String(msg.secretToken ?? ''),
+        this.frontUri,
+        this.backUri,
+      );
+      log.debug('Test1 ID OCR reply', reply);
+    } catch (e) {
+      log.warn('Test1 ID OCR failed', errorText(e));
+    }
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

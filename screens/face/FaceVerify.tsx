@@ -1,0 +1,64 @@
+import React, { useMemo } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAppServices, type AppServices } from '../../app/AppServices';
+import { navigatorFor } from '../../app/navigation/navigator';
+import type { RootStackParamList } from '../../app/routes';
+import { SelfieCameraView, storagePermissions } from '../../platform/camera';
+import { files } from '../../platform/files';
+import { createTruthScreenClient } from '../../services/truthScreenClient';
+import { createBackendServices } from '../../services/wiring';
+import {
+  FACE_VERIFY,
+  FACE_VERIFY_2,
+  type FaceVariant,
+  type FaceVerifyParams,
+  type FaceVerifyServices,
+} from './faceVerifyController';
+import { FaceVerifyScreen } from './FaceVerifyView';
+
+/** The selfie screen's services over the app's facilities and this device's camera and files. */
+export function faceVerifyServices(app: AppServices, goBack: () => void): FaceVerifyServices {
+  const backend = createBackendServices(app, app.config);
+  return {
+    session: backend.session,
+    vendor: createTruthScreenClient(app, app.config, backend),
+    backend: backend.backend,
+    files,
+    storage: storagePermissions,
+    docUrl: backend.endpoints.DOC_URL,
+    alerts: app.alerts,
+    backHandler: app.backHandler,
+    goBack,
+    log: app.log,
+  };
+}
+
+const NO_PARAMS: FaceVerifyParams = { returnFaceData: () => undefined, isDocError: false };
+
+function route(variant: FaceVariant) {
+  return function FaceVerifyRoute({
+    navigation,
+    route,
+  }: NativeStackScreenProps<RootStackParamList, 'FaceVerify' | 'FaceVerify2'>) {
+    const app = useAppServices();
+    const services = useMemo(() => {
+      const nav = navigatorFor(navigation);
+      return faceVerifyServices(app, () => nav.goBack());
+    }, [app, navigation]);
+    const params = (route.params as FaceVerifyParams | undefined) ?? NO_PARAMS;
+    return (
+      <FaceVerifyScreen
+        params={params}
+        services={services}
+        variant={variant}
+        CameraView={SelfieCameraView}
+        animationUrl={app.config.instructionAnimationUrl}
+      />
+    );
+  };
+}
+
+/** `FaceVerify` on the navigator. */
+export const FaceVerify = route(FACE_VERIFY);
+/** `FaceVerify2`: the same screen, photo only. */
+export const FaceVerify2 = route(FACE_VERIFY_2);

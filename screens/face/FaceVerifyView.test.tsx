@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { pressTestId } from '../../test/press';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
+import { FaceVerifyScreen, ovalMaskStyle } from './FaceVerifyView';
+import { GOOD_FACE, faceKit } from './testKit';
+
+function mount(variant: FaceVariant = FACE_VERIFY) {
+  const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, variant });
+  render(
+    <FaceVerifyScreen
+      params={{ returnFaceData: (v) => void k.returns.push(v), isDocError: false }}
+      services={k.services}
+      variant={variant}
+      CameraView={k.camera.RecordingCameraView}
+      animationUrl="http://pages.test/selfie.gif"
+    />,
+  );
+  return k;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+const press = pressTestId;
+
+describe('FaceVerify view', () => {
+  afterEach(cleanup);
+
+  it('intro, then the front camera with sound: the button waits for a face in the oval, records, stops, thanks', async () => {
+    const k = mount();
+    await settle();
+    expect(screen.getByText('Record a selfie video')).toBeTruthy();
+    expect(screen.getByText(/Finish actions in under 25 seconds/)).toBeTruthy();
+    expect(k.calls.asked).toContain('read');
+    await press('face-continue');
+
+    expect(k.camera.mounted).toMatchObject({
+      facing: 'front',
+      captureAudio: true,
+      settings: CAMERA_SETTINGS,
+      faceDetection: true,
+    });
+    expect(screen.getByTestId('face-record').getAttribute('aria-disabled')).toBe('true');
+    await act(async () => void k.camera.detectFaces([GOOD_FACE]));
+    expect(k.camera.mounted?.faceDetection).toBe(false);
+    expect(screen.getByTestId('face-record').getAttribute('aria-disabled')).toBeNull();
+
+    await press('face-record');
+    expect(screen.getByTestId('face-record').textContent).toBe(' Stop Recording ');
+    await press('face-record');
+    expect(screen.getByText('Thank You')).toBeTruthy();
+    expect(screen.getByTestId('face-submit').textContent).toBe(' Submit Verification ');
+  });
+
+  it('FaceVerify2 keeps detecting and its button only takes photos', async () => {
+    const k = mount(FACE_VERIFY_2);
+    await settle();
+    await press('face-continue');
+    await act(async () => void k.camera.detectFaces([GOOD_FACE]));
+    expect(k.camera.mounted?.faceDetection).toBe(true);
+    await press('face-record');
+    expect(screen.getByTestId('face-record').textContent).toBe(' Start Recording ');
+    expect(k.camera.taken).toHaveLength(1);
+  });
+
+  it('the oval mask is the window-sized border the gate bounds were drawn for', () => {
+    expect(ovalMaskStyle(400, 800)).toMatchObject({ width: 1120, height: 1200, left: -360, top: -300, borderWidth: 400 });
+  });
+});

@@ -1,0 +1,188 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { images } from '../../assets/images';
+import { WaitView } from '../../app/guards/WaitView';
+import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
+import {
+  CAMERA_SETTINGS,
+  FaceVerifyController,
+  type FaceVariant,
+  type FaceVerifyParams,
+  type FaceVerifyServices,
+} from './faceVerifyController';
+
+const ORANGE = '#ea660d';
+const BLUE = '#2196f3';
+const RED = '#e53935';
+const GREY = '#9e9e9e';
+
+export interface FaceVerifyScreenProps {
+  params: FaceVerifyParams;
+  services: FaceVerifyServices;
+  variant: FaceVariant;
+  CameraView: RecordingCameraViewComponent;
+  /** The instruction animation of the intro page. */
+  animationUrl: string;
+}
+
+function WideButton(props: { title: string; colour: string; onPress?: () => void; disabled?: boolean; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.wide, { backgroundColor: props.colour }]}
+      testID={props.testID}
+    >
+      <Text style={styles.wideText}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+/** The dark surround whose inner edge is the oval the face must sit in. */
+export function ovalMaskStyle(W: number, H: number) {
+  return {
+    position: 'absolute' as const,
+    width: 2.8 * W,
+    height: 3 * W,
+    left: -0.9 * W,
+    top: -((W * W) / H + 100),
+    borderWidth: W,
+    borderRadius: 50 * W,
+    borderColor: 'rgba(0,0,0,0.5)',
+  };
+}
+
+/** Draws the controller's state; every control calls one of its operations. */
+export function FaceVerifyScreen({ params, services, variant, CameraView, animationUrl }: FaceVerifyScreenProps) {
+  const [controller] = useState(() => new FaceVerifyController(params, services, variant));
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+  const camera = useRef<RecordingCameraHandle | null>(null);
+  const { width: W, height: H } = useWindowDimensions();
+
+  useEffect(() => {
+    void controller.mount();
+    return () => controller.unmount();
+  }, [controller]);
+
+  const intro = state.showgifpage && !state.isLoading;
+  useEffect(() => {
+    if (intro) void controller.askStorage();
+  });
+
+  if (state.isLoading) return <WaitView testID="face-loading" />;
+
+  if (state.showgifpage) {
+    return (
+      <View style={styles.page} testID="face-intro">
+        <View style={styles.introBody}>
+          <Text style={styles.heading}>Record a selfie video</Text>
+          <Text style={styles.line}>Let&apos;s make sure nobody&apos;s impersonating you</Text>
+          <View style={styles.divider} />
+          <Text style={styles.bullet}>{'\u2022 Speak out loud and move your head'}</Text>
+          <Text style={styles.bullet}>{'\u2022 Finish actions in under 25 seconds'}</Text>
+          <Image source={{ uri: animationUrl }} style={styles.animation} resizeMode="contain" testID="face-animation" />
+        </View>
+        <WideButton
+          title=" Continue "
+          colour={variant.continueColour}
+          onPress={() => controller.continueToCamera()}
+          testID="face-continue"
+        />
+      </View>
+    );
+  }
+
+  if (state.thankyoupage) {
+    return (
+      <View style={styles.page} testID="face-thank-you">
+        <View style={styles.thanksBody}>
+          <View style={styles.badge}>
+            <Image source={images.round_check_white_48dp} style={styles.check} />
+          </View>
+          <Text style={styles.thanks}>Thank You</Text>
+        </View>
+        <WideButton title=" Submit Verification " colour={ORANGE} onPress={() => void controller.submit()} testID="face-submit" />
+      </View>
+    );
+  }
+
+  const recordColour = state.isRecording ? RED : state.buttonEnabled ? BLUE : GREY;
+  return (
+    <View style={styles.page} testID="face-camera-page">
+      <CameraView
+        ref={camera}
+        facing="front"
+        captureAudio
+        settings={CAMERA_SETTINGS}
+        faceDetection={state.canDetectFaces}
+        onFacesDetected={(event) => controller.facesDetected(event)}
+        style={styles.camera}
+        testID="face-camera"
+      >
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View style={ovalMaskStyle(W, H)} pointerEvents="none" testID="face-oval" />
+          {state.showImage || state.showImageRight ? (
+            <Image
+              source={state.showImage ? images['face_arrows/arrow_left'] : images['face_arrows/arrow_right']}
+              style={styles.arrow}
+              resizeMode="contain"
+              testID={state.showImage ? 'face-arrow-left' : 'face-arrow-right'}
+            />
+          ) : null}
+          <Text style={styles.instruction} testID="face-instruction">
+            {state.instruction}
+          </Text>
+          <View style={styles.recordRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !state.buttonEnabled }}
+              disabled={!state.buttonEnabled}
+              onPress={() => {
+                if (camera.current) void controller.pressRecord(camera.current);
+              }}
+              style={[styles.record, { backgroundColor: recordColour }]}
+              testID="face-record"
+            >
+              <Text style={styles.wideText}>{state.isRecording ? ' Stop Recording ' : ' Start Recording '}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </CameraView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  introBody: { flex: 1, padding: 20 },
+  heading: { fontSize: 24, fontFamily: 'Montserrat-Bold', color: '#222', marginTop: 12 },
+  line: { fontSize: 15, fontFamily: 'Montserrat-Regular', color: '#444', marginTop: 8 },
+  divider: { height: 1, backgroundColor: '#ddd', marginVertical: 16 },
+  bullet: { fontSize: 15, fontFamily: 'Montserrat-Medium', color: '#333', marginVertical: 4 },
+  animation: { flex: 1, marginTop: 16, width: '100%' },
+  wide: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 16 },
+  wideText: { color: '#fff', fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  camera: { flex: 1 },
+  arrow: { position: 'absolute', height: 70, width: '100%', bottom: '40%' },
+  instruction: {
+    position: 'absolute',
+    bottom: '20%',
+    width: '70%',
+    alignSelf: 'center',
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 23,
+    textAlign: 'center',
+  },
+  recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
+  record: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 24 },
+  thanksBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 120, height: 120, borderRadius: 60, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  check: { width: 72, height: 72 },
+  thanks: { marginTop: 20, fontSize: 26, fontFamily: 'Montserrat-Bold', color: '#222' },
+});

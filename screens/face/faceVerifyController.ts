@@ -1,0 +1,494 @@
+// The selfie screen: a photo and a short video with three live challenges, the vendor's face
+// match against the document's front photo, then the upload; the outcome goes back to the hub.
+
+import type { RootStackParamList } from '../../app/routes';
+import type { AlertButton, AlertOptions } from '../../platform/alert/types';
+import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import {
+  STORAGE_READ_QUESTION,
+  STORAGE_WRITE_QUESTION,
+  type CameraSettings,
+  type DetectedFace,
+  type FacesDetectedEvent,
+  type RecordOptions,
+  type RecordingCameraHandle,
+  type StoragePermissions,
+} from '../../platform/camera/types';
+import type { FileSystem } from '../../platform/files/types';
+import type { Logger } from '../../platform/log/types';
+import type { BackendClient } from '../../services/backendClient';
+import { selfieUpload } from '../../services/backendTypes';
+import type { SessionStore } from '../../services/sessionStore';
+import { isFaceTokenSuccess, type TruthScreenClient } from '../../services/truthScreenClient';
+import { passesFaceGate } from './faceGate';
+
+export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
+
+/** The two registered selfie screens differ only in these. */
+export interface FaceVariant {
+  /** "oval": the face gate decides; "any": every detection enables the button and detection stays on. */
+  gate: 'oval' | 'any';
+  /** Whether " Start Recording " records with the challenges, or only takes the photo. */
+  records: boolean;
+  /** Whether " Submit Verification " starts the face match. */
+  submits: boolean;
+  continueColour: string;
+}
+
+export const FACE_VERIFY: FaceVariant = { gate: 'oval', records: true, submits: true, continueColour: '#ea660d' };
+export const FACE_VERIFY_2: FaceVariant = { gate: 'any', records: false, submits: false, continueColour: '#2196f3' };
+
+export interface FaceVerifyState {
+  showgifpage: boolean;
+  thankyoupage: boolean;
+  isLoading: boolean;
+  canDetectFaces: boolean;
+  faces: DetectedFace[];
+  buttonEnabled: boolean;
+  imageCaptured: boolean;
+  isRecording: boolean;
+  instruction: string;
+  showImage: boolean;
+  showImageRight: boolean;
+  imageuri: string;
+  videouri: string;
+  selfieImage: string;
+  documentImageFront: string;
+  uniqueIdentifier: string;
+  loginUserData: Record<string, unknown> | null;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface FaceVerifyServices {
+  session: Pick<
+    SessionStore,
+    'loginUserData' | 'documentImageFront' | 'setDocumentImageFront' | 'uniqueIdentifier' | 'selfieImage' | 'setSelfieImage'
+  >;
+  vendor: Pick<TruthScreenClient, 'requestFaceToken' | 'requestFaceMatch'>;
+  backend: Pick<BackendClient, 'uploadImages'>;
+  files: Pick<FileSystem, 'saveCopy' | 'download'>;
+  storage: StoragePermissions;
+  /** The `DOC_URL` endpoint: the stem of the photos the backend holds. */
+  docUrl: string;
+  alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
+  backHandler: Pick<BackHandler, 'addEventListener'>;
+  /** Closes the screen. */
+  goBack(): void;
+  log: Logger;
+  timers?: Timers;
+  /** Uniform in [0, 1), for the spoken digits. */
+  random?: () => number;
+}
+
+export const FIRST_INSTRUCTION = 'Position your face in the oval to start the recording';
+export const LOOK_LEFT = 'Look to the left and back';
+export const LOOK_RIGHT = 'Look to the right and back';
+export const SAY_DIGITS = 'Say each digit out loud';
+export const GENERIC_FAILURE = 'Some error occured!\nPlease try again.';
+export const TOKEN_REFUSED = 'Aadhar failed please try again..';
+export const NO_USER_DATA = 'loginUserData not recieved';
+export const MISMATCH_TITLE = 'Face verification error !';
+export const MISMATCH_MESSAGE = 'Face not detected in document.\nPlease try again.';
+export const SELFIE_COPY = 'selfie.jpg';
+export const VIDEO_COPY = 'VID_currentDate.mp4';
+export const DOWNLOADED_DOCUMENT = 'dwnlddoc.jpg';
+
+export const CAMERA_SETTINGS: CameraSettings = {
+  flashMode: 'off',
+  autoFocus: 'on',
+  autoFocusPointOfInterest: { x: 0.5, y: 0.5 },
+  zoom: 0,
+  focusDepth: 0,
+  whiteBalance: 'auto',
+  ratio: '16:9',
+  defaultVideoQuality: '288p',
+};
+
+export const RECORD_OPTIONS: RecordOptions = { mute: false, maxDuration: 30, videoBitrate: 2097152, quality: '288p' };
+
+/** The challenge timeline, each step's wait after the one before (the first after the photo). */
+export const TIMELINE_MS = { lookLeft: 1000, lookRight: 5000, sayDigits: 5000, stop: 8000 } as const;
+
+const PHOTO_QUALITY = 1;
+
+const DOCUMENT_KIND: Partial<Record<string, string>> = { AADHAR: 'aadhar', PASSPORT: 'passport', VOTERID: 'voter' };
+
+const globalTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export function initialState(): FaceVerifyState {
+  return {
+    showgifpage: true,
+    thankyoupage: false,
+    isLoading: false,
+    canDetectFaces: true,
+    faces: [],
+    buttonEnabled: false,
+    imageCaptured: false,
+    isRecording: false,
+    instruction: FIRST_INSTRUCTION,
+    showImage: false,
+    showImageRight: false,
+    imageuri: '',
+    videouri: '',
+    selfieImage: '',
+    documentImageFront: '',
+    uniqueIdentifier: '',
+    loginUserData: null,
+  };
+}
+
+/** Where the backend keeps the front photo of the distributor's document. */
+export function storedDocumentAddress(docUrl: string, user: Record<string, unknown>): string {
+  const customers = user.orgKycCustomers;
+  const first = Array.isArray(customers) && isRecord(customers[0]) ? customers[0] : {};
+  const kind = DOCUMENT_KIND[String(first.mandatoryDoc ?? '')] ?? '';
+  // The id comes from the backend; it may not change the path beyond its own segment.
+  return `${docUrl}/wyrodoc/${encodeURIComponent(String(user.ekycId ?? ''))}/document_front_${kind}.jpeg`;
+}
+
+export class FaceVerifyController {
+  state: FaceVerifyState = initialState();
+  /** The digits to say, drawn at each recording. */
+  digits: number[] = [];
+  private readonly listeners = new Set<(state: FaceVerifyState) => void>();
+  private readonly timers: Timers;
+  private backSubscription: Subscription | null = null;
+  private timeline: unknown[] = [];
+  private camera: RecordingCameraHandle | null = null;
+  private recording: Promise<void> | null = null;
+  private taking = false;
+  private stopping = false;
+  private left = false;
+  private mounted = false;
+  /** Settles when the opening reads are done (and the immediate match, if any, has started). */
+  opened: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly params: FaceVerifyParams,
+    private readonly services: FaceVerifyServices,
+    readonly variant: FaceVariant = FACE_VERIFY,
+  ) {
+    this.timers = services.timers ?? globalTimers;
+  }
+
+  subscribe(listener: (state: FaceVerifyState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private get closed(): boolean {
+    return this.left || !this.mounted;
+  }
+
+  /** Opening: the reads in their order, then the match at once when the document was redone. */
+  mount(): Promise<void> {
+    this.mounted = true;
+    this.backSubscription?.remove();
+    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => {
+      this.finish('1');
+      return true;
+    });
+    this.opened = this.open();
+    return this.opened;
+  }
+
+  /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
+  unmount(): void {
+    this.mounted = false;
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+    this.clearTimeline();
+  }
+
+  private async open(): Promise<void> {
+    const { session, log } = this.services;
+    const user = await this.read(() => session.loginUserData());
+    if (this.closed) return;
+    if (isRecord(user)) this.set({ loginUserData: user });
+    else this.services.alerts.alert(NO_USER_DATA);
+
+    const stored = await this.read(() => session.documentImageFront());
+    if (this.closed) return;
+    if (stored) this.set({ documentImageFront: stored });
+    else if (isRecord(user)) await this.downloadDocument(user);
+    if (this.closed) return;
+
+    const [uniqueIdentifier, selfieImage] = await Promise.all([
+      this.read(() => session.uniqueIdentifier()),
+      this.read(() => session.selfieImage()),
+    ]);
+    if (this.closed) return;
+    this.set({ uniqueIdentifier: uniqueIdentifier ?? '', selfieImage: selfieImage ?? '' });
+    log.debug('FaceVerify opened', { isDocError: this.params.isDocError, hasSelfie: !!selfieImage });
+    if (this.params.isDocError) void this.faceMatch();
+  }
+
+  private async downloadDocument(user: Record<string, unknown>): Promise<void> {
+    const { files, session, log } = this.services;
+    try {
+      const { uri } = await files.download(storedDocumentAddress(this.services.docUrl, user), DOWNLOADED_DOCUMENT);
+      if (this.closed) return;
+      this.set({ documentImageFront: uri });
+      await session.setDocumentImageFront(uri);
+    } catch (e) {
+      log.warn('FaceVerify document photo not downloaded', errorText(e));
+    }
+  }
+
+  private async read<T>(get: () => Promise<T>): Promise<T | null> {
+    try {
+      return await get();
+    } catch (e) {
+      this.services.log.warn('FaceVerify store read failed', errorText(e));
+      return null;
+    }
+  }
+
+  /** Each drawing of the intro page asks for storage: write, then read. */
+  async askStorage(): Promise<void> {
+    const { storage, alerts } = this.services;
+    const ask = async (kind: 'write' | 'read'): Promise<boolean> => {
+      const [question, denied, error] =
+        kind === 'write'
+          ? [STORAGE_WRITE_QUESTION, 'WRITE_EXTERNAL_STORAGE permission denied', 'Write permission err']
+          : [STORAGE_READ_QUESTION, 'READ_EXTERNAL_STORAGE permission denied', 'Read permission err'];
+      let answer: string;
+      try {
+        answer = await storage.request(kind, question);
+      } catch {
+        if (!this.closed) alerts.alert(error);
+        return false;
+      }
+      if (answer !== 'granted' && !this.closed) alerts.alert(denied);
+      return answer === 'granted';
+    };
+    if (this.closed) return;
+    if (await ask('write')) await ask('read');
+  }
+
+  /** " Continue " of the intro page. */
+  continueToCamera(): void {
+    if (this.closed || !this.state.showgifpage) return;
+    this.set({ showgifpage: false });
+  }
+
+  /** A detection event of the camera. */
+  facesDetected({ faces }: FacesDetectedEvent): void {
+    if (this.closed || !this.state.canDetectFaces) return;
+    const { log } = this.services;
+    if (this.variant.gate === 'any') {
+      if (faces.length === 0) return;
+      log.debug('FaceVerify face', { bounds: faces[0].bounds, roll: faces[0].rollAngle });
+      this.set({ faces, buttonEnabled: true });
+      return;
+    }
+    if (this.state.imageCaptured) return;
+    const inOval = faces.find(passesFaceGate);
+    log.debug('FaceVerify faces', { count: faces.length, inOval: !!inOval });
+    this.set(inOval ? { faces, buttonEnabled: true, canDetectFaces: false } : { faces });
+  }
+
+  /** The record button: the selfie and the recording, or the stop while recording. */
+  async pressRecord(camera: RecordingCameraHandle): Promise<void> {
+    if (this.closed || this.state.showgifpage || this.state.thankyoupage) return;
+    if (this.state.isRecording) return this.stopRecording();
+    if (!this.state.buttonEnabled || this.taking || (this.variant.records && this.recording)) return;
+    const { log, session, files } = this.services;
+    this.taking = true;
+    let uri: string;
+    try {
+      uri = (await camera.takePicture({ quality: PHOTO_QUALITY })).uri;
+    } catch (e) {
+      log.warn('FaceVerify photo failed', errorText(e));
+      return;
+    } finally {
+      this.taking = false;
+    }
+    if (this.closed) return;
+    this.set({
+      imageuri: uri,
+      selfieImage: uri,
+      buttonEnabled: true,
+      imageCaptured: true,
+      ...(this.variant.gate === 'oval' ? { canDetectFaces: false } : {}),
+    });
+    session.setSelfieImage(uri).catch((e) => log.warn('FaceVerify selfie address not stored', errorText(e)));
+    files.saveCopy(uri, SELFIE_COPY).then(
+      (copy) => log.debug('FaceVerify selfie copied', copy),
+      (e) => log.warn('FaceVerify selfie not copied', errorText(e)),
+    );
+    if (!this.variant.records) return;
+
+    const random = this.services.random ?? Math.random;
+    this.digits = [0, 1, 2].map(() => 1 + Math.floor(random() * 9));
+    this.startTimeline();
+    this.camera = camera;
+    this.set({ isRecording: true });
+    this.recording = camera.recordAsync(RECORD_OPTIONS).then(
+      (video) => {
+        if (this.closed) return;
+        this.set({ videouri: video.uri });
+        files.saveCopy(video.uri, VIDEO_COPY).then(
+          (copy) => log.debug('FaceVerify video copied', copy),
+          (e) => log.warn('FaceVerify video not copied', errorText(e)),
+        );
+      },
+      (e) => log.warn('FaceVerify recording failed', errorText(e)),
+    );
+  }
+
+  private startTimeline(): void {
+    const { lookLeft, lookRight, sayDigits, stop } = TIMELINE_MS;
+    const at = (ms: number, step: () => void) =>
+      this.timeline.push(
+        this.timers.setTimeout(() => {
+          if (!this.closed && !this.stopping) step();
+        }, ms),
+      );
+    at(lookLeft, () => this.set({ instruction: LOOK_LEFT, showImage: true }));
+    at(lookLeft + lookRight, () => this.set({ instruction: LOOK_RIGHT, showImageRight: true, showImage: false }));
+    at(lookLeft + lookRight + sayDigits, () =>
+      this.set({ instruction: `${SAY_DIGITS}\n${this.digits.join(' - ')}`, showImage: false, showImageRight: false }),
+    );
+    at(lookLeft + lookRight + sayDigits + stop, () => void this.stopRecording());
+  }
+
+  private clearTimeline(): void {
+    for (const handle of this.timeline) this.timers.clearTimeout(handle);
+    this.timeline = [];
+  }
+
+  /** By the timeline or " Stop Recording ": waits for the file, then the "Thank You" page. */
+  async stopRecording(): Promise<void> {
+    if (this.closed || this.stopping || !this.state.isRecording) return;
+    this.stopping = true;
+    this.clearTimeline();
+    try {
+      await this.camera?.stopRecording();
+    } catch (e) {
+      this.services.log.warn('FaceVerify stop failed', errorText(e));
+    }
+    await this.recording;
+    if (this.closed) return;
+    this.set({ isRecording: false, thankyoupage: true });
+  }
+
+  /** " Submit Verification ". */
+  submit(): Promise<void> {
+    if (!this.variant.submits || !this.state.thankyoupage) return Promise.resolve();
+    return this.faceMatch();
+  }
+
+  /** Token, match, upload; each failure as its alert. */
+  async faceMatch(): Promise<void> {
+    if (this.closed || this.state.isLoading) return;
+    const { vendor, alerts, log } = this.services;
+    this.set({ isLoading: true });
+    let token;
+    try {
+      token = await vendor.requestFaceToken();
+    } catch (e) {
+      log.warn('FaceVerify face token failed', errorText(e));
+      return this.failAndStay();
+    }
+    if (this.closed) return;
+    this.set({ isLoading: false });
+    if (!isFaceTokenSuccess(token)) return alerts.alert(TOKEN_REFUSED);
+
+    const { selfieImage, documentImageFront } = this.state;
+    if (!selfieImage || !documentImageFront) return this.finish('1');
+    const msg = isRecord(token.msg) ? token.msg : {};
+    this.set({ isLoading: true });
+    let match;
+    try {
+      match = await vendor.requestFaceMatch(
+        String(msg.tsTransID ?? ''),
+        String(msg.secretToken ?? ''),
+        selfieImage,
+        documentImageFront,
+      );
+    } catch (e) {
+      log.warn('FaceVerify face match failed', errorText(e));
+      return this.failAndClose();
+    }
+    if (this.closed) return;
+    this.set({ isLoading: false });
+    const result = isRecord(match.msg) ? match.msg : {};
+    log.debug('FaceVerify match', { match_score: result.match_score, is_match: result.is_match });
+    if (result.match_score === undefined || result.match_score === null || result.is_match !== 'Match') {
+      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: 'OK', onPress: () => this.finish('2') }], { cancelable: false });
+      return;
+    }
+    await this.upload(String(result.match_score));
+  }
+
+  /**
+   * The photo and video of this visit with the score. A match run at once on opening took neither:
+   * the stored selfie that was matched goes as the photo, and no video part is sent.
+   */
+  private async upload(score: string): Promise<void> {
+    const { imageuri, videouri, selfieImage, uniqueIdentifier } = this.state;
+    this.set({ isLoading: true });
+    const outcome = await this.services.backend.uploadImages(
+      selfieUpload(uniqueIdentifier, score, imageuri || selfieImage, imageuri ? videouri : ''),
+    );
+    if (this.closed) return;
+    this.set({ isLoading: false });
+    if (!outcome.ok) {
+      this.services.log.warn('FaceVerify upload failed', outcome.reason);
+      return this.failAndClose();
+    }
+    if (outcome.reply.success === true) return this.finish('face data');
+    this.services.log.debug('FaceVerify upload refused', outcome.reply.message);
+  }
+
+  private failAndStay(): void {
+    if (this.closed) return;
+    this.set({ isLoading: false });
+    this.services.alerts.alert(GENERIC_FAILURE);
+  }
+
+  /** The generic alert, then the screen closes without a return. */
+  private failAndClose(): void {
+    if (this.closed) return;
+    this.set({ isLoading: false });
+    this.services.alerts.alert(GENERIC_FAILURE);
+    this.left = true;
+    this.clearTimeline();
+    this.services.goBack();
+  }
+
+  /** The one return, then the screen closes. */
+  private finish(value: '1' | '2' | 'face data'): void {
+    if (this.closed) return;
+    this.left = true;
+    this.clearTimeline();
+    this.services.log.debug('FaceVerify returns', value);
+    try {
+      this.params.returnFaceData(value);
+    } catch (e) {
+      this.services.log.error('FaceVerify result callback failed', errorText(e));
+    }
+    this.services.goBack();
+  }
+
+  private set(patch: Partial<FaceVerifyState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener(this.state);
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,28 @@
+import React, { useMemo } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { useAppServices } from '../../app/AppServices';
+import { navigatorFor } from '../../app/navigation/navigator';
+import { createBackendServices } from '../../services/wiring';
+import { EkycStatusScreen, type EkycStatusViewServices } from './EkycStatusScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EkycStatus'>;
+
+/** The status screen on the navigator. */
+export function EkycStatusRoute({ navigation, route }: Props) {
+  const app = useAppServices();
+  const services = useMemo<EkycStatusViewServices>(() => {
+    const { requests } = createBackendServices(app, app.config);
+    const nav = navigatorFor(navigation);
+    return {
+      componentMount: (screen) => requests.componentMount(screen),
+      backHandler: app.backHandler,
+      linking: app.linking,
+      downloadUrl: app.config.downloadUrl,
+      log: app.log,
+      analytics: app.analytics,
+      navigateToLogin: () => nav.navigate('Login'),
+    };
+  }, [app, navigation]);
+  return <EkycStatusScreen params={route.params} services={services} />;
+}

@@ -1,0 +1,124 @@
+import React, { useEffect } from 'react';
+import { useScreenController } from '../useScreenController';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Analytics } from '../../platform/analytics/types';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { WaitView } from '../../app/guards/WaitView';
+import { colors, fonts } from '../../app/theme';
+import { AppButton, green, Picture } from '../login/pages/common';
+import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './statusController';
+import type { StatusBlock, StatusLine } from './statusData';
+
+export interface EkycStatusViewServices extends EkycStatusServices {
+  analytics: Pick<Analytics, 'logScreenView'>;
+}
+
+export interface EkycStatusScreenProps {
+  params: EkycStatusParams | undefined;
+  services: EkycStatusViewServices;
+}
+
+export const SCREEN_VIEW = { screen_name: 'Ekyc Status Screen', screen_class: 'EkycStatus' } as const;
+
+function Lines({ heading, lines, testID }: { heading: string; lines: StatusLine[]; testID: string }) {
+  return (
+    <View testID={testID}>
+      <Text style={styles.heading}>{heading}</Text>
+      {lines.map((l, i) => (
+        <Text key={i} style={styles.line} testID={`${testID}-line`}>
+          {l.label + l.value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Block({ block }: { block: StatusBlock }) {
+  return (
+    <View style={styles.block} testID={`status-${block.kind}`}>
+      {block.source ? <Lines {...block.source} testID={`status-${block.kind}-source`} /> : null}
+      <Lines {...block.declared} testID={`status-${block.kind}-declared`} />
+    </View>
+  );
+}
+
+function TopRow() {
+  return (
+    <View style={styles.topRow}>
+      <View style={styles.topItem}>
+        <Picture name="doc_black_48dp" size={48} />
+        <Text style={styles.topLabel}>{AppStrings.document_text}</Text>
+      </View>
+      <Text style={styles.equals}>=</Text>
+      <View style={styles.topItem}>
+        <Picture name="doc_black_48dp" size={48} />
+        <Text style={styles.topLabel}>Live</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the status once the session is restored; the content never changes while the screen is open. */
+export function EkycStatusScreen({ params, services }: EkycStatusScreenProps) {
+  const [controller, state] = useScreenController(() => new EkycStatusController(params, services));
+
+  // Every draw of the content is a screen view.
+  useEffect(() => {
+    if (!state.isLoading) services.analytics.logScreenView(SCREEN_VIEW);
+  });
+
+  if (state.isLoading) return <WaitView testID="status-loading" />;
+
+  const { content } = controller;
+  return (
+    <View style={styles.screen} testID="status">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <TopRow />
+        <Text style={[styles.banner, content.pending && styles.pending]} testID="status-banner">
+          {content.pending ? AppStrings.verification_pending : AppStrings.verification_success}
+        </Text>
+        {content.blocks.map((b) => (
+          <Block key={b.kind} block={b} />
+        ))}
+        <Text style={styles.line} testID="status-mobile">{`Mobile: ${content.mobile}\n \n`}</Text>
+      </ScrollView>
+      <Pressable style={styles.download} onPress={() => controller.download()} accessibilityRole="link" testID="status-download">
+        <Picture name="lumo-app-icon" size={32} />
+        <Text style={styles.downloadText}>{AppStrings.download_lumo.toUpperCase()}</Text>
+      </Pressable>
+      <AppButton title={AppStrings.done_text} onPress={() => controller.done()} testID="status-done" style={styles.done} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginVertical: 12 },
+  topItem: { alignItems: 'center' },
+  topLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, marginTop: 4 },
+  equals: { fontFamily: fonts.bold, fontSize: 40, color: colors.text },
+  banner: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: '#ffffff',
+    backgroundColor: green,
+    textAlign: 'center',
+    paddingVertical: 12,
+    marginVertical: 12,
+  },
+  pending: { backgroundColor: colors.brand },
+  block: { marginTop: 8 },
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand, marginTop: 12, marginBottom: 4 },
+  line: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginVertical: 2 },
+  download: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    backgroundColor: '#f2f2f2',
+  },
+  downloadText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand, marginLeft: 10 },
+  done: { borderRadius: 0, minHeight: 52 },
+});

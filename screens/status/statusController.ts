@@ -1,0 +1,102 @@
+// The status screen's life: the session restore behind a spinner, then the back key; Done and
+// the back key return to the hub; the download bar opens the companion download page.
+
+import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { LinkOpener } from '../../platform/linking/types';
+import type { Logger } from '../../platform/log/types';
+import { statusContent, type StatusContent } from './statusData';
+
+/** Navigation parameters given by the hub. */
+export interface EkycStatusParams {
+  /** The e-KYC details record as the backend returned it. */
+  details?: unknown;
+  /** The PAN verification record, or "" when the details carry no PAN report. */
+  originalPan?: unknown;
+}
+
+export interface EkycStatusState {
+  isLoading: boolean;
+  sessionId?: string;
+  customerId?: string;
+  name?: string;
+  email?: string;
+}
+
+export interface StatusRequestScreen {
+  readonly state: { sessionId?: unknown; customerId?: unknown };
+  setState(patch: Partial<EkycStatusState>): void;
+}
+
+export interface EkycStatusServices {
+  componentMount(screen: StatusRequestScreen): Promise<void>;
+  backHandler: Pick<BackHandler, 'addEventListener'>;
+  linking: LinkOpener;
+  downloadUrl: string;
+  log: Logger;
+  /** Brings the hub back to the top of the stack. */
+  navigateToLogin(): void;
+}
+
+export class EkycStatusController implements StatusRequestScreen {
+  state: EkycStatusState = { isLoading: true };
+  /** Drawn from the parameters as they were at opening; never refreshed. */
+  readonly content: StatusContent;
+  private readonly listeners = new Set<(state: EkycStatusState) => void>();
+  private backSubscription: Subscription | null = null;
+  private closed = false;
+
+  constructor(
+    params: EkycStatusParams | undefined,
+    private readonly services: EkycStatusServices,
+  ) {
+    this.content = statusContent(params?.details, params?.originalPan);
+  }
+
+  subscribe(listener: (state: EkycStatusState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setState(patch: Partial<EkycStatusState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l(this.state);
+  }
+
+  async mount(): Promise<void> {
+    this.closed = false;
+    await this.services.componentMount(this).catch((e: unknown) => {
+      this.services.log.warn('EkycStatus session restore failed', e);
+      this.setState({ isLoading: false });
+    });
+    if (this.closed) return;
+    this.backSubscription?.remove();
+    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+  }
+
+  unmount(): void {
+    this.closed = true;
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
+  handleBackPress(): boolean {
+    this.toHub();
+    return true;
+  }
+
+  /** Done. */
+  done(): void {
+    this.toHub();
+  }
+
+  download(): void {
+    this.services.linking.openURL(this.services.downloadUrl).catch(() => this.services.log.debug('An error occurred'));
+  }
+
+  private toHub(): void {
+    if (this.closed) return;
+    this.unmount();
+    this.services.navigateToLogin();
+  }
+}

@@ -1,0 +1,63 @@
+// The Android release bundle as the phone build makes it: Metro bundles index.js for Android,
+// then React Native's own hermesc compiles it to Hermes bytecode. Nothing is kept.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { bin, root, run } from './lib.mjs';
+
+const HERMESC = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
+
+// Code that only works in a browser: a native file that reaches one of these has taken the wrong import.
+const WEB_ONLY = [/\.web\.[jt]sx?$/, /\/node_modules\/(pdfjs-dist|signature_pad|fake-indexeddb)\//];
+
+/** The hermesc of the hermes-compiler package that react-native depends on. */
+function hermesc() {
+  const fromReactNative = createRequire(join(root, 'node_modules/react-native/package.json'));
+  const dir = dirname(fromReactNative.resolve('hermes-compiler/package.json'));
+  const file = HERMESC[process.platform];
+  if (!file) throw new Error(`hermesc is not shipped for ${process.platform}`);
+  return join(dir, 'hermesc', file);
+}
+
+/** Bundles into `out`; the exit status. */
+function build(out) {
+  const bundle = join(out, 'index.android.bundle');
+  const map = join(out, 'index.android.bundle.map');
+  const bundled = run(bin('react-native'), [
+    'bundle',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    'index.js',
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(out, 'res'),
+    '--sourcemap-output',
+    map,
+  ]);
+  if (bundled !== 0) return bundled;
+  const webOnly = JSON.parse(readFileSync(map, 'utf8')).sources.filter((source) => WEB_ONLY.some((p) => p.test(source)));
+  if (webOnly.length > 0) {
+    console.error(`The Android bundle holds browser-only code:\n  ${webOnly.map((s) => relative(root, s)).join('\n  ')}`);
+    return 1;
+  }
+  const bytecode = join(out, 'index.android.hbc');
+  const compiled = run(hermesc(), ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
+  if (compiled !== 0) return compiled;
+  const kb = (file) => `${Math.round(statSync(file).size / 1024)} kB`;
+  console.log(`Android bundle ${kb(bundle)}, Hermes bytecode ${kb(bytecode)}`);
+  return 0;
+}
+
+const out = mkdtempSync(join(tmpdir(), 'lumo-android-'));
+let status = 1;
+try {
+  status = build(out);
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+process.exit(status);

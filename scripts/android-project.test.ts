@@ -1,0 +1,104 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const json = (path: string) => JSON.parse(read(path));
+
+/** Width and height from a PNG's header. */
+function pngSize(path: string): [number, number] {
+  const bytes = readFileSync(join(root, path));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  return readdirSync(join(root, dir)).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(join(root, path)).isDirectory()) return filesUnder(path, ending);
+    return name.endsWith(ending) ? [path] : [];
+  });
+}
+
+describe('the Android project', () => {
+  it('was made for the react-native that package.json installs', () => {
+    const pinned = /^reactNativeVersion=(.+)$/m.exec(read('android/gradle.properties'))?.[1];
+    expect(pinned).toBe(json('package.json').dependencies['react-native']);
+    expect(pinned).toBe(json('node_modules/react-native/package.json').version);
+    expect(read('android/app/build.gradle')).toContain('reactNativeVersion');
+  });
+
+  it('is the app com.ekyc, named as the JS entry registers it and as the user sees it', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/applicationId "com\.ekyc"/);
+    expect(gradle).toMatch(/namespace "com\.ekyc"/);
+    const app = json('app.json');
+    expect(read('android/app/src/main/java/com/ekyc/MainActivity.kt')).toContain(
+      `getMainComponentName(): String = "${app.name}"`,
+    );
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${app.displayName}</string>`);
+    expect(app.displayName).toBe('lumo e-KYC');
+  });
+
+  it('asks for what the app uses, and for shared storage only on the versions that still need it', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"([^>]*)\/>/g)].map(
+      ([, name, rest]) => [name, /maxSdkVersion="(\d+)"/.exec(rest)?.[1] ?? null],
+    );
+    expect(Object.fromEntries(permissions)).toEqual({
+      INTERNET: null,
+      ACCESS_NETWORK_STATE: null,
+      CAMERA: null,
+      RECORD_AUDIO: null,
+      VIBRATE: null,
+      POST_NOTIFICATIONS: null,
+      WRITE_EXTERNAL_STORAGE: '28',
+      READ_EXTERNAL_STORAGE: '32',
+    });
+  });
+
+  it.each([
+    ['mdpi', 48],
+    ['hdpi', 72],
+    ['xhdpi', 96],
+    ['xxhdpi', 144],
+    ['xxxhdpi', 192],
+  ])('has launcher icons for %s at %i px', (density, px) => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      expect(pngSize(`android/app/src/main/res/mipmap-${density}/${name}.png`)).toEqual([px, px]);
+    }
+  });
+
+  it('keeps Firebase’s project file out of the repository', () => {
+    expect(read('android/.gitignore')).toMatch(/^app\/google-services\.json$/m);
+  });
+});
+
+describe('the app’s pictures on Android', () => {
+  const keysOf = (source: string) => [...source.matchAll(/^\s+'?([\w/-]+)'?: (?:source|require)\(/gm)].map((m) => m[1]).sort();
+
+  it('has a PNG beside every SVG, since Android image views draw no SVG', () => {
+    const svgs = filesUnder('assets/images', '.svg').map((p) => relative('assets/images', p).replace(/\.svg$/, ''));
+    const pngs = filesUnder('assets/images/android', '.png').map((p) =>
+      relative('assets/images/android', p).replace(/\.png$/, ''),
+    );
+    expect(pngs.sort()).toEqual(svgs.sort());
+  });
+
+  it('names the same pictures on both platforms', () => {
+    const web = keysOf(read('assets/images/index.ts'));
+    expect(web.length).toBeGreaterThan(0);
+    expect(keysOf(read('assets/images/index.native.ts'))).toEqual(web);
+  });
+});
+
+describe('the facilities', () => {
+  const facilities = readdirSync(join(root, 'platform')).filter((name) => statSync(join(root, 'platform', name)).isDirectory());
+
+  it.each(facilities)('%s has a contract, a web and an Android implementation, and a fake', (facility) => {
+    const files = readdirSync(join(root, 'platform', facility));
+    expect(files).toEqual(expect.arrayContaining(['types.ts', 'index.web.ts', 'index.native.ts']));
+    expect(files.some((f) => /^fake\.tsx?$/.test(f))).toBe(true);
+  });
+});
