@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { createFileResolverRegistry } from './fileResolvers';
 import { HttpError } from './types';
 import { createWebHttp } from './webHttp';
+import { createNativeHttp } from './index.native';
 import { localServer } from './testServer';
 
 const bodies: Buffer[] = [];
@@ -104,8 +105,12 @@ describe('upload progress over XMLHttpRequest', () => {
   });
 });
 
-/** An XMLHttpRequest that reports the given upload events, then answers 200. */
-function scriptedXhr(events: Array<{ loaded: number; total: number; lengthComputable: boolean }>, uploadLoad: boolean) {
+/** An XMLHttpRequest that reports the given upload events, then answers 200; `sent` keeps the bodies. */
+function scriptedXhr(
+  events: Array<{ loaded: number; total: number; lengthComputable: boolean }>,
+  uploadLoad: boolean,
+  sent: unknown[] = [],
+) {
   return class {
     upload = new EventTarget();
     status = 0;
@@ -120,7 +125,8 @@ function scriptedXhr(events: Array<{ loaded: number; total: number; lengthComput
       this.target.addEventListener(type, fn);
     }
     abort() {}
-    send() {
+    send(body: unknown) {
+      sent.push(body);
       setTimeout(() => {
         for (const e of events) this.upload.dispatchEvent(Object.assign(new Event('progress'), e));
         if (uploadLoad) this.upload.dispatchEvent(new Event('load'));
@@ -156,5 +162,39 @@ describe('upload progress reports', () => {
     const reports: unknown[] = [];
     await xhrHttp.request({ url: 'http://x.example/u', method: 'POST', body: 'b', onUploadProgress: (...r) => reports.push(r) });
     expect(reports).toEqual([]);
+  });
+});
+
+describe('upload progress on the phone', () => {
+  it("a multipart upload that wants progress goes by the platform's XMLHttpRequest as a form, and reports up to the whole body", async () => {
+    const sent: unknown[] = [];
+    const fetched: unknown[] = [];
+    const events = [1, 4].map((m) => ({ loaded: m * 1_000_000, total: 4_000_000, lengthComputable: true }));
+    const phone = createNativeHttp({
+      XMLHttpRequest: scriptedXhr(events, false, sent),
+      fetch: async (...args) => (fetched.push(args), new Response('{}')),
+    });
+    const body = {
+      kind: 'multipart' as const,
+      parts: [{ name: 'files', file: { uri: 'file:///data/photo.jpg', name: 'selfie_image', type: 'image/jpeg' } }],
+    };
+    const reports: Array<[number, number]> = [];
+    const res = await phone.request({
+      url: 'http://x.example/u',
+      method: 'POST',
+      body,
+      onUploadProgress: (s, t) => reports.push([s, t]),
+    });
+    expect(res.ok).toBe(true);
+    expect(reports).toEqual([
+      [1_000_000, 4_000_000],
+      [4_000_000, 4_000_000],
+    ]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBeInstanceOf(FormData);
+    expect(fetched).toEqual([]);
+    // Without a listener the same request goes by fetch.
+    await phone.request({ url: 'http://x.example/u', method: 'POST', body });
+    expect([sent.length, fetched.length]).toEqual([1, 1]);
   });
 });

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { cardPhoto, fromAfar, gaussianBlur, withGlare } from './photoFixtures';
-import { THRESHOLDS, blownShare, cardShare, greyOf, laplacianVariance, measurePhoto, photoIssue } from './photoQuality';
+import { encode } from 'jpeg-js';
+import { decodeJpegPixels } from '../../platform/imagePixels/jpegPixels';
+import type { Pixels } from '../../platform/imagePixels/types';
+import {
+  READ_SIDE,
+  THRESHOLDS,
+  blownShare,
+  cardShare,
+  greyOf,
+  laplacianVariance,
+  measurePhoto,
+  photoIssue,
+} from './photoQuality';
 
 const sharp = cardPhoto();
 
@@ -63,5 +75,38 @@ describe('the measures on plain frames', () => {
     );
     expect([g.width, g.height]).toEqual([320, 240]);
     expect(new Set(g.data)).toEqual(new Set([150]));
+  });
+});
+
+describe("the phone's reader: the JPEG decoded in JavaScript and averaged down", () => {
+  const toJpeg = (px: Pixels, quality = 90) => encode({ ...px, data: Buffer.from(px.data) }, quality).data;
+  const big = cardPhoto(800, 600);
+
+  it.each([
+    ['sharp', big, null],
+    ['blurred, σ 3 px', gaussianBlur(big, 3), 'blurred'],
+    ['glared over the print', withGlare(big), 'glare'],
+    ['from twice as far', fromAfar(big, 0.5), 'card_small'],
+  ] as const)('%s, as a JPEG read on the phone', (_case, photo, issue) => {
+    const read = decodeJpegPixels(toJpeg(photo), READ_SIDE);
+    expect([read.width, read.height]).toEqual([640, 480]);
+    expect(photoIssue(measurePhoto(read))).toBe(issue);
+  });
+
+  it('averages whole blocks, keeps the proportions and never scales up', () => {
+    const px = { width: 16, height: 8, data: new Uint8ClampedArray(16 * 8 * 4) };
+    for (let y = 0; y < 8; y++)
+      for (let x = 0; x < 16; x++) px.data.set(x < 8 ? [200, 40, 40, 255] : [40, 40, 200, 255], (y * 16 + x) * 4);
+    const two = decodeJpegPixels(toJpeg(px, 100), 2);
+    expect([two.width, two.height]).toEqual([2, 1]);
+    const near = (got: ArrayLike<number>, want: number[]) => want.forEach((v, i) => expect(Math.abs(got[i] - v)).toBeLessThan(6));
+    near(two.data.slice(0, 4), [200, 40, 40, 255]);
+    near(two.data.slice(4, 8), [40, 40, 200, 255]);
+    const same = decodeJpegPixels(toJpeg(px, 100), 640);
+    expect([same.width, same.height, same.data.length]).toEqual([16, 8, 16 * 8 * 4]);
+  });
+
+  it('bytes that are no JPEG are refused', () => {
+    expect(() => decodeJpegPixels(new TextEncoder().encode('not a picture'), 640)).toThrow();
   });
 });
