@@ -184,7 +184,7 @@ export const en = {
   photo_blurred: 'The photo looks blurred — take a new picture?',
   photo_glare: 'The photo has glare — take a new picture?',
   photo_card_small: 'The card looks small in the photo — take a new picture closer?',
-  upload_progress: 'Sending your photos',
+  upload_progress: 'Upload progress',
   please_wait: 'Please wait',
   close_text: 'Close',
   go_back: 'Go back',

@@ -181,7 +181,7 @@ export const hi: Record<StringKey, string> = {
   photo_blurred: 'फ़ोटो धुंधली लग रही है — नई फ़ोटो लें?',
   photo_glare: 'फ़ोटो पर चमक है — नई फ़ोटो लें?',
   photo_card_small: 'फ़ोटो में कार्ड छोटा दिख रहा है — पास से नई फ़ोटो लें?',
-  upload_progress: 'आपकी फ़ोटो भेजी जा रही हैं',
+  upload_progress: 'अपलोड की प्रगति',
   please_wait: 'कृपया प्रतीक्षा करें',
   close_text: 'बंद करें',
   go_back: 'वापस जाएँ',

@@ -74,7 +74,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
     if (intro) void controller.askStorage();
   });
 
-  if (state.isLoading) return <WaitView testID="face-loading" />;
+  if (state.isLoading) return <WaitView testID="face-loading" progress={state.uploadProgress} />;
 
   if (state.showgifpage) {
     return (

@@ -42,6 +42,8 @@ export interface FaceVerifyState {
   showgifpage: boolean;
   thankyoupage: boolean;
   isLoading: boolean;
+  /** Share of the selfie upload sent (0 to 1) while it goes, where the platform reports it. */
+  uploadProgress: number | null;
   canDetectFaces: boolean;
   faces: DetectedFace[];
   buttonEnabled: boolean;
@@ -127,6 +129,7 @@ export function initialState(): FaceVerifyState {
     showgifpage: true,
     thankyoupage: false,
     isLoading: false,
+    uploadProgress: null,
     canDetectFaces: true,
     faces: [],
     buttonEnabled: false,
@@ -438,9 +441,12 @@ export class FaceVerifyController {
     this.set({ isLoading: true });
     const outcome = await this.services.backend.uploadImages(
       selfieUpload(uniqueIdentifier, score, imageuri || selfieImage, imageuri ? videouri : ''),
+      (share) => {
+        if (!this.closed && this.state.isLoading) this.set({ uploadProgress: share });
+      },
     );
     if (this.closed) return;
-    this.set({ isLoading: false });
+    this.set({ isLoading: false, uploadProgress: null });
     if (!outcome.ok) {
       this.services.log.warn('FaceVerify upload failed', outcome.reason);
       return this.failAndClose();
