@@ -42,6 +42,8 @@ const EXTRA_KEYS = [
   'please_wait',
   'close_text',
   'go_back',
+  'ifsc_help',
+  'selfie_animation',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

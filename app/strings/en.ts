@@ -187,6 +187,8 @@ export const en = {
   upload_progress: 'Upload progress',
   please_wait: 'Please wait',
   close_text: 'Close',
+  ifsc_help: 'What is an IFSC code?',
+  selfie_animation: 'A person turning the head left and right and speaking',
   go_back: 'Go back',
 } as const satisfies Record<string, string>;
 

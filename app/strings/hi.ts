@@ -185,4 +185,6 @@ export const hi: Record<StringKey, string> = {
   please_wait: 'कृपया प्रतीक्षा करें',
   close_text: 'बंद करें',
   go_back: 'वापस जाएँ',
+  ifsc_help: 'आईएफ़एससी कोड क्या है?',
+  selfie_animation: 'एक व्यक्ति सिर बाएँ और दाएँ घुमाते हुए और बोलते हुए',
 };

@@ -36,7 +36,7 @@ export interface FaceVariant {
 }
 
 export const FACE_VERIFY: FaceVariant = { gate: 'oval', records: true, submits: true, continueColour: '#ea660d' };
-export const FACE_VERIFY_2: FaceVariant = { gate: 'any', records: false, submits: false, continueColour: '#2196f3' };
+export const FACE_VERIFY_2: FaceVariant = { gate: 'any', records: false, submits: false, continueColour: '#1976d2' };
 
 export interface FaceVerifyState {
   showgifpage: boolean;

@@ -18,7 +18,8 @@ import { LOGO_LABEL, colors, fonts } from '../../../app/theme';
 // Dark enough for small text on white (5.3:1).
 export const grey = '#6b6b6b';
 export const lightGrey = '#f2f2f2';
-export const green = '#2e9e44';
+// Dark enough for white text and for text on white (5:1).
+export const green = '#23803a';
 
 export function Logo({ align = 'center', testID }: { align?: 'center' | 'right'; testID?: string }) {
   return (
