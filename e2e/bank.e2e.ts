@@ -54,6 +54,7 @@ test.describe('bank verification', () => {
     await expectAccessible(page, 'bank verified');
     await page.getByTestId('bank-done').click();
     await expect(page.getByTestId('verification-complete-page')).toBeVisible();
+    await expectAccessible(page, 'verification complete');
     await page.getByTestId('verification-complete-view-status').click();
     await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
       'Account Number:50100012345678',

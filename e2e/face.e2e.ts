@@ -75,6 +75,7 @@ test.describe('selfie', () => {
     // Back at the hub: the success modal and the selfie step recorded.
     await expect(page.getByTestId('face-thank-you')).toHaveCount(0, { timeout: 20000 });
     await expect(page.getByText('Selfie verified', { exact: false }).first()).toBeVisible();
+    await expectAccessible(page, 'selfie verified');
     const after = await sandbox.get<RecordReply & { files: string[] }>(`/__sandbox/records/${rohan.distributorId}`);
     expect(after.record).toMatchObject({ faceVerified: true, faceTried: 1 });
     const selfie = after.uploads.filter((u) => u.docType === 'selfie');
