@@ -1,5 +1,5 @@
 import { decode } from 'jpeg-js';
-import { readSize, type Pixels } from './types';
+import { readSize, type ImagePixels, type Pixels } from './types';
 
 /** Larger than any photo the app takes; a bigger file is refused before its pixels are allocated. */
 const MAX_MEGAPIXELS = 50;
@@ -18,6 +18,61 @@ export function decodeJpegPixels(bytes: Uint8Array, maxSide: number): Pixels {
   });
   const { width, height } = readSize(image.width, image.height, maxSide);
   return { width, height, data: boxAverage(image.data, image.width, image.height, width, height) };
+}
+
+/** The size in a JPEG's frame header, or null when the bytes hold none. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    // Start-of-frame markers: C0 to CF but for the Huffman (C4), arithmetic (CC) and reserved (C8) ones.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = (bytes[at + 5] << 8) | bytes[at + 6];
+      const width = (bytes[at + 7] << 8) | bytes[at + 8];
+      return width > 0 && height > 0 ? { width, height } : null;
+    }
+    at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3]);
+  }
+  return null;
+}
+
+export interface JpegPixelsDeps {
+  /** The JPEG's bytes at a URI. */
+  bytesOf(uri: string): Promise<Uint8Array>;
+  /**
+   * The system's scaled copy at `target` (a new JPEG's URI), when it has a decoder that scales as
+   * it decodes; far quicker than decoding the whole photo in JavaScript. Removed after reading.
+   */
+  shrink?(uri: string, size: { width: number; height: number }, target: { width: number; height: number }): Promise<string>;
+  remove?(uri: string): Promise<void>;
+}
+
+/** Pixels from JPEGs: a photo much larger than asked is scaled by the system first where it can. */
+export function createJpegPixels({ bytesOf, shrink, remove }: JpegPixelsDeps): ImagePixels {
+  return {
+    async read(uri, maxSide) {
+      const bytes = await bytesOf(uri);
+      const size = jpegSize(bytes);
+      if (shrink && size && Math.max(size.width, size.height) > maxSide * 1.5) {
+        let small: string | null = null;
+        try {
+          small = await shrink(uri, size, readSize(size.width, size.height, maxSide));
+          return decodeJpegPixels(await bytesOf(small), maxSide);
+        } catch {
+          // The whole photo decoded here gives the same pixels, only later.
+        } finally {
+          if (small) await remove?.(small).catch(() => undefined);
+        }
+      }
+      return decodeJpegPixels(bytes, maxSide);
+    },
+  };
 }
 
 /** Where each output column or row starts in the source: at least one source pixel each. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardPhoto, fromAfar, gaussianBlur, withGlare } from './photoFixtures';
 import { encode } from 'jpeg-js';
-import { decodeJpegPixels } from '../../platform/imagePixels/jpegPixels';
+import { createJpegPixels, decodeJpegPixels, jpegSize } from '../../platform/imagePixels/jpegPixels';
 import type { Pixels } from '../../platform/imagePixels/types';
 import {
   READ_SIDE,
@@ -106,7 +106,61 @@ describe("the phone's reader: the JPEG decoded in JavaScript and averaged down",
     expect([same.width, same.height, same.data.length]).toEqual([16, 8, 16 * 8 * 4]);
   });
 
-  it('bytes that are no JPEG are refused', () => {
-    expect(() => decodeJpegPixels(new TextEncoder().encode('not a picture'), 640)).toThrow();
+  it('bytes that are no JPEG are refused and have no size', () => {
+    const junk = new TextEncoder().encode('not a picture');
+    expect(() => decodeJpegPixels(junk, 640)).toThrow();
+    expect(jpegSize(junk)).toBeNull();
+    expect(jpegSize(toJpeg(cardPhoto(64, 48)))).toEqual({ width: 64, height: 48 });
+  });
+
+  describe('a photo much larger than asked is scaled by the system first', () => {
+    const full = cardPhoto(1280, 960);
+    const photos = new Map<string, Uint8Array>();
+    /** The system's decoder: scaled down, then written as a JPEG at the cropper's quality. */
+    const system = (fails: boolean) => {
+      const calls = { shrunk: [] as unknown[], removed: [] as string[] };
+      const reader = createJpegPixels({
+        bytesOf: async (uri) => photos.get(uri) ?? Promise.reject(new Error(`no file ${uri}`)),
+        shrink: async (uri, size, target) => {
+          calls.shrunk.push([size, target]);
+          if (fails) throw new Error('no decoder');
+          photos.set(`${uri}-small`, toJpeg(decodeJpegPixels(photos.get(uri)!, Math.max(target.width, target.height))));
+          return `${uri}-small`;
+        },
+        remove: async (uri) => void calls.removed.push(uri),
+      });
+      return { reader, calls };
+    };
+
+    it.each([
+      ['sharp', full, null],
+      ['blurred, σ 4 px', gaussianBlur(full, 4), 'blurred'],
+      ['glared over the print', withGlare(full), 'glare'],
+    ] as const)(
+      '%s: the same hint through the scaled copy and, when the system cannot scale, the whole photo',
+      async (name, photo, issue) => {
+        photos.set(name, toJpeg(photo));
+        for (const fails of [false, true]) {
+          const { reader, calls } = system(fails);
+          const read = await reader.read(name, READ_SIDE);
+          expect([read.width, read.height]).toEqual([640, 480]);
+          expect(photoIssue(measurePhoto(read))).toBe(issue);
+          expect(calls.shrunk).toEqual([
+            [
+              { width: 1280, height: 960 },
+              { width: 640, height: 480 },
+            ],
+          ]);
+          expect(calls.removed).toEqual(fails ? [] : [`${name}-small`]);
+        }
+      },
+    );
+
+    it('a photo near the asked size is decoded as it is', async () => {
+      photos.set('near', toJpeg(cardPhoto(800, 600)));
+      const { reader, calls } = system(false);
+      expect((await reader.read('near', READ_SIDE)).width).toBe(640);
+      expect(calls.shrunk).toEqual([]);
+    });
   });
 });
