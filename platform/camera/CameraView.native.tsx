@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { PermissionsAndroid, StyleSheet, Text, View, type Permission } from 'react-native';
 import {
   Camera,
@@ -9,49 +9,31 @@ import {
   useVideoOutput,
   type CameraOutput,
   type CameraRef,
-  type Recorder,
+  type ScannedObject,
+  type ScannedObjectType,
 } from 'react-native-vision-camera';
-import { useFaceDetectorOutput } from 'react-native-vision-camera-face-detector';
+import { createFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
 import { uriOf } from '../files/nativePaths';
-import { toDetectedFace, type DetectedFace } from './faces';
+import { facesEvent } from './faces';
 import {
   AUDIO_PERMISSION_QUESTION,
   CAMERA_PERMISSION_QUESTION,
-  type CameraHandle,
+  type CameraFacing,
   type CameraStatus,
   type CameraViewComponent,
   type CameraViewProps,
   type PermissionQuestion,
+  type RecordingCameraHandle,
+  type RecordingCameraViewComponent,
 } from './types';
+import { createVideoRecordings, sameProfile, videoProfile, type VideoProfile } from './videoRecording';
+import { zoomInRange } from './zoomRange';
 
-/** The face screen's recording: sound on, 288p, 2 Mbit/s, at most 30 s. */
-export const VIDEO_BIT_RATE = 2_097_152;
-export const VIDEO_RESOLUTION = { width: 512, height: 288 };
-export const VIDEO_MAX_SECONDS = 30;
-
-export interface VideoFile {
-  uri: string;
-}
-
-export interface RecordingCallbacks {
-  /** The recording ended (stopped or at its longest) and its file is complete. */
-  onFinished(video: VideoFile): void;
-  onError(error: unknown): void;
-}
-
-/** What a screen holds of the phone's camera view, beyond photos. */
-export interface NativeCameraHandle extends CameraHandle {
-  /** Rejects when a recording is already under way or the camera has no video. */
-  startRecording(callbacks: RecordingCallbacks): Promise<void>;
-  stopRecording(): Promise<void>;
-}
-
-export interface NativeCameraViewProps extends CameraViewProps {
-  /** Attach the video recorder (with sound when captureAudio is set). */
-  recordVideo?: boolean;
-  /** Faces seen in the preview, several times a second; attaching this runs the face detector. */
-  onFacesDetected?(faces: DetectedFace[]): void;
-}
+// Outputs are made again whenever their options change identity, so these stay the same objects.
+const QR_ONLY: ScannedObjectType[] = ['qr'];
+const PHOTO_OPTIONS = { containerFormat: 'jpeg', qualityPrioritization: 'balanced' } as const;
+/** How long a recording waits for the session to take a video output made for it. */
+const OUTPUT_SWAP_MS = 5000;
 
 async function granted(permission: Permission, question: PermissionQuestion): Promise<boolean> {
   try {
@@ -61,140 +43,216 @@ async function granted(permission: Permission, question: PermissionQuestion): Pr
   }
 }
 
-/** The back and front cameras through VisionCamera; photos are JPEG files in the app's cache. */
-const NativeCameraView = forwardRef<NativeCameraHandle, NativeCameraViewProps>(function CameraView(props, ref) {
-  const { facing, captureAudio = false, recordVideo = false, onStatusChange, onFacesDetected, onCodeScanned } = props;
-  const [status, setStatus] = useState<CameraStatus>('starting');
-  const [allowed, setAllowed] = useState<{ camera: boolean; audio: boolean } | null>(null);
-  const camera = useRef<CameraRef | null>(null);
-  const recorder = useRef<Recorder | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const statusListener = useRef(onStatusChange);
-  statusListener.current = onStatusChange;
+/**
+ * ML Kit's face detector as a camera output while detection is on, in camera coordinates
+ * (autoMode) for the preview to convert to view points. Made here once per facing: the library's
+ * own hook makes a new output on every render, and the session would be configured again each time.
+ */
+function useFaceOutput(facing: CameraFacing, on: boolean, onFaces: (faces: Face[]) => void): CameraOutput | null {
+  const listener = useRef(onFaces);
+  listener.current = onFaces;
+  return useMemo(
+    () =>
+      on
+        ? createFaceDetectorOutput({
+            // Yaw is only sure in the accurate mode, and the selfie's gate depends on it.
+            performanceMode: 'accurate',
+            runLandmarks: true,
+            cameraFacing: facing,
+            autoMode: true,
+            onFacesDetected: (faces) => listener.current(faces),
+            onError: () => undefined,
+          })
+        : null,
+    [facing, on],
+  );
+}
 
-  const report = (s: CameraStatus) => {
-    setStatus(s);
-    statusListener.current?.(s);
-  };
+/**
+ * The back and front cameras through VisionCamera: photos are JPEG files in the app's cache, videos
+ * MP4 files (when `records`), faces from ML Kit while asked for, QR codes from the preview.
+ */
+function createNativeCameraView(records: boolean) {
+  return forwardRef<RecordingCameraHandle, CameraViewProps>(function CameraView(props, ref) {
+    const { facing, captureAudio = false, settings, faceDetection = false, zoom } = props;
+    const [status, setStatus] = useState<CameraStatus>('starting');
+    const [allowed, setAllowed] = useState<{ camera: boolean; audio: boolean } | null>(null);
+    const camera = useRef<CameraRef | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const statusRef = useRef(status);
+    statusRef.current = status;
 
-  useEffect(() => {
-    let gone = false;
-    report('starting');
-    (async () => {
-      const cameraOk = await granted(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_PERMISSION_QUESTION);
-      const audioOk =
-        cameraOk &&
-        captureAudio &&
-        !gone &&
-        (await granted(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, AUDIO_PERMISSION_QUESTION));
-      if (gone) return;
-      setAllowed({ camera: cameraOk, audio: audioOk });
-      if (!cameraOk) report('not-authorized');
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [facing, captureAudio]);
+    const report = useCallback((s: CameraStatus) => {
+      setStatus(s);
+      latest.current.onStatusChange?.(s);
+    }, []);
 
-  const device = useCameraDevice(facing);
-  const photos = usePhotoOutput({ containerFormat: 'jpeg', qualityPrioritization: 'balanced' });
-  const video = useVideoOutput({
-    targetResolution: VIDEO_RESOLUTION,
-    targetBitRate: VIDEO_BIT_RATE,
-    enableAudio: allowed?.audio === true,
-    fileType: 'mp4',
-  });
-  const codes = useObjectOutput({
-    types: ['qr'],
-    onObjectsScanned(objects) {
+    useEffect(() => {
+      let gone = false;
+      report('starting');
+      (async () => {
+        const cameraOk = await granted(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_PERMISSION_QUESTION);
+        const audioOk =
+          cameraOk &&
+          captureAudio &&
+          !gone &&
+          (await granted(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, AUDIO_PERMISSION_QUESTION));
+        if (gone) return;
+        setAllowed({ camera: cameraOk, audio: audioOk });
+        if (!cameraOk) report('not-authorized');
+      })();
+      return () => {
+        gone = true;
+      };
+    }, [facing, captureAudio, report]);
+
+    const device = useCameraDevice(facing);
+    const photos = usePhotoOutput(PHOTO_OPTIONS);
+
+    // The video output follows the settings; a recording asking for another frame, bit rate or
+    // sound gets its own, once the session has taken it.
+    const microphone = allowed?.audio === true;
+    const microphoneRef = useRef(microphone);
+    microphoneRef.current = microphone;
+    const [asked, setAsked] = useState<VideoProfile | null>(null);
+    const opened = videoProfile(settings, undefined, microphone);
+    const profile = asked ?? opened;
+    const profileRef = useRef(profile);
+    profileRef.current = profile;
+    const resolution = useMemo(() => ({ width: profile.width, height: profile.height }), [profile.width, profile.height]);
+    const video = useVideoOutput({
+      targetResolution: resolution,
+      targetBitRate: profile.bitRate,
+      enableAudio: profile.audio,
+      fileType: 'mp4',
+    });
+    const videoRef = useRef(video);
+    videoRef.current = video;
+    const waiting = useRef<Array<{ profile: VideoProfile; attached(): void }>>([]);
+    const onConfigured = useCallback(() => {
+      const now = profileRef.current;
+      const ready = waiting.current.filter((w) => sameProfile(w.profile, now));
+      waiting.current = waiting.current.filter((w) => !sameProfile(w.profile, now));
+      ready.forEach((w) => w.attached());
+    }, []);
+
+    const [recordings] = useState(() =>
+      createVideoRecordings({
+        async prepare(options) {
+          if (!records) throw new Error('this camera view records no video');
+          if (statusRef.current !== 'ready') throw new Error('camera not ready');
+          const wanted = videoProfile(latest.current.settings, options, microphoneRef.current);
+          if (!sameProfile(wanted, profileRef.current)) {
+            await new Promise<void>((attached, failed) => {
+              const waiter = {
+                profile: wanted,
+                attached() {
+                  clearTimeout(limit);
+                  attached();
+                },
+              };
+              const limit = setTimeout(() => {
+                waiting.current = waiting.current.filter((w) => w !== waiter);
+                failed(new Error('the camera did not take the video output'));
+              }, OUTPUT_SWAP_MS);
+              waiting.current.push(waiter);
+              setAsked(wanted);
+            });
+          }
+          return videoRef.current.createRecorder({ maxDuration: options.maxDuration });
+        },
+        uriOf,
+      }),
+    );
+    useEffect(() => () => void recordings.stop(), [recordings]);
+
+    const onObjectsScanned = useCallback((objects: ScannedObject[]) => {
       for (const object of objects) {
         if (isScannedCode(object) && object.value !== undefined)
           latest.current.onCodeScanned?.({ text: object.value, format: 'QRCode' });
       }
-    },
-  });
-  const faces = useFaceDetectorOutput({
-    performanceMode: 'fast',
-    runLandmarks: true,
-    cameraFacing: facing,
-    onFacesDetected(found) {
+    }, []);
+    const codes = useObjectOutput({ types: QR_ONLY, onObjectsScanned });
+
+    const faces = useFaceOutput(facing, faceDetection, (found) => {
       const view = camera.current;
       const listener = latest.current.onFacesDetected;
-      if (!view || !listener) return;
-      listener(found.map((face) => toDetectedFace(face, (p) => view.convertCameraPointToViewPoint(p))));
-    },
-    onError: () => undefined,
+      if (!view || !listener || !latest.current.faceDetection) return;
+      let event;
+      try {
+        // The front camera's preview is a mirror.
+        event = facesEvent(found, (p) => view.convertCameraPointToViewPoint(p), facing === 'front');
+      } catch {
+        return; // the preview is not laid out yet
+      }
+      if (event) listener(event);
+    });
+
+    const scanning = props.onCodeScanned !== undefined;
+    const outputs = useMemo(() => {
+      const list: CameraOutput[] = [photos];
+      if (records) list.push(video);
+      if (scanning) list.push(codes);
+      if (faces) list.push(faces);
+      return list;
+    }, [photos, video, scanning, codes, faces]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        async takePicture({ quality }) {
+          if (statusRef.current !== 'ready') throw new Error('camera not ready');
+          const flashMode = latest.current.settings?.flashMode ?? 'off';
+          const shot = await photos.capturePhoto({ flashMode, enableShutterSound: false }, {});
+          try {
+            const image = await shot.toImageAsync();
+            const path = await image.saveToTemporaryFileAsync('jpg', Math.round(Math.min(Math.max(quality, 0), 1) * 100));
+            return { uri: uriOf(path), width: image.width, height: image.height };
+          } finally {
+            shot.dispose();
+          }
+        },
+        recordAsync: (options) => recordings.record(options),
+        stopRecording: () => recordings.stop(),
+      }),
+      [photos, recordings],
+    );
+
+    // Autofocus on the centre, focus depth and white balance "auto" are the camera's own defaults.
+    const zoomed = device ? zoomInRange({ min: device.minZoom, max: device.maxZoom }, zoom ?? settings?.zoom) : undefined;
+    const open = allowed?.camera === true && device !== undefined;
+    return (
+      <View style={[styles.frame, props.style]} testID={props.testID}>
+        {open ? (
+          <Camera
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            device={device}
+            isActive
+            outputs={outputs}
+            zoom={zoomed}
+            resizeMode="cover"
+            onConfigured={onConfigured}
+            onStarted={() => {
+              // Also called again when the session restarts with other outputs.
+              if (statusRef.current !== 'ready') report('ready');
+            }}
+            onError={() => report('not-authorized')}
+          />
+        ) : null}
+        {status === 'not-authorized' ? <Text style={styles.refused}>Camera not authorized</Text> : null}
+        {props.children}
+      </View>
+    );
   });
+}
 
-  const outputs: CameraOutput[] = [photos];
-  if (recordVideo) outputs.push(video);
-  if (onCodeScanned) outputs.push(codes);
-  if (onFacesDetected) outputs.push(faces);
+/** The selfie's camera: its ref also records. */
+export const SelfieCameraView: RecordingCameraViewComponent = createNativeCameraView(true);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      async takePicture({ quality }) {
-        if (status !== 'ready') throw new Error('camera not ready');
-        const shot = await photos.capturePhoto({ flashMode: 'off', enableShutterSound: false }, {});
-        try {
-          const image = await shot.toImageAsync();
-          const path = await image.saveToTemporaryFileAsync('jpg', Math.round(Math.min(Math.max(quality, 0), 1) * 100));
-          return { uri: uriOf(path), width: image.width, height: image.height };
-        } finally {
-          shot.dispose();
-        }
-      },
-      async startRecording({ onFinished, onError }) {
-        if (!recordVideo || status !== 'ready') throw new Error('camera not ready to record');
-        if (recorder.current?.isRecording) throw new Error('a recording is already under way');
-        const r = await video.createRecorder({ maxDuration: VIDEO_MAX_SECONDS });
-        recorder.current = r;
-        await r.startRecording(
-          (path) => {
-            recorder.current = null;
-            onFinished({ uri: uriOf(path) });
-          },
-          (error) => {
-            recorder.current = null;
-            onError(error);
-          },
-        );
-      },
-      async stopRecording() {
-        await recorder.current?.stopRecording();
-      },
-    }),
-    [status, recordVideo, photos, video],
-  );
-
-  const open = allowed?.camera === true && device !== undefined;
-  return (
-    <View style={[styles.frame, props.style]} testID={props.testID}>
-      {open ? (
-        <Camera
-          ref={camera}
-          style={StyleSheet.absoluteFill}
-          device={device}
-          isActive
-          outputs={outputs}
-          resizeMode="cover"
-          onStarted={() => report('ready')}
-          onError={() => report('not-authorized')}
-        />
-      ) : null}
-      {status === 'not-authorized' ? <Text style={styles.refused}>Camera not authorized</Text> : null}
-      {props.children}
-    </View>
-  );
-});
-
-/**
- * Also a plain camera view: its handle does all a CameraHandle does, so a screen that holds only
- * that may hold this one (React's ref types are invariant, hence the widening).
- */
-export const CameraView = NativeCameraView as CameraViewComponent & typeof NativeCameraView;
+/** Photos and codes only: no video output is attached (a recording handle is a photo handle too). */
+export const CameraView = createNativeCameraView(false) as unknown as CameraViewComponent;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden', justifyContent: 'center' },

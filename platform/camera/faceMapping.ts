@@ -41,11 +41,23 @@ export function projectPoint(p: Point, pr: Projection): Point {
   return { x: pr.mirrored ? pr.viewWidth - x : x, y: p.y * pr.scale - pr.offsetY };
 }
 
+/** The box around a box's four corners once each is converted: rotation or mirroring moves them about. */
+export function boxAround(b: Box, convert: (p: Point) => Point): DetectedFace['bounds'] {
+  const corners = [
+    convert({ x: b.x, y: b.y }),
+    convert({ x: b.x + b.width, y: b.y }),
+    convert({ x: b.x, y: b.y + b.height }),
+    convert({ x: b.x + b.width, y: b.y + b.height }),
+  ];
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  return { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
+}
+
 export function projectBox(b: Box, pr: Projection): DetectedFace['bounds'] {
-  const width = b.width * pr.scale;
-  const height = b.height * pr.scale;
-  const left = b.x * pr.scale - pr.offsetX;
-  return { left: pr.mirrored ? pr.viewWidth - left - width : left, top: b.y * pr.scale - pr.offsetY, width, height };
+  return boxAround(b, (p) => projectPoint(p, pr));
 }
 
 const DEG = 180 / Math.PI;

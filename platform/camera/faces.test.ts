@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toDetectedFace, type MlKitFace, type ToViewPoint } from './faces';
+import { facesEvent, toDetectedFace, type MlKitFace, type ToViewPoint } from './faces';
 
 // A 1920×1080 landscape frame shown in a 360×640 portrait view: the preview turns it a quarter and
 // scales it by a third; the front camera's preview is also mirrored.
@@ -11,37 +11,46 @@ const FACE: MlKitFace = {
   bounds: { x: 600, y: 300, width: 300, height: 360 },
   rollAngle: -4.5,
   yawAngle: 12,
-  landmarks: { LEFT_EYE: { x: 690, y: 420 }, NOSE_BASE: { x: 750, y: 540 } },
+  landmarks: { NOSE_BASE: { x: 750, y: 540 }, LEFT_EYE: { x: 690, y: 420 } },
 };
 
-describe('ML Kit face record to the camera contract', () => {
-  it.each<[string, ToViewPoint, { x: number; y: number; width: number; height: number }]>([
-    ['scaled only', scaled, { x: 300, y: 150, width: 150, height: 180 }],
-    ['turned a quarter: width and height swap', rotated, { x: 140, y: 200, width: 120, height: 100 }],
+describe('ML Kit face record to the camera event', () => {
+  it.each<[string, ToViewPoint, { left: number; top: number; width: number; height: number }]>([
+    ['scaled only', scaled, { left: 300, top: 150, width: 150, height: 180 }],
+    ['turned a quarter: width and height swap', rotated, { left: 140, top: 200, width: 120, height: 100 }],
     [
       'turned and mirrored: the box is still the one around the corners',
       rotatedMirrored,
-      { x: 100, y: 200, width: 120, height: 100 },
+      { left: 100, top: 200, width: 120, height: 100 },
     ],
   ])('puts the box in view points when the preview is %s', (_, toView, bounds) => {
-    const face = toDetectedFace(FACE, toView);
-    expect(face.bounds.x).toBeCloseTo(bounds.x);
-    expect(face.bounds.y).toBeCloseTo(bounds.y);
-    expect(face.bounds.width).toBeCloseTo(bounds.width);
-    expect(face.bounds.height).toBeCloseTo(bounds.height);
-    expect(face.bounds.width).toBeGreaterThan(0);
-    expect(face.bounds.height).toBeGreaterThan(0);
+    const { bounds: b } = toDetectedFace(FACE, toView, false);
+    for (const key of ['left', 'top', 'width', 'height'] as const) expect(b[key]).toBeCloseTo(bounds[key]);
   });
 
-  it('keeps roll and yaw as ML Kit measured them and converts each landmark it found', () => {
-    const face = toDetectedFace(FACE, rotated);
-    expect([face.rollAngle, face.yawAngle]).toEqual([-4.5, 12]);
-    expect(face.landmarks).toEqual({ leftEye: { x: 220, y: 230 }, noseBase: { x: 180, y: 250 } });
+  it.each([
+    // ML Kit's roll is counter-clockwise and its yaw towards the picture's right, as the camera took it.
+    ['the back camera, drawn as taken', false, { rollAngle: 4.5, yawAngle: 12 }],
+    ['the front camera, drawn mirrored', true, { rollAngle: -4.5, yawAngle: -12 }],
+  ])('gives roll and yaw as the viewer sees %s', (_, mirrored, angles) => {
+    const face = toDetectedFace(FACE, scaled, mirrored);
+    expect(face.rollAngle).toBeCloseTo(angles.rollAngle);
+    expect(face.yawAngle).toBeCloseTo(angles.yawAngle);
   });
 
-  it('gives no landmarks when none were asked for or found', () => {
+  it('lists the landmarks found in one order, in view points, and none when none were found', () => {
+    expect(toDetectedFace(FACE, rotated, true).landmarks).toEqual([
+      { x: 220, y: 230 },
+      { x: 180, y: 250 },
+    ]);
     const { landmarks: _, ...bare } = FACE;
-    expect(toDetectedFace(bare, scaled).landmarks).toEqual({});
-    expect(toDetectedFace({ ...FACE, landmarks: { RIGHT_EAR: undefined } }, scaled).landmarks).toEqual({});
+    expect(toDetectedFace(bare, scaled, true).landmarks).toEqual([]);
+    expect(toDetectedFace({ ...FACE, landmarks: { RIGHT_EAR: undefined } }, scaled, true).landmarks).toEqual([]);
+  });
+
+  it('reports a batch only when it holds a face, each face in its order', () => {
+    expect(facesEvent([], scaled, true)).toBeNull();
+    const other = { ...FACE, bounds: { x: 0, y: 0, width: 100, height: 100 } };
+    expect(facesEvent([FACE, other], scaled, true)?.faces.map((f) => f.bounds.left)).toEqual([300, 0]);
   });
 });

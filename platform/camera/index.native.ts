@@ -1,4 +1,11 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import { createStoragePermissions } from './storagePermissions';
+
 export * from './types';
-export type { DetectedFace, FaceBounds, FaceLandmark } from './faces';
-export { CameraView } from './CameraView.native';
-export type { NativeCameraHandle, NativeCameraViewProps, RecordingCallbacks, VideoFile } from './CameraView.native';
+export { CameraView, SelfieCameraView } from './CameraView.native';
+
+/** Asked only on Android 9 and older; the selfie's copies stay in the app's private storage. */
+export const storagePermissions = createStoragePermissions({
+  apiLevel: Number(Platform.Version),
+  request: (permission, rationale) => PermissionsAndroid.request(permission, rationale),
+});

@@ -1,6 +1,7 @@
 // Video with sound from the camera's stream through MediaRecorder: MP4 where the browser records
 // it, otherwise WebM; the frame scaled to the asked height; the file goes to the file store.
 import type { FileSystem } from '../files/types';
+import { createRecordingSlot, type RecordingSession } from './recordingSlot';
 import type { Recording, RecordOptions, VideoQuality } from './types';
 
 const FRAME_HEIGHT: Record<VideoQuality, number> = { '288p': 288, '480p': 480, '720p': 720, '1080p': 1080 };
@@ -77,21 +78,15 @@ async function scaledVideo(stream: MediaStream, height: number): Promise<ScaledV
   return drawnCopy(copy, width, height);
 }
 
-interface Session {
-  recorder: MediaRecorder | null;
-  /** A stop asked for while the recorder was still being set up. */
-  stopAsked: boolean;
-  /** Settles when the recording has ended and its file is written (or it failed). */
-  ended: Promise<unknown>;
-}
-
 export function createRecorder(deps: RecorderDeps): Recorder {
   const Recorder = deps.MediaRecorder ?? globalThis.MediaRecorder;
   const later = deps.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
   const cancel = deps.clearTimeout ?? ((h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>));
-  let current: Session | null = null;
+  const slot = createRecordingSlot<MediaRecorder>((recorder) => {
+    if (recorder.state !== 'inactive') recorder.stop();
+  });
 
-  async function run(session: Session, stream: MediaStream, options: RecordOptions): Promise<Recording> {
+  async function run(session: RecordingSession<MediaRecorder>, stream: MediaStream, options: RecordOptions): Promise<Recording> {
     if (!Recorder) throw new Error('this browser cannot record video');
     const video = await scaledVideo(stream, FRAME_HEIGHT[options.quality]);
     const audio = options.mute ? [] : stream.getAudioTracks();
@@ -131,24 +126,9 @@ export function createRecorder(deps: RecorderDeps): Recorder {
 
   return {
     get active() {
-      return current !== null;
+      return slot.active;
     },
-    record(stream, options) {
-      if (current) return Promise.reject(new Error('already recording'));
-      let settle: () => void = () => undefined;
-      const session: Session = { recorder: null, stopAsked: false, ended: new Promise<void>((r) => (settle = r)) };
-      current = session;
-      return run(session, stream, options).finally(() => {
-        if (current === session) current = null;
-        settle();
-      });
-    },
-    async stop() {
-      const now = current;
-      if (!now) return;
-      now.stopAsked = true;
-      if (now.recorder && now.recorder.state !== 'inactive') now.recorder.stop();
-      await now.ended;
-    },
+    record: (stream, options) => slot.record((session) => run(session, stream, options)),
+    stop: () => slot.stop(),
   };
 }

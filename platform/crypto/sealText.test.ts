@@ -1,16 +1,9 @@
-import { createCipheriv, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { IV, KEY, mixed, oneShot } from './cbcTestKit';
 import { bytesToBase64, bytesToBase64Fallback } from './base64';
 import { SEAL_CHUNK_BYTES, sealTextCbc } from './sealText';
 import { createWebCryptography } from './webCrypto';
-
-const KEY = Buffer.from('0123456789abcdef');
-const IV = Buffer.from('fedcba9876543210');
-
-const oneShot = (text: string) => {
-  const c = createCipheriv('aes-128-cbc', KEY, IV);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
 
 async function sealer(chunk?: number) {
   const subtle = globalThis.crypto.subtle;
@@ -24,14 +17,6 @@ async function sealer(chunk?: number) {
   };
   return { calls, seal: (text: string) => sealTextCbc(encrypt, bytesToBase64, IV, text, chunk) };
 }
-
-// Text whose chars take 1, 2, 3 and 4 bytes, so chunk ends fall inside chars of every width.
-const mixed = (chars: number) => {
-  const pieces = ['a', 'é', 'न', '😀', 'म', 'z'];
-  let s = '';
-  for (let i = 0; s.length < chars; i++) s += pieces[i % pieces.length];
-  return s;
-};
 
 describe('chunked AES-CBC sealing', () => {
   const C = SEAL_CHUNK_BYTES;

@@ -25,6 +25,59 @@ function charsEnd(text: string, from: number, count: number): number {
   return end;
 }
 
+/**
+ * The UTF-8 of a text, a chunk at a time, into buffers of `chunkBytes + 4`: the slack takes the
+ * last char's bytes past the chunk's end, which then open the next buffer.
+ */
+class Utf8Filler {
+  private read = 0;
+  private filled = 0;
+  constructor(
+    private readonly text: string,
+    private readonly chunkBytes: number,
+  ) {}
+
+  /** Fills to a whole chunk or to the end of the text; the chunk's length, and whether the text ends in it. */
+  fill(buffer: Uint8Array): { length: number; last: boolean } {
+    const { text, chunkBytes } = this;
+    while (this.filled < chunkBytes && this.read < text.length) {
+      const end = charsEnd(text, this.read, chunkBytes - this.filled);
+      const r = encoder.encodeInto(text.substring(this.read, end), buffer.subarray(this.filled));
+      this.read += r.read;
+      this.filled += r.written;
+    }
+    const last = this.read >= text.length && this.filled <= chunkBytes;
+    return { length: last ? this.filled : chunkBytes, last };
+  }
+
+  /** Moves the bytes past the filled chunk's end to the start of the next buffer. */
+  carry(from: Uint8Array, to: Uint8Array): void {
+    const over = this.filled - this.chunkBytes;
+    if (over > 0) to.set(from.subarray(this.chunkBytes, this.filled));
+    this.filled = Math.max(0, over);
+  }
+}
+
+/**
+ * UTF-8 of text in pieces of exactly `chunkBytes` (the last one shorter, and one empty piece for an
+ * empty text), each in a buffer of its own so it can be handed to another thread.
+ */
+export function* utf8Chunks(text: string, chunkBytes: number): Generator<{ bytes: Uint8Array; last: boolean }> {
+  const filler = new Utf8Filler(text, chunkBytes);
+  let buffer = new Uint8Array(chunkBytes + 4);
+  for (;;) {
+    const { length, last } = filler.fill(buffer);
+    if (last) {
+      yield { bytes: buffer.subarray(0, length), last };
+      return;
+    }
+    const next = new Uint8Array(chunkBytes + 4);
+    filler.carry(buffer, next);
+    yield { bytes: buffer.subarray(0, length), last };
+    buffer = next;
+  }
+}
+
 /** Base64 of AES-CBC(UTF-8 of text), chunk by chunk; `chunkBytes` must be a positive multiple of 48. */
 export async function sealTextCbc(
   encrypt: CbcEncrypt,
@@ -34,46 +87,28 @@ export async function sealTextCbc(
   chunkBytes: number = SEAL_CHUNK_BYTES,
 ): Promise<string> {
   if (chunkBytes <= 0 || chunkBytes % 48 !== 0) throw new Error('chunk size must be a multiple of 48');
-  // Two buffers in turn: one is being ciphered while the next is filled. The slack takes the
-  // last char's bytes past the chunk's end, which then open the next chunk.
+  // Two buffers in turn: one is being ciphered while the next is filled.
   const buffers = [new Uint8Array(chunkBytes + 4), new Uint8Array(chunkBytes + 4)];
-  let read = 0;
+  const filler = new Utf8Filler(text, chunkBytes);
   let which = 0;
-  let filled = 0;
-
-  /** Fills the current buffer to a whole chunk or to the end of the text; true when the text ends in it. */
-  const fill = (): boolean => {
-    const buffer = buffers[which];
-    while (filled < chunkBytes && read < text.length) {
-      const end = charsEnd(text, read, chunkBytes - filled);
-      const r = encoder.encodeInto(text.substring(read, end), buffer.subarray(filled));
-      read += r.read;
-      filled += r.written;
-    }
-    return read >= text.length && filled <= chunkBytes;
-  };
 
   const pieces: string[] = [];
   let chainIv = iv;
   let pending: { cipher: Promise<Uint8Array>; last: boolean; length: number } | null = null;
-  let last = fill();
+  let { length, last } = filler.fill(buffers[which]);
   for (;;) {
     const buffer = buffers[which];
-    const length = last ? filled : chunkBytes;
     const cipher = encrypt(chainIv, buffer.subarray(0, length));
     const ready = pending;
     pending = { cipher, last, length };
-    // The overflow past this chunk opens the next buffer.
-    const next = buffers[1 - which];
-    const over = last ? 0 : filled - chunkBytes;
-    if (over > 0) next.set(buffer.subarray(chunkBytes, filled));
+    if (!last) filler.carry(buffer, buffers[1 - which]);
     which = 1 - which;
-    filled = over;
     if (ready) pieces.push(toBase64(ready.last ? await ready.cipher : (await ready.cipher).subarray(0, ready.length)));
     if (last) break;
-    last = fill();
+    const chunkLength = length;
+    ({ length, last } = filler.fill(buffers[which]));
     const out = await cipher;
-    chainIv = out.subarray(length - BLOCK, length);
+    chainIv = out.subarray(chunkLength - BLOCK, chunkLength);
   }
   const final = await pending!.cipher;
   pieces.push(toBase64(final));

@@ -2,6 +2,12 @@ import type { AesKey, Cryptography } from './types';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { sealTextCbc } from './sealText';
 
+/** Seals under a WebCrypto key on another thread; see offThreadSeal.ts. */
+export type OffThreadSeal = (key: CryptoKey, iv: Uint8Array, text: string) => Promise<string>;
+
+/** From this many chars the cipher goes to another thread, where that was measured to pay. */
+export const OFF_THREAD_FROM_CHARS = 2_000_000;
+
 interface WebAesKey extends AesKey {
   readonly key: CryptoKey;
 }
@@ -16,7 +22,22 @@ const buf = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
 export function createWebCryptography(
   subtle: SubtleCrypto = globalThis.crypto.subtle,
   random: (bytes: Uint8Array) => void = (b) => void globalThis.crypto.getRandomValues(buf(b)),
+  /** Called once, on the first large text; null (or a throw) keeps every seal on this thread. */
+  offThread: () => OffThreadSeal | null = () => null,
 ): Cryptography {
+  let sealer: OffThreadSeal | null | undefined;
+  const offThreadSealer = () => {
+    if (sealer === undefined) {
+      try {
+        sealer = offThread();
+      } catch {
+        sealer = null;
+      }
+    }
+    return sealer;
+  };
+  const sealHere = (key: AesKey, iv: Uint8Array, text: string) =>
+    sealTextCbc((chainIv, bytes) => encrypt(key, chainIv, bytes), bytesToBase64, iv, text);
   const encrypt = async (key: AesKey, iv: Uint8Array, plaintext: Uint8Array) =>
     new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: buf(iv) }, (key as WebAesKey).key, buf(plaintext)));
   return {
@@ -34,7 +55,17 @@ export function createWebCryptography(
       return held;
     },
     aesCbcEncrypt: encrypt,
-    sealUtf8: (key, iv, text) => sealTextCbc((chainIv, bytes) => encrypt(key, chainIv, bytes), bytesToBase64, iv, text),
+    async sealUtf8(key, iv, text) {
+      const away = text.length >= OFF_THREAD_FROM_CHARS ? offThreadSealer() : null;
+      if (!away) return sealHere(key, iv, text);
+      try {
+        return await away((key as WebAesKey).key, iv, text);
+      } catch {
+        // A worker that failed is not asked again; this thread does the work.
+        sealer = null;
+        return sealHere(key, iv, text);
+      }
+    },
     async aesCbcDecrypt(key, iv, ciphertext) {
       const out = await subtle.decrypt({ name: 'AES-CBC', iv: buf(iv) }, (key as WebAesKey).key, buf(ciphertext));
       return new Uint8Array(out);
