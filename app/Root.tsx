@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { AppServicesProvider, type AppServices } from './AppServices';
+import { AppStrings } from './strings/AppStrings';
 import { AppNavigator } from './navigation/AppNavigator';
 import { logStartupScreenView } from './navigation/navigator';
 import { exposeTestNavigation } from './navigation/testHooks';
@@ -75,7 +76,7 @@ export function Root({ services }: { services: AppServices }) {
           </NavigationContainer>
           <NavigatorBackKey services={services} navigationRef={navigationRef} />
           <ToastHost toasts={services.toasts} />
-          <AlertHost alerts={services.alerts} backHandler={services.backHandler} />
+          <AlertHost alerts={services.alerts} backHandler={services.backHandler} closeLabel={() => AppStrings.close_text} />
         </View>
       </SafeAreaProvider>
     </AppServicesProvider>

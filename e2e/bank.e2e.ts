@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { en } from '../app/strings/en';
 import { chooseLanguage, expect, test, type Sandbox } from './harness';
+import { expectAccessible } from './fixtures/a11y';
 import { seededAccount, signInAndResume, type Account } from './fixtures/journey';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -41,11 +42,19 @@ test.describe('bank verification', () => {
   test('a verified account: the bank by its IFSC, the verified page, Done to the completion page', async ({ page, sandbox }) => {
     const arjun = await atBankForm(page, sandbox, 'HDFC0000123', '50100012345678');
     await expect(page.getByTestId('bank-bankName')).toHaveValue('HDFC Bank');
+    await expectAccessible(page, 'bank form');
+    await page.getByTestId('bank-ifsc-help').click();
+    await expect(page.getByTestId('bank-info-modal')).toBeVisible();
+    await expectAccessible(page, 'bank help sheet');
+    await page.getByTestId('bank-info-close').click();
+    await expect(page.getByTestId('bank-info-modal')).toHaveCount(0);
     await page.getByTestId('bank-continue').click();
     await expect(page.getByTestId('bank-verified')).toBeVisible();
     await expect(page.getByText(en.bank_details_verified)).toBeVisible();
+    await expectAccessible(page, 'bank verified');
     await page.getByTestId('bank-done').click();
     await expect(page.getByTestId('verification-complete-page')).toBeVisible();
+    await expectAccessible(page, 'verification complete');
     await page.getByTestId('verification-complete-view-status').click();
     await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
       'Account Number:50100012345678',
@@ -78,6 +87,7 @@ test.describe('bank verification', () => {
     await expect(page.getByTestId('bank-failed-modal')).toBeVisible();
     await expect(page.getByText(en.bank_not_verified)).toBeVisible();
     await expect(page.getByTestId('alert-title')).toHaveText(en.bank_account_validation_failed);
+    await expectAccessible(page, 'bank failure sheet');
     await expect(page.getByTestId('alert-message')).toHaveText(`${en.please_try_1}2${en.please_try_2}`);
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('step-progress-page')).toBeVisible();
@@ -125,6 +135,7 @@ test.describe('status screen', () => {
     await signInAndViewStatus(page, meera);
     await expect(page.getByTestId('status')).toBeVisible();
     await expect(page.getByTestId('status-banner')).toHaveText(en.verification_success);
+    await expectAccessible(page, 'status');
 
     const { details } = await sandbox.get<Json>(`/__sandbox/records/${meera.distributorId}`);
     const pan = JSON.parse(details.final_pan_doc_report.panNsdl.responseData);
@@ -136,12 +147,18 @@ test.describe('status screen', () => {
       `PAN Number:${details.final_pan_doc_report.panOcr.ocr_updated.panNumber}`,
     );
     await expect(page.getByTestId('status-aadhar-source-line')).toHaveText([
-      `Aadhar Number:${source.document_numbers[0].value}`,
+      `Aadhar Number:XXXX XXXX ${String(source.document_numbers[0].value).slice(-4)}`,
       `Name:${source.first_name} ${source.last_name}`,
       `Gender:${source.gender}`,
       `Date of birth:${source.date_of_birth}`,
     ]);
     await expect(page.getByTestId('status-aadhar-declared-line').nth(1)).toHaveText(`Name:${declared.userFullName}`);
+    // Only shown here, so masked; the whole number is nowhere on the screen.
+    await expect(page.getByTestId('status-aadhar-declared-line').first()).toHaveText(
+      `Aadhar Number:XXXX XXXX ${String(declared.aadharNumber).replace(/\s/g, '').slice(-4)}`,
+    );
+    const text = (await page.getByTestId('status').innerText()).replace(/\s/g, '');
+    expect(text).not.toContain(String(source.document_numbers[0].value).replace(/\s/g, ''));
     await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
       'Account Number:50100012345678',
       'Name:Meera Iyer',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expect, pressBack, test } from './harness';
+import { expectAccessible } from './fixtures/a11y';
 import { fakeFaceCamera } from './fixtures/browser';
 import { seededAccount, signInAndResume } from './fixtures/journey';
 
@@ -19,8 +20,8 @@ interface RecordReply {
   details: { selfieScore?: string };
 }
 
-/** From the step progress page at the selfie step to the selfie screen's camera page. */
-async function openSelfieCamera(page: Page): Promise<void> {
+/** From the step progress page at the selfie step to the selfie screen's camera page; `check` runs on each page passed. */
+async function openSelfieCamera(page: Page, check: (screen: string) => Promise<void> = async () => {}): Promise<void> {
   await expect(page.getByTestId('step-progress-page')).toBeVisible();
   await page.getByTestId('step-progress-proceed').click();
   await expect(page.getByTestId('selfie-instructions-page')).toBeVisible();
@@ -28,6 +29,7 @@ async function openSelfieCamera(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Face Verification' })).toBeVisible();
   await expect(page.getByTestId('face-intro')).toBeVisible();
   await expect(page.getByText('Record a selfie video')).toBeVisible();
+  await check('selfie intro');
   await page.getByTestId('face-continue').click();
   await expect(page.getByTestId('face-camera-page')).toBeVisible();
 }
@@ -49,12 +51,13 @@ test.describe('selfie', () => {
     test.setTimeout(120000);
     const rohan = await seededAccount(sandbox, /resumes at the selfie/);
     await signInAndResume(page, rohan);
-    await openSelfieCamera(page);
+    await openSelfieCamera(page, (screen) => expectAccessible(page, screen));
 
     const record = page.getByTestId('face-record');
     await expect(record).toHaveText(' Start Recording ');
     // Enabled only once the detector has seen the face inside the oval.
     await expect(record).toBeEnabled({ timeout: 30000 });
+    await expectAccessible(page, 'selfie camera');
     await record.click();
     await expect(record).toHaveText(' Stop Recording ');
     await expect(page.getByTestId('face-instruction')).toHaveText('Look to the left and back', { timeout: 5000 });
@@ -66,11 +69,13 @@ test.describe('selfie', () => {
     });
     await record.click();
     await expect(page.getByTestId('face-thank-you')).toBeVisible();
+    await expectAccessible(page, 'selfie thank-you');
     await page.getByTestId('face-submit').click();
 
     // Back at the hub: the success modal and the selfie step recorded.
     await expect(page.getByTestId('face-thank-you')).toHaveCount(0, { timeout: 20000 });
     await expect(page.getByText('Selfie verified', { exact: false }).first()).toBeVisible();
+    await expectAccessible(page, 'selfie verified');
     const after = await sandbox.get<RecordReply & { files: string[] }>(`/__sandbox/records/${rohan.distributorId}`);
     expect(after.record).toMatchObject({ faceVerified: true, faceTried: 1 });
     const selfie = after.uploads.filter((u) => u.docType === 'selfie');

@@ -72,7 +72,8 @@ export interface BackendClient {
   /** A listed code gives its record with the bank's name; an unlisted one (the text "Not Found") fails. */
   ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
   /** Multipart, no session headers, 6000 ms; touches no screen. */
-  uploadImages(request: ImageUploadRequest): Promise<UploadOutcome>;
+  /** `onProgress` hears the share sent (0 to 1) where the platform can tell. */
+  uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<UploadOutcome>;
   /** Straight to the HTTP client, so no spinner shows. */
   createApplicant(body: ApplicantRequest): Promise<ApplicantOutcome>;
   sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Outcome<{ token: string }>>;
@@ -115,7 +116,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     sdkToken: async (screen, body) =>
       outcomeOf(await requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),
 
-    async uploadImages(request) {
+    async uploadImages(request, onProgress) {
       try {
         const response = await http.request({
           url: endpoints.AUTH_IMAGE_VERIFICATION,
@@ -123,6 +124,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
           headers: [['Content-Type', 'multipart/form-data']],
           body: { kind: 'multipart', parts: uploadParts(request) },
           timeoutMs: UPLOAD_TIME_LIMIT_MS,
+          ...(onProgress ? { onUploadProgress: (sent: number, total: number) => onProgress(Math.min(1, sent / total)) } : {}),
         });
         if (!response.ok) {
           log.warn('image upload answered with status', response.status);

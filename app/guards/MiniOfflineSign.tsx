@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { LOGO_LABEL } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppStrings } from '../strings/AppStrings';
 import { useAppServices } from '../AppServices';
@@ -12,7 +13,7 @@ export function MiniOfflineSign() {
     <View style={styles.fill} testID="offline-notice">
       <Image source={images.error_outline} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.text}>{AppStrings.connect_internet}</Text>
-      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
     </View>
   );
 }

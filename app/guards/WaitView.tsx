@@ -1,16 +1,44 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '../../config/theme';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../strings/AppStrings';
+import { colors, fonts } from '../../config/theme';
+
+export interface WaitViewProps {
+  testID: string;
+  /** Share of an upload sent (0 to 1): a bar and a percentage under the spinner. */
+  progress?: number | null;
+}
 
 /** The plain wait view: a large brand-orange spinner alone, in place of a screen's page. */
-export function WaitView({ testID }: { testID: string }) {
+export function WaitView({ testID, progress }: WaitViewProps) {
+  const percent = progress === null || progress === undefined ? null : Math.round(Math.max(0, Math.min(1, progress)) * 100);
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={colors.brand} />
+      <ActivityIndicator size="large" color={colors.brand} aria-label={AppStrings.please_wait} />
+      {percent === null ? null : (
+        <View
+          style={styles.progress}
+          role="progressbar"
+          aria-label={AppStrings.upload_progress}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          testID={`${testID}-progress`}
+        >
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${percent}%` }]} />
+          </View>
+          <Text style={styles.percent}>{`${percent} %`}</Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  progress: { marginTop: 24, width: '70%', alignItems: 'center' },
+  track: { height: 8, alignSelf: 'stretch', borderRadius: 4, backgroundColor: '#eeeeee', overflow: 'hidden' },
+  bar: { height: 8, backgroundColor: colors.brand },
+  percent: { marginTop: 8, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 });

@@ -1,16 +1,38 @@
 import React from 'react';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../routes';
+import { AppStrings } from '../strings/AppStrings';
 import { defaultScreenOptions, routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="AuthLoadingScreen" screenOptions={defaultScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="AuthLoadingScreen"
+      screenOptions={({ navigation }) => ({
+        ...defaultScreenOptions,
+        // The header's back arrow: a 48-point target, named in the current language.
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <HeaderBackButton
+              tintColor={tintColor}
+              accessibilityLabel={AppStrings.go_back}
+              style={styles.back}
+              onPress={() => navigation.goBack()}
+            />
+          ) : null,
+      })}
+    >
       {routeTable.map((route) => (
         <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
       ))}
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+});

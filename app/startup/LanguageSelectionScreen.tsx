@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../routes';
 import { useAppServices } from '../AppServices';
 import { AppStrings } from '../strings/AppStrings';
 import { images } from '../../assets/images';
-import { colors, fonts } from '../../config/theme';
+import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 import { createSessionStore, type Language } from '../../services/sessionStore';
 import { LANGUAGES } from './languages';
 
@@ -25,7 +25,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
 
   return (
     <View style={styles.fill} testID="language-selection">
-      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
       <Text style={styles.heading}>Please Select Preferred Language</Text>
       {/* Two rows: a plain list, so the first screen does not carry list virtualisation. */}
       {LANGUAGES.map((item) => (

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../routes';
 import { useAppServices } from '../AppServices';
 import { AppStrings } from '../strings/AppStrings';
 import { images } from '../../assets/images';
-import { colors, fonts } from '../../config/theme';
+import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 import { InactivityGuard } from '../guards/InactivityGuard';
 import { MiniOfflineSign } from '../guards/MiniOfflineSign';
 import { useConnectivity } from '../guards/useConnectivity';
@@ -43,7 +43,7 @@ export function TemplateScreen({ navigation }: Props) {
       )}
     >
       <View style={styles.fill} testID="template">
-        <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+        <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
         <Text style={styles.heading}>{AppStrings.please_select}</Text>
         <Text style={styles.sub}>{AppStrings.select_id}</Text>
         <View style={styles.row}>

@@ -32,6 +32,21 @@ const EXPECTED_KEYS = `
   .filter(Boolean)
   .sort();
 
+// Hints and labels beyond the journey's rules, in both languages as well.
+const EXTRA_KEYS = [
+  'check_number_against_card',
+  'photo_blurred',
+  'photo_glare',
+  'photo_card_small',
+  'upload_progress',
+  'please_wait',
+  'close_text',
+  'go_back',
+  'ifsc_help',
+  'selfie_animation',
+];
+const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
+
 // Texts that are the same in both languages on purpose.
 const SAME_IN_BOTH: readonly StringKey[] = ['email_id_lumo'];
 
@@ -41,11 +56,11 @@ const LATIN_IN_HINDI = new Set(['lumo', 'IR', 'SBIN0001234', 'support@lumo.examp
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('string tables', () => {
-  it('hold exactly the expected 146 keys, the same in both languages', () => {
+  it('hold exactly the expected 146 keys and the extra ones, the same in both languages', () => {
     expect(EXPECTED_KEYS).toHaveLength(146);
-    expect(sorted(Object.keys(en))).toEqual(EXPECTED_KEYS);
-    expect(sorted(Object.keys(hi))).toEqual(EXPECTED_KEYS);
-    expect(sorted(STRING_KEYS)).toEqual(EXPECTED_KEYS);
+    expect(sorted(Object.keys(en))).toEqual(ALL_KEYS);
+    expect(sorted(Object.keys(hi))).toEqual(ALL_KEYS);
+    expect(sorted(STRING_KEYS)).toEqual(ALL_KEYS);
   });
 
   it.each([

@@ -178,6 +178,18 @@ export const en = {
   verification_pending: 'Your verification is pending',
   original_kyc_info: 'Original KYC details',
   declared_kyc_info: 'Your declared KYC details',
+
+  // Hints beyond the journey's rules: the distributor may ignore them
+  check_number_against_card: 'Check this number against your card',
+  photo_blurred: 'The photo looks blurred — take a new picture?',
+  photo_glare: 'The photo has glare — take a new picture?',
+  photo_card_small: 'The card looks small in the photo — take a new picture closer?',
+  upload_progress: 'Upload progress',
+  please_wait: 'Please wait',
+  close_text: 'Close',
+  ifsc_help: 'What is an IFSC code?',
+  selfie_animation: 'A person turning the head left and right and speaking',
+  go_back: 'Go back',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

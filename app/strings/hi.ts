@@ -175,4 +175,16 @@ export const hi: Record<StringKey, string> = {
   verification_pending: 'आपका सत्यापन अभी बाकी है',
   original_kyc_info: 'मूल केवाईसी जानकारी',
   declared_kyc_info: 'आपके द्वारा दी गई केवाईसी जानकारी',
+
+  // Hints beyond the journey's rules: the distributor may ignore them
+  check_number_against_card: 'इस नंबर को अपने कार्ड से मिलाकर देख लें',
+  photo_blurred: 'फ़ोटो धुंधली लग रही है — नई फ़ोटो लें?',
+  photo_glare: 'फ़ोटो पर चमक है — नई फ़ोटो लें?',
+  photo_card_small: 'फ़ोटो में कार्ड छोटा दिख रहा है — पास से नई फ़ोटो लें?',
+  upload_progress: 'अपलोड की प्रगति',
+  please_wait: 'कृपया प्रतीक्षा करें',
+  close_text: 'बंद करें',
+  go_back: 'वापस जाएँ',
+  ifsc_help: 'आईएफ़एससी कोड क्या है?',
+  selfie_animation: 'एक व्यक्ति सिर बाएँ और दाएँ घुमाते हुए और बोलते हुए',
 };

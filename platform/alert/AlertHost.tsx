@@ -8,7 +8,16 @@ import type { Alerts } from './types';
  * Draws the newest alert over the app; older ones wait beneath it. While any alert is shown the
  * back key belongs to it: it closes a cancelable alert and is swallowed by one that is not.
  */
-export function AlertHost({ alerts, backHandler }: { alerts: Alerts; backHandler: BackHandler }) {
+export function AlertHost({
+  alerts,
+  backHandler,
+  closeLabel: nameClose = () => 'Close',
+}: {
+  alerts: Alerts;
+  backHandler: BackHandler;
+  /** The backdrop's name in the current language, read at each draw; it also names a dialog without title or message. */
+  closeLabel?: () => string;
+}) {
   const shown = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   const top = shown.at(-1);
   const topId = top?.id;
@@ -26,15 +35,23 @@ export function AlertHost({ alerts, backHandler }: { alerts: Alerts; backHandler
   }, [alerts, backHandler, topId]);
 
   if (!top) return null;
+  const closeLabel = nameClose();
   return (
     <View style={styles.overlay}>
       <Pressable
         style={styles.backdrop}
         testID="alert-backdrop"
-        accessibilityLabel="Close"
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
         onPress={() => alerts.dismiss(top.id)}
       />
-      <View style={styles.dialog} testID="alert" role="alertdialog" aria-modal>
+      <View
+        style={styles.dialog}
+        testID="alert"
+        role="alertdialog"
+        aria-modal
+        aria-label={top.title || top.message || closeLabel}
+      >
         {top.title ? (
           <Text style={styles.title} testID="alert-title">
             {top.title}
@@ -85,7 +102,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
   message: { fontFamily: fonts.regular, fontSize: 15, color: colors.muted, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, minWidth: 48, minHeight: 48, justifyContent: 'center' },
   buttonText: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand },
   destructive: { color: colors.error },
 });

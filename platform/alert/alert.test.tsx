@@ -49,12 +49,12 @@ describe('alert store', () => {
 describe('AlertHost', () => {
   afterEach(cleanup);
 
-  function setup() {
+  function setup(closeLabel?: () => string) {
     const alerts = createAlertStore();
     const back = createBackDispatcher();
     const screenHandler = vi.fn(() => true);
     back.addEventListener('hardwareBackPress', screenHandler);
-    render(<AlertHost alerts={alerts} backHandler={back} />);
+    render(<AlertHost alerts={alerts} backHandler={back} closeLabel={closeLabel} />);
     return { alerts, back, screenHandler };
   }
 
@@ -73,6 +73,23 @@ describe('AlertHost', () => {
     expect(screen.getByTestId('alert-title').textContent).toBe('FCM alert');
     act(() => fireEvent.click(screen.getByTestId('alert-button-0')));
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('names the dialog by its title, else its message, else the close label; the backdrop is a named button in the language of each draw', () => {
+    let language = 'Close';
+    const { alerts } = setup(() => language);
+    const named = () => [
+      screen.getByTestId('alert').getAttribute('aria-label'),
+      screen.getByTestId('alert-backdrop').getAttribute('aria-label'),
+    ];
+    act(() => alerts.alert('Title', 'Message'));
+    expect(named()).toEqual(['Title', 'Close']);
+    language = 'बंद करें';
+    act(() => alerts.alert('', 'Only the message'));
+    expect(named()).toEqual(['Only the message', 'बंद करें']);
+    act(() => alerts.alert(''));
+    expect(named()).toEqual(['बंद करें', 'बंद करें']);
+    expect(screen.getByTestId('alert-backdrop').getAttribute('role')).toBe('button');
   });
 
   it('a backdrop tap closes only a cancelable alert', () => {

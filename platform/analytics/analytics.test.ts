@@ -180,3 +180,15 @@ describe('screen view batching', () => {
     expect(analytics.queued()).toBe(0);
   });
 });
+
+describe('screen views carry no whole Aadhaar number', () => {
+  it('a twelve-digit run in a view or the user id is masked before it is queued', async () => {
+    const { batches, send } = collector();
+    const analytics = createScreenViewBatcher({ send });
+    analytics.setUserId('123456789012');
+    analytics.logScreenView({ screen_name: 'Aadhaar 1234 5678 9012', screen_class: 'OcrAadhar' });
+    await analytics.flush();
+    expect(JSON.stringify(batches)).not.toMatch(/123456789012|5678 9012/);
+    expect(batches[0][0]).toMatchObject({ screen_name: 'Aadhaar XXXX XXXX 9012', user_id: 'XXXXXXXX9012' });
+  });
+});

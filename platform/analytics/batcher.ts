@@ -1,4 +1,5 @@
 import type { Analytics, ScreenView } from './types';
+import { maskTwelveDigitRuns } from '../log/redact';
 
 export interface CollectedView extends ScreenView {
   /** When the view was logged, ISO 8601. */
@@ -96,8 +97,8 @@ export function createScreenViewBatcher({
   return {
     logScreenView(view) {
       queue.push({
-        screen_name: String(view.screen_name),
-        screen_class: String(view.screen_class),
+        screen_name: maskTwelveDigitRuns(String(view.screen_name)),
+        screen_class: maskTwelveDigitRuns(String(view.screen_class)),
         at: new Date(now()).toISOString(),
         ...(userId ? { user_id: userId } : {}),
       });
@@ -106,7 +107,7 @@ export function createScreenViewBatcher({
       else schedule(retryMs || intervalMs);
     },
     setUserId(id) {
-      userId = id || undefined;
+      userId = id ? maskTwelveDigitRuns(id) : undefined;
     },
     async flush() {
       if (inFlight) await inFlight;

@@ -6,6 +6,8 @@ export interface FakeReply {
   text?: string;
   json?: unknown;
   headers?: Record<string, string>;
+  /** Upload progress told to a request that asks for it, in order, before the reply: [sent, total]. */
+  uploadProgress?: Array<[number, number]>;
 }
 
 /** A reply, an HttpError to reject with, or "hang": no answer until the time limit or cancellation. */
@@ -67,8 +69,9 @@ export function createFakeHttp(): FakeHttp {
       outcome.then(
         (o) => {
           if (o === 'hang') return;
-          if (o instanceof HttpError) finish(() => reject(o));
-          else finish(() => resolve(toResponse(o)));
+          if (o instanceof HttpError) return finish(() => reject(o));
+          for (const [sent, total] of o.uploadProgress ?? []) req.onUploadProgress?.(sent, total);
+          finish(() => resolve(toResponse(o)));
         },
         (e: unknown) => finish(() => reject(e)),
       );

@@ -1,6 +1,6 @@
 import { nativeFormParts, type NativeFilePart } from './nativeForm';
 import type { Http, MultipartBody } from './types';
-import { createWebHttp } from './webHttp';
+import { createWebHttp, type WebHttpOptions } from './webHttp';
 
 export * from './types';
 
@@ -13,5 +13,13 @@ async function nativeFormData(body: MultipartBody): Promise<FormData> {
   return form;
 }
 
-/** The phone's fetch, with the same time limits, cancellation and error kinds as the web's. */
-export const http: Http = createWebHttp({ formData: nativeFormData });
+/**
+ * The phone's fetch, with the same time limits, cancellation and error kinds as the web's. A request
+ * that wants upload progress goes by React Native's XMLHttpRequest, whose `upload` hears how much of
+ * the body the native networking has written.
+ */
+export function createNativeHttp(options: Pick<WebHttpOptions, 'fetch' | 'XMLHttpRequest'> = {}): Http {
+  return createWebHttp({ ...options, formData: nativeFormData });
+}
+
+export const http: Http = createNativeHttp();

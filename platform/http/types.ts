@@ -22,6 +22,12 @@ export interface HttpRequest {
   /** Abort after this many milliseconds (the request then fails with kind "timeout"). */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /**
+   * Told how much of the body has gone out, where the platform can say (bytes sent, bytes in
+   * all); the last report is sent = total once the whole body is out. Platforms that cannot
+   * measure never call it.
+   */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpResponse {

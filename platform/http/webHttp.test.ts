@@ -1,9 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFileResolverRegistry } from './fileResolvers';
 import { HttpError, type HttpRequest } from './types';
 import { createWebHttp } from './webHttp';
+import { localServer } from './testServer';
 
 interface Seen {
   method: string;
@@ -12,8 +13,6 @@ interface Seen {
   body: Buffer;
 }
 
-let server: Server;
-let base: string;
 const seen: Seen[] = [];
 
 function handle(req: IncomingMessage, res: ServerResponse) {
@@ -32,15 +31,7 @@ function handle(req: IncomingMessage, res: ServerResponse) {
   });
 }
 
-beforeAll(async () => {
-  server = createServer(handle);
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+const server = localServer(handle);
 
 function headerNames(s: Seen): string[] {
   return s.rawHeaders.filter((_, i) => i % 2 === 0);
@@ -77,7 +68,7 @@ describe('web HTTP against a local server', () => {
   it('sends headers in the given order and a text body as it is; any status resolves', async () => {
     const body = '{"userName":"IR1","b":[1,2]}';
     const res = await http.request({
-      url: `${base}/json`,
+      url: `${server.base()}/json`,
       method: 'POST',
       headers: [
         ['X-Zeta', 'z'],
@@ -93,14 +84,14 @@ describe('web HTTP against a local server', () => {
     expect(s.body.toString()).toBe(body);
     expect(res).toEqual({ status: 201, ok: true, headers: expect.objectContaining({ 'x-reply': 'yes' }), text: '{"ok":true}' });
 
-    const failed = await http.request({ url: `${base}/fail`, method: 'GET' });
+    const failed = await http.request({ url: `${server.base()}/fail`, method: 'GET' });
     expect([failed.status, failed.ok, failed.text]).toEqual([500, false, '{"error":"boom"}']);
   });
 
   it('sends multipart parts in order, a file part read from a data: URI, with the boundary of the form', async () => {
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x10, 0x80]);
     await http.request({
-      url: `${base}/upload`,
+      url: `${server.base()}/upload`,
       method: 'POST',
       // Set by hand as callers often do: it must not replace the real type with its boundary.
       headers: [
@@ -140,7 +131,7 @@ describe('web HTTP against a local server', () => {
     const viaStore = createWebHttp({ files });
     const unregister = files.set('lumofile:', async () => new Blob(['stored bytes'], { type: 'image/png' }));
     const upload = (uri: string): HttpRequest => ({
-      url: `${base}/upload`,
+      url: `${server.base()}/upload`,
       method: 'POST',
       body: { kind: 'multipart', parts: [{ name: 'doc', file: { uri, name: 'a.png', type: 'image/png' } }] },
     });
@@ -161,19 +152,19 @@ describe('web HTTP against a local server', () => {
     ['a body that never ends', '/stall-body'],
   ])('a time limit ends a request with %s as a timeout', async (_, path) => {
     const started = Date.now();
-    const e = await failure(http.request({ url: `${base}${path}`, method: 'GET', timeoutMs: 150 }));
+    const e = await failure(http.request({ url: `${server.base()}${path}`, method: 'GET', timeoutMs: 150 }));
     expect(e.kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('cancellation, before or during the request, is "aborted"; an unreachable server is "network"', async () => {
     const controller = new AbortController();
-    const pending = http.request({ url: `${base}/hang`, method: 'GET', signal: controller.signal, timeoutMs: 5000 });
+    const pending = http.request({ url: `${server.base()}/hang`, method: 'GET', signal: controller.signal, timeoutMs: 5000 });
     setTimeout(() => controller.abort(), 50);
     expect((await failure(pending)).kind).toBe('aborted');
 
     const before = seen.length;
-    expect((await failure(http.request({ url: `${base}/json`, method: 'GET', signal: AbortSignal.abort() }))).kind).toBe(
+    expect((await failure(http.request({ url: `${server.base()}/json`, method: 'GET', signal: AbortSignal.abort() }))).kind).toBe(
       'aborted',
     );
     expect(seen.length).toBe(before);

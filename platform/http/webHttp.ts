@@ -4,8 +4,78 @@ import { HttpError, type Http, type HttpRequest, type HttpResponse, type Multipa
 export interface WebHttpOptions {
   fetch?: typeof fetch;
   files?: FileResolverRegistry;
+  /** Used for requests that want upload progress, which fetch cannot report. */
+  XMLHttpRequest?: typeof XMLHttpRequest;
   /** Builds the form of a multipart body; by default from the file parts' bytes, read through `files`. */
   formData?: (body: MultipartBody) => Promise<FormData>;
+}
+
+type Sent = Pick<HttpResponse, 'status' | 'ok' | 'headers' | 'text'>;
+type Body = string | FormData | undefined;
+
+async function sendByFetch(
+  doFetch: typeof fetch,
+  req: HttpRequest,
+  headers: Array<[string, string]>,
+  body: Body,
+  signal: AbortSignal,
+  aborted: Promise<never>,
+): Promise<Sent> {
+  const response = await Promise.race([doFetch(req.url, { method: req.method, headers, body, signal }), aborted]);
+  const text = await Promise.race([response.text(), aborted]);
+  const responseHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    responseHeaders[name] = value;
+  });
+  return { status: response.status, ok: response.ok, headers: responseHeaders, text };
+}
+
+function sendByXhr(
+  Xhr: typeof XMLHttpRequest,
+  req: HttpRequest,
+  headers: Array<[string, string]>,
+  body: Body,
+  signal: AbortSignal,
+  onProgress: (sent: number, total: number) => void,
+): Promise<Sent> {
+  return new Promise((resolve, reject) => {
+    const xhr = new Xhr();
+    let last = { sent: -1, total: 0 };
+    const report = (sent: number, total: number) => {
+      if (total <= 0 || sent === last.sent) return;
+      last = { sent, total };
+      try {
+        onProgress(sent, total);
+      } catch {
+        // A listener's fault must not end the request.
+      }
+    };
+    xhr.open(req.method, req.url);
+    for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+    xhr.upload.addEventListener('progress', (e) => {
+      if (e.lengthComputable) report(e.loaded, e.total);
+    });
+    xhr.upload.addEventListener('load', () => report(last.total, last.total));
+    xhr.addEventListener('load', () => {
+      // The answer came, so the whole body went out even if the last event was missed.
+      report(last.total, last.total);
+      const responseHeaders: Record<string, string> = {};
+      for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+        const at = line.indexOf(':');
+        if (at > 0) responseHeaders[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({
+        status: xhr.status,
+        ok: xhr.status >= 200 && xhr.status < 300,
+        headers: responseHeaders,
+        text: xhr.responseText,
+      });
+    });
+    xhr.addEventListener('error', () => reject(new HttpError('network', 'the server could not be reached')));
+    xhr.addEventListener('abort', () => reject(new HttpError('aborted', 'request cancelled')));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(body ?? null);
+  });
 }
 
 async function formData(body: MultipartBody, files: FileResolverRegistry): Promise<FormData> {
@@ -30,11 +100,12 @@ async function formData(body: MultipartBody, files: FileResolverRegistry): Promi
   return form;
 }
 
-/** HTTP over fetch: the browser's, or React Native's with its own form building. */
+/** HTTP over fetch (the browser's, or React Native's with its own form building), or XMLHttpRequest where upload progress is asked for. */
 export function createWebHttp({
   fetch: doFetch = (...a) => globalThis.fetch(...a),
   files = createFileResolverRegistry(),
   formData: buildForm = (body) => formData(body, files),
+  XMLHttpRequest: Xhr = globalThis.XMLHttpRequest,
 }: WebHttpOptions = {}): Http {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
@@ -70,16 +141,10 @@ export function createWebHttp({
         // The boundary must come from the form itself; a hand-set multipart type would lack it.
         const headers = (req.headers ?? []).filter(([name]) => !(multipart && name.toLowerCase() === 'content-type'));
         const body = typeof req.body === 'object' ? await Promise.race([buildForm(req.body), aborted]) : req.body;
-        const response = await Promise.race([
-          doFetch(req.url, { method: req.method, headers, body, signal: controller.signal }),
-          aborted,
-        ]);
-        const text = await Promise.race([response.text(), aborted]);
-        const responseHeaders: Record<string, string> = {};
-        response.headers.forEach((value, name) => {
-          responseHeaders[name] = value;
-        });
-        return { status: response.status, ok: response.ok, headers: responseHeaders, text };
+        const { onUploadProgress } = req;
+        return onUploadProgress && Xhr
+          ? await Promise.race([sendByXhr(Xhr, req, headers, body, controller.signal, onUploadProgress), aborted])
+          : await sendByFetch(doFetch, req, headers, body, controller.signal, aborted);
       } catch (e) {
         throw failure(e);
       } finally {

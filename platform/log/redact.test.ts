@@ -137,3 +137,30 @@ describe('the logger redacts secret values under innocent names', () => {
     expect(lines.entries[0].text).toBe(`${REDACTED} ${REDACTED} ab`);
   });
 });
+
+describe('no whole Aadhaar number reaches the log', () => {
+  it.each([
+    ['a bare run', 'uid 123456789012 read', 'uid XXXXXXXX9012 read'],
+    ['three groups with blanks', 'doc_id "1234 5678 9012"', 'doc_id "XXXX XXXX 9012"'],
+    ['three groups with hyphens', '1234-5678-9012', 'XXXX-XXXX-9012'],
+    ['two numbers in one line', '123456789012/210987654321', 'XXXXXXXX9012/XXXXXXXX4321'],
+    ['a 13-digit time stays', 'at 1766491200000', 'at 1766491200000'],
+    ['an 11-digit run stays', '12345678901', '12345678901'],
+    ['a 14-digit account number stays', '50100012345678', '50100012345678'],
+    ['mixed separators are not a group', '1234 5678-9012', '1234 5678-9012'],
+  ])('%s', (_case, line, written) => {
+    const lines = createCapturingLogger([]);
+    lines.debug(line);
+    expect(lines.entries[0].text).toBe(written);
+  });
+
+  it('inside records, as a number member and under a key', () => {
+    const lines = createCapturingLogger([]);
+    lines.debug('reading', { uid: 123456789012, doc_id: '1234 5678 9012', nested: [{ aadharNumber: '999988887777' }] });
+    const text = lines.text();
+    expect(text).not.toMatch(/123456789012|5678 9012|99998888/);
+    expect(text).toContain('"uid":"XXXXXXXX9012"');
+    expect(text).toContain('XXXX XXXX 9012');
+    expect(text).toContain('XXXXXXXX7777');
+  });
+});

@@ -4,6 +4,17 @@
 
 export const REDACTED = '[redacted]';
 
+// Twelve digits on their own, whole or in three groups of four (blank or hyphen between): the
+// shape of an Aadhaar number. Longer or shorter digit runs (times, account numbers) stay.
+const TWELVE_DIGITS = /(?<![0-9])([0-9]{4})([ -]?)([0-9]{4})\2([0-9]{4})(?![0-9])/g;
+
+/** Every twelve-digit run as "XXXX XXXX 1234" (the separator kept), so no whole Aadhaar number is written. */
+export function maskTwelveDigitRuns(text: string): string {
+  return text.replace(TWELVE_DIGITS, (_whole, _a: string, sep: string, _b: string, last: string) =>
+    sep ? `XXXX${sep}XXXX${sep}${last}` : `XXXXXXXX${last}`,
+  );
+}
+
 /** Shorter values would wipe ordinary words out of every line. */
 export const MIN_SECRET_LENGTH = 4;
 
@@ -58,7 +69,7 @@ export function createRedactor(secrets: () => Iterable<string>): Redactor {
   }
 
   function redactText(text: string, pattern: RegExp | null): string {
-    let out = pattern ? text.replace(pattern, REDACTED) : text;
+    let out = maskTwelveDigitRuns(pattern ? text.replace(pattern, REDACTED) : text);
     out = out.replace(JSON_MEMBER, (whole, head: string, name: string) =>
       isSensitiveName(name) ? `${head}"${REDACTED}"` : whole,
     );
@@ -73,6 +84,10 @@ export function createRedactor(secrets: () => Iterable<string>): Redactor {
       case 'string':
         return redactText(value, pattern);
       case 'number':
+        // A number member (a reading's uid) is written as digits too.
+        return Number.isInteger(value) && Math.abs(value) >= 1e11 && Math.abs(value) < 1e12
+          ? maskTwelveDigitRuns(String(value))
+          : value;
       case 'boolean':
       case 'undefined':
         return value;

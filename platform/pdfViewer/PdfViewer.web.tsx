@@ -59,7 +59,7 @@ async function addLinks(wrapper: HTMLElement, page: PDFPageProxy, viewport: Page
 }
 
 /** Every page of the document drawn at the viewer's width into canvases, in a scroll view. */
-export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProps) {
+export function PdfViewer({ source, style, testID, loadingLabel, ...listeners }: PdfViewerProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const pages = useRef<HTMLElement[]>([]);
   const current = useRef(0);
@@ -95,6 +95,7 @@ export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProp
           const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
           const wrapper = el.ownerDocument.createElement('div');
           wrapper.dataset.testid = `${pageId}-page-${n}`;
+          wrapper.setAttribute('role', 'img');
           wrapper.setAttribute('aria-label', `Page ${n} of ${doc.numPages}`);
           Object.assign(wrapper.style, {
             position: 'relative',
@@ -156,6 +157,7 @@ export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProp
     <View style={[styles.frame, style]} testID={testID}>
       <ScrollView
         style={styles.fill}
+        focusable
         scrollEventThrottle={32}
         onScroll={onScroll}
         onLayout={(e) => {
@@ -165,7 +167,9 @@ export function PdfViewer({ source, style, testID, ...listeners }: PdfViewerProp
       >
         <div ref={host} style={{ position: 'relative' }} />
       </ScrollView>
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="#ea660d" /> : null}
+      {loading ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="#ea660d" aria-label={loadingLabel} />
+      ) : null}
     </View>
   );
 }

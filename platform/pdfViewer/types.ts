@@ -19,6 +19,8 @@ export interface PdfViewerProps {
   onError?(error: unknown): void;
   /** A link in the document was pressed. The viewer never opens it itself. */
   onPressLink?(uri: string): void;
+  /** What screen readers say for the spinner while the document loads, in the app's language. */
+  loadingLabel?: string;
   testID?: string;
 }
 

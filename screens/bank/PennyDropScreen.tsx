@@ -76,7 +76,13 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="bank-form">
       <View style={styles.labelRow}>
         <Text style={styles.label}>{AppStrings.ifsc_text}</Text>
-        <Pressable onPress={() => controller.openInfo()} accessibilityRole="button" testID="bank-ifsc-help">
+        <Pressable
+          onPress={() => controller.openInfo()}
+          accessibilityRole="button"
+          aria-label={AppStrings.ifsc_help}
+          style={styles.helpTarget}
+          testID="bank-ifsc-help"
+        >
           <Picture name="help-outline" size={22} />
         </Pressable>
       </View>
@@ -152,7 +158,8 @@ function InfoModal({ controller }: { controller: PennyDropController }) {
         <Pressable
           onPress={() => controller.closeInfo()}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          aria-label={AppStrings.close_text}
+          style={styles.closeTarget}
           testID="bank-info-close"
         >
           <Picture name="round_close_white_48dp" size={32} tint="#000000" />
@@ -213,6 +220,16 @@ const styles = StyleSheet.create({
   centre: { alignSelf: 'center' },
   form: { paddingHorizontal: 24, paddingVertical: 20 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Touch targets of 48 × 48 around the small icons; the help icon's row keeps its height.
+  helpTarget: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -13,
+    marginRight: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeTarget: { minHeight: 48, justifyContent: 'center' },
   label: { fontFamily: fonts.medium, fontSize: 15, color: colors.text, marginTop: 20 },
   validate: { marginTop: 16 },
   continue: { marginTop: 28 },

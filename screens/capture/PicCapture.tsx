@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { CameraView } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { imageCropper } from '../../platform/imageCropper';
+import { imagePixels } from '../../platform/imagePixels';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
 
@@ -24,6 +25,7 @@ export function picCaptureServices(app: AppServices, goBack: () => void): PicCap
     backHandler: app.backHandler,
     goBack,
     log: app.log,
+    pixels: imagePixels,
   };
 }
 

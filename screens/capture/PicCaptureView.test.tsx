@@ -12,8 +12,12 @@ import { createCapturingLogger } from '../../platform/log/fake';
 import { TRANSPORT_FAILURE, type TruthScreenReply } from '../../services/truthScreenClient';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
+import { createFakeImagePixels } from '../../platform/imagePixels/fake';
+import type { ImagePixels } from '../../platform/imagePixels/types';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { cardPhoto, gaussianBlur } from './photoFixtures';
 
-function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>) {
+function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>, pixels?: ImagePixels) {
   const files = createFakeFileSystem();
   const camera = createFakeCamera(files);
   const alerts = createFakeAlerts();
@@ -29,6 +33,7 @@ function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>) 
     backHandler,
     goBack,
     log: createCapturingLogger([]),
+    pixels,
   };
   const view = render(
     <PicCaptureScreen params={{ option: 'PASSPORT', returnPASSData }} services={services} CameraView={camera.CameraView} />,
@@ -93,5 +98,34 @@ describe('PicCapture view', () => {
     m.view.unmount();
     expect(m.backHandler.press()).toBe(false);
     expect(m.returnPASSData).not.toHaveBeenCalled();
+  });
+});
+
+describe('PicCapture quality hint', () => {
+  afterEach(() => {
+    cleanup();
+    AppStrings.setLanguage('en');
+  });
+
+  it('a blurred photo shows the line above the two buttons, in the current language; the buttons still work', async () => {
+    AppStrings.setLanguage('hi');
+    const m = mount(() => new Promise(() => {}), createFakeImagePixels(gaussianBlur(cardPhoto(160, 120), 2)));
+    await press('capture-button');
+    const review = screen.getByTestId('capture-review');
+    const hint = screen.getByTestId('capture-quality-hint');
+    expect(hint.textContent).toBe('फ़ोटो धुंधली लग रही है — नई फ़ोटो लें?');
+    const order = [...review.querySelectorAll('[data-testid]')].map((el) => el.getAttribute('data-testid'));
+    expect(order.indexOf('capture-quality-hint')).toBeLessThan(order.indexOf('capture-readable'));
+    await press('capture-readable');
+    expect(screen.queryByTestId('capture-quality-hint')).toBeNull();
+    expect(screen.getByTestId('capture-side').textContent).toBe('Back of Card');
+    expect(m.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a sharp photo shows no line', async () => {
+    mount(() => new Promise(() => {}), createFakeImagePixels(cardPhoto(320, 240)));
+    await press('capture-button');
+    expect(screen.getByTestId('capture-review')).toBeTruthy();
+    expect(screen.queryByTestId('capture-quality-hint')).toBeNull();
   });
 });

@@ -3,7 +3,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CameraHandle, CameraViewComponent } from '../../platform/camera/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { WaitView } from '../../app/guards/WaitView';
+import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
+import { colors } from '../../config/theme';
+import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../useScreenController';
+
+const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
+  blurred: 'photo_blurred',
+  glare: 'photo_glare',
+  card_small: 'photo_card_small',
+};
 
 const BRAND = '#ea660d';
 
@@ -56,10 +65,16 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             source={jpeg(controller.reviewedImage)}
             style={styles.reviewImage}
             resizeMode="contain"
+            aria-label={`Photo of the ${state.cardFace.toLowerCase()} of the card`}
             testID="capture-review-image"
           />
           <View style={styles.reviewFoot}>
             <Text style={styles.hint}>Make sure your card details are clear to read, with no blur or glare</Text>
+            {state.photoIssue ? (
+              <Text style={styles.issue} accessibilityLiveRegion="polite" testID="capture-quality-hint">
+                {AppStrings.t(ISSUE_TEXT[state.photoIssue])}
+              </Text>
+            ) : null}
             <Button title="My card is readable" testID="capture-readable" onPress={() => controller.confirmReadable()} />
             <Button title="Take a new picture" testID="capture-retake" onPress={() => controller.retake()} />
           </View>
@@ -68,8 +83,16 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
 
       {state.viewBoth ? (
         <View style={styles.screen} testID="capture-both">
-          <Image source={jpeg(state.front)} style={styles.bothImage} resizeMode="contain" testID="capture-both-front" />
-          <Image source={jpeg(state.back)} style={styles.bothImage} resizeMode="contain" testID="capture-both-back" />
+          {(['front', 'back'] as const).map((side) => (
+            <Image
+              key={side}
+              source={jpeg(state[side])}
+              style={styles.bothImage}
+              resizeMode="contain"
+              aria-label={`Photo of the ${side} of the card`}
+              testID={`capture-both-${side}`}
+            />
+          ))}
           <Button title=" Continue " testID="capture-continue" onPress={() => void controller.continueReading()} />
         </View>
       ) : null}
@@ -88,6 +111,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 20,
+    minHeight: 48,
+    justifyContent: 'center',
     marginVertical: 6,
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -96,5 +121,6 @@ const styles = StyleSheet.create({
   reviewImage: { height: '75%', width: '100%', backgroundColor: '#000' },
   reviewFoot: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   hint: { fontSize: 13, color: '#222', textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },
+  issue: { fontSize: 14, color: colors.warning, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
   bothImage: { height: '40%', width: '100%', marginBottom: 4 },
 });

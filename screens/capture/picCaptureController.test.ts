@@ -6,7 +6,11 @@ import { createFakeFileSystem } from '../../platform/files/fake';
 import { createFakeImageCropper } from '../../platform/imageCropper/fake';
 import type { Logger } from '../../platform/log/types';
 import { TRANSPORT_FAILURE, TruthScreenClient, type TruthScreenReply } from '../../services/truthScreenClient';
+import { createFakeImagePixels } from '../../platform/imagePixels/fake';
+import type { ImagePixels, Pixels } from '../../platform/imagePixels/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
+import { cardPhoto, gaussianBlur, withGlare } from './photoFixtures';
+import { READ_SIDE } from './photoQuality';
 
 type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
 
@@ -472,5 +476,64 @@ describe('PicCapture back key', () => {
     await flush();
     expect(s.returns).toEqual([]);
     expect(s.backs()).toBe(0);
+  });
+});
+
+describe('PicCapture photo quality hint', () => {
+  const sharp = cardPhoto();
+  const blurred = gaussianBlur(sharp, 3);
+
+  it.each([
+    ['sharp', sharp, null],
+    ['blurred', blurred, 'blurred'],
+    ['glared', withGlare(sharp), 'glare'],
+  ] as const)('a %s photo under review: %s; both buttons still work', async (_case, photo, issue) => {
+    const t = setup({ option: 'PAN' });
+    const pixels = createFakeImagePixels(photo);
+    t.services.pixels = pixels;
+    await t.c.capture(t.camera.handle);
+    await flush();
+    expect(t.c.state.photoIssue).toBe(issue);
+    // The photo shown is the one measured, read small.
+    expect(pixels.reads).toEqual([{ uri: `data:image/jpeg;base64,${t.c.state.front}`, maxSide: READ_SIDE }]);
+    t.c.retake();
+    expect(t.c.state).toMatchObject({ photoIssue: null, viewFinderVisible: true, frontImageStored: false });
+    await t.c.capture(t.camera.handle);
+    await flush();
+    expect(t.c.state.photoIssue).toBe(issue);
+    t.c.confirmReadable();
+    expect(t.c.state).toMatchObject({ photoIssue: null, cardFace: 'Back', frontImageStoredSuccessfully: true });
+  });
+
+  it('a measure that ends after the photo was retaken or confirmed lands nowhere', async () => {
+    const t = setup({ option: 'VOTER' });
+    const pending: Array<(p: Pixels) => void> = [];
+    const slow: ImagePixels = { read: () => new Promise((resolve) => pending.push(resolve)) };
+    t.services.pixels = slow;
+    await t.c.capture(t.camera.handle);
+    t.c.retake();
+    pending.shift()!(blurred);
+    await flush();
+    expect(t.c.state.photoIssue).toBeNull();
+
+    await t.c.capture(t.camera.handle);
+    t.c.confirmReadable();
+    pending.shift()!(blurred);
+    await flush();
+    expect(t.c.state).toMatchObject({ photoIssue: null, viewImage: false, cardFace: 'Back' });
+  });
+
+  it('a photo that cannot be read, or a device without the facility, shows no hint and the review goes on', async () => {
+    const t = setup({ option: 'PASSPORT' });
+    t.services.pixels = createFakeImagePixels(new Error('decode failed'));
+    await t.c.capture(t.camera.handle);
+    await flush();
+    expect(t.c.state).toMatchObject({ photoIssue: null, viewImage: true });
+    expect(t.lines.some((l) => l.includes('could not be measured'))).toBe(true);
+
+    const bare = setup({ option: 'PASSPORT' });
+    await bare.c.capture(bare.camera.handle);
+    await flush();
+    expect(bare.c.state).toMatchObject({ photoIssue: null, viewImage: true });
   });
 });

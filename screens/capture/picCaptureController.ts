@@ -8,7 +8,9 @@ import type { BackHandler } from '../../platform/backHandler/types';
 import type { CameraHandle } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imageCropper/types';
+import type { ImagePixels } from '../../platform/imagePixels/types';
 import type { Logger } from '../../platform/log/types';
+import { READ_SIDE, measurePhoto, photoIssue, type PhotoIssue } from './photoQuality';
 import {
   DOC_TYPE,
   TRANSPORT_FAILURE,
@@ -37,6 +39,8 @@ export interface PicCaptureState {
   viewImage: boolean;
   viewBoth: boolean;
   isLoading: boolean;
+  /** What the measures of the photo under single review found wrong; null when nothing (or not measured yet). */
+  photoIssue: PhotoIssue | null;
 }
 
 /** Where the full-size photo addresses are kept for the review and face screens. */
@@ -61,6 +65,8 @@ export interface PicCaptureServices {
   goBack(): void;
   log: Logger;
   timers?: Timers;
+  /** Reads a photo's pixels for the quality hint; without it no hint shows. */
+  pixels?: ImagePixels;
 }
 
 export const PHOTO_QUALITY = 0.5;
@@ -96,6 +102,7 @@ export function initialState(option: string): PicCaptureState {
     viewImage: false,
     viewBoth: false,
     isLoading: false,
+    photoIssue: null,
   };
 }
 
@@ -107,6 +114,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   private readonly life: ScreenLife;
   private hold: unknown = null;
   private capturing = false;
+  /** Counts photos put under review, so a measure of an earlier one lands nowhere. */
+  private reviewed = 0;
 
   constructor(
     private readonly params: PicCaptureParams,
@@ -169,30 +178,48 @@ export class PicCaptureController extends Observable<PicCaptureState> {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
       if (this.life.closed) return;
+      const review = { viewFinderVisible: false, viewImage: true, photoIssue: null };
       this.merge(
-        front
-          ? { front: base64, frontImageStored: true, viewFinderVisible: false, viewImage: true }
-          : { back: base64, backImageStored: true, viewFinderVisible: false, viewImage: true },
+        front ? { front: base64, frontImageStored: true, ...review } : { back: base64, backImageStored: true, ...review },
       );
+      void this.measure(base64, ++this.reviewed);
     } finally {
       this.capturing = false;
+    }
+  }
+
+  /** The quality hint: measured after the photo shows, so the review never waits for it. */
+  private async measure(base64: string, photo: number): Promise<void> {
+    const { pixels, log } = this.services;
+    if (!pixels) return;
+    try {
+      const measures = measurePhoto(await pixels.read(`data:image/jpeg;base64,${base64}`, READ_SIDE));
+      log.debug('PicCapture photo measures', measures);
+      if (this.life.closed || photo !== this.reviewed || !this.state.viewImage) return;
+      this.merge({ photoIssue: photoIssue(measures) });
+    } catch (e) {
+      log.debug('PicCapture photo could not be measured', errorText(e));
     }
   }
 
   /** "My card is readable". */
   confirmReadable(): void {
     if (this.life.closed || !this.state.viewImage) return;
+    this.reviewed++;
+    const left = { viewImage: false, photoIssue: null };
     if (!this.state.frontImageStoredSuccessfully) {
-      this.merge({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewImage: false, viewFinderVisible: true });
+      this.merge({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewFinderVisible: true, ...left });
     } else {
-      this.merge({ backImageStoredSuccessfully: true, viewImage: false, viewFinderVisible: false, viewBoth: true });
+      this.merge({ backImageStoredSuccessfully: true, viewFinderVisible: false, viewBoth: true, ...left });
     }
   }
 
   /** "Take a new picture". */
   retake(): void {
     if (this.life.closed || !this.state.viewImage) return;
+    this.reviewed++;
     this.merge({
+      photoIssue: null,
       ...(this.state.frontImageStoredSuccessfully ? { backImageStored: false } : { frontImageStored: false }),
       viewImage: false,
       viewFinderVisible: true,

@@ -7,13 +7,15 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { colors, fonts } from '../../config/theme';
+import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
 import { AppButton, CheckBox, LinkText } from '../ui/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
 import { useScreenController } from '../useScreenController';
+
+const TERMS_LEAD = 'I have read and agree to the ';
 
 export interface EsignViewServices extends EsignServices {
   analytics: Pick<Analytics, 'logScreenView'>;
@@ -35,7 +37,7 @@ export const LETTER_HEIGHT = 1000;
 function LetterHeader() {
   return (
     <View style={styles.letterHeader}>
-      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
       <Text style={styles.letterTitle}>Acknowledgement Letter</Text>
       <Text style={styles.letterSubtitle}>Regarding IR Presentations</Text>
     </View>
@@ -80,7 +82,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
     <View style={styles.fill} testID="esign-form">
       <ScrollView style={styles.fill} contentContainerStyle={styles.formContent}>
         <View style={styles.formHeader}>
-          <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" />
+          <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" aria-label={LOGO_LABEL} />
           <Text style={styles.registrationType} testID="esign-registration-type">
             {`${REGISTRATION_TYPE_LABEL} ${shown(state.formResult.RegistrationType)}`.trim()}
           </Text>
@@ -89,9 +91,14 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <Row key={i} row={row} state={state} />
         ))}
         <View style={styles.termsRow}>
-          <CheckBox value={state.checked} onValueChange={() => controller.toggleChecked()} testID="esign-terms-box" />
+          <CheckBox
+            value={state.checked}
+            onValueChange={() => controller.toggleChecked()}
+            label={`${TERMS_LEAD}${AppStrings.terms_heading}`}
+            testID="esign-terms-box"
+          />
           <Text style={styles.termsText}>
-            {'I have read and agree to the '}
+            {TERMS_LEAD}
             <LinkText
               text={AppStrings.terms_heading}
               onPress={() => controller.openTerms()}
@@ -126,7 +133,7 @@ function LetterPage({
   const { log } = services;
   return (
     <View style={styles.fill} testID="esign-letter">
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.fill} focusable>
         <LetterHeader />
         <PdfViewer
           source={{ uri: PDF_DATA_URI + (state.pathOfAcknowledgementLetter ?? ''), cache: true }}
@@ -135,6 +142,7 @@ function LetterPage({
           onPageChanged={(page) => log.debug('Esign letter page', page)}
           onError={(error) => log.warn('Esign letter cannot be shown', error)}
           onPressLink={(uri) => log.debug('Esign letter link pressed', uri)}
+          loadingLabel={AppStrings.please_wait}
           testID="esign-pdf"
         />
         <Text style={styles.acknowledge}>{AppStrings.acknowledge}</Text>
@@ -230,6 +238,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 48,
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.text,

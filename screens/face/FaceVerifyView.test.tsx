@@ -5,10 +5,11 @@ import { pressTestId } from '../../test/press';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
 import { FaceVerifyScreen, ovalMaskStyle } from './FaceVerifyView';
-import { GOOD_FACE, faceKit } from './testKit';
+import { AppStrings } from '../../app/strings/AppStrings';
+import { GOOD_FACE, faceKit, type KitOptions } from './testKit';
 
-function mount(variant: FaceVariant = FACE_VERIFY) {
-  const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, variant });
+function mount(variant: FaceVariant = FACE_VERIFY, options: KitOptions = {}) {
+  const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, variant, ...options });
   render(
     <FaceVerifyScreen
       params={{ returnFaceData: (v) => void k.returns.push(v), isDocError: false }}
@@ -55,6 +56,22 @@ describe('FaceVerify view', () => {
     await press('face-record');
     expect(screen.getByText('Thank You')).toBeTruthy();
     expect(screen.getByTestId('face-submit').textContent).toBe(' Submit Verification ');
+  });
+
+  it('Submit Verification: the wait view shows the share of the selfie upload sent, labelled in the current language', async () => {
+    const k = mount(FACE_VERIFY, { upload: ['pending'], uploadProgress: [0.4] });
+    await settle();
+    await press('face-continue');
+    await act(async () => void k.camera.detectFaces([GOOD_FACE]));
+    await press('face-record');
+    await press('face-record');
+    await press('face-submit');
+    await settle();
+    const bar = screen.getByTestId('face-loading-progress');
+    expect(bar.getAttribute('role')).toBe('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe('40');
+    expect(bar.getAttribute('aria-label')).toBe(AppStrings.upload_progress);
+    expect(bar.textContent).toBe('40 %');
   });
 
   it('FaceVerify2 keeps detecting and its button only takes photos', async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../app/guards/WaitView';
+import { AppStrings } from '../../app/strings/AppStrings';
 import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
 import {
   CAMERA_SETTINGS,
@@ -12,8 +13,9 @@ import {
 } from './faceVerifyController';
 
 const ORANGE = '#ea660d';
-const BLUE = '#2196f3';
-const RED = '#e53935';
+// Dark enough for the white button text (4.5:1 and more).
+const BLUE = '#1976d2';
+const RED = '#c62828';
 const GREY = '#9e9e9e';
 
 export interface FaceVerifyScreenProps {
@@ -74,7 +76,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
     if (intro) void controller.askStorage();
   });
 
-  if (state.isLoading) return <WaitView testID="face-loading" />;
+  if (state.isLoading) return <WaitView testID="face-loading" progress={state.uploadProgress} />;
 
   if (state.showgifpage) {
     return (
@@ -85,7 +87,13 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
           <View style={styles.divider} />
           <Text style={styles.bullet}>{'\u2022 Speak out loud and move your head'}</Text>
           <Text style={styles.bullet}>{'\u2022 Finish actions in under 25 seconds'}</Text>
-          <Image source={{ uri: animationUrl }} style={styles.animation} resizeMode="contain" testID="face-animation" />
+          <Image
+            source={{ uri: animationUrl }}
+            style={styles.animation}
+            resizeMode="contain"
+            aria-label={AppStrings.selfie_animation}
+            testID="face-animation"
+          />
         </View>
         <WideButton
           title=" Continue "
@@ -180,7 +188,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
-  record: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 24 },
+  record: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
   thanksBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { width: 120, height: 120, borderRadius: 60, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   check: { width: 72, height: 72 },

@@ -13,7 +13,7 @@ import {
   RECORD_OPTIONS,
   TOKEN_REFUSED,
 } from './faceVerifyController';
-import { GOOD_FACE, USER, faceKit } from './testKit';
+import { ACCEPTED, GOOD_FACE, USER, faceKit } from './testKit';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -258,6 +258,22 @@ describe('face match and upload', () => {
         ],
       },
     ]);
+  });
+
+  it.each([
+    ['accepted', ACCEPTED],
+    ['refused', { ok: true, reply: { success: false } } as UploadOutcome],
+  ])('the share of the selfie upload sent shows while it goes and is gone once it is %s', async (_n, answer) => {
+    const k = faceKit({ store: { documentImageFront: 'f' }, upload: [answer], uploadProgress: [0, 0.5, 1] });
+    await k.toThankYou();
+    const seen: Array<number | null> = [];
+    k.c.subscribe((s) => {
+      if (s.isLoading) seen.push(s.uploadProgress);
+    });
+    await k.c.submit();
+    await k.flush();
+    expect(seen.filter((share) => share !== null)).toEqual([0, 0.5, 1]);
+    expect(k.c.state).toMatchObject({ isLoading: false, uploadProgress: null });
   });
 
   it('after a refused upload the user may submit again', async () => {

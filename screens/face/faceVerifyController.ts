@@ -37,12 +37,14 @@ export interface FaceVariant {
 }
 
 export const FACE_VERIFY: FaceVariant = { gate: 'oval', records: true, submits: true, continueColour: '#ea660d' };
-export const FACE_VERIFY_2: FaceVariant = { gate: 'any', records: false, submits: false, continueColour: '#2196f3' };
+export const FACE_VERIFY_2: FaceVariant = { gate: 'any', records: false, submits: false, continueColour: '#1976d2' };
 
 export interface FaceVerifyState {
   showgifpage: boolean;
   thankyoupage: boolean;
   isLoading: boolean;
+  /** Share of the selfie upload sent (0 to 1) while it goes, where the platform reports it. */
+  uploadProgress: number | null;
   canDetectFaces: boolean;
   faces: DetectedFace[];
   buttonEnabled: boolean;
@@ -128,6 +130,7 @@ export function initialState(): FaceVerifyState {
     showgifpage: true,
     thankyoupage: false,
     isLoading: false,
+    uploadProgress: null,
     canDetectFaces: true,
     faces: [],
     buttonEnabled: false,
@@ -433,9 +436,12 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     this.merge({ isLoading: true });
     const outcome = await this.services.backend.uploadImages(
       selfieUpload(uniqueIdentifier, score, imageuri || selfieImage, imageuri ? videouri : ''),
+      (share) => {
+        if (!this.closed && this.state.isLoading) this.merge({ uploadProgress: share });
+      },
     );
     if (this.closed) return;
-    this.merge({ isLoading: false });
+    this.merge({ isLoading: false, uploadProgress: null });
     if (!outcome.ok) {
       this.services.log.warn('FaceVerify upload failed', outcome.reason);
       return this.failAndClose();

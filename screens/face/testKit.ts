@@ -31,6 +31,8 @@ export interface KitOptions {
   token?: Answer<TruthScreenReply>[];
   match?: Answer<TruthScreenReply>[];
   upload?: Answer<UploadOutcome>[];
+  /** Shares of each upload's body that the platform reports sent before the answer. */
+  uploadProgress?: number[];
   /** What the document download gives; an Error when nothing arrives. */
   download?: Error;
   storage?: Partial<Record<'write' | 'read', PermissionAnswer | Error>>;
@@ -77,7 +79,13 @@ export function faceKit(opts: KitOptions = {}) {
       requestFaceToken: () => (calls.token++, next(opts.token, TOKEN)),
       requestFaceMatch: (...args) => (calls.match.push(args), next(opts.match, MATCH)),
     },
-    backend: { uploadImages: (req) => (calls.upload.push(req), next(opts.upload, ACCEPTED)) },
+    backend: {
+      uploadImages: (req, onProgress) => {
+        calls.upload.push(req);
+        for (const share of opts.uploadProgress ?? []) onProgress?.(share);
+        return next(opts.upload, ACCEPTED);
+      },
+    },
     files: {
       saveCopy: async (from, to) => (calls.copies.push([from, to]), `lumofile://files/named/${to}`),
       download: async (url, to) => {

@@ -485,7 +485,8 @@ describe('step progress page', () => {
     fill: orange,
     outline: `${orange} 1px`,
     number: `10px ${white}`,
-    label: '11px rgb(153, 153, 153)',
+    // Darker than the discs' grey, so the small labels read on white.
+    label: '11px rgb(107, 107, 107)',
   };
   const current = { size: '30px', fill: white, outline: `${orange} 2px`, number: `15px ${orange}`, label: `11px ${orange}` };
   const unfinished = {
@@ -493,7 +494,8 @@ describe('step progress page', () => {
     fill: white,
     outline: `${todo} 1px`,
     number: `10px ${todo}`,
-    label: '11px rgb(153, 153, 153)',
+    // Darker than the discs' grey, so the small labels read on white.
+    label: '11px rgb(107, 107, 107)',
   };
 
   it.each([

@@ -9,17 +9,21 @@ import { createFakePlatform } from '../../platform/fakes';
 import { images } from '../../assets/images';
 import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
 import { ReviewScreen, UNLOCK_TEXT } from './ReviewScreen';
-import { READINGS, flush, hubParams, reviewTestKit } from './testKit';
+import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './testKit';
 
 const ACCEPTED = { json: { success: true } };
 
 function open(
   kind: ReviewKind,
-  { isConnected = true, extra = {} }: { isConnected?: boolean; extra?: Record<string, unknown> } = {},
+  {
+    isConnected = true,
+    extra = {},
+    reading = READINGS[kind.route],
+  }: { isConnected?: boolean; extra?: Record<string, unknown>; reading?: object } = {},
 ) {
   const kit = reviewTestKit();
   kit.answer(ACCEPTED);
-  const { params, returned } = hubParams(kind, READINGS[kind.route], extra);
+  const { params, returned } = hubParams(kind, reading, extra);
   const ui = (connected: boolean) => (
     <AppServicesProvider services={withConfig(createFakePlatform())}>
       <ReviewScreen kind={kind} params={params} services={kit.services} isConnected={connected} />
@@ -155,5 +159,109 @@ describe('review form', () => {
     expect(kit.went).toEqual(['back']);
     expect(await kit.storage.getItem('isUserActive')).toBe('no');
     expect(kit.returned).not.toHaveBeenCalled();
+  });
+});
+
+describe('upload progress over the wait view', () => {
+  it('a bar with the percentage sent, labelled in the current language, while the answer is awaited', async () => {
+    const kit = open(PAN);
+    let answer!: () => void;
+    kit.answer((req) => {
+      req.onUploadProgress?.(1_500_000, 3_000_000);
+      return new Promise((r) => (answer = () => r(ACCEPTED)));
+    });
+    await settle();
+    press('review-continue');
+    await settle();
+    const bar = screen.getByTestId('review-loading-progress');
+    expect(bar.getAttribute('role')).toBe('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe('50');
+    expect(bar.getAttribute('aria-label')).toBe(AppStrings.upload_progress);
+    expect(bar.textContent).toBe('50 %');
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(kit.returned).toHaveBeenCalledTimes(1);
+  });
+
+  it('no bar where the platform tells nothing', async () => {
+    const kit = open(PAN);
+    kit.answer('hang');
+    await settle();
+    press('review-continue');
+    await settle();
+    expect(screen.getByTestId('review-loading')).toBeTruthy();
+    expect(screen.queryByTestId('review-loading-progress')).toBeNull();
+  });
+});
+
+describe('number checks that warn', () => {
+  const warning = (key: string) => screen.queryByTestId(`review-warning-${key}`);
+
+  // A reading that passes the screen's rule but not the check, and one that passes both.
+  it.each([
+    [PAN, 'panNumber', 'ABCDE1234F', 'ABCPE1234F'],
+    [AADHAR, 'aadharNumber', '1234 5678 9012', '2345 6789 0124'],
+    [AADHAR, 'aadharNumber', '234567890125', '234567890124'],
+  ] as const)(
+    '$route %s %s shows the line, Continue still sends the same body and returns the number as read',
+    async (kind, key, doubtful, sound) => {
+      const bodies: unknown[] = [];
+      for (const number of [doubtful, sound]) {
+        const kit = open(kind, { extra: { flag: '0' }, reading: { ...READINGS[kind.route], doc_id: number } });
+        if (kind.fillDelayMs) vi.useFakeTimers();
+        await settle();
+        if (kind.fillDelayMs) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(kind.fillDelayMs);
+          });
+          vi.useRealTimers();
+        }
+        const shown = warning(key);
+        expect(shown?.textContent ?? null).toBe(number === doubtful ? AppStrings.check_number_against_card : null);
+        press('review-continue');
+        await settle();
+        expect(kit.returned).toHaveBeenCalledTimes(1);
+        expect(kit.returned.mock.calls[0][1].doc_id).toBe(number.replace(/\s/g, ''));
+        bodies.push(partsOf(kit.http.requestsTo(UPLOAD_URL)[0].body));
+        cleanup();
+      }
+      expect(bodies[0]).toEqual(bodies[1]);
+    },
+  );
+
+  it.each([
+    [VOTER, 'voterIdNumber', 'AB12345678', 'ABC1234567'],
+    [PASSPORT, 'passport', 'J836985', 'J8369854'],
+    [PAN, 'panNumber', 'ABCDE1234F', 'ABCPE1234F'],
+  ] as const)(
+    '$route: the line comes with a doubtful typed number and goes once it is corrected',
+    async (kind, key, bad, good) => {
+      open(kind);
+      await settle();
+      press('review-unlock');
+      fireEvent.change(input(key), { target: { value: bad } });
+      expect(warning(key)?.textContent).toBe(AppStrings.check_number_against_card);
+      fireEvent.change(input(key), { target: { value: good } });
+      expect(warning(key)).toBeNull();
+      fireEvent.change(input(key), { target: { value: '' } });
+      expect(warning(key)).toBeNull();
+    },
+  );
+
+  it("the line and the document picture's description are in the current language", async () => {
+    AppStrings.setLanguage('hi');
+    try {
+      open(VOTER);
+      await settle();
+      expect(screen.getByTestId('review-icon').getAttribute('aria-label')).toBe(AppStrings.voter_card_text);
+      expect(AppStrings.voter_card_text).not.toBe('Voter ID card');
+      press('review-unlock');
+      fireEvent.change(input('voterIdNumber'), { target: { value: 'AB1' } });
+      expect(warning('voterIdNumber')?.textContent).toBe('इस नंबर को अपने कार्ड से मिलाकर देख लें');
+    } finally {
+      AppStrings.setLanguage('en');
+    }
   });
 });

@@ -5,13 +5,14 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
-import { colors, fonts } from '../../config/theme';
+import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../ui/common';
-import { DOCUMENT_ICON } from './icons';
+import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
 import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../app/guards/WaitView';
+import { numberWarns } from './numberChecks';
 import { useScreenController } from '../useScreenController';
 
 export const UNLOCK_TEXT = 'Information not accurate? Click here';
@@ -44,6 +45,11 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
         testID={`review-field-${spec.key}`}
       />
       {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
+      {spec.looksRight && numberWarns(spec.looksRight, state.fields[spec.key]) ? (
+        <Text style={styles.warning} accessibilityLiveRegion="polite" testID={`review-warning-${spec.key}`}>
+          {AppStrings.check_number_against_card}
+        </Text>
+      ) : null}
       <MessageLine text={state.errors[spec.error]} testID={`review-error-${spec.error}`} />
     </View>
   );
@@ -61,15 +67,21 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
 
   if (!isConnected) return <MiniOfflineSign />;
   if (state.isLoading) {
-    return <WaitView testID="review-loading" />;
+    return <WaitView testID="review-loading" progress={state.uploadProgress} />;
   }
 
   return (
     <InactivityGuard onAction={controller.onAction} timeForInactivity={TIME_FOR_INACTIVITY} skipKeyboard>
       <View style={styles.screen} testID={`review-${kind.route}`}>
         <View style={styles.top}>
-          <Image source={images[DOCUMENT_ICON[kind.route]]} style={styles.icon} resizeMode="contain" testID="review-icon" />
-          <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={images[DOCUMENT_ICON[kind.route]]}
+            style={styles.icon}
+            resizeMode="contain"
+            aria-label={AppStrings.t(DOCUMENT_NAME[kind.route])}
+            testID="review-icon"
+          />
+          <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
         </View>
         <Text style={styles.verify}>{AppStrings.please_verify_details}</Text>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -103,12 +115,14 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   input: { marginTop: 4 },
   hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
+  warning: { fontFamily: fonts.regular, fontSize: 12, color: colors.warning, marginTop: 2 },
   unlock: {
     fontFamily: fonts.medium,
     fontSize: 14,
     color: colors.brand,
     textAlign: 'center',
-    marginTop: 14,
+    marginTop: 4,
+    paddingVertical: 15,
     textDecorationLine: 'underline',
   },
   continue: { borderRadius: 0 },

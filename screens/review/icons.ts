@@ -1,5 +1,6 @@
 // The document picture in each review screen's top row.
 import type { ImageName } from '../../assets/images';
+import type { StringKey } from '../../app/strings/AppStrings';
 import type { ReviewRoute } from './kinds';
 
 export const DOCUMENT_ICON: Readonly<Record<ReviewRoute, ImageName>> = {
@@ -7,4 +8,12 @@ export const DOCUMENT_ICON: Readonly<Record<ReviewRoute, ImageName>> = {
   OcrAadhar: 'ic-aadhar',
   OcrPassport: 'ic-PASSPORT',
   OcrVoterId: 'ic-VOTER',
+};
+
+/** What the picture shows, for screen readers. */
+export const DOCUMENT_NAME: Readonly<Record<ReviewRoute, StringKey>> = {
+  OcrPAN: 'pan_card_text',
+  OcrAadhar: 'aadhar_text',
+  OcrPassport: 'passport_card_text',
+  OcrVoterId: 'voter_card_text',
 };

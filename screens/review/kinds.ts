@@ -12,6 +12,7 @@ import {
   readingDob,
   withoutWhiteSpace,
 } from './rules';
+import { aadhaarLooksRight, panLooksRight, passportLooksRight, voterIdLooksRight } from './numberChecks';
 import type { CorrectionRecord, DocumentReading } from './types';
 
 export type ReviewRoute = 'OcrPAN' | 'OcrAadhar' | 'OcrPassport' | 'OcrVoterId';
@@ -26,6 +27,8 @@ export interface FieldSpec {
   autoCapitalize?: 'characters' | 'none';
   /** The date of birth, with its format hint. */
   dob?: boolean;
+  /** A number check that only warns: false shows the line asking to check the number against the card. */
+  looksRight?: (value: string) => boolean;
 }
 
 export type FieldValues = Record<string, string>;
@@ -99,7 +102,13 @@ export const PAN: ReviewKind = {
   fileNames: ['document_front_pan', 'document_back_pan'],
   screenView: { screen_name: 'PAN Screen', screen_class: 'OcrPAN' },
   fields: [
-    { key: 'panNumber', error: 'panNumberIsNull', label: 'pan_number_text', autoCapitalize: 'characters' },
+    {
+      key: 'panNumber',
+      error: 'panNumberIsNull',
+      label: 'pan_number_text',
+      autoCapitalize: 'characters',
+      looksRight: panLooksRight,
+    },
     FULL_NAME,
     { key: 'fathersName', error: 'fathersNameNull', label: 'fathers_name_text' },
     DOB,
@@ -145,7 +154,13 @@ export const AADHAR: ReviewKind = {
   fileNames: ['document_front_aadhar', 'document_back_aadhar'],
   screenView: { screen_name: 'Aadhaar Screen', screen_class: 'OcrAadhar' },
   fields: [
-    { key: 'aadharNumber', error: 'aadharNumberIsNull', label: 'aadhar_number', autoCapitalize: 'none' },
+    {
+      key: 'aadharNumber',
+      error: 'aadharNumberIsNull',
+      label: 'aadhar_number',
+      autoCapitalize: 'none',
+      looksRight: aadhaarLooksRight,
+    },
     FULL_NAME,
     { key: 'gender', error: 'genderNull', label: 'gender_text' },
     DOB,
@@ -207,7 +222,13 @@ export const PASSPORT: ReviewKind = {
   fileNames: ['document_front_passport', 'document_back_passport'],
   screenView: { screen_name: 'Passport Screen', screen_class: 'OcrPassport' },
   fields: [
-    { key: 'passport', error: 'passportIsNull', label: 'passport_number_text', autoCapitalize: 'characters' },
+    {
+      key: 'passport',
+      error: 'passportIsNull',
+      label: 'passport_number_text',
+      autoCapitalize: 'characters',
+      looksRight: passportLooksRight,
+    },
     FULL_NAME,
     { key: 'userGender', error: 'genderNull', label: 'gender_text' },
     DOB,
@@ -265,7 +286,13 @@ export const VOTER: ReviewKind = {
   fileNames: ['document_front_voter', 'document_back_voter'],
   screenView: { screen_name: 'Voter Id Screen', screen_class: 'OcrVoterId' },
   fields: [
-    { key: 'voterIdNumber', error: 'voterIdNumberIsNull', label: 'voterId_number_text', autoCapitalize: 'characters' },
+    {
+      key: 'voterIdNumber',
+      error: 'voterIdNumberIsNull',
+      label: 'voterId_number_text',
+      autoCapitalize: 'characters',
+      looksRight: voterIdLooksRight,
+    },
     FULL_NAME,
     { key: 'fathersName', error: 'fathersNameNull', label: 'fathers_name_text' },
     DOB,

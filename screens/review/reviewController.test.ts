@@ -301,6 +301,39 @@ describe.each(ALL)('$route upload', (kind) => {
   });
 });
 
+describe('upload progress', () => {
+  it('the share sent shows while the spinner is up, and is gone once the answer came', async () => {
+    kit.answer({
+      ...ACCEPTED,
+      uploadProgress: [
+        [0, 4_000_000],
+        [1_000_000, 4_000_000],
+        [4_000_000, 4_000_000],
+      ],
+    });
+    const { controller, returned } = await openFilled(PAN);
+    const seen: Array<[boolean, number | null]> = [];
+    controller.subscribe((s) => seen.push([s.isLoading, s.uploadProgress]));
+    await controller.submit();
+    expect(seen.slice(seen.findIndex(([loading]) => loading))).toEqual([
+      [true, null],
+      [true, 0],
+      [true, 0.25],
+      [true, 1],
+      [false, null],
+    ]);
+    expect(returned).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed upload leaves no progress behind for the next try', async () => {
+    kit.answer({ status: 500, uploadProgress: [[10, 10]] });
+    const { controller } = await openFilled(PAN);
+    await controller.submit();
+    expect(controller.state).toMatchObject({ isLoading: false, uploadProgress: null });
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
+  });
+});
+
 describe('upload timing and leaving', () => {
   it('shows the spinner while sending and gives up after 6000 ms', async () => {
     kit.answer('hang');

@@ -31,6 +31,8 @@ export interface ReviewState {
   fields: FieldValues;
   /** Red lines by their state names (`panNumberIsNull`, …); empty text shows none. */
   errors: Record<string, string>;
+  /** Share of the photos sent (0 to 1) while the upload runs, where the platform reports it; null otherwise. */
+  uploadProgress: number | null;
   /** Restored by the session restore; the upload sends no session headers. */
   sessionId?: string;
   customerId?: string;
@@ -76,6 +78,7 @@ export function initialState(kind: ReviewKind): ReviewState {
     returnState: true,
     fields,
     errors,
+    uploadProgress: null,
   };
 }
 
@@ -202,10 +205,13 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     const { uniqueIdentifier, documentImageFront, documentImageBack } = this.state;
     const outcome: UploadOutcome = await this.services.backend.uploadImages(
       documentUpload(this.kind.docType, uniqueIdentifier, documentImageFront, documentImageBack),
+      (share) => {
+        if (this.state.isLoading) this.setState({ uploadProgress: share });
+      },
     );
     // Left meanwhile (back key, inactivity): an answer now returns nothing.
     if (this.left) return;
-    this.setState({ isLoading: false });
+    this.setState({ isLoading: false, uploadProgress: null });
     if (outcome.ok && outcome.reply.success === true) this.finish(correction, reading);
     else this.services.alerts.alert(GENERIC_ALERT_TITLE, outcome.ok ? NOT_ACCEPTED : UPLOAD_FAILED);
   }

@@ -186,6 +186,25 @@ describe('status screen', () => {
     expect(linesOf('status-aadhar-declared')).toEqual(['Aadhar Number:', 'Name:', 'Gender:', 'Date of birth:']);
   });
 
+  it.each([
+    ['twelve digits', '234567890123', '2345 6789 0123', 'XXXX XXXX 0123'],
+    ['with blanks anywhere', ' 2345 67890123 ', '23456789 0123', 'XXXX XXXX 0123'],
+    ['a misread of eleven digits', '23456789012', '23456789012', 'XXXXXXX9012'],
+    ['a number of three characters', '123', '123', 'XXX'],
+    ['no number', '', '', ''],
+  ])('the Aadhaar number is shown masked on both sides: %s', async (_n, source, declared, masked) => {
+    open({
+      final_aadhar_doc_report: {
+        aadharOcr: { ocr_updated: { ...AADHAR.aadharOcr.ocr_updated, aadharNumber: declared } },
+        aadharOnfidoCheck: check({ document_numbers: [{ value: source }] }),
+      },
+    });
+    await settle();
+    expect(linesOf('status-aadhar-source')[0]).toBe(`Aadhar Number:${masked}`);
+    expect(linesOf('status-aadhar-declared')[0]).toBe(`Aadhar Number:${masked}`);
+    if (source.length >= 4) expect(screen.getByTestId('status').textContent).not.toContain(source.trim().slice(0, 4));
+  });
+
   it('shows every block in order, each with its source above the declared data', async () => {
     open({
       final_voterid_doc_report: {
@@ -200,7 +219,7 @@ describe('status screen', () => {
     await settle();
     expect(blocks()).toEqual(['status-pan', 'status-aadhar', 'status-passport', 'status-voter', 'status-bank']);
     expect(linesOf('status-aadhar-source')).toEqual([
-      'Aadhar Number:234567890123',
+      'Aadhar Number:XXXX XXXX 0123',
       'Name:Meera Iyer',
       'Gender:Female',
       'Date of birth:1988-12-08',

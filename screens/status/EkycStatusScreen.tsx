@@ -72,7 +72,7 @@ export function EkycStatusScreen({ params, services }: EkycStatusScreenProps) {
   const { content } = controller;
   return (
     <View style={styles.screen} testID="status">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
         <TopRow />
         <Text style={[styles.banner, content.pending && styles.pending]} testID="status-banner">
           {content.pending ? AppStrings.verification_pending : AppStrings.verification_success}

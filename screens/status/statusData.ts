@@ -2,6 +2,7 @@
 // backend's: any member may be missing, and a missing one shows as an empty value.
 
 import { AppStrings } from '../../app/strings/AppStrings';
+import { maskAadhaar } from '../../services/aadhaar';
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -19,9 +20,9 @@ function at(value: unknown, ...path: Array<string | number>): unknown {
 /** A value as it is drawn: texts and numbers as they are, anything else empty. */
 const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** How an Aadhaar number is drawn on this screen, the one place that decides it. */
+/** How an Aadhaar number is drawn on this screen, the one place that decides it: only shown, so masked. */
 export function aadharNumberShown(number: string): string {
-  return number;
+  return maskAadhaar(number);
 }
 
 export interface StatusLine {

@@ -1,5 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { AppStrings } from '../../app/strings/AppStrings';
 
 /** How far the sheet must be pulled down before letting go closes it. */
 export const SWIPE_CLOSE_DISTANCE = 80;
@@ -42,7 +43,13 @@ export function Sheet({ testID, onDismiss, full = false, children }: SheetProps)
 
   return (
     <View style={styles.layer} testID={testID}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        testID={`${testID}-backdrop`}
+        accessibilityRole="button"
+        aria-label={AppStrings.close_text}
+      />
       <Animated.View
         style={[styles.sheet, full && styles.full, { transform: [{ translateY: drag }] }]}
         testID={`${testID}-sheet`}

@@ -13,16 +13,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images, type ImageName } from '../../assets/images';
-import { colors, fonts } from '../../config/theme';
+import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 
-export const grey = '#777777';
+// Dark enough for small text on white (5.3:1).
+export const grey = '#6b6b6b';
 export const lightGrey = '#f2f2f2';
-export const green = '#2e9e44';
+// Dark enough for white text and for text on white (5:1).
+export const green = '#23803a';
 
 export function Logo({ align = 'center', testID }: { align?: 'center' | 'right'; testID?: string }) {
   return (
     <View style={[styles.logoRow, align === 'right' && styles.logoRight]}>
-      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" testID={testID ?? 'login-logo'} />
+      <Image
+        source={images.eKYC_logo}
+        style={styles.logo}
+        resizeMode="contain"
+        aria-label={LOGO_LABEL}
+        testID={testID ?? 'login-logo'}
+      />
     </View>
   );
 }
@@ -183,16 +191,30 @@ export function InputPage({
 }
 
 /** A round check box, ticked in brand orange. */
-export function CheckBox({ value, onValueChange, testID }: { value: boolean; onValueChange: () => void; testID: string }) {
+export function CheckBox({
+  value,
+  onValueChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: () => void;
+  /** What ticking it means, for screen readers: the text beside it. */
+  label: string;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-label={label}
       onPress={onValueChange}
       testID={testID}
-      style={[styles.box, value && styles.boxTicked]}
+      style={styles.boxTarget}
     >
-      {value ? <Picture name="round_check_white_48dp" size={18} testID={`${testID}-tick`} /> : null}
+      <View style={[styles.box, value && styles.boxTicked]}>
+        {value ? <Picture name="round_check_white_48dp" size={18} testID={`${testID}-tick`} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -235,7 +257,9 @@ export const styles = StyleSheet.create({
   buttonDisabled: { opacity: 0.45 },
   buttonTitle: { fontFamily: fonts.bold, fontSize: 16 },
   bottom: { padding: 16 },
-  link: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textDecorationLine: 'underline' },
+  // Padded to a 48-point touch target where it stands alone; inside a line of text the line sets it.
+  link: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textDecorationLine: 'underline', paddingVertical: 15 },
+  boxTarget: { width: 48, height: 48, margin: -12, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 24,
     height: 24,
@@ -268,6 +292,7 @@ const fieldStyles = StyleSheet.create({
     borderBottomWidth: 1.5,
     borderBottomColor: colors.brand,
     paddingVertical: 8,
+    minHeight: 48,
     marginTop: 16,
   },
 });

@@ -8,6 +8,8 @@ import { cryptography } from '../../platform/crypto/index.web';
 import { indexedDbRecords } from '../../platform/files/indexedDbRecords';
 import { createFileSystem } from '../../platform/files/store';
 import { createWebImageCropper } from '../../platform/imageCropper/webCropper';
+import { createWebImagePixels } from '../../platform/imagePixels/webPixels';
+import { READ_SIDE, measurePhoto } from '../../screens/capture/photoQuality';
 import { TruthScreenClient } from '../../services/truthScreenClient';
 
 const files = createFileSystem(indexedDbRecords());
@@ -55,6 +57,8 @@ export interface BenchFigures {
     scaledBase64Chars: number;
   };
   capture: { takePictureMs: number; scaleMs: number; readBase64Ms: number; totalMs: number; directMs: number };
+  /** The quality hint on the scaled photo, against decoding that photo alone in the same page. */
+  quality: { readAndMeasureMs: number; measureOnlyMs: number; decodeOnlyMs: number };
   sealing: Array<{
     payload: string;
     payloadBytes: number;
@@ -113,6 +117,14 @@ async function run(runs: number): Promise<BenchFigures> {
     return cryptography.toBase64(new Uint8Array(await (await jpeg(0.9, small)).arrayBuffer()));
   });
   const fullBase64 = await files.readAsBase64(photo.uri);
+
+  // The quality hint as the capture screen runs it: the scaled photo's Base64, read small, measured.
+  const pixels = createWebImagePixels(async (uri) => (await fetch(uri)).blob());
+  const scaledUri = `data:image/jpeg;base64,${read.last}`;
+  const quality = await timed(runs, async () => measurePhoto(await pixels.read(scaledUri, READ_SIDE)));
+  const readPixels = await pixels.read(scaledUri, READ_SIDE);
+  const measureOnly = await timed(runs, async () => measurePhoto(readPixels));
+  const decodeOnly = await timed(runs, async () => (await createImageBitmap(await (await fetch(scaledUri)).blob())).close());
   const front = read.last;
   const back = await files.readAsBase64((await cropper.cropImage(photo.uri, third(photo.width, photo.height))).uri);
 
@@ -189,6 +201,7 @@ async function run(runs: number): Promise<BenchFigures> {
       totalMs: whole.median,
       directMs: direct.median,
     },
+    quality: { readAndMeasureMs: quality.median, measureOnlyMs: measureOnly.median, decodeOnlyMs: decodeOnly.median },
     sealing,
   };
 }

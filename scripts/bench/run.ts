@@ -18,6 +18,7 @@ import { writeFaceVideo } from '../../e2e/fixtures/faceVideo';
 import { sandboxSettings } from '../lib.mjs';
 import { analyticsTyping, type AnalyticsFigures } from './analyticsTyping';
 import type { BenchFigures } from './bench';
+import { READ_SIDE } from '../../screens/capture/photoQuality';
 import type { FaceBenchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
@@ -218,6 +219,11 @@ function printPage(f: BenchFigures) {
   console.log(`  whole capture, end to end                ${ms(f.capture.totalMs)}`);
   console.log(`  the same work directly on one canvas     ${ms(f.capture.directMs)}`);
   console.log(`  capture ÷ direct                         ${ratio(f.capture.totalMs / f.capture.directMs)}\n`);
+  console.log(`Photo quality hint on the scaled copy (read at ${READ_SIDE} px on its longer side)`);
+  console.log(`  read and measure                         ${ms(f.quality.readAndMeasureMs)}`);
+  console.log(`  measures alone                           ${ms(f.quality.measureOnlyMs)}`);
+  console.log(`  decoding the scaled JPEG alone           ${ms(f.quality.decodeOnlyMs)}`);
+  console.log(`  read and measure ÷ decoding              ${ratio(f.quality.readAndMeasureMs / f.quality.decodeOnlyMs)}\n`);
   console.log('Sealing an OCR payload (two photos)');
   console.log(
     '  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64',

@@ -17,7 +17,7 @@ export function DocumentCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen, selected: chosen }}
+      accessibilityState={{ checked: chosen }}
       onPress={() => onPress(value)}
       testID={`doc-card-${value}`}
       style={[styles.card, { borderColor: chosen ? colors.brand : '#ccc' }]}

@@ -52,6 +52,14 @@ export function OtpPage({ state, actions }: LoginViewModel) {
 const styles = StyleSheet.create({
   mobile: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
   code: { textAlign: 'center', letterSpacing: 4 },
-  resend: { fontFamily: fonts.medium, fontSize: 14, color: grey, alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  resend: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: grey,
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    paddingVertical: 15,
+    minWidth: 48,
+  },
   success: { fontFamily: fonts.regular, fontSize: 14, color: green, marginTop: 8 },
 });

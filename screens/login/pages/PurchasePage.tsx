@@ -80,8 +80,9 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
       <View style={styles.closeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          aria-label={AppStrings.close_text}
           onPress={actions.closePurchaseModal}
+          style={styles.close}
           testID="purchase-modal-close"
         >
           <Picture name="round_close_white_48dp" size={32} tint="#000000" />
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
   grey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 3 },
   link: { textAlign: 'center', marginTop: 8 },
   closeRow: { flexDirection: 'row', marginBottom: 8 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   modalGrey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 3 },
   small: { fontFamily: fonts.regular, fontSize: 12, color: grey, textAlign: 'center', marginVertical: 12 },
   confirm: { marginVertical: 12 },

@@ -42,12 +42,13 @@ export function SignInPage({ state, actions }: LoginViewModel) {
 
 const styles = StyleSheet.create({
   toggle: {
+    paddingVertical: 15,
+    minWidth: 48,
     fontFamily: fonts.medium,
     fontSize: 14,
     color: colors.brand,
     alignSelf: 'flex-end',
-    marginTop: 8,
-    paddingVertical: 4,
+    marginTop: 0,
   },
   button: { marginTop: 24 },
 });

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';
 
-const labelGrey = '#999999';
+// Labels of unfinished steps; the discs keep the lighter step grey.
+const labelGrey = '#6b6b6b';
 
 /** Sizes and colours of one step's circle, number and label. */
 const look: Record<
@@ -75,7 +77,15 @@ export function StepIndicator({
   testID?: string;
 }) {
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      testID={testID}
+      role="progressbar"
+      aria-label={AppStrings.identity_verification}
+      aria-valuemin={0}
+      aria-valuemax={labels.length}
+      aria-valuenow={Math.min(labels.length, Math.max(0, currentPosition))}
+    >
       {labels.map((label, i) => {
         const status = stepStatus(i, currentPosition);
         const l = look[status];

@@ -43,7 +43,12 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
       ))}
       {firstJourney ? (
         <View style={styles.consent} testID="steps-consent">
-          <CheckBox value={state.checked} onValueChange={actions.toggleChecked} testID="steps-consent-box" />
+          <CheckBox
+            value={state.checked}
+            onValueChange={actions.toggleChecked}
+            label={AppStrings.consent}
+            testID="steps-consent-box"
+          />
           <View style={styles.consentText}>
             <Text style={styles.grey}>{AppStrings.consent}</Text>
             <LinkText text={AppStrings.detailed_tc} onPress={() => void actions.terms()} testID="steps-terms" />

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { chooseLanguage, expect, test } from './harness';
+import { expectAccessible } from './fixtures/a11y';
+import { fakeCardCamera } from './fixtures/browser';
+import { seededAccount } from './fixtures/journey';
+
+test.use(fakeCardCamera('a11y-card.y4m'));
+
+/** A zig-zag stroke across the signature pad. */
+async function sign(page: Page): Promise<void> {
+  const box = (await page.getByTestId('signature-pad-canvas').boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(box.x + 20 + i * ((box.width - 40) / 12), box.y + box.height / 2 + (i % 2 ? 30 : -30));
+  await page.mouse.up();
+}
+
+/** Checks screen after screen, keeping every screen's failures so that one run lists them all. */
+function checker(page: Page) {
+  const failures: string[] = [];
+  const check = async (screen: string) => {
+    try {
+      await expectAccessible(page, screen);
+    } catch (e) {
+      failures.push((e as Error).message);
+    }
+  };
+  return { check, failures };
+}
+
+test('every screen of the journey passes the accessibility check', async ({ page, sandbox }) => {
+  test.setTimeout(120_000);
+  const { check, failures } = checker(page);
+  const asha = await seededAccount(sandbox, /^First journey/);
+  await page.goto('/');
+  await expect(page.getByText('English', { exact: true })).toBeVisible();
+  await check('language choice');
+  await chooseLanguage(page, 'English');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  await check('sign-in');
+  await page.getByTestId('login-username').fill(asha.distributorId);
+  await page.getByTestId('login-password').fill(asha.password ?? '');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('purchase-page')).toBeVisible();
+  await check('purchase');
+  await page.getByTestId('purchase-view-details').click();
+  await expect(page.getByTestId('purchase-modal')).toBeVisible();
+  await check('purchase details');
+  await page.getByTestId('purchase-modal-confirm').click();
+  await page.getByTestId('purchase-continue').click();
+  await expect(page.getByTestId('esign-form')).toBeVisible();
+  await check('e-sign form');
+  await page.getByTestId('esign-terms-box').click();
+  await page.getByTestId('esign-form-continue').click();
+  await expect(page.getByTestId('esign-letter')).toBeVisible();
+  await expect(page.locator('[data-testid^="esign-pdf-page-"] canvas').first()).toBeVisible({ timeout: 15_000 });
+  await check('e-sign letter');
+  await page.getByTestId('esign-letter-continue').click();
+  await expect(page.getByTestId('esign-signature')).toBeVisible();
+  await check('e-sign signature');
+  await sign(page);
+  await page.getByTestId('esign-confirm').click();
+  await expect(page.getByTestId('steps-overview-page')).toBeVisible();
+  await check('steps overview');
+  await page.getByTestId('steps-consent-box').click();
+  await page.getByTestId('steps-start').click();
+  await expect(page.getByTestId('mobile-page')).toBeVisible();
+  await check('mobile number');
+  await page.getByTestId('mobile-input').fill('9845001111');
+  await page.getByTestId('mobile-proceed').click();
+  await expect(page.getByTestId('otp-page')).toBeVisible();
+  await check('OTP');
+  const { otp } = await sandbox.get<{ otp: string }>('/__sandbox/accounts');
+  await page.getByTestId('otp-input').fill(otp);
+  await page.getByTestId('otp-verify').click();
+  await expect(page.getByTestId('document-choice-page')).toBeVisible();
+  await check('document choice');
+  await page.getByTestId('doc-card-AADHAR').click();
+  await page.getByTestId('document-choice-proceed').click();
+  await expect(page.getByTestId('step-progress-page')).toBeVisible();
+  await check('step progress');
+  await page.getByTestId('step-progress-proceed').click();
+  await expect(page.getByTestId('document-instructions-page')).toBeVisible();
+  await check('document instructions');
+  await page.getByTestId('document-instructions-page-launch').click();
+  await expect(page.getByTestId('capture-side')).toHaveText('Front of Card');
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+  await check('capture camera');
+  await page.getByTestId('capture-button').click();
+  await expect(page.getByTestId('capture-review')).toBeVisible();
+  await check('capture review');
+  // The generated card is sharp and fills the frame: no quality hint.
+  await expect(page.getByTestId('capture-quality-hint')).toHaveCount(0);
+  await page.getByTestId('capture-readable').click();
+  await expect(page.getByTestId('capture-side')).toHaveText('Back of Card');
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+  await page.getByTestId('capture-button').click();
+  await page.getByTestId('capture-readable').click();
+  await expect(page.getByTestId('capture-both')).toBeVisible();
+  await check('capture both photos');
+  await page.getByTestId('capture-continue').click();
+  await expect(page.getByTestId('review-OcrAadhar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('review-field-aadharNumber')).toHaveValue(/\d{12}/, { timeout: 5000 });
+  await page.getByText('Information not accurate? Click here').click();
+  await check('Aadhaar review');
+  expect(failures).toEqual([]);
+});
+
+test('the QR scan screens pass the accessibility check with the camera showing no code', async ({ page }) => {
+  const { check, failures } = checker(page);
+  await page.goto('/');
+  await chooseLanguage(page, 'English');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  for (const [route, screen] of [
+    ['AadharQRSCr', 'aadhar-qr'],
+    ['QRScanScr', 'qr-scan'],
+  ] as const) {
+    await page.evaluate((name) => {
+      const nav = (window as unknown as { __lumoTestNavigation: { push(r: string, p: object): void } }).__lumoTestNavigation;
+      nav.push(name, { returnQRData: () => {} });
+    }, route);
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+    await check(route);
+    await page.goBack();
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+  }
+  expect(failures).toEqual([]);
+});
