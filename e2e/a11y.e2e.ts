@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { chooseLanguage, expect, test } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeCardCamera } from './fixtures/browser';
-import { seededAccount } from './fixtures/journey';
+import { seededAccount, signInAndResume, type Account } from './fixtures/journey';
 
 test.use(fakeCardCamera('a11y-card.y4m'));
 
@@ -14,6 +14,28 @@ async function sign(page: Page): Promise<void> {
   for (let i = 1; i <= 12; i++)
     await page.mouse.move(box.x + 20 + i * ((box.width - 40) / 12), box.y + box.height / 2 + (i % 2 ? 30 : -30));
   await page.mouse.up();
+}
+
+/** Opens a route through the e2e build's test hook; each name in `callbacks` becomes a no-op callback parameter. */
+async function openRoute(page: Page, route: string, params: object = {}, callbacks: string[] = []): Promise<void> {
+  await page.evaluate(
+    ({ route, params, callbacks }) => {
+      const nav = (window as unknown as { __lumoTestNavigation: { push(r: string, p: object): void } }).__lumoTestNavigation;
+      nav.push(route, { ...params, ...Object.fromEntries(callbacks.map((c) => [c, () => {}])) });
+    },
+    { route, params, callbacks },
+  );
+}
+
+const cameraShowing = (page: Page) =>
+  expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+
+/** Signs in from the sign-in page and waits for the purchase page. */
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.getByTestId('login-username').fill(account.distributorId);
+  await page.getByTestId('login-password').fill(account.password ?? '');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('purchase-page')).toBeVisible();
 }
 
 /** Checks screen after screen, keeping every screen's failures so that one run lists them all. */
@@ -39,10 +61,7 @@ test('every screen of the journey passes the accessibility check', async ({ page
   await chooseLanguage(page, 'English');
   await expect(page.getByTestId('login-username')).toBeVisible();
   await check('sign-in');
-  await page.getByTestId('login-username').fill(asha.distributorId);
-  await page.getByTestId('login-password').fill(asha.password ?? '');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('purchase-page')).toBeVisible();
+  await signIn(page, asha);
   await check('purchase');
   await page.getByTestId('purchase-view-details').click();
   await expect(page.getByTestId('purchase-modal')).toBeVisible();
@@ -85,7 +104,7 @@ test('every screen of the journey passes the accessibility check', async ({ page
   await check('document instructions');
   await page.getByTestId('document-instructions-page-launch').click();
   await expect(page.getByTestId('capture-side')).toHaveText('Front of Card');
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+  await cameraShowing(page);
   await check('capture camera');
   await page.getByTestId('capture-button').click();
   await expect(page.getByTestId('capture-review')).toBeVisible();
@@ -94,7 +113,7 @@ test('every screen of the journey passes the accessibility check', async ({ page
   await expect(page.getByTestId('capture-quality-hint')).toHaveCount(0);
   await page.getByTestId('capture-readable').click();
   await expect(page.getByTestId('capture-side')).toHaveText('Back of Card');
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+  await cameraShowing(page);
   await page.getByTestId('capture-button').click();
   await page.getByTestId('capture-readable').click();
   await expect(page.getByTestId('capture-both')).toBeVisible();
@@ -109,22 +128,81 @@ test('every screen of the journey passes the accessibility check', async ({ page
 
 test('the QR scan screens pass the accessibility check with the camera showing no code', async ({ page }) => {
   const { check, failures } = checker(page);
-  await page.goto('/');
   await chooseLanguage(page, 'English');
   await expect(page.getByTestId('login-username')).toBeVisible();
-  for (const [route, screen] of [
-    ['AadharQRSCr', 'aadhar-qr'],
-    ['QRScanScr', 'qr-scan'],
+  for (const [route, screen, callback] of [
+    ['AadharQRSCr', 'aadhar-qr', 'returnQRData'],
+    ['QRScanScr', 'qr-scan', 'returnQRData'],
   ] as const) {
-    await page.evaluate((name) => {
-      const nav = (window as unknown as { __lumoTestNavigation: { push(r: string, p: object): void } }).__lumoTestNavigation;
-      nav.push(name, { returnQRData: () => {} });
-    }, route);
+    await openRoute(page, route, {}, [callback]);
     await expect(page.getByTestId(screen)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+    await cameraShowing(page);
     await check(route);
     await page.goBack();
     await expect(page.getByTestId(screen)).toHaveCount(0);
   }
+  expect(failures).toEqual([]);
+});
+
+test('the passport and voter ID review screens and the photo-only face screen pass the accessibility check', async ({
+  page,
+  sandbox,
+}) => {
+  const { check, failures } = checker(page);
+  // Signed in and past the hub, as these screens expect.
+  await signInAndResume(page, await seededAccount(sandbox, /resumes at the selfie/));
+  await expect(page.getByTestId('step-progress-page')).toBeVisible();
+  const readings = [
+    [
+      'OcrPassport',
+      'scannedPassData',
+      'passportReturnData',
+      'passport',
+      { doc_id: 'K1234567', name: 'ASHA VERMA', gender: 'F', dob: '14/02/1990', address: '12 MG Road, Bengaluru' },
+    ],
+    [
+      'OcrVoterId',
+      'scannedData',
+      'voterReturnData',
+      'voterIdNumber',
+      { doc_id: 'ABC1234567', name: 'ASHA VERMA', relation_name: 'RAM VERMA', dob: '14/02/1990', address: '12 MG Road' },
+    ],
+  ] as const;
+  for (const [route, param, callback, numberField, reading] of readings) {
+    await openRoute(page, route, { [param]: reading }, [callback]);
+    await expect(page.getByTestId(`review-${route}`)).toBeVisible();
+    await expect(page.getByTestId(`review-field-${numberField}`)).toHaveValue(reading.doc_id, { timeout: 5000 });
+    await check(`${route} locked`);
+    await page.getByTestId('review-unlock').click();
+    await check(`${route} unlocked`);
+    await page.goBack();
+    await expect(page.getByTestId(`review-${route}`)).toHaveCount(0);
+  }
+  await openRoute(page, 'FaceVerify2', { isDocError: false }, ['returnFaceData']);
+  await page.getByTestId('face-continue').click();
+  await expect(page.getByTestId('face-camera-page')).toBeVisible();
+  await cameraShowing(page);
+  await check('FaceVerify2');
+  expect(failures).toEqual([]);
+});
+
+test('in Hindi the language screen, the sign-in page and the purchase page pass the accessibility check', async ({
+  page,
+  sandbox,
+}) => {
+  const { check, failures } = checker(page);
+  const asha = await seededAccount(sandbox, /^First journey/);
+  await chooseLanguage(page, 'हिंदी');
+  await expect(page.getByTestId('login-button')).toHaveText(/[\u0900-\u097F]/);
+  await check('sign-in in Hindi');
+  // The first language screen stays beneath the sign-in page; the one opened here is the last.
+  await openRoute(page, 'LanguageSelectionScreen');
+  await expect(page.getByTestId('language-selection')).toHaveCount(2);
+  await expect(page.getByTestId('language-selection').last()).toBeVisible();
+  await check('language choice in Hindi');
+  await page.goBack();
+  await expect(page.getByTestId('language-selection')).toHaveCount(1);
+  await signIn(page, asha);
+  await check('purchase in Hindi');
   expect(failures).toEqual([]);
 });
