@@ -63,6 +63,7 @@ test.describe('bank verification', () => {
       'Ifsc Number:HDFC0000123',
     ]);
     await expect(page.getByTestId('status-passport')).toBeVisible();
+    await expectAccessible(page, 'status pending');
 
     const { record, details } = await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`);
     expect(record).toMatchObject({ bankVerified: true, bankTried: 1 });
@@ -176,5 +177,6 @@ test.describe('status screen', () => {
     await signInAndViewStatus(page, manish);
     await expect(page.getByTestId('status-banner')).toHaveText(en.verification_pending);
     await expect(page.getByTestId('status-passport')).toBeVisible();
+    await expectAccessible(page, 'status pending');
   });
 });

@@ -62,6 +62,7 @@ test.describe('selfie', () => {
     await expect(record).toHaveText(' Stop Recording ');
     await expect(page.getByTestId('face-instruction')).toHaveText('Look to the left and back', { timeout: 5000 });
     await expect(page.getByTestId('face-arrow-left')).toBeVisible();
+    await expectAccessible(page, 'selfie camera while recording');
     await expect(page.getByTestId('face-instruction')).toHaveText('Look to the right and back', { timeout: 8000 });
     await expect(page.getByTestId('face-arrow-right')).toBeVisible();
     await expect(page.getByTestId('face-instruction')).toHaveText(/^Say each digit out loud\n[1-9] - [1-9] - [1-9]$/, {

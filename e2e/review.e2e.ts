@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './harness';
+import { expectAccessible } from './fixtures/a11y';
 import { fakeCardCamera } from './fixtures/browser';
 import { captureCard, launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
 
@@ -53,9 +54,11 @@ test.describe('document review', () => {
     // DD/MM/YYYY as read, YYYY-MM-DD as shown.
     await expect(field(page, 'userDOB')).toHaveValue(captured.dob.split('/').reverse().join('-'));
     await expect(field(page, 'fathersName')).not.toBeEditable();
+    await expectAccessible(page, 'PAN review');
 
     await page.getByText('Information not accurate? Click here').click();
     await expect(field(page, 'fathersName')).toBeEditable();
+    await expectAccessible(page, 'PAN review unlocked');
     await field(page, 'fathersName').fill('CORRECTED FATHER');
     await page.getByTestId('review-continue').click();
 
