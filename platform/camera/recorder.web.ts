@@ -40,12 +40,14 @@ interface ScaledVideo {
   stop(): void;
 }
 
-/** The camera's video drawn on a canvas of the asked height, for browsers whose tracks do not rescale. */
-async function drawnCopy(track: MediaStreamTrack, width: number, height: number): Promise<ScaledVideo> {
+/** The camera's video drawn on a canvas of the asked height, in the camera's proportions. */
+async function drawnCopy(track: MediaStreamTrack, height: number, ratio: number | undefined): Promise<ScaledVideo> {
   const video = document.createElement('video');
   video.muted = true;
   video.srcObject = new MediaStream([track]);
   await video.play();
+  const shape = ratio ?? (video.videoWidth && video.videoHeight ? video.videoWidth / video.videoHeight : 16 / 9);
+  const width = Math.max(2, Math.round((height * shape) / 2) * 2);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -71,11 +73,10 @@ async function scaledVideo(stream: MediaStream, height: number): Promise<ScaledV
   if (!track) return { tracks: [], stop() {} };
   const copy = track.clone();
   const { width: w, height: h } = track.getSettings();
-  if (!w || !h || h <= height) return { tracks: [copy], stop: () => copy.stop() };
-  const width = Math.max(2, Math.round((w * height) / h / 2) * 2);
-  await copy.applyConstraints({ width, height, resizeMode: 'crop-and-scale' } as MediaTrackConstraints).catch(() => undefined);
-  if ((copy.getSettings().height ?? h) <= height) return { tracks: [copy], stop: () => copy.stop() };
-  return drawnCopy(copy, width, height);
+  if (w && h && h <= height) return { tracks: [copy], stop: () => copy.stop() };
+  // Not the track's own rescale: its new size can come some frames after its constraints say so,
+  // and the recording keeps the size of its first frame.
+  return drawnCopy(copy, height, w && h ? w / h : undefined);
 }
 
 export function createRecorder(deps: RecorderDeps): Recorder {
