@@ -9,7 +9,7 @@ import type { Logger } from '../../platform/log/types';
 import type { Vibration } from '../../platform/vibration/types';
 import type { TruthScreenClient } from '../../services/truthScreenClient';
 import { aadhaarAddress, parseAadhaarQr } from './aadharQr';
-import { ScreenLife } from './screenLife';
+import { ScreenLife } from '../screenLife';
 
 export type AadharQrParams = RootStackParamList['AadharQRSCr'];
 

@@ -18,7 +18,7 @@ import {
   type TruthScreenClient,
   type TruthScreenReply,
 } from '../../services/truthScreenClient';
-import { ScreenLife } from './screenLife';
+import { ScreenLife } from '../screenLife';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 

@@ -4,7 +4,8 @@
 import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { ScreenLife } from '../screenLife';
 import {
   STORAGE_READ_QUESTION,
   STORAGE_WRITE_QUESTION,
@@ -161,14 +162,12 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   /** The digits to say, drawn at each recording. */
   digits: number[] = [];
   private readonly timers: Timers;
-  private backSubscription: Subscription | null = null;
+  private readonly life: ScreenLife;
   private timeline: unknown[] = [];
   private camera: RecordingCameraHandle | null = null;
   private recording: Promise<void> | null = null;
   private taking = false;
   private stopping = false;
-  private left = false;
-  private mounted = false;
   /** Settles when the opening reads are done (and the immediate match, if any, has started). */
   opened: Promise<void> = Promise.resolve();
 
@@ -179,29 +178,23 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   ) {
     super(initialState());
     this.timers = services.timers ?? globalTimers;
+    this.life = new ScreenLife(services.backHandler, () => this.finish('1'), false);
   }
 
   private get closed(): boolean {
-    return this.left || !this.mounted;
+    return this.life.closed;
   }
 
   /** Opening: the reads in their order, then the match at once when the document was redone. */
   mount(): Promise<void> {
-    this.mounted = true;
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => {
-      this.finish('1');
-      return true;
-    });
+    this.life.mount();
     this.opened = this.open();
     return this.opened;
   }
 
   /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
   unmount(): void {
-    this.mounted = false;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.life.unmount();
     this.clearTimeline();
   }
 
@@ -461,7 +454,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     if (this.closed) return;
     this.merge({ isLoading: false });
     this.services.alerts.alert(GENERIC_FAILURE);
-    this.left = true;
+    this.life.leave();
     this.clearTimeline();
     this.services.goBack();
   }
@@ -469,7 +462,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   /** The one return, then the screen closes. */
   private finish(value: '1' | '2' | 'face data'): void {
     if (this.closed) return;
-    this.left = true;
+    this.life.leave();
     this.clearTimeline();
     this.services.log.debug('FaceVerify returns', value);
     try {

@@ -4,7 +4,8 @@
 
 import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { BackKey } from '../screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
@@ -85,7 +86,7 @@ export function initialState(kind: ReviewKind): ReviewState {
 export class ReviewController extends ScreenState<ReviewState> implements RequestScreen {
   private readonly leaveInactive: (active: boolean) => void;
   private reading: DocumentReading | null;
-  private backSubscription: Subscription | null = null;
+  private readonly backKey: BackKey;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private storeReads: Promise<unknown> = Promise.resolve();
   private returned = false;
@@ -98,6 +99,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     private readonly services: ReviewServices,
   ) {
     super(initialState(kind));
+    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
     this.reading = readingOf(params?.[kind.readingParam]);
     this.leaveInactive = leaveOnInactivity(
       services.storage,
@@ -123,8 +125,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     if (this.left || opening !== this.opening) return;
     // The restore ends the loading state; the form shows, still empty.
     if (this.state.isLoading) this.setState({ isLoading: false });
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+    this.backKey.hold();
     if (this.kind.fillDelayMs > 0) {
       this.fillTimer = setTimeout(() => this.fill(), this.kind.fillDelayMs);
     } else {
@@ -135,8 +136,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
   unmount(): void {
     this.left = true;
     clearTimeout(this.fillTimer);
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
   }
 
   private async readStored(
