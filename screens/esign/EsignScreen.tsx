@@ -14,6 +14,7 @@ import { AppButton, CheckBox, LinkText } from '../ui/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
 import { useScreenController } from '../useScreenController';
+import { ESIGN_LETTER_SUBTITLE, ESIGN_LETTER_TITLE, ESIGN_SIGNATURE_LINE } from '../../app/strings/fixedTexts';
 
 const TERMS_LEAD = 'I have read and agree to the ';
 
@@ -38,8 +39,8 @@ function LetterHeader() {
   return (
     <View style={styles.letterHeader}>
       <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
-      <Text style={styles.letterTitle}>Acknowledgement Letter</Text>
-      <Text style={styles.letterSubtitle}>Regarding IR Presentations</Text>
+      <Text style={styles.letterTitle}>{ESIGN_LETTER_TITLE}</Text>
+      <Text style={styles.letterSubtitle}>{ESIGN_LETTER_SUBTITLE}</Text>
     </View>
   );
 }
@@ -161,9 +162,7 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.signatureContent} testID="esign-signature">
       <LetterHeader />
-      <Text style={styles.instruction}>
-        Please draw your signature in the box below to sign the acceptance letter and confirm your acknowledgement.
-      </Text>
+      <Text style={styles.instruction}>{ESIGN_SIGNATURE_LINE}</Text>
       <View style={styles.padBox}>
         <SignaturePad
           ref={controller.attachPad}

@@ -8,6 +8,7 @@ import { colors, fonts } from '../../config/theme';
 import { AppButton, green, Picture } from '../ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './statusController';
 import type { StatusBlock, StatusLine } from './statusData';
+import { STATUS_LIVE } from '../../app/strings/fixedTexts';
 
 export interface EkycStatusViewServices extends EkycStatusServices {
   analytics: Pick<Analytics, 'logScreenView'>;
@@ -52,7 +53,7 @@ function TopRow() {
       <Text style={styles.equals}>=</Text>
       <View style={styles.topItem}>
         <Picture name="doc_black_48dp" size={48} />
-        <Text style={styles.topLabel}>Live</Text>
+        <Text style={styles.topLabel}>{STATUS_LIVE}</Text>
       </View>
     </View>
   );
