@@ -77,4 +77,7 @@ export const CAPTURE_CHECK_HINT = 'Make sure your card details are clear to read
 export const CAPTURE_READABLE = 'My card is readable';
 export const CAPTURE_RETAKE = 'Take a new picture';
 
+/** Under a reading's form: the fields take input once it is pressed. */
+export const UNLOCK_TEXT = 'Information not accurate? Click here';
+
 export const STATUS_LIVE = 'Live';

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Analytics } from '../../platform/analytics/types';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
 import type { SignaturePadComponent } from '../../platform/signaturePad/types';
 import { AppStrings } from '../../app/strings/AppStrings';
@@ -13,14 +12,12 @@ import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type
 import { AppButton, CheckBox, LinkText } from '../ui/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
-import { useScreenController } from '../useScreenController';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
 import { ESIGN_LETTER_SUBTITLE, ESIGN_LETTER_TITLE, ESIGN_SIGNATURE_LINE } from '../../app/strings/fixedTexts';
 
 const TERMS_LEAD = 'I have read and agree to the ';
 
-export interface EsignViewServices extends EsignServices {
-  analytics: Pick<Analytics, 'logScreenView'>;
-}
+export interface EsignViewServices extends EsignServices, ScreenViewLog {}
 
 export interface EsignScreenProps {
   params: EsignParams | undefined;
@@ -189,9 +186,7 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
 
   const formShown = isConnected && state.isConnected && !state.isLoading && state.page === ESIGN_PAGE.form;
   // Every draw of the form page is a screen view.
-  useEffect(() => {
-    if (formShown) services.analytics.logScreenView(SCREEN_VIEW);
-  });
+  useScreenViewOnEveryDraw(services, SCREEN_VIEW, formShown);
 
   if (!state.isConnected) return <MiniOfflineSign />;
   // On the signature page the spinner covers the pad instead of replacing it, so the drawing
