@@ -81,3 +81,28 @@ export const CAPTURE_RETAKE = 'Take a new picture';
 export const UNLOCK_TEXT = 'Information not accurate? Click here';
 
 export const STATUS_LIVE = 'Live';
+
+/** A failed upload or match on the pushed screens; its spelling is the app's own. */
+export const SOME_ERROR_OCCURED = 'Some error occured!\nPlease try again.';
+
+// The review screens
+export const PHOTO_MISSING = 'The document photo could not be found.\nPlease go back and capture the document again.';
+
+// The e-sign screen
+export const SIGNATURE_EMPTY = 'Signtaure field empty';
+
+// The document capture
+export const TRY_AGAIN = 'Try Again';
+export const UPLOAD_CORRECT_IMAGE = 'Please upload correct document image.';
+
+// The QR scan
+export const UNREADABLE_CODE = 'This code could not be read. Scan the QR code printed on your Aadhaar card.';
+
+// The selfie video
+export const FIRST_INSTRUCTION = 'Position your face in the oval to start the recording';
+export const LOOK_LEFT = 'Look to the left and back';
+export const LOOK_RIGHT = 'Look to the right and back';
+export const SAY_DIGITS = 'Say each digit out loud';
+export const TOKEN_REFUSED = 'Aadhar failed please try again..';
+export const MISMATCH_TITLE = 'Face verification error !';
+export const MISMATCH_MESSAGE = 'Face not detected in document.\nPlease try again.';

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../app/guards/WaitView';
 import type { CameraHandle, CameraViewComponent, ScannedCode } from '../../platform/camera/types';
-import { AadharQrController, UNREADABLE_CODE, type AadharQrParams, type AadharQrServices } from './aadharQrController';
+import { AadharQrController, type AadharQrParams, type AadharQrServices } from './aadharQrController';
 import type { Test1Controller } from './test1Controller';
 import { useScreenController } from '../useScreenController';
-import { QR_NEW_CAPTURE, QR_PROMPT } from '../../app/strings/fixedTexts';
+import { QR_NEW_CAPTURE, QR_PROMPT, UNREADABLE_CODE } from '../../app/strings/fixedTexts';
 
 /** The camera window's zoom, as a share of what the camera can do. */
 export const QR_ZOOM = 0.2;

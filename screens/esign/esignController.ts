@@ -10,7 +10,7 @@ import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
 
@@ -63,8 +63,6 @@ export interface EsignServices {
   /** Closes this screen. */
   goBack(): void;
 }
-
-export const SIGNATURE_EMPTY = 'Signtaure field empty';
 
 export function initialState(params: EsignParams | undefined): EsignState {
   return {

@@ -23,6 +23,16 @@ import { selfieUpload } from '../../services/backendTypes';
 import type { SessionStore } from '../../services/sessionStore';
 import { isFaceTokenSuccess, type TruthScreenClient } from '../../services/truthScreenClient';
 import { passesFaceGate } from './faceGate';
+import {
+  FIRST_INSTRUCTION,
+  LOOK_LEFT,
+  LOOK_RIGHT,
+  MISMATCH_MESSAGE,
+  MISMATCH_TITLE,
+  SAY_DIGITS,
+  SOME_ERROR_OCCURED,
+  TOKEN_REFUSED,
+} from '../../app/strings/fixedTexts';
 
 export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
 
@@ -88,15 +98,8 @@ export interface FaceVerifyServices {
   random?: () => number;
 }
 
-export const FIRST_INSTRUCTION = 'Position your face in the oval to start the recording';
-export const LOOK_LEFT = 'Look to the left and back';
-export const LOOK_RIGHT = 'Look to the right and back';
-export const SAY_DIGITS = 'Say each digit out loud';
-export const GENERIC_FAILURE = 'Some error occured!\nPlease try again.';
-export const TOKEN_REFUSED = 'Aadhar failed please try again..';
+export const GENERIC_FAILURE = SOME_ERROR_OCCURED;
 export const NO_USER_DATA = 'loginUserData not recieved';
-export const MISMATCH_TITLE = 'Face verification error !';
-export const MISMATCH_MESSAGE = 'Face not detected in document.\nPlease try again.';
 export const SELFIE_COPY = 'selfie.jpg';
 export const VIDEO_COPY = 'VID_currentDate.mp4';
 export const DOWNLOADED_DOCUMENT = 'dwnlddoc.jpg';

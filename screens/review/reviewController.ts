@@ -9,7 +9,7 @@ import { BackKey } from '../screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../app/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
 import { documentUpload, type UploadOutcome } from '../../services/backendTypes';
 import type { RequestScreen } from '../../services/requestHelpers';
@@ -60,8 +60,7 @@ export interface ReviewServices {
 
 export const GENERIC_ALERT_TITLE = MESSAGE_ALERT_TITLE;
 export const NOT_ACCEPTED = SERVER_UNREACHABLE;
-export const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
-export const PHOTO_MISSING = 'The document photo could not be found.\nPlease go back and capture the document again.';
+export const UPLOAD_FAILED = SOME_ERROR_OCCURED;
 
 export function initialState(kind: ReviewKind): ReviewState {
   const fields: FieldValues = {};
