@@ -1,10 +1,13 @@
 import React, { createContext, useContext } from 'react';
 import type { PlatformServices } from '../platform/services';
 import { config as defaultConfig, type AppConfig } from '../config/config';
+import { createAppSessionStore, type SessionStore } from '../services/sessionStore';
 
 /** Everything a screen needs from outside itself; the root provides the live set, tests a fake one. */
 export interface AppServices extends PlatformServices {
   config: AppConfig;
+  /** The app's one session store: the start-up screens and the backend wiring read and write through it. */
+  session: SessionStore;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -20,5 +23,5 @@ export function useAppServices(): AppServices {
 }
 
 export function withConfig(platform: PlatformServices, config: AppConfig = defaultConfig): AppServices {
-  return { ...platform, config };
+  return { ...platform, config, session: createAppSessionStore(platform) };
 }

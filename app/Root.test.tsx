@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { withConfig } from './AppServices';
+import { wiredServices } from './wiring';
 import { Root } from './Root';
 import { AppStrings } from './strings/AppStrings';
 
@@ -30,6 +31,23 @@ describe('Root', () => {
     // The hub's sign-in page logs the same name on each of its draws.
     expect(new Set(p.analytics.names())).toEqual(new Set(['LanguageSelectionScreen/LanguageSelectionScreen', 'Login/Login']));
     expect(p.analytics.names()[0]).toBe('LanguageSelectionScreen/LanguageSelectionScreen');
+  });
+
+  it('the start-up screens and the backend screens go through the one session store the root was given', async () => {
+    const services = withConfig(createFakePlatform());
+    const read: string[] = [];
+    const written: string[] = [];
+    const { userLanguage, setUserLanguage } = services.session;
+    services.session.userLanguage = () => (read.push('userLanguage'), userLanguage());
+    services.session.setUserLanguage = (language) => (written.push(language), setUserLanguage(language));
+    render(<Root services={services} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('language-hi')));
+    expect(read).toEqual(['userLanguage']);
+    expect(written).toEqual(['hi']);
+    expect(wiredServices(services).session).toBe(services.session);
   });
 
   it('a later run applies the stored language and goes straight to Login', async () => {

@@ -14,6 +14,7 @@ describe('one wiring', () => {
     const face = faceVerifyServices(app, () => undefined);
     const capture = picCaptureServices(app, () => undefined);
     expect(face.session).toBe(hub.session);
+    expect(hub.session).toBe(app.session);
     expect(capture.photos).toBe(hub.session);
     expect(face.backend).toBe(hub.backend);
     expect(capture.vendor).toBe(face.vendor);

@@ -15,7 +15,7 @@ const wired = new WeakMap<AppServices, WiredServices>();
 export function wiredServices(app: AppServices): WiredServices {
   let services = wired.get(app);
   if (!services) {
-    const backend = createBackendServices(app, app.config);
+    const backend = createBackendServices(app, app.config, app.session);
     services = { ...app, ...backend, vendor: createTruthScreenClient(app, app.config, backend) };
     wired.set(app, services);
   }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Analytics, ScreenView } from '../platform/analytics/types';
 
 /** A screen's plain controller as its view holds it. */
 export interface ScreenController<S> {
@@ -20,4 +21,16 @@ export function useScreenController<C extends ScreenController<unknown>>(create:
     return () => controller.unmount();
   }, [controller]);
   return [controller, state];
+}
+
+/** What a screen needs to log its own views. */
+export interface ScreenViewLog {
+  analytics: Pick<Analytics, 'logScreenView'>;
+}
+
+/** Every draw while `shown` is one screen view, as the backend's analytics count them. */
+export function useScreenViewOnEveryDraw({ analytics }: ScreenViewLog, view: ScreenView, shown: boolean): void {
+  useEffect(() => {
+    if (shown) analytics.logScreenView(view);
+  });
 }

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createCapturingLogger } from '../platform/log/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { createFakeStorage } from '../platform/storage/fake';
-import { SESSION_KEYS, createSessionStore, parseWholeNumber } from './sessionStore';
+import { SESSION_KEYS, createAppSessionStore, parseWholeNumber } from './sessionStore';
 
 function setup(plain: Record<string, string> = {}) {
   const storage = createFakeStorage(plain);
   const secureStore = createFakeSecureStore();
   const log = createCapturingLogger([]);
-  const session = createSessionStore({ storage, secureStore, addSecret: (v) => log.addSecret(v) });
+  const session = createAppSessionStore({ storage, secureStore, log });
   return { storage, secureStore, log, session };
 }
 

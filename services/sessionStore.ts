@@ -1,5 +1,6 @@
 // The device store as the app uses it: fifteen text keys, each with its writers and readers.
 // `sessionId` is a session credential and lives in the secure store; the others in the plain one.
+import type { Logger } from '../platform/log/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { KeyValueStore } from '../platform/storage/types';
 
@@ -96,6 +97,21 @@ export interface SessionStore {
 export function parseWholeNumber(text: string | null | undefined): number | null {
   const n = parseInt(text ?? '', 10);
   return Number.isNaN(n) ? null : n;
+}
+
+/** The facilities the app's one store is built over; a logger that takes run-time secrets is told every session id. */
+export interface SessionPlatform {
+  storage: KeyValueStore;
+  secureStore: SecureStore;
+  log: Logger & { addSecret?(value: string): void };
+}
+
+export function createAppSessionStore({ storage, secureStore, log }: SessionPlatform): SessionStore {
+  return createSessionStore({
+    storage,
+    secureStore,
+    addSecret: log.addSecret ? (value) => log.addSecret?.(value) : undefined,
+  });
 }
 
 export function createSessionStore({ storage, secureStore, addSecret }: SessionStoreDeps): SessionStore {

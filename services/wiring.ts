@@ -1,20 +1,13 @@
 // Builds the backend access of the app from the platform's facilities and the settings.
 import type { AppConfig } from '../config/config';
 import type { Http } from '../platform/http/types';
-import type { Logger } from '../platform/log/types';
-import type { SecureStore } from '../platform/secureStore/types';
-import type { KeyValueStore } from '../platform/storage/types';
 import { createBackendClient, type BackendClient } from './backendClient';
 import { createEndpoints, type EndpointTable } from './endpoints';
 import { createRequestHelpers, type RequestHelpers } from './requestHelpers';
-import { createSessionStore, type SessionStore } from './sessionStore';
+import { createAppSessionStore, type SessionPlatform, type SessionStore } from './sessionStore';
 
-export interface BackendPlatform {
+export interface BackendPlatform extends SessionPlatform {
   http: Http;
-  storage: KeyValueStore;
-  secureStore: SecureStore;
-  /** The app's logger; when it can take run-time secrets, every session id written is one. */
-  log: Logger & { addSecret?(value: string): void };
 }
 
 export interface BackendServices {
@@ -24,14 +17,14 @@ export interface BackendServices {
   backend: BackendClient;
 }
 
-export function createBackendServices(platform: BackendPlatform, config: AppConfig): BackendServices {
-  const { http, storage, secureStore, log } = platform;
+/** The app hands in the session store it already holds; alone (tests, kits) one is built here. */
+export function createBackendServices(
+  platform: BackendPlatform,
+  config: AppConfig,
+  session: SessionStore = createAppSessionStore(platform),
+): BackendServices {
+  const { http, log } = platform;
   const endpoints = createEndpoints(config);
-  const session = createSessionStore({
-    storage,
-    secureStore,
-    addSecret: log.addSecret ? (value) => log.addSecret?.(value) : undefined,
-  });
   const requests = createRequestHelpers({ http, log, config, endpoints, session });
   const backend = createBackendClient({ requests, endpoints, http, log, config });
   return { endpoints, session, requests, backend };

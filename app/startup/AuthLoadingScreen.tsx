@@ -4,13 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../routes';
 import { useAppServices } from '../AppServices';
 import { AppStrings } from '../strings/AppStrings';
-import { createSessionStore } from '../../services/sessionStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthLoadingScreen'>;
 
 /** The initial route: a stored language goes straight to the hub, a first run to the language list. */
 export function AuthLoadingScreen({ navigation }: Props) {
-  const { backHandler, storage, secureStore, log } = useAppServices();
+  const { backHandler, session, log } = useAppServices();
 
   useEffect(() => {
     // Never removed: once nothing is left to pop, the back key closes the app from here.
@@ -19,7 +18,6 @@ export function AuthLoadingScreen({ navigation }: Props) {
       return true;
     });
     let cancelled = false;
-    const session = createSessionStore({ storage, secureStore });
     session.userLanguage().then(
       (language) => {
         if (cancelled) return;

@@ -6,20 +6,18 @@ import { useAppServices } from '../AppServices';
 import { AppStrings } from '../strings/AppStrings';
 import { images } from '../../assets/images';
 import { LOGO_LABEL, colors, fonts } from '../../config/theme';
-import { createSessionStore, type Language } from '../../services/sessionStore';
+import type { Language } from '../../services/sessionStore';
 import { LANGUAGES } from './languages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LanguageSelectionScreen'>;
 
 export function LanguageSelectionScreen({ navigation }: Props) {
-  const { storage, secureStore, log } = useAppServices();
+  const { session, log } = useAppServices();
 
   const choose = (code: Language) => {
     AppStrings.setLanguage(code);
     // Not awaited: a failed write only means the question comes again at the next start.
-    createSessionStore({ storage, secureStore })
-      .setUserLanguage(code)
-      .catch((e: unknown) => log.warn('storing the language failed', e));
+    session.setUserLanguage(code).catch((e: unknown) => log.warn('storing the language failed', e));
     navigation.navigate('Login');
   };
 

@@ -1,7 +1,6 @@
-import React, { useEffect } from 'react';
-import { useScreenController } from '../useScreenController';
+import React from 'react';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
@@ -19,9 +18,7 @@ import {
   type PennyDropState,
 } from './pennyDropController';
 
-export interface PennyDropViewServices extends PennyDropServices {
-  analytics: Pick<Analytics, 'logScreenView'>;
-}
+export interface PennyDropViewServices extends PennyDropServices, ScreenViewLog {}
 
 export interface PennyDropScreenProps {
   params: PennyDropParams | undefined;
@@ -196,9 +193,7 @@ export function PennyDropScreen({ params, services }: PennyDropScreenProps) {
 
   const formShown = !state.isLoading && state.page === BANK_PAGE.form;
   // Every draw of the form page is a screen view.
-  useEffect(() => {
-    if (formShown) services.analytics.logScreenView(SCREEN_VIEW);
-  });
+  useScreenViewOnEveryDraw(services, SCREEN_VIEW, formShown);
 
   if (state.isLoading) return <WaitView testID="bank-loading" />;
 

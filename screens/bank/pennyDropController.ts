@@ -4,7 +4,8 @@
 
 import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { BackKey } from '../screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
@@ -115,7 +116,7 @@ export function initialState(): PennyDropState {
 export const continueEnabled = (s: PennyDropState): boolean => !s.validate && isEmpty(s.beneficiaryIfscNull);
 
 export class PennyDropController extends ScreenState<PennyDropState> implements BankRequestScreen {
-  private backSubscription: Subscription | null = null;
+  private readonly backKey: BackKey;
   private doneCalled = false;
   private readonly leaveInactive: (active: boolean) => void;
 
@@ -124,6 +125,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
     private readonly services: PennyDropServices,
   ) {
     super(initialState());
+    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
@@ -134,8 +136,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
   /** The screen opened: the stored ids and count, the session restore, then the back key. */
   async mount(): Promise<void> {
     this.left = false;
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+    this.backKey.hold();
     const { session, log } = this.services;
     try {
       const customerId = await session.customerId();
@@ -156,8 +157,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
 
   unmount(): void {
     this.left = true;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
   }
 
   /** The back key, always consumed: an open sheet closes; page 2 → page 1; page 1 → the hub, without a return. */
@@ -285,8 +285,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
   private leave(go: () => void): void {
     if (this.left) return;
     this.left = true;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
     go();
   }
 }

@@ -7,6 +7,7 @@ import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
 import { colors } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../useScreenController';
+import { CAPTURE_CHECK_HINT, CAPTURE_READABLE, CAPTURE_RETAKE } from '../../app/strings/fixedTexts';
 
 const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
   blurred: 'photo_blurred',
@@ -69,14 +70,14 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             testID="capture-review-image"
           />
           <View style={styles.reviewFoot}>
-            <Text style={styles.hint}>Make sure your card details are clear to read, with no blur or glare</Text>
+            <Text style={styles.hint}>{CAPTURE_CHECK_HINT}</Text>
             {state.photoIssue ? (
               <Text style={styles.issue} accessibilityLiveRegion="polite" testID="capture-quality-hint">
                 {AppStrings.t(ISSUE_TEXT[state.photoIssue])}
               </Text>
             ) : null}
-            <Button title="My card is readable" testID="capture-readable" onPress={() => controller.confirmReadable()} />
-            <Button title="Take a new picture" testID="capture-retake" onPress={() => controller.retake()} />
+            <Button title={CAPTURE_READABLE} testID="capture-readable" onPress={() => controller.confirmReadable()} />
+            <Button title={CAPTURE_RETAKE} testID="capture-retake" onPress={() => controller.retake()} />
           </View>
         </View>
       ) : null}

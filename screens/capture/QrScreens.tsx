@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../app/guards/WaitView';
 import type { CameraHandle, CameraViewComponent, ScannedCode } from '../../platform/camera/types';
-import { AadharQrController, UNREADABLE_CODE, type AadharQrParams, type AadharQrServices } from './aadharQrController';
+import { AadharQrController, type AadharQrParams, type AadharQrServices } from './aadharQrController';
 import type { Test1Controller } from './test1Controller';
 import { useScreenController } from '../useScreenController';
+import { QR_NEW_CAPTURE, QR_PROMPT, UNREADABLE_CODE } from '../../app/strings/fixedTexts';
 
 /** The camera window's zoom, as a share of what the camera can do. */
 export const QR_ZOOM = 0.2;
@@ -15,7 +16,7 @@ function QrFrame({ children, testID }: { children: React.ReactNode; testID: stri
   return (
     <View style={styles.screen} testID={testID}>
       <Image source={images.aadhar_card} style={styles.card} resizeMode="contain" testID="qr-card-picture" />
-      <Text style={styles.prompt}>Scan Your QR Code</Text>
+      <Text style={styles.prompt}>{QR_PROMPT}</Text>
       {children}
     </View>
   );
@@ -76,7 +77,7 @@ export function QRScanScreen({ CameraView }: { CameraView: CameraViewComponent }
 export function NewDocCapScreen() {
   return (
     <View style={styles.blank} testID="new-doc-cap">
-      <Text style={styles.placeholder}>New document capture</Text>
+      <Text style={styles.placeholder}>{QR_NEW_CAPTURE}</Text>
     </View>
   );
 }

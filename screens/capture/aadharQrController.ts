@@ -9,7 +9,7 @@ import type { Logger } from '../../platform/log/types';
 import type { Vibration } from '../../platform/vibration/types';
 import type { TruthScreenClient } from '../../services/truthScreenClient';
 import { aadhaarAddress, parseAadhaarQr } from './aadharQr';
-import { ScreenLife } from './screenLife';
+import { ScreenLife } from '../screenLife';
 
 export type AadharQrParams = RootStackParamList['AadharQRSCr'];
 
@@ -37,7 +37,6 @@ export const QR_SEARCH_TRANS_ID = '1123456';
 export const QR_SEARCH_DOC_TYPE = 53;
 /** The flag of every return of this screen. */
 export const QR_FLAG = '1';
-export const UNREADABLE_CODE = 'This code could not be read. Scan the QR code printed on your Aadhaar card.';
 
 export const initialQrState = (): AadharQrState => ({
   isLoading: false,

@@ -18,7 +18,8 @@ import {
   type TruthScreenClient,
   type TruthScreenReply,
 } from '../../services/truthScreenClient';
-import { ScreenLife } from './screenLife';
+import { ScreenLife } from '../screenLife';
+import { TRY_AGAIN, UPLOAD_CORRECT_IMAGE } from '../../app/strings/fixedTexts';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -71,8 +72,6 @@ export interface PicCaptureServices {
 
 export const PHOTO_QUALITY = 0.5;
 export const SUCCESS_HOLD_MS = 2000;
-export const TRY_AGAIN = 'Try Again';
-export const UPLOAD_CORRECT_IMAGE = 'Please upload correct document image.';
 const PAN_SEARCH_TRANS_ID = '312343';
 const PAN_SEARCH_DOC_TYPE = 2;
 

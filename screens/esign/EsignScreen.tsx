@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Analytics } from '../../platform/analytics/types';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
 import type { SignaturePadComponent } from '../../platform/signaturePad/types';
 import { AppStrings } from '../../app/strings/AppStrings';
@@ -13,13 +12,12 @@ import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type
 import { AppButton, CheckBox, LinkText } from '../ui/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../app/guards/WaitView';
-import { useScreenController } from '../useScreenController';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
+import { ESIGN_LETTER_SUBTITLE, ESIGN_LETTER_TITLE, ESIGN_SIGNATURE_LINE } from '../../app/strings/fixedTexts';
 
 const TERMS_LEAD = 'I have read and agree to the ';
 
-export interface EsignViewServices extends EsignServices {
-  analytics: Pick<Analytics, 'logScreenView'>;
-}
+export interface EsignViewServices extends EsignServices, ScreenViewLog {}
 
 export interface EsignScreenProps {
   params: EsignParams | undefined;
@@ -38,8 +36,8 @@ function LetterHeader() {
   return (
     <View style={styles.letterHeader}>
       <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
-      <Text style={styles.letterTitle}>Acknowledgement Letter</Text>
-      <Text style={styles.letterSubtitle}>Regarding IR Presentations</Text>
+      <Text style={styles.letterTitle}>{ESIGN_LETTER_TITLE}</Text>
+      <Text style={styles.letterSubtitle}>{ESIGN_LETTER_SUBTITLE}</Text>
     </View>
   );
 }
@@ -161,9 +159,7 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.signatureContent} testID="esign-signature">
       <LetterHeader />
-      <Text style={styles.instruction}>
-        Please draw your signature in the box below to sign the acceptance letter and confirm your acknowledgement.
-      </Text>
+      <Text style={styles.instruction}>{ESIGN_SIGNATURE_LINE}</Text>
       <View style={styles.padBox}>
         <SignaturePad
           ref={controller.attachPad}
@@ -190,9 +186,7 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
 
   const formShown = isConnected && state.isConnected && !state.isLoading && state.page === ESIGN_PAGE.form;
   // Every draw of the form page is a screen view.
-  useEffect(() => {
-    if (formShown) services.analytics.logScreenView(SCREEN_VIEW);
-  });
+  useScreenViewOnEveryDraw(services, SCREEN_VIEW, formShown);
 
   if (!state.isConnected) return <MiniOfflineSign />;
   // On the signature page the spinner covers the pad instead of replacing it, so the drawing

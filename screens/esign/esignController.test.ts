@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
 import { createFakeHttp } from '../../platform/http/fake';
 import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/faultKit';
 import { TEST_SETTINGS, testBackend } from '../../services/testKit';
-import { ESIGN_PAGE, EsignController, SIGNATURE_EMPTY, type EsignParams } from './esignController';
+import { ESIGN_PAGE, EsignController, type EsignParams } from './esignController';
 import { completeForm } from './formRecord';
 import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './testKit';
 

@@ -3,13 +3,14 @@
 
 import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { BackKey } from '../screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
 
@@ -63,8 +64,6 @@ export interface EsignServices {
   goBack(): void;
 }
 
-export const SIGNATURE_EMPTY = 'Signtaure field empty';
-
 export function initialState(params: EsignParams | undefined): EsignState {
   return {
     page: ESIGN_PAGE.form,
@@ -78,7 +77,7 @@ export function initialState(params: EsignParams | undefined): EsignState {
 }
 
 export class EsignController extends ScreenState<EsignState> implements RequestingScreen {
-  private backSubscription: Subscription | null = null;
+  private readonly backKey: BackKey;
   private pad: SignaturePadHandle | null = null;
   private returned = false;
   private readonly leaveInactive: (active: boolean) => void;
@@ -88,6 +87,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
     private readonly services: EsignServices,
   ) {
     super(initialState(params));
+    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
@@ -99,14 +99,12 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
   mount(): void {
     this.left = false;
     void this.services.componentMount(this).catch((e: unknown) => this.services.log.warn('Esign session restore failed', e));
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+    this.backKey.hold();
   }
 
   unmount(): void {
     this.left = true;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
     this.pad = null;
   }
 
@@ -220,8 +218,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
 
   private leave(go: () => void): void {
     this.left = true;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
     go();
   }
 }

@@ -11,6 +11,7 @@ import {
   type FaceVerifyParams,
   type FaceVerifyServices,
 } from './faceVerifyController';
+import { FACE_HEADING, FACE_THANKS } from '../../app/strings/fixedTexts';
 
 const ORANGE = '#ea660d';
 // Dark enough for the white button text (4.5:1 and more).
@@ -82,7 +83,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
     return (
       <View style={styles.page} testID="face-intro">
         <View style={styles.introBody}>
-          <Text style={styles.heading}>Record a selfie video</Text>
+          <Text style={styles.heading}>{FACE_HEADING}</Text>
           <Text style={styles.line}>Let&apos;s make sure nobody&apos;s impersonating you</Text>
           <View style={styles.divider} />
           <Text style={styles.bullet}>{'\u2022 Speak out loud and move your head'}</Text>
@@ -112,7 +113,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
           <View style={styles.badge}>
             <Image source={images.round_check_white_48dp} style={styles.check} />
           </View>
-          <Text style={styles.thanks}>Thank You</Text>
+          <Text style={styles.thanks}>{FACE_THANKS}</Text>
         </View>
         <WideButton title=" Submit Verification " colour={ORANGE} onPress={() => void controller.submit()} testID="face-submit" />
       </View>

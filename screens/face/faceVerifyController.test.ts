@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadOutcome } from '../../services/backendTypes';
 import { TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
+import { FACE_VERIFY_2, GENERIC_FAILURE, NO_USER_DATA, RECORD_OPTIONS } from './faceVerifyController';
 import {
-  FACE_VERIFY_2,
   FIRST_INSTRUCTION,
-  GENERIC_FAILURE,
   LOOK_LEFT,
   LOOK_RIGHT,
   MISMATCH_MESSAGE,
   MISMATCH_TITLE,
-  NO_USER_DATA,
-  RECORD_OPTIONS,
   TOKEN_REFUSED,
-} from './faceVerifyController';
+} from '../../app/strings/fixedTexts';
 import { ACCEPTED, GOOD_FACE, USER, faceKit } from './testKit';
 
 beforeEach(() => void vi.useFakeTimers());

@@ -4,7 +4,8 @@
 import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { ScreenLife } from '../screenLife';
 import {
   STORAGE_READ_QUESTION,
   STORAGE_WRITE_QUESTION,
@@ -22,6 +23,16 @@ import { selfieUpload } from '../../services/backendTypes';
 import type { SessionStore } from '../../services/sessionStore';
 import { isFaceTokenSuccess, type TruthScreenClient } from '../../services/truthScreenClient';
 import { passesFaceGate } from './faceGate';
+import {
+  FIRST_INSTRUCTION,
+  LOOK_LEFT,
+  LOOK_RIGHT,
+  MISMATCH_MESSAGE,
+  MISMATCH_TITLE,
+  SAY_DIGITS,
+  SOME_ERROR_OCCURED,
+  TOKEN_REFUSED,
+} from '../../app/strings/fixedTexts';
 
 export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
 
@@ -87,15 +98,8 @@ export interface FaceVerifyServices {
   random?: () => number;
 }
 
-export const FIRST_INSTRUCTION = 'Position your face in the oval to start the recording';
-export const LOOK_LEFT = 'Look to the left and back';
-export const LOOK_RIGHT = 'Look to the right and back';
-export const SAY_DIGITS = 'Say each digit out loud';
-export const GENERIC_FAILURE = 'Some error occured!\nPlease try again.';
-export const TOKEN_REFUSED = 'Aadhar failed please try again..';
+export const GENERIC_FAILURE = SOME_ERROR_OCCURED;
 export const NO_USER_DATA = 'loginUserData not recieved';
-export const MISMATCH_TITLE = 'Face verification error !';
-export const MISMATCH_MESSAGE = 'Face not detected in document.\nPlease try again.';
 export const SELFIE_COPY = 'selfie.jpg';
 export const VIDEO_COPY = 'VID_currentDate.mp4';
 export const DOWNLOADED_DOCUMENT = 'dwnlddoc.jpg';
@@ -161,14 +165,12 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   /** The digits to say, drawn at each recording. */
   digits: number[] = [];
   private readonly timers: Timers;
-  private backSubscription: Subscription | null = null;
+  private readonly life: ScreenLife;
   private timeline: unknown[] = [];
   private camera: RecordingCameraHandle | null = null;
   private recording: Promise<void> | null = null;
   private taking = false;
   private stopping = false;
-  private left = false;
-  private mounted = false;
   /** Settles when the opening reads are done (and the immediate match, if any, has started). */
   opened: Promise<void> = Promise.resolve();
 
@@ -179,29 +181,23 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   ) {
     super(initialState());
     this.timers = services.timers ?? globalTimers;
+    this.life = new ScreenLife(services.backHandler, () => this.finish('1'), false);
   }
 
   private get closed(): boolean {
-    return this.left || !this.mounted;
+    return this.life.closed;
   }
 
   /** Opening: the reads in their order, then the match at once when the document was redone. */
   mount(): Promise<void> {
-    this.mounted = true;
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => {
-      this.finish('1');
-      return true;
-    });
+    this.life.mount();
     this.opened = this.open();
     return this.opened;
   }
 
   /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
   unmount(): void {
-    this.mounted = false;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.life.unmount();
     this.clearTimeline();
   }
 
@@ -461,7 +457,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     if (this.closed) return;
     this.merge({ isLoading: false });
     this.services.alerts.alert(GENERIC_FAILURE);
-    this.left = true;
+    this.life.leave();
     this.clearTimeline();
     this.services.goBack();
   }
@@ -469,7 +465,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   /** The one return, then the screen closes. */
   private finish(value: '1' | '2' | 'face data'): void {
     if (this.closed) return;
-    this.left = true;
+    this.life.leave();
     this.clearTimeline();
     this.services.log.debug('FaceVerify returns', value);
     try {

@@ -4,7 +4,8 @@
 import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { BackKey } from '../screenLife';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
@@ -114,11 +115,12 @@ type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0]
 type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
 export class LoginController extends Observable<LoginState> implements LoginActions, RequestScreen {
-  private backSubscription: Subscription | null = null;
+  private readonly backKey: BackKey;
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
     super(initialLoginState());
+    this.backKey = new BackKey(deps.backHandler, () => this.hardwareBackPress());
     // Every operation is handed to pages and pushed screens as a plain function.
     for (const name of Object.getOwnPropertyNames(LoginController.prototype)) {
       const member = (this as unknown as Rec)[name];
@@ -169,8 +171,8 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   // ---- Mount, back key, inactivity ---------------------------------------------------------------
 
   async mount(): Promise<void> {
-    const { backHandler, connectivity, log, requests, session } = this.deps;
-    this.backSubscription = backHandler.addEventListener('hardwareBackPress', this.hardwareBackPress);
+    const { connectivity, log, requests, session } = this.deps;
+    this.backKey.hold();
     this.unsubscribeConnectivity = connectivity.subscribe((report) => {
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
@@ -186,8 +188,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   unmount(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
   }

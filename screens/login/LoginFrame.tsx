@@ -8,6 +8,7 @@ import { colors, fonts } from '../../config/theme';
 import type { LoginState, LoginViewModel } from './state';
 import { pageEntry, type PageEntry } from './pages/pageTable';
 import { WaitView } from '../../app/guards/WaitView';
+import { LONG_WAIT_LINE } from '../../app/strings/fixedTexts';
 
 export const SCREEN_CLASS = 'Login';
 
@@ -48,9 +49,7 @@ export function LoginFrame({ state, actions }: LoginViewModel) {
     case 'longWait':
       body = (
         <View style={styles.centre} testID="login-long-wait">
-          <Text style={styles.longWait}>
-            Please wait while we process your request. This may take few minutes. Please be patient
-          </Text>
+          <Text style={styles.longWait}>{LONG_WAIT_LINE}</Text>
           <ActivityIndicator size="large" color={colors.brand} />
         </View>
       );

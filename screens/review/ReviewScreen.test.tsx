@@ -8,7 +8,8 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes';
 import { images } from '../../assets/images';
 import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
-import { ReviewScreen, UNLOCK_TEXT } from './ReviewScreen';
+import { ReviewScreen } from './ReviewScreen';
+import { UNLOCK_TEXT } from '../../app/strings/fixedTexts';
 import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './testKit';
 
 const ACCEPTED = { json: { success: true } };

@@ -1,7 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings } from '../../app/strings/AppStrings';
+import { UNLOCK_TEXT } from '../../app/strings/fixedTexts';
 import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
@@ -13,13 +13,9 @@ import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../app/guards/WaitView';
 import { numberWarns } from './numberChecks';
-import { useScreenController } from '../useScreenController';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
 
-export const UNLOCK_TEXT = 'Information not accurate? Click here';
-
-export interface ReviewViewServices extends ReviewServices {
-  analytics: Pick<Analytics, 'logScreenView'>;
-}
+export interface ReviewViewServices extends ReviewServices, ScreenViewLog {}
 
 export interface ReviewScreenProps {
   kind: ReviewKind;
@@ -61,9 +57,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
 
   const formShown = isConnected && !state.isLoading;
   // Every draw of the form is a screen view, typing included; the spinner logs nothing.
-  useEffect(() => {
-    if (formShown) services.analytics.logScreenView(kind.screenView);
-  });
+  useScreenViewOnEveryDraw(services, kind.screenView, formShown);
 
   if (!isConnected) return <MiniOfflineSign />;
   if (state.isLoading) {

@@ -4,11 +4,12 @@
 
 import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { BackKey } from '../screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../app/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
 import { documentUpload, type UploadOutcome } from '../../services/backendTypes';
 import type { RequestScreen } from '../../services/requestHelpers';
@@ -59,8 +60,7 @@ export interface ReviewServices {
 
 export const GENERIC_ALERT_TITLE = MESSAGE_ALERT_TITLE;
 export const NOT_ACCEPTED = SERVER_UNREACHABLE;
-export const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
-export const PHOTO_MISSING = 'The document photo could not be found.\nPlease go back and capture the document again.';
+export const UPLOAD_FAILED = SOME_ERROR_OCCURED;
 
 export function initialState(kind: ReviewKind): ReviewState {
   const fields: FieldValues = {};
@@ -85,7 +85,7 @@ export function initialState(kind: ReviewKind): ReviewState {
 export class ReviewController extends ScreenState<ReviewState> implements RequestScreen {
   private readonly leaveInactive: (active: boolean) => void;
   private reading: DocumentReading | null;
-  private backSubscription: Subscription | null = null;
+  private readonly backKey: BackKey;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private storeReads: Promise<unknown> = Promise.resolve();
   private returned = false;
@@ -98,6 +98,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     private readonly services: ReviewServices,
   ) {
     super(initialState(kind));
+    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
     this.reading = readingOf(params?.[kind.readingParam]);
     this.leaveInactive = leaveOnInactivity(
       services.storage,
@@ -123,8 +124,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     if (this.left || opening !== this.opening) return;
     // The restore ends the loading state; the form shows, still empty.
     if (this.state.isLoading) this.setState({ isLoading: false });
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+    this.backKey.hold();
     if (this.kind.fillDelayMs > 0) {
       this.fillTimer = setTimeout(() => this.fill(), this.kind.fillDelayMs);
     } else {
@@ -135,8 +135,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
   unmount(): void {
     this.left = true;
     clearTimeout(this.fillTimer);
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
   }
 
   private async readStored(

@@ -1,17 +1,15 @@
-import React, { useEffect } from 'react';
-import { useScreenController } from '../useScreenController';
+import React from 'react';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Analytics } from '../../platform/analytics/types';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { WaitView } from '../../app/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
 import { AppButton, green, Picture } from '../ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './statusController';
 import type { StatusBlock, StatusLine } from './statusData';
+import { STATUS_LIVE } from '../../app/strings/fixedTexts';
 
-export interface EkycStatusViewServices extends EkycStatusServices {
-  analytics: Pick<Analytics, 'logScreenView'>;
-}
+export interface EkycStatusViewServices extends EkycStatusServices, ScreenViewLog {}
 
 export interface EkycStatusScreenProps {
   params: EkycStatusParams | undefined;
@@ -52,7 +50,7 @@ function TopRow() {
       <Text style={styles.equals}>=</Text>
       <View style={styles.topItem}>
         <Picture name="doc_black_48dp" size={48} />
-        <Text style={styles.topLabel}>Live</Text>
+        <Text style={styles.topLabel}>{STATUS_LIVE}</Text>
       </View>
     </View>
   );
@@ -63,9 +61,7 @@ export function EkycStatusScreen({ params, services }: EkycStatusScreenProps) {
   const [controller, state] = useScreenController(() => new EkycStatusController(params, services));
 
   // Every draw of the content is a screen view.
-  useEffect(() => {
-    if (!state.isLoading) services.analytics.logScreenView(SCREEN_VIEW);
-  });
+  useScreenViewOnEveryDraw(services, SCREEN_VIEW, !state.isLoading);
 
   if (state.isLoading) return <WaitView testID="status-loading" />;
 

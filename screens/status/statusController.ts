@@ -2,7 +2,8 @@
 // the back key return to the hub; the download bar opens the companion download page.
 
 import { ScreenState } from '../../platform/observable';
-import type { BackHandler, Subscription } from '../../platform/backHandler/types';
+import type { BackHandler } from '../../platform/backHandler/types';
+import { BackKey } from '../screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import { statusContent, type StatusContent } from './statusData';
@@ -41,13 +42,14 @@ export interface EkycStatusServices {
 export class EkycStatusController extends ScreenState<EkycStatusState> implements StatusRequestScreen {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
-  private backSubscription: Subscription | null = null;
+  private readonly backKey: BackKey;
 
   constructor(
     params: EkycStatusParams | undefined,
     private readonly services: EkycStatusServices,
   ) {
     super({ isLoading: true });
+    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
     this.content = statusContent(params?.details, params?.originalPan);
   }
 
@@ -58,14 +60,12 @@ export class EkycStatusController extends ScreenState<EkycStatusState> implement
       this.setState({ isLoading: false });
     });
     if (this.left) return;
-    this.backSubscription?.remove();
-    this.backSubscription = this.services.backHandler.addEventListener('hardwareBackPress', () => this.handleBackPress());
+    this.backKey.hold();
   }
 
   unmount(): void {
     this.left = true;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
   }
 
   handleBackPress(): boolean {

@@ -5,23 +5,28 @@ import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, grey, PageFrame, Picture } from '../../ui/common';
+import {
+  DOCUMENT_INSTRUCTIONS,
+  INSTRUCTIONS_HEADING,
+  INSTRUCTIONS_LEAD,
+  SELFIE_INSTRUCTIONS,
+} from '../../../app/strings/fixedTexts';
 
-// The same in both languages.
 interface Instruction {
   text: string;
   picture?: ImageName;
 }
 
 const documentInstructions: readonly Instruction[] = [
-  { text: 'Place your mobile right above the document and not sideways', picture: 'doc_instruction/doc1' },
-  { text: 'Take image of document in front of a white background.', picture: 'doc_instruction/doc2' },
-  { text: 'Make sure there is sufficient lighting in the room and no white light on top of the document while scanning.' },
+  { text: DOCUMENT_INSTRUCTIONS[0], picture: 'doc_instruction/doc1' },
+  { text: DOCUMENT_INSTRUCTIONS[1], picture: 'doc_instruction/doc2' },
+  { text: DOCUMENT_INSTRUCTIONS[2] },
 ];
 
 const selfieInstructions: readonly Instruction[] = [
-  { text: 'Make sure your face covers two thirds of the display area.', picture: 'face_instruction/face1' },
-  { text: 'Make sure you face the front camera and not sideways.', picture: 'face_instruction/face2' },
-  { text: 'Make sure there is sufficient lighting in the room.', picture: 'face_instruction/face3' },
+  { text: SELFIE_INSTRUCTIONS[0], picture: 'face_instruction/face1' },
+  { text: SELFIE_INSTRUCTIONS[1], picture: 'face_instruction/face2' },
+  { text: SELFIE_INSTRUCTIONS[2], picture: 'face_instruction/face3' },
 ];
 
 function InstructionPage({
@@ -49,8 +54,8 @@ function InstructionPage({
         />
       }
     >
-      <Text style={styles.important}>Important!</Text>
-      <Text style={styles.lead}>For best results, please follow these:</Text>
+      <Text style={styles.important}>{INSTRUCTIONS_HEADING}</Text>
+      <Text style={styles.lead}>{INSTRUCTIONS_LEAD}</Text>
       {instructions.map((item, i) => (
         <View key={i} style={styles.item}>
           <Text style={styles.text}>{item.text}</Text>

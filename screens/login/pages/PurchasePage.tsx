@@ -5,6 +5,7 @@ import { colors, fonts } from '../../../config/theme';
 import type { LoginState, LoginViewModel } from '../state';
 import { AppButton, BottomButton, grey, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
 import { Sheet } from '../../ui/Sheet';
+import { FIRST_PURCHASE } from '../../../app/strings/fixedTexts';
 
 /** The stored date with its first "T" spaced out. */
 export function purchaseDate(date: string | undefined): string {
@@ -50,10 +51,10 @@ export function PurchasePage({ state, actions }: LoginViewModel) {
         >{`${AppStrings.distribuutor_id} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
         <Text style={styles.brand} testID="purchase-referrer">{`${AppStrings.referrer} ${shown(welcome.ReferrerName)}`}</Text>
         <View style={styles.details}>
-          <Text style={styles.grey}>First purchased details</Text>
-          <Text style={styles.grey} testID="purchase-order">{`Order No.: ${shown(welcome.OrderNumber)}`}</Text>
-          <Text style={styles.grey} testID="purchase-amount">{`Amount: ₹${amount}`}</Text>
-          <Text style={styles.grey} testID="purchase-date">{`Date: ${date}`}</Text>
+          <Text style={styles.grey}>{FIRST_PURCHASE.heading}</Text>
+          <Text style={styles.grey} testID="purchase-order">{`${FIRST_PURCHASE.orderNumber}${shown(welcome.OrderNumber)}`}</Text>
+          <Text style={styles.grey} testID="purchase-amount">{`${FIRST_PURCHASE.amount}${amount}`}</Text>
+          <Text style={styles.grey} testID="purchase-date">{`${FIRST_PURCHASE.date}${date}`}</Text>
         </View>
         {state.purchaseConfirmed ? (
           <Text style={styles.brand} testID="purchase-confirmed">
@@ -88,8 +89,11 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
           <Picture name="round_close_white_48dp" size={32} tint="#000000" />
         </Pressable>
       </View>
-      <Text style={styles.modalGrey}>First purchased details</Text>
-      <Text style={styles.modalGrey} testID="purchase-modal-order">{`Order No.: ${shown(welcome.OrderNumber)}`}</Text>
+      <Text style={styles.modalGrey}>{FIRST_PURCHASE.heading}</Text>
+      <Text
+        style={styles.modalGrey}
+        testID="purchase-modal-order"
+      >{`${FIRST_PURCHASE.orderNumber}${shown(welcome.OrderNumber)}`}</Text>
       {/* A long purchase scrolls on its own, so Confirm stays on a small screen. */}
       <ScrollView style={styles.items} nestedScrollEnabled testID="purchase-modal-products">
         {items.map((item, i) => (
@@ -97,11 +101,11 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
             key={i}
             style={styles.modalGrey}
             testID={`purchase-modal-product-${i}`}
-          >{`Product Name: ${shown(item?.ProductName)}`}</Text>
+          >{`${FIRST_PURCHASE.productName}${shown(item?.ProductName)}`}</Text>
         ))}
       </ScrollView>
-      <Text style={styles.modalGrey} testID="purchase-modal-total">{`Total Amount: ₹${amount}`}</Text>
-      <Text style={styles.modalGrey} testID="purchase-modal-date">{`Date: ${date}`}</Text>
+      <Text style={styles.modalGrey} testID="purchase-modal-total">{`${FIRST_PURCHASE.totalAmount}${amount}`}</Text>
+      <Text style={styles.modalGrey} testID="purchase-modal-date">{`${FIRST_PURCHASE.date}${date}`}</Text>
       <Text style={styles.small}>{AppStrings.confirm_and_acknowledge}</Text>
       <AppButton
         title={AppStrings.confirm_text}
