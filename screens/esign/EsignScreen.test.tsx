@@ -12,6 +12,7 @@ import { type EsignParams } from './esignController';
 import { ENDPOINTS, LETTER, esignTestServices } from './testKit';
 import { AppServicesProvider, withConfig } from '../../app/AppServices';
 import { createFakePlatform } from '../../platform/fakes';
+import { press } from '../../test/press';
 
 // Every member filled with a value naming it, so a value under the wrong label shows.
 const FULL_FORM = {
@@ -94,17 +95,6 @@ function open(params: EsignParams | undefined, replies?: Parameters<typeof esign
     <EsignScreen params={params} services={kit.services} isConnected PdfViewer={pdf.PdfViewer} SignaturePad={pad.SignaturePad} />,
   );
   return { ...kit, pdf, pad };
-}
-
-function press(testID: string) {
-  const el = screen.getByTestId(testID);
-  act(() => {
-    fireEvent.mouseDown(el);
-    // The press responder activates after a short delay.
-    if (vi.isFakeTimers()) vi.advanceTimersByTime(200);
-    fireEvent.mouseUp(el);
-    fireEvent.click(el);
-  });
 }
 
 const boxValues = () =>

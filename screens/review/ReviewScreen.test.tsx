@@ -11,6 +11,7 @@ import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds
 import { ReviewScreen } from './ReviewScreen';
 import { UNLOCK_TEXT } from '../../app/strings/fixedTexts';
 import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './testKit';
+import { press } from '../../test/press';
 
 const ACCEPTED = { json: { success: true } };
 
@@ -38,16 +39,6 @@ function open(
 async function settle() {
   await act(async () => {
     await flush();
-  });
-}
-
-function press(testID: string) {
-  const el = screen.getByTestId(testID);
-  act(() => {
-    fireEvent.mouseDown(el);
-    if (vi.isFakeTimers()) vi.advanceTimersByTime(200);
-    fireEvent.mouseUp(el);
-    fireEvent.click(el);
   });
 }
 
