@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { chooseLanguage, expect, test } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeCardCamera } from './fixtures/browser';
-import { seededAccount, signInAndResume, type Account } from './fixtures/journey';
+import { buttonOnly, seededAccount, signInAndResume, type Account } from './fixtures/journey';
 
 test.use(fakeCardCamera('a11y-card.y4m'));
 
@@ -106,6 +106,7 @@ test('every screen of the journey passes the accessibility check', async ({ page
   await expect(page.getByTestId('capture-side')).toHaveText('Front of Card');
   await cameraShowing(page);
   await check('capture camera');
+  await buttonOnly(page);
   await page.getByTestId('capture-button').click();
   await expect(page.getByTestId('capture-review')).toBeVisible();
   await check('capture review');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test } from './harness';
 import { fakeCardCamera } from './fixtures/browser';
-import { launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
+import { buttonOnly, launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
 
 test.use(fakeCardCamera('card.y4m'));
 
@@ -62,6 +62,7 @@ test.describe('document capture', () => {
     const before = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
     await signInAndResume(page, kavita);
     await launchPanCapture(page);
+    await buttonOnly(page);
 
     await expect(page.getByTestId('pic-capture')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Document Scan' })).toBeVisible();
@@ -106,6 +107,7 @@ test.describe('document capture', () => {
     await sandbox.post('/__sandbox/scenario', { scenario: 'ocr-refused' });
     await signInAndResume(page, kavita);
     await launchPanCapture(page);
+    await buttonOnly(page);
     await photograph(page, 'Front');
     await page.getByTestId('capture-readable').click();
     await photograph(page, 'Back');
@@ -138,6 +140,7 @@ test.describe('document capture', () => {
     const before = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
     await signInAndResume(page, kavita);
     await launchPanCapture(page);
+    await buttonOnly(page);
     await photograph(page, 'Front');
     await pressBack(page);
     await expect(page.getByTestId('pic-capture')).toHaveCount(0);

@@ -24,3 +24,20 @@ test.describe('photo quality hint', () => {
     await expect(page.getByTestId('capture-side')).toHaveText('Back of Card');
   });
 });
+
+test.describe('automatic shot of a blurred card', () => {
+  test('an out-of-focus card is never photographed by itself; the button still takes it', async ({ page, sandbox }) => {
+    const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
+    await signInAndResume(page, kavita);
+    await launchPanCapture(page);
+    await expect(page.getByTestId('capture-auto-shot')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('capture-outline')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+    // Four times the steady second, at four frames a second.
+    await page.waitForTimeout(4000);
+    await expect(page.getByTestId('capture-review')).toHaveCount(0);
+    await expect(page.getByTestId('capture-outline')).toBeVisible();
+    await page.getByTestId('capture-button').click();
+    await expect(page.getByTestId('capture-quality-hint')).toHaveText('The photo looks blurred — take a new picture?');
+  });
+});

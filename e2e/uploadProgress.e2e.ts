@@ -1,6 +1,6 @@
 import { expect, test } from './harness';
 import { fakeCardCamera } from './fixtures/browser';
-import { launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
+import { buttonOnly, launchPanCapture, seededAccount, signInAndResume } from './fixtures/journey';
 
 // A large, grainy card: each photo is a JPEG of a few megabytes, as a phone's would be.
 test.use(fakeCardCamera('upload-progress-card.y4m', { width: 4000, height: 3000, grain: 120 }));
@@ -10,6 +10,7 @@ test('the review upload shows how much has been sent, up to 100 %, on a multi-me
   const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
   await signInAndResume(page, kavita);
   await launchPanCapture(page);
+  await buttonOnly(page);
   for (const side of ['Front', 'Back']) {
     await expect(page.getByTestId('capture-side')).toHaveText(`${side} of Card`);
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);

@@ -38,6 +38,8 @@ const EXTRA_KEYS = [
   'photo_blurred',
   'photo_glare',
   'photo_card_small',
+  'capture_place_card',
+  'capture_auto_shot',
   'upload_progress',
   'please_wait',
   'close_text',

@@ -184,6 +184,8 @@ export const en = {
   photo_blurred: 'The photo looks blurred — take a new picture?',
   photo_glare: 'The photo has glare — take a new picture?',
   photo_card_small: 'The card looks small in the photo — take a new picture closer?',
+  capture_place_card: 'Place the card inside the frame',
+  capture_auto_shot: 'Take the photo when the card is steady',
   upload_progress: 'Upload progress',
   please_wait: 'Please wait',
   close_text: 'Close',

@@ -181,6 +181,8 @@ export const hi: Record<StringKey, string> = {
   photo_blurred: 'फ़ोटो धुंधली लग रही है — नई फ़ोटो लें?',
   photo_glare: 'फ़ोटो पर चमक है — नई फ़ोटो लें?',
   photo_card_small: 'फ़ोटो में कार्ड छोटा दिख रहा है — पास से नई फ़ोटो लें?',
+  capture_place_card: 'कार्ड को फ़्रेम के अंदर रखें',
+  capture_auto_shot: 'कार्ड स्थिर होने पर फ़ोटो अपने-आप लें',
   upload_progress: 'अपलोड की प्रगति',
   please_wait: 'कृपया प्रतीक्षा करें',
   close_text: 'बंद करें',

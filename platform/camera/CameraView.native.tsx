@@ -28,6 +28,7 @@ import {
 } from './types';
 import { createVideoRecordings, sameProfile, videoProfile, type VideoProfile } from './videoRecording';
 import { zoomInRange } from './zoomRange';
+import { usePreviewSnapshots } from './previewSnapshots.native';
 
 // Outputs are made again whenever their options change identity, so these stay the same objects.
 const QR_ONLY: ScannedObjectType[] = ['qr'];
@@ -219,11 +220,13 @@ function createNativeCameraView(records: boolean) {
       [photos, recordings],
     );
 
+    const snapshots = usePreviewSnapshots(camera, photos, status === 'ready', props);
+
     // Autofocus on the centre, focus depth and white balance "auto" are the camera's own defaults.
     const zoomed = device ? zoomInRange({ min: device.minZoom, max: device.maxZoom }, zoom ?? settings?.zoom) : undefined;
     const open = allowed?.camera === true && device !== undefined;
     return (
-      <View style={[styles.frame, props.style]} testID={props.testID}>
+      <View style={[styles.frame, props.style]} testID={props.testID} onLayout={snapshots.onLayout}>
         {open ? (
           <Camera
             ref={camera}
@@ -232,11 +235,15 @@ function createNativeCameraView(records: boolean) {
             isActive
             outputs={outputs}
             zoom={zoomed}
-            resizeMode="cover"
-            onConfigured={onConfigured}
+            resizeMode={props.previewFit ?? 'cover'}
+            onConfigured={() => {
+              onConfigured();
+              snapshots.onConfigured();
+            }}
             onStarted={() => {
               // Also called again when the session restarts with other outputs.
               if (statusRef.current !== 'ready') report('ready');
+              snapshots.onConfigured();
             }}
             onError={() => report('not-authorized')}
           />

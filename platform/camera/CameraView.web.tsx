@@ -5,6 +5,8 @@ import type { FileSystem } from '../files/types';
 import { holdDrawnFrame } from '../imageCropper/drawnFrames';
 import { useCodeScanning, type ViewScanning } from './codeScanning.web';
 import { applyZoom } from './zoom.web';
+import { usePreviewSampling } from './frameSampling';
+import { videoRegionReader } from './videoRegion.web';
 import { startFaceDetection } from './faceDetection.web';
 import { createRecorder } from './recorder.web';
 import {
@@ -76,7 +78,7 @@ function videoConstraints(facing: 'back' | 'front', settings: CameraSettings | u
 export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCameraViewComponent {
   const mediaDevices = deps.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
   const CameraView = forwardRef<RecordingCameraHandle, CameraViewProps>(function CameraView(props, ref) {
-    const { facing, captureAudio = false, onStatusChange, settings, faceDetection = false, zoom } = props;
+    const { facing, captureAudio = false, onStatusChange, settings, faceDetection = false, zoom, previewFit = 'cover' } = props;
     const video = useRef<HTMLVideoElement | null>(null);
     const track = useRef<MediaStreamTrack | undefined>(undefined);
     const streamRef = useRef<MediaStream | null>(null);
@@ -152,6 +154,28 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
 
     useCodeScanning(video, status === 'ready', props.onCodeScanned, deps.codes ?? {});
 
+    const [readRegion] = useState(videoRegionReader);
+    usePreviewSampling(status === 'ready', props.sampling, (s) => readRegion(video.current, s.region, s.maxSide));
+
+    const frameListener = useRef(props.onFrameSize);
+    frameListener.current = props.onFrameSize;
+    useEffect(() => {
+      const el = video.current;
+      if (!el) return;
+      // A track's size is known once its first frame has come, and changes when the camera turns.
+      const report = () => {
+        if (el.videoWidth > 0 && el.videoHeight > 0)
+          frameListener.current?.({ width: el.videoWidth, height: el.videoHeight });
+      };
+      el.addEventListener('loadedmetadata', report);
+      el.addEventListener('resize', report);
+      report();
+      return () => {
+        el.removeEventListener('loadedmetadata', report);
+        el.removeEventListener('resize', report);
+      };
+    }, []);
+
     useImperativeHandle(
       ref,
       () => ({
@@ -193,7 +217,7 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
             inset: 0,
             width: '100%',
             height: '100%',
-            objectFit: 'cover',
+            objectFit: previewFit,
             // The front camera's preview is a mirror, as on a phone.
             transform: facing === 'front' ? 'scaleX(-1)' : undefined,
             display: status === 'not-authorized' ? 'none' : 'block',

@@ -4,6 +4,7 @@ import type React from 'react';
 import { useEffect, useRef } from 'react';
 import type { CodeReader, Frame } from './barcodeReader.web';
 import type { ScannedCode } from './types';
+import { videoRegionReader } from './videoRegion.web';
 
 export const SCAN_PAUSE_MS = 150;
 export const SCAN_FAILURE_PAUSE_MS = 2000;
@@ -61,23 +62,8 @@ export const FRAME_MAX_SIDE = 1280;
 
 /** The video's current picture as RGBA pixels, or null before it shows one. */
 export function videoFrameGrabber(video: () => HTMLVideoElement | null): () => Frame | null {
-  let canvas: HTMLCanvasElement | null = null;
-  return () => {
-    const el = video();
-    if (!el || el.readyState < 2 || el.videoWidth === 0) return null;
-    const scale = Math.min(1, FRAME_MAX_SIDE / Math.max(el.videoWidth, el.videoHeight));
-    const width = Math.round(el.videoWidth * scale);
-    const height = Math.round(el.videoHeight * scale);
-    canvas ??= document.createElement('canvas');
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) return null;
-    ctx.drawImage(el, 0, 0, width, height);
-    return ctx.getImageData(0, 0, width, height);
-  };
+  const read = videoRegionReader();
+  return () => read(video(), undefined, FRAME_MAX_SIDE);
 }
 
 export interface ViewScanning {

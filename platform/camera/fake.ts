@@ -1,10 +1,12 @@
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { FileSystem } from '../files/types';
+import type { Pixels } from '../imagePixels/types';
 import type {
   CameraViewComponent,
   CameraViewProps,
   DetectedFace,
+  FrameSize,
   Photo,
   RecordOptions,
   RecordingCameraHandle,
@@ -31,6 +33,10 @@ export interface FakeCamera {
   failNext(error?: Error): void;
   /** Props of the last view drawn, or null when none is mounted. */
   mounted: CameraViewProps | null;
+  /** Reports the frame's size, as a view does once its first frame has come; false when none listens. */
+  showFrames(size: FrameSize): boolean;
+  /** Hands a preview frame to a mounted view's sampling listener; false when it samples nothing. */
+  samplePreview(pixels: Pixels): boolean;
 }
 
 /** A camera that saves small text "photos" ("photo 1", "photo 2", …) to the given file system. */
@@ -45,6 +51,16 @@ export function createFakeCamera(files: FileSystem, size = { width: 1200, height
     recording: () => ending !== null,
     failNextRecording(error = new Error('recording failed')) {
       recordingFailures.push(error);
+    },
+    showFrames(size) {
+      if (!camera.mounted?.onFrameSize) return false;
+      camera.mounted.onFrameSize(size);
+      return true;
+    },
+    samplePreview(pixels) {
+      if (!camera.mounted?.sampling) return false;
+      camera.mounted.sampling.onPixels(pixels);
+      return true;
     },
     detectFaces(faces) {
       const props = camera.mounted;

@@ -1,5 +1,6 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Pixels } from '../imagePixels/types';
 
 export type CameraFacing = 'back' | 'front';
 
@@ -56,7 +57,39 @@ export interface CameraViewProps extends FaceDetectionProps {
   zoom?: number;
   /** Given, the view reads barcodes from its preview and reports each code it sees, again per frame. */
   onCodeScanned?(code: ScannedCode): void;
+  /**
+   * "contain" shows the whole frame a photo holds, with bars where the view's proportions differ;
+   * "cover" (the default) fills the view and cuts off what does not fit.
+   */
+  previewFit?: 'cover' | 'contain';
+  /** The size of the frames the preview shows (and a photo holds), upright as drawn; again when it changes. */
+  onFrameSize?(size: FrameSize): void;
+  /** Given, the view hands small copies of part of its preview to `onPixels` a few times a second. */
+  sampling?: PreviewSampling;
   children?: React.ReactNode;
+}
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+/** A part of the camera's frame in shares of its width and height, 0 to 1. */
+export interface FrameRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PreviewSampling {
+  /** The part of the frame read; the whole frame when absent. */
+  region?: FrameRegion;
+  /** The longer side of the pixels handed over (never scaled up). */
+  maxSide: number;
+  /** The pause after each frame, ms. */
+  intervalMs: number;
+  onPixels(pixels: Pixels): void;
 }
 
 /** A barcode seen by the camera: its text and its format ("QRCode", …). */

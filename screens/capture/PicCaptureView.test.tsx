@@ -15,7 +15,8 @@ import { PicCaptureScreen } from './PicCaptureView';
 import { createFakeImagePixels } from '../../platform/imagePixels/fake';
 import type { ImagePixels } from '../../platform/imagePixels/types';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { cardPhoto, gaussianBlur } from './photoFixtures';
+import { cardPhoto, gaussianBlur, previewOf } from './photoFixtures';
+import { cardOutline, measuredRegion } from './autoShot';
 
 function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>, pixels?: ImagePixels) {
   const files = createFakeFileSystem();
@@ -38,7 +39,7 @@ function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>, 
   const view = render(
     <PicCaptureScreen params={{ option: 'PASSPORT', returnPASSData }} services={services} CameraView={camera.CameraView} />,
   );
-  return { view, camera, alerts, backHandler, goBack, returnPASSData };
+  return { view, camera, alerts, backHandler, goBack, returnPASSData, services };
 }
 
 const press = pressTestId;
@@ -127,5 +128,52 @@ describe('PicCapture quality hint', () => {
     await press('capture-button');
     expect(screen.getByTestId('capture-review')).toBeTruthy();
     expect(screen.queryByTestId('capture-quality-hint')).toBeNull();
+  });
+});
+
+describe('PicCapture automatic shot', () => {
+  afterEach(() => {
+    cleanup();
+    AppStrings.setLanguage('en');
+  });
+
+  it('shows the whole frame and samples the outline\'s region; five steady sharp frames take the photo', async () => {
+    let now = 0;
+    const m = mount(() => new Promise(() => {}));
+    m.services.now = () => now;
+    expect(m.camera.mounted?.previewFit).toBe('contain');
+    // Nothing is sampled before the frame's size is known.
+    expect(m.camera.mounted?.sampling).toBeUndefined();
+    act(() => void m.camera.showFrames({ width: 1280, height: 960 }));
+    expect(m.camera.mounted?.sampling).toMatchObject({
+      region: measuredRegion(cardOutline({ width: 1280, height: 960 })),
+      maxSide: 320,
+      intervalMs: 250,
+    });
+    const sharp = previewOf(cardPhoto(640, 480), measuredRegion(cardOutline({ width: 4, height: 3 })), 2);
+    for (let i = 0; i < 5; i++) {
+      await act(async () => void m.camera.samplePreview(sharp));
+      now += 250;
+    }
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(m.camera.taken).toHaveLength(1);
+    expect(screen.getByTestId('capture-review')).toBeTruthy();
+  });
+
+  it('the switch, in the current language, stops the sampling; the button still takes the photo', async () => {
+    AppStrings.setLanguage('hi');
+    const m = mount(() => new Promise(() => {}));
+    act(() => void m.camera.showFrames({ width: 1280, height: 960 }));
+    const toggle = screen.getByTestId('capture-auto-shot');
+    expect(toggle.getAttribute('role')).toBe('switch');
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(toggle.textContent).toBe('कार्ड स्थिर होने पर फ़ोटो अपने-आप लें');
+    await press('capture-auto-shot');
+    expect(screen.getByTestId('capture-auto-shot').getAttribute('aria-checked')).toBe('false');
+    expect(m.camera.mounted?.sampling).toBeUndefined();
+    await press('capture-button');
+    expect(m.camera.taken).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
-import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CameraHandle, CameraViewComponent } from '../../platform/camera/types';
+import React, { useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import type { CameraHandle, CameraViewComponent, FrameSize, PreviewSampling } from '../../platform/camera/types';
+import { PREVIEW_INTERVAL_MS, PREVIEW_SIDE, cardOutline, measuredRegion, outlineInView } from './autoShot';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { WaitView } from '../../app/guards/WaitView';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
@@ -33,10 +34,60 @@ function Button({ title, onPress, testID }: { title: string; onPress: () => void
 
 const jpeg = (base64: string) => ({ uri: `data:image/jpeg;base64,${base64}` });
 
+/** The automatic shot's switch, beside the button that always works. */
+function AutoShotToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={onPress}
+      style={styles.toggle}
+      testID="capture-auto-shot"
+    >
+      <View style={[styles.toggleTrack, on && styles.toggleTrackOn]}>
+        <View style={[styles.toggleKnob, on && styles.toggleKnobOn]} />
+      </View>
+      <Text style={styles.toggleText}>{AppStrings.t('capture_auto_shot')}</Text>
+    </Pressable>
+  );
+}
+
+/** The preview's frame, the card outline over it and the sampling of the outline's region. */
+function useCardFrame(onPixels: (px: Parameters<PreviewSampling['onPixels']>[0]) => void, on: boolean) {
+  const [frame, setFrame] = useState<FrameSize | null>(null);
+  const [view, setView] = useState<FrameSize | null>(null);
+  const listener = useRef(onPixels);
+  listener.current = onPixels;
+  const outline = outlineInView(view, frame);
+  const sampling = useMemo<PreviewSampling | undefined>(
+    () =>
+      on && frame
+        ? {
+            region: measuredRegion(cardOutline(frame)),
+            maxSide: PREVIEW_SIDE,
+            intervalMs: PREVIEW_INTERVAL_MS,
+            onPixels: (px) => listener.current(px),
+          }
+        : undefined,
+    [on, frame],
+  );
+  const onFrameSize = (size: FrameSize) =>
+    setFrame((f) => (f?.width === size.width && f.height === size.height ? f : size));
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setView((v) => (v?.width === width && v.height === height ? v : { width, height }));
+  };
+  return { outline, sampling, onFrameSize, onLayout };
+}
+
 /** Draws the controller's state; every control calls one of its operations. */
 export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScreenProps) {
   const [controller, state] = useScreenController(() => new PicCaptureController(params, services));
   const camera = useRef<CameraHandle | null>(null);
+  const card = useCardFrame((px) => {
+    if (camera.current) controller.previewFrame(px, camera.current);
+  }, state.viewFinderVisible && state.autoShot);
 
   if (state.isLoading) {
     return <WaitView testID="capture-loading" />;
@@ -45,10 +96,39 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
   return (
     <View style={styles.screen} testID="pic-capture">
       {state.viewFinderVisible ? (
-        <CameraView ref={camera} facing="back" style={styles.camera} testID="capture-camera">
+        <CameraView
+          ref={camera}
+          facing="back"
+          style={styles.camera}
+          testID="capture-camera"
+          previewFit="contain"
+          onFrameSize={card.onFrameSize}
+          sampling={card.sampling}
+        >
+          <View style={StyleSheet.absoluteFill} onLayout={card.onLayout} pointerEvents="none">
+            {card.outline ? (
+              <>
+                <View
+                  style={[
+                    styles.outline,
+                    state.cardReady && styles.outlineReady,
+                    { left: card.outline.x, top: card.outline.y, width: card.outline.width, height: card.outline.height },
+                  ]}
+                  testID="capture-outline"
+                />
+                <Text
+                  style={[styles.placeCard, { top: card.outline.y + card.outline.height + 8 }]}
+                  testID="capture-place-card"
+                >
+                  {AppStrings.t('capture_place_card')}
+                </Text>
+              </>
+            ) : null}
+          </View>
           <View style={styles.overlay} pointerEvents="box-none">
             <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace} of Card`}</Text>
             <View style={styles.spacer} pointerEvents="none" />
+            <AutoShotToggle on={state.autoShot} onPress={() => controller.toggleAutoShot()} />
             <Button
               title=" Capture "
               testID="capture-button"
@@ -124,4 +204,21 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, color: '#222', textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },
   issue: { fontSize: 14, color: colors.warning, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
   bothImage: { height: '40%', width: '100%', marginBottom: 4 },
+  outline: { position: 'absolute', borderWidth: 3, borderColor: '#fff', borderRadius: 10 },
+  outlineReady: { borderColor: '#4caf50' },
+  placeCard: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    color: '#fff',
+    fontSize: 15,
+    fontFamily: 'Montserrat-Medium',
+    textAlign: 'center',
+  },
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48, paddingVertical: 6 },
+  toggleTrack: { width: 40, height: 22, borderRadius: 11, backgroundColor: '#757575', padding: 2, marginRight: 10 },
+  toggleTrackOn: { backgroundColor: BRAND },
+  toggleKnob: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#fff' },
+  toggleKnobOn: { alignSelf: 'flex-end' },
+  toggleText: { color: '#fff', fontSize: 14, fontFamily: 'Montserrat-Medium', flexShrink: 1 },
 });

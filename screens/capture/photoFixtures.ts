@@ -53,3 +53,23 @@ export function fromAfar(px: Pixels, scale: number): Pixels {
   }
   return { ...px, data };
 }
+
+/** The part of a picture in `region` (shares of its size), averaged over `factor` × `factor` blocks: a preview's small read. */
+export function previewOf(px: Pixels, region: { x: number; y: number; width: number; height: number }, factor: number): Pixels {
+  const x0 = Math.floor(region.x * px.width);
+  const y0 = Math.floor(region.y * px.height);
+  const width = Math.floor((region.width * px.width) / factor);
+  const height = Math.floor((region.height * px.height) / factor);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < 4; c++) {
+        let sum = 0;
+        for (let dy = 0; dy < factor; dy++)
+          for (let dx = 0; dx < factor; dx++) sum += px.data[((y0 + y * factor + dy) * px.width + x0 + x * factor + dx) * 4 + c];
+        data[(y * width + x) * 4 + c] = sum / (factor * factor);
+      }
+    }
+  }
+  return { width, height, data };
+}

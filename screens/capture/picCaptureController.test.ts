@@ -9,7 +9,8 @@ import { TRANSPORT_FAILURE, TruthScreenClient, type TruthScreenReply } from '../
 import { createFakeImagePixels } from '../../platform/imagePixels/fake';
 import type { ImagePixels, Pixels } from '../../platform/imagePixels/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
-import { cardPhoto, gaussianBlur, withGlare } from './photoFixtures';
+import { cardPhoto, gaussianBlur, previewOf, withGlare } from './photoFixtures';
+import { cardOutline, measuredRegion } from './autoShot';
 import { READ_SIDE } from './photoQuality';
 
 type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
@@ -535,5 +536,132 @@ describe('PicCapture photo quality hint', () => {
     await bare.c.capture(bare.camera.handle);
     await flush();
     expect(bare.c.state).toMatchObject({ photoIssue: null, viewImage: true });
+  });
+});
+
+describe('PicCapture automatic shot', () => {
+  const region = measuredRegion(cardOutline({ width: 4, height: 3 }));
+  const card = cardPhoto(640, 480);
+  const sharp = previewOf(card, region, 2);
+  const blurred = previewOf(gaussianBlur(card, 3), region, 2);
+
+  /** A capture screen on a fake clock, fed one preview frame every 250 ms. */
+  function clocked(option = 'PAN') {
+    const s = setup({ option });
+    let now = 10_000;
+    s.services.now = () => now;
+    const frames = async (px: Pixels, count: number) => {
+      for (let i = 0; i < count; i++) {
+        s.c.previewFrame(px, s.camera.handle);
+        await flush();
+        now += 250;
+      }
+    };
+    return { ...s, frames };
+  }
+
+  it('takes the photo by itself after the card was ready for a second, exactly as the button does', async () => {
+    const s = clocked();
+    await s.frames(sharp, 4); // 0, 250, 500, 750 ms
+    expect(s.c.state.cardReady).toBe(true);
+    expect(s.camera.taken).toHaveLength(0);
+    await s.frames(sharp, 1); // 1000 ms
+    expect(s.camera.taken.map((p) => p.quality)).toEqual([0.5]);
+    expect(s.cropper.calls[0].crop).toEqual({
+      offset: { x: 0, y: 0 },
+      size: { width: 1200, height: 900 },
+      displaySize: { width: 400, height: 300 },
+      resizeMode: 'contain',
+    });
+    expect(s.stored.documentImageFront).toBe(s.camera.taken[0].uri);
+    expect(s.c.state).toMatchObject({ viewImage: true, viewFinderVisible: false, frontImageStored: true, cardReady: false });
+    // Frames that still come while the review shows take nothing.
+    await s.frames(sharp, 8);
+    expect(s.camera.taken).toHaveLength(1);
+    // Nothing went to the vendor and no measured value was logged.
+    expect(s.calls).toEqual([]);
+    expect(s.lines.join('\n')).not.toMatch(/sharpness|glare|card":/);
+  });
+
+  it('never shoots a blurred card, and the button still works', async () => {
+    const s = clocked();
+    await s.frames(blurred, 20);
+    expect(s.c.state.cardReady).toBe(false);
+    expect(s.camera.taken).toHaveLength(0);
+    await s.c.capture(s.camera.handle);
+    expect(s.camera.taken).toHaveLength(1);
+  });
+
+  it('starts the second again after a frame that is not ready, and after a retake', async () => {
+    const s = clocked();
+    await s.frames(sharp, 4);
+    await s.frames(blurred, 1);
+    await s.frames(sharp, 4);
+    expect(s.camera.taken).toHaveLength(0);
+    await s.frames(sharp, 1);
+    expect(s.camera.taken).toHaveLength(1);
+
+    s.c.retake();
+    await s.frames(sharp, 4);
+    expect(s.camera.taken).toHaveLength(1);
+    await s.frames(sharp, 1);
+    expect(s.camera.taken).toHaveLength(2);
+    expect(s.c.state.cardFace).toBe('Front');
+  });
+
+  it('photographs the back by itself after the front is confirmed', async () => {
+    const s = clocked();
+    await s.frames(sharp, 5);
+    s.c.confirmReadable();
+    await s.frames(sharp, 5);
+    expect(s.camera.taken).toHaveLength(2);
+    expect(s.stored.documentImageBack).toBe(s.camera.taken[1].uri);
+  });
+
+  it('turned off, takes nothing by itself until turned on again; the button works meanwhile', async () => {
+    const s = clocked();
+    await s.frames(sharp, 3);
+    s.c.toggleAutoShot();
+    expect(s.c.state).toMatchObject({ autoShot: false, cardReady: false });
+    await s.frames(sharp, 10);
+    expect(s.camera.taken).toHaveLength(0);
+    await s.c.capture(s.camera.handle);
+    expect(s.camera.taken).toHaveLength(1);
+    s.c.retake();
+    s.c.toggleAutoShot();
+    expect(s.c.state.autoShot).toBe(true);
+    // A fresh second: the frames before it was turned off do not count.
+    await s.frames(sharp, 4);
+    expect(s.camera.taken).toHaveLength(1);
+    await s.frames(sharp, 1);
+    expect(s.camera.taken).toHaveLength(2);
+  });
+
+  it('takes one photo when the shot comes while a press is still taking one', async () => {
+    const s = clocked();
+    await s.frames(sharp, 4);
+    const press = s.c.capture(s.camera.handle);
+    await s.frames(sharp, 2);
+    await press;
+    await flush();
+    expect(s.camera.taken).toHaveLength(1);
+  });
+
+  it('draws only when the readiness changes', async () => {
+    const s = clocked();
+    const draws: boolean[] = [];
+    s.c.subscribe((st) => draws.push(st.cardReady));
+    await s.frames(blurred, 3);
+    await s.frames(sharp, 3);
+    await s.frames(blurred, 3);
+    expect(draws).toEqual([true, false]);
+  });
+
+  it('after the screen was left, a frame takes nothing', async () => {
+    const s = clocked();
+    await s.frames(sharp, 4);
+    s.pressBack();
+    await s.frames(sharp, 4);
+    expect(s.camera.taken).toHaveLength(0);
   });
 });

@@ -11,6 +11,8 @@ import type { ImageCropper } from '../../platform/imageCropper/types';
 import type { ImagePixels } from '../../platform/imagePixels/types';
 import type { Logger } from '../../platform/log/types';
 import { READ_SIDE, measurePhoto, photoIssue, type PhotoIssue } from './photoQuality';
+import { frameReady, measurePreview, nextRun, steady, type ReadyRun } from './autoShot';
+import type { Pixels } from '../../platform/imagePixels/types';
 import {
   DOC_TYPE,
   TRANSPORT_FAILURE,
@@ -42,6 +44,10 @@ export interface PicCaptureState {
   isLoading: boolean;
   /** What the measures of the photo under single review found wrong; null when nothing (or not measured yet). */
   photoIssue: PhotoIssue | null;
+  /** The photo is taken by itself once the card has been ready in the outline for a moment. */
+  autoShot: boolean;
+  /** The last preview frame showed the card in the outline, sharp and without glare. */
+  cardReady: boolean;
 }
 
 /** Where the full-size photo addresses are kept for the review and face screens. */
@@ -68,6 +74,8 @@ export interface PicCaptureServices {
   timers?: Timers;
   /** Reads a photo's pixels for the quality hint; without it no hint shows. */
   pixels?: ImagePixels;
+  /** Milliseconds of a clock that only goes forward; the preview's readiness is timed by it. */
+  now?: () => number;
 }
 
 export const PHOTO_QUALITY = 0.5;
@@ -102,6 +110,8 @@ export function initialState(option: string): PicCaptureState {
     viewBoth: false,
     isLoading: false,
     photoIssue: null,
+    autoShot: true,
+    cardReady: false,
   };
 }
 
@@ -115,6 +125,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   private capturing = false;
   /** Counts photos put under review, so a measure of an earlier one lands nowhere. */
   private reviewed = 0;
+  /** The preview frames in a row that showed the card ready. */
+  private run: ReadyRun | null = null;
 
   constructor(
     private readonly params: PicCaptureParams,
@@ -149,11 +161,42 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     this.services.goBack();
   }
 
+  /** Turns the automatic shot off or on again; the button works either way. */
+  toggleAutoShot(): void {
+    if (this.life.closed) return;
+    this.run = null;
+    this.merge({ autoShot: !this.state.autoShot, cardReady: false });
+  }
+
+  /**
+   * A small preview frame of the outline's region: measured here, on the device, and never sent.
+   * Once the card has been ready for a moment the photo is taken as the button takes it.
+   */
+  previewFrame(px: Pixels, camera: CameraHandle): void {
+    if (this.life.closed || !this.state.viewFinderVisible || !this.state.autoShot || this.capturing) {
+      this.run = null;
+      return;
+    }
+    const ready = frameReady(measurePreview(px));
+    this.run = nextRun(this.run, this.now(), ready);
+    // Only a change is drawn: every draw is a screen view.
+    if (ready !== this.state.cardReady) this.merge({ cardReady: ready });
+    if (!steady(this.run)) return;
+    this.run = null;
+    this.services.log.debug('PicCapture takes the photo by itself');
+    void this.capture(camera);
+  }
+
+  private now(): number {
+    return this.services.now ? this.services.now() : globalThis.performance?.now?.() ?? Date.now();
+  }
+
   /** The " Capture " button. */
   async capture(camera: CameraHandle): Promise<void> {
     if (this.life.closed || this.capturing || !this.state.viewFinderVisible) return;
     const { log } = this.services;
     this.capturing = true;
+    this.run = null;
     try {
       let base64: string;
       let photoUri: string;
@@ -177,7 +220,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
       if (this.life.closed) return;
-      const review = { viewFinderVisible: false, viewImage: true, photoIssue: null };
+      const review = { viewFinderVisible: false, viewImage: true, photoIssue: null, cardReady: false };
       this.merge(
         front ? { front: base64, frontImageStored: true, ...review } : { back: base64, backImageStored: true, ...review },
       );
