@@ -26,6 +26,8 @@ test.describe('automatic shot', () => {
     expect(outline.x + outline.width).toBeLessThan(shown.x + shown.width);
     await expect(page.getByTestId('capture-auto-shot')).toHaveAttribute('aria-checked', 'true');
 
+    // The frames are measured off the page's main thread.
+    await expect.poll(() => page.workers().some((w) => /previewMeasureWorker/.test(w.url()))).toBe(true);
     for (const side of ['front', 'back']) {
       await expect(page.getByTestId('capture-review')).toBeVisible({ timeout: 6000 });
       await expect(page.getByTestId('capture-review-image')).toHaveAccessibleName(`Photo of the ${side} of the card`);

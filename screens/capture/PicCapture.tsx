@@ -10,6 +10,7 @@ import { imageCropper } from '../../platform/imageCropper';
 import { imagePixels } from '../../platform/imagePixels';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
+import { createDeviceMeasurer } from './deviceMeasurer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PicCapture'>;
 
@@ -26,6 +27,7 @@ export function picCaptureServices(app: AppServices, goBack: () => void): PicCap
     goBack,
     log: app.log,
     pixels: imagePixels,
+    measurer: createDeviceMeasurer(),
   };
 }
 

@@ -86,7 +86,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
   const [controller, state] = useScreenController(() => new PicCaptureController(params, services));
   const camera = useRef<CameraHandle | null>(null);
   const card = useCardFrame((px) => {
-    if (camera.current) controller.previewFrame(px, camera.current);
+    if (camera.current) void controller.previewFrame(px, camera.current);
   }, state.viewFinderVisible && state.autoShot);
 
   if (state.isLoading) {

@@ -19,6 +19,16 @@ export function greyOf(px: Pixels, maxSide = MEASURE_SIDE): Grey {
   const width = Math.floor(px.width / step);
   const height = Math.floor(px.height / step);
   const data = new Float32Array(width * height);
+  if (step === 1) {
+    // Already small (a preview frame): one pass, no blocks.
+    const src = px.data;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0, i = y * px.width * 4, o = y * width; x < width; x++, i += 4, o++) {
+        data[o] = 0.299 * src[i] + 0.587 * src[i + 1] + 0.114 * src[i + 2];
+      }
+    }
+    return { width, height, data };
+  }
   const n = step * step;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

@@ -10,7 +10,7 @@ import { createFakeImagePixels } from '../../platform/imagePixels/fake';
 import type { ImagePixels, Pixels } from '../../platform/imagePixels/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { cardPhoto, gaussianBlur, previewOf, withGlare } from './photoFixtures';
-import { cardOutline, measuredRegion } from './autoShot';
+import { cardOutline, measurePreview, measuredRegion } from './autoShot';
 import { READ_SIDE } from './photoQuality';
 
 type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
@@ -657,7 +657,33 @@ describe('PicCapture automatic shot', () => {
     expect(draws).toEqual([true, false]);
   });
 
-  it('after the screen was left, a frame takes nothing', async () => {
+  it('lets frames go while one is still being measured, and a frame that could not be measured breaks nothing', async () => {
+    const s = clocked();
+    const pending: Array<() => void> = [];
+    let calls = 0;
+    s.services.measurer = {
+      measure: (px) => {
+        calls++;
+        if (calls === 2) return Promise.reject(new Error('not measured'));
+        return new Promise((resolve) => pending.push(() => resolve(measurePreview(px))));
+      },
+    };
+    await s.frames(sharp, 3); // the first is measured slowly; the two after it are let go
+    expect(calls).toBe(1);
+    pending.shift()!();
+    await flush();
+    await s.frames(sharp, 1); // this one fails
+    for (let i = 0; i < 4; i++) {
+      const frame = s.c.previewFrame(sharp, s.camera.handle);
+      pending.shift()!();
+      await frame;
+      await flush();
+    }
+    expect(s.camera.taken).toHaveLength(0);
+    expect(s.c.state.cardReady).toBe(true);
+  });
+
+    it('after the screen was left, a frame takes nothing', async () => {
     const s = clocked();
     await s.frames(sharp, 4);
     s.pressBack();

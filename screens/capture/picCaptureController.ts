@@ -11,7 +11,8 @@ import type { ImageCropper } from '../../platform/imageCropper/types';
 import type { ImagePixels } from '../../platform/imagePixels/types';
 import type { Logger } from '../../platform/log/types';
 import { READ_SIDE, measurePhoto, photoIssue, type PhotoIssue } from './photoQuality';
-import { frameReady, measurePreview, nextRun, steady, type ReadyRun } from './autoShot';
+import { frameReady, nextRun, steady, type ReadyRun } from './autoShot';
+import { localMeasurer, type PreviewMeasurer } from './previewMeasurer';
 import type { Pixels } from '../../platform/imagePixels/types';
 import {
   DOC_TYPE,
@@ -76,6 +77,8 @@ export interface PicCaptureServices {
   pixels?: ImagePixels;
   /** Milliseconds of a clock that only goes forward; the preview's readiness is timed by it. */
   now?: () => number;
+  /** Where the preview frames are measured; this thread without it. */
+  measurer?: PreviewMeasurer;
 }
 
 export const PHOTO_QUALITY = 0.5;
@@ -127,6 +130,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   private reviewed = 0;
   /** The preview frames in a row that showed the card ready. */
   private run: ReadyRun | null = null;
+  /** A preview frame is being measured; frames that come meanwhile are let go. */
+  private measuring = false;
 
   constructor(
     private readonly params: PicCaptureParams,
@@ -150,6 +155,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   unmount(): void {
     this.life.unmount();
     this.clearHold();
+    this.services.measurer?.close?.();
   }
 
   /** Leaves without a return, whatever is under way. */
@@ -172,19 +178,37 @@ export class PicCaptureController extends Observable<PicCaptureState> {
    * A small preview frame of the outline's region: measured here, on the device, and never sent.
    * Once the card has been ready for a moment the photo is taken as the button takes it.
    */
-  previewFrame(px: Pixels, camera: CameraHandle): void {
-    if (this.life.closed || !this.state.viewFinderVisible || !this.state.autoShot || this.capturing) {
+  async previewFrame(px: Pixels, camera: CameraHandle): Promise<void> {
+    if (!this.takesPreview()) {
       this.run = null;
       return;
     }
-    const ready = frameReady(measurePreview(px));
-    this.run = nextRun(this.run, this.now(), ready);
+    if (this.measuring) return;
+    const at = this.now();
+    this.measuring = true;
+    let ready: boolean;
+    try {
+      ready = frameReady(await (this.services.measurer ?? localMeasurer).measure(px));
+    } catch {
+      return; // an unmeasured frame neither breaks nor lengthens the run
+    } finally {
+      this.measuring = false;
+    }
+    if (!this.takesPreview()) {
+      this.run = null;
+      return;
+    }
+    this.run = nextRun(this.run, at, ready);
     // Only a change is drawn: every draw is a screen view.
     if (ready !== this.state.cardReady) this.merge({ cardReady: ready });
     if (!steady(this.run)) return;
     this.run = null;
     this.services.log.debug('PicCapture takes the photo by itself');
     void this.capture(camera);
+  }
+
+  private takesPreview(): boolean {
+    return !this.life.closed && this.state.viewFinderVisible && this.state.autoShot && !this.capturing;
   }
 
   private now(): number {

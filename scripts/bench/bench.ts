@@ -11,6 +11,7 @@ import { createWebImageCropper } from '../../platform/imageCropper/webCropper';
 import { createWebImagePixels } from '../../platform/imagePixels/webPixels';
 import { READ_SIDE, measurePhoto } from '../../screens/capture/photoQuality';
 import { TruthScreenClient } from '../../services/truthScreenClient';
+import { previewFigures, type PreviewFigures } from './previewBench';
 
 const files = createFileSystem(indexedDbRecords());
 const cropper = createWebImageCropper(files);
@@ -59,6 +60,8 @@ export interface BenchFigures {
   capture: { takePictureMs: number; scaleMs: number; readBase64Ms: number; totalMs: number; directMs: number };
   /** The quality hint on the scaled photo, against decoding that photo alone in the same page. */
   quality: { readAndMeasureMs: number; measureOnlyMs: number; decodeOnlyMs: number };
+  /** The document camera's preview measures on the live frames. */
+  preview: PreviewFigures;
   sealing: Array<{
     payload: string;
     payloadBytes: number;
@@ -117,6 +120,7 @@ async function run(runs: number): Promise<BenchFigures> {
     return cryptography.toBase64(new Uint8Array(await (await jpeg(0.9, small)).arrayBuffer()));
   });
   const fullBase64 = await files.readAsBase64(photo.uri);
+  const preview = await previewFigures(video, runs);
 
   // The quality hint as the capture screen runs it: the scaled photo's Base64, read small, measured.
   const pixels = createWebImagePixels(async (uri) => (await fetch(uri)).blob());
@@ -202,6 +206,7 @@ async function run(runs: number): Promise<BenchFigures> {
       directMs: direct.median,
     },
     quality: { readAndMeasureMs: quality.median, measureOnlyMs: measureOnly.median, decodeOnlyMs: decodeOnly.median },
+    preview,
     sealing,
   };
 }

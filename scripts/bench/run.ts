@@ -224,6 +224,7 @@ function printPage(f: BenchFigures) {
   console.log(`  measures alone                           ${ms(f.quality.measureOnlyMs)}`);
   console.log(`  decoding the scaled JPEG alone           ${ms(f.quality.decodeOnlyMs)}`);
   console.log(`  read and measure ÷ decoding              ${ratio(f.quality.readAndMeasureMs / f.quality.decodeOnlyMs)}\n`);
+  printPreview(f.preview);
   console.log('Sealing an OCR payload (two photos)');
   console.log(
     '  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64',
@@ -235,6 +236,20 @@ function printPage(f: BenchFigures) {
     );
   }
   console.log('');
+}
+
+function printPreview(p: BenchFigures['preview']) {
+  const main = p.readMs + p.handOverMs;
+  console.log(
+    `Document camera preview: the outline's region of ${p.frame.width}x${p.frame.height} frames read at ${p.read.width}x${p.read.height}, measured in a worker`,
+  );
+  console.log(`  frames measured a second                 ${p.perSecond.toFixed(1)}`);
+  console.log(`  read the region small (draw, read back)  ${ms(p.readMs)}`);
+  console.log(`  hand the pixels to the worker            ${ms(p.handOverMs)}`);
+  console.log(`  main thread per measured frame           ${ms(main)} (goal under 4 ms)`);
+  console.log(`  ÷ a 60 Hz display frame (${ms(p.displayFrameMs)})       ${ratio(main / p.displayFrameMs)}`);
+  console.log(`  the measures in the worker, to answer    ${ms(p.workerMs)}`);
+  console.log(`  the same measures on the main thread     ${ms(p.mainThreadMeasureMs)}\n`);
 }
 
 function printAnalytics(a: AnalyticsFigures) {

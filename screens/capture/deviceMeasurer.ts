@@ -1,0 +1,6 @@
+import { localMeasurer } from './previewMeasurer';
+
+/** On the phone the small preview frames are measured on the JavaScript thread. */
+export function createDeviceMeasurer() {
+  return localMeasurer;
+}
