@@ -87,4 +87,30 @@ describe('web camera view', () => {
       expect.objectContaining({ video: expect.objectContaining({ facingMode: 'user' }), audio: true }),
     );
   });
+
+  it('shows the whole frame when asked and reports the frame size once known, and again when it changes', async () => {
+    const c = camera({ camera: 'granted' });
+    const sizes: Array<{ width: number; height: number }> = [];
+    const view = render(<c.CameraView facing="back" previewFit="contain" onFrameSize={(s) => sizes.push(s)} />);
+    await settle();
+    const video = view.container.querySelector('video')!;
+    expect(video.style.objectFit).toBe('contain');
+    const show = (width: number, height: number, event: string) => {
+      Object.defineProperty(video, 'videoWidth', { value: width, configurable: true });
+      Object.defineProperty(video, 'videoHeight', { value: height, configurable: true });
+      act(() => void video.dispatchEvent(new Event(event)));
+    };
+    expect(sizes).toEqual([]);
+    show(1280, 960, 'loadedmetadata');
+    show(960, 1280, 'resize');
+    expect(sizes).toEqual([
+      { width: 1280, height: 960 },
+      { width: 960, height: 1280 },
+    ]);
+    cleanup();
+    const selfie = camera({ camera: 'granted' });
+    const other = render(<selfie.CameraView facing="front" />);
+    await settle();
+    expect(other.container.querySelector('video')!.style.objectFit).toBe('cover');
+  });
 });
