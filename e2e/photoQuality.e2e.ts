@@ -33,6 +33,8 @@ test.describe('automatic shot of a blurred card', () => {
     await expect(page.getByTestId('capture-auto-shot')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('capture-outline')).toBeVisible();
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBeGreaterThanOrEqual(2);
+    // The frames are being measured (off the page's thread) while nothing is taken.
+    await expect.poll(() => page.workers().some((w) => /previewMeasureWorker/.test(w.url()))).toBe(true);
     // Four times the steady second, at four frames a second.
     await page.waitForTimeout(4000);
     await expect(page.getByTestId('capture-review')).toHaveCount(0);

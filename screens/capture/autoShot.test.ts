@@ -12,7 +12,7 @@ import {
   steady,
   type ReadyRun,
 } from './autoShot';
-import { cardPhoto, fromAfar, gaussianBlur, previewOf, withGlare } from './photoFixtures';
+import { cardPhoto, closeUp, fromAfar, gaussianBlur, previewOf, withGlare } from './photoFixtures';
 
 describe('the card outline', () => {
   it.each([
@@ -51,6 +51,9 @@ describe('a preview frame of the measured region', () => {
     ['a reflection over the print', withGlare(card), false],
     ['the card at three quarters of the outline', fromAfar(card, 0.75), false],
     ['the card at half the outline', fromAfar(card, 0.5), false],
+    ['the card a little closer, inside the margin', closeUp(card, 1.1), true],
+    ['the card so close its edges leave the measured region', closeUp(card, 1.2), false],
+    ['the card beyond the frame', closeUp(card, 1.3), false],
   ])('%s: ready %s', (_, px, ready) => {
     expect(frameReady(measurePreview(previewOf(px, region, 2)))).toBe(ready);
   });

@@ -69,16 +69,19 @@ export function measurePreview(px: Pixels): PhotoMeasures {
  * about 300 px (see the tests). Sharpness: about 1300 sharp, 970 under a blur of σ 1 px, 490 at
  * σ 2, 125 at σ 4 (the print no longer readable) and 45 at σ 6 (the blurred end-to-end camera).
  * Glare as the photo's hint: 13 % for a reflection over the print. Card: 0.60 when the card
- * fills the outline, 0.49 at nine tenths of its size, 0.34 at three quarters, 0.15 at half.
+ * fills the outline, 0.49 at nine tenths of its size, 0.34 at three quarters, 0.15 at half;
+ * from closer, 0.72 at 1.1 times its size, 0.77 at 1.2 (its edges leave the measured region)
+ * and 0.78 at 1.3 (beyond the frame): too close, the photo would cut the card off.
  */
-export const PREVIEW_THRESHOLDS = { minSharpness: 250, maxGlare: 0.03, minCard: 0.45 };
+export const PREVIEW_THRESHOLDS = { minSharpness: 250, maxGlare: 0.03, minCard: 0.45, maxCard: 0.75 };
 
-/** The card fills the outline, sharp and without glare. */
+/** The card fills the outline without going beyond it, sharp and without glare. */
 export function frameReady(m: PhotoMeasures): boolean {
   return (
     m.sharpness >= PREVIEW_THRESHOLDS.minSharpness &&
     m.glare <= PREVIEW_THRESHOLDS.maxGlare &&
-    m.card >= PREVIEW_THRESHOLDS.minCard
+    m.card >= PREVIEW_THRESHOLDS.minCard &&
+    m.card <= PREVIEW_THRESHOLDS.maxCard
   );
 }
 

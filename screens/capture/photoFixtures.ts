@@ -73,3 +73,17 @@ export function previewOf(px: Pixels, region: { x: number; y: number; width: num
   }
   return { width, height, data };
 }
+
+/** The same card from closer: the frame enlarged by `scale` about its centre, its edges cut off. */
+export function closeUp(px: Pixels, scale: number): Pixels {
+  const data = new Uint8ClampedArray(px.data.length);
+  for (let y = 0; y < px.height; y++) {
+    for (let x = 0; x < px.width; x++) {
+      const sx = Math.floor((x - px.width / 2) / scale + px.width / 2);
+      const sy = Math.floor((y - px.height / 2) / scale + px.height / 2);
+      const s = (sy * px.width + sx) * 4;
+      data.set(px.data.subarray(s, s + 4), (y * px.width + x) * 4);
+    }
+  }
+  return { ...px, data };
+}
