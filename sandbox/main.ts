@@ -1,6 +1,6 @@
-// `npm run sandbox`: the sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:4010 by default).
+// The sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:4010 by default). Started through
+// scripts/sandbox.mjs (`npm run sandbox`), which sizes the thread pool before this process starts.
 
-import './threadPool';
 import { startSandbox } from './server';
 
 const port = Number(process.env.SANDBOX_PORT || 4010);

@@ -5,17 +5,17 @@
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
 //   face       in Chromium on the CPU: the selfie's face detector, against plain JavaScript
 // Name some of them to run only those (`npm run bench -- page sandbox`).
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { writeCardVideo } from '../../e2e/fixtures/cardVideo';
 import { writeFaceVideo } from '../../e2e/fixtures/faceVideo';
-import { sandboxSettings } from '../lib.mjs';
+import { sandboxSettings, sandboxThreads, startSandboxProcess } from '../lib.mjs';
 import { analyticsTyping, type AnalyticsFigures } from './analyticsTyping';
 import type { BenchFigures } from './bench';
 import { READ_SIDE } from '../../screens/capture/photoQuality';
@@ -29,8 +29,8 @@ const [W, H] = (process.env.BENCH_PHOTO ?? '4000x3000').split('x').map(Number);
 // Ports of the bench's own servers: loopback only.
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? '4640');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? '4641');
-// The sandbox's thread pool, given explicitly so the raw scrypt reference runs on as many threads.
-const THREADS = Math.min(16, Math.max(4, availableParallelism()));
+// The sandbox's thread pool as its launcher sizes it; the raw scrypt reference runs on as many threads.
+const THREADS = Number(process.env.UV_THREADPOOL_SIZE || sandboxThreads());
 const PARTS = ['bundle', 'page', 'analytics', 'sandbox', 'face'] as const;
 type Part = (typeof PARTS)[number];
 
@@ -65,18 +65,12 @@ async function serve(dir: string, port: number): Promise<Server> {
   return server;
 }
 
+/** The sandbox as `npm start` starts it: its own process, the pool sized in its environment. */
 async function startSandbox(dataDir: string): Promise<ChildProcess> {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['sandbox/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: String(SANDBOX_PORT),
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_DATA_DIR: dataDir,
-      UV_THREADPOOL_SIZE: String(THREADS),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = startSandboxProcess(
+    { SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir },
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const until = Date.now() + 30_000;
   for (;;) {
     try {
