@@ -4,6 +4,7 @@
 //   analytics  the built app against the sandbox: requests while typing on the sign-in page
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
 //   face       in Chromium on the CPU: the selfie's face detector, against plain JavaScript
+//   android    the Android bundle and bytecode against the smallest React Native app, by package
 // Name some of them to run only those (`npm run bench -- page sandbox`).
 import type { ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
@@ -22,6 +23,7 @@ import { READ_SIDE } from '../../screens/capture/photoQuality';
 import type { FaceBenchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
+import { androidBundle, type AndroidFigures } from './androidBundle';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
@@ -31,7 +33,7 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? '4640');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? '4641');
 // The sandbox's thread pool as its launcher sizes it; the raw scrypt reference runs on as many threads.
 const THREADS = Number(process.env.UV_THREADPOOL_SIZE || sandboxThreads());
-const PARTS = ['bundle', 'page', 'analytics', 'sandbox', 'face'] as const;
+const PARTS = ['bundle', 'page', 'analytics', 'sandbox', 'face', 'android'] as const;
 type Part = (typeof PARTS)[number];
 
 function findChromium(): string | null {
@@ -168,6 +170,7 @@ async function main() {
     if (parts.has('sandbox')) {
       printLoad(await sandboxLoad(sandboxUrl, THREADS), THREADS);
     }
+    if (parts.has('android')) printAndroid(androidBundle(root, work));
     if (parts.has('face')) {
       const out = await benchPage(work);
       const server = await serve(out, 0);
@@ -199,6 +202,20 @@ function printBundle(b: BundleFigures) {
   console.log('  by package (each gzipped on its own, so they add up to more than the chunk):');
   for (const p of b.packages.filter((p) => p.gzipBytes >= 512))
     console.log(`    ${p.name.padEnd(44)} ${kb(p.gzipBytes).padStart(9)} ${kb(p.bytes).padStart(10)} raw`);
+  console.log('');
+}
+
+function printAndroid(a: AndroidFigures) {
+  const mbs = (b: { jsBytes: number; bytecodeBytes: number }) => `${mb(b.jsBytes)} JS, ${mb(b.bytecodeBytes)} Hermes bytecode`;
+  console.log('Android bundle (Metro for Android, release, then hermesc)');
+  console.log(`  the app                          ${mbs(a.app)}`);
+  console.log(`  the smallest React Native app    ${mbs(a.smallest)}`);
+  console.log(
+    `  app ÷ smallest                   ${ratio(a.app.jsBytes / a.smallest.jsBytes)} JS, ${ratio(a.app.bytecodeBytes / a.smallest.bytecodeBytes)} bytecode`,
+  );
+  console.log("  the app's JS by package, the biggest 15:");
+  for (const p of a.packages.slice(0, 15))
+    console.log(`    ${p.name.padEnd(44)} ${kb(p.bytes).padStart(9)} ${ratio(p.bytes / a.app.jsBytes).padStart(6)}`);
   console.log('');
 }
 
