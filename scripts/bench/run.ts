@@ -1,5 +1,6 @@
 // `npm run bench`: every speed figure of the app beside its reference, measured in the same run.
 //   bundle     the production build: JavaScript before the first screen, and by package
+//   first      time to the language screen against the smallest react-native-web page
 //   page       in Chromium: sealing against raw WebCrypto, capture against the same canvas work
 //   analytics  the built app against the sandbox: requests while typing on the sign-in page
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
@@ -24,6 +25,7 @@ import type { FaceBenchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
 import { androidBundle, type AndroidFigures } from './androidBundle';
+import { buildSmallestPage, firstScreen, type FirstScreenFigures } from './firstScreen';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
@@ -33,7 +35,7 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? '4640');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? '4641');
 // The sandbox's thread pool as its launcher sizes it; the raw scrypt reference runs on as many threads.
 const THREADS = Number(process.env.UV_THREADPOOL_SIZE || sandboxThreads());
-const PARTS = ['bundle', 'page', 'analytics', 'sandbox', 'face', 'android'] as const;
+const PARTS = ['bundle', 'first', 'page', 'analytics', 'sandbox', 'face', 'android'] as const;
 type Part = (typeof PARTS)[number];
 
 function findChromium(): string | null {
@@ -147,15 +149,27 @@ async function main() {
     // The app is built against the bench's sandbox; the bundle figures come from this build.
     const appDir = join(work, 'app');
     let bundle: BundleFigures | null = null;
-    if (parts.has('bundle') || parts.has('analytics')) {
+    if (parts.has('bundle') || parts.has('analytics') || parts.has('first')) {
       for (const [k, v] of Object.entries(sandboxSettings(sandboxUrl))) process.env[k] = v;
       bundle = await bundleReport(root, appDir);
       printBundle(bundle);
     }
-    if (parts.has('page') || parts.has('analytics')) {
+    if (parts.has('page') || parts.has('analytics') || parts.has('first')) {
       const video = writeCardVideo(join(work, 'card.y4m'), W, H, 1);
       browser = await launchWithCamera(executablePath, video);
       console.log(`Chromium ${browser.version()}, median of ${RUNS} runs\n`);
+    }
+    if (parts.has('first')) {
+      const smallestDir = join(work, 'smallest-web');
+      const smallestGzip = await buildSmallestPage(root, smallestDir);
+      const [app, smallest] = [await serve(appDir, 0), await serve(smallestDir, 0)];
+      const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
+      try {
+        printFirst(await firstScreen(browser!, url(app), url(smallest), smallestGzip, RUNS), bundle!);
+      } finally {
+        app.close();
+        smallest.close();
+      }
     }
     if (parts.has('page')) printPage(await pageBench(browser!, work));
     if (parts.has('analytics') || parts.has('sandbox')) sandbox = await startSandbox(join(work, 'sandbox'));
@@ -203,6 +217,16 @@ function printBundle(b: BundleFigures) {
   for (const p of b.packages.filter((p) => p.gzipBytes >= 512))
     console.log(`    ${p.name.padEnd(44)} ${kb(p.gzipBytes).padStart(9)} ${kb(p.bytes).padStart(10)} raw`);
   console.log('');
+}
+
+function printFirst(f: FirstScreenFigures, b: BundleFigures) {
+  console.log('Time to the language screen in a fresh browser (production build)');
+  console.log(`  the app                                  ${ms(f.appMs)}`);
+  console.log(`  the smallest react-native-web page       ${ms(f.smallestMs)}`);
+  console.log(`  app ÷ smallest                           ${ratio(f.appMs / f.smallestMs)}`);
+  console.log(
+    `  first-load JS, gzip: app ${kb(b.firstLoad.gzipBytes)}, smallest page ${kb(f.smallestGzipBytes)} (${ratio(b.firstLoad.gzipBytes / f.smallestGzipBytes)})\n`,
+  );
 }
 
 function printAndroid(a: AndroidFigures) {
