@@ -49,7 +49,7 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxServer: string }>
       const dataDir = mkdtempSync(join(tmpdir(), 'lumo-e2e-'));
       const child = startSandboxProcess(
         { SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir },
-        { stdio: ['ignore', 'ignore', 'pipe'] },
+        { stdio: ['ignore', 'ignore', 'pipe', 'ipc'] },
       );
       let errors = '';
       child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));

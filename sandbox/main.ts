@@ -24,6 +24,9 @@ try {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a test worker over a channel: a worker that dies without stopping it ends it too,
+  // so no sandbox is left holding the next worker's port.
+  if (process.connected) process.on('disconnect', stop);
 } catch (e) {
   console.error('sandbox could not start:', e instanceof Error ? e.message : e);
   process.exit(1);
