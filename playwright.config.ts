@@ -1,21 +1,24 @@
 import { defineConfig } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { BROWSER_ARGS } from './e2e/fixtures/browser';
 
-const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '4110';
-const appPort = process.env.E2E_APP_PORT ?? '4174';
-const dataDir = mkdtempSync(join(tmpdir(), 'lumo-e2e-'));
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? '4110');
+const appPort = Number(process.env.E2E_APP_PORT ?? '4174');
+// Worker i's sandbox listens on sandboxPort + i (e2e/harness.ts), below the app's port. A worker
+// drives a Chromium and a sandbox, hence about one worker for two cores.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+if (sandboxPort + workers > appPort && appPort > sandboxPort) {
+  throw new Error(`${workers} workers' sandboxes from port ${sandboxPort} would reach the app's port ${appPort}`);
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60000,
   expect: { timeout: 10000 },
-  // One sandbox serves every test; each test resets what it uses.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own sandbox and data folder; each test resets what it uses.
+  workers,
+  fullyParallel: true,
   retries: 0,
   reporter: [['list']],
   use: {
@@ -27,21 +30,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx sandbox/main.ts`,
-      url: `http://127.0.0.1:${sandboxPort}/__sandbox/accounts`,
-      env: { SANDBOX_PORT: sandboxPort, SANDBOX_DATA_DIR: dataDir },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-  ],
+  webServer: {
+    command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
+    url: `http://127.0.0.1:${appPort}`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
 });

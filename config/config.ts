@@ -9,6 +9,27 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * `url` with `buildSandbox`'s origin replaced by `to`, when `url` is on that origin and `to` is a
+ * sandbox on loopback; otherwise `url` as it stands.
+ */
+export function movedToSandbox(url: string, buildSandbox: string, to: unknown): string {
+  if (typeof to !== 'string' || !/^http:\/\/127\.0\.0\.1:\d{1,5}$/.test(to)) return url;
+  const from = /^https?:\/\/[^/]+/.exec(buildSandbox)?.[0];
+  if (!from || !(url === from || url.startsWith(`${from}/`))) return url;
+  return to + url.slice(from.length);
+}
+
+/**
+ * The end-to-end build is served to several test workers, each with a sandbox of its own: the page
+ * names its worker's sandbox before the app starts. Any other build drops this.
+ */
+function testSandbox(url: string): string {
+  if (typeof __E2E__ === 'undefined' || !__E2E__) return url;
+  const to = (globalThis as { __lumoTestSandbox?: unknown }).__lumoTestSandbox;
+  return movedToSandbox(url, setting(env.LUMO_BACKEND_URL, SANDBOX), to);
+}
+
 /** Longest delay a timer takes; a longer one fires at once. */
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -44,15 +65,15 @@ export interface AppConfig {
 }
 
 export const config: AppConfig = Object.freeze({
-  backendUrl: setting(env.LUMO_BACKEND_URL, SANDBOX),
-  truthScreenUrl: setting(env.LUMO_TRUTHSCREEN_URL, `${SANDBOX}/truthscreen`),
-  onfidoUrl: setting(env.LUMO_ONFIDO_URL, `${SANDBOX}/onfido`),
-  ifscUrl: setting(env.LUMO_IFSC_URL, `${SANDBOX}/ifsc`),
-  analyticsUrl: setting(env.LUMO_ANALYTICS_URL, `${SANDBOX}/analytics`),
-  pushUrl: setting(env.LUMO_PUSH_URL, `${SANDBOX}/push`),
-  termsUrl: setting(env.LUMO_TERMS_URL, `${SANDBOX}/pages/terms`),
-  downloadUrl: setting(env.LUMO_DOWNLOAD_URL, `${SANDBOX}/pages/download`),
-  instructionAnimationUrl: setting(env.LUMO_INSTRUCTION_ANIMATION_URL, `${SANDBOX}/pages/selfie-instructions.gif`),
+  backendUrl: testSandbox(setting(env.LUMO_BACKEND_URL, SANDBOX)),
+  truthScreenUrl: testSandbox(setting(env.LUMO_TRUTHSCREEN_URL, `${SANDBOX}/truthscreen`)),
+  onfidoUrl: testSandbox(setting(env.LUMO_ONFIDO_URL, `${SANDBOX}/onfido`)),
+  ifscUrl: testSandbox(setting(env.LUMO_IFSC_URL, `${SANDBOX}/ifsc`)),
+  analyticsUrl: testSandbox(setting(env.LUMO_ANALYTICS_URL, `${SANDBOX}/analytics`)),
+  pushUrl: testSandbox(setting(env.LUMO_PUSH_URL, `${SANDBOX}/push`)),
+  termsUrl: testSandbox(setting(env.LUMO_TERMS_URL, `${SANDBOX}/pages/terms`)),
+  downloadUrl: testSandbox(setting(env.LUMO_DOWNLOAD_URL, `${SANDBOX}/pages/download`)),
+  instructionAnimationUrl: testSandbox(setting(env.LUMO_INSTRUCTION_ANIMATION_URL, `${SANDBOX}/pages/selfie-instructions.gif`)),
   onfidoSdkToken: setting(env.LUMO_ONFIDO_SDK_TOKEN, 'test_sdk_token.sandbox-local-0000000000000-abcdefghij'),
   onfidoApiToken: setting(env.LUMO_ONFIDO_API_TOKEN, 'test_api_token.sandbox-local-0000000000000-abcdefghij'),
   truthScreenUsername: setting(env.LUMO_TRUTHSCREEN_USERNAME, 'sandbox_user'),

@@ -1,6 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandboxProcess, waitFor } from '../scripts/lib.mjs';
 
-export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '4110'}`;
+/**
+ * Each Playwright worker has a sandbox of its own, on the first port plus the worker's index (an
+ * index a restarted worker takes over), so that no test waits for another's.
+ */
+export const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? '4110') + Number(process.env.TEST_PARALLEL_INDEX ?? '0');
+export const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 
 /** The test sandbox of the outside services, driven through its control API. */
 export class Sandbox {
@@ -34,7 +43,38 @@ export class Sandbox {
   }
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox }, { sandboxServer: string }>({
+  sandboxServer: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'lumo-e2e-'));
+      const child = startSandboxProcess(
+        { SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir },
+        { stdio: ['ignore', 'ignore', 'pipe', 'ipc'] },
+      );
+      let errors = '';
+      child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      try {
+        await Promise.race([
+          waitFor(`${sandboxUrl}/__sandbox/accounts`),
+          exited.then(() => Promise.reject(new Error(`the sandbox on ${sandboxUrl} stopped: ${errors}`))),
+        ]);
+        await use(sandboxUrl);
+      } finally {
+        if (child.exitCode === null) {
+          child.kill('SIGTERM');
+          await exited;
+        }
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // The build talks to the first port's sandbox; every page of this worker is pointed at its own.
+  context: async ({ context }, use) => {
+    await context.addInitScript(`globalThis.__lumoTestSandbox = ${JSON.stringify(sandboxUrl)};`);
+    await use(context);
+  },
   sandbox: async ({}, use) => {
     const sandbox = new Sandbox();
     await sandbox.reset();

@@ -1,6 +1,6 @@
-// `npm run sandbox`: the sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:4010 by default).
+// The sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:4010 by default). Started through
+// scripts/sandbox.mjs (`npm run sandbox`), which sizes the thread pool before this process starts.
 
-import './threadPool';
 import { startSandbox } from './server';
 
 const port = Number(process.env.SANDBOX_PORT || 4010);
@@ -24,6 +24,9 @@ try {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a test worker over a channel: a worker that dies without stopping it ends it too,
+  // so no sandbox is left holding the next worker's port.
+  if (process.connected) process.on('disconnect', stop);
 } catch (e) {
   console.error('sandbox could not start:', e instanceof Error ? e.message : e);
   process.exit(1);

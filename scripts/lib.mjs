@@ -2,6 +2,7 @@
 // before dependencies are installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,6 +49,22 @@ export function sandboxSettings(sandbox) {
     LUMO_DOWNLOAD_URL: `${sandbox}/pages/download`,
     LUMO_INSTRUCTION_ANIMATION_URL: `${sandbox}/pages/selfie-instructions.gif`,
   };
+}
+
+/** Threads of libuv's pool for the sandbox: its password checks run there, so one a core. */
+export function sandboxThreads() {
+  return String(Math.min(16, Math.max(4, availableParallelism())));
+}
+
+/**
+ * The sandbox in a process of its own. libuv reads the pool size once, when the pool first starts,
+ * and a loader starts it before any of the sandbox's code runs, so the size goes in the new
+ * process's environment. A size the environment gives wins.
+ */
+export function startSandboxProcess(env = {}, opts = {}) {
+  const merged = { ...process.env, ...env };
+  merged.UV_THREADPOOL_SIZE ||= sandboxThreads();
+  return spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit', ...opts, env: merged });
 }
 
 export function bin(name) {

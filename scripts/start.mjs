@@ -1,5 +1,5 @@
 // `npm start`: the app and the local sandbox of the outside services, together.
-import { bin, ensureDependencies, root, sandboxSettings, start, waitFor } from './lib.mjs';
+import { bin, ensureDependencies, root, sandboxSettings, start, startSandboxProcess, waitFor } from './lib.mjs';
 
 ensureDependencies();
 
@@ -21,7 +21,7 @@ const { loadEnv } = await import('vite');
 const given = loadEnv('development', root, 'LUMO_');
 const appEnv = { ...process.env };
 for (const [name, value] of Object.entries(sandboxSettings(sandbox))) if (!given[name]) appEnv[name] = value;
-children.push(start(bin('tsx'), ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: sandboxPort } }));
+children.push(startSandboxProcess({ SANDBOX_PORT: sandboxPort }));
 children.push(
   start(bin('vite'), ['--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
     env: appEnv,

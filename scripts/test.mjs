@@ -1,6 +1,8 @@
 // `npm test`: the type-checks (web and Android) and lint, the unit and component tests, the Android
 // bundle, then the end-to-end tests.
-import { bin, ensureDependencies, run } from './lib.mjs';
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { bin, ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 
@@ -12,7 +14,40 @@ const steps = [
   ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];
-for (const [label, cmd, args] of steps) {
+
+// The steps before the end-to-end tests share nothing but the sources they read, so they run at
+// once, each one's output shown whole when it ends. The end-to-end tests, with their browsers and
+// time limits, then have the machine to themselves.
+const alone = new Set(['end-to-end tests']);
+
+/** Runs a step with its output held back; resolves to its status and output. */
+function runHeld(cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    const out = [];
+    child.stdout.on('data', (chunk) => out.push(chunk));
+    child.stderr.on('data', (chunk) => out.push(chunk));
+    child.on('error', (e) => resolve({ status: 1, output: Buffer.from(String(e)) }));
+    child.on('close', (code) => resolve({ status: code ?? 1, output: Buffer.concat(out) }));
+  });
+}
+
+const failed = [];
+await Promise.all(
+  steps
+    .filter(([label]) => !alone.has(label))
+    .map(async ([label, cmd, args]) => {
+      const started = Date.now();
+      const { status, output } = await runHeld(cmd, args);
+      console.log(`\n=== ${label} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+      process.stdout.write(output);
+      if (status !== 0) failed.push([label, status]);
+    }),
+);
+for (const [label] of failed) console.error(`\n${label} failed.`);
+if (failed.length) process.exit(failed[0][1]);
+
+for (const [label, cmd, args] of steps.filter(([name]) => alone.has(name))) {
   console.log(`\n=== ${label}`);
   const status = run(cmd, args);
   if (status !== 0) {

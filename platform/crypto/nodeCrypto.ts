@@ -66,6 +66,8 @@ export function createNodeStyleCryptography(crypto: NodeStyleCrypto): Cryptograp
       return key;
     },
     aesCbcEncrypt: encrypt,
+    // Node-style ciphers run off the JS thread already.
+    prepareSealing() {},
     sealUtf8: (key, iv, text) => sealTextCbc((chainIv, bytes) => encrypt(key, chainIv, bytes), bytesToBase64, iv, text),
     async aesCbcDecrypt(key, iv, ciphertext) {
       const raw = held(key);

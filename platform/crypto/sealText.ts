@@ -29,7 +29,7 @@ function charsEnd(text: string, from: number, count: number): number {
  * The UTF-8 of a text, a chunk at a time, into buffers of `chunkBytes + 4`: the slack takes the
  * last char's bytes past the chunk's end, which then open the next buffer.
  */
-class Utf8Filler {
+export class Utf8Filler {
   private read = 0;
   private filled = 0;
   constructor(
@@ -50,31 +50,12 @@ class Utf8Filler {
     return { length: last ? this.filled : chunkBytes, last };
   }
 
-  /** Moves the bytes past the filled chunk's end to the start of the next buffer. */
-  carry(from: Uint8Array, to: Uint8Array): void {
-    const over = this.filled - this.chunkBytes;
+  /** Moves the bytes past the filled chunk's end to the start of the next buffer; how many. */
+  carry(from: Uint8Array, to: Uint8Array): number {
+    const over = Math.max(0, this.filled - this.chunkBytes);
     if (over > 0) to.set(from.subarray(this.chunkBytes, this.filled));
-    this.filled = Math.max(0, over);
-  }
-}
-
-/**
- * UTF-8 of text in pieces of exactly `chunkBytes` (the last one shorter, and one empty piece for an
- * empty text), each in a buffer of its own so it can be handed to another thread.
- */
-export function* utf8Chunks(text: string, chunkBytes: number): Generator<{ bytes: Uint8Array; last: boolean }> {
-  const filler = new Utf8Filler(text, chunkBytes);
-  let buffer = new Uint8Array(chunkBytes + 4);
-  for (;;) {
-    const { length, last } = filler.fill(buffer);
-    if (last) {
-      yield { bytes: buffer.subarray(0, length), last };
-      return;
-    }
-    const next = new Uint8Array(chunkBytes + 4);
-    filler.carry(buffer, next);
-    yield { bytes: buffer.subarray(0, length), last };
-    buffer = next;
+    this.filled = over;
+    return over;
   }
 }
 

@@ -17,6 +17,8 @@ export interface Cryptography {
    * megabytes, where encoding, cipher and Base64 may overlap.
    */
   sealUtf8(key: AesKey, iv: Uint8Array, text: string): Promise<string>;
+  /** Starts what sealing runs on (a worker, where there is one) before the first seal needs it. */
+  prepareSealing(): void;
   /** Rejects when the ciphertext is not whole blocks or the padding check fails. */
   aesCbcDecrypt(key: AesKey, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
   /** Standard alphabet with "=" padding, no line breaks. */

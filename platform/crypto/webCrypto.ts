@@ -5,9 +5,6 @@ import { sealTextCbc } from './sealText';
 /** Seals under a WebCrypto key on another thread; see offThreadSeal.ts. */
 export type OffThreadSeal = (key: CryptoKey, iv: Uint8Array, text: string) => Promise<string>;
 
-/** From this many chars the cipher goes to another thread, where that was measured to pay. */
-export const OFF_THREAD_FROM_CHARS = 2_000_000;
-
 interface WebAesKey extends AesKey {
   readonly key: CryptoKey;
 }
@@ -22,7 +19,7 @@ const buf = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
 export function createWebCryptography(
   subtle: SubtleCrypto = globalThis.crypto.subtle,
   random: (bytes: Uint8Array) => void = (b) => void globalThis.crypto.getRandomValues(buf(b)),
-  /** Called once, on the first large text; null (or a throw) keeps every seal on this thread. */
+  /** Called once, ahead of the first seal or at it; null (or a throw) keeps every seal on this thread. */
   offThread: () => OffThreadSeal | null = () => null,
 ): Cryptography {
   let sealer: OffThreadSeal | null | undefined;
@@ -55,8 +52,11 @@ export function createWebCryptography(
       return held;
     },
     aesCbcEncrypt: encrypt,
+    prepareSealing() {
+      offThreadSealer();
+    },
     async sealUtf8(key, iv, text) {
-      const away = text.length >= OFF_THREAD_FROM_CHARS ? offThreadSealer() : null;
+      const away = offThreadSealer();
       if (!away) return sealHere(key, iv, text);
       try {
         return await away((key as WebAesKey).key, iv, text);

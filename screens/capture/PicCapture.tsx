@@ -1,10 +1,11 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../app/AppServices';
 import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { CameraView } from '../../platform/camera';
+import { cryptography } from '../../platform/crypto';
 import { files } from '../../platform/files';
 import { imageCropper } from '../../platform/imageCropper';
 import { imagePixels } from '../../platform/imagePixels';
@@ -38,5 +39,7 @@ export default function PicCapture({ navigation, route }: Props) {
     const nav = navigatorFor(navigation);
     return picCaptureServices(app, () => nav.goBack());
   }, [app, navigation]);
+  // What is taken here is sealed for the vendor: its worker starts while the camera opens.
+  useEffect(() => cryptography.prepareSealing(), []);
   return <PicCaptureScreen params={route.params} services={services} CameraView={CameraView} />;
 }

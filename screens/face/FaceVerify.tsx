@@ -1,10 +1,11 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../app/AppServices';
 import { wiredServices } from '../../app/wiring';
 import { navigatorFor } from '../../app/navigation/navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { SelfieCameraView, storagePermissions } from '../../platform/camera';
+import { cryptography } from '../../platform/crypto';
 import { files } from '../../platform/files';
 import {
   FACE_VERIFY,
@@ -44,6 +45,8 @@ function route(variant: FaceVariant) {
       const nav = navigatorFor(navigation);
       return faceVerifyServices(app, () => nav.goBack());
     }, [app, navigation]);
+    // What is taken here is sealed for the vendor: its worker starts while the camera opens.
+    useEffect(() => cryptography.prepareSealing(), []);
     const params = (route.params as FaceVerifyParams | undefined) ?? NO_PARAMS;
     return (
       <FaceVerifyScreen

@@ -1,27 +1,31 @@
 // `npm run bench`: every speed figure of the app beside its reference, measured in the same run.
 //   bundle     the production build: JavaScript before the first screen, and by package
+//   first      time to the language screen against the smallest react-native-web page
 //   page       in Chromium: sealing against raw WebCrypto, capture against the same canvas work
 //   analytics  the built app against the sandbox: requests while typing on the sign-in page
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
 //   face       in Chromium on the CPU: the selfie's face detector, against plain JavaScript
+//   android    the Android bundle and bytecode against the smallest React Native app, by package
 // Name some of them to run only those (`npm run bench -- page sandbox`).
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { writeCardVideo } from '../../e2e/fixtures/cardVideo';
 import { writeFaceVideo } from '../../e2e/fixtures/faceVideo';
-import { sandboxSettings } from '../lib.mjs';
+import { sandboxSettings, sandboxThreads, startSandboxProcess } from '../lib.mjs';
 import { analyticsTyping, type AnalyticsFigures } from './analyticsTyping';
 import type { BenchFigures } from './bench';
 import { READ_SIDE } from '../../screens/capture/photoQuality';
 import type { FaceBenchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
+import { androidBundle, type AndroidFigures } from './androidBundle';
+import { buildSmallestPage, firstScreen, type FirstScreenFigures } from './firstScreen';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
@@ -29,9 +33,9 @@ const [W, H] = (process.env.BENCH_PHOTO ?? '4000x3000').split('x').map(Number);
 // Ports of the bench's own servers: loopback only.
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? '4640');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? '4641');
-// The sandbox's thread pool, given explicitly so the raw scrypt reference runs on as many threads.
-const THREADS = Math.min(16, Math.max(4, availableParallelism()));
-const PARTS = ['bundle', 'page', 'analytics', 'sandbox', 'face'] as const;
+// The sandbox's thread pool as its launcher sizes it; the raw scrypt reference runs on as many threads.
+const THREADS = Number(process.env.UV_THREADPOOL_SIZE || sandboxThreads());
+const PARTS = ['bundle', 'first', 'page', 'analytics', 'sandbox', 'face', 'android'] as const;
 type Part = (typeof PARTS)[number];
 
 function findChromium(): string | null {
@@ -65,18 +69,12 @@ async function serve(dir: string, port: number): Promise<Server> {
   return server;
 }
 
+/** The sandbox as `npm start` starts it: its own process, the pool sized in its environment. */
 async function startSandbox(dataDir: string): Promise<ChildProcess> {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['sandbox/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: String(SANDBOX_PORT),
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_DATA_DIR: dataDir,
-      UV_THREADPOOL_SIZE: String(THREADS),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = startSandboxProcess(
+    { SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir },
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const until = Date.now() + 30_000;
   for (;;) {
     try {
@@ -151,15 +149,27 @@ async function main() {
     // The app is built against the bench's sandbox; the bundle figures come from this build.
     const appDir = join(work, 'app');
     let bundle: BundleFigures | null = null;
-    if (parts.has('bundle') || parts.has('analytics')) {
+    if (parts.has('bundle') || parts.has('analytics') || parts.has('first')) {
       for (const [k, v] of Object.entries(sandboxSettings(sandboxUrl))) process.env[k] = v;
       bundle = await bundleReport(root, appDir);
       printBundle(bundle);
     }
-    if (parts.has('page') || parts.has('analytics')) {
+    if (parts.has('page') || parts.has('analytics') || parts.has('first')) {
       const video = writeCardVideo(join(work, 'card.y4m'), W, H, 1);
       browser = await launchWithCamera(executablePath, video);
       console.log(`Chromium ${browser.version()}, median of ${RUNS} runs\n`);
+    }
+    if (parts.has('first')) {
+      const smallestDir = join(work, 'smallest-web');
+      const smallestGzip = await buildSmallestPage(root, smallestDir);
+      const [app, smallest] = [await serve(appDir, 0), await serve(smallestDir, 0)];
+      const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
+      try {
+        printFirst(await firstScreen(browser!, url(app), url(smallest), smallestGzip, RUNS), bundle!);
+      } finally {
+        app.close();
+        smallest.close();
+      }
     }
     if (parts.has('page')) printPage(await pageBench(browser!, work));
     if (parts.has('analytics') || parts.has('sandbox')) sandbox = await startSandbox(join(work, 'sandbox'));
@@ -174,6 +184,7 @@ async function main() {
     if (parts.has('sandbox')) {
       printLoad(await sandboxLoad(sandboxUrl, THREADS), THREADS);
     }
+    if (parts.has('android')) printAndroid(androidBundle(root, work));
     if (parts.has('face')) {
       const out = await benchPage(work);
       const server = await serve(out, 0);
@@ -205,6 +216,30 @@ function printBundle(b: BundleFigures) {
   console.log('  by package (each gzipped on its own, so they add up to more than the chunk):');
   for (const p of b.packages.filter((p) => p.gzipBytes >= 512))
     console.log(`    ${p.name.padEnd(44)} ${kb(p.gzipBytes).padStart(9)} ${kb(p.bytes).padStart(10)} raw`);
+  console.log('');
+}
+
+function printFirst(f: FirstScreenFigures, b: BundleFigures) {
+  console.log('Time to the language screen in a fresh browser (production build)');
+  console.log(`  the app                                  ${ms(f.appMs)}`);
+  console.log(`  the smallest react-native-web page       ${ms(f.smallestMs)}`);
+  console.log(`  app ÷ smallest                           ${ratio(f.appMs / f.smallestMs)}`);
+  console.log(
+    `  first-load JS, gzip: app ${kb(b.firstLoad.gzipBytes)}, smallest page ${kb(f.smallestGzipBytes)} (${ratio(b.firstLoad.gzipBytes / f.smallestGzipBytes)})\n`,
+  );
+}
+
+function printAndroid(a: AndroidFigures) {
+  const mbs = (b: { jsBytes: number; bytecodeBytes: number }) => `${mb(b.jsBytes)} JS, ${mb(b.bytecodeBytes)} Hermes bytecode`;
+  console.log('Android bundle (Metro for Android, release, then hermesc)');
+  console.log(`  the app                          ${mbs(a.app)}`);
+  console.log(`  the smallest React Native app    ${mbs(a.smallest)}`);
+  console.log(
+    `  app ÷ smallest                   ${ratio(a.app.jsBytes / a.smallest.jsBytes)} JS, ${ratio(a.app.bytecodeBytes / a.smallest.bytecodeBytes)} bytecode`,
+  );
+  console.log("  the app's JS by package, the biggest 15:");
+  for (const p of a.packages.slice(0, 15))
+    console.log(`    ${p.name.padEnd(44)} ${kb(p.bytes).padStart(9)} ${ratio(p.bytes / a.app.jsBytes).padStart(6)}`);
   console.log('');
 }
 
