@@ -23,7 +23,7 @@ import { selfieUpload } from '../../services/backendTypes';
 import type { SessionStore } from '../../services/sessionStore';
 import { isFaceTokenSuccess, type TruthScreenClient } from '../../services/truthScreenClient';
 import { passesFaceGate } from './faceGate';
-import { allDone, challengeWindows, checkLiveness, type LivenessResult, type TraceFrame } from './liveness';
+import { allDone, challengeWindows, checkLiveness, traceFigures, type LivenessResult, type TraceFrame } from './liveness';
 import {
   FIRST_INSTRUCTION,
   LOOK_LEFT,
@@ -407,8 +407,9 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     }
     await this.recording;
     if (this.closed) return;
-    const liveness = checkLiveness(this.trace, challengeWindows(TIMELINE_MS));
-    this.services.log.debug('FaceVerify challenges', { frames: this.trace.length, ...liveness });
+    const windows = challengeWindows(TIMELINE_MS);
+    const liveness = checkLiveness(this.trace, windows);
+    this.services.log.debug('FaceVerify challenges', { ...liveness, ...traceFigures(this.trace, windows) });
     this.merge({ isRecording: false, thankyoupage: true, watching: false, liveness });
   }
 

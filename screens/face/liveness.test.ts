@@ -80,6 +80,9 @@ describe('the selfie check', () => {
       { lookedLeft: false },
     ],
     ['a turn below the threshold', { yaw: (t) => (between(t, 2000, 3500) ? -12 : turns(t)) }, { lookedLeft: false }],
+    // Turns are taken from the head's rest, here 10° to the distributor's left.
+    ['a head resting a little turned', { yaw: (t) => turns(t) - 10 }, {}],
+    ['the head held turned left throughout', { yaw: () => -28 }, { lookedLeft: false, lookedRight: false }],
     ['silence with a moving mouth', { loudness: () => 0.004 }, { saidDigits: false }],
     ['sound with a still mouth', { mouth: () => 0.012 }, { saidDigits: false }],
     ['a loud room throughout', { loudness: (t) => (Math.floor(t / 300) % 2 === 0 ? 0.15 : 0.1) }, { saidDigits: false }],

@@ -45,22 +45,25 @@ export function allDone(result: LivenessResult): boolean {
 }
 
 /**
- * Figures measured with the browser's detector (tiny face detector and 68 landmarks) on the test
- * fixtures in Chromium's fake camera, about 25 detections a second:
- * - still photo: yaw −1.5° to +2.4°, roll within ±1°, mouth opening 0.008 to 0.015 (spread 0.007);
- * - composed turns: yaw −24° to −30° at the left pose, +23° to +29° at the right, back to ±3° between;
- * - composed speech: mouth opening 0.01 closed, 0.07 to 0.09 open;
- * - the fake microphone: RMS about 0.004 silent, 0.1 to 0.2 in the speech-like bursts.
- * The turn threshold lies well above the still photo's noise and below what a real head turn of
- * 25° or more gives; the return is within twice the photo's noise.
+ * Figures from the browser's detector (tiny face detector and 68 landmarks) in Chromium's fake
+ * camera, 16 to 19 detections a second while recording, yaw taken from the head's rest:
+ * - the still photo: rest −7.5°, no frame off it (the same pixels every frame), mouth spread 0,
+ *   microphone (Chromium's own fake beeps) median 0.0004, 90th percentile 0.006 to 0.034;
+ * - the moving fixture: left −21.8° at most, right +38.8°, the frames on the way −2° to −17° and
+ *   +12° to +23°, mouth 0.015 closed and 0.071 open (spread 0.061 in the digits' window), room
+ *   0.0002, speech bursts 0.23.
+ * A turn of 15° from the rest lies well clear of the still photo and under both sides of the
+ * composed turn (a real head turned "and back" reads 20° and more); 10° is back at the centre.
+ * The mouth spread asks half of what the composed speech gives. Sound must rise twice the room's
+ * level and 0.01 above it; the beeps alone would pass that, so the mouth is always asked too.
  */
 export const THRESHOLDS = {
-  /** Degrees of yaw beyond which a frame counts as turned. */
+  /** Degrees of yaw from the rest beyond which a frame counts as turned. */
   turnDeg: 15,
   /** Turned frames in a row that make a turn (at 15 detections a second, a fifth of a second). */
   turnFrames: 3,
-  /** Degrees of yaw within which the head is back at the centre. */
-  centreDeg: 8,
+  /** Degrees of yaw from the rest within which the head is back at the centre. */
+  centreDeg: 10,
   /** The return may come this long after the window has ended. */
   returnGraceMs: 1500,
   /** Spread of the mouth opening (90th less 10th percentile) while the digits are said. */
@@ -79,8 +82,24 @@ export type Thresholds = typeof THRESHOLDS;
 
 export type Side = 'left' | 'right';
 
+/**
+ * The head's rest: the median yaw of the whole recording. Someone facing the camera with the head
+ * a little turned (the test photo reads −8°) turns from there, and the turns to both sides, each
+ * a small share of the frames, leave the median at the centre.
+ */
+export function restYaw(trace: readonly TraceFrame[]): number {
+  const yaws = trace.filter((f) => f.faces > 0 && f.yaw !== null).map((f) => f.yaw as number);
+  return yaws.length > 0 ? percentile(yaws, 0.5) : 0;
+}
+
 /** Within the window the yaw goes beyond the threshold to the distributor's side for a few frames, then back near the centre. */
-export function turnSeen(trace: readonly TraceFrame[], window: Window, side: Side, th: Thresholds = THRESHOLDS): boolean {
+export function turnSeen(
+  trace: readonly TraceFrame[],
+  window: Window,
+  side: Side,
+  th: Thresholds = THRESHOLDS,
+  rest = restYaw(trace),
+): boolean {
   const sign = side === 'left' ? -1 : 1;
   let run = 0;
   let turnedAt: number | null = null;
@@ -89,13 +108,14 @@ export function turnSeen(trace: readonly TraceFrame[], window: Window, side: Sid
       run = 0;
       continue;
     }
+    const yaw = f.yaw - rest;
     if (turnedAt === null) {
       if (f.t < window.start || f.t >= window.end) continue;
-      run = sign * f.yaw > th.turnDeg ? run + 1 : 0;
+      run = sign * yaw > th.turnDeg ? run + 1 : 0;
       if (run >= th.turnFrames) turnedAt = f.t;
     } else if (f.t > window.end + th.returnGraceMs) {
       return false;
-    } else if (Math.abs(f.yaw) <= th.centreDeg) {
+    } else if (Math.abs(yaw) <= th.centreDeg) {
       return true;
     }
   }
@@ -161,5 +181,28 @@ export function challengeWindows(timeline: {
     left: { start: left, end: right },
     right: { start: right, end: digits },
     digits: { start: digits, end: digits + timeline.stop },
+  };
+}
+
+/** What the check went by, for the debug log and for choosing the thresholds. */
+export function traceFigures(trace: readonly TraceFrame[], windows: ChallengeWindows) {
+  const rest = restYaw(trace);
+  const yawsIn = (w: Window) => trace.filter((f) => inWindow(f, w) && f.yaw !== null).map((f) => (f.yaw as number) - rest);
+  const mouth = trace.filter((f) => inWindow(f, windows.digits) && f.mouth !== null).map((f) => f.mouth as number);
+  const room = trace.filter((f) => f.t < windows.digits.start && f.loudness !== null).map((f) => f.loudness as number);
+  const heard = trace.filter((f) => inWindow(f, windows.digits) && f.loudness !== null).map((f) => f.loudness as number);
+  const round = (v: number | null, digits: number) => (v === null ? null : Number(v.toFixed(digits)));
+  const span = trace.length > 1 ? trace[trace.length - 1].t - trace[0].t : 0;
+  const left = yawsIn(windows.left);
+  const right = yawsIn(windows.right);
+  return {
+    frames: trace.length,
+    perSecond: round(span > 0 ? ((trace.length - 1) * 1000) / span : null, 1),
+    restYaw: round(rest, 1),
+    leftMost: round(left.length ? Math.min(...left) : null, 1),
+    rightMost: round(right.length ? Math.max(...right) : null, 1),
+    mouthSpread: round(mouth.length ? percentile(mouth, 0.9) - percentile(mouth, 0.1) : null, 3),
+    roomLevel: round(room.length ? percentile(room, 0.5) : null, 4),
+    loudPeak: round(heard.length ? percentile(heard, 0.9) : null, 4),
   };
 }
