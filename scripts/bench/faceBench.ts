@@ -122,6 +122,7 @@ async function recordingRates(seconds: number): Promise<Pick<WatchFigures, 'idle
     }),
   );
   await seen;
+  await new Promise((r) => setTimeout(r, 1500)); // past the detector's and the microphone's first runs
   const rate = async () => {
     const n0 = reports;
     const t0 = performance.now();
