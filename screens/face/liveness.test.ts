@@ -100,6 +100,13 @@ describe('the selfie check', () => {
     expect(checkLiveness(trace(scene), WINDOWS)).toEqual({ ...ALL, ...crossed });
   });
 
+  it('a stalled detector is no face lost; a face gone at the end is', () => {
+    const sparse = trace().filter((f) => f.t < 9000 || f.t > 10500); // no detections for 1.5 s
+    expect(checkLiveness(sparse, WINDOWS).oneFace).toBe(true);
+    const goneAtEnd = trace({ faces: (t) => (t > 17500 ? 0 : 1) });
+    expect(checkLiveness(goneAtEnd, WINDOWS).oneFace).toBe(false);
+  });
+
   it('sees nothing in a recording stopped early and nothing in an empty trace', () => {
     expect(checkLiveness(trace({ until: 5000 }), WINDOWS)).toEqual({ ...ALL, lookedRight: false, saidDigits: false });
     expect(checkLiveness([], WINDOWS)).toEqual({ lookedLeft: false, lookedRight: false, saidDigits: false, oneFace: false });

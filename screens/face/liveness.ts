@@ -141,17 +141,26 @@ export function digitsSpoken(trace: readonly TraceFrame[], window: Window, th: T
   return loud >= level * th.loudnessRise && loud >= level + th.loudnessFloor;
 }
 
-/** Exactly one face in nine frames of ten, never two, and never gone for long. */
+/**
+ * Exactly one face in nine frames of ten, never two, and never gone for long. Time counts as lost
+ * only across frames without the face: a slow or stalled detector is not a face gone.
+ */
 export function oneFaceInView(trace: readonly TraceFrame[], th: Thresholds = THRESHOLDS): boolean {
   if (trace.length === 0 || trace.some((f) => f.faces > 1)) return false;
   const seen = trace.filter((f) => f.faces === 1);
   if (seen.length < th.oneFaceShare * trace.length) return false;
   let last = trace[0].t;
+  let missing = false;
   for (const f of trace) {
-    if (f.t - last > th.maxLostMs) return false;
-    if (f.faces === 1) last = f.t;
+    if (f.faces === 1) {
+      if (missing && f.t - last > th.maxLostMs) return false;
+      last = f.t;
+      missing = false;
+    } else {
+      missing = true;
+    }
   }
-  return true;
+  return !(missing && trace[trace.length - 1].t - last > th.maxLostMs);
 }
 
 export function checkLiveness(
