@@ -88,7 +88,7 @@ export type Side = 'left' | 'right';
  * a small share of the frames, leave the median at the centre.
  */
 export function restYaw(trace: readonly TraceFrame[]): number {
-  const yaws = trace.filter((f) => f.faces > 0 && f.yaw !== null).map((f) => f.yaw as number);
+  const yaws = measures(trace, 'yaw', (f) => f.faces > 0);
   return yaws.length > 0 ? percentile(yaws, 0.5) : 0;
 }
 
@@ -122,20 +122,34 @@ export function turnSeen(
   return false;
 }
 
+const inWindow = (f: TraceFrame, w: Window) => f.t >= w.start && f.t < w.end;
+const before = (w: Window) => (f: TraceFrame) => f.t < w.start;
+const within = (w: Window) => (f: TraceFrame) => inWindow(f, w);
+
+type Measure = 'yaw' | 'mouth' | 'loudness';
+
+/** One measure of the frames that have it and pass `keep`. */
+function measures(trace: readonly TraceFrame[], measure: Measure, keep: (f: TraceFrame) => boolean = () => true): number[] {
+  const out: number[] = [];
+  for (const f of trace) {
+    const v = f[measure];
+    if (v !== null && keep(f)) out.push(v);
+  }
+  return out;
+}
+
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(p * (sorted.length - 1))))];
 }
 
-const inWindow = (f: TraceFrame, w: Window) => f.t >= w.start && f.t < w.end;
-
 /** The mouth moves within the window and, where sound is measured, it gets louder than the room before. */
 export function digitsSpoken(trace: readonly TraceFrame[], window: Window, th: Thresholds = THRESHOLDS): boolean {
-  const mouth = trace.filter((f) => inWindow(f, window) && f.faces > 0 && f.mouth !== null).map((f) => f.mouth as number);
+  const mouth = measures(trace, 'mouth', (f) => inWindow(f, window) && f.faces > 0);
   if (mouth.length < 2 || percentile(mouth, 0.9) - percentile(mouth, 0.1) < th.mouthSpread) return false;
-  const heard = trace.filter((f) => inWindow(f, window) && f.loudness !== null).map((f) => f.loudness as number);
+  const heard = measures(trace, 'loudness', within(window));
   if (heard.length === 0) return true; // no microphone level on this device: the mouth alone
-  const room = trace.filter((f) => f.t < window.start && f.loudness !== null).map((f) => f.loudness as number);
+  const room = measures(trace, 'loudness', before(window));
   const level = room.length > 0 ? percentile(room, 0.5) : 0;
   const loud = percentile(heard, 0.9);
   return loud >= level * th.loudnessRise && loud >= level + th.loudnessFloor;
@@ -196,10 +210,10 @@ export function challengeWindows(timeline: {
 /** What the check went by, for the debug log and for choosing the thresholds. */
 export function traceFigures(trace: readonly TraceFrame[], windows: ChallengeWindows) {
   const rest = restYaw(trace);
-  const yawsIn = (w: Window) => trace.filter((f) => inWindow(f, w) && f.yaw !== null).map((f) => (f.yaw as number) - rest);
-  const mouth = trace.filter((f) => inWindow(f, windows.digits) && f.mouth !== null).map((f) => f.mouth as number);
-  const room = trace.filter((f) => f.t < windows.digits.start && f.loudness !== null).map((f) => f.loudness as number);
-  const heard = trace.filter((f) => inWindow(f, windows.digits) && f.loudness !== null).map((f) => f.loudness as number);
+  const yawsIn = (w: Window) => measures(trace, 'yaw', within(w)).map((yaw) => yaw - rest);
+  const mouth = measures(trace, 'mouth', within(windows.digits));
+  const room = measures(trace, 'loudness', before(windows.digits));
+  const heard = measures(trace, 'loudness', within(windows.digits));
   const round = (v: number | null, digits: number) => (v === null ? null : Number(v.toFixed(digits)));
   const span = trace.length > 1 ? trace[trace.length - 1].t - trace[0].t : 0;
   const left = yawsIn(windows.left);
