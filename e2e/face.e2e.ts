@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expect, pressBack, test } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeFaceCamera } from './fixtures/browser';
 import { seededAccount, signInAndResume } from './fixtures/journey';
+import { challengeMarks, openSelfieCamera } from './fixtures/selfie';
 
 test.use(fakeFaceCamera('face.y4m'));
 
@@ -18,20 +18,6 @@ interface RecordReply {
   record: { faceVerified?: boolean; faceTried?: number };
   uploads: Upload[];
   details: { selfieScore?: string };
-}
-
-/** From the step progress page at the selfie step to the selfie screen's camera page; `check` runs on each page passed. */
-async function openSelfieCamera(page: Page, check: (screen: string) => Promise<void> = async () => {}): Promise<void> {
-  await expect(page.getByTestId('step-progress-page')).toBeVisible();
-  await page.getByTestId('step-progress-proceed').click();
-  await expect(page.getByTestId('selfie-instructions-page')).toBeVisible();
-  await page.getByTestId('selfie-instructions-page-launch').click();
-  await expect(page.getByRole('heading', { name: 'Face Verification' })).toBeVisible();
-  await expect(page.getByTestId('face-intro')).toBeVisible();
-  await expect(page.getByText('Record a selfie video')).toBeVisible();
-  await check('selfie intro');
-  await page.getByTestId('face-continue').click();
-  await expect(page.getByTestId('face-camera-page')).toBeVisible();
 }
 
 /** The bytes of the distributor's latest stored upload whose name ends so. */
@@ -70,6 +56,14 @@ test.describe('selfie', () => {
     });
     await record.click();
     await expect(page.getByTestId('face-thank-you')).toBeVisible();
+    // A still photo: no turn and no speech seen, one face all along; Submit works as before all the same.
+    expect(await challengeMarks(page)).toEqual({
+      lookedLeft: 'cross',
+      lookedRight: 'cross',
+      saidDigits: 'cross',
+      oneFace: 'tick',
+    });
+    await expect(page.getByTestId('face-record-again')).toHaveText('Record again');
     await expectAccessible(page, 'selfie thank-you');
     await page.getByTestId('face-submit').click();
 
@@ -107,6 +101,36 @@ test.describe('selfie', () => {
     expect(duration.duration).toBeGreaterThan(1);
     expect(duration.duration).toBeLessThan(30);
     expect(duration.height).toBe(288);
+  });
+
+  test('"Record again" after crosses records anew on a new timeline and spends no try', async ({ page, sandbox }) => {
+    test.setTimeout(120000);
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await signInAndResume(page, rohan);
+    await openSelfieCamera(page);
+    const record = page.getByTestId('face-record');
+    const instruction = page.getByTestId('face-instruction');
+    await expect(record).toBeEnabled({ timeout: 30000 });
+    await record.click();
+    await expect(instruction).toHaveText(/^Say each digit out loud\n/, { timeout: 15000 });
+    await record.click();
+    await expect(page.getByTestId('face-challenge-lookedLeft-cross')).toBeVisible();
+    await page.getByTestId('face-record-again').click();
+
+    // Back at the camera as on arrival: the gate first, then a new recording on a new timeline.
+    await expect(page.getByTestId('face-camera-page')).toBeVisible();
+    await expect(instruction).toHaveText('Position your face in the oval to start the recording');
+    await expect(record).toBeEnabled({ timeout: 30000 });
+    await record.click();
+    await expect(record).toHaveText(' Stop Recording ');
+    await expect(instruction).toHaveText('Look to the left and back', { timeout: 5000 });
+    await expect(instruction).toHaveText(/^Say each digit out loud\n[1-9] - [1-9] - [1-9]$/, { timeout: 15000 });
+    await record.click();
+    await expect(page.getByTestId('face-thank-you')).toBeVisible();
+    expect(await challengeMarks(page)).toMatchObject({ lookedLeft: 'cross', lookedRight: 'cross' });
+    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
+    expect(after.record.faceTried ?? 0).toBe(0);
+    expect(after.uploads.filter((u) => u.docType === 'selfie')).toEqual([]);
   });
 
   test('a face mismatch sends the distributor back to the document choice', async ({ page, sandbox }) => {

@@ -46,6 +46,13 @@ const EXTRA_KEYS = [
   'go_back',
   'ifsc_help',
   'selfie_animation',
+  'looked_left',
+  'looked_right',
+  'said_digits',
+  'one_face',
+  'challenge_seen',
+  'challenge_missed',
+  'record_again',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

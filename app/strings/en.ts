@@ -191,6 +191,13 @@ export const en = {
   close_text: 'Close',
   ifsc_help: 'What is an IFSC code?',
   selfie_animation: 'A person turning the head left and right and speaking',
+  looked_left: 'Looked left',
+  looked_right: 'Looked right',
+  said_digits: 'Said the digits',
+  one_face: 'One face in view',
+  challenge_seen: 'done',
+  challenge_missed: 'not seen',
+  record_again: 'Record again',
   go_back: 'Go back',
 } as const satisfies Record<string, string>;
 

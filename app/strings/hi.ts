@@ -189,4 +189,11 @@ export const hi: Record<StringKey, string> = {
   go_back: 'वापस जाएँ',
   ifsc_help: 'आईएफ़एससी कोड क्या है?',
   selfie_animation: 'एक व्यक्ति सिर बाएँ और दाएँ घुमाते हुए और बोलते हुए',
+  looked_left: 'बाईं ओर देखा',
+  looked_right: 'दाईं ओर देखा',
+  said_digits: 'अंक बोले',
+  one_face: 'कैमरे में एक ही चेहरा',
+  challenge_seen: 'हो गया',
+  challenge_missed: 'नहीं दिखा',
+  record_again: 'फिर से रिकॉर्ड करें',
 };

@@ -59,6 +59,9 @@ function useFaceOutput(facing: CameraFacing, on: boolean, onFaces: (faces: Face[
             // Yaw is only sure in the accurate mode, and the selfie's gate depends on it.
             performanceMode: 'accurate',
             runLandmarks: true,
+            // The lips' contours give the mouth opening while the digits are said; with contours on,
+            // ML Kit reports only the most prominent face.
+            runContours: true,
             cameraFacing: facing,
             autoMode: true,
             onFacesDetected: (faces) => listener.current(faces),
@@ -176,14 +179,26 @@ function createNativeCameraView(records: boolean) {
     }, []);
     const codes = useObjectOutput({ types: QR_ONLY, onObjectsScanned });
 
-    const faces = useFaceOutput(facing, faceDetection, (found) => {
+    // Once made, the face output stays while the view is mounted and events are dropped while
+    // detection is off: taking it out and back would configure the session again just as the
+    // selfie's recording starts.
+    const [detected, setDetected] = useState(false);
+    useEffect(() => {
+      if (faceDetection) setDetected(true);
+    }, [faceDetection]);
+    const faces = useFaceOutput(facing, faceDetection || detected, (found) => {
       const view = camera.current;
       const listener = latest.current.onFacesDetected;
       if (!view || !listener || !latest.current.faceDetection) return;
       let event;
       try {
         // The front camera's preview is a mirror.
-        event = facesEvent(found, (p) => view.convertCameraPointToViewPoint(p), facing === 'front');
+        event = facesEvent(
+          found,
+          (p) => view.convertCameraPointToViewPoint(p),
+          facing === 'front',
+          latest.current.traceFrames === true,
+        );
       } catch {
         return; // the preview is not laid out yet
       }

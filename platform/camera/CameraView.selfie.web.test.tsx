@@ -20,6 +20,7 @@ describe('web camera view for the selfie', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('opens the front camera in the settings’ proportions with sound, mirrors its preview, and cannot record before it is ready', async () => {
@@ -52,5 +53,46 @@ describe('web camera view for the selfie', () => {
       expect(container.querySelector('video')!.style.transform).toBe('scaleX(-1)');
       cleanup();
     }
+  });
+
+  it("measures the microphone on the stream's own audio track only while frames are traced, and closes it after", async () => {
+    const contexts: Array<{ closed: boolean; tracks: unknown[] }> = [];
+    class FakeContext {
+      record = { closed: false, tracks: [] as unknown[] };
+      constructor() {
+        contexts.push(this.record);
+      }
+      resume = async () => undefined;
+      close = async () => void (this.record.closed = true);
+      createMediaStreamSource = (stream: { tracks: unknown[] }) => {
+        this.record.tracks = stream.tracks;
+        return { connect() {}, disconnect() {} };
+      };
+      createAnalyser = () => ({ fftSize: 0, getFloatTimeDomainData: (b: Float32Array) => b.fill(0.5) });
+    }
+    vi.stubGlobal('AudioContext', FakeContext);
+    vi.stubGlobal(
+      'MediaStream',
+      class {
+        constructor(readonly tracks: unknown[]) {}
+      },
+    );
+    const microphone = { kind: 'audio', stop() {} };
+    const stream = { getTracks: () => [microphone], getAudioTracks: () => [microphone], getVideoTracks: () => [] };
+    const CameraView = createWebRecordingCameraView({
+      alerts: createFakeAlerts(),
+      files: createFakeFileSystem(),
+      mediaDevices: () => ({ getUserMedia: async () => stream }) as unknown as MediaDevices,
+      permissions: () => ({ query: async () => ({ state: 'granted' }) }) as unknown as Permissions,
+    });
+    const view = render(<CameraView facing="front" captureAudio settings={settings('16:9')} />);
+    await settle();
+    expect(contexts).toHaveLength(0);
+    view.rerender(<CameraView facing="front" captureAudio settings={settings('16:9')} traceFrames />);
+    await settle();
+    expect(contexts).toEqual([{ closed: false, tracks: [microphone] }]);
+    view.rerender(<CameraView facing="front" captureAudio settings={settings('16:9')} />);
+    await settle();
+    expect(contexts[0].closed).toBe(true);
   });
 });

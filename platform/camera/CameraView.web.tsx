@@ -9,6 +9,7 @@ import { usePreviewSampling } from './frameSampling';
 import { videoRegionReader } from './videoRegion.web';
 import { startFaceDetection } from './faceDetection.web';
 import { createRecorder } from './recorder.web';
+import { meterLoudness, type LoudnessMeter } from './loudness.web';
 import {
   AUDIO_PERMISSION_QUESTION,
   CAMERA_PERMISSION_QUESTION,
@@ -78,7 +79,16 @@ function videoConstraints(facing: 'back' | 'front', settings: CameraSettings | u
 export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCameraViewComponent {
   const mediaDevices = deps.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
   const CameraView = forwardRef<RecordingCameraHandle, CameraViewProps>(function CameraView(props, ref) {
-    const { facing, captureAudio = false, onStatusChange, settings, faceDetection = false, zoom, previewFit = 'cover' } = props;
+    const {
+      facing,
+      captureAudio = false,
+      onStatusChange,
+      settings,
+      faceDetection = false,
+      zoom,
+      previewFit = 'cover',
+      traceFrames = false,
+    } = props;
     const video = useRef<HTMLVideoElement | null>(null);
     const track = useRef<MediaStreamTrack | undefined>(undefined);
     const streamRef = useRef<MediaStream | null>(null);
@@ -87,6 +97,9 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
     const [recorder] = useState(() => createRecorder({ files: deps.files }));
     const facesListener = useRef(props.onFacesDetected);
     facesListener.current = props.onFacesDetected;
+    const tracing = useRef(traceFrames);
+    tracing.current = traceFrames;
+    const meter = useRef<LoudnessMeter | null>(null);
     const [status, setStatus] = useState<CameraStatus>('starting');
     const statusListener = useRef(onStatusChange);
     statusListener.current = onStatusChange;
@@ -144,9 +157,28 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
         viewSize: () => ({ width: el.clientWidth, height: el.clientHeight }),
         mirrored: facing === 'front',
         onFaces: (event) => facesListener.current?.(event),
+        everyFrame: () => tracing.current,
+        loudness: () => meter.current?.level(),
       });
       return () => loop.stop();
     }, [faceDetection, status, facing]);
+
+    // Sound is measured only while frames are traced, on the track the recording takes.
+    useEffect(() => {
+      const stream = streamRef.current;
+      if (!traceFrames || status !== 'ready' || !stream) return;
+      let m: LoudnessMeter | null = null;
+      try {
+        m = meterLoudness(stream);
+      } catch {
+        m = null; // no level: the check goes by the mouth alone
+      }
+      meter.current = m;
+      return () => {
+        meter.current = null;
+        m?.stop();
+      };
+    }, [traceFrames, status]);
 
     useEffect(() => {
       if (status === 'ready') void applyZoom(track.current, zoom);

@@ -5,7 +5,10 @@ import type { FacesDetectedEvent } from './types';
 
 const LANDMARKS = Array.from({ length: 68 }, (_, i) => ({ x: i, y: 10 }));
 
-function setup(found: Array<{ box: { x: number; y: number; width: number; height: number } }[]>) {
+function setup(
+  found: Array<{ box: { x: number; y: number; width: number; height: number } }[]>,
+  tracing?: { everyFrame(): boolean; loudness(): number | undefined },
+) {
   const video = { readyState: 0, videoWidth: 0, videoHeight: 0 } as unknown as HTMLVideoElement;
   let calls = 0;
   const detector: FaceDetector = {
@@ -15,7 +18,7 @@ function setup(found: Array<{ box: { x: number; y: number; width: number; height
   const events: FacesDetectedEvent[] = [];
   const start = () =>
     startFaceDetection(
-      { video, viewSize: () => ({ width: 200, height: 200 }), mirrored: true, onFaces: (e) => events.push(e) },
+      { video, viewSize: () => ({ width: 200, height: 200 }), mirrored: true, onFaces: (e) => events.push(e), ...tracing },
       async () => detector,
     );
   const play = () => Object.assign(video, { readyState: 4, videoWidth: 400, videoHeight: 200 });
@@ -41,5 +44,21 @@ describe('face detection loop', () => {
     const seen = s.calls();
     await vi.advanceTimersByTimeAsync(500);
     expect(s.calls()).toBe(seen);
+  });
+
+  it('while frames are traced reports every detection, also an empty one, with the loudness of its moment', async () => {
+    const box = { x: 100, y: 50, width: 40, height: 60 };
+    let level = 0;
+    const s = setup([[{ box }], [], [], [{ box }]], { everyFrame: () => true, loudness: () => (level += 0.1) });
+    const loop = s.start();
+    s.play();
+    while (s.calls() < 4) await vi.advanceTimersByTimeAsync(1);
+    loop.stop();
+    expect(s.events.slice(0, 4).map((e) => [e.faces.length, e.loudness?.toFixed(1)])).toEqual([
+      [1, '0.1'],
+      [0, '0.2'],
+      [0, '0.3'],
+      [1, '0.4'],
+    ]);
   });
 });

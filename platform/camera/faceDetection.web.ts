@@ -27,6 +27,10 @@ export interface DetectionTarget {
   mirrored: boolean;
   onFaces(event: FacesDetectedEvent): void;
   onError?(error: unknown): void;
+  /** Read at each detection: whether to report one that found no face as well. */
+  everyFrame?(): boolean;
+  /** Read at each detection: the microphone's loudness to report with it, where measured. */
+  loudness?(): number | undefined;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -48,13 +52,15 @@ export function startFaceDetection(target: DetectionTarget, load: () => Promise<
         try {
           const raw = await detector.detect(video);
           if (!running) break;
-          if (raw.length > 0) {
+          if (raw.length > 0 || target.everyFrame?.()) {
             const pr = coverProjection(
               { width: video.videoWidth, height: video.videoHeight },
               target.viewSize(),
               target.mirrored,
             );
-            target.onFaces({ faces: raw.map((f) => toDetectedFace(f.box, f.landmarks, pr)) });
+            const faces = raw.map((f) => toDetectedFace(f.box, f.landmarks, pr));
+            const loudness = target.everyFrame?.() ? target.loudness?.() : undefined;
+            target.onFaces(loudness === undefined ? { faces } : { faces, loudness });
           }
         } catch (e) {
           target.onError?.(e);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverProjection, faceAngles, projectBox, toDetectedFace } from './faceMapping';
+import { coverProjection, faceAngles, mouthOpening, projectBox, toDetectedFace } from './faceMapping';
 import type { Point } from './types';
 
 describe('detector output in view points', () => {
@@ -69,5 +69,29 @@ describe('face angles from landmarks', () => {
     const f = toDetectedFace({ x: 0, y: 0, width: 100, height: 100 }, landmarks(75, 15), pr);
     expect(f.rollAngle).toBeCloseTo(-15, 6);
     expect(f.yawAngle).toBeLessThan(-20);
+  });
+});
+
+describe('mouth opening from the inner lips', () => {
+  /** 68 points with the inner lips (upper 61-63, lower 65-67) `gap` apart, at x 40-60. */
+  const lips = (gap: number): Point[] =>
+    Array.from({ length: 68 }, (_, i) => {
+      if (i >= 61 && i <= 63) return { x: 40 + (i - 61) * 10, y: 70 };
+      if (i >= 65 && i <= 67) return { x: 60 - (i - 65) * 10, y: 70 + gap };
+      return { x: i, y: 10 };
+    });
+
+  it.each([
+    ['closed', 0, 0],
+    ['open a fifth of the face', 20, 0.2],
+  ])('%s: the gap over the box height', (_, gap, opening) => {
+    expect(mouthOpening(lips(gap), 100)).toBeCloseTo(opening, 6);
+  });
+
+  it('is the same in view points, whatever the preview scales, and absent without the 68 points', () => {
+    const pr = coverProjection({ width: 100, height: 200 }, { width: 300, height: 600 }, true);
+    expect(toDetectedFace({ x: 0, y: 0, width: 100, height: 100 }, lips(20), pr).mouthOpening).toBeCloseTo(0.2, 6);
+    expect(mouthOpening(lips(20).slice(0, 60), 100)).toBeUndefined();
+    expect(toDetectedFace({ x: 0, y: 0, width: 10, height: 10 }, [], pr).mouthOpening).toBeUndefined();
   });
 });

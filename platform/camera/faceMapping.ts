@@ -86,8 +86,20 @@ export function faceAngles(landmarks: Point[]): { rollAngle: number; yawAngle: n
   return { rollAngle, yawAngle };
 }
 
+/** The inner lips' gap (68-point layout: upper 61-63 over lower 67-65) over the box's height. */
+export function mouthOpening(landmarks: Point[], boxHeight: number): number | undefined {
+  if (landmarks.length !== 68 || !(boxHeight > 0)) return undefined;
+  const gap = [61, 62, 63].reduce(
+    (sum, upper, i) => sum + Math.hypot(landmarks[67 - i].x - landmarks[upper].x, landmarks[67 - i].y - landmarks[upper].y),
+    0,
+  );
+  return gap / 3 / boxHeight;
+}
+
 /** One detector result as the view reports it. */
 export function toDetectedFace(box: Box, landmarks: Point[], pr: Projection): DetectedFace {
   const points = landmarks.map((p) => projectPoint(p, pr));
-  return { bounds: projectBox(box, pr), ...faceAngles(points), landmarks: points };
+  const bounds = projectBox(box, pr);
+  const mouth = mouthOpening(points, bounds.height);
+  return { bounds, ...faceAngles(points), landmarks: points, ...(mouth === undefined ? {} : { mouthOpening: mouth }) };
 }

@@ -48,8 +48,32 @@ describe('ML Kit face record to the camera event', () => {
     expect(toDetectedFace({ ...FACE, landmarks: { RIGHT_EAR: undefined } }, scaled, true).landmarks).toEqual([]);
   });
 
-  it('reports a batch only when it holds a face, each face in its order', () => {
+  it("measures the mouth from the lips' contours in view points, and leaves it out without them", () => {
+    // Lips 90 camera pixels apart at their middle points, a 360-pixel box: a quarter.
+    const contours = {
+      UPPER_LIP_BOTTOM: [
+        { x: 700, y: 560 },
+        { x: 750, y: 565 },
+        { x: 800, y: 560 },
+      ],
+      LOWER_LIP_TOP: [
+        { x: 700, y: 600 },
+        { x: 750, y: 655 },
+        { x: 800, y: 600 },
+      ],
+    };
+    expect(toDetectedFace({ ...FACE, contours }, scaled, true).mouthOpening).toBeCloseTo(0.25);
+    // Turned a quarter: the 30-point gap over the view box's 100-point height.
+    expect(toDetectedFace({ ...FACE, contours }, rotated, true).mouthOpening).toBeCloseTo(0.3);
+    expect(toDetectedFace(FACE, scaled, true).mouthOpening).toBeUndefined();
+    expect(
+      toDetectedFace({ ...FACE, contours: { UPPER_LIP_BOTTOM: contours.UPPER_LIP_BOTTOM } }, scaled, true).mouthOpening,
+    ).toBeUndefined();
+  });
+
+  it('reports a batch only when it holds a face, each face in its order; every batch while frames are traced', () => {
     expect(facesEvent([], scaled, true)).toBeNull();
+    expect(facesEvent([], scaled, true, true)).toEqual({ faces: [] });
     const other = { ...FACE, bounds: { x: 0, y: 0, width: 100, height: 100 } };
     expect(facesEvent([FACE, other], scaled, true)?.faces.map((f) => f.bounds.left)).toEqual([300, 0]);
   });

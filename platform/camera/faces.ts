@@ -5,7 +5,7 @@ import { boxAround } from './faceMapping';
 import type { DetectedFace, FacesDetectedEvent, Point } from './types';
 
 /** What of ML Kit's face record the event is made of (camera coordinates, the detector's autoMode). */
-export type MlKitFace = Pick<Face, 'bounds' | 'rollAngle' | 'yawAngle' | 'landmarks'>;
+export type MlKitFace = Pick<Face, 'bounds' | 'rollAngle' | 'yawAngle' | 'landmarks' | 'contours'>;
 
 /** Camera point to view point, as the preview converts it (rotation, scaling, cropping, mirroring). */
 export type ToViewPoint = (camera: Point) => Point;
@@ -25,6 +25,19 @@ export const LANDMARK_ORDER: ReadonlyArray<keyof Landmarks> = [
 ];
 
 /**
+ * The inner lips' gap over the box's height, both in view points: ML Kit's contour under the upper
+ * lip against the one over the lower lip, their middle points (each runs corner to corner).
+ */
+export function mouthOpening(face: Pick<MlKitFace, 'contours'>, toView: ToViewPoint, boxHeight: number): number | undefined {
+  const upper = face.contours?.UPPER_LIP_BOTTOM;
+  const lower = face.contours?.LOWER_LIP_TOP;
+  if (!upper?.length || !lower?.length || !(boxHeight > 0)) return undefined;
+  const a = toView(upper[Math.floor(upper.length / 2)]);
+  const b = toView(lower[Math.floor(lower.length / 2)]);
+  return Math.hypot(a.x - b.x, a.y - b.y) / boxHeight;
+}
+
+/**
  * ML Kit measures the picture as the camera takes it: its positive roll turns the head
  * counter-clockwise and its positive yaw turns the face to the picture's right. A mirrored
  * preview shows both the other way round.
@@ -35,16 +48,24 @@ export function toDetectedFace(face: MlKitFace, toView: ToViewPoint, mirrored: b
     const point = face.landmarks?.[name];
     if (point) landmarks.push(toView(point));
   }
+  const bounds = boxAround(face.bounds, toView);
+  const mouth = mouthOpening(face, toView, bounds.height);
   return {
-    bounds: boxAround(face.bounds, toView),
+    bounds,
     rollAngle: mirrored ? face.rollAngle : -face.rollAngle,
     yawAngle: mirrored ? -face.yawAngle : face.yawAngle,
     landmarks,
+    ...(mouth === undefined ? {} : { mouthOpening: mouth }),
   };
 }
 
 /** One batch of the detector as the view reports it; none when no face was found, as in the browser. */
-export function facesEvent(found: MlKitFace[], toView: ToViewPoint, mirrored: boolean): FacesDetectedEvent | null {
-  if (found.length === 0) return null;
+export function facesEvent(
+  found: MlKitFace[],
+  toView: ToViewPoint,
+  mirrored: boolean,
+  everyFrame = false,
+): FacesDetectedEvent | null {
+  if (found.length === 0 && !everyFrame) return null;
   return { faces: found.map((face) => toDetectedFace(face, toView, mirrored)) };
 }

@@ -155,16 +155,22 @@ export interface DetectedFace {
   /** Turn left or right, degrees; positive turns the face to the viewer's right. */
   yawAngle: number;
   landmarks: Point[];
+  /** Inner-lip gap over the face box's height; absent where the detector found no lips. */
+  mouthOpening?: number;
 }
 
 export interface FacesDetectedEvent {
   faces: DetectedFace[];
+  /** The microphone's RMS (0 to 1) at this detection, while frames are traced and sound is measured. */
+  loudness?: number;
 }
 
 export interface FaceDetectionProps {
   /** Detection runs while true and stops when false or when the view unmounts. */
   faceDetection?: boolean;
   onFacesDetected?(event: FacesDetectedEvent): void;
+  /** While true, every detection is reported, also one that found no face, with the microphone's loudness where it is measured. */
+  traceFrames?: boolean;
   /** Settings of the front camera for the selfie; absent means the platform's defaults. */
   settings?: CameraSettings;
 }

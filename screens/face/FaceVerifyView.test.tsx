@@ -85,6 +85,40 @@ describe('FaceVerify view', () => {
     expect(k.camera.taken).toHaveLength(1);
   });
 
+  it.each([
+    ['en', ['Looked left', 'Looked right', 'Said the digits', 'One face in view'], 'Record again'],
+    ['hi', ['बाईं ओर देखा', 'दाईं ओर देखा', 'अंक बोले', 'कैमरे में एक ही चेहरा'], 'फिर से रिकॉर्ड करें'],
+  ])(
+    '"Thank You" in %s: a line per challenge with its cross, "Record again" back to the camera',
+    async (language, lines, again) => {
+      AppStrings.setLanguage(language);
+      try {
+        const k = mount();
+        await settle();
+        await press('face-continue');
+        await act(async () => void k.camera.detectFaces([GOOD_FACE]));
+        await press('face-record');
+        // Watched while recording: detection on again and every frame traced.
+        expect(k.camera.mounted).toMatchObject({ faceDetection: true, traceFrames: true });
+        await act(async () => void k.camera.detectFaces([{ ...GOOD_FACE, mouthOpening: 0.01 }]));
+        await press('face-record');
+        expect(screen.getByTestId('face-challenges').textContent).toBe(
+          lines.map((l, i) => (i === 3 ? '\u2713' : '\u2717') + l).join(''),
+        );
+        expect(screen.getByTestId('face-challenge-lookedLeft-cross')).toBeTruthy();
+        expect(screen.getByTestId('face-challenge-oneFace-tick')).toBeTruthy();
+        expect(screen.getByTestId('face-submit').textContent).toBe(' Submit Verification ');
+        expect(screen.getByTestId('face-record-again').textContent).toBe(again);
+        await press('face-record-again');
+        expect(screen.getByTestId('face-camera-page')).toBeTruthy();
+        expect(screen.getByTestId('face-record').getAttribute('aria-disabled')).toBe('true');
+        expect(k.calls.token).toBe(0);
+      } finally {
+        AppStrings.setLanguage('en');
+      }
+    },
+  );
+
   it('the oval mask is the window-sized border the gate bounds were drawn for', () => {
     expect(ovalMaskStyle(400, 800)).toMatchObject({ width: 1120, height: 1200, left: -360, top: -300, borderWidth: 400 });
   });

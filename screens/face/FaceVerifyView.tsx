@@ -12,12 +12,51 @@ import {
   type FaceVerifyServices,
 } from './faceVerifyController';
 import { FACE_HEADING, FACE_THANKS } from '../../app/strings/fixedTexts';
+import type { StringKey } from '../../app/strings/en';
+import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
+
+const LINE_TEXT: Record<(typeof LIVENESS_LINES)[number], StringKey> = {
+  lookedLeft: 'looked_left',
+  lookedRight: 'looked_right',
+  saidDigits: 'said_digits',
+  oneFace: 'one_face',
+};
+
+/** One line per challenge, a tick or a cross: what the device saw, never sent anywhere. */
+function ChallengeLines({ result }: { result: LivenessResult }) {
+  return (
+    <View style={styles.lines} testID="face-challenges">
+      {LIVENESS_LINES.map((line) => {
+        const text = AppStrings.t(LINE_TEXT[line]);
+        const seen = result[line];
+        return (
+          <View
+            key={line}
+            style={styles.lineRow}
+            accessible
+            accessibilityLabel={`${text}: ${AppStrings.t(seen ? 'challenge_seen' : 'challenge_missed')}`}
+            testID={`face-challenge-${line}`}
+          >
+            <Text
+              style={[styles.mark, { color: seen ? GREEN : RED }]}
+              testID={`face-challenge-${line}-${seen ? 'tick' : 'cross'}`}
+            >
+              {seen ? '\u2713' : '\u2717'}
+            </Text>
+            <Text style={styles.lineText}>{text}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
 
 const ORANGE = '#ea660d';
 // Dark enough for the white button text (4.5:1 and more).
 const BLUE = '#1976d2';
 const RED = '#c62828';
 const GREY = '#9e9e9e';
+const GREEN = '#23803a';
 
 export interface FaceVerifyScreenProps {
   params: FaceVerifyParams;
@@ -114,7 +153,18 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
             <Image source={images.round_check_white_48dp} style={styles.check} />
           </View>
           <Text style={styles.thanks}>{FACE_THANKS}</Text>
+          {state.liveness ? <ChallengeLines result={state.liveness} /> : null}
         </View>
+        {state.liveness && !allDone(state.liveness) ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => controller.recordAgain()}
+            style={styles.again}
+            testID="face-record-again"
+          >
+            <Text style={styles.againText}>{AppStrings.record_again}</Text>
+          </Pressable>
+        ) : null}
         <WideButton title=" Submit Verification " colour={ORANGE} onPress={() => void controller.submit()} testID="face-submit" />
       </View>
     );
@@ -128,7 +178,8 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
         facing="front"
         captureAudio
         settings={CAMERA_SETTINGS}
-        faceDetection={state.canDetectFaces}
+        faceDetection={state.canDetectFaces || state.watching}
+        traceFrames={state.watching && state.isRecording}
         onFacesDetected={(event) => controller.facesDetected(event)}
         style={styles.camera}
         testID="face-camera"
@@ -194,4 +245,10 @@ const styles = StyleSheet.create({
   badge: { width: 120, height: 120, borderRadius: 60, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   check: { width: 72, height: 72 },
   thanks: { marginTop: 20, fontSize: 26, fontFamily: 'Montserrat-Bold', color: '#222' },
+  lines: { marginTop: 24, alignSelf: 'stretch', paddingHorizontal: 40 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  mark: { width: 32, fontSize: 22, fontFamily: 'Montserrat-Bold' },
+  lineText: { fontSize: 17, fontFamily: 'Montserrat-Medium', color: '#222' },
+  again: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginBottom: 12 },
+  againText: { color: BLUE, fontSize: 16, fontFamily: 'Montserrat-Bold' },
 });

@@ -11,6 +11,7 @@ import {
   TOKEN_REFUSED,
 } from '../../app/strings/fixedTexts';
 import { ACCEPTED, GOOD_FACE, USER, faceKit } from './testKit';
+import type { DetectedFace, FacesDetectedEvent } from '../../platform/camera/types';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -358,5 +359,100 @@ describe('FaceVerify2', () => {
     await k.c.mount();
     await k.flush();
     expect(k.returns).toEqual(['face data']);
+  });
+});
+
+describe('challenges watched while recording', () => {
+  /** Plays detections every 66 ms until the timeline stops the recording; the face at each time from `scene`. */
+  async function play(k: ReturnType<typeof faceKit>, scene: (t: number) => FacesDetectedEvent) {
+    for (let t = 0; k.c.state.isRecording; t += 66) {
+      k.c.facesDetected(scene(t));
+      await vi.advanceTimersByTimeAsync(66);
+    }
+  }
+  const face = (yawAngle: number, mouthOpening: number): DetectedFace => ({ ...GOOD_FACE, yawAngle, mouthOpening });
+  const moving = (t: number): FacesDetectedEvent => {
+    const yaw = t >= 2000 && t < 3500 ? -28 : t >= 7000 && t < 8500 ? 27 : 1;
+    const speaking = t >= 12000 && Math.floor(t / 300) % 2 === 0;
+    return { faces: [face(yaw, speaking ? 0.08 : 0.012)], loudness: speaking ? 0.15 : 0.004 };
+  };
+  const still = (): FacesDetectedEvent => ({ faces: [face(1, 0.012)], loudness: 0.004 });
+
+  it('the detector reports again while recording, to the trace with the gate off; a moving face ticks every line', async () => {
+    const k = faceKit({ store: { documentImageFront: 'f' } });
+    await k.c.mount();
+    k.c.continueToCamera();
+    k.c.facesDetected({ faces: [GOOD_FACE] });
+    expect(k.c.state).toMatchObject({ canDetectFaces: false, watching: false });
+    await k.c.pressRecord(k.camera.handle);
+    await k.flush();
+    expect(k.c.state).toMatchObject({ canDetectFaces: false, watching: true, isRecording: true });
+    // A face outside the oval changes nothing while recording.
+    k.c.facesDetected({ faces: [{ ...GOOD_FACE, bounds: { ...GOOD_FACE.bounds, left: 0 } }] });
+    expect(k.c.state.buttonEnabled).toBe(true);
+    await play(k, moving);
+    expect(k.c.state).toMatchObject({
+      thankyoupage: true,
+      watching: false,
+      liveness: { lookedLeft: true, lookedRight: true, saidDigits: true, oneFace: true },
+    });
+  });
+
+  it('a still face crosses the turns and the digits, two faces cross the last line; nothing is sent for it', async () => {
+    const k = faceKit({ store: { documentImageFront: 'f' } });
+    await k.startRecording();
+    await play(k, (t) => (t === 660 ? { faces: [GOOD_FACE, GOOD_FACE] } : still()));
+    expect(k.c.state.liveness).toEqual({ lookedLeft: false, lookedRight: false, saidDigits: false, oneFace: false });
+    expect(k.calls.token).toBe(0);
+    expect(k.calls.upload).toEqual([]);
+  });
+
+  it('"Record again" goes back to the camera; the gate, new digits, a new timeline and a new trace follow', async () => {
+    const seq = [0, 0, 0, 0.9, 0.9, 0.9];
+    const k = faceKit({ store: { documentImageFront: 'f' }, random: () => seq.shift()! });
+    await k.startRecording();
+    await play(k, still);
+    expect(k.c.digits).toEqual([1, 1, 1]);
+    k.c.recordAgain();
+    expect(k.c.state).toMatchObject({
+      thankyoupage: false,
+      buttonEnabled: false,
+      canDetectFaces: true,
+      imageCaptured: false,
+      instruction: FIRST_INSTRUCTION,
+      liveness: null,
+    });
+    await k.c.pressRecord(k.camera.handle);
+    expect(k.camera.taken).toHaveLength(1); // the gate first
+    k.c.facesDetected({ faces: [GOOD_FACE] });
+    await k.c.pressRecord(k.camera.handle);
+    await k.flush();
+    expect(k.c.digits).toEqual([9, 9, 9]);
+    expect(k.camera.recordings).toHaveLength(2);
+    expect(await vi.advanceTimersByTimeAsync(1000).then(() => k.c.state.instruction)).toBe(LOOK_LEFT);
+    await play(k, moving);
+    expect(k.c.state.liveness).toEqual({ lookedLeft: true, lookedRight: true, saidDigits: true, oneFace: true });
+    expect(k.c.state.videouri).toBe(k.camera.recordings[1].uri);
+    expect(k.calls.token).toBe(0);
+  });
+
+  it('Submit after crosses sends the match and upload as before; "Record again" is then no longer possible', async () => {
+    const k = faceKit({ store: { documentImageFront: 'f' }, upload: ['pending'] });
+    await k.startRecording();
+    await play(k, still);
+    void k.c.submit();
+    await k.flush();
+    expect(k.calls.match).toHaveLength(1);
+    expect(k.calls.upload[0].files.map((f) => f.uri)).toEqual([k.camera.taken[0].uri, k.camera.recordings[0].uri]);
+    k.c.recordAgain(); // the upload is under way
+    expect(k.c.state.thankyoupage).toBe(true);
+  });
+
+  it('with every line ticked "Record again" does nothing', async () => {
+    const k = faceKit({ store: { documentImageFront: 'f' } });
+    await k.startRecording();
+    await play(k, moving);
+    k.c.recordAgain();
+    expect(k.c.state.thankyoupage).toBe(true);
   });
 });

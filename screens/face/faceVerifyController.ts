@@ -23,6 +23,7 @@ import { selfieUpload } from '../../services/backendTypes';
 import type { SessionStore } from '../../services/sessionStore';
 import { isFaceTokenSuccess, type TruthScreenClient } from '../../services/truthScreenClient';
 import { passesFaceGate } from './faceGate';
+import { allDone, challengeWindows, checkLiveness, traceFigures, type LivenessResult, type TraceFrame } from './liveness';
 import {
   FIRST_INSTRUCTION,
   LOOK_LEFT,
@@ -70,6 +71,10 @@ export interface FaceVerifyState {
   documentImageFront: string;
   uniqueIdentifier: string;
   loginUserData: Record<string, unknown> | null;
+  /** Detection runs again while recording, for the trace rather than the gate. */
+  watching: boolean;
+  /** What the trace of the last recording showed of its challenges; a hint only. */
+  liveness: LivenessResult | null;
 }
 
 export interface Timers {
@@ -96,6 +101,8 @@ export interface FaceVerifyServices {
   timers?: Timers;
   /** Uniform in [0, 1), for the spoken digits. */
   random?: () => number;
+  /** Milliseconds, for the trace's times. */
+  now?: () => number;
 }
 
 export const GENERIC_FAILURE = SOME_ERROR_OCCURED;
@@ -149,6 +156,8 @@ export function initialState(): FaceVerifyState {
     documentImageFront: '',
     uniqueIdentifier: '',
     loginUserData: null,
+    watching: false,
+    liveness: null,
   };
 }
 
@@ -171,6 +180,9 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   private recording: Promise<void> | null = null;
   private taking = false;
   private stopping = false;
+  /** Detections while recording, timed from the start of the timeline. */
+  private trace: TraceFrame[] = [];
+  private startedAt = 0;
   /** Settles when the opening reads are done (and the immediate match, if any, has started). */
   opened: Promise<void> = Promise.resolve();
 
@@ -274,8 +286,11 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   }
 
   /** A detection event of the camera. */
-  facesDetected({ faces }: FacesDetectedEvent): void {
-    if (this.closed || !this.state.canDetectFaces) return;
+  facesDetected(event: FacesDetectedEvent): void {
+    if (this.closed) return;
+    if (this.state.watching) return this.traceFrame(event);
+    if (!this.state.canDetectFaces) return;
+    const { faces } = event;
     const { log } = this.services;
     if (this.variant.gate === 'any') {
       if (faces.length === 0) return;
@@ -287,6 +302,25 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     const inOval = faces.find(passesFaceGate);
     log.debug('FaceVerify faces', { count: faces.length, inOval: !!inOval });
     this.merge(inOval ? { faces, buttonEnabled: true, canDetectFaces: false } : { faces });
+  }
+
+  /** While recording, each detection becomes a frame of the trace; the gate is no longer asked. */
+  private traceFrame({ faces, loudness }: FacesDetectedEvent): void {
+    if (!this.state.isRecording || this.stopping) return;
+    const face = faces[0];
+    this.trace.push({
+      t: this.clock() - this.startedAt,
+      faces: faces.length,
+      box: face ? face.bounds : null,
+      yaw: face ? face.yawAngle : null,
+      roll: face ? face.rollAngle : null,
+      mouth: face?.mouthOpening ?? null,
+      loudness: loudness ?? null,
+    });
+  }
+
+  private clock(): number {
+    return (this.services.now ?? Date.now)();
   }
 
   /** The record button: the selfie and the recording, or the stop while recording. */
@@ -322,9 +356,11 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
 
     const random = this.services.random ?? Math.random;
     this.digits = [0, 1, 2].map(() => 1 + Math.floor(random() * 9));
+    this.trace = [];
+    this.startedAt = this.clock();
     this.startTimeline();
     this.camera = camera;
-    this.merge({ isRecording: true });
+    this.merge({ isRecording: true, watching: true });
     this.recording = camera.recordAsync(RECORD_OPTIONS).then(
       (video) => {
         if (this.closed) return;
@@ -371,7 +407,38 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     }
     await this.recording;
     if (this.closed) return;
-    this.merge({ isRecording: false, thankyoupage: true });
+    const windows = challengeWindows(TIMELINE_MS);
+    const liveness = checkLiveness(this.trace, windows);
+    this.services.log.debug('FaceVerify challenges', { ...liveness, ...traceFigures(this.trace, windows) });
+    this.merge({ isRecording: false, thankyoupage: true, watching: false, liveness });
+  }
+
+  /**
+   * "Record again" on the "Thank You" page: back to the camera as on arrival, for a new selfie with
+   * new digits and a new timeline. Nothing was sent, so no try is spent.
+   */
+  recordAgain(): void {
+    const { thankyoupage, isLoading, liveness } = this.state;
+    if (this.closed || !thankyoupage || isLoading || liveness === null || allDone(liveness)) return;
+    this.recording = null;
+    this.stopping = false;
+    this.camera = null;
+    this.trace = [];
+    const fresh = initialState();
+    this.merge({
+      thankyoupage: false,
+      canDetectFaces: true,
+      faces: [],
+      buttonEnabled: false,
+      imageCaptured: false,
+      instruction: fresh.instruction,
+      showImage: false,
+      showImageRight: false,
+      imageuri: '',
+      videouri: '',
+      watching: false,
+      liveness: null,
+    });
   }
 
   /** " Submit Verification ". */

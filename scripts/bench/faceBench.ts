@@ -1,12 +1,18 @@
 // Runs in Chromium with a fake front camera playing a face: the time from the selfie camera's
 // opening to its first detection, the detector's load time, and detections per second on the
-// camera's frames for a few input sizes on WebAssembly, against plain JavaScript as the reference.
-import React from 'react';
+// camera's frames for a few input sizes on WebAssembly, against plain JavaScript as the reference;
+// while the selfie records, the detection rate and the trace's own cost against detection alone.
+import React, { createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createWebRecordingCameraView } from '../../platform/camera/CameraView.web';
 import { loadFaceDetector } from '../../platform/camera/faceDetection.web';
 import { indexedDbRecords } from '../../platform/files/indexedDbRecords';
 import { createFileSystem } from '../../platform/files/store';
+import { coverProjection, mouthOpening, toDetectedFace } from '../../platform/camera/faceMapping';
+import { meterLoudness } from '../../platform/camera/loudness.web';
+import type { RecordingCameraHandle } from '../../platform/camera/types';
+import { CAMERA_SETTINGS, RECORD_OPTIONS, TIMELINE_MS } from '../../screens/face/faceVerifyController';
+import { challengeWindows, checkLiveness, type TraceFrame } from '../../screens/face/liveness';
 
 const files = createFileSystem(indexedDbRecords());
 const alerts = { alert() {}, current: () => [], press() {}, dismiss() {}, subscribe: () => () => {} };
@@ -77,4 +83,116 @@ async function detectionRates(seconds: number): Promise<Pick<FaceBenchFigures, '
   };
 }
 
-Object.assign(window, { openingToFirstDetection, modelLoadMs, detectionRates });
+export interface WatchFigures {
+  /** Detections a second of the selfie camera's own loop, before and while the recorder runs. */
+  idlePerSecond: number;
+  recordingPerSecond: number;
+  /** Median per frame: one detection with its mapping to the view, and the trace's own work on it. */
+  detectMs: number;
+  traceMs: number;
+  /** The check over a whole recording's trace, once at its end. */
+  checkMs: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The selfie camera as the screen mounts it, watching and tracing; counts its reports. */
+async function recordingRates(seconds: number): Promise<Pick<WatchFigures, 'idlePerSecond' | 'recordingPerSecond'>> {
+  const CameraView = createWebRecordingCameraView({ alerts, files });
+  const ref = createRef<RecordingCameraHandle>();
+  let reports = 0;
+  let ready: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => (ready = resolve));
+  const host = document.createElement('div');
+  host.style.cssText = 'width: 360px; height: 640px';
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(
+    React.createElement(CameraView, {
+      ref,
+      facing: 'front',
+      captureAudio: true,
+      settings: CAMERA_SETTINGS,
+      faceDetection: true,
+      traceFrames: true,
+      onFacesDetected: ({ faces }) => {
+        reports++;
+        if (faces.length > 0) ready();
+      },
+    }),
+  );
+  await seen;
+  await new Promise((r) => setTimeout(r, 1500)); // past the detector's and the microphone's first runs
+  const rate = async () => {
+    const n0 = reports;
+    const t0 = performance.now();
+    await new Promise((r) => setTimeout(r, seconds * 1000));
+    return ((reports - n0) * 1000) / (performance.now() - t0);
+  };
+  const idlePerSecond = await rate();
+  const recording = ref.current!.recordAsync(RECORD_OPTIONS);
+  await new Promise((r) => setTimeout(r, 500)); // the recorder's first frames
+  const recordingPerSecond = await rate();
+  await ref.current!.stopRecording();
+  await recording;
+  root.unmount();
+  host.remove();
+  return { idlePerSecond, recordingPerSecond };
+}
+
+/** Detection alone against the trace's work per frame, on the same camera frame and microphone. */
+async function traceCost(runs: number): Promise<Pick<WatchFigures, 'detectMs' | 'traceMs' | 'checkMs'>> {
+  const frame = await cameraFrame();
+  const detector = await loadFaceDetector();
+  const pr = coverProjection({ width: frame.width, height: frame.height }, { width: 360, height: 640 }, true);
+  const detect = async () => (await detector.detect(frame)).map((f) => toDetectedFace(f.box, f.landmarks, pr));
+  for (let i = 0; i < 3; i++) await detect();
+  const detectTimes: number[] = [];
+  let faces = await detect();
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    faces = await detect();
+    detectTimes.push(performance.now() - t0);
+  }
+  if (faces.length === 0) throw new Error('no face in the camera frame');
+  const audio = await navigator.mediaDevices.getUserMedia({ audio: true });
+  const meter = meterLoudness(audio);
+  // What tracing adds to a detection: the mouth measure, the microphone's level and the frame kept.
+  const trace: TraceFrame[] = [];
+  const face = faces[0];
+  const traceOnce = () => {
+    const mouth = mouthOpening(face.landmarks, face.bounds.height) ?? null;
+    trace.push({
+      t: trace.length * 60,
+      faces: faces.length,
+      box: face.bounds,
+      yaw: face.yawAngle,
+      roll: face.rollAngle,
+      mouth,
+      loudness: meter?.level() ?? null,
+    });
+  };
+  const traceTimes: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    trace.length = 0;
+    const t0 = performance.now();
+    for (let i = 0; i < 320; i++) traceOnce(); // a 19-second recording at 17 a second
+    traceTimes.push((performance.now() - t0) / 320);
+  }
+  const checkTimes: number[] = [];
+  const windows = challengeWindows(TIMELINE_MS);
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now();
+    checkLiveness(trace, windows);
+    checkTimes.push(performance.now() - t0);
+  }
+  meter?.stop();
+  audio.getTracks().forEach((t) => t.stop());
+  return { detectMs: median(detectTimes), traceMs: median(traceTimes), checkMs: median(checkTimes) };
+}
+
+async function watchFigures(seconds: number, runs: number): Promise<WatchFigures> {
+  return { ...(await recordingRates(seconds)), ...(await traceCost(runs)) };
+}
+
+Object.assign(window, { openingToFirstDetection, modelLoadMs, detectionRates, watchFigures });

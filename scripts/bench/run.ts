@@ -21,7 +21,7 @@ import { sandboxSettings, sandboxThreads, startSandboxProcess } from '../lib.mjs
 import { analyticsTyping, type AnalyticsFigures } from './analyticsTyping';
 import type { BenchFigures } from './bench';
 import { READ_SIDE } from '../../screens/capture/photoQuality';
-import type { FaceBenchFigures } from './faceBench';
+import type { FaceBenchFigures, WatchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
 import { androidBundle, type AndroidFigures } from './androidBundle';
@@ -309,7 +309,7 @@ async function faceBench(
   executablePath: string,
   videoPath: string,
   port: number,
-): Promise<FaceBenchFigures & { modelLoadMs: number }> {
+): Promise<FaceBenchFigures & { modelLoadMs: number; watch: WatchFigures }> {
   const video = writeFaceVideo(videoPath, { width: 640, height: 480 }, { x: 240, y: 120, width: 160 });
   const browser = await launchWithCamera(executablePath, video);
   try {
@@ -324,6 +324,7 @@ async function faceBench(
       openingToFirstDetection(): Promise<number>;
       modelLoadMs(): Promise<number>;
       detectionRates(seconds: number): Promise<Pick<FaceBenchFigures, 'frame' | 'rates'>>;
+      watchFigures(seconds: number, runs: number): Promise<WatchFigures>;
     };
     // Each of the first two on a page of its own, so nothing is loaded before it.
     const openings: number[] = [];
@@ -335,14 +336,16 @@ async function faceBench(
       loads.push(await page.evaluate(() => (window as unknown as Page).modelLoadMs()));
     }
     const rates = await page.evaluate(() => (window as unknown as Page).detectionRates(3));
+    await fresh();
+    const watch = await page.evaluate((runs) => (window as unknown as Page).watchFigures(4, runs), Math.max(RUNS, 15));
     const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    return { ...rates, openingToFirstDetectionMs: median(openings), modelLoadMs: median(loads) };
+    return { ...rates, openingToFirstDetectionMs: median(openings), modelLoadMs: median(loads), watch };
   } finally {
     await browser.close();
   }
 }
 
-function printFace(f: FaceBenchFigures & { modelLoadMs: number }) {
+function printFace(f: FaceBenchFigures & { modelLoadMs: number; watch: WatchFigures }) {
   console.log(
     `Face detection on the CPU, ${f.frame.width}x${f.frame.height} frames (tiny face detector + tiny 68-point landmarks)`,
   );
@@ -354,6 +357,17 @@ function printFace(f: FaceBenchFigures & { modelLoadMs: number }) {
       `  ${r.backend.padEnd(8)} ${String(r.inputSize).padEnd(6)} ${r.perSecond.toFixed(1).padEnd(13)} ${r.ratio.toFixed(2)}x`,
     );
   }
+  const w = f.watch;
+  console.log('  the selfie camera watching its challenges (360x640 view, detection and trace on, microphone measured)');
+  console.log(`    detections/s before recording            ${w.idlePerSecond.toFixed(1)}`);
+  console.log(`    detections/s while the recorder runs     ${w.recordingPerSecond.toFixed(1)}   (goal: at least 15)`);
+  console.log(`    while recording ÷ before                 ${ratio(w.recordingPerSecond / w.idlePerSecond)}`);
+  console.log(`    one detection with its mapping           ${ms(w.detectMs)}`);
+  console.log(`    the trace's work on it                   ${(w.traceMs * 1000).toFixed(1)} µs`);
+  console.log(
+    `    trace ÷ detection alone                  ${((100 * w.traceMs) / w.detectMs).toFixed(2)} %   (goal: under 10 %)`,
+  );
+  console.log(`    the check over a 19-second trace, once   ${ms(w.checkMs)}`);
   console.log('');
 }
 
