@@ -85,10 +85,13 @@ describe('PicCapture view', () => {
 
     await act(async () => answer(TRANSPORT_FAILURE));
     expect(screen.getByTestId('capture-both')).toBeTruthy();
-    expect(m.alerts.top()).toMatchObject({ title: 'Error', message: 'Please upload correct document image.' });
-    act(() => m.alerts.pressButton('Ok'));
-    expect(m.returnPASSData).toHaveBeenCalledWith('Try Again', '1');
-    expect(m.goBack).toHaveBeenCalledTimes(1);
+    expect(m.alerts.top()).toMatchObject({ title: 'Alert', message: 'Connot reach server!\nPlease try again later.' });
+    act(() => m.alerts.pressButton('Try Again'));
+    // No reading: the two photos stay with Continue enabled, and nothing was returned.
+    expect(screen.getByTestId('capture-continue')).toBeTruthy();
+    expect(screen.queryByTestId('capture-loading')).toBeNull();
+    expect(m.returnPASSData).not.toHaveBeenCalled();
+    expect(m.goBack).not.toHaveBeenCalled();
   });
 
   it('holds the back key while open and lets it go when it closes', async () => {

@@ -19,7 +19,7 @@ import {
   type TruthScreenReply,
 } from '../../services/truthScreenClient';
 import { ScreenLife } from '../screenLife';
-import { TRY_AGAIN, UPLOAD_CORRECT_IMAGE } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../app/strings/fixedTexts';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -235,7 +235,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
 
     const ocr = await this.ask(() => this.services.vendor.requestOcr(docType, this.state.front, this.state.back));
     if (this.life.closed) return;
-    if (ocr === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
+    if (ocr === TRANSPORT_FAILURE) return this.unreachable();
     if (!isReadSuccess(ocr)) return this.failWith(messageText(ocr.msg), ocr.msg);
 
     if (this.state.capOption === 'PAN') {
@@ -244,7 +244,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
         this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string),
       );
       if (this.life.closed) return;
-      if (search === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
+      if (search === TRANSPORT_FAILURE) return this.unreachable();
       if (!isReadSuccess(search)) return this.failWith(messageText(search.msg), search.msg);
     }
 
@@ -277,6 +277,16 @@ export class PicCaptureController extends Observable<PicCaptureState> {
       this.services.log.warn('PicCapture reply could not be read', errorText(e));
       return TRANSPORT_FAILURE;
     }
+  }
+
+  /**
+   * The vendor gave no reading (no reply, an error status, a body that could not be opened): no
+   * verdict on the photos, so no try is spent. Both photos stay and Continue sends them again.
+   */
+  private unreachable(): void {
+    this.merge({ isLoading: false });
+    this.services.log.debug('PicCapture reading got no reply');
+    this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: TRY_AGAIN }]);
   }
 
   private failWith(message: string, result: unknown): void {

@@ -3,7 +3,7 @@ import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivit
 import { AppStrings } from '../../app/strings/AppStrings';
 import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle } from './fakeHub';
-import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
+import { INACTIVITY_TOAST, SERVER_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
 import { PAGE, STEP } from './journey';
 
 function signInReply(over: { welcome?: Record<string, unknown>; customer?: Record<string, unknown> } = {}) {
@@ -248,11 +248,18 @@ describe('mobile OTP', () => {
     expect(f.state()).toMatchObject({ otpSend: reply, page });
   });
 
-  it('a failed send shows nothing and keeps the old record', async () => {
+  it.each(BACKEND_FAULTS)('a send under the fault "%s" says so and stays on the page', async (fault) => {
     const f = hubAt(4, { mobile: '9876543210', otpSend: { errorMessage: 'old line' } });
-    f.reply('LOGIN_OTP', 'error');
+    f.fail('LOGIN_OTP', fault);
+    await f.through(fault, () => f.hub.sendOtp());
+    expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: SERVER_UNREACHABLE }, isLoading: false });
+  });
+
+  it("an error status with the server's message shows that message", async () => {
+    const f = hubAt(3, { mobile: '9876543210' });
+    f.platform.http.on(/login\/otp$/, { status: 429, json: { errorCode: 'OTP_LIMIT', errorMessage: 'Too many codes' } });
     await f.hub.sendOtp();
-    expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: 'old line' } });
+    expect(f.state()).toMatchObject({ page: PAGE.mobileNumber, otpSend: { errorMessage: 'Too many codes' } });
   });
 
   it.each([
@@ -370,12 +377,13 @@ describe('mobile OTP', () => {
     expect('mobile' in f.stored()).toBe(false);
   });
 
-  it('a failed verification request changes nothing', async () => {
-    const f = hubAt(4, { mobile: '9876543210', otpVerify: { errorMessage: 'old' } });
+  // A fault is no verdict on the code: never "The OTP is incorrect", no page change, no try.
+  it.each(BACKEND_FAULTS)('a verification under the fault "%s" says the server could not be reached', async (fault) => {
+    const f = hubAt(4, { mobile: '9876543210', otpVerify: { errorMessage: 'old' }, mobileNoTried: 1 });
     f.hub.setOtp('123456');
-    f.reply('VERIFY_OTP', 'error');
-    await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: PAGE.otp, otpVerify: { errorMessage: 'old' } });
+    f.fail('VERIFY_OTP', fault);
+    await f.through(fault, () => f.hub.verifyOtp());
+    expect(f.state()).toMatchObject({ page: PAGE.otp, otpVerify: { errorMessage: SERVER_UNREACHABLE }, mobileNoTried: 1 });
   });
 });
 
