@@ -44,6 +44,8 @@ const EXTRA_KEYS = [
   'go_back',
   'ifsc_help',
   'selfie_animation',
+  'user_name_too_long',
+  'password_too_long',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

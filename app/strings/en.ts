@@ -190,6 +190,8 @@ export const en = {
   ifsc_help: 'What is an IFSC code?',
   selfie_animation: 'A person turning the head left and right and speaking',
   go_back: 'Go back',
+  user_name_too_long: 'The distributor ID can be at most 64 characters',
+  password_too_long: 'The password can be at most 64 characters',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

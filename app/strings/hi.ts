@@ -187,4 +187,6 @@ export const hi: Record<StringKey, string> = {
   go_back: 'वापस जाएँ',
   ifsc_help: 'आईएफ़एससी कोड क्या है?',
   selfie_animation: 'एक व्यक्ति सिर बाएँ और दाएँ घुमाते हुए और बोलते हुए',
+  user_name_too_long: 'डिस्ट्रीब्यूटर आईडी में अधिकतम 64 अक्षर हो सकते हैं',
+  password_too_long: 'पासवर्ड में अधिकतम 64 अक्षर हो सकते हैं',
 };

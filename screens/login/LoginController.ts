@@ -101,6 +101,9 @@ export interface LoginDeps {
 
 export const ANDROID_APPLICATION_ID = 'com.ekyc';
 
+/** The most characters the distributor ID and the password may have. */
+export const SIGN_IN_FIELD_LIMIT = 64;
+
 // ---- Reply helpers ---------------------------------------------------------------------------
 
 type Rec = Record<string, unknown>;
@@ -308,6 +311,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     const check: Partial<LoginState> = {};
     if (userName === '') Object.assign(check, { userNameNull: this.t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: this.t('password_null'), returnState: false });
+    // A longer text is no ID or password of ours: it is not sent at all.
+    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: this.t('user_name_too_long'), returnState: false });
+    if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: this.t('password_too_long'), returnState: false });
     if (check.returnState === false) {
       this.setState(check);
       return;

@@ -88,6 +88,14 @@ describe('sign-in', () => {
     ['empty ID', '', 'pw', { userNameNull: AppStrings.user_name_blank, passwordNull: '' }],
     ['empty password', 'IR1', '', { userNameNull: '', passwordNull: AppStrings.password_null }],
     ['both empty', '', '', { userNameNull: AppStrings.user_name_blank, passwordNull: AppStrings.password_null }],
+    ['an ID of 65 characters', 'I'.repeat(65), 'pw', { userNameNull: AppStrings.user_name_too_long, passwordNull: '' }],
+    ['a password of 65 characters', 'IR1', 'p'.repeat(65), { userNameNull: '', passwordNull: AppStrings.password_too_long }],
+    [
+      'both far too long',
+      'I'.repeat(200000),
+      'p'.repeat(1000),
+      { userNameNull: AppStrings.user_name_too_long, passwordNull: AppStrings.password_too_long },
+    ],
   ])('%s shows its lines and sends nothing', async (_n, user, pass, lines) => {
     const f = createFakeHub();
     f.hub.setUserName(user);
@@ -95,6 +103,14 @@ describe('sign-in', () => {
     await f.hub.insertData();
     expect(f.requests).toHaveLength(0);
     expect(f.state()).toMatchObject({ ...lines, returnState: false, page: PAGE.signIn });
+  });
+
+  it('sends an ID and a password of exactly 64 characters', async () => {
+    const f = createFakeHub();
+    f.hub.setUserName('I'.repeat(64));
+    f.hub.setPassword('p'.repeat(64));
+    await f.hub.insertData();
+    expect(f.requests.map((r) => r.key)).toEqual(['ADD_CUSTOMER_EKYC']);
   });
 
   it('clears the old lines before a new try', async () => {
