@@ -27,7 +27,6 @@ const MARGIN_MS = 3000;
 
 const SERVER_MESSAGE = 'Connot reach server!\nPlease try again later.';
 const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
-const READING_FAILED = 'Please upload correct document image.';
 
 type Fault = 'time limit' | 'refusal' | 'not JSON' | 'dropped';
 const FAULTS: Fault[] = ['time limit', 'refusal', 'not JSON', 'dropped'];
@@ -150,23 +149,6 @@ async function closeAlert(page: Page): Promise<void> {
   await expect(page.getByTestId('alert')).toHaveCount(0);
 }
 
-/** Presses the one button of each alert as it comes, until none is left; gives their titles. */
-async function closeEveryAlert(page: Page): Promise<string[]> {
-  const titles: string[] = [];
-  const alert = page.getByTestId('alert');
-  await expect(alert.first()).toBeVisible();
-  // The hub's and the review's alerts follow one another.
-  await expect(async () => {
-    if ((await alert.count()) > 0) {
-      titles.push(await page.getByTestId('alert-title').last().innerText());
-      await page.getByTestId('alert-button-0').last().click();
-    }
-    await expect(alert).toHaveCount(0, { timeout: 500 });
-    await expect(page.getByTestId('pan-choice-page')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15000 });
-  return titles;
-}
-
 async function expectPanConfirmed(page: Page): Promise<void> {
   await expect(page.getByTestId('success-modal-title')).toHaveText(en.pan_verified);
   await expect(page.getByTestId('step-indicator-step-4')).toHaveAttribute('aria-label', /current$/);
@@ -218,8 +200,9 @@ const ROUTES: Route[] = [
     record: { signed: true, mobileNoTried: 1 },
     reach: atMobile,
     send: click('mobile-proceed'),
-    // Nothing is said; the page stays with the number as typed.
+    // The page stays with the number as typed, and says the server could not be reached.
     async failed({ page }) {
+      await expect(page.getByTestId('mobile-send-error')).toHaveText(SERVER_MESSAGE);
       await expect(page.getByTestId('mobile-input')).toHaveValue('9845001111');
       await expect(page.getByTestId('otp-page')).toHaveCount(0);
     },
@@ -233,9 +216,10 @@ const ROUTES: Route[] = [
     record: { signed: true, mobileNoTried: 1 },
     reach: atOtp,
     send: click('otp-verify'),
-    async failed({ page, fault }) {
+    // A fault is no verdict on the code: never "The OTP is incorrect".
+    async failed({ page }) {
       await expect(page.getByTestId('otp-page')).toBeVisible();
-      if (fault === 'refusal') await expect(page.getByTestId('otp-verify-error')).toHaveText(en.otp_error);
+      await expect(page.getByTestId('otp-verify-error')).toHaveText(SERVER_MESSAGE);
       await expect(page.getByTestId('document-choice-page')).toHaveCount(0);
     },
     again: pressThenShows('otp-verify', 'document-choice-page'),
@@ -290,32 +274,26 @@ const ROUTES: Route[] = [
     },
   },
   {
-    // A helper failure after the capture counts as accepted, so the review still opens; a
-    // refusal keeps the PAN choice page.
+    // No answer to the update is no verdict: the try is not spent, and Try again sends the same
+    // update; the review opens once the backend has taken it.
     name: 'record update after capture',
     method: 'POST',
     path: `${API}/customer/update`,
     account: AT_PAN,
     reach: atPanPhotos,
     send: click('capture-continue'),
-    async failed({ page, fault }) {
-      if (fault === 'refusal') {
-        await expect(page.getByTestId('pan-choice-page')).toBeVisible();
-        await expect(page.getByTestId('review-OcrPAN')).toHaveCount(0);
-      } else {
-        await expect(page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: MARGIN_MS });
-      }
+    async failed({ page }) {
+      await expectAlert(page, 'Alert', SERVER_MESSAGE);
+      await expect(page.getByTestId('alert-button-0')).toHaveText(en.try_again_text);
+      await expect(page.getByTestId('review-OcrPAN')).toHaveCount(0);
     },
-    async again(c) {
-      if (c.fault === 'refusal') {
-        await click('pan-choice-proceed')(c);
-        await expect(c.page.getByTestId('document-instructions-page-launch')).toBeEnabled();
-        return;
-      }
-      await click('review-continue')(c);
-      await expectPanConfirmed(c.page);
+    async again({ page }) {
+      await page.getByTestId('alert-button-0').click();
+      await expect(page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: MARGIN_MS });
+      await page.getByTestId('review-continue').click();
+      await expectPanConfirmed(page);
     },
-    stored: (view, c) => expect(view.record.panVerified).toBe(c.fault !== 'refusal'),
+    stored: (view) => expect(view.record).toMatchObject({ panVerified: true, panTried: 1 }),
   },
   {
     name: 'record update after review',
@@ -359,8 +337,7 @@ const ROUTES: Route[] = [
     },
   },
   {
-    // The reading fails as a reading: the capture says so, the hub counts the try, and the review
-    // that opens without data closes again; the PAN choice is offered anew.
+    // No reading came: no try is spent, the photos stay, and Continue sends them again.
     name: 'vendor OCR',
     method: 'POST',
     path: '/truthscreen/api/v2.2/ocr',
@@ -368,13 +345,14 @@ const ROUTES: Route[] = [
     account: AT_PAN,
     reach: atPanPhotos,
     send: click('capture-continue'),
-    failed: ({ page }) => expectAlert(page, 'Error', READING_FAILED),
+    async failed({ page }) {
+      await expectAlert(page, 'Alert', SERVER_MESSAGE);
+      await closeAlert(page);
+      await expect(page.getByTestId('capture-continue')).toBeVisible();
+    },
     async again(c) {
-      const titles = await closeEveryAlert(c.page);
-      expect(titles).toContainEqual(expect.stringMatching(/ Failed Attempts!$/));
-      await expect(c.page.getByTestId('review-OcrPAN')).toHaveCount(0);
-      await click('pan-choice-proceed')(c);
-      await expect(c.page.getByTestId('document-instructions-page-launch')).toBeEnabled();
+      await click('capture-continue')(c);
+      await expect(c.page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: 15000 });
     },
     stored: (view) => expect(view.record).toMatchObject({ panVerified: false, panTried: 1 }),
   },
