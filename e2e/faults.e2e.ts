@@ -1,6 +1,6 @@
-// Every backend route of the journey under the four faults of the field: a reply later than the
+// Every backend route of the journey under the five faults of the field: a reply later than the
 // request time limit, an error status with a JSON refusal, a body that is not JSON, a dropped
-// connection. In each cell the distributor is told (or kept where the journey stands), nothing
+// connection, a gateway's JSON error page without an error code. In each cell the distributor is told (or kept where the journey stands), nothing
 // spins on, the control works again, and a step shows as done only once the backend holds it.
 import type { Page, Request } from '@playwright/test';
 import { en } from '../app/strings/en';
@@ -28,8 +28,8 @@ const MARGIN_MS = 3000;
 const SERVER_MESSAGE = 'Connot reach server!\nPlease try again later.';
 const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
 
-type Fault = 'time limit' | 'refusal' | 'not JSON' | 'dropped';
-const FAULTS: Fault[] = ['time limit', 'refusal', 'not JSON', 'dropped'];
+type Fault = 'time limit' | 'refusal' | 'not JSON' | 'dropped' | 'gateway';
+const FAULTS: Fault[] = ['time limit', 'refusal', 'not JSON', 'dropped', 'gateway'];
 
 function faultSpec(fault: Fault, limitMs: number): Record<string, unknown> {
   switch (fault) {
@@ -41,6 +41,9 @@ function faultSpec(fault: Fault, limitMs: number): Record<string, unknown> {
       return { notJson: true };
     case 'dropped':
       return { drop: true };
+    case 'gateway':
+      // A gateway's own error page: JSON, but no error code.
+      return { status: 502, body: { message: 'Bad Gateway' } };
   }
 }
 
