@@ -1,7 +1,8 @@
 // Every backend route of the journey under the five faults of the field: a reply later than the
 // request time limit, an error status with a JSON refusal, a body that is not JSON, a dropped
-// connection, a gateway's JSON error page without an error code. In each cell the distributor is told (or kept where the journey stands), nothing
-// spins on, the control works again, and a step shows as done only once the backend holds it.
+// connection, a gateway's JSON error page without an error code. In each cell the distributor is
+// told (or kept where the journey stands), nothing spins on, the control works again, and a step
+// shows as done only once the backend holds it.
 import type { Page, Request } from '@playwright/test';
 import { en } from '../app/strings/en';
 import { chooseLanguage, expect, test, type Sandbox } from './harness';
