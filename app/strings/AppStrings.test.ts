@@ -46,6 +46,9 @@ const EXTRA_KEYS = [
   'selfie_animation',
   'user_name_too_long',
   'password_too_long',
+  'camera_needed',
+  'camera_ask_again',
+  'open_settings',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

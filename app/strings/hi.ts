@@ -189,4 +189,7 @@ export const hi: Record<StringKey, string> = {
   selfie_animation: 'एक व्यक्ति सिर बाएँ और दाएँ घुमाते हुए और बोलते हुए',
   user_name_too_long: 'डिस्ट्रीब्यूटर आईडी में अधिकतम 64 अक्षर हो सकते हैं',
   password_too_long: 'पासवर्ड में अधिकतम 64 अक्षर हो सकते हैं',
+  camera_needed: 'आपके कार्ड की फ़ोटो लेने के लिए कैमरा ज़रूरी है। कृपया ऐप को इसकी अनुमति दें।',
+  camera_ask_again: 'फिर से पूछें',
+  open_settings: 'सेटिंग्स खोलें',
 };

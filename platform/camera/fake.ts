@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { FileSystem } from '../files/types';
 import type {
@@ -7,6 +7,7 @@ import type {
   DetectedFace,
   Photo,
   RecordOptions,
+  CameraStatus,
   RecordingCameraHandle,
   RecordingCameraViewComponent,
 } from './types';
@@ -31,6 +32,10 @@ export interface FakeCamera {
   failNext(error?: Error): void;
   /** Props of the last view drawn, or null when none is mounted. */
   mounted: CameraViewProps | null;
+  /** What each view reports once it is opened: "ready", or "not-authorized" for a refused camera. */
+  answer: CameraStatus;
+  /** How many times a view was opened (each opening asks for the camera). */
+  opened: number;
 }
 
 /** A camera that saves small text "photos" ("photo 1", "photo 2", …) to the given file system. */
@@ -41,6 +46,8 @@ export function createFakeCamera(files: FileSystem, size = { width: 1200, height
   const camera: FakeCamera = {
     taken: [],
     mounted: null,
+    answer: 'ready',
+    opened: 0,
     recordings: [],
     recording: () => ending !== null,
     failNextRecording(error = new Error('recording failed')) {
@@ -97,9 +104,14 @@ export function createFakeCamera(files: FileSystem, size = { width: 1200, height
   };
   camera.RecordingCameraView = forwardRef<RecordingCameraHandle, CameraViewProps>(function FakeCameraView(props, ref) {
     useImperativeHandle(ref, () => camera.handle, []);
+    const report = useRef(props.onStatusChange);
+    report.current = props.onStatusChange;
+    useEffect(() => {
+      camera.opened++;
+      report.current?.(camera.answer);
+    }, []);
     useEffect(() => {
       camera.mounted = props;
-      props.onStatusChange?.('ready');
       return () => {
         camera.mounted = null;
       };

@@ -26,6 +26,7 @@ export function picCaptureServices(app: AppServices, goBack: () => void): PicCap
     goBack,
     log: app.log,
     pixels: imagePixels,
+    ...(app.linking.openSettings ? { openSettings: () => app.linking.openSettings!() } : {}),
   };
 }
 

@@ -5,7 +5,7 @@ import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import type { CameraHandle } from '../../platform/camera/types';
+import type { CameraHandle, CameraStatus } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imageCropper/types';
 import type { ImagePixels } from '../../platform/imagePixels/types';
@@ -42,6 +42,10 @@ export interface PicCaptureState {
   isLoading: boolean;
   /** What the measures of the photo under single review found wrong; null when nothing (or not measured yet). */
   photoIssue: PhotoIssue | null;
+  /** The camera was refused: Capture is held back and the screen asks for it. */
+  cameraRefused: boolean;
+  /** Raised to open the camera anew, which asks for it again. */
+  cameraAsks: number;
 }
 
 /** Where the full-size photo addresses are kept for the review and face screens. */
@@ -68,6 +72,8 @@ export interface PicCaptureServices {
   timers?: Timers;
   /** Reads a photo's pixels for the quality hint; without it no hint shows. */
   pixels?: ImagePixels;
+  /** Opens the app's page of the system settings, where the platform has one. */
+  openSettings?: () => Promise<void>;
 }
 
 export const PHOTO_QUALITY = 0.5;
@@ -102,6 +108,8 @@ export function initialState(option: string): PicCaptureState {
     viewBoth: false,
     isLoading: false,
     photoIssue: null,
+    cameraRefused: false,
+    cameraAsks: 0,
   };
 }
 
@@ -149,9 +157,33 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     this.services.goBack();
   }
 
+  /** The camera view's report: a refusal holds Capture back until the camera is ready. */
+  cameraStatus(status: CameraStatus): void {
+    if (this.life.closed) return;
+    if (status === 'not-authorized') this.merge({ cameraRefused: true });
+    else if (status === 'ready' && this.state.cameraRefused) this.merge({ cameraRefused: false });
+  }
+
+  /** "Ask again": the camera is opened anew, which asks for it once more. */
+  askCameraAgain(): void {
+    if (this.life.closed || !this.state.cameraRefused) return;
+    this.merge({ cameraRefused: false, cameraAsks: this.state.cameraAsks + 1 });
+  }
+
+  /** "Open settings", where the platform has them; the camera is asked for again on return. */
+  async openSettings(): Promise<void> {
+    const open = this.services.openSettings;
+    if (this.life.closed || !open) return;
+    try {
+      await open();
+    } catch (e) {
+      this.services.log.warn('PicCapture could not open the settings', errorText(e));
+    }
+  }
+
   /** The " Capture " button. */
   async capture(camera: CameraHandle): Promise<void> {
-    if (this.life.closed || this.capturing || !this.state.viewFinderVisible) return;
+    if (this.life.closed || this.capturing || !this.state.viewFinderVisible || this.state.cameraRefused) return;
     const { log } = this.services;
     this.capturing = true;
     try {
