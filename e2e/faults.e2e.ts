@@ -175,9 +175,43 @@ const serverMessageOver = (testId: string) => async (c: Cell) => {
 
 const panVerified = (view: RecordView) => expect(view.record.panVerified).toBe(true);
 
+/** At the bank step, on the bank form: bank name and IFSC typed; the next press is Validate. */
+async function atBankIfsc(c: Cell): Promise<void> {
+  await signInAndResume(c.page, c.account);
+  await expect(c.page.getByTestId('step-progress-page')).toBeVisible();
+  await c.page.getByTestId('step-progress-proceed').click();
+  await expect(c.page.getByTestId('bank-form')).toBeVisible();
+  await c.page.getByTestId('bank-bankName').fill('Typed Bank');
+  await c.page.getByTestId('bank-ifsc').fill('hdfc0000123');
+}
+
+/** The bank form filled and its IFSC validated; the next press is Continue. */
+async function atBankForm(c: Cell): Promise<void> {
+  await atBankIfsc(c);
+  await c.page.getByTestId('bank-validate').click();
+  await expect(c.page.getByTestId('bank-continue')).toBeEnabled();
+  await c.page.getByTestId('bank-beneficiaryName').fill('Arjun Reddy');
+  await c.page.getByTestId('bank-beneficiaryAccountNumber').fill('50100012345678');
+}
+
+/** A reading that never came: the photos stay, and Continue sends them again. */
+const noReading = async ({ page }: Cell) => {
+  await expectAlert(page, 'Alert', SERVER_MESSAGE);
+  await closeAlert(page);
+  await expect(page.getByTestId('capture-both-front')).toBeVisible();
+  await expect(page.getByTestId('capture-continue')).toBeVisible();
+};
+
+const readAgain = async (c: Cell) => {
+  await click('capture-continue')(c);
+  await expect(c.page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: 15000 });
+};
+
 const API = '/customerapi/1.0/ekyc';
 const FIRST_JOURNEY = /^First journey/;
 const AT_PAN = /resumes at the PAN card/;
+const AT_BANK = /resumes at the bank account/;
+const ALL_DONE = /^All steps done: the status screen/;
 
 // ---- The table ------------------------------------------------------------------------------
 
@@ -349,16 +383,77 @@ const ROUTES: Route[] = [
     account: AT_PAN,
     reach: atPanPhotos,
     send: click('capture-continue'),
+    failed: noReading,
+    again: readAgain,
+    stored: (view) => expect(view.record).toMatchObject({ panVerified: false, panTried: 1 }),
+  },
+  {
+    name: 'vendor ID search',
+    method: 'POST',
+    path: '/truthscreen/api/v2.2/idsearch',
+    limitMs: VENDOR_LIMIT_MS,
+    account: AT_PAN,
+    reach: atPanPhotos,
+    send: click('capture-continue'),
+    failed: noReading,
+    again: readAgain,
+    stored: (view) => expect(view.record).toMatchObject({ panVerified: false, panTried: 1 }),
+  },
+  {
+    // The typed bank name stands and the code of the right shape is accepted; the lookup again
+    // names the bank.
+    name: 'IFSC lookup',
+    method: 'GET',
+    path: '/ifsc/',
+    account: AT_BANK,
+    reach: atBankIfsc,
+    send: click('bank-validate'),
     async failed({ page }) {
       await expectAlert(page, 'Alert', SERVER_MESSAGE);
       await closeAlert(page);
-      await expect(page.getByTestId('capture-continue')).toBeVisible();
+      await expect(page.getByTestId('bank-ifsc')).toHaveValue('HDFC0000123');
+      await expect(page.getByTestId('bank-bankName')).toHaveValue('Typed Bank');
+      await expect(page.getByTestId('bank-continue')).toBeEnabled();
     },
+    async again({ page }) {
+      await page.getByTestId('bank-validate').click();
+      await expect(page.getByTestId('bank-bankName')).toHaveValue('HDFC Bank');
+    },
+  },
+  {
+    // No verdict on the account: not verified, no try counted, the form kept.
+    name: 'penny drop',
+    method: 'POST',
+    path: `${API}/customer/pennydrop/status`,
+    account: AT_BANK,
+    reach: atBankForm,
+    send: click('bank-continue'),
+    async failed({ page }) {
+      await expect(page.getByTestId('alert-title')).toHaveText(en.communication_error, { timeout: MARGIN_MS });
+      await closeAlert(page);
+      await expect(page.getByTestId('bank-failed-modal')).toHaveCount(0);
+      await expect(page.getByTestId('bank-verified')).toHaveCount(0);
+      await expect(page.getByTestId('bank-beneficiaryAccountNumber')).toHaveValue('50100012345678');
+    },
+    again: pressThenShows('bank-continue', 'bank-verified'),
+    stored: (view) => expect(view.record).toMatchObject({ bankVerified: true, bankTried: 1 }),
+  },
+  {
+    name: 'status details',
+    method: 'POST',
+    path: `${API}/customer/customer-details`,
+    account: ALL_DONE,
+    async reach(c) {
+      await atPurchase(c);
+      await pressThenShows('purchase-continue', 'steps-overview-page')(c);
+    },
+    send: click('steps-start'),
+    failed: serverMessageOver('steps-overview-page'),
     async again(c) {
-      await click('capture-continue')(c);
-      await expect(c.page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: 15000 });
+      await click('steps-start')(c);
+      await expect(c.page.getByTestId('status')).toBeVisible();
+      await expect(c.page.getByTestId('status-banner')).toBeVisible();
     },
-    stored: (view) => expect(view.record).toMatchObject({ panVerified: false, panTried: 1 }),
   },
 ];
 
