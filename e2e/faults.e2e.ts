@@ -3,85 +3,29 @@
 // connection, a gateway's JSON error page without an error code. In each cell the distributor is
 // told (or kept where the journey stands), nothing spins on, the control works again, and a step
 // shows as done only once the backend holds it.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { en } from '../app/strings/en';
-import { chooseLanguage, expect, test, type Sandbox } from './harness';
+import { chooseLanguage, expect, test } from './harness';
 import { fakeCardCamera } from './fixtures/browser';
 import {
-  drawSignature,
-  launchPanCapture,
-  photographCard,
-  seededAccount,
-  signInAndResume,
-  type Account,
-} from './fixtures/journey';
+  MARGIN_MS,
+  SERVER_MESSAGE,
+  UPLOAD_FAILED,
+  UPLOAD_LIMIT_MS,
+  VENDOR_LIMIT_MS,
+  click,
+  closeAlert,
+  expectAlert,
+  pressThenShows,
+  serverMessageOver,
+  table,
+  type Cell,
+  type RecordView,
+  type Route,
+} from './fixtures/faultTable';
+import { drawSignature, launchPanCapture, photographCard, signInAndResume } from './fixtures/journey';
 
 test.use(fakeCardCamera('faults-card.y4m'));
-
-/** The build's limit for backend requests (scripts/e2e.mjs sets it short for these tests). */
-const REQUEST_LIMIT_MS = Number(process.env.LUMO_REQUEST_TIMEOUT_MS ?? 30000);
-/** The fixed limits of the vendor's reading and of the photo upload. */
-const VENDOR_LIMIT_MS = 5000;
-const UPLOAD_LIMIT_MS = 6000;
-/** Time a browser and a shared machine may add to a limit. */
-const MARGIN_MS = 3000;
-
-const SERVER_MESSAGE = 'Connot reach server!\nPlease try again later.';
-const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
-
-type Fault = 'time limit' | 'refusal' | 'not JSON' | 'dropped' | 'gateway';
-const FAULTS: Fault[] = ['time limit', 'refusal', 'not JSON', 'dropped', 'gateway'];
-
-function faultSpec(fault: Fault, limitMs: number): Record<string, unknown> {
-  switch (fault) {
-    case 'time limit':
-      return { latencyMs: limitMs + 1500 };
-    case 'refusal':
-      return { status: 500, body: { success: false, errorCode: 'SERVER_ERROR' } };
-    case 'not JSON':
-      return { notJson: true };
-    case 'dropped':
-      return { drop: true };
-    case 'gateway':
-      // A gateway's own error page: JSON, but no error code.
-      return { status: 502, body: { message: 'Bad Gateway' } };
-  }
-}
-
-interface RecordView {
-  record: Record<string, unknown>;
-  signedForm: unknown;
-  uploads: unknown[];
-}
-
-interface Cell {
-  page: Page;
-  sandbox: Sandbox;
-  account: Account;
-  fault: Fault;
-}
-
-interface Route {
-  name: string;
-  method: 'GET' | 'POST';
-  /** Path prefix of the requests the fault applies to. */
-  path: string;
-  /** The app's time limit for it; the build's request limit when absent. */
-  limitMs?: number;
-  account: RegExp;
-  /** Members set on the stored record before the journey starts. */
-  record?: Record<string, unknown>;
-  /** From a fresh browser to the moment the next press sends the request. */
-  reach(c: Cell): Promise<void>;
-  /** The press that sends it. */
-  send(c: Cell): Promise<void>;
-  /** What the distributor sees once the request has ended. */
-  failed(c: Cell): Promise<void>;
-  /** The control again, with the backend answering again: the journey goes on. */
-  again(c: Cell): Promise<void>;
-  /** What the backend holds once the app shows the step as done. */
-  stored?(view: RecordView, c: Cell): void;
-}
 
 // ---- Steps of the journey ---------------------------------------------------------------------
 
@@ -143,35 +87,10 @@ async function atPanReview(c: Cell): Promise<void> {
   await expect(c.page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: 15000 });
 }
 
-async function expectAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
-  await expect(page.getByTestId('alert-title')).toHaveText(title, { timeout: MARGIN_MS });
-  await expect(page.getByTestId('alert-message')).toHaveText(message);
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.getByTestId('alert-button-0').click();
-  await expect(page.getByTestId('alert')).toHaveCount(0);
-}
-
 async function expectPanConfirmed(page: Page): Promise<void> {
   await expect(page.getByTestId('success-modal-title')).toHaveText(en.pan_verified);
   await expect(page.getByTestId('step-indicator-step-4')).toHaveAttribute('aria-label', /current$/);
 }
-
-const click = (testId: string) => (c: Cell) => c.page.getByTestId(testId).click();
-
-/** The control pressed again opens what comes next. */
-const pressThenShows = (control: string, next: string) => async (c: Cell) => {
-  await click(control)(c);
-  await expect(c.page.getByTestId(next)).toBeVisible();
-};
-
-/** The server message; once it is closed, the page where the journey stands. */
-const serverMessageOver = (testId: string) => async (c: Cell) => {
-  await expectAlert(c.page, 'Alert', SERVER_MESSAGE);
-  await closeAlert(c.page);
-  await expect(c.page.getByTestId(testId)).toBeVisible();
-};
 
 const panVerified = (view: RecordView) => expect(view.record.panVerified).toBe(true);
 
@@ -457,60 +376,6 @@ const ROUTES: Route[] = [
   },
 ];
 
-// ---- The loop -------------------------------------------------------------------------------
-
-/** Resolves with how long the first matching request took, once it has finished or failed. */
-function timeRequest(page: Page, method: string, path: string): Promise<number> {
-  return new Promise((resolve) => {
-    const started = new Map<Request, number>();
-    const matches = (r: Request) => r.method() === method && new URL(r.url()).pathname.startsWith(path);
-    const onRequest = (r: Request) => {
-      if (matches(r)) started.set(r, Date.now());
-    };
-    const onEnd = (r: Request) => {
-      const at = started.get(r);
-      if (at === undefined) return;
-      page.off('request', onRequest);
-      page.off('requestfinished', onEnd);
-      page.off('requestfailed', onEnd);
-      resolve(Date.now() - at);
-    };
-    page.on('request', onRequest);
-    page.on('requestfinished', onEnd);
-    page.on('requestfailed', onEnd);
-  });
-}
-
-const spinners = (page: Page) =>
-  page
-    .locator('[data-testid="login-wait"], [data-testid="login-long-wait"], [data-testid$="-loading"]')
-    .filter({ visible: true });
-
 test.describe('faults on every route of the journey', () => {
-  for (const route of ROUTES) {
-    for (const fault of FAULTS) {
-      test(`${route.name} / ${fault}`, async ({ page, sandbox }) => {
-        const account = await seededAccount(sandbox, route.account);
-        if (route.record) await sandbox.post(`/__sandbox/records/${account.distributorId}`, { record: route.record });
-        const c: Cell = { page, sandbox, account, fault };
-        await route.reach(c);
-
-        const limitMs = route.limitMs ?? REQUEST_LIMIT_MS;
-        await sandbox.post('/__sandbox/faults', { method: route.method, path: route.path, ...faultSpec(fault, limitMs) });
-        const took = timeRequest(page, route.method, route.path);
-        await route.send(c);
-        expect(await took).toBeLessThan(limitMs + MARGIN_MS);
-        await route.failed(c);
-        await expect(spinners(page)).toHaveCount(0);
-
-        await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
-        await route.again(c);
-        await expect(spinners(page)).toHaveCount(0);
-        if (route.stored) {
-          const view = await sandbox.get<RecordView>(`/__sandbox/records/${account.distributorId}`);
-          route.stored(view, c);
-        }
-      });
-    }
-  }
+  table(ROUTES);
 });
