@@ -147,5 +147,9 @@ test.describe('document capture', () => {
     await expect(page.getByTestId('document-instructions-page').or(page.getByTestId('step-progress-page')).first()).toBeVisible();
     const after = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
     expect(after.record.panTried).toBe(before.record.panTried);
+    // No dead end: the launch button works again and opens the capture once more.
+    await expect(page.getByTestId('document-instructions-page-launch')).toBeEnabled();
+    await page.getByTestId('document-instructions-page-launch').click();
+    await expect(page.getByTestId('capture-side')).toHaveText('Front of Card');
   });
 });

@@ -1,84 +1,31 @@
-// Every backend route of the journey under the four faults of the field: a reply later than the
+// Every backend route of the journey under the five faults of the field: a reply later than the
 // request time limit, an error status with a JSON refusal, a body that is not JSON, a dropped
-// connection. In each cell the distributor is told (or kept where the journey stands), nothing
-// spins on, the control works again, and a step shows as done only once the backend holds it.
-import type { Page, Request } from '@playwright/test';
+// connection, a gateway's JSON error page without an error code. In each cell the distributor is
+// told (or kept where the journey stands), nothing spins on, the control works again, and a step
+// shows as done only once the backend holds it.
+import type { Page } from '@playwright/test';
 import { en } from '../app/strings/en';
-import { chooseLanguage, expect, test, type Sandbox } from './harness';
+import { chooseLanguage, expect, test } from './harness';
 import { fakeCardCamera } from './fixtures/browser';
 import {
-  drawSignature,
-  launchPanCapture,
-  photographCard,
-  seededAccount,
-  signInAndResume,
-  type Account,
-} from './fixtures/journey';
+  MARGIN_MS,
+  SERVER_MESSAGE,
+  UPLOAD_FAILED,
+  UPLOAD_LIMIT_MS,
+  VENDOR_LIMIT_MS,
+  click,
+  closeAlert,
+  expectAlert,
+  pressThenShows,
+  serverMessageOver,
+  table,
+  type Cell,
+  type RecordView,
+  type Route,
+} from './fixtures/faultTable';
+import { drawSignature, launchPanCapture, photographCard, signInAndResume } from './fixtures/journey';
 
 test.use(fakeCardCamera('faults-card.y4m'));
-
-/** The build's limit for backend requests (scripts/e2e.mjs sets it short for these tests). */
-const REQUEST_LIMIT_MS = Number(process.env.LUMO_REQUEST_TIMEOUT_MS ?? 30000);
-/** The fixed limits of the vendor's reading and of the photo upload. */
-const VENDOR_LIMIT_MS = 5000;
-const UPLOAD_LIMIT_MS = 6000;
-/** Time a browser and a shared machine may add to a limit. */
-const MARGIN_MS = 3000;
-
-const SERVER_MESSAGE = 'Connot reach server!\nPlease try again later.';
-const UPLOAD_FAILED = 'Some error occured!\nPlease try again.';
-const READING_FAILED = 'Please upload correct document image.';
-
-type Fault = 'time limit' | 'refusal' | 'not JSON' | 'dropped';
-const FAULTS: Fault[] = ['time limit', 'refusal', 'not JSON', 'dropped'];
-
-function faultSpec(fault: Fault, limitMs: number): Record<string, unknown> {
-  switch (fault) {
-    case 'time limit':
-      return { latencyMs: limitMs + 1500 };
-    case 'refusal':
-      return { status: 500, body: { success: false, errorCode: 'SERVER_ERROR' } };
-    case 'not JSON':
-      return { notJson: true };
-    case 'dropped':
-      return { drop: true };
-  }
-}
-
-interface RecordView {
-  record: Record<string, unknown>;
-  signedForm: unknown;
-  uploads: unknown[];
-}
-
-interface Cell {
-  page: Page;
-  sandbox: Sandbox;
-  account: Account;
-  fault: Fault;
-}
-
-interface Route {
-  name: string;
-  method: 'GET' | 'POST';
-  /** Path prefix of the requests the fault applies to. */
-  path: string;
-  /** The app's time limit for it; the build's request limit when absent. */
-  limitMs?: number;
-  account: RegExp;
-  /** Members set on the stored record before the journey starts. */
-  record?: Record<string, unknown>;
-  /** From a fresh browser to the moment the next press sends the request. */
-  reach(c: Cell): Promise<void>;
-  /** The press that sends it. */
-  send(c: Cell): Promise<void>;
-  /** What the distributor sees once the request has ended. */
-  failed(c: Cell): Promise<void>;
-  /** The control again, with the backend answering again: the journey goes on. */
-  again(c: Cell): Promise<void>;
-  /** What the backend holds once the app shows the step as done. */
-  stored?(view: RecordView, c: Cell): void;
-}
 
 // ---- Steps of the journey ---------------------------------------------------------------------
 
@@ -140,58 +87,50 @@ async function atPanReview(c: Cell): Promise<void> {
   await expect(c.page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: 15000 });
 }
 
-async function expectAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
-  await expect(page.getByTestId('alert-title')).toHaveText(title, { timeout: MARGIN_MS });
-  await expect(page.getByTestId('alert-message')).toHaveText(message);
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.getByTestId('alert-button-0').click();
-  await expect(page.getByTestId('alert')).toHaveCount(0);
-}
-
-/** Presses the one button of each alert as it comes, until none is left; gives their titles. */
-async function closeEveryAlert(page: Page): Promise<string[]> {
-  const titles: string[] = [];
-  const alert = page.getByTestId('alert');
-  await expect(alert.first()).toBeVisible();
-  // The hub's and the review's alerts follow one another.
-  await expect(async () => {
-    if ((await alert.count()) > 0) {
-      titles.push(await page.getByTestId('alert-title').last().innerText());
-      await page.getByTestId('alert-button-0').last().click();
-    }
-    await expect(alert).toHaveCount(0, { timeout: 500 });
-    await expect(page.getByTestId('pan-choice-page')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15000 });
-  return titles;
-}
-
 async function expectPanConfirmed(page: Page): Promise<void> {
   await expect(page.getByTestId('success-modal-title')).toHaveText(en.pan_verified);
   await expect(page.getByTestId('step-indicator-step-4')).toHaveAttribute('aria-label', /current$/);
 }
 
-const click = (testId: string) => (c: Cell) => c.page.getByTestId(testId).click();
-
-/** The control pressed again opens what comes next. */
-const pressThenShows = (control: string, next: string) => async (c: Cell) => {
-  await click(control)(c);
-  await expect(c.page.getByTestId(next)).toBeVisible();
-};
-
-/** The server message; once it is closed, the page where the journey stands. */
-const serverMessageOver = (testId: string) => async (c: Cell) => {
-  await expectAlert(c.page, 'Alert', SERVER_MESSAGE);
-  await closeAlert(c.page);
-  await expect(c.page.getByTestId(testId)).toBeVisible();
-};
-
 const panVerified = (view: RecordView) => expect(view.record.panVerified).toBe(true);
+
+/** At the bank step, on the bank form: bank name and IFSC typed; the next press is Validate. */
+async function atBankIfsc(c: Cell): Promise<void> {
+  await signInAndResume(c.page, c.account);
+  await expect(c.page.getByTestId('step-progress-page')).toBeVisible();
+  await c.page.getByTestId('step-progress-proceed').click();
+  await expect(c.page.getByTestId('bank-form')).toBeVisible();
+  await c.page.getByTestId('bank-bankName').fill('Typed Bank');
+  await c.page.getByTestId('bank-ifsc').fill('hdfc0000123');
+}
+
+/** The bank form filled and its IFSC validated; the next press is Continue. */
+async function atBankForm(c: Cell): Promise<void> {
+  await atBankIfsc(c);
+  await c.page.getByTestId('bank-validate').click();
+  await expect(c.page.getByTestId('bank-continue')).toBeEnabled();
+  await c.page.getByTestId('bank-beneficiaryName').fill('Arjun Reddy');
+  await c.page.getByTestId('bank-beneficiaryAccountNumber').fill('50100012345678');
+}
+
+/** A reading that never came: the photos stay, and Continue sends them again. */
+const noReading = async ({ page }: Cell) => {
+  await expectAlert(page, 'Alert', SERVER_MESSAGE);
+  await closeAlert(page);
+  await expect(page.getByTestId('capture-both-front')).toBeVisible();
+  await expect(page.getByTestId('capture-continue')).toBeVisible();
+};
+
+const readAgain = async (c: Cell) => {
+  await click('capture-continue')(c);
+  await expect(c.page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: 15000 });
+};
 
 const API = '/customerapi/1.0/ekyc';
 const FIRST_JOURNEY = /^First journey/;
 const AT_PAN = /resumes at the PAN card/;
+const AT_BANK = /resumes at the bank account/;
+const ALL_DONE = /^All steps done: the status screen/;
 
 // ---- The table ------------------------------------------------------------------------------
 
@@ -218,8 +157,9 @@ const ROUTES: Route[] = [
     record: { signed: true, mobileNoTried: 1 },
     reach: atMobile,
     send: click('mobile-proceed'),
-    // Nothing is said; the page stays with the number as typed.
+    // The page stays with the number as typed, and says the server could not be reached.
     async failed({ page }) {
+      await expect(page.getByTestId('mobile-send-error')).toHaveText(SERVER_MESSAGE);
       await expect(page.getByTestId('mobile-input')).toHaveValue('9845001111');
       await expect(page.getByTestId('otp-page')).toHaveCount(0);
     },
@@ -233,9 +173,10 @@ const ROUTES: Route[] = [
     record: { signed: true, mobileNoTried: 1 },
     reach: atOtp,
     send: click('otp-verify'),
-    async failed({ page, fault }) {
+    // A fault is no verdict on the code: never "The OTP is incorrect".
+    async failed({ page }) {
       await expect(page.getByTestId('otp-page')).toBeVisible();
-      if (fault === 'refusal') await expect(page.getByTestId('otp-verify-error')).toHaveText(en.otp_error);
+      await expect(page.getByTestId('otp-verify-error')).toHaveText(SERVER_MESSAGE);
       await expect(page.getByTestId('document-choice-page')).toHaveCount(0);
     },
     again: pressThenShows('otp-verify', 'document-choice-page'),
@@ -290,32 +231,26 @@ const ROUTES: Route[] = [
     },
   },
   {
-    // A helper failure after the capture counts as accepted, so the review still opens; a
-    // refusal keeps the PAN choice page.
+    // No answer to the update is no verdict: the try is not spent, and Try again sends the same
+    // update; the review opens once the backend has taken it.
     name: 'record update after capture',
     method: 'POST',
     path: `${API}/customer/update`,
     account: AT_PAN,
     reach: atPanPhotos,
     send: click('capture-continue'),
-    async failed({ page, fault }) {
-      if (fault === 'refusal') {
-        await expect(page.getByTestId('pan-choice-page')).toBeVisible();
-        await expect(page.getByTestId('review-OcrPAN')).toHaveCount(0);
-      } else {
-        await expect(page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: MARGIN_MS });
-      }
+    async failed({ page }) {
+      await expectAlert(page, 'Alert', SERVER_MESSAGE);
+      await expect(page.getByTestId('alert-button-0')).toHaveText(en.try_again_text);
+      await expect(page.getByTestId('review-OcrPAN')).toHaveCount(0);
     },
-    async again(c) {
-      if (c.fault === 'refusal') {
-        await click('pan-choice-proceed')(c);
-        await expect(c.page.getByTestId('document-instructions-page-launch')).toBeEnabled();
-        return;
-      }
-      await click('review-continue')(c);
-      await expectPanConfirmed(c.page);
+    async again({ page }) {
+      await page.getByTestId('alert-button-0').click();
+      await expect(page.getByTestId('review-OcrPAN')).toBeVisible({ timeout: MARGIN_MS });
+      await page.getByTestId('review-continue').click();
+      await expectPanConfirmed(page);
     },
-    stored: (view, c) => expect(view.record.panVerified).toBe(c.fault !== 'refusal'),
+    stored: (view) => expect(view.record).toMatchObject({ panVerified: true, panTried: 1 }),
   },
   {
     name: 'record update after review',
@@ -359,8 +294,7 @@ const ROUTES: Route[] = [
     },
   },
   {
-    // The reading fails as a reading: the capture says so, the hub counts the try, and the review
-    // that opens without data closes again; the PAN choice is offered anew.
+    // No reading came: no try is spent, the photos stay, and Continue sends them again.
     name: 'vendor OCR',
     method: 'POST',
     path: '/truthscreen/api/v2.2/ocr',
@@ -368,72 +302,80 @@ const ROUTES: Route[] = [
     account: AT_PAN,
     reach: atPanPhotos,
     send: click('capture-continue'),
-    failed: ({ page }) => expectAlert(page, 'Error', READING_FAILED),
-    async again(c) {
-      const titles = await closeEveryAlert(c.page);
-      expect(titles).toContainEqual(expect.stringMatching(/ Failed Attempts!$/));
-      await expect(c.page.getByTestId('review-OcrPAN')).toHaveCount(0);
-      await click('pan-choice-proceed')(c);
-      await expect(c.page.getByTestId('document-instructions-page-launch')).toBeEnabled();
-    },
+    failed: noReading,
+    again: readAgain,
     stored: (view) => expect(view.record).toMatchObject({ panVerified: false, panTried: 1 }),
+  },
+  {
+    name: 'vendor ID search',
+    method: 'POST',
+    path: '/truthscreen/api/v2.2/idsearch',
+    limitMs: VENDOR_LIMIT_MS,
+    account: AT_PAN,
+    reach: atPanPhotos,
+    send: click('capture-continue'),
+    failed: noReading,
+    again: readAgain,
+    stored: (view) => expect(view.record).toMatchObject({ panVerified: false, panTried: 1 }),
+  },
+  {
+    // The typed bank name stands and the code of the right shape is accepted; the lookup again
+    // names the bank.
+    name: 'IFSC lookup',
+    method: 'GET',
+    path: '/ifsc/',
+    account: AT_BANK,
+    reach: atBankIfsc,
+    send: click('bank-validate'),
+    async failed({ page }) {
+      await expectAlert(page, 'Alert', SERVER_MESSAGE);
+      await closeAlert(page);
+      await expect(page.getByTestId('bank-ifsc')).toHaveValue('HDFC0000123');
+      await expect(page.getByTestId('bank-bankName')).toHaveValue('Typed Bank');
+      await expect(page.getByTestId('bank-continue')).toBeEnabled();
+    },
+    async again({ page }) {
+      await page.getByTestId('bank-validate').click();
+      await expect(page.getByTestId('bank-bankName')).toHaveValue('HDFC Bank');
+    },
+  },
+  {
+    // No verdict on the account: not verified, no try counted, the form kept.
+    name: 'penny drop',
+    method: 'POST',
+    path: `${API}/customer/pennydrop/status`,
+    account: AT_BANK,
+    reach: atBankForm,
+    send: click('bank-continue'),
+    async failed({ page }) {
+      await expect(page.getByTestId('alert-title')).toHaveText(en.communication_error, { timeout: MARGIN_MS });
+      await closeAlert(page);
+      await expect(page.getByTestId('bank-failed-modal')).toHaveCount(0);
+      await expect(page.getByTestId('bank-verified')).toHaveCount(0);
+      await expect(page.getByTestId('bank-beneficiaryAccountNumber')).toHaveValue('50100012345678');
+    },
+    again: pressThenShows('bank-continue', 'bank-verified'),
+    stored: (view) => expect(view.record).toMatchObject({ bankVerified: true, bankTried: 1 }),
+  },
+  {
+    name: 'status details',
+    method: 'POST',
+    path: `${API}/customer/customer-details`,
+    account: ALL_DONE,
+    async reach(c) {
+      await atPurchase(c);
+      await pressThenShows('purchase-continue', 'steps-overview-page')(c);
+    },
+    send: click('steps-start'),
+    failed: serverMessageOver('steps-overview-page'),
+    async again(c) {
+      await click('steps-start')(c);
+      await expect(c.page.getByTestId('status')).toBeVisible();
+      await expect(c.page.getByTestId('status-banner')).toBeVisible();
+    },
   },
 ];
 
-// ---- The loop -------------------------------------------------------------------------------
-
-/** Resolves with how long the first matching request took, once it has finished or failed. */
-function timeRequest(page: Page, method: string, path: string): Promise<number> {
-  return new Promise((resolve) => {
-    const started = new Map<Request, number>();
-    const matches = (r: Request) => r.method() === method && new URL(r.url()).pathname.startsWith(path);
-    const onRequest = (r: Request) => {
-      if (matches(r)) started.set(r, Date.now());
-    };
-    const onEnd = (r: Request) => {
-      const at = started.get(r);
-      if (at === undefined) return;
-      page.off('request', onRequest);
-      page.off('requestfinished', onEnd);
-      page.off('requestfailed', onEnd);
-      resolve(Date.now() - at);
-    };
-    page.on('request', onRequest);
-    page.on('requestfinished', onEnd);
-    page.on('requestfailed', onEnd);
-  });
-}
-
-const spinners = (page: Page) =>
-  page
-    .locator('[data-testid="login-wait"], [data-testid="login-long-wait"], [data-testid$="-loading"]')
-    .filter({ visible: true });
-
 test.describe('faults on every route of the journey', () => {
-  for (const route of ROUTES) {
-    for (const fault of FAULTS) {
-      test(`${route.name} / ${fault}`, async ({ page, sandbox }) => {
-        const account = await seededAccount(sandbox, route.account);
-        if (route.record) await sandbox.post(`/__sandbox/records/${account.distributorId}`, { record: route.record });
-        const c: Cell = { page, sandbox, account, fault };
-        await route.reach(c);
-
-        const limitMs = route.limitMs ?? REQUEST_LIMIT_MS;
-        await sandbox.post('/__sandbox/faults', { method: route.method, path: route.path, ...faultSpec(fault, limitMs) });
-        const took = timeRequest(page, route.method, route.path);
-        await route.send(c);
-        expect(await took).toBeLessThan(limitMs + MARGIN_MS);
-        await route.failed(c);
-        await expect(spinners(page)).toHaveCount(0);
-
-        await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
-        await route.again(c);
-        await expect(spinners(page)).toHaveCount(0);
-        if (route.stored) {
-          const view = await sandbox.get<RecordView>(`/__sandbox/records/${account.distributorId}`);
-          route.stored(view, c);
-        }
-      });
-    }
-  }
+  table(ROUTES);
 });

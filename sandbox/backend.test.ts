@@ -526,6 +526,29 @@ describe('penny drop', () => {
   });
 });
 
+describe('penny drop counts', () => {
+  it.each([
+    ['blank details', { accountName: '   ', accountNo: '50100012345678', ifscCode: 'HDFC0000123', bankName: 'HDFC Bank' }, 400],
+    ['a closed account', { accountName: 'Arjun Reddy', accountNo: '32000000000000', ifscCode: 'SBIN0001234', bankName: 'SBI' }, 200],
+  ])('every answer on the details counts the try the request carries: %s', async (_, bank, status) => {
+    const who = await sb.signIn('IR1000006');
+    const r = await post(
+      '/ekyc/customer/pennydrop/status',
+      {
+        customerVO: {
+          ekycMongo: { onfido: { bankDetails: bank }, id: who.ekycId },
+          orgKycCustomers: [{ bankTried: 2, id: who.customerId }],
+          beneficiaryList: [bank],
+        },
+      },
+      who,
+    );
+    expect(r.status).toBe(status);
+    expect(r.body.errorCode).toEqual(expect.any(String));
+    expect((await record('IR1000006')).record).toMatchObject({ bankTried: 2, bankVerified: false });
+  });
+});
+
 describe('customer details', () => {
   it('is shaped as the status screen reads it', async () => {
     const who = await sb.signIn('IR1000007');

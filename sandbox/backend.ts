@@ -476,18 +476,26 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
         bankName: text(source.bankName).trim(),
         ifscCode: text(source.ifscCode).trim(),
       };
-      const missing = (Object.keys(bank) as (keyof BankDetails)[]).filter((k) => !bank[k]);
-      if (missing.length) return refuse(res, 'INVALID_REQUEST', `Bank details incomplete: ${missing.join(', ')}`, 400);
-      const outcome = pennyDropOutcome(bank);
       const tried = Number.isInteger(fields.bankTried) && (fields.bankTried as number) >= 0 ? (fields.bankTried as number) : null;
-      store.updateRecord(a.distributorId, (r) => {
+      // Every answer given on the details counts the try, as the app counts it; only a fault
+      // (no answer, a 5xx) leaves the count as it was.
+      const count = (r: CustomerRecord) => {
         r.bankTried = tried ?? r.bankTried + 1;
+        r.updatedAt = new Date().toISOString();
+      };
+      const missing = (Object.keys(bank) as (keyof BankDetails)[]).filter((k) => !bank[k]);
+      if (missing.length) {
+        store.updateRecord(a.distributorId, count);
+        return refuse(res, 'INVALID_REQUEST', `Bank details incomplete: ${missing.join(', ')}`, 400);
+      }
+      const outcome = pennyDropOutcome(bank);
+      store.updateRecord(a.distributorId, (r) => {
+        count(r);
         // The app claims `bankVerified` true in every request; the outcome is ours to decide.
         if (outcome.verified) {
           r.bankVerified = true;
           r.bankDetails = bank;
         }
-        r.updatedAt = new Date().toISOString();
       });
       if (!outcome.verified) return refuse(res, 'PENNY_DROP_FAILED', outcome.reason);
       sendJson(res, 200, {

@@ -215,24 +215,27 @@ describe('the running sandbox', () => {
       const events: Array<{ event: string; data: unknown }> = [];
       let buffer = '';
       const ready = new Promise<() => void>((resolve, reject) => {
-        const req = request(`${sb.url}/push/events?token=${encodeURIComponent(token)}`, (res) => {
-          expect(res.headers['content-type']).toContain('text/event-stream');
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => {
-            buffer += chunk;
-            let i: number;
-            while ((i = buffer.indexOf('\n\n')) >= 0) {
-              const frame = buffer.slice(0, i);
-              buffer = buffer.slice(i + 2);
-              const event = /^event: (.*)$/m.exec(frame)?.[1];
-              const data = /^data: (.*)$/m.exec(frame)?.[1];
-              if (event && data) events.push({ event, data: JSON.parse(data) });
-            }
-            resolve(() => req.destroy());
+        void sb.call('POST', '/push/stream', undefined, { 'X-Push-Token': token }).then(({ body }) => {
+          const id = (body as Json).stream as string;
+          const req = request(`${sb.url}/push/events?stream=${encodeURIComponent(id)}`, (res) => {
+            expect(res.headers['content-type']).toContain('text/event-stream');
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => {
+              buffer += chunk;
+              let i: number;
+              while ((i = buffer.indexOf('\n\n')) >= 0) {
+                const frame = buffer.slice(0, i);
+                buffer = buffer.slice(i + 2);
+                const event = /^event: (.*)$/m.exec(frame)?.[1];
+                const data = /^data: (.*)$/m.exec(frame)?.[1];
+                if (event && data) events.push({ event, data: JSON.parse(data) });
+              }
+              resolve(() => req.destroy());
+            });
           });
-        });
-        req.on('error', reject);
-        req.end();
+          req.on('error', reject);
+          req.end();
+        }, reject);
       });
       const next = async (count: number) => {
         for (let i = 0; i < 100 && events.length < count; i++) await new Promise((r) => setTimeout(r, 20));
@@ -273,11 +276,24 @@ describe('the running sandbox', () => {
       stop();
     });
 
+    it('takes the token from its header only: a stream needs the id it gave, never the token', async () => {
+      const token = await register();
+      expect((await sb.call('POST', '/push/stream')).status).toBe(400);
+      expect((await sb.call('GET', `/push/events?token=${encodeURIComponent(token)}`)).status).toBe(400);
+      expect((await sb.call('GET', '/push/events?stream=made-up')).status).toBe(400);
+      const { body } = await sb.call('POST', '/push/stream', undefined, { 'X-Push-Token': token });
+      expect((body as Json).stream).not.toContain(token);
+    });
+
     it('keeps an "opened from a quit state" notification until it is read once', async () => {
       const token = await register();
-      expect((await sb.call('GET', `/push/initial?token=${token}`)).body).toBeNull();
+      const initial = async () => (await sb.call('GET', '/push/initial', undefined, { 'X-Push-Token': token })).body;
+      expect(await initial()).toBeNull();
       expect(await send({ token, mode: 'initial', message: { messageId: 'i-1' } })).toBe(1);
-      expect((await sb.call('GET', `/push/initial?token=${token}`)).body).toEqual({ messageId: 'i-1' });
+      expect(await initial()).toEqual({ messageId: 'i-1' });
+      expect(await initial()).toBeNull();
+      // The token in an address is not read.
+      await send({ token, mode: 'initial', message: { messageId: 'i-2' } });
       expect((await sb.call('GET', `/push/initial?token=${token}`)).body).toBeNull();
     });
 

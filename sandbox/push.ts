@@ -3,12 +3,20 @@
 // tests and demos.
 
 import { randomBytes } from 'node:crypto';
-import { HttpError, Router, isRecord, readJson, sendJson, type Res } from './http';
+import { HttpError, Router, isRecord, readJson, sendJson, type Req, type Res } from './http';
 import type { Store } from './store';
 
 const HEARTBEAT_MS = 15000;
 const MODES = ['message', 'opened', 'initial', 'refresh'] as const;
 type Mode = (typeof MODES)[number];
+
+/** The header that carries a device's push token. */
+export const TOKEN_HEADER = 'x-push-token';
+
+function tokenHeader(req: Req): string {
+  const value = req.headers[TOKEN_HEADER];
+  return typeof value === 'string' ? value : '';
+}
 
 function newToken(): string {
   return `sbx-${randomBytes(20).toString('base64url')}`;
@@ -17,6 +25,8 @@ function newToken(): string {
 export class PushSender {
   private readonly streams = new Map<string, Set<Res>>();
   private readonly initial = new Map<string, unknown>();
+  /** Stream id → device. */
+  private readonly streamIds = new Map<string, string>();
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(private readonly store: Store) {
@@ -88,11 +98,21 @@ export class PushSender {
       sendJson(res, 200, { token: this.device(token) ? token : this.register() });
     });
 
-    router.add('GET', '/push/events', ({ req, res, url }) => {
-      const token = url.searchParams.get('token') ?? '';
-      if (!token) throw new HttpError(400, { error: 'token is required' });
+    // The token travels in a header only, never in an address: a stream is opened with an id of
+    // its own, which an event source (that cannot send headers) puts in its address.
+    router.add('POST', '/push/stream', ({ req, res }) => {
+      const token = tokenHeader(req);
+      if (!token) throw new HttpError(400, { error: `${TOKEN_HEADER} is required` });
       // A token from before a restart of the browser's storage is taken as a device of its own.
       const device = this.device(token) ?? (this.register(token), this.device(token)!);
+      const stream = `st-${randomBytes(18).toString('base64url')}`;
+      this.streamIds.set(stream, device);
+      sendJson(res, 200, { stream });
+    });
+
+    router.add('GET', '/push/events', ({ req, res, url }) => {
+      const device = this.streamIds.get(url.searchParams.get('stream') ?? '');
+      if (!device) throw new HttpError(400, { error: 'an open stream id is required' });
       res.writeHead(200, {
         'Content-Type': 'text/event-stream',
         'Cache-Control': 'no-cache',
@@ -109,8 +129,8 @@ export class PushSender {
       });
     });
 
-    router.add('GET', '/push/initial', ({ res, url }) => {
-      const device = this.device(url.searchParams.get('token') ?? '');
+    router.add('GET', '/push/initial', ({ req, res }) => {
+      const device = this.device(tokenHeader(req));
       const pending = device && this.initial.has(device) ? this.initial.get(device) : null;
       if (device) this.initial.delete(device);
       sendJson(res, 200, pending ?? null);

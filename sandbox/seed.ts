@@ -175,6 +175,45 @@ function progressed(person: Person, applicant: string | null, p: Progress): Cust
   return r;
 }
 
+// Verhoeff's tables (dihedral group D5): multiplication, position permutation, inverse.
+const V_MUL = [
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+  [1, 2, 3, 4, 0, 6, 7, 8, 9, 5],
+  [2, 3, 4, 0, 1, 7, 8, 9, 5, 6],
+  [3, 4, 0, 1, 2, 8, 9, 5, 6, 7],
+  [4, 0, 1, 2, 3, 9, 5, 6, 7, 8],
+  [5, 9, 8, 7, 6, 0, 4, 3, 2, 1],
+  [6, 5, 9, 8, 7, 1, 0, 4, 3, 2],
+  [7, 6, 5, 9, 8, 2, 1, 0, 4, 3],
+  [8, 7, 6, 5, 9, 3, 2, 1, 0, 4],
+  [9, 8, 7, 6, 5, 4, 3, 2, 1, 0],
+];
+const V_PERM = [
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+  [1, 5, 7, 6, 2, 8, 3, 0, 9, 4],
+  [5, 8, 0, 3, 7, 9, 6, 1, 4, 2],
+  [8, 9, 1, 6, 0, 4, 3, 5, 2, 7],
+  [9, 4, 5, 3, 1, 2, 7, 6, 8, 0],
+  [4, 2, 8, 6, 5, 7, 3, 9, 0, 1],
+  [2, 7, 9, 3, 8, 0, 6, 4, 1, 5],
+  [7, 0, 4, 6, 9, 1, 3, 2, 5, 8],
+];
+const V_INV = [0, 4, 3, 2, 1, 5, 6, 7, 8, 9];
+
+/** The Verhoeff check digit of a run of digits. */
+export function verhoeffDigit(digits: string): number {
+  let c = 0;
+  [...digits].reverse().forEach((d, i) => (c = V_MUL[c][V_PERM[(i + 1) % 8][Number(d)]]));
+  return V_INV[c];
+}
+
+/** Eleven digits and their check digit (or, to show the app's warning, a wrong one), in groups of four. */
+function aadhaarNumber(eleven: string, checkDigitFails: boolean): string {
+  const right = verhoeffDigit(eleven);
+  const digits = `${eleven}${checkDigitFails ? (right + 1) % 10 : right}`;
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
 function person(
   fullName: string,
   fatherName: string,
@@ -182,6 +221,7 @@ function person(
   gender: 'Male' | 'Female',
   address: string,
   n: number,
+  checkDigitFails = false,
 ): Person {
   const initials = fullName
     .split(' ')
@@ -196,7 +236,7 @@ function person(
     gender,
     address,
     pan: `ABC${'P'}${surname[0]}${String(1230 + n).padStart(4, '0')}${initials[0]}`,
-    aadhaar: `${2345 + n} ${6789 - n} ${String(1000 + n * 7).padStart(4, '0')}`,
+    aadhaar: aadhaarNumber(`${2345 + n}${6789 - n}${String(100 + n * 7).padStart(3, '0')}`, checkDigitFails),
     passport: `${initials[0]}${String(8360000 + n * 13).padStart(7, '0')}`,
     voterId: `${(initials + 'XYZ').slice(0, 3)}${String(1234560 + n).padStart(7, '0')}`,
     mobile: `98${String(45000000 + n * 1111).padStart(8, '0')}`,
@@ -220,6 +260,8 @@ interface AccountSpec {
   existingKyc?: boolean;
   progress?: Progress;
   applicant?: boolean;
+  /** The Aadhaar number fails its check digit, so the review screen's warning can be seen. */
+  checkDigitFails?: boolean;
 }
 
 const SPECS: AccountSpec[] = [
@@ -382,6 +424,18 @@ const SPECS: AccountSpec[] = [
     progress: { signed: true, mobile: true, docs: ['aadhar'] },
     applicant: true,
   },
+  {
+    n: 13,
+    name: 'Rahul Desai',
+    father: 'Anil Desai',
+    dob: '09/12/1991',
+    gender: 'Male',
+    address: '5 FC Road, Shivajinagar, Pune, Maharashtra 411005',
+    description: "Mobile verified; the card's Aadhaar number fails its check digit",
+    progress: { signed: true, mobile: true },
+    applicant: true,
+    checkDigitFails: true,
+  },
 ];
 
 export function applicantIdFor(n: number): string {
@@ -389,7 +443,7 @@ export function applicantIdFor(n: number): string {
 }
 
 export const SEED_ACCOUNTS: SeedAccount[] = SPECS.map((s) => {
-  const p = person(s.name, s.father, s.dob, s.gender, s.address, s.n);
+  const p = person(s.name, s.father, s.dob, s.gender, s.address, s.n, s.checkDigitFails);
   const applicant = s.applicant ? applicantIdFor(s.n) : null;
   const record = progressed(p, applicant, s.progress ?? {});
   return {

@@ -35,7 +35,8 @@ export interface RunningSandbox {
 
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '.data');
 
-const ALLOWED_HEADERS = 'Accept, Content-Type, sessionId, customerId, mobile, deviceId, deviceName, username, Authorization';
+const ALLOWED_HEADERS =
+  'Accept, Content-Type, sessionId, customerId, mobile, deviceId, deviceName, username, Authorization, X-Push-Token';
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;

@@ -64,6 +64,7 @@ describe('createApplicant', () => {
     ['refused with an error status', { status: 422, json: { error: {} } }, { kind: 'refused', status: 422 }],
     ['answered without an id', { status: 200, json: {} }, { kind: 'refused', status: 200 }],
     ['not answered', new HttpError('network', 'down'), { kind: 'no-reply' }],
+    ['a server fault, whatever its body', { status: 502, json: { id: 'app-1' } }, { kind: 'no-reply' }],
   ])('%s', async (_, outcome, expected) => {
     const http = createFakeHttp();
     http.on(() => true, outcome);
@@ -85,5 +86,58 @@ describe('JSON operations', () => {
     const screen = testScreen();
     expect(await backend.customerDetails(screen, { id: 'e1' })).toEqual({ kind: 'failed', reason: 'no reply' });
     expect(screen.loading).toEqual([true, false]);
+  });
+
+  const request = { customerVO: {} } as never;
+  const OPERATIONS: Array<[string, (b: ReturnType<typeof testBackend>['backend'], s: ReturnType<typeof testScreen>) => Promise<unknown>]> = [
+    ['sign-in', (b, s) => b.signIn(s, request)],
+    ['send OTP', (b, s) => b.sendOtp(s, request)],
+    ['verify OTP', (b, s) => b.verifyOtp(s, request)],
+    ['status', (b, s) => b.statusByUid(s, request)],
+    ['form data', (b, s) => b.formData(s, 7)],
+    ['letter', (b, s) => b.acknowledgementLetter(s, request)],
+    ['delivery order', (b, s) => b.deliveryOrder(s, request)],
+    ['record update', (b, s) => b.updateRecord(s, request)],
+    ['penny drop', (b, s) => b.pennyDrop(s, request)],
+    ['customer details', (b, s) => b.customerDetails(s, request)],
+    ['IFSC lookup', (b, s) => b.ifscLookup(s, 'HDFC0000123')],
+    ['SDK token', (b, s) => b.sdkToken(s, request)],
+  ];
+
+  describe.each(OPERATIONS)('%s never accepts an error status', (_, call) => {
+    it.each<[string, FakeOutcome, unknown]>([
+      ["a gateway's JSON", { status: 502, json: { message: 'Bad Gateway' } }, { kind: 'failed', reason: 'no reply' }],
+      [
+        'a body that would pass on a 2xx',
+        { status: 500, json: { success: true, IsSuccess: true, BANK: 'HDFC Bank', token: 't', Result: {} } },
+        { kind: 'failed', reason: 'no reply' },
+      ],
+      [
+        'a refusal',
+        { status: 500, json: { success: false, errorCode: 'SERVER_ERROR', errorMessage: 'Down' } },
+        { kind: 'refused', errorCode: 'SERVER_ERROR', errorMessage: 'Down', status: 500 },
+      ],
+      [
+        'a message alone',
+        { status: 400, json: { errorMessage: 'Bad input' } },
+        { kind: 'refused', errorCode: '400', errorMessage: 'Bad input', status: 400 },
+      ],
+    ])('%s', async (_, reply, expected) => {
+      const http = createFakeHttp();
+      http.on(() => true, reply);
+      const { backend } = testBackend(http);
+      expect(await call(backend, testScreen())).toMatchObject(expected as object);
+    });
+  });
+
+  it('takes a 2xx refusal without a status, and an unlisted IFSC apart from no reply', async () => {
+    const http = createFakeHttp();
+    http.on(() => true, { status: 200, json: { errorCode: 'PENNY_DROP_FAILED' } });
+    http.on((r) => r.url.endsWith('XXXX0000000'), { status: 404, json: 'Not Found' });
+    const { backend } = testBackend(http);
+    expect(await backend.ifscLookup(testScreen(), 'XXXX0000000')).toEqual({ kind: 'failed', reason: 'unexpected' });
+    const refused = await backend.pennyDrop(testScreen(), request);
+    expect(refused).toMatchObject({ kind: 'refused', errorCode: 'PENNY_DROP_FAILED' });
+    expect(refused).not.toHaveProperty('status');
   });
 });

@@ -167,6 +167,11 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         log.warn('applicant request got no reply', e instanceof HttpError ? e.kind : 'unknown');
         return { kind: 'no-reply' };
       }
+      // A server fault says nothing of the applicant's data: like no reply, it can be sent again.
+      if (response.status >= 500) {
+        log.warn('applicant request answered with status', response.status);
+        return { kind: 'no-reply' };
+      }
       if (response.ok) {
         try {
           const id = (JSON.parse(response.text) as { id?: unknown } | null)?.id;

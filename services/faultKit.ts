@@ -1,15 +1,18 @@
-// The four ways a backend request fails in the field, as the fake HTTP client plays them, for
+// The five ways a backend request fails in the field, as the fake HTTP client plays them, for
 // tables of failure cases over the screens' controllers.
 import { vi } from 'vitest';
 import { HttpError } from '../platform/http/types';
 import type { FakeOutcome } from '../platform/http/fake';
 
-export type BackendFault = 'refusal' | 'time limit' | 'not JSON' | 'dropped';
+export type BackendFault = 'refusal' | 'time limit' | 'not JSON' | 'dropped' | 'gateway';
 
 /** A refusal as the backend sends it: an error status with a JSON body. */
 export const REFUSAL_BODY = { success: false, errorCode: 'SERVER_ERROR' };
 
-export const BACKEND_FAULTS: readonly BackendFault[] = ['refusal', 'time limit', 'not JSON', 'dropped'];
+/** A gateway's own error page: JSON, but no error code. */
+export const GATEWAY_BODY = { message: 'Bad Gateway' };
+
+export const BACKEND_FAULTS: readonly BackendFault[] = ['refusal', 'time limit', 'not JSON', 'dropped', 'gateway'];
 
 export function faultOutcome(fault: BackendFault): FakeOutcome {
   switch (fault) {
@@ -21,6 +24,8 @@ export function faultOutcome(fault: BackendFault): FakeOutcome {
       return { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>' };
     case 'dropped':
       return new HttpError('network', 'connection reset');
+    case 'gateway':
+      return { status: 502, json: GATEWAY_BODY };
   }
 }
 

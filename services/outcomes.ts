@@ -6,13 +6,26 @@ import { REQUEST_ERROR } from './backendTypes';
 export type Outcome<R> =
   | { kind: 'ok'; reply: R }
   /** An `errorCode` that is present and not empty. */
-  | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply }
+  | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply; status?: number }
   /** A record whose `success` is false; only operations that must be accepted give it. */
   | { kind: 'declined'; reply: BackendReply }
   /** No usable reply: the request helpers' failure value, or a reply without what is relied on. */
   | { kind: 'failed'; reason: 'no reply' | 'unexpected' };
 
 type Rec = Record<string, unknown>;
+
+/** The HTTP status of a refusal that came with a status other than 2xx, by its decoded record. */
+const refusalStatus = new WeakMap<object, number>();
+
+/** Notes the status a refusal came with, for `outcomeOf` to pass on. */
+export function withStatus<R extends object>(reply: R, status: number): R {
+  refusalStatus.set(reply, status);
+  return reply;
+}
+
+/** A refusal the server gave with a 5xx status: an outage's answer, not a verdict on what was sent. */
+export const isServerFault = (outcome: Outcome<unknown>): boolean =>
+  outcome.kind === 'refused' && outcome.status !== undefined && outcome.status >= 500;
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -26,7 +39,14 @@ export function outcomeOf<R>(reply: unknown, shape: (reply: unknown) => R | unde
     const code = reply.errorCode;
     if (code !== undefined && code !== null && code !== '') {
       const errorMessage = typeof reply.errorMessage === 'string' ? reply.errorMessage : undefined;
-      return { kind: 'refused', errorCode: String(code), errorMessage, reply: reply as BackendReply };
+      const status = refusalStatus.get(reply);
+      return {
+        kind: 'refused',
+        errorCode: String(code),
+        errorMessage,
+        reply: reply as BackendReply,
+        ...(status !== undefined ? { status } : {}),
+      };
     }
     if (declines && reply.success === false) return { kind: 'declined', reply: reply as BackendReply };
   }

@@ -33,19 +33,32 @@ async function signedIn(): Promise<{
   };
 }
 
-describe('makeRequest classifies the reply by its members, never by its status', () => {
+describe('makeRequest takes the status first, then classifies a 2xx reply by its members', () => {
   it.each<[string, { status?: number; body?: unknown; notJson?: true | string }, unknown]>([
     ['a JSON string, without its quotes', { status: 200, body: 'plain text' }, 'plain text'],
     [
       'a record with IsSuccess, even one that says the session expired',
-      { status: 401, body: { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' } },
+      { status: 200, body: { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' } },
       { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' },
+    ],
+    [
+      'an error status with IsSuccess: not accepted',
+      { status: 401, body: { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' } },
+      'error',
     ],
     [
       'a refusal with an error status, unchanged',
       { status: 500, body: { errorCode: 'E1', errorMessage: 'Refused' } },
       { errorCode: 'E1', errorMessage: 'Refused' },
     ],
+    [
+      'an error status with a message alone: a refusal coded by the status',
+      { status: 503, body: { success: false, errorMessage: 'Down for upkeep' } },
+      { success: false, errorMessage: 'Down for upkeep', errorCode: '503' },
+    ],
+    ["a gateway's JSON without an error code", { status: 502, body: { message: 'Bad Gateway' } }, 'error'],
+    ['an error status with a success record', { status: 500, body: { success: true, IsSuccess: true } }, 'error'],
+    ['an error status with a JSON text', { status: 404, body: 'Not Found' }, 'error'],
     ['a list, as any other object', { status: 200, body: [1, 2] }, [1, 2]],
     ['the number 0', { status: 200, body: 0 }, 'error'],
     ['the number 1', { status: 200, body: 1 }, 'error'],
@@ -126,13 +139,13 @@ describe('applicant API helpers over HTTP', () => {
     expect(screen.loading).toEqual([true, false, true, false]);
   });
 
-  it('pass a refusal with an error status on unchanged', async () => {
+  it('never accept a reply with an error status that names no error code', async () => {
     const { requests, endpoints } = sandbox.backend();
     const reply = await requests.onfidoMakeApiRequest(testScreen(), endpoints.ONFIDO_SDK_TOKEN, 'POST', {
       applicant_id: 'nobody',
       application_id: 'com.ekyc',
     });
-    expect(reply).toMatchObject({ error: { type: 'resource_not_found' } });
+    expect(reply).toBe('error');
   });
 });
 

@@ -117,9 +117,22 @@ describe('applicant API helpers', () => {
     ['a number', 3, 3, 'error'],
   ])('classify %s: API-token helper and SDK-token helper', async (_, body, viaApi, viaSdk) => {
     const { http, requests } = setup();
-    http.on(() => true, { status: 422, json: body });
+    http.on(() => true, { status: 200, json: body });
     expect(await requests.onfidoMakeApiRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(viaApi);
     expect(await requests.onfidoMakeRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(viaSdk);
+  });
+
+  it.each<[string, number, unknown, unknown]>([
+    ['a record with status', 422, { status: 'ok' }, 'error'],
+    ['a record with a token', 502, { token: 't' }, 'error'],
+    ['a text', 404, 'hello', 'error'],
+    ['a refusal with its code', 422, { errorCode: 'E', errorMessage: 'No' }, { errorCode: 'E', errorMessage: 'No' }],
+    ['a message alone, coded by the status', 403, { errorMessage: 'No' }, { errorCode: '403', errorMessage: 'No' }],
+  ])('never accept %s under status %i: both helpers', async (_, status, body, expected) => {
+    const { http, requests } = setup();
+    http.on(() => true, { status, json: body });
+    expect(await requests.onfidoMakeApiRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(expected);
+    expect(await requests.onfidoMakeRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(expected);
   });
 });
 

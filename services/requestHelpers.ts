@@ -2,10 +2,11 @@
 // JSON poster of the ID-verification vendor. None of them ever throws: a failure is the text
 // "error" (or the number 1 for `postRequest`), and the reason goes to the debug log only.
 import type { AppConfig } from '../config/config';
-import { HttpError, type Http, type HttpRequest } from '../platform/http/types';
+import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import { REQUEST_ERROR } from './backendTypes';
 import type { EndpointTable } from './endpoints';
+import { withStatus } from './outcomes';
 import type { SessionStore } from './sessionStore';
 
 /** What the restore writes into a screen's state record. */
@@ -62,7 +63,10 @@ export interface RequestHelperDeps {
 }
 
 export interface RequestHelpers {
-  /** A backend request with the session headers; the decoded reply as classified, or "error". */
+  /**
+   * A backend request with the session headers; the decoded reply as classified, or "error". A
+   * reply whose status is not 2xx is a refusal when it names an error, else "error".
+   */
   makeRequest(screen: RequestScreen, address: string, method: Method, body?: unknown): Promise<unknown>;
   /** The IFSC lookup: like `makeRequest`, but with the two JSON headers only. */
   ifscRequest(screen: RequestScreen, address: string): Promise<unknown>;
@@ -129,6 +133,25 @@ export function classifyReply(value: unknown, log?: Logger): unknown {
   return REQUEST_ERROR;
 }
 
+const hasText = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * A reply whose status is not 2xx is never accepted, whatever its body: a record that names an
+ * error (`errorCode` or `errorMessage`) is a refusal, so it always carries an `errorCode` (the
+ * status when the server gave only a message); anything else is the failure value.
+ */
+export function notAccepted(status: number, value: unknown, log?: Logger): unknown {
+  if (isRecord(value) && !Array.isArray(value)) {
+    if (value.realCode === 'SESSION_EXPIRED') {
+      log?.debug(SESSION_EXPIRED_LINE);
+      return REQUEST_ERROR;
+    }
+    if (hasText(value.errorCode)) return withStatus({ ...value }, status);
+    if (hasText(value.errorMessage)) return withStatus({ ...value, errorCode: String(status) }, status);
+  }
+  return REQUEST_ERROR;
+}
+
 /** A JSON body only for POST, whatever the case of the method. */
 const bodyFor = (method: string, body: unknown): string | undefined =>
   method.toUpperCase() === 'POST' ? (JSON.stringify(body) as string | undefined) : undefined;
@@ -153,19 +176,24 @@ export function createRequestHelpers({ http, log, config, endpoints, session }: 
     screen: RequestScreen,
     request: () => HttpRequest,
     take: (value: unknown) => unknown,
+    takeRefused: (status: number, value: unknown) => unknown = (status, value) => notAccepted(status, value, log),
   ): Promise<unknown> {
     let req: HttpRequest | undefined;
     try {
       req = { ...request(), timeoutMs: config.requestTimeoutMs };
       screen.setState({ isLoading: true });
       log.debug('request', req.method, pathOf(req.url));
-      let text: string;
+      let response: HttpResponse;
       try {
-        text = (await http.request(req)).text;
+        response = await http.request(req);
       } finally {
         screen.setState({ isLoading: false });
       }
-      const decoded = decodeJson(text);
+      const decoded = decodeJson(response.text);
+      if (!response.ok) {
+        log.debug('reply with status', response.status, pathOf(req.url));
+        return takeRefused(response.status, decoded?.value);
+      }
       if (!decoded) {
         log.debug('reply is not JSON', pathOf(req.url));
         return REQUEST_ERROR;
@@ -202,6 +230,8 @@ export function createRequestHelpers({ http, log, config, endpoints, session }: 
       screen,
       () => ({ url: address, method: 'GET', headers: [...JSON_HEADERS] }),
       (value) => classifyReply(value, log),
+      // An unlisted code is a 404 with a JSON text: the lookup's own answer, not an outage.
+      (status, value) => (status === 404 && typeof value === 'string' ? value : notAccepted(status, value, log)),
     );
 
   const onfidoRequest =

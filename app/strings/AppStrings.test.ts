@@ -53,6 +53,11 @@ const EXTRA_KEYS = [
   'challenge_seen',
   'challenge_missed',
   'record_again',
+  'user_name_too_long',
+  'password_too_long',
+  'camera_needed',
+  'camera_ask_again',
+  'open_settings',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

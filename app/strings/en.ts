@@ -199,6 +199,11 @@ export const en = {
   challenge_missed: 'not seen',
   record_again: 'Record again',
   go_back: 'Go back',
+  user_name_too_long: 'The distributor ID can be at most 64 characters',
+  password_too_long: 'The password can be at most 64 characters',
+  camera_needed: 'The camera is needed to photograph your card. Please allow the app to use it.',
+  camera_ask_again: 'Ask again',
+  open_settings: 'Open settings',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { FileSystem } from '../files/types';
 import type { Pixels } from '../imagePixels/types';
@@ -9,6 +9,7 @@ import type {
   FrameSize,
   Photo,
   RecordOptions,
+  CameraStatus,
   RecordingCameraHandle,
   RecordingCameraViewComponent,
 } from './types';
@@ -37,6 +38,10 @@ export interface FakeCamera {
   showFrames(size: FrameSize): boolean;
   /** Hands a preview frame to a mounted view's sampling listener; false when it samples nothing. */
   samplePreview(pixels: Pixels): boolean;
+  /** What each view reports once it is opened: "ready", or "not-authorized" for a refused camera. */
+  answer: CameraStatus;
+  /** How many times a view was opened (each opening asks for the camera). */
+  opened: number;
 }
 
 /** A camera that saves small text "photos" ("photo 1", "photo 2", …) to the given file system. */
@@ -47,6 +52,8 @@ export function createFakeCamera(files: FileSystem, size = { width: 1200, height
   const camera: FakeCamera = {
     taken: [],
     mounted: null,
+    answer: 'ready',
+    opened: 0,
     recordings: [],
     recording: () => ending !== null,
     failNextRecording(error = new Error('recording failed')) {
@@ -113,9 +120,14 @@ export function createFakeCamera(files: FileSystem, size = { width: 1200, height
   };
   camera.RecordingCameraView = forwardRef<RecordingCameraHandle, CameraViewProps>(function FakeCameraView(props, ref) {
     useImperativeHandle(ref, () => camera.handle, []);
+    const report = useRef(props.onStatusChange);
+    report.current = props.onStatusChange;
+    useEffect(() => {
+      camera.opened++;
+      report.current?.(camera.answer);
+    }, []);
     useEffect(() => {
       camera.mounted = props;
-      props.onStatusChange?.('ready');
       return () => {
         camera.mounted = null;
       };

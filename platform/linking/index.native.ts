@@ -10,4 +10,5 @@ export const linking: LinkOpener = {
     if (!OPENABLE.test(url.trim())) throw new Error('this kind of address cannot be opened');
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };

@@ -23,11 +23,13 @@ class FakeSource extends EventTarget {
 function harness(opts: { sender?: 'up' | 'down'; initial?: unknown; permission?: NotificationPermission; stored?: string } = {}) {
   FakeSource.opened = [];
   const local = new Map<string, string>(opts.stored ? [[TOKEN_KEY, opts.stored]] : []);
-  const calls: Array<{ url: string; body?: unknown }> = [];
+  const calls: Array<{ url: string; body?: unknown; token?: string }> = [];
   const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
-    calls.push({ url, body: init?.body ? JSON.parse(init.body as string) : undefined });
+    const token = (init?.headers as Record<string, string> | undefined)?.['X-Push-Token'];
+    calls.push({ url, body: init?.body ? JSON.parse(init.body as string) : undefined, ...(token ? { token } : {}) });
     if (opts.sender === 'down') throw new TypeError('Failed to fetch');
     if (url.endsWith('/register')) return new Response(JSON.stringify({ token: 'T1' }));
+    if (url.endsWith('/stream')) return new Response(JSON.stringify({ stream: `stream-of-${token}` }));
     if (url.includes('/initial')) return new Response(JSON.stringify(opts.initial ?? null));
     return new Response('', { status: 404 });
   });
@@ -65,7 +67,10 @@ describe('web push against the push sender', () => {
       { url: 'http://sender.test/push/register', body: { token: 'T0' } },
     ]);
     expect(h.local.get(TOKEN_KEY)).toBe('T1');
-    expect(FakeSource.opened.map((s) => s.url)).toEqual(['http://sender.test/push/events?token=T1']);
+    // The token goes in a header; the stream's address carries only the stream id.
+    expect(h.calls.filter((c) => c.url.endsWith('/stream'))).toEqual([{ url: 'http://sender.test/push/stream', token: 'T1' }]);
+    expect(FakeSource.opened.map((s) => s.url)).toEqual(['http://sender.test/push/events?stream=stream-of-T1']);
+    expect(h.calls.every((c) => !c.url.includes('T1'))).toBe(true);
   });
 
   it('the token is kept, and getToken answers, only once the event stream is connected', async () => {
@@ -142,7 +147,7 @@ describe('web push against the push sender', () => {
   it('the initial notification is asked for with the token; none is null', async () => {
     const h = harness({ initial: message });
     expect(await h.push.getInitialNotification()).toEqual(message);
-    expect(h.calls.at(-1)?.url).toBe('http://sender.test/push/initial?token=T1');
+    expect(h.calls.at(-1)).toEqual({ url: 'http://sender.test/push/initial', token: 'T1' });
     expect(await harness({ initial: null }).push.getInitialNotification()).toBeNull();
   });
 

@@ -21,6 +21,8 @@ export interface WebPushOptions {
 }
 
 export const TOKEN_KEY = 'lumo.push.token';
+/** The header that carries the token; it never goes into an address. */
+export const TOKEN_HEADER = 'X-Push-Token';
 
 /** How long getToken waits for the event stream to connect. */
 const STREAM_WAIT_MS = 3000;
@@ -109,10 +111,18 @@ export function createWebPush({
     }
   }
 
-  /** Opens the event stream; resolves once it is connected, has failed, or took too long. */
-  function open(token: string): Promise<void> {
-    if (!Source) return Promise.resolve();
-    const source = new Source(`${baseUrl}/events?token=${encodeURIComponent(token)}`);
+  /**
+   * Opens the event stream; resolves once it is connected, has failed, or took too long. The token
+   * goes in a header only: the sender gives a stream id for the address, which is all an event
+   * source can carry.
+   */
+  async function open(token: string): Promise<void> {
+    if (!Source) return;
+    const response = await doFetch(`${baseUrl}/stream`, { method: 'POST', headers: { [TOKEN_HEADER]: token } });
+    const answer = response.ok ? parse(await response.text()) : undefined;
+    const id = isMessage(answer) && typeof answer.stream === 'string' && answer.stream !== '' ? answer.stream : null;
+    if (!id) return;
+    const source = new Source(`${baseUrl}/events?stream=${encodeURIComponent(id)}`);
     stream = source;
     const connected = new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, STREAM_WAIT_MS);
@@ -148,7 +158,7 @@ export function createWebPush({
       keep(next);
       refreshed.emit(next);
     });
-    return connected;
+    await connected;
   }
 
   async function register(): Promise<string | null> {
@@ -203,7 +213,7 @@ export function createWebPush({
       try {
         const t = (await token()) ?? stored();
         if (!t) return null;
-        const response = await doFetch(`${baseUrl}/initial?token=${encodeURIComponent(t)}`);
+        const response = await doFetch(`${baseUrl}/initial`, { headers: { [TOKEN_HEADER]: t } });
         if (!response.ok) return null;
         const m = parse(await response.text());
         return isMessage(m) ? m : null;

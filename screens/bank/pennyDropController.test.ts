@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
 import { BANK_PAGE, continueEnabled } from './pennyDropController';
 import {
   bankTestKit,
@@ -74,10 +75,22 @@ describe('Validate', () => {
       { validate: false, bankName: 'Typed Bank', line: undefined },
     ],
     [
-      'only the last eleven characters are looked at',
+      'nothing may stand before the eleven characters',
       'xyABCD0123456',
       { status: 404, json: 'Not Found' },
-      { validate: false, bankName: 'Typed Bank', line: undefined },
+      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+    ],
+    [
+      'a path before a listed code',
+      '../HDFC0000123',
+      { json: HDFC },
+      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+    ],
+    [
+      'a code typed in lower case with blanks around it is kept trimmed in capitals',
+      '  hdfc0000123 ',
+      { json: HDFC },
+      { validate: false, bankName: 'HDFC Bank', line: undefined },
     ],
     [
       '"Not Found" with a letter among the last six',
@@ -98,6 +111,12 @@ describe('Validate', () => {
       { validate: false, bankName: 'Typed Bank', line: undefined },
     ],
     [
+      "a gateway's error page falls back to the shape test",
+      'KKBK0000789',
+      { status: 502, json: { message: 'Bad Gateway' } },
+      { validate: false, bankName: 'Typed Bank', line: undefined },
+    ],
+    [
       'a record without BANK is not a bank',
       'HDFC0000123',
       { json: { IFSC: 'HDFC0000123', BANK: '' } },
@@ -113,6 +132,25 @@ describe('Validate', () => {
     expect({ validate: c.state.validate, bankName: c.state.bankName, line: c.state.beneficiaryIfscNull }).toEqual(want);
     expect(continueEnabled(c.state)).toBe(!want.validate);
     expect(c.state.isLoading).toBe(false);
+    if (!want.validate) expect(c.state.ifsc).toMatch(/^[A-Z]{4}0\d{6}$/);
+    // Only an outage is told; an unlisted code is not.
+    const outage = reply === DROPPED || ('status' in reply && reply.status === 502);
+    expect(kit.alerts.history()).toEqual(outage ? [[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]] : []);
+  });
+
+  it('an IFSC changed after Validate must be validated again', async () => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    const c = await openedController(kit);
+    c.setInput('ifsc', 'HDFC0000123');
+    await c.getIfscDetails();
+    expect(continueEnabled(c.state)).toBe(true);
+    c.setInput('ifsc', 'hdfc0000123 ');
+    expect(continueEnabled(c.state)).toBe(true);
+    c.setInput('ifsc', '../HDFC0000123');
+    expect(continueEnabled(c.state)).toBe(false);
+    await c.getIfscDetails();
+    expect(continueEnabled(c.state)).toBe(false);
   });
 
   it('an empty code shows its line and sends nothing', async () => {
@@ -130,14 +168,24 @@ describe('Validate', () => {
     ['../x', '..%2Fx'],
     ['a/b', 'a%2Fb'],
     ['?q', '%3Fq'],
-  ])('the typed code %s reaches the lookup as one path segment, with the two JSON headers only', async (code, segment) => {
+  ])('the typed code %s never reaches the lookup', async (code) => {
     const kit = bankTestKit();
     kit.lookup({ status: 404, json: 'Not Found' });
     const c = await openedController(kit);
     c.setInput('ifsc', code);
     await c.getIfscDetails();
+    expect(kit.lookups()).toEqual([]);
+    expect(c.state.beneficiaryIfscNull).toBe(AppStrings.invalid_ifsc);
+  });
+
+  it('looks a code up with the two JSON headers only', async () => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    const c = await openedController(kit);
+    c.setInput('ifsc', 'HDFC0000123');
+    await c.getIfscDetails();
     const [req] = kit.lookups();
-    expect(req.url).toBe(`${IFSC_BASE}/${segment}`);
+    expect(req.url).toBe(`${IFSC_BASE}/HDFC0000123`);
     expect(req.headers).toEqual([
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json'],
@@ -164,14 +212,16 @@ describe('Continue', () => {
     expect(kit.sentBodies()).toEqual([]);
   });
 
-  it('a code cleared after Validate shows its line and holds Continue back; an edited one is sent as typed', async () => {
+  it('a code cleared after Validate holds Continue back and shows its line; an edited one is sent as typed', async () => {
     const kit = bankTestKit();
     kit.lookup({ json: HDFC });
     kit.pennyDrop({ json: VERIFIED });
     const c = await openedController(kit);
     await filledForm(c);
     c.setInput('ifsc', '');
+    expect(continueEnabled(c.state)).toBe(false);
     await c.getAccountDetails();
+    await c.getIfscDetails();
     expect(lines(c.state)).toEqual({ ifsc: AppStrings.ifsc_null, bank: undefined, name: undefined, account: undefined });
     expect(continueEnabled(c.state)).toBe(false);
     c.setInput('ifsc', 'HDFC0000124');
@@ -246,8 +296,8 @@ describe('penny drop outcome', () => {
   it.each([
     ['an empty errorCode', { success: true, errorCode: '' }, 2],
     ['an errorCode of null', { errorCode: null }, 2],
-    ['an error status with a refusing body', { status: 500, json: { errorCode: 'INTERNAL' } }, 1],
-  ])('%s is judged by the body alone', async (_n, reply, page) => {
+    ['a refusal under a 4xx status', { status: 400, json: { errorCode: 'INVALID_REQUEST' } }, 1],
+  ])('%s is judged by its code', async (_n, reply, page) => {
     const kit = bankTestKit();
     kit.pennyDrop('status' in reply ? reply : { json: reply });
     const c = await sent(kit);
@@ -260,6 +310,8 @@ describe('no reply to the penny drop', () => {
   it.each([
     ['a dropped connection', () => DROPPED],
     ['a body that is not JSON', () => ({ status: 502, text: '<html>Bad Gateway</html>' })],
+    ["a gateway's JSON without an error code", () => ({ status: 502, json: { message: 'Bad Gateway' } })],
+    ['a refusal under a server fault', () => ({ status: 500, json: { errorCode: 'INTERNAL' } })],
   ])('%s: not verified, not counted, the form kept; sending again carries the same count', async (_n, outcome) => {
     const kit = bankTestKit();
     kit.lookup({ json: HDFC });

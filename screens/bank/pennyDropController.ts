@@ -12,7 +12,10 @@ import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
 import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
+import { isServerFault } from '../../services/outcomes';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
+import { MESSAGE_ALERT_TITLE } from '../../app/strings/fixedTexts';
+import { faultLine } from '../faultLine';
 
 /** The bank screen's two pages: the form, then the verified account. */
 export const BANK_PAGE = { form: 1, verified: 2 } as const;
@@ -78,10 +81,14 @@ export interface PennyDropServices {
   goBack(): void;
 }
 
-/** Four letters, "0", six digits, as the last eleven characters; anything before them is not looked at. */
-const IFSC_SHAPE = /[A-Za-z]{4}0[0-9]{6}$/;
+/** Four letters, "0", six digits: the whole code, nothing before or after. */
+const IFSC_SHAPE = /^[A-Z]{4}0[0-9]{6}$/;
+export const IFSC_LENGTH = 11;
 
 export const ifscHasShape = (code: string): boolean => IFSC_SHAPE.test(code);
+
+/** The IFSC as it is kept while typed: no spaces around it, upper case (a hardware keyboard types lower case). */
+export const typedIfsc = (text: string): string => text.trim().toUpperCase();
 
 const isEmpty = (v: string | undefined): boolean => v === undefined || v === '';
 
@@ -176,7 +183,11 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
   };
 
   setInput(input: BankInput, value: string): void {
-    this.setState({ [input]: value });
+    // A changed IFSC must be validated again before Continue sends it.
+    if (input === 'ifsc') {
+      const ifsc = typedIfsc(value);
+      this.setState({ ifsc, validate: ifsc === this.state.ifsc ? this.state.validate : true });
+    } else this.setState({ [input]: value });
   }
 
   openInfo(): void {
@@ -206,12 +217,19 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
       this.setState({ beneficiaryIfscNull: AppStrings.ifsc_null });
       return;
     }
+    // Only a code of the right shape is looked up, and only such a code is ever accepted.
+    if (!ifscHasShape(ifsc)) {
+      this.setState({ beneficiaryIfscNull: AppStrings.invalid_ifsc });
+      return;
+    }
     const lookup = await this.services.backend.ifscLookup(this, ifsc);
+    if (this.left) return;
     // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
     const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
     if (bank !== null) this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
-    else if (ifscHasShape(ifsc)) this.setState({ validate: false, beneficiaryIfscNull: undefined });
-    else this.setState({ beneficiaryIfscNull: AppStrings.invalid_ifsc });
+    else this.setState({ validate: false, beneficiaryIfscNull: undefined });
+    const fault = faultLine(lookup);
+    if (fault !== undefined) this.services.alerts.alert(MESSAGE_ALERT_TITLE, fault);
   }
 
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
@@ -242,10 +260,10 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
       this,
       pennyDropRequest(bank, this.state.sessionKey, tried + 1, this.state.customerId),
     );
-    // No reply is no verdict: the account is not verified, and the try is not counted. The count
+    // No reply, or a server fault, is no verdict: the account is not verified, and the try is not counted. The count
     // goes in the request itself, so sending again carries the same number and the backend ends
     // at the same count whether or not the lost request reached it.
-    if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
+    if ((outcome.kind === 'failed' && outcome.reason === 'no reply') || isServerFault(outcome)) {
       log.warn('PennyDrop request got no usable reply');
       if (!this.left) alerts.alert(AppStrings.communication_error, undefined, [{ text: 'OK' }]);
       return;

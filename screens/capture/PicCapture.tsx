@@ -29,6 +29,7 @@ export function picCaptureServices(app: AppServices, goBack: () => void): PicCap
     log: app.log,
     pixels: imagePixels,
     measurer: createDeviceMeasurer(),
+    ...(app.linking.openSettings ? { openSettings: () => app.linking.openSettings!() } : {}),
   };
 }
 

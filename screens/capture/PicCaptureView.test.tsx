@@ -18,9 +18,14 @@ import { AppStrings } from '../../app/strings/AppStrings';
 import { cardPhoto, gaussianBlur, previewOf } from './photoFixtures';
 import { cardOutline, measuredRegion } from './autoShot';
 
-function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>, pixels?: ImagePixels) {
+function mount(
+  ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>,
+  pixels?: ImagePixels,
+  setUp: { refused?: boolean; openSettings?: () => Promise<void> } = {},
+) {
   const files = createFakeFileSystem();
   const camera = createFakeCamera(files);
+  if (setUp.refused) camera.answer = 'not-authorized';
   const alerts = createFakeAlerts();
   const backHandler = createFakeBackHandler();
   const goBack = vi.fn();
@@ -35,6 +40,7 @@ function mount(ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>, 
     goBack,
     log: createCapturingLogger([]),
     pixels,
+    ...(setUp.openSettings ? { openSettings: setUp.openSettings } : {}),
   };
   const view = render(
     <PicCaptureScreen params={{ option: 'PASSPORT', returnPASSData }} services={services} CameraView={camera.CameraView} />,
@@ -86,10 +92,13 @@ describe('PicCapture view', () => {
 
     await act(async () => answer(TRANSPORT_FAILURE));
     expect(screen.getByTestId('capture-both')).toBeTruthy();
-    expect(m.alerts.top()).toMatchObject({ title: 'Error', message: 'Please upload correct document image.' });
-    act(() => m.alerts.pressButton('Ok'));
-    expect(m.returnPASSData).toHaveBeenCalledWith('Try Again', '1');
-    expect(m.goBack).toHaveBeenCalledTimes(1);
+    expect(m.alerts.top()).toMatchObject({ title: 'Alert', message: 'Connot reach server!\nPlease try again later.' });
+    act(() => m.alerts.pressButton('Try Again'));
+    // No reading: the two photos stay with Continue enabled, and nothing was returned.
+    expect(screen.getByTestId('capture-continue')).toBeTruthy();
+    expect(screen.queryByTestId('capture-loading')).toBeNull();
+    expect(m.returnPASSData).not.toHaveBeenCalled();
+    expect(m.goBack).not.toHaveBeenCalled();
   });
 
   it('holds the back key while open and lets it go when it closes', async () => {
@@ -99,6 +108,47 @@ describe('PicCapture view', () => {
     m.view.unmount();
     expect(m.backHandler.press()).toBe(false);
     expect(m.returnPASSData).not.toHaveBeenCalled();
+  });
+});
+
+describe('PicCapture with the camera refused', () => {
+  afterEach(() => {
+    cleanup();
+    AppStrings.setLanguage('en');
+  });
+
+  it.each([
+    ['the browser', undefined],
+    ['the phone', vi.fn(async () => {})],
+  ])('on %s: says the camera is needed, holds Capture back, and asks again', async (_where, openSettings) => {
+    const m = mount(() => new Promise(() => {}), undefined, { refused: true, openSettings });
+    expect(screen.getByTestId('capture-camera-refused').textContent).toContain(AppStrings.camera_needed);
+    expect(screen.getByTestId('capture-button').getAttribute('aria-disabled')).toBe('true');
+    await press('capture-button');
+    expect(m.camera.taken).toHaveLength(0);
+    // The settings button only where the platform has the app's settings page.
+    expect(screen.queryByTestId('capture-camera-settings') !== null).toBe(openSettings !== undefined);
+    if (openSettings) {
+      await press('capture-camera-settings');
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    }
+    // Allowed this time: the camera opens anew, and Capture takes a photo.
+    m.camera.answer = 'ready';
+    await press('capture-camera-ask');
+    expect(m.camera.opened).toBe(2);
+    expect(screen.queryByTestId('capture-camera-refused')).toBeNull();
+    await press('capture-button');
+    expect(m.camera.taken).toHaveLength(1);
+    expect(screen.getByTestId('capture-review')).toBeTruthy();
+  });
+
+  it('a refusal asked again stays refused, in the current language', async () => {
+    AppStrings.setLanguage('hi');
+    const m = mount(() => new Promise(() => {}), undefined, { refused: true });
+    await press('capture-camera-ask');
+    expect(m.camera.opened).toBe(2);
+    expect(screen.getByTestId('capture-camera-refused').textContent).toContain(AppStrings.camera_needed);
+    expect(screen.getByTestId('capture-camera-ask').textContent).toBe('फिर से पूछें');
   });
 });
 

@@ -24,9 +24,26 @@ export interface PicCaptureScreenProps {
   CameraView: CameraViewComponent;
 }
 
-function Button({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+function Button({
+  title,
+  onPress,
+  testID,
+  disabled = false,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled ? styles.buttonDisabled : null]}
+      testID={testID}
+    >
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
   );
@@ -97,6 +114,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
     <View style={styles.screen} testID="pic-capture">
       {state.viewFinderVisible ? (
         <CameraView
+          key={state.cameraAsks}
           ref={camera}
           facing="back"
           style={styles.camera}
@@ -104,6 +122,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
           previewFit="contain"
           onFrameSize={card.onFrameSize}
           sampling={card.sampling}
+          onStatusChange={(status) => controller.cameraStatus(status)}
         >
           <View style={StyleSheet.absoluteFill} onLayout={card.onLayout} pointerEvents="none">
             {card.outline ? (
@@ -129,9 +148,25 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace} of Card`}</Text>
             <View style={styles.spacer} pointerEvents="none" />
             <AutoShotToggle on={state.autoShot} onPress={() => controller.toggleAutoShot()} />
+            {state.cameraRefused ? (
+              <View style={styles.refused} testID="capture-camera-refused">
+                <Text style={styles.refusedText} accessibilityLiveRegion="polite">
+                  {AppStrings.camera_needed}
+                </Text>
+                <Button title={AppStrings.camera_ask_again} testID="capture-camera-ask" onPress={() => controller.askCameraAgain()} />
+                {services.openSettings ? (
+                  <Button
+                    title={AppStrings.open_settings}
+                    testID="capture-camera-settings"
+                    onPress={() => void controller.openSettings()}
+                  />
+                ) : null}
+              </View>
+            ) : null}
             <Button
               title=" Capture "
               testID="capture-button"
+              disabled={state.cameraRefused}
               onPress={() => {
                 if (camera.current) void controller.capture(camera.current);
               }}
@@ -199,6 +234,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: '#fff', fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  buttonDisabled: { backgroundColor: '#8a8a8a' },
+  refused: { alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 6, padding: 12, marginBottom: 8 },
+  refusedText: { color: '#fff', fontSize: 15, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
   reviewImage: { height: '75%', width: '100%', backgroundColor: '#000' },
   reviewFoot: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   hint: { fontSize: 13, color: '#222', textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },

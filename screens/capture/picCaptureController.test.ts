@@ -12,6 +12,7 @@ import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } 
 import { cardPhoto, gaussianBlur, previewOf, withGlare } from './photoFixtures';
 import { cardOutline, measurePreview, measuredRegion } from './autoShot';
 import { READ_SIDE } from './photoQuality';
+import { SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
 
 type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
 
@@ -250,13 +251,6 @@ describe('PicCapture reading and its return', () => {
       'Image is blurred',
       ['returnQRData', 'Image is blurred', undefined, '1'],
     ],
-    [
-      'AADHAR',
-      'transport failure',
-      { ocr: [TRANSPORT_FAILURE] },
-      'Please upload correct document image.',
-      ['returnQRData', 'Try Again', undefined, '1'],
-    ],
     ['PAN', 'success', { ocr: [ok(PAN_READING)], search: [ok({ status: 'valid' })] }, null, ['returnPANData', PAN_READING, '0']],
     ['PAN', 'OCR refused', { ocr: [refused('Not a PAN card')] }, 'Not a PAN card', ['returnPANData', 'Not a PAN card', '1']],
     [
@@ -265,27 +259,6 @@ describe('PicCapture reading and its return', () => {
       { ocr: [ok(PAN_READING)], search: [refused('PAN not found in records')] },
       'PAN not found in records',
       ['returnPANData', 'PAN not found in records', '1'],
-    ],
-    [
-      'PAN',
-      'transport failure',
-      { ocr: [TRANSPORT_FAILURE] },
-      'Please upload correct document image.',
-      ['returnPANData', 'Try Again', '1'],
-    ],
-    [
-      'PAN',
-      'search transport failure',
-      { ocr: [ok(PAN_READING)], search: [TRANSPORT_FAILURE] },
-      'Please upload correct document image.',
-      ['returnPANData', 'Try Again', '1'],
-    ],
-    [
-      'PAN',
-      'search reply unreadable',
-      { ocr: [ok(PAN_READING)], search: [unreadable] },
-      'Please upload correct document image.',
-      ['returnPANData', 'Try Again', '1'],
     ],
     [
       'PASSPORT',
@@ -301,13 +274,6 @@ describe('PicCapture reading and its return', () => {
       'Passport expired',
       ['returnPASSData', 'Passport expired', '1'],
     ],
-    [
-      'PASSPORT',
-      'transport failure',
-      { ocr: [TRANSPORT_FAILURE] },
-      'Please upload correct document image.',
-      ['returnPASSData', 'Try Again', '1'],
-    ],
     ['VOTER', 'success', { ocr: [ok({ doc_id: 'ABC1234567' })] }, null, ['returnVoterData', { doc_id: 'ABC1234567' }, '1']],
     [
       'VOTER',
@@ -315,20 +281,6 @@ describe('PicCapture reading and its return', () => {
       { ocr: [refused('Back side missing')] },
       'Back side missing',
       ['returnVoterData', 'Back side missing', '0'],
-    ],
-    [
-      'VOTER',
-      'transport failure',
-      { ocr: [TRANSPORT_FAILURE] },
-      'Please upload correct document image.',
-      ['returnVoterData', 'Try Again', '0'],
-    ],
-    [
-      'VOTER',
-      'OCR reply unreadable',
-      { ocr: [unreadable] },
-      'Please upload correct document image.',
-      ['returnVoterData', 'Try Again', '0'],
     ],
   ];
 
@@ -358,6 +310,36 @@ describe('PicCapture reading and its return', () => {
       s.pressOk();
     }
     expect(s.returns).toEqual([expected]);
+    expect(s.backs()).toBe(1);
+  });
+
+  // No reading came: nothing is returned, so no try is spent; the photos stay for Continue.
+  it.each<[string, string, { ocr: Outcome[]; search?: Outcome[] }]>([
+    ['AADHAR', 'no OCR reply', { ocr: [TRANSPORT_FAILURE, ok(AADHAR_READING)] }],
+    ['PAN', 'no OCR reply', { ocr: [TRANSPORT_FAILURE, ok(PAN_READING)], search: [ok({})] }],
+    ['PAN', 'no search reply', { ocr: [ok(PAN_READING), ok(PAN_READING)], search: [TRANSPORT_FAILURE, ok({})] }],
+    ['PAN', 'an unreadable search reply', { ocr: [ok(PAN_READING), ok(PAN_READING)], search: [unreadable, ok({})] }],
+    ['PASSPORT', 'no OCR reply', { ocr: [TRANSPORT_FAILURE, ok({ doc_id: 'Z1' })] }],
+    ['VOTER', 'an unreadable OCR reply', { ocr: [unreadable, ok({ doc_id: 'V1' })] }],
+  ])('%s, %s: says the service could not be reached and keeps the photos', async (option, _what, replies) => {
+    const s = setup({ option }, replies);
+    await s.captureBoth();
+    const photos = { front: s.c.state.front, back: s.c.state.back };
+    await s.c.continueReading();
+    expect(s.c.state.isLoading).toBe(false);
+    expect(s.alerts).toEqual([{ title: 'Alert', message: SERVER_UNREACHABLE, buttons: [{ text: 'Try Again' }], cancelable: undefined }]);
+    expect(s.returns).toEqual([]);
+    expect(s.backs()).toBe(0);
+    expect(s.c.state).toMatchObject({ viewBoth: true, ...photos });
+    // Continue again sends the same photos, and this time the reading comes back.
+    await s.c.continueReading();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.calls.filter((c) => c.kind === 'ocr').map((c) => c.args.slice(1))).toEqual([
+      [photos.front, photos.back],
+      [photos.front, photos.back],
+    ]);
+    expect(s.returns).toHaveLength(1);
+    expect(s.returns[0][s.returns[0].length - 1]).toBe(option === 'VOTER' ? '1' : '0');
     expect(s.backs()).toBe(1);
   });
 
@@ -394,7 +376,7 @@ describe('PicCapture reading and its return', () => {
     expect(s.c.state.isLoading).toBe(false);
   });
 
-  it('ends an unreadable vendor reply in the transport-failure return (real client, wrong key)', async () => {
+  it('takes an unreadable vendor reply as no reply: nothing returned (real client, wrong key)', async () => {
     const vendorSide = new TruthScreenClient({
       settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'another key' },
       cryptography: createFakeCryptography(),
@@ -415,9 +397,9 @@ describe('PicCapture reading and its return', () => {
     await s.captureBoth();
     await s.c.continueReading();
     expect(s.c.state.isLoading).toBe(false);
-    expect(s.alerts[0]).toMatchObject({ title: 'Error', message: 'Please upload correct document image.' });
-    s.pressOk();
-    expect(s.returns).toEqual([['returnPANData', 'Try Again', '1']]);
+    expect(s.alerts[0]).toMatchObject({ title: 'Alert', message: SERVER_UNREACHABLE });
+    expect(s.returns).toEqual([]);
+    expect(s.c.state.viewBoth).toBe(true);
   });
 });
 

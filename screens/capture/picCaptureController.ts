@@ -5,7 +5,7 @@ import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../app/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import type { CameraHandle } from '../../platform/camera/types';
+import type { CameraHandle, CameraStatus } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { ImageCropper } from '../../platform/imageCropper/types';
 import type { ImagePixels } from '../../platform/imagePixels/types';
@@ -22,7 +22,7 @@ import {
   type TruthScreenReply,
 } from '../../services/truthScreenClient';
 import { ScreenLife } from '../screenLife';
-import { TRY_AGAIN, UPLOAD_CORRECT_IMAGE } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../app/strings/fixedTexts';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -49,6 +49,10 @@ export interface PicCaptureState {
   autoShot: boolean;
   /** The last preview frame showed the card in the outline, sharp and without glare. */
   cardReady: boolean;
+  /** The camera was refused: Capture is held back and the screen asks for it. */
+  cameraRefused: boolean;
+  /** Raised to open the camera anew, which asks for it again. */
+  cameraAsks: number;
 }
 
 /** Where the full-size photo addresses are kept for the review and face screens. */
@@ -79,6 +83,8 @@ export interface PicCaptureServices {
   now?: () => number;
   /** Where the preview frames are measured; this thread without it. */
   measurer?: PreviewMeasurer;
+  /** Opens the app's page of the system settings, where the platform has one. */
+  openSettings?: () => Promise<void>;
 }
 
 export const PHOTO_QUALITY = 0.5;
@@ -115,6 +121,8 @@ export function initialState(option: string): PicCaptureState {
     photoIssue: null,
     autoShot: true,
     cardReady: false,
+    cameraRefused: false,
+    cameraAsks: 0,
   };
 }
 
@@ -215,9 +223,33 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     return this.services.now ? this.services.now() : globalThis.performance?.now?.() ?? Date.now();
   }
 
+  /** The camera view's report: a refusal holds Capture back until the camera is ready. */
+  cameraStatus(status: CameraStatus): void {
+    if (this.life.closed) return;
+    if (status === 'not-authorized') this.merge({ cameraRefused: true });
+    else if (status === 'ready' && this.state.cameraRefused) this.merge({ cameraRefused: false });
+  }
+
+  /** "Ask again": the camera is opened anew, which asks for it once more. */
+  askCameraAgain(): void {
+    if (this.life.closed || !this.state.cameraRefused) return;
+    this.merge({ cameraRefused: false, cameraAsks: this.state.cameraAsks + 1 });
+  }
+
+  /** "Open settings", where the platform has them; the camera is asked for again on return. */
+  async openSettings(): Promise<void> {
+    const open = this.services.openSettings;
+    if (this.life.closed || !open) return;
+    try {
+      await open();
+    } catch (e) {
+      this.services.log.warn('PicCapture could not open the settings', errorText(e));
+    }
+  }
+
   /** The " Capture " button. */
   async capture(camera: CameraHandle): Promise<void> {
-    if (this.life.closed || this.capturing || !this.state.viewFinderVisible) return;
+    if (this.life.closed || this.capturing || !this.state.viewFinderVisible || this.state.cameraRefused) return;
     const { log } = this.services;
     this.capturing = true;
     this.run = null;
@@ -302,7 +334,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
 
     const ocr = await this.ask(() => this.services.vendor.requestOcr(docType, this.state.front, this.state.back));
     if (this.life.closed) return;
-    if (ocr === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
+    if (ocr === TRANSPORT_FAILURE) return this.unreachable();
     if (!isReadSuccess(ocr)) return this.failWith(messageText(ocr.msg), ocr.msg);
 
     if (this.state.capOption === 'PAN') {
@@ -311,7 +343,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
         this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string),
       );
       if (this.life.closed) return;
-      if (search === TRANSPORT_FAILURE) return this.failWith(UPLOAD_CORRECT_IMAGE, TRY_AGAIN);
+      if (search === TRANSPORT_FAILURE) return this.unreachable();
       if (!isReadSuccess(search)) return this.failWith(messageText(search.msg), search.msg);
     }
 
@@ -344,6 +376,16 @@ export class PicCaptureController extends Observable<PicCaptureState> {
       this.services.log.warn('PicCapture reply could not be read', errorText(e));
       return TRANSPORT_FAILURE;
     }
+  }
+
+  /**
+   * The vendor gave no reading (no reply, an error status, a body that could not be opened): no
+   * verdict on the photos, so no try is spent. Both photos stay and Continue sends them again.
+   */
+  private unreachable(): void {
+    this.merge({ isLoading: false });
+    this.services.log.debug('PicCapture reading got no reply');
+    this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: TRY_AGAIN }]);
   }
 
   private failWith(message: string, result: unknown): void {

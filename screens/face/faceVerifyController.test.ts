@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadOutcome } from '../../services/backendTypes';
 import { TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
-import { FACE_VERIFY_2, GENERIC_FAILURE, NO_USER_DATA, RECORD_OPTIONS } from './faceVerifyController';
+import { FACE_VERIFY_2, NO_USER_DATA, RECORD_OPTIONS } from './faceVerifyController';
 import {
   FIRST_INSTRUCTION,
   LOOK_LEFT,
   LOOK_RIGHT,
+  MESSAGE_ALERT_TITLE,
   MISMATCH_MESSAGE,
   MISMATCH_TITLE,
+  SERVER_UNREACHABLE,
   TOKEN_REFUSED,
 } from '../../app/strings/fixedTexts';
 import { ACCEPTED, GOOD_FACE, USER, faceKit } from './testKit';
@@ -204,10 +206,10 @@ describe('face match and upload', () => {
   const mismatch = (msg: unknown): TruthScreenReply => ({ status: 1, msg });
   const notOk: UploadOutcome = { ok: false, reason: 'timeout' };
   it.each([
-    ['token transport failure', { token: [transport()] }, [GENERIC_FAILURE], [], 'stays'],
+    ['token transport failure', { token: [transport()] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
     ['token status 0', { token: [{ status: 0, msg: 'no' }] }, [TOKEN_REFUSED], [], 'stays'],
     ['token status "1" as text', { token: [{ status: '1', msg: {} }] }, [TOKEN_REFUSED], [], 'stays'],
-    ['match transport failure', { match: [transport()] }, [GENERIC_FAILURE], [], 'closed'],
+    ['match transport failure', { match: [transport()] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
     ['no match', { match: [mismatch({ match_score: 23.18, is_match: 'Not Match' })] }, [MISMATCH_TITLE], ['2'], 'closed'],
     ['a match without a score', { match: [mismatch({ is_match: 'Match' })] }, [MISMATCH_TITLE], ['2'], 'closed'],
     [
@@ -219,7 +221,7 @@ describe('face match and upload', () => {
     ],
     ['upload accepted', {}, [], ['face data'], 'closed'],
     ['upload refused', { upload: [{ ok: true, reply: { success: false, message: 'no' } } as UploadOutcome] }, [], [], 'stays'],
-    ['upload transport failure', { upload: [notOk] }, [GENERIC_FAILURE], [], 'closed'],
+    ['upload transport failure', { upload: [notOk] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
   ])('%s', async (_, answers, titles, returns, after) => {
     const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, ...answers });
     await k.toThankYou();
@@ -237,6 +239,28 @@ describe('face match and upload', () => {
     expect(k.backs()).toBe(after === 'closed' ? 1 : 0);
     expect(k.c.state.isLoading).toBe(false);
     if (after === 'stays') expect(k.c.state.thankyoupage).toBe(true);
+  });
+
+  // An outage is no verdict on the faces: nothing is returned (so no try counts), the photo and
+  // the video stay, and Submit sends them again.
+  it.each([
+    ['the face token', { token: [transport()] }],
+    ['the face match', { match: [transport()] }],
+    ['the upload', { upload: [notOk] }],
+  ])('after no answer to %s, the server-unreachable line and Submit sends the same photo and video again', async (_n, answers) => {
+    const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, ...answers });
+    await k.toThankYou();
+    await k.c.submit();
+    await k.flush();
+    expect(k.alerts.map((a) => [a.title, a.message])).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+    expect(k.c.state).toMatchObject({ thankyoupage: true, isLoading: false, uploadProgress: null });
+    expect(k.returns).toEqual([]);
+    await k.c.submit();
+    await k.flush();
+    expect(k.returns).toEqual(['face data']);
+    expect(k.backs()).toBe(1);
+    const sentFiles = k.calls.upload.map((u) => u.files.map((f) => f.uri));
+    expect(sentFiles[sentFiles.length - 1]).toEqual([k.camera.taken[0].uri, k.camera.recordings[0].uri]);
   });
 
   it('the upload carries the fields in order: identifier, "selfie", the score as received, the photo and the video of this visit', async () => {

@@ -28,9 +28,11 @@ import {
   FIRST_INSTRUCTION,
   LOOK_LEFT,
   LOOK_RIGHT,
+  MESSAGE_ALERT_TITLE,
   MISMATCH_MESSAGE,
   MISMATCH_TITLE,
   SAY_DIGITS,
+  SERVER_UNREACHABLE,
   SOME_ERROR_OCCURED,
   TOKEN_REFUSED,
 } from '../../app/strings/fixedTexts';
@@ -457,7 +459,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
       token = await vendor.requestFaceToken();
     } catch (e) {
       log.warn('FaceVerify face token failed', errorText(e));
-      return this.failAndStay();
+      return this.unreachable();
     }
     if (this.closed) return;
     this.merge({ isLoading: false });
@@ -477,7 +479,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
       );
     } catch (e) {
       log.warn('FaceVerify face match failed', errorText(e));
-      return this.failAndClose();
+      return this.unreachable();
     }
     if (this.closed) return;
     this.merge({ isLoading: false });
@@ -507,26 +509,20 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     this.merge({ isLoading: false, uploadProgress: null });
     if (!outcome.ok) {
       this.services.log.warn('FaceVerify upload failed', outcome.reason);
-      return this.failAndClose();
+      return this.unreachable();
     }
     if (outcome.reply.success === true) return this.finish('face data');
     this.services.log.debug('FaceVerify upload refused', outcome.reply.message);
   }
 
-  private failAndStay(): void {
+  /**
+   * The vendor or the backend gave no answer (no reply, an error status, a reply that could not be
+   * opened): no verdict on the faces. The photo and the video stay, and Submit sends them again.
+   */
+  private unreachable(): void {
     if (this.closed) return;
-    this.merge({ isLoading: false });
-    this.services.alerts.alert(GENERIC_FAILURE);
-  }
-
-  /** The generic alert, then the screen closes without a return. */
-  private failAndClose(): void {
-    if (this.closed) return;
-    this.merge({ isLoading: false });
-    this.services.alerts.alert(GENERIC_FAILURE);
-    this.life.leave();
-    this.clearTimeline();
-    this.services.goBack();
+    this.merge({ isLoading: false, uploadProgress: null });
+    this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
   }
 
   /** The one return, then the screen closes. */

@@ -25,7 +25,8 @@ import {
 } from '../../app/strings/fixedTexts';
 import { signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
-import { originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
+import { faultLine } from '../faultLine';
+import { isServerFault, originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
@@ -99,6 +100,9 @@ export interface LoginDeps {
 }
 
 export const ANDROID_APPLICATION_ID = 'com.ekyc';
+
+/** The most characters the distributor ID and the password may have. */
+export const SIGN_IN_FIELD_LIMIT = 64;
 
 // ---- Reply helpers ---------------------------------------------------------------------------
 
@@ -191,6 +195,14 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     this.backKey.release();
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
+  }
+
+  /**
+   * The hub is on top again. A pushed screen that closed without a return (a failure, the back
+   * key) gives no result to re-enable the launch, so the instruction pages' button works again here.
+   */
+  regainedFocus(): void {
+    if (this.state.disableLaunchSDKButton) this.setState({ disableLaunchSDKButton: false });
   }
 
   hardwareBackPress(): boolean {
@@ -299,6 +311,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     const check: Partial<LoginState> = {};
     if (userName === '') Object.assign(check, { userNameNull: this.t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: this.t('password_null'), returnState: false });
+    // A longer text is no ID or password of ours: it is not sent at all.
+    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: this.t('user_name_too_long'), returnState: false });
+    if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: this.t('password_too_long'), returnState: false });
     if (check.returnState === false) {
       this.setState(check);
       return;
@@ -388,6 +403,11 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       loanAppId: s.sessionKey as string,
     });
     // A refusal is shown as well: the page prints the reply's own message.
+    const fault = faultLine(outcome);
+    if (fault !== undefined) {
+      this.setState({ otpSend: { errorMessage: fault } });
+      return;
+    }
     if (outcome.kind === 'failed') return;
     const reply = outcome.reply;
     this.setState({ otpSend: reply });
@@ -405,6 +425,12 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       loanAppId: s.sessionKey as string,
       otp: s.otp,
     });
+    // A fault is no verdict on the code: it must not read as a wrong OTP.
+    const fault = faultLine(outcome);
+    if (fault !== undefined) {
+      this.setState({ otpVerify: { errorMessage: fault } });
+      return;
+    }
     if (outcome.kind === 'failed') return;
     const reply = outcome.reply;
     this.setState({ otpVerify: reply });
@@ -539,8 +565,14 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     await this.getAllDetails((outcome) => {
       got.outcome = outcome;
     });
-    // The status screen reads whatever came back, a refusal too; only no reply keeps the hub put.
-    if (!got.outcome || got.outcome.kind === 'failed') return;
+    // The status screen reads whatever came back, a 2xx refusal too; a fault keeps the hub put.
+    if (!got.outcome) return;
+    const fault = faultLine(got.outcome);
+    if (fault !== undefined) {
+      this.alert(MESSAGE_ALERT_TITLE, fault);
+      return;
+    }
+    if (got.outcome.kind === 'failed') return;
     const details = got.outcome.reply;
     this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
     if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
@@ -730,64 +762,95 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   async returnQRData(data: unknown, address?: unknown, flag?: string): Promise<void> {
-    const tries = this.countTry('aadharTried');
-    if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
-    const accepted = await this.updateDataForAuthbridge(
-      this.updateBody(['aadharOcr', data], {
-        aadharVerified: false,
-        aadharTried: tries,
-        currentDoc: 'AADHAR',
-        mandatoryDoc: 'AADHAR',
-      }),
+    await this.recordCapture(
+      'aadharTried',
+      (tries) =>
+        this.updateBody(['aadharOcr', data], {
+          aadharVerified: false,
+          aadharTried: tries,
+          currentDoc: 'AADHAR',
+          mandatoryDoc: 'AADHAR',
+        }),
+      (tries, accepted) => {
+        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
+        if (accepted) {
+          this.deps.navigator.push('OcrAadhar', {
+            aadharReturnData: this.aadharReturnData,
+            scannedData: data,
+            Address: address,
+            flag,
+          });
+        }
+      },
     );
-    if (accepted) {
-      this.deps.navigator.push('OcrAadhar', {
-        aadharReturnData: this.aadharReturnData,
-        scannedData: data,
-        Address: address,
-        flag,
-      });
-    }
   }
 
   async returnVoterData(data: unknown, flag?: string): Promise<void> {
-    const tries = this.countTry('voterIdTried');
-    const accepted = await this.updateDataForAuthbridge(
-      this.updateBody(['voterOcr', data], {
-        voterIdVerified: false,
-        voterIdTried: tries,
-        currentDoc: 'VOTERID',
-        mandatoryDoc: 'VOTERID',
-      }),
+    await this.recordCapture(
+      'voterIdTried',
+      (tries) =>
+        this.updateBody(['voterOcr', data], {
+          voterIdVerified: false,
+          voterIdTried: tries,
+          currentDoc: 'VOTERID',
+          mandatoryDoc: 'VOTERID',
+        }),
+      (tries, accepted) => {
+        // The voter ID's flag runs the other way: "0" is the failed reading.
+        if (flag === '0') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
+        if (accepted) this.deps.navigator.push('OcrVoterId', { voterReturnData: this.voterReturnData, scannedData: data });
+      },
     );
-    // The voter ID's flag runs the other way: "0" is the failed reading.
-    if (flag === '0') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
-    if (accepted) this.deps.navigator.push('OcrVoterId', { voterReturnData: this.voterReturnData, scannedData: data });
   }
 
   async returnPASSData(data: unknown, flag?: string): Promise<void> {
-    const tries = this.countTry('passportTried');
-    const accepted = await this.updateDataForAuthbridge(
-      this.updateBody(['passportOcr', data], {
-        passportVerified: false,
-        passportTried: tries,
-        currentDoc: 'PASSPORT',
-        mandatoryDoc: 'PASSPORT',
-      }),
+    await this.recordCapture(
+      'passportTried',
+      (tries) =>
+        this.updateBody(['passportOcr', data], {
+          passportVerified: false,
+          passportTried: tries,
+          currentDoc: 'PASSPORT',
+          mandatoryDoc: 'PASSPORT',
+        }),
+      (tries, accepted) => {
+        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
+        if (accepted) this.deps.navigator.push('OcrPassport', { passportReturnData: this.passportReturnData, scannedPassData: data });
+      },
     );
-    if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
-    if (accepted) this.deps.navigator.push('OcrPassport', { passportReturnData: this.passportReturnData, scannedPassData: data });
   }
 
   async returnPANData(data: unknown, flag?: string): Promise<void> {
-    const tries = this.countTry('panTried');
-    const accepted = await this.updateDataForAuthbridge(
-      this.updateBody(['panOcr', data], { panVerified: false, panTried: tries, currentDoc: 'PAN' }),
-    );
     this.setState({ page: PAGE.panChoice });
-    if (accepted) this.deps.navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
-    // Raised after the push, so it shows over the review screen.
-    if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
+    await this.recordCapture(
+      'panTried',
+      (tries) => this.updateBody(['panOcr', data], { panVerified: false, panTried: tries, currentDoc: 'PAN' }),
+      (tries, accepted) => {
+        if (accepted) this.deps.navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
+        // Raised after the push, so it shows over the review screen.
+        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
+      },
+    );
+  }
+
+  /**
+   * The record update of one capture, which carries the try. No reply or a server fault is no
+   * verdict: the same update is offered again and the try counts only once the backend has an
+   * answer, so an outage spends none. A refusal counts the try and opens nothing.
+   */
+  private async recordCapture(
+    counter: TryCounter,
+    build: (tries: number) => RecordUpdateRequest,
+    then: (tries: number, accepted: boolean) => void,
+  ): Promise<void> {
+    const tries = plusOne(this.state[counter]);
+    const outcome = await this.sendUpdate(build(tries));
+    if (outcome.kind === 'failed' || isServerFault(outcome)) {
+      this.serverUnreachable(() => void this.recordCapture(counter, build, then));
+      return;
+    }
+    this.setState({ [counter]: tries } as Partial<LoginState>);
+    then(tries, outcome.kind !== 'refused');
   }
 
   async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {

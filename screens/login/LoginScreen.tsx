@@ -51,5 +51,6 @@ export function LoginHub({ hub }: { hub: LoginController }) {
 export function LoginScreen({ navigation }: Props) {
   const app = useAppServices();
   const [hub] = useState(() => new LoginController(loginDeps(app, navigatorFor(navigation), () => navigation.isFocused())));
+  useEffect(() => navigation.addListener('focus', () => hub.regainedFocus()), [navigation, hub]);
   return <LoginHub hub={hub} />;
 }

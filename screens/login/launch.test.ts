@@ -118,6 +118,15 @@ describe('sdkCall launches', () => {
     expect(f.alertsShown()).toEqual([]);
   });
 
+  it.each(rows)('%s: closed without a return, the launch button works again', async (_n, patch) => {
+    const f = launchHub(patch);
+    await f.hub.sdkCall();
+    expect(f.state().disableLaunchSDKButton).toBe(true);
+    // The pushed screen leaves by the back key or a failure: the hub is on top again.
+    f.hub.regainedFocus();
+    expect(f.state().disableLaunchSDKButton).toBe(false);
+  });
+
   it('sends the applicant name and the API token, and takes the new applicant id into the token request', async () => {
     const f = launchHub({ page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID' });
     f.applicant({ status: 201, json: { id: 'app-new', first_name: 'Asha Rani' } });

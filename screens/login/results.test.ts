@@ -167,13 +167,25 @@ describe('capture results', () => {
     expect(f.alertsShown()).toEqual(alert ? [alert] : []);
   });
 
-  it('a failed update request counts as accepted', async () => {
-    const f = resultHub({ page: PAGE.documentInstructions }, 'error');
-    await f.hub.returnVoterData(reading, '1');
-    expect(f.pushes.map((p) => p.route)).toEqual(['OcrVoterId']);
-  });
+  it.each(BACKEND_FAULTS)(
+    'an update under the fault "%s" spends no try: the same update is offered until the backend takes it',
+    async (fault) => {
+      const f = resultHub({ page: PAGE.documentInstructions, voterIdTried: 1 });
+      f.fail('UPDATE_CUSTOMER_EKYC', fault);
+      await f.through(fault, () => f.hub.returnVoterData(reading, '1'));
+      expect(f.pushes).toEqual([]);
+      expect(f.state().voterIdTried).toBe(1);
+      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
+      f.platform.alerts.pressButton(AppStrings.try_again_text);
+      await vi.waitFor(() => expect(f.pushes.map((p) => p.route)).toEqual(['OcrVoterId']));
+      expect(f.state().voterIdTried).toBe(2);
+      const updates = f.requests.filter((r) => r.key === 'UPDATE_CUSTOMER_EKYC').map((r) => sent(r.body).orgKycCustomers[0]);
+      expect(updates.map((u) => u.voterIdTried)).toEqual([2, 2]);
+    },
+  );
 
-  it('aadhar raises its failure alert before the update is sent; pan after pushing the review screen', async () => {
+  it('a failed reading is told once the update is taken; pan after pushing the review screen', async () => {
     const order: string[] = [];
     const f = resultHub({ page: PAGE.documentInstructions }, () => {
       order.push('update');
@@ -186,7 +198,7 @@ describe('capture results', () => {
       push(...args);
     }) as typeof push;
     await f.hub.returnQRData('Try Again', undefined, '1');
-    expect(order).toEqual(['alert', 'update', 'push']);
+    expect(order).toEqual(['update', 'alert', 'push']);
     order.length = 0;
     f.platform.alerts.pressButton('OK');
     order.length = 0;

@@ -3,7 +3,7 @@ import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivit
 import { AppStrings } from '../../app/strings/AppStrings';
 import { BACKEND_FAULTS } from '../../services/faultKit';
 import { createFakeHub, settle } from './fakeHub';
-import { INACTIVITY_TOAST, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
+import { INACTIVITY_TOAST, SERVER_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
 import { PAGE, STEP } from './journey';
 
 function signInReply(over: { welcome?: Record<string, unknown>; customer?: Record<string, unknown> } = {}) {
@@ -88,6 +88,14 @@ describe('sign-in', () => {
     ['empty ID', '', 'pw', { userNameNull: AppStrings.user_name_blank, passwordNull: '' }],
     ['empty password', 'IR1', '', { userNameNull: '', passwordNull: AppStrings.password_null }],
     ['both empty', '', '', { userNameNull: AppStrings.user_name_blank, passwordNull: AppStrings.password_null }],
+    ['an ID of 65 characters', 'I'.repeat(65), 'pw', { userNameNull: AppStrings.user_name_too_long, passwordNull: '' }],
+    ['a password of 65 characters', 'IR1', 'p'.repeat(65), { userNameNull: '', passwordNull: AppStrings.password_too_long }],
+    [
+      'both far too long',
+      'I'.repeat(200000),
+      'p'.repeat(1000),
+      { userNameNull: AppStrings.user_name_too_long, passwordNull: AppStrings.password_too_long },
+    ],
   ])('%s shows its lines and sends nothing', async (_n, user, pass, lines) => {
     const f = createFakeHub();
     f.hub.setUserName(user);
@@ -95,6 +103,14 @@ describe('sign-in', () => {
     await f.hub.insertData();
     expect(f.requests).toHaveLength(0);
     expect(f.state()).toMatchObject({ ...lines, returnState: false, page: PAGE.signIn });
+  });
+
+  it('sends an ID and a password of exactly 64 characters', async () => {
+    const f = createFakeHub();
+    f.hub.setUserName('I'.repeat(64));
+    f.hub.setPassword('p'.repeat(64));
+    await f.hub.insertData();
+    expect(f.requests.map((r) => r.key)).toEqual(['ADD_CUSTOMER_EKYC']);
   });
 
   it('clears the old lines before a new try', async () => {
@@ -248,11 +264,18 @@ describe('mobile OTP', () => {
     expect(f.state()).toMatchObject({ otpSend: reply, page });
   });
 
-  it('a failed send shows nothing and keeps the old record', async () => {
+  it.each(BACKEND_FAULTS)('a send under the fault "%s" says so and stays on the page', async (fault) => {
     const f = hubAt(4, { mobile: '9876543210', otpSend: { errorMessage: 'old line' } });
-    f.reply('LOGIN_OTP', 'error');
+    f.fail('LOGIN_OTP', fault);
+    await f.through(fault, () => f.hub.sendOtp());
+    expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: SERVER_UNREACHABLE }, isLoading: false });
+  });
+
+  it("an error status with the server's message shows that message", async () => {
+    const f = hubAt(3, { mobile: '9876543210' });
+    f.platform.http.on(/login\/otp$/, { status: 429, json: { errorCode: 'OTP_LIMIT', errorMessage: 'Too many codes' } });
     await f.hub.sendOtp();
-    expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: 'old line' } });
+    expect(f.state()).toMatchObject({ page: PAGE.mobileNumber, otpSend: { errorMessage: 'Too many codes' } });
   });
 
   it.each([
@@ -370,12 +393,13 @@ describe('mobile OTP', () => {
     expect('mobile' in f.stored()).toBe(false);
   });
 
-  it('a failed verification request changes nothing', async () => {
-    const f = hubAt(4, { mobile: '9876543210', otpVerify: { errorMessage: 'old' } });
+  // A fault is no verdict on the code: never "The OTP is incorrect", no page change, no try.
+  it.each(BACKEND_FAULTS)('a verification under the fault "%s" says the server could not be reached', async (fault) => {
+    const f = hubAt(4, { mobile: '9876543210', otpVerify: { errorMessage: 'old' }, mobileNoTried: 1 });
     f.hub.setOtp('123456');
-    f.reply('VERIFY_OTP', 'error');
-    await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: PAGE.otp, otpVerify: { errorMessage: 'old' } });
+    f.fail('VERIFY_OTP', fault);
+    await f.through(fault, () => f.hub.verifyOtp());
+    expect(f.state()).toMatchObject({ page: PAGE.otp, otpVerify: { errorMessage: SERVER_UNREACHABLE }, mobileNoTried: 1 });
   });
 });
 

@@ -292,6 +292,25 @@ describe('status screen push', () => {
     expect(f.state().page).toBe(PAGE.verificationComplete);
   });
 
+  it.each(BACKEND_FAULTS)('details under the fault "%s": the server-unreachable line, nothing pushed', async (fault) => {
+    const f = createFakeHub();
+    f.given({ page: PAGE.verificationComplete, sessionKey: 'ekyc-9', currentPosition: STEP.done });
+    f.fail('GET_CUSTOMER_EKYC', fault);
+    await f.through(fault, () => f.hub.viewStatus());
+    expect(f.pushes).toEqual([]);
+    expect(f.state()).toMatchObject({ page: PAGE.verificationComplete, isLoading: false });
+    expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+  });
+
+  it("an error status with the server's message shows that message", async () => {
+    const f = createFakeHub();
+    f.given({ page: PAGE.verificationComplete, sessionKey: 'ekyc-9' });
+    f.platform.http.on(/customer-details$/, { status: 503, json: { errorMessage: 'Under upkeep' } });
+    await f.hub.viewStatus();
+    expect(f.pushes).toEqual([]);
+    expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, 'Under upkeep']]);
+  });
+
   it('getAllDetails hands the outcome to its callback', async () => {
     const f = createFakeHub();
     f.given({ sessionKey: 'ekyc-9' });
