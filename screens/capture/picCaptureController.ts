@@ -115,6 +115,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   private capturing = false;
   /** Counts photos put under review, so a measure of an earlier one lands nowhere. */
   private reviewed = 0;
+  /** The full-size photo under single review. */
+  private shownUri = '';
 
   constructor(
     private readonly params: PicCaptureParams,
@@ -177,6 +179,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
       if (this.life.closed) return;
+      this.shownUri = photoUri;
       const review = { viewFinderVisible: false, viewImage: true, photoIssue: null };
       this.merge(
         front ? { front: base64, frontImageStored: true, ...review } : { back: base64, backImageStored: true, ...review },
@@ -217,6 +220,10 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   retake(): void {
     if (this.life.closed || !this.state.viewImage) return;
     this.reviewed++;
+    // The discarded photo is read by nothing; the next shot takes its place in the addresses.
+    const discarded = this.shownUri;
+    this.shownUri = '';
+    if (discarded) this.services.files.remove(discarded).catch(() => undefined);
     this.merge({
       photoIssue: null,
       ...(this.state.frontImageStoredSuccessfully ? { backImageStored: false } : { frontImageStored: false }),
