@@ -28,7 +28,10 @@ describe('the distributor data on the device', () => {
       'sign-out',
       async (d: Awaited<ReturnType<typeof deviceInUse>>) => {
         d.platform.http.on(() => true, { json: { success: true } });
-        await d.services.requests.logout({ ...screen(), navigation: { getCurrentRouteName: () => 'PennyDrop', navigate: () => {} } });
+        await d.services.requests.logout({
+          ...screen(),
+          navigation: { getCurrentRouteName: () => 'PennyDrop', navigate: () => {} },
+        });
       },
     ],
     [

@@ -72,11 +72,14 @@ describe('file store sealed at rest', () => {
   it.each([
     ['an unencrypted record of an older build', async () => ({ blob: new Blob([JPEG], { type: 'image/jpeg' }) })],
     ['a record of another shape', async () => 'not a record'],
-    ['a record whose ciphertext was altered', async (sealed: { data: ArrayBuffer }) => {
-      const data = new Uint8Array(sealed.data.slice(0));
-      data[3] ^= 1;
-      return { ...sealed, data: data.buffer };
-    }],
+    [
+      'a record whose ciphertext was altered',
+      async (sealed: { data: ArrayBuffer }) => {
+        const data = new Uint8Array(sealed.data.slice(0));
+        data[3] ^= 1;
+        return { ...sealed, data: data.buffer };
+      },
+    ],
   ])('%s reads as absent, is dropped, and crashes nothing', async (_, make) => {
     const p = profile();
     const files = p.load();
@@ -106,7 +109,9 @@ describe('file store sealed at rest', () => {
   it('a key store out of reach fails the read but keeps the file', async () => {
     const p = profile();
     const uri = await p.load().writeFile(JPEG, { name: 'a.jpg', type: 'image/jpeg' });
-    const broken = createFileSystem(sealedRecords(indexedDbRecords<unknown>(p.idb), { key: () => Promise.reject(new Error('blocked')) }));
+    const broken = createFileSystem(
+      sealedRecords(indexedDbRecords<unknown>(p.idb), { key: () => Promise.reject(new Error('blocked')) }),
+    );
     await expect(broken.readAsBase64(uri)).rejects.toThrow('blocked');
     expect(await p.load().readAsBase64(uri)).toBe(b64(JPEG));
   });

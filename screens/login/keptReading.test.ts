@@ -239,15 +239,18 @@ describe('one distributor at a time on a device', () => {
     ['face data', false],
     ['1', true],
     ['2', true],
-  ] as const)('face return %j: the document front and the selfie stay only while a match may still read them', async (value, kept) => {
-    const { f, front, selfie } = await journeyOf('IR1000001');
-    await f.hub.aadharReturnData({}, reading);
-    await settle();
-    await f.hub.returnFaceData(value);
-    await settle();
-    expect(await f.files.exists(front)).toBe(kept);
-    expect(await f.files.exists(selfie)).toBe(kept);
-  });
+  ] as const)(
+    'face return %j: the document front and the selfie stay only while a match may still read them',
+    async (value, kept) => {
+      const { f, front, selfie } = await journeyOf('IR1000001');
+      await f.hub.aadharReturnData({}, reading);
+      await settle();
+      await f.hub.returnFaceData(value);
+      await settle();
+      expect(await f.files.exists(front)).toBe(kept);
+      expect(await f.files.exists(selfie)).toBe(kept);
+    },
+  );
 
   it('a face match the backend did not record keeps the photos for the try again', async () => {
     const { f, front, selfie } = await journeyOf('IR1000001');
