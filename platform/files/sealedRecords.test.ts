@@ -74,18 +74,22 @@ describe('file store sealed at rest', () => {
     ['a record of another shape', async () => 'not a record'],
     [
       'a record whose ciphertext was altered',
-      async (sealed: { data: ArrayBuffer }) => {
-        const data = new Uint8Array(sealed.data.slice(0));
+      async (sealed: { data: Blob }) => {
+        const data = await blobBytes(sealed.data);
         data[3] ^= 1;
-        return { ...sealed, data: data.buffer };
+        return { ...sealed, data: new Blob([data as Uint8Array<ArrayBuffer>]) };
       },
+    ],
+    [
+      'a record whose type was swapped for another',
+      async (sealed: { type: ArrayBuffer }) => ({ ...sealed, type: new Uint8Array(sealed.type.byteLength).buffer }),
     ],
   ])('%s reads as absent, is dropped, and crashes nothing', async (_, make) => {
     const p = profile();
     const files = p.load();
     const uri = await files.writeFile(JPEG, { name: 'front.jpg', type: 'image/jpeg' });
     const id = /files\/([^/]+)\//.exec(uri)![1];
-    await p.raw.put(id, await make((await p.raw.get(id)) as { data: ArrayBuffer }));
+    await p.raw.put(id, await make((await p.raw.get(id)) as never));
     expect(await files.exists(uri)).toBe(false);
     await expect(files.readAsBase64(uri)).rejects.toThrow(/no file at/);
     expect(await p.raw.get(id)).toBeUndefined();

@@ -1,18 +1,25 @@
 import type { KeyHolder } from '../secureStore/keyHolder';
 import { blobBytes, type FileRecords } from './store';
 
-const VERSION = 1;
+const VERSION = 2;
 const IV_BYTES = 12;
 
-/** What IndexedDB holds for a file: only ciphertext; the type rides inside the sealed part. */
+/**
+ * What IndexedDB holds for a file: only ciphertext. The body is kept as a Blob (the browser keeps
+ * large blobs beside its database, without copying them through it); its type is sealed apart.
+ */
 interface SealedRecord {
   v: typeof VERSION;
   iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  data: Blob;
+  typeIv: Uint8Array<ArrayBuffer>;
+  type: ArrayBuffer;
 }
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+
+const tag = (v: unknown) => Object.prototype.toString.call(v);
 
 function isSealed(r: unknown): r is SealedRecord {
   const s = r as Partial<SealedRecord> | null | undefined;
@@ -21,35 +28,35 @@ function isSealed(r: unknown): r is SealedRecord {
     typeof s === 'object' &&
     s !== null &&
     s.v === VERSION &&
-    Object.prototype.toString.call(s.iv) === '[object Uint8Array]' &&
-    Object.prototype.toString.call(s.data) === '[object ArrayBuffer]'
+    tag(s.iv) === '[object Uint8Array]' &&
+    tag(s.typeIv) === '[object Uint8Array]' &&
+    tag(s.type) === '[object ArrayBuffer]' &&
+    (tag(s.data) === '[object Blob]' || tag(s.data) === '[object File]')
   );
 }
 
-/**
- * File records encrypted at rest with AES-GCM under the holder's key, a fresh IV per write. The
- * record's id is bound in, so a record moved under another id does not open. A record that does
- * not open (written before files were sealed, altered, or sealed under a key since lost) is
- * removed and reads as absent.
- */
+const freshIv = () => globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+
 export function sealedRecords(
   inner: FileRecords<unknown>,
   keys: KeyHolder,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
 ): FileRecords {
-  const aad = (id: string) => encoder.encode(`file:${id}`);
+  const aad = (id: string, part: 'body' | 'type') => encoder.encode(`file:${id}:${part}`);
   return {
     async put(id, { blob }) {
-      // Layout of the plain part: type length (2 bytes), type, then the file's bytes.
-      const type = encoder.encode(blob.type);
-      const body = await blobBytes(blob);
-      const plain = new Uint8Array(2 + type.length + body.length);
-      new DataView(plain.buffer).setUint16(0, type.length);
-      plain.set(type, 2);
-      plain.set(body, 2 + type.length);
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(id) }, await keys.key(), plain);
-      await inner.put(id, { v: VERSION, iv, data } satisfies SealedRecord);
+      const key = await keys.key();
+      const iv = freshIv();
+      const typeIv = freshIv();
+      const [data, type] = await Promise.all([
+        subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: aad(id, 'body') },
+          key,
+          (await blobBytes(blob)) as Uint8Array<ArrayBuffer>,
+        ),
+        subtle.encrypt({ name: 'AES-GCM', iv: typeIv, additionalData: aad(id, 'type') }, key, encoder.encode(blob.type)),
+      ]);
+      await inner.put(id, { v: VERSION, iv, data: new Blob([data]), typeIv, type } satisfies SealedRecord);
     },
     async get(id) {
       const record = await inner.get(id);
@@ -58,12 +65,17 @@ export function sealedRecords(
       const key = await keys.key();
       try {
         if (!isSealed(record)) throw new Error('not sealed');
-        const plain = new Uint8Array(
-          await subtle.decrypt({ name: 'AES-GCM', iv: record.iv, additionalData: aad(id) }, key, record.data),
-        );
-        const typeLength = new DataView(plain.buffer).getUint16(0);
-        const type = decoder.decode(plain.subarray(2, 2 + typeLength));
-        return { blob: new Blob([plain.subarray(2 + typeLength)], { type }) };
+        const [body, type] = await Promise.all([
+          blobBytes(record.data).then((bytes) =>
+            subtle.decrypt(
+              { name: 'AES-GCM', iv: record.iv, additionalData: aad(id, 'body') },
+              key,
+              bytes as Uint8Array<ArrayBuffer>,
+            ),
+          ),
+          subtle.decrypt({ name: 'AES-GCM', iv: record.typeIv, additionalData: aad(id, 'type') }, key, record.type),
+        ]);
+        return { blob: new Blob([body], { type: decoder.decode(type) }) };
       } catch {
         await inner.delete(id);
         return undefined;
