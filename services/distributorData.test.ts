@@ -37,7 +37,8 @@ describe('the distributor data on the device', () => {
     [
       'an expired session',
       async (d: Awaited<ReturnType<typeof deviceInUse>>) => {
-        d.platform.http.on(LOGIN_OTP, { json: { success: false, realCode: 'SESSION_EXPIRED' } });
+        // As the backend answers it: status 401 with the code in the body.
+        d.platform.http.on(LOGIN_OTP, { status: 401, json: { success: false, realCode: 'SESSION_EXPIRED' } });
         await d.services.requests.makeRequest(screen(), LOGIN_OTP, 'POST', {});
         await new Promise((r) => setTimeout(r, 0));
       },
