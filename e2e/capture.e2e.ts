@@ -31,26 +31,37 @@ function storedValue(page: Page, key: string): Promise<string | null> {
   );
 }
 
-/** Size and first two bytes of a file in the app's file store, or null when it is not there. */
-function storedFile(page: Page, uri: string): Promise<{ size: number; head: number[] } | null> {
-  return page.evaluate(
-    (u) =>
-      new Promise<{ size: number; head: number[] } | null>((resolve, reject) => {
-        const id = /^lumofile:\/\/files\/([^/]+)\//.exec(u)?.[1];
-        if (!id) return resolve(null);
-        const open = indexedDB.open('lumo-files');
+/**
+ * Size and first two bytes of a file in the app's file store, opened with the device key as the
+ * app opens it, beside the first two bytes it has at rest; null when it is not there.
+ */
+function storedFile(page: Page, uri: string): Promise<{ size: number; head: number[]; rawHead: number[] } | null> {
+  return page.evaluate(async (u) => {
+    const id = /^lumofile:\/\/files\/([^/]+)\//.exec(u)?.[1];
+    if (!id) return null;
+    const read = (db: string, store: string, key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(db);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction('files', 'readonly').objectStore('files').get(id);
+          const get = open.result.transaction(store, 'readonly').objectStore(store).get(key);
           get.onerror = () => reject(get.error);
-          get.onsuccess = async () => {
-            const blob = (get.result as { blob: Blob } | undefined)?.blob;
-            resolve(blob ? { size: blob.size, head: [...new Uint8Array(await blob.slice(0, 2).arrayBuffer())] } : null);
-          };
+          get.onsuccess = () => resolve(get.result);
         };
-      }),
-    uri,
-  );
+      });
+    const record = (await read('lumo-files', 'files', id)) as { iv: Uint8Array<ArrayBuffer>; data: Blob } | undefined;
+    if (!record) return null;
+    const key = (await read('lumo-secure-keys', 'keys', 'secure-store-v1')) as CryptoKey;
+    const sealed = await record.data.arrayBuffer();
+    const plain = new Uint8Array(
+      await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode(`file:${id}:body`) },
+        key,
+        sealed,
+      ),
+    );
+    return { size: plain.length, head: [...plain.subarray(0, 2)], rawHead: [...new Uint8Array(sealed, 0, 2)] };
+  }, uri);
 }
 
 test.describe('document capture', () => {
@@ -97,6 +108,8 @@ test.describe('document capture', () => {
       const file = await storedFile(page, uri!);
       expect(file?.head).toEqual([0xff, 0xd8]);
       expect(file!.size).toBeGreaterThan(10_000);
+      // Sealed at rest: the stored bytes are not the JPEG's.
+      expect(file!.rawHead).not.toEqual([0xff, 0xd8]);
     }
     expect(await storedValue(page, 'documentImageFront')).toBe(front);
   });

@@ -141,5 +141,10 @@ test.describe('document review', () => {
     const after = await recordOf(sandbox, bad.distributorId);
     expect(after.record.aadharVerified).toBe(false);
     expect(after.uploads).toEqual([]);
+    // Turned away, the reading is not kept: the next launch captures anew.
+    await page.getByTestId('step-progress-proceed').click();
+    await page.getByTestId('document-instructions-page-launch').click();
+    await expect(page.getByTestId('pic-capture')).toBeVisible();
+    await expect(page.getByTestId('review-OcrAadhar')).toHaveCount(0);
   });
 });

@@ -56,7 +56,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const push = new PushSender(store);
   const router = new Router();
 
+  let vendor: { reset(): void } | null = null;
   const reset = () => {
+    vendor?.reset();
     faults.abandon();
     store.reset();
     faults.clear();
@@ -65,7 +67,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   };
 
   backendRoutes(router, { store, settings });
-  truthScreenRoutes(router, {
+  vendor = truthScreenRoutes(router, {
     settings,
     scenario: () => effectiveScenario(store),
     person: () => {

@@ -61,8 +61,18 @@ function photoProblem(value: unknown, side: string): string | null {
   return null;
 }
 
-export function truthScreenRoutes(router: Router, deps: TruthScreenDeps): void {
+/** What a face match received, for tests that check which photos reached the vendor. */
+export interface ReceivedFaceMatch {
+  image: { sha256: string; size: number };
+  document: { sha256: string; size: number };
+}
+
+const described = (bytes: Buffer) => ({ sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length });
+
+/** Registers the vendor's routes; gives the reset of what it remembers of its callers. */
+export function truthScreenRoutes(router: Router, deps: TruthScreenDeps): { reset(): void } {
   const key = envelopeKey(deps.settings.truthScreenPassphrase);
+  const faceMatches: ReceivedFaceMatch[] = [];
   const expectedUser = Buffer.from(deps.settings.truthScreenUsername, 'utf8');
   /** Face and ID OCR tokens: tsTransID → secret token, used once. */
   const tokens = new Map<string, { secret: string; at: number }>();
@@ -196,6 +206,7 @@ export function truthScreenRoutes(router: Router, deps: TruthScreenDeps): void {
     if (!authorised(req, res)) return;
     const photos = await tokenBoundPhotos(req, res, ['image', 'document']);
     if (!photos) return;
+    faceMatches.push({ image: described(photos[0]), document: described(photos[1]) });
     const tsTransID = photos[2];
     const scenario = deps.scenario();
     if (scenario === 'face-mismatch') return reply(res, 1, { match_score: 23.18, is_match: 'Not Match' }, tsTransID);
@@ -219,4 +230,12 @@ export function truthScreenRoutes(router: Router, deps: TruthScreenDeps): void {
     if (scenario === 'ocr-refused') return reply(res, 0, OCR_REFUSAL, photos[2]);
     reply(res, 1, reading('aadhar', deps.person(), scenario === 'bad-number'), photos[2]);
   });
+
+  router.add('GET', '/__sandbox/vendor/face-matches', ({ res }) => sendJson(res, 200, { faceMatches }));
+
+  return {
+    reset() {
+      faceMatches.length = 0;
+    },
+  };
 }

@@ -252,7 +252,7 @@ describe('logout', () => {
     return { screen, went };
   }
 
-  it('removes the session, tells the backend and returns to the hub', async () => {
+  it('removes the session and all else of the distributor, tells the backend and returns to the hub', async () => {
     const { http, requests, session, storage, secureStore } = setup(
       {},
       { storage: { customerId: '42', name: 'n', email: 'e', sessionKey: 'k' } },
@@ -261,7 +261,7 @@ describe('logout', () => {
     http.on(() => true, { json: { success: true } });
     const { screen, went } = signedOutScreen('PennyDrop');
     await requests.logout(screen);
-    expect(storage.dump()).toEqual({ sessionKey: 'k' });
+    expect(storage.dump()).toEqual({});
     expect(secureStore.dump()).toEqual({});
     expect(http.requests[0]).toMatchObject({
       url: 'https://backend.test/customerapi/1.0/ekyc/login/logout',

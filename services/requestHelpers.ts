@@ -60,6 +60,8 @@ export interface RequestHelperDeps {
     | 'removeName'
     | 'removeEmail'
   >;
+  /** Cleared on sign-out and when the backend says the session expired. */
+  device?: { clear(): Promise<void> };
 }
 
 export interface RequestHelpers {
@@ -124,7 +126,7 @@ export function classifyReply(value: unknown, log?: Logger): unknown {
   if (typeof value === 'string') return value;
   if (isRecord(value)) {
     if ('IsSuccess' in value) return value;
-    if (value.success === false && value.realCode === 'SESSION_EXPIRED') {
+    if (isSessionExpired(value)) {
       log?.debug(SESSION_EXPIRED_LINE);
       return REQUEST_ERROR;
     }
@@ -152,6 +154,10 @@ export function notAccepted(status: number, value: unknown, log?: Logger): unkno
   return REQUEST_ERROR;
 }
 
+function isSessionExpired(value: unknown): boolean {
+  return isRecord(value) && !('IsSuccess' in value) && value.success === false && value.realCode === 'SESSION_EXPIRED';
+}
+
 /** A JSON body only for POST, whatever the case of the method. */
 const bodyFor = (method: string, body: unknown): string | undefined =>
   method.toUpperCase() === 'POST' ? (JSON.stringify(body) as string | undefined) : undefined;
@@ -167,7 +173,14 @@ export function formatAMPM(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${hour12}:${minutes} ${hours < 12 ? 'am' : 'pm'}`;
 }
 
-export function createRequestHelpers({ http, log, config, endpoints, session }: RequestHelperDeps): RequestHelpers {
+export function createRequestHelpers({ http, log, config, endpoints, session, device }: RequestHelperDeps): RequestHelpers {
+  const clearDevice = () =>
+    device?.clear().catch((e: unknown) => log.warn('clearing the device failed', e instanceof Error ? e.name : 'unknown'));
+  // The distributor's data goes with the session, whatever the reply's status.
+  const endsSession = (value: unknown) => {
+    if (isSessionExpired(value)) void clearDevice();
+  };
+
   /**
    * One request with the screen's spinner on for its duration; the decoded reply is handed to
    * `take`. Time-out, network failure and a body that is not JSON all give "error".
@@ -222,7 +235,14 @@ export function createRequestHelpers({ http, log, config, endpoints, session }: 
         ],
         body: bodyFor(method, body),
       }),
-      (value) => classifyReply(value, log),
+      (value) => {
+        endsSession(value);
+        return classifyReply(value, log);
+      },
+      (status, value) => {
+        endsSession(value);
+        return notAccepted(status, value, log);
+      },
     );
 
   const ifscRequest: RequestHelpers['ifscRequest'] = (screen, address) =>
@@ -284,6 +304,7 @@ export function createRequestHelpers({ http, log, config, endpoints, session }: 
       await session.removeSessionId();
       await session.removeName();
       await session.removeEmail();
+      await clearDevice();
       // The reply is not waited for; makeRequest never rejects.
       void makeRequest(screen, endpoints.LOGOUT, 'POST', 'logout');
       screen.navigation?.navigate('Login');

@@ -2,19 +2,27 @@
 import type { AppConfig } from '../config/config';
 import type { Http } from '../platform/http/types';
 import { createBackendClient, type BackendClient } from './backendClient';
+import { createDistributorData, type DeviceFiles, type DistributorData } from './distributorData';
 import { createEndpoints, type EndpointTable } from './endpoints';
 import { createRequestHelpers, type RequestHelpers } from './requestHelpers';
 import { createAppSessionStore, type SessionPlatform, type SessionStore } from './sessionStore';
 
 export interface BackendPlatform extends SessionPlatform {
   http: Http;
+  /** The device's files; without them (kits over the sandbox) a clear-out leaves files alone. */
+  files?: DeviceFiles;
 }
+
+// Nothing to remove, and a kept photo is taken to be there.
+const NO_FILES: DeviceFiles = { remove: async () => undefined, removeAll: async () => undefined, exists: async () => true };
 
 export interface BackendServices {
   endpoints: EndpointTable;
   session: SessionStore;
   requests: RequestHelpers;
   backend: BackendClient;
+  /** The one distributor's data on this device. */
+  device: DistributorData;
 }
 
 /** The app hands in the session store it already holds; alone (tests, kits) one is built here. */
@@ -25,7 +33,9 @@ export function createBackendServices(
 ): BackendServices {
   const { http, log } = platform;
   const endpoints = createEndpoints(config);
-  const requests = createRequestHelpers({ http, log, config, endpoints, session });
+  const { storage, secureStore, files = NO_FILES } = platform;
+  const device = createDistributorData({ storage, secureStore, files, log });
+  const requests = createRequestHelpers({ http, log, config, endpoints, session, device });
   const backend = createBackendClient({ requests, endpoints, http, log, config });
-  return { endpoints, session, requests, backend };
+  return { endpoints, session, requests, backend, device };
 }

@@ -1,6 +1,6 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
 import { bytesToBase64 } from '../crypto/base64';
-import { namedFilePath, newFilePath, pathOf, uriOf } from './nativePaths';
+import { FILES_FOLDER, namedFilePath, newFilePath, pathOf, uriOf } from './nativePaths';
 import { FileNotFoundError, newFileId, type FileSystem } from './types';
 
 export * from './types';
@@ -69,5 +69,9 @@ export const files: FileSystem = {
     const path = await freshNamedPath(name);
     const { statusCode } = await RNFS.downloadFile({ fromUrl: url, toFile: path }).promise;
     return { uri: uriOf(path), status: statusCode };
+  },
+  async removeAll() {
+    const folder = `${RNFS.DocumentDirectoryPath.replace(/\/+$/, '')}/${FILES_FOLDER}`;
+    if (await RNFS.exists(folder)) await RNFS.unlink(folder);
   },
 };

@@ -1,4 +1,4 @@
-import type { FileRecords } from './store';
+import type { FileRecords, Stored } from './store';
 
 const DB_NAME = 'lumo-files';
 const STORE = 'files';
@@ -11,7 +11,7 @@ function promised<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** File records in the origin's IndexedDB, which outlives reloads and restarts of the browser. */
-export function indexedDbRecords(factory: IDBFactory = globalThis.indexedDB): FileRecords {
+export function indexedDbRecords<R = Stored>(factory: IDBFactory = globalThis.indexedDB): FileRecords<R> {
   let db: Promise<IDBDatabase> | null = null;
   const open = () => {
     if (!db) {
@@ -40,9 +40,12 @@ export function indexedDbRecords(factory: IDBFactory = globalThis.indexedDB): Fi
     async put(id, record) {
       await tx('readwrite', (s) => s.put(record, id));
     },
-    get: (id) => tx('readonly', (s) => s.get(id)),
+    get: (id) => tx('readonly', (s) => s.get(id) as IDBRequest<R | undefined>),
     async delete(id) {
       await tx('readwrite', (s) => s.delete(id));
+    },
+    async clear() {
+      await tx('readwrite', (s) => s.clear());
     },
   };
 }

@@ -1,15 +1,17 @@
 import { bytesToBase64 } from '../crypto/base64';
 import { FileNotFoundError, fileIdOf, fileUri, namedFileId, newFileId, type FileSystem } from './types';
 
-interface Stored {
+export interface Stored {
   blob: Blob;
 }
 
 /** Storage behind the file system: one record per id. */
-export interface FileRecords {
-  put(id: string, record: Stored): Promise<void>;
-  get(id: string): Promise<Stored | undefined>;
+export interface FileRecords<R = Stored> {
+  put(id: string, record: R): Promise<void>;
+  get(id: string): Promise<R | undefined>;
   delete(id: string): Promise<void>;
+  /** Removes every record. */
+  clear(): Promise<void>;
 }
 
 /** The bytes of a blob; older Blob implementations (and test DOMs) only offer FileReader. */
@@ -67,6 +69,7 @@ export function createFileSystem(records: FileRecords, download: Fetch = (url) =
       await records.put(id, { blob: await response.blob() });
       return { uri: fileUri(id, name), status: response.status };
     },
+    removeAll: () => records.clear(),
   };
 }
 
@@ -81,6 +84,9 @@ export function memoryRecords(): FileRecords & { size(): number } {
     },
     async delete(id) {
       map.delete(id);
+    },
+    async clear() {
+      map.clear();
     },
     size: () => map.size,
   };

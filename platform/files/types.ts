@@ -24,6 +24,8 @@ export interface FileSystem {
    * of that name. Whatever the HTTP status, the body is kept; the caller decides what the status means.
    */
   download(url: string, name: string): Promise<{ uri: string; status: number }>;
+  /** Removes every file the app keeps in its own store. */
+  removeAll(): Promise<void>;
 }
 
 export class FileNotFoundError extends Error {

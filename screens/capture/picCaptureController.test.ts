@@ -202,9 +202,11 @@ describe('PicCapture capture and review', () => {
       viewFinderVisible: true,
       cardFace: confirmedBefore ? 'Back' : 'Front',
     });
+    await vi.waitFor(async () => expect(await s.files.exists(first)).toBe(false));
     await s.c.capture(s.camera.handle);
     expect(s.stored[key]).not.toBe(first);
     expect(s.stored[key]).toBe(s.camera.taken[s.camera.taken.length - 1].uri);
+    expect(await s.files.exists(s.stored[key])).toBe(true);
     expect(atob(s.c.reviewedImage)).toContain(`photo ${s.camera.taken.length}`);
   });
 

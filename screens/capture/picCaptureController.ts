@@ -140,6 +140,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   private run: ReadyRun | null = null;
   /** A preview frame is being measured; frames that come meanwhile are let go. */
   private measuring = false;
+  /** The full-size photo under single review. */
+  private shownUri = '';
 
   constructor(
     private readonly params: PicCaptureParams,
@@ -276,6 +278,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
       if (this.life.closed) return;
+      this.shownUri = photoUri;
       const review = { viewFinderVisible: false, viewImage: true, photoIssue: null, cardReady: false };
       this.merge(
         front ? { front: base64, frontImageStored: true, ...review } : { back: base64, backImageStored: true, ...review },
@@ -316,6 +319,10 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   retake(): void {
     if (this.life.closed || !this.state.viewImage) return;
     this.reviewed++;
+    // The discarded photo is read by nothing; the next shot takes its place in the addresses.
+    const discarded = this.shownUri;
+    this.shownUri = '';
+    if (discarded) this.services.files.remove(discarded).catch(() => undefined);
     this.merge({
       photoIssue: null,
       ...(this.state.frontImageStoredSuccessfully ? { backImageStored: false } : { frontImageStored: false }),

@@ -5,6 +5,7 @@ import { useAppServices } from '../../app/AppServices';
 import { wiredServices } from '../../app/wiring';
 import { useConnectivity } from '../../app/guards/useConnectivity';
 import { navigatorFor } from '../../app/navigation/navigator';
+import { files } from '../../platform/files';
 import { PdfViewer } from '../../platform/pdfViewer';
 import { SignaturePad } from '../../platform/signaturePad';
 import { EsignScreen, type EsignViewServices } from './EsignScreen';
@@ -27,6 +28,7 @@ export function EsignRoute({ navigation, route }: Props) {
       linking: app.linking,
       termsUrl: app.config.termsUrl,
       log: app.log,
+      files,
       analytics: app.analytics,
       navigateToLogin: () => nav.navigate('Login'),
       goBack: () => nav.goBack(),

@@ -278,6 +278,18 @@ describe('the signature', () => {
     expect(t.controller.state.page).toBe(ESIGN_PAGE.signature);
   });
 
+  it.each([
+    ['accepted', {}, [SIGNATURE.pathName]],
+    ['not accepted', 'error', []],
+  ])('a delivery order %s: the signature file goes only once the backend holds the signed form', async (_n, reply, removed) => {
+    const t = setup({ response: { Result: FORM }, esignReturnData: vi.fn() }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: reply });
+    await toSignaturePage(t);
+    attachPad(t.controller);
+    t.controller.onStroke();
+    await t.controller.onPadSaved(SIGNATURE);
+    expect(t.removed).toEqual(removed);
+  });
+
   it('a pad created anew is empty: drag is cleared when page 3 is shown again after the back key', async () => {
     const t = setup({ response: { Result: FORM } });
     await toSignaturePage(t);

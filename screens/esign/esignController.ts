@@ -11,6 +11,7 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
+import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
 
@@ -58,6 +59,8 @@ export interface EsignServices {
   linking: LinkOpener;
   termsUrl: string;
   log: Logger;
+  /** The device's files: the signature's file goes once the backend holds the signed form. */
+  files?: Pick<FileSystem, 'remove'>;
   /** Returns to the hub, closing this screen. */
   navigateToLogin(): void;
   /** Closes this screen. */
@@ -208,6 +211,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
     }
     // The backend holds the signed form, so the hub hears of it even if the screen was closed meanwhile.
     if (this.returned) return;
+    this.services.files?.remove(event.pathName).catch((e: unknown) => this.services.log.warn('Esign signature file not removed', e));
     this.returned = true;
     try {
       this.params?.esignReturnData?.();

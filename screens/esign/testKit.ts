@@ -32,6 +32,7 @@ export function esignTestServices(
   const views: ScreenView[] = [];
   const opened: string[] = [];
   const went: Array<'Login' | 'back'> = [];
+  const removed: string[] = [];
   const storage = createFakeStorage();
   let linkFailure: Error | null = null;
   // Switches the loading flag around the request, as the request helpers do.
@@ -70,6 +71,7 @@ export function esignTestServices(
     },
     termsUrl: TERMS_URL,
     log,
+    files: { remove: async (uri) => void removed.push(uri) },
     analytics: { logScreenView: (v) => void views.push(v) },
     navigateToLogin: () => void went.push('Login'),
     goBack: () => void went.push('back'),
@@ -84,6 +86,7 @@ export function esignTestServices(
     views,
     opened,
     went,
+    removed,
     failLinks(error = new Error('no browser')) {
       linkFailure = error;
     },

@@ -263,6 +263,23 @@ describe('face match and upload', () => {
     expect(sentFiles[sentFiles.length - 1]).toEqual([k.camera.taken[0].uri, k.camera.recordings[0].uri]);
   });
 
+  it.each([
+    ['accepted', ACCEPTED, true],
+    ['refused', { ok: true, reply: { success: false } } as UploadOutcome, false],
+    ['lost', notOk, false],
+  ])('an upload %s: the video and the named copies go only once the backend holds them; the selfie stays', async (_n, upload, gone) => {
+    const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, upload: [upload] });
+    await k.toThankYou();
+    await k.c.submit();
+    await k.flush();
+    const video = k.camera.recordings[0].uri;
+    expect(video).toBeTruthy();
+    expect(k.calls.removed.sort()).toEqual(
+      gone ? [video, 'lumofile://files/named/VID_currentDate.mp4', 'lumofile://files/named/selfie.jpg'].sort() : [],
+    );
+    expect(k.calls.removed).not.toContain(k.camera.taken[0].uri);
+  });
+
   it('the upload carries the fields in order: identifier, "selfie", the score as received, the photo and the video of this visit', async () => {
     const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' } });
     await k.toThankYou();

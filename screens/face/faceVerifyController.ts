@@ -91,7 +91,7 @@ export interface FaceVerifyServices {
   >;
   vendor: Pick<TruthScreenClient, 'requestFaceToken' | 'requestFaceMatch'>;
   backend: Pick<BackendClient, 'uploadImages'>;
-  files: Pick<FileSystem, 'saveCopy' | 'download'>;
+  files: Pick<FileSystem, 'saveCopy' | 'download' | 'remove'>;
   storage: StoragePermissions;
   /** The `DOC_URL` endpoint: the stem of the photos the backend holds. */
   docUrl: string;
@@ -181,6 +181,8 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   private camera: RecordingCameraHandle | null = null;
   private recording: Promise<void> | null = null;
   private taking = false;
+  /** The named copies of this visit's selfie and video. */
+  private readonly copies = new Set<string>();
   private stopping = false;
   /** Detections while recording, timed from the start of the timeline. */
   private trace: TraceFrame[] = [];
@@ -351,7 +353,10 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     });
     session.setSelfieImage(uri).catch((e) => log.warn('FaceVerify selfie address not stored', errorText(e)));
     files.saveCopy(uri, SELFIE_COPY).then(
-      (copy) => log.debug('FaceVerify selfie copied', copy),
+      (copy) => {
+        this.copies.add(copy);
+        log.debug('FaceVerify selfie copied', copy);
+      },
       (e) => log.warn('FaceVerify selfie not copied', errorText(e)),
     );
     if (!this.variant.records) return;
@@ -368,7 +373,10 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
         if (this.closed) return;
         this.merge({ videouri: video.uri });
         files.saveCopy(video.uri, VIDEO_COPY).then(
-          (copy) => log.debug('FaceVerify video copied', copy),
+          (copy) => {
+            this.copies.add(copy);
+            log.debug('FaceVerify video copied', copy);
+          },
           (e) => log.warn('FaceVerify video not copied', errorText(e)),
         );
       },
@@ -511,8 +519,23 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
       this.services.log.warn('FaceVerify upload failed', outcome.reason);
       return this.unreachable();
     }
-    if (outcome.reply.success === true) return this.finish('face data');
+    if (outcome.reply.success === true) {
+      this.removeUploaded(videouri);
+      return this.finish('face data');
+    }
     this.services.log.debug('FaceVerify upload refused', outcome.reply.message);
+  }
+
+  /**
+   * The backend holds the video now and nothing later reads it or the copies; the selfie photo
+   * stays for the hub, which removes it once the match is recorded.
+   */
+  private removeUploaded(videouri: string): void {
+    const { files, log } = this.services;
+    for (const uri of [videouri, ...this.copies]) {
+      if (uri) files.remove(uri).catch((e) => log.warn('FaceVerify file not removed', errorText(e)));
+    }
+    this.copies.clear();
   }
 
   /**

@@ -57,6 +57,7 @@ export function faceKit(opts: KitOptions = {}) {
     upload: [] as ImageUploadRequest[],
     downloads: [] as string[],
     copies: [] as Array<[string, string]>,
+    removed: [] as string[],
     asked: [] as string[],
   };
   const pending: Array<(v: unknown) => void> = [];
@@ -88,6 +89,7 @@ export function faceKit(opts: KitOptions = {}) {
     },
     files: {
       saveCopy: async (from, to) => (calls.copies.push([from, to]), `lumofile://files/named/${to}`),
+      remove: async (uri) => void calls.removed.push(uri),
       download: async (url, to) => {
         calls.downloads.push(url);
         if (opts.download) throw opts.download;

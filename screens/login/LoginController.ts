@@ -26,6 +26,7 @@ import {
 import { signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import { faultLine } from '../faultLine';
+import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
 import { isServerFault, originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
@@ -72,6 +73,11 @@ export type HubSession = Pick<
   | 'setMobile'
   | 'setUniqueIdentifier'
   | 'setLoginUserData'
+  | 'documentImageFront'
+  | 'documentImageBack'
+  | 'setDocumentImageFront'
+  | 'setDocumentImageBack'
+  | 'selfieImage'
 >;
 
 export interface Strings {
@@ -82,6 +88,8 @@ export interface LoginDeps {
   backend: HubBackend;
   requests: Pick<RequestHelpers, 'componentMount'>;
   session: HubSession;
+  /** The one distributor's data on this device: cleared for another ID, readings kept until confirmed. */
+  device: DistributorData;
   navigator: Navigator;
   /** Whether the hub is the top screen; the back key is the top screen's. */
   isFocused(): boolean;
@@ -335,6 +343,14 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
+    try {
+      await this.deps.device.claim(distributorId);
+    } catch (e) {
+      // What an earlier distributor left could not be removed: this one must not see it.
+      this.deps.log.warn('the device could not be cleared for a new distributor', e);
+      this.setState({ loginFailed: SOMETHING_WENT_WRONG });
+      return;
+    }
     const { customerVO, ekycMongo, welcome, items, customer: record } = outcome.reply;
     let total = 0;
     for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
@@ -369,7 +385,8 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       page: PAGE.purchase,
     });
 
-    const { session } = this.deps;
+    const { session, device } = this.deps;
+    this.save(device.own(distributorId));
     this.save(session.setCustomerId(record.id));
     this.save(session.setSessionId(record.sessionKey));
     this.save(session.setSessionKey(String(sessionKey ?? '')));
@@ -605,19 +622,19 @@ export class LoginController extends Observable<LoginState> implements LoginActi
 
     switch (chooseLaunch(this.state)) {
       case 'passport':
-        this.launchPassportStepSDK();
+        await this.launchPassportStepSDK();
         break;
       case 'pan':
-        this.launchPanStepSDK();
+        await this.launchPanStepSDK();
         break;
       case 'voter':
-        this.launchVoterIdStepSDK();
+        await this.launchVoterIdStepSDK();
         break;
       case 'face':
         this.launchFaceStepSDK();
         break;
       case 'aadhar':
-        this.launchAadharStepSDK();
+        await this.launchAadharStepSDK();
         this.setState({ page: PAGE.stepProgress });
         break;
       case 'bank':
@@ -696,20 +713,98 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     }
   }
 
-  launchAadharStepSDK(): void {
-    this.deps.navigator.push('PicCapture', { option: 'AADHAR', returnQRData: this.returnQRData });
+  launchAadharStepSDK(): Promise<void> {
+    return this.openDocumentStep('AADHAR', () =>
+      this.deps.navigator.push('PicCapture', { option: 'AADHAR', returnQRData: this.returnQRData }),
+    );
   }
 
-  launchVoterIdStepSDK(): void {
-    this.deps.navigator.push('PicCapture', { option: 'VOTER', returnVoterData: this.returnVoterData });
+  launchVoterIdStepSDK(): Promise<void> {
+    return this.openDocumentStep('VOTER', () =>
+      this.deps.navigator.push('PicCapture', { option: 'VOTER', returnVoterData: this.returnVoterData }),
+    );
   }
 
-  launchPassportStepSDK(): void {
-    this.deps.navigator.push('PicCapture', { option: 'PASSPORT', returnPASSData: this.returnPASSData });
+  launchPassportStepSDK(): Promise<void> {
+    return this.openDocumentStep('PASSPORT', () =>
+      this.deps.navigator.push('PicCapture', { option: 'PASSPORT', returnPASSData: this.returnPASSData }),
+    );
   }
 
-  launchPanStepSDK(): void {
-    this.deps.navigator.push('PicCapture', { option: 'PAN', returnPANData: this.returnPANData });
+  launchPanStepSDK(): Promise<void> {
+    return this.openDocumentStep('PAN', () =>
+      this.deps.navigator.push('PicCapture', { option: 'PAN', returnPANData: this.returnPANData }),
+    );
+  }
+
+  /**
+   * A reading kept from before (a back press, a reload, a new sign-in) opens its review again,
+   * photos and all, and counts nothing; otherwise the capture opens.
+   */
+  private async openDocumentStep(option: ReadingOption, capture: () => void): Promise<void> {
+    const { device, session, log } = this.deps;
+    let pending: PendingReading | null = null;
+    try {
+      pending = await device.pendingReading(option);
+      if (pending) {
+        await session.setDocumentImageFront(pending.front);
+        await session.setDocumentImageBack(pending.back);
+      }
+    } catch (e) {
+      log.warn('a kept reading could not be read', e);
+      pending = null;
+    }
+    if (!pending) return capture();
+    log.debug('a kept reading opens its review', option);
+    this.pushReview(option, pending);
+  }
+
+  private pushReview(option: ReadingOption, { data, address, flag }: Pick<PendingReading, 'data' | 'address' | 'flag'>): void {
+    const { navigator } = this.deps;
+    switch (option) {
+      case 'AADHAR':
+        navigator.push('OcrAadhar', { aadharReturnData: this.aadharReturnData, scannedData: data, Address: address, flag });
+        break;
+      case 'VOTER':
+        navigator.push('OcrVoterId', { voterReturnData: this.voterReturnData, scannedData: data });
+        break;
+      case 'PASSPORT':
+        navigator.push('OcrPassport', { passportReturnData: this.passportReturnData, scannedPassData: data });
+        break;
+      case 'PAN':
+        this.setState({ page: PAGE.panChoice });
+        navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
+        break;
+    }
+  }
+
+  /**
+   * A reading the backend has counted: a good one is kept until it is confirmed, so that an
+   * interruption does not cost another try; a failed one replaces whatever was kept.
+   */
+  private async keepReading(option: ReadingOption, good: boolean, reading: Pick<PendingReading, 'data' | 'address' | 'flag'>): Promise<void> {
+    const { device, session, log } = this.deps;
+    try {
+      if (!good) return await device.dropReading(option);
+      const [front, back] = await Promise.all([session.documentImageFront(), session.documentImageBack()]);
+      await device.keepReading(option, { ...reading, front: front ?? '', back: back ?? '' });
+    } catch (e) {
+      log.warn('the reading could not be kept', e);
+    }
+  }
+
+  /** The confirmed reading goes; so do the photos nothing later reads (the face match reads the front). */
+  private async settleReading(option: ReadingOption, frontToo: boolean): Promise<void> {
+    const { device, session, log } = this.deps;
+    try {
+      const pending = await device.pendingReading(option);
+      await device.dropReading(option);
+      const back = pending?.back ?? (await session.documentImageBack());
+      const front = frontToo ? (pending?.front ?? (await session.documentImageFront())) : null;
+      await device.removeFiles([back, front]);
+    } catch (e) {
+      log.warn('a confirmed reading could not be settled', e);
+    }
   }
 
   launchFaceStepSDK(): void {
@@ -771,15 +866,11 @@ export class LoginController extends Observable<LoginState> implements LoginActi
           currentDoc: 'AADHAR',
           mandatoryDoc: 'AADHAR',
         }),
-      (tries, accepted) => {
+      async (tries, accepted) => {
         if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
         if (accepted) {
-          this.deps.navigator.push('OcrAadhar', {
-            aadharReturnData: this.aadharReturnData,
-            scannedData: data,
-            Address: address,
-            flag,
-          });
+          await this.keepReading('AADHAR', flag === '0', { data, address, flag });
+          this.pushReview('AADHAR', { data, address, flag });
         }
       },
     );
@@ -795,10 +886,13 @@ export class LoginController extends Observable<LoginState> implements LoginActi
           currentDoc: 'VOTERID',
           mandatoryDoc: 'VOTERID',
         }),
-      (tries, accepted) => {
+      async (tries, accepted) => {
         // The voter ID's flag runs the other way: "0" is the failed reading.
         if (flag === '0') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
-        if (accepted) this.deps.navigator.push('OcrVoterId', { voterReturnData: this.voterReturnData, scannedData: data });
+        if (accepted) {
+          await this.keepReading('VOTER', flag === '1', { data, flag });
+          this.pushReview('VOTER', { data });
+        }
       },
     );
   }
@@ -813,9 +907,12 @@ export class LoginController extends Observable<LoginState> implements LoginActi
           currentDoc: 'PASSPORT',
           mandatoryDoc: 'PASSPORT',
         }),
-      (tries, accepted) => {
+      async (tries, accepted) => {
         if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
-        if (accepted) this.deps.navigator.push('OcrPassport', { passportReturnData: this.passportReturnData, scannedPassData: data });
+        if (accepted) {
+          await this.keepReading('PASSPORT', flag === '0', { data, flag });
+          this.pushReview('PASSPORT', { data });
+        }
       },
     );
   }
@@ -825,8 +922,11 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     await this.recordCapture(
       'panTried',
       (tries) => this.updateBody(['panOcr', data], { panVerified: false, panTried: tries, currentDoc: 'PAN' }),
-      (tries, accepted) => {
-        if (accepted) this.deps.navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
+      async (tries, accepted) => {
+        if (accepted) {
+          await this.keepReading('PAN', flag === '0', { data, flag });
+          this.pushReview('PAN', { data });
+        }
         // Raised after the push, so it shows over the review screen.
         if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
       },
@@ -841,7 +941,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   private async recordCapture(
     counter: TryCounter,
     build: (tries: number) => RecordUpdateRequest,
-    then: (tries: number, accepted: boolean) => void,
+    then: (tries: number, accepted: boolean) => void | Promise<void>,
   ): Promise<void> {
     const tries = plusOne(this.state[counter]);
     const outcome = await this.sendUpdate(build(tries));
@@ -850,7 +950,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       return;
     }
     this.setState({ [counter]: tries } as Partial<LoginState>);
-    then(tries, outcome.kind !== 'refused');
+    await then(tries, outcome.kind !== 'refused');
   }
 
   async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {
@@ -859,6 +959,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       'aadhar_verified',
       ['aadharOcr', confirmed],
       { aadharVerified: true, aadharTried: s.aadharTried, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' },
+      'AADHAR',
       () => {
         if (this.state.docError) {
           // The face match is repeated against the new document without a new selfie.
@@ -876,6 +977,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       'voterId_verified',
       ['voterIdOcr', confirmed],
       { voterIdVerified: true, voterIdTried: this.state.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
+      'VOTER',
       () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
     );
   }
@@ -890,6 +992,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
         currentDoc: 'PASSPORT',
         mandatoryDoc: 'PASSPORT',
       },
+      'PASSPORT',
       () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
     );
   }
@@ -899,6 +1002,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       'pan_verified',
       ['panOcr', confirmed],
       { panVerified: true, panTried: this.state.panTried, currentDoc: 'PAN' },
+      'PAN',
       () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.bank }),
     );
   }
@@ -908,11 +1012,14 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     title: StringKey,
     document: [UpdateDocumentMember, unknown],
     fields: UpdateFields,
+    option: ReadingOption,
     moveOn: () => void,
   ): Promise<void> {
     return this.recordThenMoveOn(
       () => this.updateBody(document, fields),
       () => {
+        // The PAN's photos are read by nothing later; a primary document's front waits for the face match.
+        void this.settleReading(option, option === 'PAN');
         this.setState({ showModal: true, modalText: this.t(title) });
         moveOn();
       },
@@ -932,6 +1039,16 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     moveOn();
   }
 
+  /** The face match is accepted: the document's front photo and the selfie are read by nothing later. */
+  private async removeMatchedPhotos(): Promise<void> {
+    const { device, session, log } = this.deps;
+    try {
+      await device.removeFiles([await session.documentImageFront(), await session.selfieImage()]);
+    } catch (e) {
+      log.warn('the matched photos could not be removed', e);
+    }
+  }
+
   async returnFaceData(value: string): Promise<void> {
     if (value === '1') {
       this.setState({ page: PAGE.selfieInstructions, disableLaunchSDKButton: false });
@@ -946,6 +1063,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     await this.recordThenMoveOn(
       () => this.updateBody(null, fields),
       () => {
+        if (value !== 'docError') void this.removeMatchedPhotos();
         if (value === 'docError') {
           this.setState({
             page: PAGE.documentChoice,

@@ -14,11 +14,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 /** The hub's outside parts: the app's facilities, the backend access over them, this navigator. */
 export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () => boolean): LoginDeps {
-  const { requests, session, backend } = wiredServices(app);
+  const { requests, session, backend, device } = wiredServices(app);
   return {
     backend,
     requests,
     session,
+    device,
     navigator,
     isFocused,
     alerts: app.alerts,

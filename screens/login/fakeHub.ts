@@ -5,6 +5,7 @@ import { config as appConfig, type AppConfig } from '../../config/config';
 import type { Navigator, RouteName } from '../../app/routes';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake';
 import { HttpError, type Http, type HttpRequest } from '../../platform/http/types';
 import type { EndpointKey } from '../../services/endpoints';
 import { faultOutcome, throughFault, type BackendFault } from '../../services/faultKit';
@@ -62,6 +63,8 @@ export interface FakeHub {
   hub: LoginController;
   deps: LoginDeps;
   platform: FakePlatform;
+  /** The device's files, emptied or pruned by the hub as the journey goes. */
+  files: FakeFileSystem;
   services: BackendServices;
   /** The backend and token requests, in order (not the applicant request). */
   requests: RecordedRequest[];
@@ -91,6 +94,8 @@ export interface FakeHubOptions {
   os?: string;
   store?: Record<string, string>;
   secureStore?: Record<string, string>;
+  /** The device's files, to share one device between hubs (a reload, another sign-in). */
+  files?: FakeFileSystem;
   /** A real HTTP client and the settings that point it at a running sandbox; the scripts then do nothing. */
   live?: { http: Http; config: AppConfig };
 }
@@ -98,7 +103,8 @@ export interface FakeHubOptions {
 export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
   const platform = createFakePlatform({ storage: options.store, secureStore: options.secureStore });
   const settings = options.live?.config ?? testConfig;
-  const services = createBackendServices(options.live ? { ...platform, http: options.live.http } : platform, settings);
+  const files = options.files ?? createFakeFileSystem();
+  const services = createBackendServices({ ...platform, files, ...(options.live ? { http: options.live.http } : {}) }, settings);
   const { endpoints } = services;
   const pushes: Push[] = [];
   const userIds: string[] = [];
@@ -135,6 +141,7 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     backend: services.backend,
     requests: services.requests,
     session: services.session,
+    device: services.device,
     navigator,
     isFocused: () => focused,
     alerts: platform.alerts,
@@ -164,6 +171,7 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     hub,
     deps,
     platform,
+    files,
     services,
     get requests() {
       return recorded();

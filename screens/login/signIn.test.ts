@@ -81,7 +81,7 @@ describe('sign-in', () => {
     });
     expect(s.lumoData1?.welcomeMessage?.FullName).toBe('Asha Rani Verma');
     await settle();
-    expect(f.stored()).toEqual({ customerId: '42', sessionId: '"sess-abc-123"', sessionKey: 'ekyc-55', bankTried: '0' });
+    expect(f.stored()).toEqual({ distributor: 'IR10023A', customerId: '42', sessionId: '"sess-abc-123"', sessionKey: 'ekyc-55', bankTried: '0' });
   });
 
   it.each([

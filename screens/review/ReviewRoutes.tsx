@@ -11,9 +11,10 @@ import { ReviewScreen, type ReviewViewServices } from './ReviewScreen';
 
 /** A review screen's services over the app's facilities and the backend access. */
 export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' | 'navigate'>): ReviewViewServices {
-  const { session, requests, backend } = wiredServices(app);
+  const { session, requests, backend, device } = wiredServices(app);
   return {
     session,
+    device,
     storage: app.storage,
     componentMount: (screen) => requests.componentMount(screen),
     backend,

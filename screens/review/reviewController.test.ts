@@ -44,10 +44,14 @@ async function openFilled(kind: ReviewKind, reading: unknown = READINGS[kind.rou
   return { controller, returned, params };
 }
 
+const OPTION_OF = { OcrAadhar: 'AADHAR', OcrVoterId: 'VOTER', OcrPassport: 'PASSPORT', OcrPAN: 'PAN' } as const;
+
 describe.each(ALL)('$route opening', (kind) => {
-  it('with a number that fails its rule, alerts, closes and returns nothing', async () => {
+  it('with a number that fails its rule, alerts, closes, returns nothing and drops the kept reading', async () => {
     const bad = { ...READINGS[kind.route], doc_id: 'X12' };
+    await kit.device.keepReading(OPTION_OF[kind.route], { data: bad, front: '', back: '' });
     const { controller, returned } = await openFilled(kind, bad);
+    expect(await kit.device.pendingReading(OPTION_OF[kind.route])).toBeNull();
     expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, kind.invalidNumberAlert]]);
     expect(kit.went).toEqual(['back']);
     expect(returned).not.toHaveBeenCalled();
@@ -55,6 +59,13 @@ describe.each(ALL)('$route opening', (kind) => {
     expect(kit.backHandler.press()).toBe(false);
     await controller.submit();
     expect(kit.http.requests).toEqual([]);
+  });
+
+  it('with a good reading keeps it for a later launch until it is confirmed', async () => {
+    await kit.device.keepReading(OPTION_OF[kind.route], { data: READINGS[kind.route], front: '', back: '' });
+    await openFilled(kind);
+    expect(kit.alertsShown()).toEqual([]);
+    expect(await kit.device.pendingReading(OPTION_OF[kind.route])).not.toBeNull();
   });
 
   it('with the text of a failed reading, alerts and closes', async () => {

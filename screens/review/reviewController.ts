@@ -11,6 +11,7 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../app/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
+import type { DistributorData, ReadingOption } from '../../services/distributorData';
 import { documentUpload, type UploadOutcome } from '../../services/backendTypes';
 import type { RequestScreen } from '../../services/requestHelpers';
 import type { SessionStore } from '../../services/sessionStore';
@@ -56,7 +57,16 @@ export interface ReviewServices {
   goBack(): void;
   /** Brings the hub back to the top, removing this screen. */
   navigateToLogin(): void;
+  /** The reading kept for a later launch of the step; one this screen turns away is dropped. */
+  device?: Pick<DistributorData, 'dropReading'>;
 }
+
+const READING_OPTION: Record<ReviewKind['route'], ReadingOption> = {
+  OcrAadhar: 'AADHAR',
+  OcrVoterId: 'VOTER',
+  OcrPassport: 'PASSPORT',
+  OcrPAN: 'PAN',
+};
 
 export const GENERIC_ALERT_TITLE = MESSAGE_ALERT_TITLE;
 export const NOT_ACCEPTED = SERVER_UNREACHABLE;
@@ -156,6 +166,10 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     if (dob) this.services.log.debug(`${this.kind.route} date of birth`, dob.received, dob.converted);
     const filling = this.kind.fill(this.reading, { Address: this.params?.Address, flag: this.params?.flag });
     if (filling === INVALID) {
+      // Opened again it would only be turned away again: the next launch captures anew.
+      this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
+        this.services.log.warn(`${this.kind.route} could not drop the kept reading`, e);
+      });
       this.services.alerts.alert(GENERIC_ALERT_TITLE, this.kind.invalidNumberAlert);
       this.leave(() => this.services.goBack());
       return;

@@ -77,9 +77,11 @@ export function reviewTestKit(options: KitOptions = {}) {
     goBack: () => void went.push('back'),
     navigateToLogin: () => void went.push('Login'),
     analytics: { logScreenView: (v) => void views.push(v) },
+    device: access.device,
   };
   return {
     services,
+    device: access.device,
     storage: access.storage,
     http,
     alerts,

@@ -6,6 +6,8 @@ import { createWebCameraView } from '../../platform/camera/CameraView.web';
 import type { CameraHandle } from '../../platform/camera/types';
 import { cryptography } from '../../platform/crypto/index.web';
 import { indexedDbRecords } from '../../platform/files/indexedDbRecords';
+import { sealedRecords } from '../../platform/files/sealedRecords';
+import { createIndexedDbKeyHolder } from '../../platform/secureStore/keyHolder';
 import { createFileSystem } from '../../platform/files/store';
 import { createWebImageCropper } from '../../platform/imageCropper/webCropper';
 import { createWebImagePixels } from '../../platform/imagePixels/webPixels';
@@ -62,6 +64,8 @@ export interface BenchFigures {
   quality: { readAndMeasureMs: number; measureOnlyMs: number; decodeOnlyMs: number };
   /** The document camera's preview measures on the live frames. */
   preview: PreviewFigures;
+  /** A file written and read back to its last byte through the sealed file store, against the plain one, in turn. */
+  atRest: Array<{ label: string; bytes: number; sealedMs: number; plainMs: number }>;
   sealing: Array<{
     payload: string;
     payloadBytes: number;
@@ -189,7 +193,37 @@ async function run(runs: number): Promise<BenchFigures> {
     });
   }
 
+  // Photos and a selfie video, written and read back as the journey does.
+  const sealedFiles = createFileSystem(sealedRecords(indexedDbRecords<unknown>(), createIndexedDbKeyHolder()));
+  const atRest: BenchFigures['atRest'] = [];
+  for (const [label, size] of [
+    ['a scaled photo', 300_000],
+    ['a 3 MB photo', 3_000_000],
+    ['an 8 MB video', 8_000_000],
+  ] as const) {
+    const data = randomBytes(size);
+    const roundTrip = async (store: typeof files) => {
+      const uri = await store.writeFile(data, { name: 'bench.bin', type: 'application/octet-stream' });
+      // Read to the last byte, as an upload reads it.
+      const back = await (await store.readBlob(uri)).arrayBuffer();
+      await store.remove(uri);
+      if (back.byteLength !== size) throw new Error('the file store lost bytes');
+    };
+    const sealedTimes: number[] = [];
+    const plainTimes: number[] = [];
+    for (let i = 0; i < runs + 2; i++) {
+      let t = performance.now();
+      await roundTrip(sealedFiles);
+      if (i >= 2) sealedTimes.push(performance.now() - t);
+      t = performance.now();
+      await roundTrip(files);
+      if (i >= 2) plainTimes.push(performance.now() - t);
+    }
+    atRest.push({ label, bytes: size, sealedMs: median(sealedTimes), plainMs: median(plainTimes) });
+  }
+
   return {
+    atRest,
     photo: {
       width: photo.width,
       height: photo.height,

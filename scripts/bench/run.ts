@@ -260,6 +260,14 @@ function printPage(f: BenchFigures) {
   console.log(`  decoding the scaled JPEG alone           ${ms(f.quality.decodeOnlyMs)}`);
   console.log(`  read and measure ÷ decoding              ${ratio(f.quality.readAndMeasureMs / f.quality.decodeOnlyMs)}\n`);
   printPreview(f.preview);
+  console.log('Files at rest: written and read back, sealed (AES-GCM) against plain IndexedDB');
+  console.log('  file                 size      sealed     plain      sealed ÷ plain');
+  for (const r of f.atRest) {
+    console.log(
+      `  ${r.label.padEnd(20)} ${mb(r.bytes).padEnd(9)} ${ms(r.sealedMs).padEnd(10)} ${ms(r.plainMs).padEnd(10)} ${ratio(r.sealedMs / r.plainMs)}`,
+    );
+  }
+  console.log('');
   console.log('Sealing an OCR payload (two photos)');
   console.log(
     '  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64',
