@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { chooseLanguage, expect, test, type Sandbox } from './harness';
 import { fakeFaceCamera } from './fixtures/browser';
+import { recordShortSelfie } from './fixtures/selfie';
 import { fileCount, readableFiles, storedValues } from './fixtures/deviceStorage';
 import {
   captureCard,
@@ -71,18 +72,6 @@ async function filledReview(page: Page, route: string): Promise<Record<string, s
   return read();
 }
 
-async function recordSelfie(page: Page): Promise<void> {
-  await expect(page.getByTestId('step-progress-page')).toBeVisible();
-  await page.getByTestId('step-progress-proceed').click();
-  await page.getByTestId('selfie-instructions-page-launch').click();
-  await page.getByTestId('face-continue').click();
-  const record = page.getByTestId('face-record');
-  await expect(record).toBeEnabled({ timeout: 30000 });
-  await record.click();
-  await expect(record).toHaveText(' Stop Recording ');
-  await record.click();
-  await expect(page.getByTestId('face-thank-you')).toBeVisible();
-}
 
 test.describe('one device, one distributor at a time', () => {
   test('the second distributor on a browser matches their own document photo; nothing readable stays in storage', async ({
@@ -101,7 +90,7 @@ test.describe('one device, one distributor at a time', () => {
     const rohan = await seededAccount(sandbox, /resumes at the selfie/);
     await page.reload();
     await signInThenResume(page, rohan);
-    await recordSelfie(page);
+    await recordShortSelfie(page);
     // The selfie and its video are on the device now; the first distributor's photos are gone.
     await expectNothingReadable(page);
     await page.getByTestId('face-submit').click();

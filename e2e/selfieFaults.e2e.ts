@@ -4,6 +4,7 @@
 import { en } from '../app/strings/en';
 import { expect, test } from './harness';
 import { fakeFaceCamera } from './fixtures/browser';
+import { recordShortSelfie } from './fixtures/selfie';
 import {
   FACE_LIMIT_MS,
   SERVER_MESSAGE,
@@ -26,16 +27,7 @@ const API = '/customerapi/1.0/ekyc';
 async function atSelfieThankYou(c: Cell): Promise<void> {
   const { page } = c;
   await signInAndResume(page, c.account);
-  await expect(page.getByTestId('step-progress-page')).toBeVisible();
-  await page.getByTestId('step-progress-proceed').click();
-  await page.getByTestId('selfie-instructions-page-launch').click();
-  await page.getByTestId('face-continue').click();
-  const record = page.getByTestId('face-record');
-  await expect(record).toBeEnabled({ timeout: 30000 });
-  await record.click();
-  await expect(record).toHaveText(' Stop Recording ');
-  await record.click();
-  await expect(page.getByTestId('face-thank-you')).toBeVisible();
+  await recordShortSelfie(page);
 }
 
 /** No answer is no verdict on the faces: the photo and video stay, and Submit sends them again. */
