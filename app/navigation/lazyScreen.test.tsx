@@ -52,4 +52,32 @@ describe('lazy screens', () => {
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByTestId('greeting')).toBeTruthy();
   });
+
+  it('a preload starts the one load; opening the screen afterwards draws it in its first frame, without the wait view', async () => {
+    const { calls, load } = loader();
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve(Greeting));
+    render(<Screen name="IR" />);
+    // No waiting at all: suspending here would hold the screen back for React's fallback throttle.
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello IR');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a screen opened while its preload is still tried again waits for that load, not a new one', async () => {
+    const { calls, load } = loader();
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => calls[0].reject(new Error('Failed to fetch dynamically imported module')));
+    render(<Screen name="IR" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTimeAsync(LAZY_RETRY_MS));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello IR');
+  });
 });

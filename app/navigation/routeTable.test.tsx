@@ -1,8 +1,21 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import React from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fakes';
+import { AppServicesProvider, withConfig } from '../AppServices';
 import { defaultScreenOptions, routeTable } from './routeTable';
 
+// Counts the loads of sign-in's code; the screen itself is not drawn here.
+const signInLoads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../screens/login/LoginScreen', () => {
+  signInLoads.count++;
+  return { LoginScreen: () => null };
+});
+
 describe('route table', () => {
+  afterEach(cleanup);
+
   it('registers the 19 routes in order, each header shown or hidden with its title', () => {
     const rows = routeTable.map((r) => [r.name, r.options.headerShown ?? defaultScreenOptions.headerShown, r.options.title]);
     expect(rows).toEqual([
@@ -31,5 +44,20 @@ describe('route table', () => {
   it('turns the back-swipe gesture off everywhere', () => {
     expect(defaultScreenOptions.gestureEnabled).toBe(false);
     expect(routeTable.filter((r) => r.options.gestureEnabled !== undefined)).toEqual([]);
+  });
+
+  it('the language list loads sign-in\'s code while it is shown, before any choice', async () => {
+    const Language = routeTable.find((r) => r.name === 'LanguageSelectionScreen')!.component;
+    expect(signInLoads.count).toBe(0);
+    render(
+      <AppServicesProvider services={withConfig(createFakePlatform())}>
+        <Language navigation={{ navigate: vi.fn() }} route={{ key: 'l', name: 'LanguageSelectionScreen' }} />
+      </AppServicesProvider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('language-selection')).toBeTruthy();
+    expect(signInLoads.count).toBe(1);
   });
 });

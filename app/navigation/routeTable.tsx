@@ -1,4 +1,4 @@
-import type React from 'react';
+import React, { useEffect } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteName } from '../routes';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
@@ -27,6 +27,12 @@ const face = () => import('../../screens/face/FaceVerify');
 const FaceVerify = lazyScreen(() => face().then((m) => m.FaceVerify));
 const FaceVerify2 = lazyScreen(() => face().then((m) => m.FaceVerify2));
 
+/** The language list, which also loads sign-in's code while the distributor reads the list. */
+function LanguageSelectionRoute(props: React.ComponentProps<typeof LanguageSelectionScreen>) {
+  useEffect(() => LoginScreen.preload(), []);
+  return <LanguageSelectionScreen {...props} />;
+}
+
 export interface RouteEntry {
   name: RouteName;
   // Each screen reads its own typed parameters.
@@ -42,7 +48,7 @@ const untitled: NativeStackNavigationOptions = { headerShown: true };
 /** The navigator's routes, in registration order. */
 export const routeTable: RouteEntry[] = [
   { name: 'AuthLoadingScreen', component: AuthLoadingScreen, options: hidden },
-  { name: 'LanguageSelectionScreen', component: LanguageSelectionScreen, options: hidden },
+  { name: 'LanguageSelectionScreen', component: LanguageSelectionRoute, options: hidden },
   { name: 'Login', component: LoginScreen, options: hidden },
   { name: 'PennyDrop', component: PennyDropRoute, options: titled('Bank Verification') },
   { name: 'OcrPAN', component: OcrPAN, options: titled('PAN Details') },

@@ -11,7 +11,14 @@ export interface FirstScreenFigures {
   smallestMs: number;
   /** Gzipped JavaScript the smallest page loads (all of it: it has one chunk). */
   smallestGzipBytes: number;
+  /** Tapping English at once, as soon as the language screen is drawn, to the sign-in page drawn. */
+  choiceAtOnceMs: number;
+  /** The same tap after the page has sat for `READ_MS`, as a distributor reading the screen would. */
+  choiceAfterReadingMs: number;
 }
+
+/** How long a distributor looks at the language screen before choosing. */
+export const READ_MS = 1000;
 
 /** Builds the smallest page into `outDir`; the gzipped size of its JavaScript. */
 export async function buildSmallestPage(root: string, outDir: string): Promise<number> {
@@ -27,8 +34,24 @@ export async function buildSmallestPage(root: string, outDir: string): Promise<n
     .reduce((n, f) => n + gzipSync(readFileSync(join(assets, f))).length, 0);
 }
 
-/** Milliseconds from navigation to the frame after the text `English` is in the page. */
-async function timeToText(browser: Browser, url: string): Promise<number> {
+/** The frame after the sign-in page's button is in the page, as `window.__signIn`. */
+const SIGN_IN_DRAWN = `
+  const signedIn = () => {
+    if (window.__signIn === undefined && document.querySelector('[data-testid="login-button"]'))
+      requestAnimationFrame(() => { if (window.__signIn === undefined) window.__signIn = performance.now(); });
+  };
+  new MutationObserver(signedIn).observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * Milliseconds from navigation to the frame after the text `English` is in the page; with
+ * `chooseAfterMs`, also from tapping English that long after to the sign-in page drawn.
+ */
+async function timeToText(
+  browser: Browser,
+  url: string,
+  chooseAfterMs?: number,
+): Promise<{ shownMs: number; choiceMs?: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -41,9 +64,21 @@ async function timeToText(browser: Browser, url: string): Promise<number> {
       };
       new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
     `);
+    if (chooseAfterMs !== undefined) await page.addInitScript(SIGN_IN_DRAWN);
     await page.goto(url);
     await page.waitForFunction('window.__shown !== undefined');
-    return (await page.evaluate('window.__shown')) as number;
+    const shownMs = (await page.evaluate('window.__shown')) as number;
+    if (chooseAfterMs === undefined) return { shownMs };
+    if (chooseAfterMs > 0) await page.waitForTimeout(chooseAfterMs);
+    // The tap's time taken in the page, so Playwright's own round trips are not counted.
+    const tappedMs = (await page.evaluate(`(() => {
+      const row = [...document.querySelectorAll('[role="button"]')].find((e) => e.textContent === 'English');
+      const at = performance.now();
+      row.click();
+      return at;
+    })()`)) as number;
+    await page.waitForFunction('window.__signIn !== undefined');
+    return { shownMs, choiceMs: ((await page.evaluate('window.__signIn')) as number) - tappedMs };
   } finally {
     await context.close();
   }
@@ -61,12 +96,23 @@ export async function firstScreen(
 ): Promise<FirstScreenFigures> {
   const app: number[] = [];
   const smallest: number[] = [];
+  const atOnce: number[] = [];
+  const afterReading: number[] = [];
   for (let i = 0; i < runs + 1; i++) {
-    const a = await timeToText(browser, appUrl);
+    const a = await timeToText(browser, appUrl, 0);
     const s = await timeToText(browser, smallestUrl);
+    const r = await timeToText(browser, appUrl, READ_MS);
     if (i === 0) continue;
-    app.push(a);
-    smallest.push(s);
+    app.push(a.shownMs);
+    smallest.push(s.shownMs);
+    atOnce.push(a.choiceMs!);
+    afterReading.push(r.choiceMs!);
   }
-  return { appMs: median(app), smallestMs: median(smallest), smallestGzipBytes };
+  return {
+    appMs: median(app),
+    smallestMs: median(smallest),
+    smallestGzipBytes,
+    choiceAtOnceMs: median(atOnce),
+    choiceAfterReadingMs: median(afterReading),
+  };
 }

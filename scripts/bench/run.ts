@@ -1,6 +1,7 @@
 // `npm run bench`: every speed figure of the app beside its reference, measured in the same run.
 //   bundle     the production build: JavaScript before the first screen, and by package
-//   first      time to the language screen against the smallest react-native-web page
+//   first      time to the language screen against the smallest react-native-web page, and
+//              from tapping a language to the sign-in page, at once and after reading
 //   page       in Chromium: sealing against raw WebCrypto, capture against the same canvas work
 //   analytics  the built app against the sandbox: requests while typing on the sign-in page
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
@@ -25,7 +26,7 @@ import type { FaceBenchFigures, WatchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
 import { androidBundle, type AndroidFigures } from './androidBundle';
-import { buildSmallestPage, firstScreen, type FirstScreenFigures } from './firstScreen';
+import { READ_MS, buildSmallestPage, firstScreen, type FirstScreenFigures } from './firstScreen';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
@@ -225,8 +226,12 @@ function printFirst(f: FirstScreenFigures, b: BundleFigures) {
   console.log(`  the smallest react-native-web page       ${ms(f.smallestMs)}`);
   console.log(`  app ÷ smallest                           ${ratio(f.appMs / f.smallestMs)}`);
   console.log(
-    `  first-load JS, gzip: app ${kb(b.firstLoad.gzipBytes)}, smallest page ${kb(f.smallestGzipBytes)} (${ratio(b.firstLoad.gzipBytes / f.smallestGzipBytes)})\n`,
+    `  first-load JS, gzip: app ${kb(b.firstLoad.gzipBytes)}, smallest page ${kb(f.smallestGzipBytes)} (${ratio(b.firstLoad.gzipBytes / f.smallestGzipBytes)})`,
   );
+  console.log('Tapping English to the sign-in page drawn');
+  console.log(`  at once, as the screen is drawn           ${ms(f.choiceAtOnceMs)}`);
+  console.log(`  after ${READ_MS} ms on the screen             ${ms(f.choiceAfterReadingMs)}`);
+  console.log(`  at once ÷ after reading                   ${ratio(f.choiceAtOnceMs / f.choiceAfterReadingMs)}\n`);
 }
 
 function printAndroid(a: AndroidFigures) {
