@@ -10,6 +10,7 @@ import {
 } from 'react-native-vision-camera';
 import { createBarcodeScannerOutput, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
 import { createFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
+import { log } from '../log/console';
 import { uriOf } from '../files/nativePaths';
 import { createCodeGate } from './codePacing';
 import { facesEvent } from './faces';
@@ -59,7 +60,7 @@ function useFaceOutput(facing: CameraFacing, on: boolean, onFaces: (faces: Face[
             cameraFacing: facing,
             autoMode: true,
             onFacesDetected: (faces) => listener.current(faces),
-            onError: (error) => console.warn('face detector failed', error),
+            onError: (error) => log.warn('face detector failed', error),
           })
         : null,
     [facing, on],
@@ -87,7 +88,7 @@ function useCodeOutput(scanning: boolean, onCode: (text: string) => void): Camer
       },
       onError(error) {
         gate.failed();
-        console.warn('code scanner failed', error);
+        log.warn('code scanner failed', error);
       },
     });
   }, [scanning]);
@@ -151,7 +152,7 @@ function createNativeCameraView(records: boolean) {
       [device, profile.width, profile.height], // eslint-disable-line react-hooks/exhaustive-deps
     );
     useEffect(() => {
-      if (records) console.info(`video output ${resolution.width}x${resolution.height} at ${profile.bitRate} bit/s`);
+      if (records) log.info(`video output ${resolution.width}x${resolution.height} at ${profile.bitRate} bit/s`);
     }, [resolution, profile.bitRate]);
     const video = useVideoOutput({
       targetResolution: resolution,
@@ -266,7 +267,7 @@ function createNativeCameraView(records: boolean) {
             }}
             onError={(error) => {
               // The permission was granted before the camera opened: this is the session failing.
-              console.warn('camera session failed', error);
+              log.warn('camera session failed', error);
               report('failed');
             }}
           />
