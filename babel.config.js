@@ -18,9 +18,28 @@ function buildFlags({ types: t }) {
   };
 }
 
+/**
+ * Metro turns `import()` into its own asynchronous require; Jest's module system has none, so its
+ * tests load such a module the same way: on a later tick, through require.
+ */
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    name: 'lumo-dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
+        const later = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        path.replaceWith(t.callExpression(t.memberExpression(later, t.identifier('then')), [load]));
+      },
+    },
+  };
+}
+
 export default {
   presets: ['module:@react-native/babel-preset'],
   // The settings are read from `import.meta.env`, which Hermes does not have: the build's LUMO_*
   // values are written in at bundle time, as Vite does for the web.
   plugins: [[importMetaEnv, { env: settingsFromEnvironment(process.env) }], buildFlags],
+  env: { test: { plugins: [dynamicImportAsRequire] } },
 };
