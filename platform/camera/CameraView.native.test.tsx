@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { NativeModules } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { madeOutputs, type StubOutput } from '../../test/native/stubs/outputs';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
@@ -45,10 +46,13 @@ describe('the phone camera view', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('code scanner failed'));
   });
 
-  it('a photo view attaches no code output, and takes a JPEG file from the camera', async () => {
+  it('a photo view attaches no code output, takes a JPEG file from the camera, and keeps the window secure while shown', async () => {
+    const setSecure = jest.fn();
+    NativeModules.SecureWindow = { setSecure };
     const ref = createRef<CameraHandle>();
     const statuses: CameraStatus[] = [];
-    await render(<CameraView ref={ref} facing="back" onStatusChange={(s) => statuses.push(s)} />);
+    const view = await render(<CameraView ref={ref} facing="back" onStatusChange={(s) => statuses.push(s)} />);
+    expect(setSecure.mock.calls).toEqual([[true]]);
     await settle();
     expect(statuses).toEqual(['starting', 'ready']);
     expect(shownCamera?.outputs.map((o) => o.kind)).toEqual(['photo']);
@@ -58,6 +62,8 @@ describe('the phone camera view', () => {
       uri: expect.stringMatching(/^file:\/\/\/data\/user\/0\/com\.ekyc\/cache\/.+\.jpg$/),
       width: 1920,
     });
+    await view.unmount();
+    expect(setSecure.mock.calls).toEqual([[true], [false]]);
   });
 
   it('the selfie view records at the camera size nearest 288 lines, and passes ML Kit faces on in view points', async () => {

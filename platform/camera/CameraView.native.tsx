@@ -12,6 +12,7 @@ import { createBarcodeScannerOutput, type TargetBarcodeFormat } from 'react-nati
 import { createFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
 import { log } from '../log/console';
 import { uriOf } from '../files/nativePaths';
+import { useSecureWindow } from '../secureWindow/index.native';
 import { createCodeGate } from './codePacing';
 import { facesEvent } from './faces';
 import {
@@ -101,6 +102,8 @@ function useCodeOutput(scanning: boolean, onCode: (text: string) => void): Camer
 function createNativeCameraView(records: boolean) {
   return forwardRef<RecordingCameraHandle, CameraViewProps>(function CameraView(props, ref) {
     const { facing, captureAudio = false, settings, faceDetection = false, zoom } = props;
+    // What the camera shows stays out of screenshots and the recent-apps preview.
+    useSecureWindow();
     const [status, setStatus] = useState<CameraStatus>('starting');
     const [allowed, setAllowed] = useState<{ camera: boolean; audio: boolean } | null>(null);
     const camera = useRef<CameraRef | null>(null);
