@@ -47,7 +47,8 @@ export default defineConfig({
     // Only the end-to-end build carries the hooks its tests drive the app by.
     __E2E__: JSON.stringify(process.env.E2E_TEST_HOOKS === '1'),
   },
-  server: { host: '127.0.0.1', port: 8081, strictPort: false },
+  // 8081 is Metro's, for the phone (adb reverse and the debug app expect it there).
+  server: { host: '127.0.0.1', port: 8082, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     outDir: 'dist',

@@ -8,7 +8,8 @@ export default mergeConfig(
     resolve: { mainFields: ['module', 'main'] },
     test: {
       include: ['**/*.test.ts', '**/*.test.tsx'],
-      exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
+      // The phone's own tests run under Jest (jest.config.cjs).
+      exclude: ['node_modules/**', 'dist/**', 'e2e/**', '**/*.native.test.ts', '**/*.native.test.tsx'],
       environment: 'node',
       setupFiles: ['./test/setup.ts'],
       testTimeout: 20000,

@@ -4,12 +4,10 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { browserOnlySources, unknownGlobals } from './bundleChecks.mjs';
 import { bin, root, run } from './lib.mjs';
 
 const HERMESC = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
-
-// Code that only works in a browser: a native file that reaches one of these has taken the wrong import.
-const WEB_ONLY = [/\.web\.[jt]sx?$/, /\/node_modules\/(pdfjs-dist|signature_pad|fake-indexeddb)\//];
 
 /** The hermesc of the hermes-compiler package that react-native depends on. */
 function hermesc() {
@@ -40,9 +38,21 @@ function build(out) {
     map,
   ]);
   if (bundled !== 0) return bundled;
-  const webOnly = JSON.parse(readFileSync(map, 'utf8')).sources.filter((source) => WEB_ONLY.some((p) => p.test(source)));
+  // Browser-only code: a native file that reaches it has taken the wrong import.
+  const sources = JSON.parse(readFileSync(map, 'utf8')).sources;
+  const webOnly = browserOnlySources(sources, (source) => readFileSync(source, 'utf8'));
   if (webOnly.length > 0) {
-    console.error(`The Android bundle holds browser-only code:\n  ${webOnly.map((s) => relative(root, s)).join('\n  ')}`);
+    console.error(
+      `The Android bundle holds browser-only code:\n  ${webOnly.map(([s, why]) => `${relative(root, s)} (${why})`).join('\n  ')}`,
+    );
+    return 1;
+  }
+  // A global read bare that the phone does not have throws as soon as that code runs.
+  const unknown = unknownGlobals(readFileSync(bundle, 'utf8'));
+  if (unknown.length > 0) {
+    console.error(
+      `The Android bundle reads globals that Hermes and React Native do not provide (scripts/bundleGlobals.mjs):\n  ${unknown.map(([name, n]) => `${name} (${n}×)`).join('\n  ')}`,
+    );
     return 1;
   }
   const bytecode = join(out, 'index.android.hbc');

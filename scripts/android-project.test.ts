@@ -75,6 +75,59 @@ describe('the Android project', () => {
   });
 });
 
+describe('the Android release build', () => {
+  const gradle = () => read('android/app/build.gradle');
+
+  it('is signed only by a key given from outside, and stops with the names to set without one', () => {
+    const g = gradle();
+    for (const name of [
+      'LUMO_RELEASE_STORE_FILE',
+      'LUMO_RELEASE_STORE_PASSWORD',
+      'LUMO_RELEASE_KEY_ALIAS',
+      'LUMO_RELEASE_KEY_PASSWORD',
+    ])
+      expect(g).toContain(`"${name}"`);
+    expect(g).toMatch(/signingConfig releaseSigning\.complete \? signingConfigs\.release : null/);
+    expect(g).toMatch(/throw new GradleException\("A release build needs the release key/);
+    expect(g).not.toMatch(/release \{[^}]*signingConfig signingConfigs\.debug/);
+  });
+
+  it('is minified by R8 and needs https for every service setting', () => {
+    const g = gradle();
+    expect(g).toMatch(/^def enableProguardInReleaseBuilds = true$/m);
+    expect(g).toContain('proguard-android-optimize.txt');
+    for (const name of [
+      'LUMO_BACKEND_URL',
+      'LUMO_TRUTHSCREEN_URL',
+      'LUMO_ONFIDO_URL',
+      'LUMO_IFSC_URL',
+      'LUMO_ANALYTICS_URL',
+      'LUMO_PUSH_URL',
+    ])
+      expect(g).toContain(`"${name}"`);
+    expect(g).toContain('startsWith("https://")');
+  });
+
+  it.each([
+    ['main', 'false'],
+    ['debug', 'true'],
+  ])('allows clear text in %s builds: %s', (set, allowed) => {
+    const config = read(`android/app/src/${set}/res/xml/network_security_config.xml`);
+    expect(config).toMatch(new RegExp(`<base-config cleartextTrafficPermitted="${allowed}">`));
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:networkSecurityConfig="@xml/network_security_config"',
+    );
+  });
+
+  it('registers the secure window module JS asks for by name', () => {
+    expect(read('android/app/src/main/java/com/ekyc/MainApplication.kt')).toContain('add(SecureWindowPackage())');
+    const module = read('android/app/src/main/java/com/ekyc/SecureWindowModule.kt');
+    expect(module).toContain('const val NAME = "SecureWindow"');
+    expect(module).toContain('WindowManager.LayoutParams.FLAG_SECURE');
+    expect(read('platform/secureWindow/index.native.ts')).toContain('NativeModules.SecureWindow');
+  });
+});
+
 describe('the app’s pictures on Android', () => {
   const keysOf = (source: string) => [...source.matchAll(/^\s+'?([\w/-]+)'?: (?:source|require)\(/gm)].map((m) => m[1]).sort();
 

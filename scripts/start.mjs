@@ -4,7 +4,8 @@ import { bin, ensureDependencies, root, sandboxSettings, start, startSandboxProc
 ensureDependencies();
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '4010';
-const appPort = process.env.APP_PORT ?? '8081';
+// Metro keeps 8081 for the phone, so both can run at once.
+const appPort = process.env.APP_PORT ?? '8082';
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
 const app = `http://127.0.0.1:${appPort}`;
 const children = [];

@@ -1,5 +1,5 @@
-// `npm test`: the type-checks (web and Android) and lint, the unit and component tests, the Android
-// bundle, then the end-to-end tests.
+// `npm test`: the type-checks (web and Android) and lint, the unit and component tests, the phone's
+// own tests (Jest), the Android bundle, then the end-to-end tests.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { bin, ensureDependencies, root, run } from './lib.mjs';
@@ -11,6 +11,9 @@ const steps = [
   ['type-check against the Android facilities', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']],
   ['lint', bin('eslint'), ['.']],
   ['unit and component tests', bin('vitest'), ['run']],
+  ['type-check of the phone tests', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native-tests.json']],
+  // The app's module-level timers (the analytics batch, the inactivity guard) outlive a test file.
+  ['phone tests (Jest, React Native preset)', bin('jest'), ['--config', 'jest.config.mjs', '--ci', '--forceExit']],
   ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];

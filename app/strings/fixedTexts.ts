@@ -90,6 +90,8 @@ export const PHOTO_MISSING = 'The document photo could not be found.\nPlease go 
 
 // The e-sign screen
 export const SIGNATURE_EMPTY = 'Signtaure field empty';
+/** The drawing could not be written to the device: nothing was sent, the pad keeps it for another CONFIRM. */
+export const SIGNATURE_NOT_SAVED = 'The signature could not be saved.\nPlease sign again.';
 
 // The document capture
 export const TRY_AGAIN = 'Try Again';

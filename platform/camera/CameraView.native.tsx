@@ -2,18 +2,18 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { PermissionsAndroid, StyleSheet, Text, View, type Permission } from 'react-native';
 import {
   Camera,
-  isScannedCode,
   useCameraDevice,
-  useObjectOutput,
   usePhotoOutput,
   useVideoOutput,
   type CameraOutput,
   type CameraRef,
-  type ScannedObject,
-  type ScannedObjectType,
 } from 'react-native-vision-camera';
+import { createBarcodeScannerOutput, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
 import { createFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
+import { log } from '../log/console';
 import { uriOf } from '../files/nativePaths';
+import { useSecureWindow } from '../secureWindow/index.native';
+import { createCodeGate } from './codePacing';
 import { facesEvent } from './faces';
 import {
   AUDIO_PERMISSION_QUESTION,
@@ -26,12 +26,12 @@ import {
   type RecordingCameraHandle,
   type RecordingCameraViewComponent,
 } from './types';
-import { createVideoRecordings, sameProfile, videoProfile, type VideoProfile } from './videoRecording';
+import { createVideoRecordings, nearestVideoSize, sameProfile, videoProfile, type VideoProfile } from './videoRecording';
 import { zoomInRange } from './zoomRange';
 import { usePreviewSnapshots } from './previewSnapshots.native';
 
 // Outputs are made again whenever their options change identity, so these stay the same objects.
-const QR_ONLY: ScannedObjectType[] = ['qr'];
+const QR_ONLY: TargetBarcodeFormat[] = ['qr-code'];
 const PHOTO_OPTIONS = { containerFormat: 'jpeg', qualityPrioritization: 'balanced' } as const;
 /** How long a recording waits for the session to take a video output made for it. */
 const OUTPUT_SWAP_MS = 5000;
@@ -65,11 +65,38 @@ function useFaceOutput(facing: CameraFacing, on: boolean, onFaces: (faces: Face[
             cameraFacing: facing,
             autoMode: true,
             onFacesDetected: (faces) => listener.current(faces),
-            onError: () => undefined,
+            onError: (error) => log.warn('face detector failed', error),
           })
         : null,
     [facing, on],
   );
+}
+
+/**
+ * ML Kit's code scanner as a camera output, made only while the view is asked for codes (and again
+ * only when that changes), handing QR codes on at the web's pace: one read at a time, the longer
+ * pause after a failed read.
+ */
+function useCodeOutput(scanning: boolean, onCode: (text: string) => void): CameraOutput | null {
+  const listener = useRef(onCode);
+  listener.current = onCode;
+  return useMemo(() => {
+    if (!scanning) return null;
+    const gate = createCodeGate();
+    return createBarcodeScannerOutput({
+      barcodeFormats: QR_ONLY,
+      onBarcodeScanned(barcodes) {
+        const read = barcodes.flatMap((b) =>
+          b.format === 'qr-code' && b.rawValue !== undefined ? [{ text: b.rawValue, format: 'QRCode' }] : [],
+        );
+        for (const code of gate.pass(read)) listener.current(code.text);
+      },
+      onError(error) {
+        gate.failed();
+        log.warn('code scanner failed', error);
+      },
+    });
+  }, [scanning]);
 }
 
 /**
@@ -79,6 +106,8 @@ function useFaceOutput(facing: CameraFacing, on: boolean, onFaces: (faces: Face[
 function createNativeCameraView(records: boolean) {
   return forwardRef<RecordingCameraHandle, CameraViewProps>(function CameraView(props, ref) {
     const { facing, captureAudio = false, settings, faceDetection = false, zoom } = props;
+    // What the camera shows stays out of screenshots and the recent-apps preview.
+    useSecureWindow();
     const [status, setStatus] = useState<CameraStatus>('starting');
     const [allowed, setAllowed] = useState<{ camera: boolean; audio: boolean } | null>(null);
     const camera = useRef<CameraRef | null>(null);
@@ -111,7 +140,6 @@ function createNativeCameraView(records: boolean) {
       };
     }, [facing, captureAudio, report]);
 
-    const device = useCameraDevice(facing);
     const photos = usePhotoOutput(PHOTO_OPTIONS);
 
     // The video output follows the settings; a recording asking for another frame, bit rate or
@@ -124,7 +152,15 @@ function createNativeCameraView(records: boolean) {
     const profile = asked ?? opened;
     const profileRef = useRef(profile);
     profileRef.current = profile;
-    const resolution = useMemo(() => ({ width: profile.width, height: profile.height }), [profile.width, profile.height]);
+    const device = useCameraDevice(facing);
+    // The camera's own size nearest the asked frame, at or below it.
+    const resolution = useMemo(
+      () => nearestVideoSize(records && device ? device.getSupportedResolutions('video') : [], profile),
+      [device, profile.width, profile.height], // eslint-disable-line react-hooks/exhaustive-deps
+    );
+    useEffect(() => {
+      if (records) log.info(`video output ${resolution.width}x${resolution.height} at ${profile.bitRate} bit/s`);
+    }, [resolution, profile.bitRate]);
     const video = useVideoOutput({
       targetResolution: resolution,
       targetBitRate: profile.bitRate,
@@ -171,13 +207,8 @@ function createNativeCameraView(records: boolean) {
     );
     useEffect(() => () => void recordings.stop(), [recordings]);
 
-    const onObjectsScanned = useCallback((objects: ScannedObject[]) => {
-      for (const object of objects) {
-        if (isScannedCode(object) && object.value !== undefined)
-          latest.current.onCodeScanned?.({ text: object.value, format: 'QRCode' });
-      }
-    }, []);
-    const codes = useObjectOutput({ types: QR_ONLY, onObjectsScanned });
+    const scanning = props.onCodeScanned !== undefined;
+    const codes = useCodeOutput(scanning, (text) => latest.current.onCodeScanned?.({ text, format: 'QRCode' }));
 
     // Once made, the face output stays while the view is mounted and events are dropped while
     // detection is off: taking it out and back would configure the session again just as the
@@ -205,14 +236,13 @@ function createNativeCameraView(records: boolean) {
       if (event) listener(event);
     });
 
-    const scanning = props.onCodeScanned !== undefined;
     const outputs = useMemo(() => {
       const list: CameraOutput[] = [photos];
       if (records) list.push(video);
-      if (scanning) list.push(codes);
+      if (codes) list.push(codes);
       if (faces) list.push(faces);
       return list;
-    }, [photos, video, scanning, codes, faces]);
+    }, [photos, video, codes, faces]);
 
     useImperativeHandle(
       ref,
@@ -260,10 +290,15 @@ function createNativeCameraView(records: boolean) {
               if (statusRef.current !== 'ready') report('ready');
               snapshots.onConfigured();
             }}
-            onError={() => report('not-authorized')}
+            onError={(error) => {
+              // The permission was granted before the camera opened: this is the session failing.
+              log.warn('camera session failed', error);
+              report('failed');
+            }}
           />
         ) : null}
         {status === 'not-authorized' ? <Text style={styles.refused}>Camera not authorized</Text> : null}
+        {status === 'failed' ? <Text style={styles.refused}>Camera error</Text> : null}
         {props.children}
       </View>
     );

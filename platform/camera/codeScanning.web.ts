@@ -3,11 +3,11 @@
 import type React from 'react';
 import { useEffect, useRef } from 'react';
 import type { CodeReader, Frame } from './barcodeReader.web';
+import { SCAN_FAILURE_PAUSE_MS, SCAN_PAUSE_MS } from './codePacing';
 import type { ScannedCode } from './types';
 import { videoRegionReader } from './videoRegion.web';
 
-export const SCAN_PAUSE_MS = 150;
-export const SCAN_FAILURE_PAUSE_MS = 2000;
+export { SCAN_FAILURE_PAUSE_MS, SCAN_PAUSE_MS };
 
 export interface ScanTimers {
   setTimeout(fn: () => void, ms: number): unknown;

@@ -44,7 +44,8 @@ export const AUDIO_PERMISSION_QUESTION: PermissionQuestion = {
   buttonNegative: 'Cancel',
 };
 
-export type CameraStatus = 'starting' | 'ready' | 'not-authorized';
+/** `failed`: the camera was allowed but its session stopped with an error. */
+export type CameraStatus = 'starting' | 'ready' | 'not-authorized' | 'failed';
 
 export interface CameraViewProps extends FaceDetectionProps {
   facing: CameraFacing;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraSettings, RecordOptions } from './types';
-import { createVideoRecordings, sameProfile, videoProfile, type NativeRecorder } from './videoRecording';
+import { createVideoRecordings, nearestVideoSize, sameProfile, videoProfile, type NativeRecorder } from './videoRecording';
 
 const OPTIONS: RecordOptions = { mute: false, maxDuration: 30, videoBitrate: 2097152, quality: '288p' };
 // Only what the video output is made of.
@@ -143,5 +143,48 @@ describe('recordings on the phone', () => {
 
   it('stopping with nothing recorded is no error', async () => {
     await expect(recordings(scriptedRecorder()).r.stop()).resolves.toBeUndefined();
+  });
+});
+
+describe('the recorded size a camera offers for the asked frame', () => {
+  const asked = { width: 288, height: 512 };
+  it.each([
+    [
+      'the asked size itself',
+      [
+        { width: 1920, height: 1080 },
+        { width: 512, height: 288 },
+      ],
+      { width: 288, height: 512 },
+    ],
+    [
+      'the largest below, at the nearest proportion',
+      [
+        { width: 1280, height: 720 },
+        { width: 320, height: 240 },
+        { width: 426, height: 240 },
+        { width: 176, height: 144 },
+      ],
+      { width: 240, height: 426 },
+    ],
+    [
+      'never a larger one while a smaller exists',
+      [
+        { width: 640, height: 480 },
+        { width: 352, height: 288 },
+      ],
+      { width: 288, height: 352 },
+    ],
+    [
+      'the smallest when all are larger',
+      [
+        { width: 1920, height: 1080 },
+        { width: 640, height: 480 },
+      ],
+      { width: 480, height: 640 },
+    ],
+    ['the asked frame when the camera names none', [], { width: 288, height: 512 }],
+  ])('%s', (_, supported, expected) => {
+    expect(nearestVideoSize(supported, asked)).toEqual(expected);
   });
 });

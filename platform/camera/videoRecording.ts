@@ -40,6 +40,26 @@ export function videoProfile(
   };
 }
 
+/**
+ * Of the sizes a camera records (either way round), the one nearest the profile's frame at or below
+ * it (the largest short side not above the asked lines, then the nearest proportion); the smallest
+ * where none is that small, the asked frame where the camera names none. Upright, as the profile.
+ */
+export function nearestVideoSize(
+  supported: ReadonlyArray<{ width: number; height: number }>,
+  wanted: { width: number; height: number },
+): { width: number; height: number } {
+  const upright = supported
+    .map(({ width, height }) => ({ width: Math.min(width, height), height: Math.max(width, height) }))
+    .filter((s) => s.width > 0);
+  if (upright.length === 0) return { width: wanted.width, height: wanted.height };
+  const shape = (s: { width: number; height: number }) => Math.abs(s.height / s.width - wanted.height / wanted.width);
+  const fitting = upright.filter((s) => s.width <= wanted.width);
+  const pool = fitting.length > 0 ? fitting : upright;
+  const lines = fitting.length > 0 ? Math.max(...pool.map((s) => s.width)) : Math.min(...pool.map((s) => s.width));
+  return pool.filter((s) => s.width === lines).sort((a, b) => shape(a) - shape(b))[0];
+}
+
 export function sameProfile(a: VideoProfile, b: VideoProfile): boolean {
   return a.width === b.width && a.height === b.height && a.bitRate === b.bitRate && a.audio === b.audio;
 }

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { indexedDbRecords } from './indexedDbRecords';
 import { createFileSystem } from './store';
+import { fileIdOf, fileUri, newFileId } from './types';
 
 describe('file store over IndexedDB', () => {
   it('a file reported written is there for a fresh start of the app, until it is removed', async () => {
@@ -78,5 +79,14 @@ describe('file store over IndexedDB', () => {
     await files.download('http://docs.test/missing.jpeg', 'dwnlddoc.jpg');
     expect(await later.readAsBase64(downloaded)).toBe(Buffer.from('{"errorCode":"NOT_FOUND"}').toString('base64'));
     await expect(files.saveCopy('lumofile://files/nope/x.jpg', 'selfie.jpg')).rejects.toThrow(/no file at/);
+  });
+});
+
+describe('file ids', () => {
+  it('are version-4 UUIDs from the given random source, which our URIs take back', () => {
+    const id = newFileId((n) => new Uint8Array(n).fill(0xff));
+    expect(id).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+    expect(newFileId((n) => new Uint8Array(n))).toBe('00000000-0000-4000-8000-000000000000');
+    expect(fileIdOf(fileUri(id, 'a.jpg'))).toBe(id);
   });
 });

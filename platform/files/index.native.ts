@@ -1,5 +1,6 @@
 import * as RNFS from '@dr.pogodin/react-native-fs';
 import { bytesToBase64 } from '../crypto/base64';
+import { cryptography } from '../crypto/index.native';
 import { FILES_FOLDER, namedFilePath, newFilePath, pathOf, uriOf } from './nativePaths';
 import { FileNotFoundError, newFileId, type FileSystem } from './types';
 
@@ -38,7 +39,7 @@ async function freshNamedPath(name: string): Promise<string> {
  */
 export const files: FileSystem = {
   async writeFile(data, { name }) {
-    const path = newFilePath(RNFS.DocumentDirectoryPath, newFileId(), name);
+    const path = newFilePath(RNFS.DocumentDirectoryPath, newFileId((n) => cryptography.randomBytes(n)), name);
     await RNFS.mkdir(path.slice(0, path.lastIndexOf('/')));
     const base64 = data instanceof Uint8Array ? bytesToBase64(data) : await blobBase64(data);
     await RNFS.writeFile(path, base64, 'base64');

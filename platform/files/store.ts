@@ -38,7 +38,7 @@ export function createFileSystem(records: FileRecords, download: Fetch = (url) =
   return {
     async writeFile(data, { name, type }) {
       const blob = data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>], { type });
-      const id = newFileId();
+      const id = newFileId((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
       await records.put(id, { blob: blob.type === type ? blob : new Blob([blob], { type }) });
       return fileUri(id, name);
     },

@@ -51,6 +51,14 @@ export function namedFileId(name: string): string {
   return `named-${hex}`;
 }
 
-export function newFileId(): string {
-  return globalThis.crypto.randomUUID();
+/**
+ * A random (version 4) UUID from the platform's secure random source; the phone's engine has no
+ * `crypto` global, so the source is always given.
+ */
+export function newFileId(randomBytes: (length: number) => Uint8Array): string {
+  const b = randomBytes(16);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

@@ -9,6 +9,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { log } from '../log/console';
 import { toAuthorizationStatus, toPushMessage } from './firebaseMessages';
 import type { PushMessaging } from './types';
 
@@ -20,10 +21,15 @@ type Messaging = ReturnType<typeof getMessaging>;
  * Without Firebase's project file in the build there is no messaging: then every call fails
  * quietly or rejects, and the app works without push messages.
  */
+let messagingOff = false;
+
 function messaging(): Messaging | null {
+  if (messagingOff) return null;
   try {
     return getMessaging();
   } catch {
+    messagingOff = true;
+    log.info('push messages are off: this build has no google-services.json');
     return null;
   }
 }

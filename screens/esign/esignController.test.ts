@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../app/strings/fixedTexts';
 import { createFakeHttp } from '../../platform/http/fake';
 import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/faultKit';
 import { TEST_SETTINGS, testBackend } from '../../services/testKit';
@@ -210,6 +210,39 @@ describe('the signature', () => {
     expect(t.calls).toHaveLength(1);
     expect(t.controller.state.page).toBe(ESIGN_PAGE.signature);
     expect(pad.resets).toBe(resets);
+  });
+
+  it('a drawing that cannot be saved says so, sends nothing, and a second CONFIRM signs', async () => {
+    const esignReturnData = vi.fn();
+    const t = setup({ response: { Result: FORM }, esignReturnData });
+    await toSignaturePage(t);
+    let failing = true;
+    t.controller.attachPad({
+      resetImage() {},
+      saveImage() {
+        if (failing) t.controller.onPadSaveError(new Error('disk full'));
+        else void t.controller.onPadSaved(SIGNATURE);
+      },
+    });
+    t.controller.onStroke();
+    t.controller.confirm();
+    expect(t.alerts.history()).toEqual([[MESSAGE_ALERT_TITLE, SIGNATURE_NOT_SAVED]]);
+    expect(t.calls).toHaveLength(1);
+    expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.signature, drag: true, isLoading: false });
+    failing = false;
+    t.controller.confirm();
+    await vi.waitFor(() => expect(t.went).toEqual(['back']));
+    expect(t.calls[1].body.Result.base64EncodedSignature).toBe(SIGNATURE.encoded);
+    expect(esignReturnData).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it('an empty pad that answers with its error alerts "Signtaure field empty", as the save event does', async () => {
+    const t = setup({ response: { Result: FORM } });
+    await toSignaturePage(t);
+    t.controller.attachPad({ resetImage() {}, saveImage: () => t.controller.onPadSaveError(new Error('nothing drawn')) });
+    t.controller.confirm();
+    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]);
+    expect(t.calls).toHaveLength(1);
   });
 
   it('a drawn pad signs: the three members go with the form, then one return with no value and the close', async () => {

@@ -10,7 +10,7 @@ import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../app/strings/fixedTexts';
 import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';
@@ -184,8 +184,15 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
     this.pad?.saveImage();
   }
 
+  /** The pad could not give its drawing: an empty pad (the phone's pad says so this way) or a failed write. */
   onPadSaveError = (error: unknown): void => {
+    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.returned) return;
+    if (!this.state.drag) {
+      this.services.alerts.alert(SIGNATURE_EMPTY);
+      return;
+    }
     this.services.log.warn('Esign signature could not be saved', error);
+    this.services.alerts.alert(MESSAGE_ALERT_TITLE, SIGNATURE_NOT_SAVED);
   };
 
   /** The pad's save event: an empty pad is refused; a drawn one signs. */

@@ -4,6 +4,7 @@ import { useAppServices, type AppServices } from '../../app/AppServices';
 import { wiredServices } from '../../app/wiring';
 import { useConnectivity } from '../../app/guards/useConnectivity';
 import { navigatorFor } from '../../app/navigation/navigator';
+import { useSecureWindow } from '../../platform/secureWindow';
 import type { Navigator, RootStackParamList } from '../../app/routes';
 import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
 import type { ReviewParams } from './reviewController';
@@ -32,6 +33,8 @@ type Props = NativeStackScreenProps<RootStackParamList, ReviewRoute>;
 function reviewRoute(kind: ReviewKind) {
   function Route({ navigation, route }: Props) {
     const app = useAppServices();
+    // The document photo and the data read from it stay out of screenshots and the recent-apps preview.
+    useSecureWindow();
     const isConnected = useConnectivity();
     const services = useMemo(() => reviewServices(app, navigatorFor(navigation)), [app, navigation]);
     return (
