@@ -21,6 +21,7 @@ export default {
     '^@dr\\.pogodin/react-native-fs$': stub('fs.ts'),
     '^react-native-keychain$': stub('keychain.ts'),
     '^react-native-quick-crypto$': stub('quickCrypto.ts'),
+    '^react-native-nitro-modules$': stub('nitroModules.ts'),
     '^@react-native-firebase/(app|analytics|messaging)$': stub('firebase.ts'),
     '^@react-native-community/image-editor$': stub('imageEditor.ts'),
     '^react-native-pdf$': stub('pdf.tsx'),

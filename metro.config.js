@@ -1,4 +1,6 @@
 // Metro, for the Android bundle. The browser build is Vite's (vite.config.ts).
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,10 +11,15 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const root = dirname(fileURLToPath(import.meta.url));
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// Metro's transform cache does not see the Babel config: a changed plugin (the settings, the build
+// flags) must not reuse transforms made without it.
+const babelSources = createHash('sha256');
+for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs']) babelSources.update(readFileSync(join(root, file)));
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   // The settings are written into the bundle (babel.config.js): other values, other transforms.
-  cacheVersion: JSON.stringify(settingsFromEnvironment(process.env)),
+  cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex')]),
   resolver: {
     // Tests, the web's own files and the parts that never ship stay out of the phone's module graph.
     blockList: ['sandbox', 'e2e', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'android'].map(

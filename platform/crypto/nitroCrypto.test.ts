@@ -1,49 +1,9 @@
 import * as nodeCrypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { IV, KEY, mixed, oneShot } from './cbcTestKit';
-import { nitroNodeStyleCrypto, type HybridObjects } from './nitroCrypto';
+import { nodeBacked } from '../../test/native/stubs/nitroModules';
+import { nitroNodeStyleCrypto } from './nitroCrypto';
 import { createNodeStyleCryptography } from './nodeCrypto';
-
-const arrayBuffer = (b: Buffer) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
-
-/**
- * The native objects as their contract has them, over Node's crypto: every call takes whole
- * ArrayBuffers (so a view passed by its buffer alone shows up as the wrong bytes).
- */
-function nodeBacked(made: string[] = []): HybridObjects {
-  const objects: Record<string, () => unknown> = {
-    CipherFactory: () => ({
-      createCipher(args: { isCipher: boolean; cipherType: string; cipherKey: ArrayBuffer; iv: ArrayBuffer }) {
-        const make = args.isCipher ? nodeCrypto.createCipheriv : nodeCrypto.createDecipheriv;
-        const c = make(args.cipherType, Buffer.from(args.cipherKey), Buffer.from(args.iv));
-        return {
-          update: (data: ArrayBuffer) => arrayBuffer(c.update(Buffer.from(data))),
-          final: () => arrayBuffer(c.final()),
-        };
-      },
-    }),
-    Hash: () => {
-      let hash: nodeCrypto.Hash;
-      return {
-        createHash: (algorithm: string) => void (hash = nodeCrypto.createHash(algorithm)),
-        update: (data: ArrayBuffer) => void hash.update(Buffer.from(data)),
-        digest: () => arrayBuffer(hash.digest()),
-      };
-    },
-    Random: () => ({
-      randomFillSync(buffer: ArrayBuffer, offset: number, size: number) {
-        nodeCrypto.randomFillSync(new Uint8Array(buffer, offset, size));
-        return buffer;
-      },
-    }),
-  };
-  return {
-    createHybridObject<T>(name: string): T {
-      made.push(name);
-      return objects[name]() as T;
-    },
-  } as HybridObjects;
-}
 
 /** `bytes` inside a larger buffer, with other bytes either side. */
 function inside(bytes: Uint8Array): Uint8Array {
