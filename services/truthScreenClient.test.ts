@@ -33,6 +33,12 @@ function vendorSeal(plain: string | Buffer, key: Buffer = VENDOR_KEY, iv: Buffer
   return `${sealed.toString('base64')}:${iv.toString('base64')}`;
 }
 
+/** One block sealed as it stands, with no padding added: its last byte is read as the padding. */
+function unpaddedSeal(block: Buffer, iv: Buffer = randomBytes(16)): string {
+  const c = createCipheriv('aes-128-cbc', VENDOR_KEY, iv).setAutoPadding(false);
+  return `${Buffer.concat([c.update(block), c.final()]).toString('base64')}:${iv.toString('base64')}`;
+}
+
 function vendorOpen(text: string, key: Buffer = VENDOR_KEY): string {
   const [ct, iv] = text.split(':');
   const d = createDecipheriv('aes-128-cbc', key, Buffer.from(iv, 'base64'));
@@ -155,7 +161,9 @@ describe('TruthScreenClient sealing', () => {
     ['IV of 12 bytes', `${vendorSeal('x').split(':')[0]}:${Buffer.alloc(12).toString('base64')}`, 'iv'],
     ['ciphertext not whole blocks', `${Buffer.alloc(15).toString('base64')}:${iv}`, 'cipher'],
     ['empty ciphertext', `:${iv}`, 'cipher'],
-    ['padding check fails', vendorSeal('secret', Buffer.alloc(16, 9)), 'cipher'],
+    // Not a wrong key's seal: that one's padding comes out valid once in a few hundred tries.
+    ['padding check fails', unpaddedSeal(Buffer.from('secret'.padEnd(16, '\0'))), 'cipher'],
+    ['padding longer than a block', unpaddedSeal(Buffer.from('secret'.padEnd(15, ' ') + '\x11')), 'cipher'],
     ['plaintext not UTF-8', vendorSeal(Buffer.from([0xff, 0xfe, 0x41])), 'utf8'],
   ])('rejects a sealed text with %s', async (_case, text, reason) => {
     const { client } = harness();
