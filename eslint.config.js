@@ -8,8 +8,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const above = (...floors) =>
   floors.flatMap((floor) => [`./${floor}/*`, `../${floor}/*`, `../../${floor}/*`, `../../../${floor}/*`]);
 const SCREENS = ['login', 'capture', 'face', 'review', 'bank', 'esign', 'status'];
-const floorRule = (message, group) => ({ 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] });
-const floors = [
+// Fakes, kits and fixtures that only tests use are named *.kit.ts; app code never imports them.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.kit.ts', '**/*.kit.tsx', 'test/**', 'e2e/**'];
+const KITS = { group: ['**/*.kit', '**/*.kit.*'], message: 'a *.kit file is for tests; app code does not import it' };
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const floorRule = (message, group) => restrict({ group, message });
+const floorRules = [
   { files: ['config/**'], rules: floorRule('config/ is the lowest floor', above('platform', 'services', 'screens', 'app')) },
   { files: ['platform/**'], rules: floorRule('platform/ imports nothing above it', above('services', 'screens', 'app')) },
   { files: ['services/**'], rules: floorRule('services/ imports neither screens nor app', above('screens', 'app')) },
@@ -27,6 +31,18 @@ const floors = [
       SCREENS.flatMap((s) => [`./${s}/*`, `../${s}/*`]),
     ),
   },
+];
+// Each floor's rule holds for its tests too; outside the tests it also keeps the kits out.
+const withKits = ({ files, rules }) => ({
+  files,
+  ignores: TESTS,
+  rules: restrict(...rules['no-restricted-imports'][1].patterns, KITS),
+});
+const forTests = ({ files, rules }) => ({ files: files.flatMap((f) => TESTS.map((t) => [f, t])), rules });
+const floors = [
+  { files: ['**/*.{js,mjs,ts,tsx}'], ignores: TESTS, rules: restrict(KITS) },
+  ...floorRules.map(withKits),
+  ...floorRules.map(forTests),
 ];
 
 export default tseslint.config(
