@@ -45,6 +45,17 @@ const floors = [
   ...floorRules.map(forTests),
 ];
 
+// A colour written out: a hex or rgb()/hsl() string, the same inside a template, or a colour's name
+// given to a colour, tint, fill or stroke.
+const COLOUR_MESSAGE = 'colours come from config/theme.ts';
+const COLOUR_KEY = '/(colou?r|tint|fill|stroke)$/i';
+const COLOUR_LITERALS = [
+  'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))\\s*$/]',
+  'TemplateElement[value.raw=/(^|[\\s(:,])#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
+  `Property[key.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
+  `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -69,6 +80,22 @@ export default tseslint.config(
     },
   },
   ...floors,
+  {
+    // Every colour the app draws is named in config/theme.ts. Root and the start-up screens, and the
+    // phone's camera view, have not been moved onto it yet.
+    files: ['config/**', 'platform/**', 'services/**', 'screens/**', 'app/**'],
+    ignores: [
+      ...TESTS,
+      'config/theme.ts',
+      'app/navigation/webColor.ts',
+      'app/Root.tsx',
+      'app/startup/**',
+      'platform/camera/CameraView.native.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }))],
+    },
+  },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.
     files: ['e2e/**/*.ts'],
