@@ -8,9 +8,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const above = (...floors) =>
   floors.flatMap((floor) => [`./${floor}/*`, `../${floor}/*`, `../../${floor}/*`, `../../../${floor}/*`]);
 const SCREENS = ['login', 'capture', 'face', 'review', 'bank', 'esign', 'status'];
-// Fakes, kits and fixtures that only tests use are named *.kit.ts; app code never imports them.
+// Fakes, kits and fixtures that only tests use are named *.kit.ts (the tests' shared set-up lives in
+// test/); app code never imports them.
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.kit.ts', '**/*.kit.tsx', 'test/**', 'e2e/**'];
-const KITS = { group: ['**/*.kit', '**/*.kit.*'], message: 'a *.kit file is for tests; app code does not import it' };
+const KITS = {
+  group: ['**/*.kit', '**/*.kit.*', '**/test/*', '**/e2e/*'],
+  message: 'kits (*.kit.ts), test/ and e2e/ are for tests; app code does not import them',
+};
+const APP = ['config/**', 'platform/**', 'services/**', 'screens/**', 'app/**', 'index.js'];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const floorRule = (message, group) => restrict({ group, message });
 const floorRules = [
@@ -40,7 +45,7 @@ const withKits = ({ files, rules }) => ({
 });
 const forTests = ({ files, rules }) => ({ files: files.flatMap((f) => TESTS.map((t) => [f, t])), rules });
 const floors = [
-  { files: ['**/*.{js,mjs,ts,tsx}'], ignores: TESTS, rules: restrict(KITS) },
+  { files: [...APP, 'sandbox/**'], ignores: TESTS, rules: restrict(KITS) },
   ...floorRules.map(withKits),
   ...floorRules.map(forTests),
 ];
@@ -83,7 +88,7 @@ export default tseslint.config(
   {
     // Every colour the app draws is named in config/theme.ts. Root and the start-up screens, and the
     // phone's camera view, have not been moved onto it yet.
-    files: ['config/**', 'platform/**', 'services/**', 'screens/**', 'app/**'],
+    files: APP,
     ignores: [
       ...TESTS,
       'config/theme.ts',
