@@ -8,8 +8,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const above = (...floors) =>
   floors.flatMap((floor) => [`./${floor}/*`, `../${floor}/*`, `../../${floor}/*`, `../../../${floor}/*`]);
 const SCREENS = ['login', 'capture', 'face', 'review', 'bank', 'esign', 'status'];
-const floorRule = (message, group) => ({ 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] });
-const floors = [
+// Fakes, kits and fixtures that only tests use are named *.kit.ts (the tests' shared set-up lives in
+// test/); app code never imports them.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.kit.ts', '**/*.kit.tsx', 'test/**', 'e2e/**'];
+const KITS = {
+  group: ['**/*.kit', '**/*.kit.*', '**/test/*', '**/e2e/*'],
+  message: 'kits (*.kit.ts), test/ and e2e/ are for tests; app code does not import them',
+};
+const APP = ['config/**', 'platform/**', 'services/**', 'screens/**', 'app/**', 'index.js'];
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const floorRule = (message, group) => restrict({ group, message });
+const floorRules = [
   { files: ['config/**'], rules: floorRule('config/ is the lowest floor', above('platform', 'services', 'screens', 'app')) },
   { files: ['platform/**'], rules: floorRule('platform/ imports nothing above it', above('services', 'screens', 'app')) },
   { files: ['services/**'], rules: floorRule('services/ imports neither screens nor app', above('screens', 'app')) },
@@ -27,6 +36,29 @@ const floors = [
       SCREENS.flatMap((s) => [`./${s}/*`, `../${s}/*`]),
     ),
   },
+];
+// Each floor's rule holds for its tests too; outside the tests it also keeps the kits out.
+const withKits = ({ files, rules }) => ({
+  files,
+  ignores: TESTS,
+  rules: restrict(...rules['no-restricted-imports'][1].patterns, KITS),
+});
+const forTests = ({ files, rules }) => ({ files: files.flatMap((f) => TESTS.map((t) => [f, t])), rules });
+const floors = [
+  { files: [...APP, 'sandbox/**'], ignores: TESTS, rules: restrict(KITS) },
+  ...floorRules.map(withKits),
+  ...floorRules.map(forTests),
+];
+
+// A colour written out: a hex or rgb()/hsl() string, the same inside a template, or a colour's name
+// given to a colour, tint, fill or stroke.
+const COLOUR_MESSAGE = 'colours come from config/theme.ts';
+const COLOUR_KEY = '/(colou?r|tint|fill|stroke)$/i';
+const COLOUR_LITERALS = [
+  'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))\\s*$/]',
+  'TemplateElement[value.raw=/(^|[\\s(:,])#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
+  `Property[key.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
+  `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
 ];
 
 export default tseslint.config(
@@ -53,6 +85,22 @@ export default tseslint.config(
     },
   },
   ...floors,
+  {
+    // Every colour the app draws is named in config/theme.ts. Root and the start-up screens, and the
+    // phone's camera view, have not been moved onto it yet.
+    files: APP,
+    ignores: [
+      ...TESTS,
+      'config/theme.ts',
+      'app/navigation/webColor.ts',
+      'app/Root.tsx',
+      'app/startup/**',
+      'platform/camera/CameraView.native.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }))],
+    },
+  },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.
     files: ['e2e/**/*.ts'],

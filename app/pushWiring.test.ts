@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../platform/fakes.kit';
 import { registerApp } from './entry';
 import { wirePush } from './pushWiring';
 import { withConfig } from './AppServices';

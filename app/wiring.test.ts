@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../platform/fakes.kit';
 import { faceVerifyServices } from '../screens/face/FaceVerify';
 import { picCaptureServices } from '../screens/capture/PicCapture';
 import { loginDeps } from '../screens/login/LoginScreen';

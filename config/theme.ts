@@ -10,6 +10,37 @@ export const colors = {
   text: '#222222',
   muted: '#666666',
   background: '#ffffff',
+  white: '#ffffff',
+  black: '#000000',
+  /** Small text on white, dark enough to read (5.3:1). */
+  secondaryText: '#6b6b6b',
+  bodyText: '#444444',
+  darkText: '#333333',
+  placeholder: '#9a9a9a',
+  border: '#cccccc',
+  divider: '#dddddd',
+  /** Bars and panels a shade off white. */
+  panel: '#f2f2f2',
+  inputFill: '#f7f7f7',
+  /** Dark enough for white text and for text on white (5:1). */
+  success: '#23803a',
+  failure: '#c62828',
+  /** The selfie's second button, dark enough for its white text (4.5:1 and more). */
+  secondAction: '#1976d2',
+  idle: '#9e9e9e',
+  disabled: '#8a8a8a',
+  progressTrack: '#eeeeee',
+  toggleTrack: '#757575',
+  cardOutlineReady: '#4caf50',
+  documentBackdrop: '#e6e6e6',
+  documentShadow: 'rgba(0,0,0,0.25)',
+  dialogBackdrop: 'rgba(0,0,0,0.45)',
+  ovalSurround: 'rgba(0,0,0,0.5)',
+  cameraScrim: 'rgba(0,0,0,0.75)',
+  toast: 'rgba(40,40,40,0.92)',
+  /** The signature pad's paper and ink, in the form its drawing library takes. */
+  signaturePaper: 'rgb(255, 255, 255)',
+  signatureInk: 'rgb(0, 0, 0)',
 } as const;
 
 export const fonts = {

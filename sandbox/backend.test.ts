@@ -1,6 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { signInBody, sharedTestSandbox, type SignedIn } from './testing';
+import { signInBody, sharedTestSandbox, type SignedIn } from './testing.kit';
 
 const API = '/customerapi/1.0';
 const COUNTERS = ['mobileNoTried', 'aadharTried', 'panTried', 'voterIdTried', 'passportTried', 'faceTried', 'bankTried'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bankOf, type IfscDataset } from './ifsc';
-import { sharedTestSandbox } from './testing';
+import { sharedTestSandbox } from './testing.kit';
 
 const sb = sharedTestSandbox();
 

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { sharedTestSandbox } from './testing';
+import { sharedTestSandbox } from './testing.kit';
 
 // The vendor's envelope written again here, independently of the sandbox's code, so that a
 // mistake in either shows: key = the first 16 lowercase hex characters of SHA-512 of the pass

@@ -152,6 +152,6 @@ describe('the facilities', () => {
   it.each(facilities)('%s has a contract, a web and an Android implementation, and a fake', (facility) => {
     const files = readdirSync(join(root, 'platform', facility));
     expect(files).toEqual(expect.arrayContaining(['types.ts', 'index.web.ts', 'index.native.ts']));
-    expect(files.some((f) => /^fake\.tsx?$/.test(f))).toBe(true);
+    expect(files.some((f) => /^fake\.kit\.tsx?$/.test(f))).toBe(true);
   });
 });

@@ -2,8 +2,8 @@
 // the app reads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { documentUpload, pennyDropRequest, signInRequest, statusRequest } from './backendTypes';
-import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandboxKit';
-import { testScreen } from './testKit';
+import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandbox.kit';
+import { testScreen } from './backend.kit';
 
 // The smallest JPEG header is enough: the backend stores what it gets.
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64')}`;

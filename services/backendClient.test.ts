@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeHttp, type FakeOutcome } from '../platform/http/fake';
+import { createFakeHttp, type FakeOutcome } from '../platform/http/fake.kit';
 import { HttpError, type MultipartBody } from '../platform/http/types';
 import { uploadParts } from './backendClient';
 import { documentUpload, selfieUpload } from './backendTypes';
-import { testBackend, testScreen } from './testKit';
+import { testBackend, testScreen } from './backend.kit';
 
 describe('uploadImages', () => {
   it('sends the three fields and both photos in order, multipart only, within 6000 ms', async () => {

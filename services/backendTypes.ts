@@ -45,15 +45,31 @@ export interface VerifiedFlags {
 
 export type DocumentKind = 'AADHAR' | 'VOTERID' | 'PASSPORT' | 'PAN';
 
-/** The customer record: the first entry of `orgKycCustomers`. */
-export interface OrgKycCustomer extends TryCounters, VerifiedFlags {
+/**
+ * The customer record: the first entry of `orgKycCustomers` in a status or sign-in reply. Its
+ * members are as sent: the counters and flags are read with care where they are used.
+ */
+export interface CustomerRecord {
   id?: number | string;
   uniqueIdentifier?: string;
   /** Given by sign-in only: the session key of the customer record. */
   sessionKey?: string;
-  onfidoApplicantId?: string | null;
-  mandatoryDoc?: DocumentKind | string | null;
-  currentDoc?: DocumentKind | string | null;
+  onfidoApplicantId?: string;
+  mandatoryDoc?: string;
+  mobileNoVerified?: unknown;
+  aadharVerified?: unknown;
+  voterIdVerified?: unknown;
+  passportVerified?: unknown;
+  panVerified?: unknown;
+  faceVerified?: unknown;
+  bankVerified?: unknown;
+  mobileNoTried?: unknown;
+  aadharTried?: unknown;
+  panTried?: unknown;
+  voterIdTried?: unknown;
+  passportTried?: unknown;
+  faceTried?: unknown;
+  bankTried?: unknown;
   [member: string]: unknown;
 }
 
@@ -84,7 +100,7 @@ export interface EkycMongoReply {
 export interface CustomerVOReply {
   ekycId?: string;
   ekycMongo?: EkycMongoReply;
-  orgKycCustomers?: OrgKycCustomer[];
+  orgKycCustomers?: CustomerRecord[];
   [member: string]: unknown;
 }
 
@@ -96,10 +112,6 @@ export interface SignInRequest {
     ekycMongo: { uniqueIdentifier: string; originName: 'LUMO'; password: string };
     orgKycCustomers: [{ uniqueIdentifier: string; originName: 'LUMO'; referrer: '' }];
   };
-}
-
-export interface SignInReply extends BackendReply {
-  customerVO?: CustomerVOReply;
 }
 
 /** The sign-in body: the ID in capitals in `ekycMongo`, as typed in `orgKycCustomers`. */
@@ -133,10 +145,6 @@ export interface StatusRequest {
   customerVO: { orgKycCustomers: [{ uniqueIdentifier: string }] };
 }
 
-export interface StatusReply extends BackendReply {
-  customerVO?: CustomerVOReply;
-}
-
 export const statusRequest = (uniqueIdentifier: string): StatusRequest => ({
   customerVO: { orgKycCustomers: [{ uniqueIdentifier }] },
 });
@@ -146,68 +154,11 @@ export interface CustomerDetailsRequest {
   id: string;
 }
 
-/** What the declared data of a document holds, as the review screens corrected it. */
-export interface OcrUpdated {
-  panNumber?: string;
-  aadharNumber?: string;
-  passport?: string;
-  voterIdNumber?: string;
-  userFullName?: string;
-  fathersName?: string;
-  gender?: string;
-  userDOB?: string;
-  [member: string]: unknown;
-}
-
-export interface DeclaredDocument {
-  ocr_updated?: OcrUpdated;
-  [member: string]: unknown;
-}
-
-/** A source check; its second report's `properties` holds what the source found. */
-export interface SourceCheck {
-  reports?: Array<{
-    properties?: {
-      document_numbers?: Array<{ value?: string; [member: string]: unknown }>;
-      first_name?: string;
-      last_name?: string;
-      gender?: string;
-      date_of_birth?: string;
-      [member: string]: unknown;
-    };
-    [member: string]: unknown;
-  }>;
-  [member: string]: unknown;
-}
-
 export interface BankDetails {
   accountName: string;
   accountNo: string;
   ifscCode: string;
   bankName: string;
-}
-
-export interface CustomerDetailsReply extends BackendReply {
-  manual_selfie?: unknown;
-  mobile?: string;
-  final_pan_doc_report?: {
-    panOcr?: DeclaredDocument;
-    /** `responseData` is the JSON text of the PAN register's record (`PanNumber`, `Name`). */
-    panNsdl?: { responseData?: string; [member: string]: unknown };
-    [member: string]: unknown;
-  } | null;
-  final_aadhar_doc_report?: { aadharOcr?: DeclaredDocument; aadharOnfidoCheck?: SourceCheck; [member: string]: unknown } | null;
-  final_passport_doc_report?: {
-    passportOcr?: DeclaredDocument;
-    passportOnfidoCheck?: SourceCheck;
-    [member: string]: unknown;
-  } | null;
-  final_voterid_doc_report?: {
-    voterIdOcr?: DeclaredDocument;
-    voterIdOnfidoCheck?: SourceCheck;
-    [member: string]: unknown;
-  } | null;
-  final_bankDetails?: Partial<BankDetails>;
 }
 
 // ---- Application form, letter, delivery order ------------------------------------------------
@@ -400,8 +351,6 @@ export interface IfscRecord {
   [member: string]: unknown;
 }
 
-export const IFSC_NOT_FOUND = 'Not Found';
-
 // ---- Applicant API ----------------------------------------------------------------------------
 
 export interface ApplicantRequest {
@@ -415,9 +364,4 @@ export type ApplicantOutcome = { kind: 'created'; id: string } | { kind: 'refuse
 export interface SdkTokenRequest {
   applicant_id: string | undefined;
   application_id: string;
-}
-
-export interface SdkTokenReply {
-  token?: string;
-  [member: string]: unknown;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fakes';
-import { createFakeFileSystem } from '../platform/files/fake';
-import { TEST_SETTINGS as testConfig } from './testKit';
+import { createFakePlatform } from '../platform/fakes.kit';
+import { createFakeFileSystem } from '../platform/files/fake.kit';
+import { TEST_SETTINGS as testConfig } from './backend.kit';
 import { createBackendServices } from './wiring';
 
 const LOGIN_OTP = `${testConfig.backendUrl}/customerapi/1.0/ekyc/login/otp`;

@@ -1,6 +1,13 @@
 // What each backend operation came to, as one union per operation. The reply's shape is checked
 // here, once, so that screens switch on `kind` and never walk an unknown reply themselves.
-import type { BackendReply, CustomerVOReply, EkycMongoReply, FormDataReply, WelcomeMessage } from './backendTypes';
+import type {
+  BackendReply,
+  CustomerRecord,
+  CustomerVOReply,
+  EkycMongoReply,
+  FormDataReply,
+  WelcomeMessage,
+} from './backendTypes';
 import { REQUEST_ERROR } from './backendTypes';
 
 export type Outcome<R> =
@@ -55,33 +62,6 @@ export function outcomeOf<R>(reply: unknown, shape: (reply: unknown) => R | unde
 }
 
 // ---- Shapes of the replies ---------------------------------------------------------------------
-
-/**
- * The customer record: the first entry of `orgKycCustomers` in a status or sign-in reply. Its
- * members are as sent: the counters and flags are read with care where they are used.
- */
-export interface CustomerRecord {
-  id?: number | string;
-  uniqueIdentifier?: string;
-  sessionKey?: string;
-  onfidoApplicantId?: string;
-  mandatoryDoc?: string;
-  mobileNoVerified?: unknown;
-  aadharVerified?: unknown;
-  voterIdVerified?: unknown;
-  passportVerified?: unknown;
-  panVerified?: unknown;
-  faceVerified?: unknown;
-  bankVerified?: unknown;
-  mobileNoTried?: unknown;
-  aadharTried?: unknown;
-  panTried?: unknown;
-  voterIdTried?: unknown;
-  passportTried?: unknown;
-  faceTried?: unknown;
-  bankTried?: unknown;
-  [member: string]: unknown;
-}
 
 /** Any reply at all. */
 export const anyReply = (reply: unknown): unknown => reply;

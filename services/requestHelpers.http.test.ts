@@ -1,8 +1,8 @@
 // The request helpers against the sandbox over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInRequest, statusRequest } from './backendTypes';
-import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandboxKit';
-import { testScreen, type TestScreen } from './testKit';
+import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandbox.kit';
+import { testScreen, type TestScreen } from './backend.kit';
 
 const OTP_PATH = '/customerapi/1.0/ekyc/login/otp';
 

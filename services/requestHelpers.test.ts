@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeHttp } from '../platform/http/fake';
+import { createFakeHttp } from '../platform/http/fake.kit';
 import { HttpError } from '../platform/http/types';
 import { formatAMPM, type LogoutScreen } from './requestHelpers';
-import { TEST_SETTINGS, testBackend, testScreen } from './testKit';
+import { TEST_SETTINGS, testBackend, testScreen } from './backend.kit';
 
 const LOGIN_OTP = 'https://backend.test/customerapi/1.0/ekyc/login/otp';
 

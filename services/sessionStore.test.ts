@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createCapturingLogger } from '../platform/log/fake';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
-import { createFakeStorage } from '../platform/storage/fake';
+import { createCapturingLogger } from '../platform/log/fake.kit';
+import { createFakeSecureStore } from '../platform/secureStore/fake.kit';
+import { createFakeStorage } from '../platform/storage/fake.kit';
 import { SESSION_KEYS, createAppSessionStore, parseWholeNumber } from './sessionStore';
 
 function setup(plain: Record<string, string> = {}) {

@@ -1,15 +1,15 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createFakeCryptography } from '../platform/crypto/fake';
+import { createFakeCryptography } from '../platform/crypto/fake.kit';
 import { cryptography as webCryptography } from '../platform/crypto/index.web';
 import type { Cryptography } from '../platform/crypto/types';
 import { HttpError, type Http, type HttpRequest, type HttpResponse, type MultipartPart } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
-import { createFakeHttp } from '../platform/http/fake';
-import { createCapturingLogger } from '../platform/log/fake';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
-import { createFakeStorage } from '../platform/storage/fake';
-import { TEST_SETTINGS } from './testKit';
+import { createFakeHttp } from '../platform/http/fake.kit';
+import { createCapturingLogger } from '../platform/log/fake.kit';
+import { createFakeSecureStore } from '../platform/secureStore/fake.kit';
+import { createFakeStorage } from '../platform/storage/fake.kit';
+import { TEST_SETTINGS } from './backend.kit';
 import {
   TRANSPORT_FAILURE,
   TruthScreenClient,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { LOGO_LABEL } from '../../config/theme';
+import { LOGO_LABEL, colors } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppStrings } from '../strings/AppStrings';
 import { useAppServices } from '../AppServices';
@@ -19,8 +19,8 @@ export function MiniOfflineSign() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: '#fff' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.white },
   icon: { height: 70, width: 70 },
-  text: { fontSize: 24, color: 'black', textAlign: 'center', marginVertical: 16 },
+  text: { fontSize: 24, color: colors.black, textAlign: 'center', marginVertical: 16 },
   logo: { height: 70, width: 210 },
 });

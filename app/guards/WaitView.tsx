@@ -38,7 +38,7 @@ export function WaitView({ testID, progress }: WaitViewProps) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   progress: { marginTop: 24, width: '70%', alignItems: 'center' },
-  track: { height: 8, alignSelf: 'stretch', borderRadius: 4, backgroundColor: '#eeeeee', overflow: 'hidden' },
+  track: { height: 8, alignSelf: 'stretch', borderRadius: 4, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   bar: { height: 8, backgroundColor: colors.brand },
   percent: { marginTop: 8, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 });

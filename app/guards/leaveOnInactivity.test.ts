@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeSecureStore } from '../../platform/secureStore/fake';
-import { createFakeStorage } from '../../platform/storage/fake';
+import { createFakeSecureStore } from '../../platform/secureStore/fake.kit';
+import { createFakeStorage } from '../../platform/storage/fake.kit';
 import { createSessionStore } from '../../services/sessionStore';
 import { leaveOnInactivity } from './leaveOnInactivity';
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/fakes.kit';
 import { AppServicesProvider, withConfig } from '../AppServices';
 import { defaultScreenOptions, routeTable } from './routeTable';
 

@@ -84,17 +84,17 @@ const fill = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as c
 
 const styles = StyleSheet.create({
   overlay: { ...fill, zIndex: 1000, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...fill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...fill, backgroundColor: colors.dialogBackdrop },
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -2,8 +2,8 @@
 import React, { createRef } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAlerts } from '../alert/fake';
-import { createFakeFileSystem } from '../files/fake';
+import { createFakeAlerts } from '../alert/fake.kit';
+import { createFakeFileSystem } from '../files/fake.kit';
 import { createWebRecordingCameraView } from './CameraView.web';
 import type { CameraSettings, RecordingCameraHandle } from './types';
 

@@ -2,8 +2,8 @@
 import React from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAlerts } from '../alert/fake';
-import { createFakeFileSystem } from '../files/fake';
+import { createFakeAlerts } from '../alert/fake.kit';
+import { createFakeFileSystem } from '../files/fake.kit';
 import { createWebCameraView } from './CameraView.web';
 import type { CameraStatus } from './types';
 

@@ -21,6 +21,7 @@ import {
   type CameraViewProps,
   type PermissionQuestion,
 } from './types';
+import { colors } from '../../config/theme';
 
 export interface WebCameraDeps {
   alerts: Alerts;
@@ -269,6 +270,6 @@ export function createWebCameraView(deps: WebCameraDeps): CameraViewComponent {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden', justifyContent: 'center' },
-  refused: { color: '#fff', textAlign: 'center', fontSize: 16 },
+  frame: { flex: 1, backgroundColor: colors.black, overflow: 'hidden', justifyContent: 'center' },
+  refused: { color: colors.white, textAlign: 'center', fontSize: 16 },
 });

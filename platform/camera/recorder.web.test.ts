@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeFileSystem } from '../files/fake';
+import { createFakeFileSystem } from '../files/fake.kit';
 import { createRecorder, recordingType } from './recorder.web';
 import type { RecordOptions } from './types';
 

@@ -1,6 +1,6 @@
 import * as nodeCrypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { IV, KEY, mixed, oneShot } from './cbcTestKit';
+import { IV, KEY, mixed, oneShot } from './cbc.kit';
 import { nodeBacked } from '../../test/native/stubs/nitroModules';
 import { nitroNodeStyleCrypto } from './nitroCrypto';
 import { createNodeStyleCryptography } from './nodeCrypto';

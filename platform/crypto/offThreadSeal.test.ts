@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { IV, KEY, mixed, oneShot } from './cbcTestKit';
+import { IV, KEY, mixed, oneShot } from './cbc.kit';
 import { bytesToBase64 } from './base64';
 import { OFF_THREAD_CHUNK_BYTES, SEAL_BUFFERS, createPortSealer, serveSealing, type SealPort } from './offThreadSeal';
 import { createWebCryptography, type OffThreadSeal } from './webCrypto';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { IV, KEY, mixed, oneShot } from './cbcTestKit';
+import { IV, KEY, mixed, oneShot } from './cbc.kit';
 import { bytesToBase64, bytesToBase64Fallback } from './base64';
 import { SEAL_CHUNK_BYTES, sealTextCbc } from './sealText';
 import { createWebCryptography } from './webCrypto';

@@ -7,7 +7,7 @@ import { createFileResolverRegistry } from './fileResolvers';
 import { HttpError } from './types';
 import { createWebHttp } from './webHttp';
 import { createNativeHttp } from './index.native';
-import { localServer } from './testServer';
+import { localServer } from './testServer.kit';
 
 const bodies: Buffer[] = [];
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createFileResolverRegistry } from './fileResolvers';
 import { HttpError, type HttpRequest } from './types';
 import { createWebHttp } from './webHttp';
-import { localServer } from './testServer';
+import { localServer } from './testServer.kit';
 
 interface Seen {
   method: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeFileSystem } from '../files/fake';
+import { createFakeFileSystem } from '../files/fake.kit';
 import { holdDrawnFrame } from './drawnFrames';
 import { createWebImageCropper } from './webCropper';
 

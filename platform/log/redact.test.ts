@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config, secretValues } from '../../config/config';
-import { captureLog, createCapturingLogger, log as testLog } from './fake';
+import { captureLog, createCapturingLogger, log as testLog } from './fake.kit';
 import { REDACTED, isSensitiveName } from './redact';
 
 const SESSION = 'c0ffee-5e55-10n-42';

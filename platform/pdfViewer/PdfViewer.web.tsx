@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PDFDocumentLoadingTask, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 import type { PdfViewerProps } from './types';
+import { colors } from '../../config/theme';
 
 type Pdfjs = typeof import('pdfjs-dist');
 
@@ -102,8 +103,8 @@ export function PdfViewer({ source, style, testID, loadingLabel, ...listeners }:
             width: `${viewport.width}px`,
             height: `${viewport.height}px`,
             marginBottom: `${PAGE_GAP}px`,
-            background: '#fff',
-            boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+            background: colors.white,
+            boxShadow: `0 1px 3px ${colors.documentShadow}`,
           });
           const canvas = el.ownerDocument.createElement('canvas');
           canvas.width = Math.floor(viewport.width * ratio);
@@ -168,13 +169,13 @@ export function PdfViewer({ source, style, testID, loadingLabel, ...listeners }:
         <div ref={host} style={{ position: 'relative' }} />
       </ScrollView>
       {loading ? (
-        <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="#ea660d" aria-label={loadingLabel} />
+        <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.brand} aria-label={loadingLabel} />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#e6e6e6' },
+  frame: { backgroundColor: colors.documentBackdrop },
   fill: { flex: 1 },
 });

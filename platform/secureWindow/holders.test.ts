@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeSecureWindow } from './fake';
+import { createFakeSecureWindow } from './fake.kit';
 import { createSecureWindowHold } from './holders';
 
 describe('the secure window flag', () => {

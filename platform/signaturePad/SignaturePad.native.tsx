@@ -3,6 +3,7 @@ import SignatureView, { type SignatureViewRef } from 'react-native-signature-can
 import { base64ToBytes } from '../crypto/base64';
 import type { FileSystem } from '../files/types';
 import type { SignaturePadComponent, SignaturePadHandle, SignaturePadProps } from './types';
+import { colors } from '../../config/theme';
 
 const PNG_DATA_URI = 'data:image/png;base64,';
 
@@ -50,8 +51,8 @@ export function createNativeSignaturePad(files: FileSystem): SignaturePadCompone
         webviewContainerStyle={props.style}
         webStyle={PAGE_STYLE}
         imageType="image/png"
-        backgroundColor="rgb(255, 255, 255)"
-        penColor="rgb(0, 0, 0)"
+        backgroundColor={colors.signaturePaper}
+        penColor={colors.signatureInk}
         autoClear={false}
         onOK={onOK}
         onEmpty={() => latest.current.onSaveError?.(new Error('nothing drawn'))}

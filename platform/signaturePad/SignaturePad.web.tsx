@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Pen from 'signature_pad';
 import type { FileSystem } from '../files/types';
 import type { SignatureSaveEvent, SignaturePadComponent, SignaturePadHandle, SignaturePadProps } from './types';
+import { colors } from '../../config/theme';
 
 export interface WebSignaturePadDeps {
   files: FileSystem;
@@ -66,7 +67,7 @@ export function createWebSignaturePad(deps: WebSignaturePadDeps): SignaturePadCo
     useEffect(() => {
       const el = canvas.current;
       if (!el) return;
-      const p = new Pen(el, { backgroundColor: 'rgb(255, 255, 255)', penColor: 'rgb(0, 0, 0)' });
+      const p = new Pen(el, { backgroundColor: colors.signaturePaper, penColor: colors.signatureInk });
       pen.current = p;
       const stroke = () => latest.current.onDragEvent();
       p.addEventListener('endStroke', stroke);

@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../config/theme';
+import { fonts, colors } from '../../config/theme';
 import type { Toasts } from './types';
 
 /** Draws the toast on screen, centred or near the bottom. It never takes a touch. */
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   },
   centered: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
-  toast: { maxWidth: 340, backgroundColor: 'rgba(40,40,40,0.92)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18 },
-  text: { color: '#fff', fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  toast: { maxWidth: 340, backgroundColor: colors.toast, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18 },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
 });

@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, withConfig } from '../../app/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/fakes.kit';
 import { PennyDropScreen, SCREEN_VIEW } from './PennyDropScreen';
 import { press } from '../../test/press';
-import { bankTestKit, HDFC, REFUSED, VERIFIED } from './testKit';
+import { bankTestKit, HDFC, REFUSED, VERIFIED } from './bank.kit';
 
 function open() {
   const kit = bankTestKit();

@@ -6,7 +6,7 @@ import { InactivityGuard } from '../../app/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { WaitView } from '../../app/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
-import { AppButton, Disc, Field, grey, MessageLine, Picture } from '../ui/common';
+import { AppButton, Disc, Field, MessageLine, Picture } from '../ui/common';
 import { Sheet } from '../ui/Sheet';
 import {
   BANK_PAGE,
@@ -159,7 +159,7 @@ function InfoModal({ controller }: { controller: PennyDropController }) {
           style={styles.closeTarget}
           testID="bank-info-close"
         >
-          <Picture name="round_close_white_48dp" size={32} tint="#000000" />
+          <Picture name="round_close_white_48dp" size={32} tint={colors.black} />
         </Pressable>
         <Text style={styles.info}>{AppStrings.ifsc_modal_content}</Text>
       </View>
@@ -171,7 +171,7 @@ function VerifiedPage({ controller }: { controller: PennyDropController }) {
   return (
     <View style={styles.verified} testID="bank-verified">
       <View style={styles.verifiedBody}>
-        <Disc size={96} color="#ffffff">
+        <Disc size={96} color={colors.white}>
           <Picture name="round_check_orange_48dp" size={64} />
         </Disc>
         <Text style={styles.verifiedText}>{AppStrings.bank_details_verified}</Text>
@@ -230,12 +230,12 @@ const styles = StyleSheet.create({
   continue: { marginTop: 28 },
   modal: { padding: 24 },
   failedTitle: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand, textAlign: 'center', marginVertical: 12 },
-  grey: { fontFamily: fonts.medium, fontSize: 15, color: grey, marginVertical: 6 },
-  reason: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'left', marginVertical: 4 },
+  grey: { fontFamily: fonts.medium, fontSize: 15, color: colors.secondaryText, marginVertical: 6 },
+  reason: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, textAlign: 'left', marginVertical: 4 },
   assistance: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand, marginTop: 16 },
-  info: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'left', marginTop: 12 },
+  info: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'left', marginTop: 12 },
   wide: { borderRadius: 0, minHeight: 52 },
   verified: { flex: 1, backgroundColor: colors.brandDark, justifyContent: 'space-between' },
   verifiedBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  verifiedText: { fontFamily: fonts.bold, fontSize: 24, color: '#ffffff', textAlign: 'center', marginTop: 20 },
+  verifiedText: { fontFamily: fonts.bold, fontSize: 24, color: colors.white, textAlign: 'center', marginTop: 20 },
 });

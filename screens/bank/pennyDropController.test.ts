@@ -13,7 +13,7 @@ import {
   SIGNED_IN,
   VERIFIED,
   type BankTestKit,
-} from './testKit';
+} from './bank.kit';
 
 afterEach(() => vi.useRealTimers());
 

@@ -3,19 +3,19 @@ import React from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { pressTestId } from '../../test/press';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAlerts } from '../../platform/alert/fake';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createFakeCamera } from '../../platform/camera/fake';
-import { createFakeFileSystem } from '../../platform/files/fake';
-import { createFakeImageCropper } from '../../platform/imageCropper/fake';
-import { createCapturingLogger } from '../../platform/log/fake';
+import { createFakeAlerts } from '../../platform/alert/fake.kit';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createFakeCamera } from '../../platform/camera/fake.kit';
+import { createFakeFileSystem } from '../../platform/files/fake.kit';
+import { createFakeImageCropper } from '../../platform/imageCropper/fake.kit';
+import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { TRANSPORT_FAILURE, type TruthScreenReply } from '../../services/truthScreenClient';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
-import { createFakeImagePixels } from '../../platform/imagePixels/fake';
+import { createFakeImagePixels } from '../../platform/imagePixels/fake.kit';
 import type { ImagePixels } from '../../platform/imagePixels/types';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { cardPhoto, gaussianBlur, previewOf } from './photoFixtures';
+import { cardPhoto, gaussianBlur, previewOf } from './photoFixtures.kit';
 import { cardOutline, measuredRegion } from './autoShot';
 
 function mount(

@@ -16,7 +16,6 @@ const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
   card_small: 'photo_card_small',
 };
 
-const BRAND = '#ea660d';
 
 export interface PicCaptureScreenProps {
   params: PicCaptureParams;
@@ -217,13 +216,13 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   camera: { flex: 1 },
   overlay: { flex: 1, padding: 16, alignItems: 'center' },
-  sideLabel: { color: '#fff', fontSize: 28, fontFamily: 'Montserrat-Medium', marginTop: 12, textAlign: 'center' },
+  sideLabel: { color: colors.white, fontSize: 28, fontFamily: 'Montserrat-Medium', marginTop: 12, textAlign: 'center' },
   spacer: { flex: 1 },
   button: {
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 20,
@@ -233,30 +232,30 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16, fontFamily: 'Montserrat-Bold' },
-  buttonDisabled: { backgroundColor: '#8a8a8a' },
-  refused: { alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 6, padding: 12, marginBottom: 8 },
-  refusedText: { color: '#fff', fontSize: 15, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
-  reviewImage: { height: '75%', width: '100%', backgroundColor: '#000' },
+  buttonText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  buttonDisabled: { backgroundColor: colors.disabled },
+  refused: { alignSelf: 'stretch', backgroundColor: colors.cameraScrim, borderRadius: 6, padding: 12, marginBottom: 8 },
+  refusedText: { color: colors.white, fontSize: 15, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
+  reviewImage: { height: '75%', width: '100%', backgroundColor: colors.black },
   reviewFoot: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
-  hint: { fontSize: 13, color: '#222', textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },
+  hint: { fontSize: 13, color: colors.text, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },
   issue: { fontSize: 14, color: colors.warning, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
   bothImage: { height: '40%', width: '100%', marginBottom: 4 },
-  outline: { position: 'absolute', borderWidth: 3, borderColor: '#fff', borderRadius: 10 },
-  outlineReady: { borderColor: '#4caf50' },
+  outline: { position: 'absolute', borderWidth: 3, borderColor: colors.white, borderRadius: 10 },
+  outlineReady: { borderColor: colors.cardOutlineReady },
   placeCard: {
     position: 'absolute',
     left: 16,
     right: 16,
-    color: '#fff',
+    color: colors.white,
     fontSize: 15,
     fontFamily: 'Montserrat-Medium',
     textAlign: 'center',
   },
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48, paddingVertical: 6 },
-  toggleTrack: { width: 40, height: 22, borderRadius: 11, backgroundColor: '#757575', padding: 2, marginRight: 10 },
-  toggleTrackOn: { backgroundColor: BRAND },
-  toggleKnob: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#fff' },
+  toggleTrack: { width: 40, height: 22, borderRadius: 11, backgroundColor: colors.toggleTrack, padding: 2, marginRight: 10 },
+  toggleTrackOn: { backgroundColor: colors.brand },
+  toggleKnob: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
   toggleKnobOn: { alignSelf: 'flex-end' },
-  toggleText: { color: '#fff', fontSize: 14, fontFamily: 'Montserrat-Medium', flexShrink: 1 },
+  toggleText: { color: colors.white, fontSize: 14, fontFamily: 'Montserrat-Medium', flexShrink: 1 },
 });

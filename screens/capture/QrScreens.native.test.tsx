@@ -1,10 +1,10 @@
 import React from 'react';
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { CameraView } from '../../platform/camera/index.native';
-import { createCapturingLogger } from '../../platform/log/fake';
-import { createFakeVibration } from '../../platform/vibration/fake';
+import { createCapturingLogger } from '../../platform/log/fake.kit';
+import { createFakeVibration } from '../../platform/vibration/fake.kit';
 import { TRANSPORT_FAILURE } from '../../services/truthScreenClient';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
 import { AadharQRScreen } from './QrScreens';

@@ -4,12 +4,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StyleSheet } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { images } from '../../assets/images';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createFakeCamera } from '../../platform/camera/fake';
-import { showCode } from '../../platform/camera/fakeCodes';
-import { createFakeFileSystem } from '../../platform/files/fake';
-import { createCapturingLogger } from '../../platform/log/fake';
-import { createFakeVibration } from '../../platform/vibration/fake';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createFakeCamera } from '../../platform/camera/fake.kit';
+import { showCode } from '../../platform/camera/fakeCodes.kit';
+import { createFakeFileSystem } from '../../platform/files/fake.kit';
+import { createCapturingLogger } from '../../platform/log/fake.kit';
+import { createFakeVibration } from '../../platform/vibration/fake.kit';
 import { TRANSPORT_FAILURE } from '../../services/truthScreenClient';
 import { AadharQRScreen, NewDocCapScreen, QRScanScreen } from './QrScreens';
 

@@ -7,6 +7,7 @@ import { AadharQrController, type AadharQrParams, type AadharQrServices } from '
 import type { Test1Controller } from './test1Controller';
 import { useScreenController } from '../useScreenController';
 import { QR_NEW_CAPTURE, QR_PROMPT, UNREADABLE_CODE } from '../../app/strings/fixedTexts';
+import { colors } from '../../config/theme';
 
 /** The camera window's zoom, as a share of what the camera can do. */
 export const QR_ZOOM = 0.2;
@@ -112,29 +113,29 @@ export function Test1Screen({ controller, CameraView }: { controller: Test1Contr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   card: { width: '100%', aspectRatio: 1.6 },
-  prompt: { fontSize: 20, fontFamily: 'Montserrat-Bold', color: '#222', marginVertical: 12, textAlign: 'center' },
+  prompt: { fontSize: 20, fontFamily: 'Montserrat-Bold', color: colors.text, marginVertical: 12, textAlign: 'center' },
   window: { width: '80%', aspectRatio: 1, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderRadius: 16, overflow: 'hidden' },
   unreadable: {
-    color: 'red',
+    color: colors.error,
     fontSize: 13,
     fontFamily: 'Montserrat-Regular',
     textAlign: 'center',
     marginTop: 10,
     paddingHorizontal: 24,
   },
-  blank: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { fontSize: 16, color: '#333', fontFamily: 'Montserrat-Regular' },
-  fill: { flex: 1, backgroundColor: '#000' },
+  blank: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { fontSize: 16, color: colors.darkText, fontFamily: 'Montserrat-Regular' },
+  fill: { flex: 1, backgroundColor: colors.black },
   foot: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: 40 },
   round: {
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundText: { color: '#222', fontSize: 14, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  roundText: { color: colors.text, fontSize: 14, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
 });

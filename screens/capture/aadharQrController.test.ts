@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createCapturingLogger } from '../../platform/log/fake';
-import { createFakeVibration } from '../../platform/vibration/fake';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createCapturingLogger } from '../../platform/log/fake.kit';
+import { createFakeVibration } from '../../platform/vibration/fake.kit';
 import { TRANSPORT_FAILURE, TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
 import { AadharQrController } from './aadharQrController';
 

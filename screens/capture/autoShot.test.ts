@@ -12,7 +12,7 @@ import {
   steady,
   type ReadyRun,
 } from './autoShot';
-import { cardPhoto, closeUp, fromAfar, gaussianBlur, previewOf, withGlare } from './photoFixtures';
+import { cardPhoto, closeUp, fromAfar, gaussianBlur, previewOf, withGlare } from './photoFixtures.kit';
 
 describe('the card outline', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardPhoto, fromAfar, gaussianBlur, withGlare } from './photoFixtures';
+import { cardPhoto, fromAfar, gaussianBlur, withGlare } from './photoFixtures.kit';
 import { encode } from 'jpeg-js';
 import { createJpegPixels, decodeJpegPixels, jpegSize } from '../../platform/imagePixels/jpegPixels';
 import type { Pixels } from '../../platform/imagePixels/types';

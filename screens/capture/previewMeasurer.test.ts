@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Pixels } from '../../platform/imagePixels/types';
 import { measurePreview } from './autoShot';
-import { cardPhoto } from './photoFixtures';
+import { cardPhoto } from './photoFixtures.kit';
 import { serveMeasures, workerMeasurer, type MeasurePort } from './previewMeasurer';
 
 /** A worker and the page joined in memory, as postMessage joins them (transfer detaches the buffer). */

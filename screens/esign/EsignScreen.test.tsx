@@ -2,16 +2,16 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePdfViewer } from '../../platform/pdfViewer/fake';
-import { DRAWN_PAD_PNG, createFakeSignaturePad } from '../../platform/signaturePad/fake';
+import { createFakePdfViewer } from '../../platform/pdfViewer/fake.kit';
+import { DRAWN_PAD_PNG, createFakeSignaturePad } from '../../platform/signaturePad/fake.kit';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignScreen';
 import { type EsignParams } from './esignController';
-import { ENDPOINTS, LETTER, esignTestServices } from './testKit';
+import { ENDPOINTS, LETTER, esignTestServices } from './esign.kit';
 import { AppServicesProvider, withConfig } from '../../app/AppServices';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/fakes.kit';
 import { press } from '../../test/press';
 
 // Every member filled with a value naming it, so a value under the wrong label shows.

@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   boxLabel: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginBottom: 3 },
   box: {
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.border,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.text,
-    backgroundColor: '#f7f7f7',
+    backgroundColor: colors.inputFill,
   },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginLeft: 10 },
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     textAlign: 'center',
   },
-  padBox: { height: 150, marginHorizontal: 16, borderWidth: 1, borderColor: '#333333', backgroundColor: '#fff' },
+  padBox: { height: 150, marginHorizontal: 16, borderWidth: 1, borderColor: colors.darkText, backgroundColor: colors.white },
   padButtons: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
   padButton: { flex: 1, marginHorizontal: 4 },
 });

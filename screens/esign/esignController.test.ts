@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../app/strings/fixedTexts';
-import { createFakeHttp } from '../../platform/http/fake';
-import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/faultKit';
-import { TEST_SETTINGS, testBackend } from '../../services/testKit';
+import { createFakeHttp } from '../../platform/http/fake.kit';
+import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/fault.kit';
+import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import { ESIGN_PAGE, EsignController, type EsignParams } from './esignController';
 import { completeForm } from './formRecord';
-import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './testKit';
+import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './esign.kit';
 
 const SIGNATURE: SignatureSaveEvent = { encoded: 'iVBORw0KGgo=', pathName: 'lumofile://files/1/signature.png' };
 

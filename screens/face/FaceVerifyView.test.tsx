@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
 import { FaceVerifyScreen, ovalMaskStyle } from './FaceVerifyView';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { GOOD_FACE, faceKit, type KitOptions } from './testKit';
+import { GOOD_FACE, faceKit, type KitOptions } from './face.kit';
 
 function mount(variant: FaceVariant = FACE_VERIFY, options: KitOptions = {}) {
   const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, variant, ...options });

@@ -14,6 +14,7 @@ import {
 import { FACE_HEADING, FACE_THANKS } from '../../app/strings/fixedTexts';
 import type { StringKey } from '../../app/strings/en';
 import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
+import { colors } from '../../config/theme';
 
 const LINE_TEXT: Record<(typeof LIVENESS_LINES)[number], StringKey> = {
   lookedLeft: 'looked_left',
@@ -38,7 +39,7 @@ function ChallengeLines({ result }: { result: LivenessResult }) {
             testID={`face-challenge-${line}`}
           >
             <Text
-              style={[styles.mark, { color: seen ? GREEN : RED }]}
+              style={[styles.mark, { color: seen ? colors.success : colors.failure }]}
               testID={`face-challenge-${line}-${seen ? 'tick' : 'cross'}`}
             >
               {seen ? '\u2713' : '\u2717'}
@@ -50,13 +51,6 @@ function ChallengeLines({ result }: { result: LivenessResult }) {
     </View>
   );
 }
-
-const ORANGE = '#ea660d';
-// Dark enough for the white button text (4.5:1 and more).
-const BLUE = '#1976d2';
-const RED = '#c62828';
-const GREY = '#9e9e9e';
-const GREEN = '#23803a';
 
 export interface FaceVerifyScreenProps {
   params: FaceVerifyParams;
@@ -92,7 +86,7 @@ export function ovalMaskStyle(W: number, H: number) {
     top: -((W * W) / H + 100),
     borderWidth: W,
     borderRadius: 50 * W,
-    borderColor: 'rgba(0,0,0,0.5)',
+    borderColor: colors.ovalSurround,
   };
 }
 
@@ -165,12 +159,17 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
             <Text style={styles.againText}>{AppStrings.record_again}</Text>
           </Pressable>
         ) : null}
-        <WideButton title=" Submit Verification " colour={ORANGE} onPress={() => void controller.submit()} testID="face-submit" />
+        <WideButton
+          title=" Submit Verification "
+          colour={colors.brand}
+          onPress={() => void controller.submit()}
+          testID="face-submit"
+        />
       </View>
     );
   }
 
-  const recordColour = state.isRecording ? RED : state.buttonEnabled ? BLUE : GREY;
+  const recordColour = state.isRecording ? colors.failure : state.buttonEnabled ? colors.secondAction : colors.idle;
   return (
     <View style={styles.page} testID="face-camera-page">
       <CameraView
@@ -218,15 +217,15 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   introBody: { flex: 1, padding: 20 },
-  heading: { fontSize: 24, fontFamily: 'Montserrat-Bold', color: '#222', marginTop: 12 },
-  line: { fontSize: 15, fontFamily: 'Montserrat-Regular', color: '#444', marginTop: 8 },
-  divider: { height: 1, backgroundColor: '#ddd', marginVertical: 16 },
-  bullet: { fontSize: 15, fontFamily: 'Montserrat-Medium', color: '#333', marginVertical: 4 },
+  heading: { fontSize: 24, fontFamily: 'Montserrat-Bold', color: colors.text, marginTop: 12 },
+  line: { fontSize: 15, fontFamily: 'Montserrat-Regular', color: colors.bodyText, marginTop: 8 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
+  bullet: { fontSize: 15, fontFamily: 'Montserrat-Medium', color: colors.darkText, marginVertical: 4 },
   animation: { flex: 1, marginTop: 16, width: '100%' },
   wide: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 16 },
-  wideText: { color: '#fff', fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  wideText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold' },
   camera: { flex: 1 },
   arrow: { position: 'absolute', height: 70, width: '100%', bottom: '40%' },
   instruction: {
@@ -234,7 +233,7 @@ const styles = StyleSheet.create({
     bottom: '20%',
     width: '70%',
     alignSelf: 'center',
-    color: '#fff',
+    color: colors.white,
     fontWeight: 'bold',
     fontSize: 23,
     textAlign: 'center',
@@ -242,13 +241,20 @@ const styles = StyleSheet.create({
   recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   record: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
   thanksBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: { width: 120, height: 120, borderRadius: 60, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   check: { width: 72, height: 72 },
-  thanks: { marginTop: 20, fontSize: 26, fontFamily: 'Montserrat-Bold', color: '#222' },
+  thanks: { marginTop: 20, fontSize: 26, fontFamily: 'Montserrat-Bold', color: colors.text },
   lines: { marginTop: 24, alignSelf: 'stretch', paddingHorizontal: 40 },
   lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   mark: { width: 32, fontSize: 22, fontFamily: 'Montserrat-Bold' },
-  lineText: { fontSize: 17, fontFamily: 'Montserrat-Medium', color: '#222' },
+  lineText: { fontSize: 17, fontFamily: 'Montserrat-Medium', color: colors.text },
   again: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginBottom: 12 },
-  againText: { color: BLUE, fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  againText: { color: colors.secondAction, fontSize: 16, fontFamily: 'Montserrat-Bold' },
 });

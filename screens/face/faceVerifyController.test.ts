@@ -12,7 +12,7 @@ import {
   SERVER_UNREACHABLE,
   TOKEN_REFUSED,
 } from '../../app/strings/fixedTexts';
-import { ACCEPTED, GOOD_FACE, USER, faceKit } from './testKit';
+import { ACCEPTED, GOOD_FACE, USER, faceKit } from './face.kit';
 import type { DetectedFace, FacesDetectedEvent } from '../../platform/camera/types';
 
 beforeEach(() => void vi.useFakeTimers());

@@ -36,6 +36,7 @@ import {
   SOME_ERROR_OCCURED,
   TOKEN_REFUSED,
 } from '../../app/strings/fixedTexts';
+import { colors } from '../../config/theme';
 
 export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
 
@@ -50,8 +51,8 @@ export interface FaceVariant {
   continueColour: string;
 }
 
-export const FACE_VERIFY: FaceVariant = { gate: 'oval', records: true, submits: true, continueColour: '#ea660d' };
-export const FACE_VERIFY_2: FaceVariant = { gate: 'any', records: false, submits: false, continueColour: '#1976d2' };
+export const FACE_VERIFY: FaceVariant = { gate: 'oval', records: true, submits: true, continueColour: colors.brand };
+export const FACE_VERIFY_2: FaceVariant = { gate: 'any', records: false, submits: false, continueColour: colors.secondAction };
 
 export interface FaceVerifyState {
   showgifpage: boolean;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { AppServicesProvider, withConfig, type AppServices } from '../../app/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/fakes.kit';
 import { LoginFrame } from './LoginFrame';
 import { pageTable } from './pages/pageTable';
 import { initialLoginState, type LoginActions, type LoginState } from './state';

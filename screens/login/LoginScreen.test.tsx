@@ -6,9 +6,9 @@ import { AppServicesProvider, withConfig, type AppServices } from '../../app/App
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import type { Navigator } from '../../app/routes';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { HttpError } from '../../platform/http/types';
-import { TEST_SETTINGS } from '../../services/testKit';
+import { TEST_SETTINGS } from '../../services/backend.kit';
 import { LoginController } from './LoginController';
 import { LoginHub, loginDeps } from './LoginScreen';
 import { PAGE, STEP } from './journey';

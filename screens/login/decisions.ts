@@ -4,7 +4,7 @@ import type { LoginState, Page, TryCounter } from './state';
 import { TRY_COUNTERS } from './state';
 import { PAGE, STEP } from './journey';
 
-import type { CustomerRecord } from '../../services/outcomes';
+import type { CustomerRecord } from '../../services/backendTypes';
 
 export type { CustomerRecord };
 

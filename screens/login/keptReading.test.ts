@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReadingOption } from '../../services/distributorData';
-import { createFakeHub, settle, type FakeHub } from './fakeHub';
+import { createFakeHub, settle, type FakeHub } from './fakeHub.kit';
 import type { LoginState, TryCounter } from './state';
 
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI', dob: '01/02/1990' };

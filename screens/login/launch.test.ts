@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakeHub, settle, testConfig, type FakeHub } from './fakeHub';
+import { createFakeHub, settle, testConfig, type FakeHub } from './fakeHub.kit';
 import { APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from '../../app/strings/fixedTexts';
 import { ANDROID_APPLICATION_ID } from './LoginController';
 import type { LoginState } from './state';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
-import { BACKEND_FAULTS } from '../../services/faultKit';
-import { createFakeHub, settle, type FakeHub } from './fakeHub';
+import { BACKEND_FAULTS } from '../../services/fault.kit';
+import { createFakeHub, settle, type FakeHub } from './fakeHub.kit';
 import type { RecordUpdateRequest } from '../../services/backendTypes';
 import type { LoginState } from './state';
 import { PAGE, STEP } from './journey';

@@ -2,8 +2,8 @@
 // a first journey up to the first capture with the applicant and SDK-token requests, a resume.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { liveSandbox, type LiveSandbox } from '../../services/sandboxKit';
-import { createFakeHub, settle, type FakeHub } from './fakeHub';
+import { liveSandbox, type LiveSandbox } from '../../services/sandbox.kit';
+import { createFakeHub, settle, type FakeHub } from './fakeHub.kit';
 import { PAGE, STEP } from './journey';
 
 const PASSWORD = 'Demo@1234';

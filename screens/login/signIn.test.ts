@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { BACKEND_FAULTS } from '../../services/faultKit';
-import { createFakeHub, settle } from './fakeHub';
+import { BACKEND_FAULTS } from '../../services/fault.kit';
+import { createFakeHub, settle } from './fakeHub.kit';
 import { INACTIVITY_TOAST, SERVER_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
 import { PAGE, STEP } from './journey';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
-import { BACKEND_FAULTS } from '../../services/faultKit';
-import { createFakeHub, settle } from './fakeHub';
+import { BACKEND_FAULTS } from '../../services/fault.kit';
+import { createFakeHub, settle } from './fakeHub.kit';
 import type { LoginState } from './state';
 import { PAGE, STEP } from './journey';
 

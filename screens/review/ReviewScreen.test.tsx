@@ -5,12 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, withConfig } from '../../app/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../platform/fakes.kit';
 import { images } from '../../assets/images';
 import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
 import { ReviewScreen } from './ReviewScreen';
 import { UNLOCK_TEXT } from '../../app/strings/fixedTexts';
-import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './testKit';
+import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './review.kit';
 import { press } from '../../test/press';
 
 const ACCEPTED = { json: { success: true } };

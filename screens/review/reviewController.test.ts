@@ -18,7 +18,7 @@ import {
   partsOf,
   reviewTestKit,
   type ReviewTestKit,
-} from './testKit';
+} from './review.kit';
 
 const ALL = Object.values(REVIEW_KINDS);
 const ACCEPTED = { json: { success: true, message: 'Images uploaded successfully' } };

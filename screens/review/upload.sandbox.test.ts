@@ -4,18 +4,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAlerts } from '../../platform/alert/fake';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createFakeFileSystem } from '../../platform/files/fake';
+import { createFakeAlerts } from '../../platform/alert/fake.kit';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import { FILE_SCHEME } from '../../platform/files/types';
 import { createFileResolverRegistry } from '../../platform/http/fileResolvers';
 import { createWebHttp } from '../../platform/http/webHttp';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import type { UploadRow as Upload } from '../../sandbox/store';
-import { TEST_SETTINGS, testBackend } from '../../services/testKit';
+import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import { REVIEW_KINDS, type ReviewKind } from './kinds';
 import { GENERIC_ALERT_TITLE, NOT_ACCEPTED, ReviewController, UPLOAD_FAILED } from './reviewController';
-import { READINGS, flush, hubParams } from './testKit';
+import { READINGS, flush, hubParams } from './review.kit';
 
 const DISTRIBUTOR = { id: 'IR1000001', password: 'Demo@1234' };
 

@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider, withConfig } from '../../app/AppServices';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createFakePlatform } from '../../platform/fakes';
-import { createCapturingLogger } from '../../platform/log/fake';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createFakePlatform } from '../../platform/fakes.kit';
+import { createCapturingLogger } from '../../platform/log/fake.kit';
 import type { ScreenView } from '../../platform/analytics/types';
 import { EkycStatusScreen, SCREEN_VIEW, type EkycStatusViewServices } from './EkycStatusScreen';
 

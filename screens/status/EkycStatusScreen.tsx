@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../app/strings/AppStrings';
 import { WaitView } from '../../app/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
-import { AppButton, green, Picture } from '../ui/common';
+import { AppButton, Picture } from '../ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './statusController';
 import type { StatusBlock, StatusLine } from './statusData';
 import { STATUS_LIVE } from '../../app/strings/fixedTexts';
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   banner: {
     fontFamily: fonts.bold,
     fontSize: 16,
-    color: '#ffffff',
-    backgroundColor: green,
+    color: colors.white,
+    backgroundColor: colors.success,
     textAlign: 'center',
     paddingVertical: 12,
     marginVertical: 12,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.panel,
   },
   downloadText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand, marginLeft: 10 },
   done: { borderRadius: 0, minHeight: 52 },

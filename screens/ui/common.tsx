@@ -15,12 +15,6 @@ import {
 import { images, type ImageName } from '../../assets/images';
 import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 
-// Dark enough for small text on white (5.3:1).
-export const grey = '#6b6b6b';
-export const lightGrey = '#f2f2f2';
-// Dark enough for white text and for text on white (5:1).
-export const green = '#23803a';
-
 export function Logo({ align = 'center', testID }: { align?: 'center' | 'right'; testID?: string }) {
   return (
     <View style={[styles.logoRow, align === 'right' && styles.logoRight]}>
@@ -79,8 +73,8 @@ interface ButtonProps {
 }
 
 export function AppButton({ title, onPress, disabled = false, testID, shade = 'brand', style }: ButtonProps) {
-  const background = shade === 'white' ? '#ffffff' : shade === 'dark' ? colors.brandDark : colors.brand;
-  const titleColor = shade === 'white' ? colors.brand : '#ffffff';
+  const background = shade === 'white' ? colors.white : shade === 'dark' ? colors.brandDark : colors.brand;
+  const titleColor = shade === 'white' ? colors.brand : colors.white;
   return (
     <Pressable
       accessibilityRole="button"
@@ -241,7 +235,7 @@ export function Disc({
 export const text = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.brand, textAlign: 'center', marginVertical: 12 },
   brand: { fontFamily: fonts.medium, fontSize: 16, color: colors.brand, textAlign: 'center', marginVertical: 4 },
-  grey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 4 },
+  grey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 4 },
   large: { fontFamily: fonts.bold, fontSize: 26, textAlign: 'center', marginVertical: 12 },
 });
 
@@ -268,7 +262,7 @@ export const styles = StyleSheet.create({
     borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   boxTicked: { backgroundColor: colors.brand },
   disc: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
@@ -279,7 +273,7 @@ export const Field = React.forwardRef<TextInputHandle, React.ComponentProps<type
   { style, ...props },
   ref,
 ) {
-  return <TextInput ref={ref} placeholderTextColor="#9a9a9a" {...props} style={[fieldStyles.input, style]} />;
+  return <TextInput ref={ref} placeholderTextColor={colors.placeholder} {...props} style={[fieldStyles.input, style]} />;
 });
 
 type TextInputHandle = React.ElementRef<typeof TextInput>;

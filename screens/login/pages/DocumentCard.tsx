@@ -20,7 +20,7 @@ export function DocumentCard({
       accessibilityState={{ checked: chosen }}
       onPress={() => onPress(value)}
       testID={`doc-card-${value}`}
-      style={[styles.card, { borderColor: chosen ? colors.brand : '#ccc' }]}
+      style={[styles.card, { borderColor: chosen ? colors.brand : colors.border }]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
     marginVertical: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: '#333333', textAlign: 'center' },
+  label: { fontFamily: fonts.medium, fontSize: 16, color: colors.darkText, textAlign: 'center' },
 });

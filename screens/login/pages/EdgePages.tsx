@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Disc, grey, lightGrey, Logo, PageFrame, Picture } from '../../ui/common';
+import { BottomButton, Disc, Logo, PageFrame, Picture } from '../../ui/common';
 
 /** Page 6: a journey begun earlier, taken up again. */
 export function ResumePage({ actions }: LoginViewModel) {
@@ -14,7 +14,7 @@ export function ResumePage({ actions }: LoginViewModel) {
       footer={<BottomButton title={AppStrings.resume_text} onPress={() => void actions.statusCheck()} testID="resume-button" />}
     >
       <Text style={styles.bigBrand}>{AppStrings.unfinished_kyc_info}</Text>
-      <Disc size={120} color="#ffffff">
+      <Disc size={120} color={colors.white}>
         <Picture name="restore_orange_48" size={72} />
       </Disc>
       <Text style={[styles.grey, styles.size17]}>{AppStrings.resumed_from_progress}</Text>
@@ -39,7 +39,7 @@ export function VerificationCompletePage({ actions }: LoginViewModel) {
         />
       }
     >
-      <Disc size={120} color="#ffffff">
+      <Disc size={120} color={colors.white}>
         <Picture name="round_check_orange_48dp" size={80} />
       </Disc>
       <Text style={styles.bigWhite}>{AppStrings.verification_complete}</Text>
@@ -94,12 +94,12 @@ export function SupportPage(_props: LoginViewModel) {
 }
 
 const styles = StyleSheet.create({
-  lightGrey: { backgroundColor: lightGrey },
+  lightGrey: { backgroundColor: colors.panel },
   orange: { backgroundColor: colors.brandDark },
   bigBrand: { fontFamily: fonts.bold, fontSize: 26, color: colors.brand, textAlign: 'center', marginVertical: 24 },
-  bigWhite: { fontFamily: fonts.bold, fontSize: 26, color: '#ffffff', textAlign: 'center', marginVertical: 24 },
+  bigWhite: { fontFamily: fonts.bold, fontSize: 26, color: colors.white, textAlign: 'center', marginVertical: 24 },
   brand: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textAlign: 'center', marginVertical: 6 },
-  grey: { fontFamily: fonts.regular, color: grey, textAlign: 'center', marginVertical: 6 },
+  grey: { fontFamily: fonts.regular, color: colors.secondaryText, textAlign: 'center', marginVertical: 6 },
   bold: { fontFamily: fonts.bold },
   size18: { fontSize: 18 },
   size17: { fontSize: 17, marginTop: 24 },

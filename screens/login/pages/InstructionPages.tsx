@@ -4,7 +4,7 @@ import { AppStrings } from '../../../app/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, grey, PageFrame, Picture } from '../../ui/common';
+import { BottomButton, PageFrame, Picture } from '../../ui/common';
 import {
   DOCUMENT_INSTRUCTIONS,
   INSTRUCTIONS_HEADING,
@@ -91,10 +91,17 @@ export function SelfieInstructionsPage({ state, actions }: LoginViewModel) {
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#ffffff' },
+  white: { backgroundColor: colors.white },
   important: { fontFamily: fonts.bold, fontSize: 28, color: colors.brand, textAlign: 'center', marginTop: 8 },
-  lead: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  lead: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 12,
+  },
   item: { alignItems: 'center', marginVertical: 10 },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: '#444444', textAlign: 'center' },
+  text: { fontFamily: fonts.medium, fontSize: 15, color: colors.bodyText, textAlign: 'center' },
   picture: { marginTop: 8 },
 });

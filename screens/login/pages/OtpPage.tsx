@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Field, green, grey, InputPage, Logo, text } from '../../ui/common';
+import { BottomButton, Field, InputPage, Logo, text } from '../../ui/common';
 import { styles as mobileStyles } from './MobileNumberPage';
 
 /** Page 4: the code sent to the mobile number. */
@@ -55,11 +55,11 @@ const styles = StyleSheet.create({
   resend: {
     fontFamily: fonts.medium,
     fontSize: 14,
-    color: grey,
+    color: colors.secondaryText,
     alignSelf: 'flex-end',
     marginTop: 4,
     paddingVertical: 15,
     minWidth: 48,
   },
-  success: { fontFamily: fonts.regular, fontSize: 14, color: green, marginTop: 8 },
+  success: { fontFamily: fonts.regular, fontSize: 14, color: colors.success, marginTop: 8 },
 });

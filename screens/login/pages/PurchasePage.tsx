@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginState, LoginViewModel } from '../state';
-import { AppButton, BottomButton, grey, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
+import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
 import { Sheet } from '../../ui/Sheet';
 import { FIRST_PURCHASE } from '../../../app/strings/fixedTexts';
 
@@ -86,7 +86,7 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
           style={styles.close}
           testID="purchase-modal-close"
         >
-          <Picture name="round_close_white_48dp" size={32} tint="#000000" />
+          <Picture name="round_close_white_48dp" size={32} tint={colors.black} />
         </Pressable>
       </View>
       <Text style={styles.modalGrey}>{FIRST_PURCHASE.heading}</Text>
@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   brand: { fontFamily: fonts.medium, fontSize: 17, color: colors.brand, textAlign: 'center', marginVertical: 4 },
   details: { marginVertical: 16 },
-  grey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 3 },
+  grey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 3 },
   link: { textAlign: 'center', marginTop: 8 },
   closeRow: { flexDirection: 'row', marginBottom: 8 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  modalGrey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 3 },
-  small: { fontFamily: fonts.regular, fontSize: 12, color: grey, textAlign: 'center', marginVertical: 12 },
+  modalGrey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 3 },
+  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.secondaryText, textAlign: 'center', marginVertical: 12 },
   confirm: { marginVertical: 12 },
   items: { maxHeight: 200, flexGrow: 0 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../app/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { AppButton, Disc, grey, Picture } from '../../ui/common';
+import { AppButton, Disc, Picture } from '../../ui/common';
 import { Sheet } from '../../ui/Sheet';
 
 function SupportLine({ lead, testID }: { lead: string; testID: string }) {
@@ -122,10 +122,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   centre: { alignSelf: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 26, color: colors.brand, textAlign: 'center', marginVertical: 16 },
-  subHeading: { fontFamily: fonts.medium, fontSize: 16, color: grey, textAlign: 'center', marginBottom: 8 },
+  subHeading: { fontFamily: fonts.medium, fontSize: 16, color: colors.secondaryText, textAlign: 'center', marginBottom: 8 },
   reasons: { alignSelf: 'center', width: '80%' },
-  reason: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'left', marginVertical: 2 },
-  centredGrey: { fontFamily: fonts.regular, fontSize: 15, color: grey, textAlign: 'center', marginVertical: 4 },
-  support: { fontFamily: fonts.regular, fontSize: 14, color: grey, textAlign: 'center', marginTop: 16 },
+  reason: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, textAlign: 'left', marginVertical: 2 },
+  centredGrey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 4 },
+  support: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, textAlign: 'center', marginTop: 16 },
   email: { color: colors.brand },
 });

@@ -5,9 +5,6 @@ import { colors, fonts } from '../../../config/theme';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';
 
-// Labels of unfinished steps; the discs keep the lighter step grey.
-const labelGrey = '#6b6b6b';
-
 /** Sizes and colours of one step's circle, number and label. */
 const look: Record<
   StepStatus,
@@ -27,12 +24,12 @@ const look: Record<
     outline: colors.stepDone,
     outlineWidth: 1,
     numberSize: 10,
-    numberColor: '#ffffff',
-    labelColor: labelGrey,
+    numberColor: colors.white,
+    labelColor: colors.secondaryText,
   },
   current: {
     diameter: 30,
-    fill: '#ffffff',
+    fill: colors.white,
     outline: colors.stepDone,
     outlineWidth: 2,
     numberSize: 15,
@@ -41,12 +38,12 @@ const look: Record<
   },
   unfinished: {
     diameter: 20,
-    fill: '#ffffff',
+    fill: colors.white,
     outline: colors.stepTodo,
     outlineWidth: 1,
     numberSize: 10,
     numberColor: colors.stepTodo,
-    labelColor: labelGrey,
+    labelColor: colors.secondaryText,
   },
 };
 

@@ -4,7 +4,7 @@ import { AppStrings } from '../../../app/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, CheckBox, Disc, grey, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
+import { BottomButton, CheckBox, Disc, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
 
 // Not the order of the step indicator's labels.
 const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.medium, fontSize: 16, color: colors.brand, marginLeft: 16, flex: 1 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
   consentText: { flex: 1, marginLeft: 12 },
-  grey: { fontFamily: fonts.regular, fontSize: 14, color: grey, marginBottom: 4 },
+  grey: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, marginBottom: 4 },
   centre: { textAlign: 'center', marginTop: 20 },
 });

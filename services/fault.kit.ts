@@ -2,7 +2,7 @@
 // tables of failure cases over the screens' controllers.
 import { vi } from 'vitest';
 import { HttpError } from '../platform/http/types';
-import type { FakeOutcome } from '../platform/http/fake';
+import type { FakeOutcome } from '../platform/http/fake.kit';
 
 export type BackendFault = 'refusal' | 'time limit' | 'not JSON' | 'dropped' | 'gateway';
 

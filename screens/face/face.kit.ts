@@ -1,10 +1,10 @@
 // A selfie screen controller over fakes: store, vendor, backend, files, camera, alerts and clock.
 import { vi } from 'vitest';
 import type { AlertButton } from '../../platform/alert/types';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createFakeCamera } from '../../platform/camera/fake';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createFakeCamera } from '../../platform/camera/fake.kit';
 import type { DetectedFace, PermissionAnswer } from '../../platform/camera/types';
-import { createFakeFileSystem } from '../../platform/files/fake';
+import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import type { ImageUploadRequest, UploadOutcome } from '../../services/backendTypes';
 import type { TruthScreenReply } from '../../services/truthScreenClient';
 import { FACE_VERIFY, FaceVerifyController, type FaceVariant, type FaceVerifyServices } from './faceVerifyController';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeHttp } from './fake';
+import { createFakeHttp } from './fake.kit';
 import { HttpError } from './types';
 
 const kindOf = (p: Promise<unknown>) =>

@@ -1,4 +1,4 @@
-import { createMemoryStore, type MemoryStore } from './memory';
+import { createMemoryStore, type MemoryStore } from './memory.kit';
 
 export type FakeKeyValueStore = MemoryStore;
 

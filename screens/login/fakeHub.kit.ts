@@ -4,11 +4,11 @@
 import { config as appConfig, type AppConfig } from '../../config/config';
 import type { Navigator, RouteName } from '../../app/routes';
 import { AppStrings } from '../../app/strings/AppStrings';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { createFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
+import { createFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake.kit';
 import { HttpError, type Http, type HttpRequest } from '../../platform/http/types';
 import type { EndpointKey } from '../../services/endpoints';
-import { faultOutcome, throughFault, type BackendFault } from '../../services/faultKit';
+import { faultOutcome, throughFault, type BackendFault } from '../../services/fault.kit';
 import { createBackendServices, type BackendServices } from '../../services/wiring';
 import { LoginController, type LoginDeps } from './LoginController';
 import type { LoginState } from './state';

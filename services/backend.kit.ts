@@ -2,9 +2,9 @@
 // wired over given facilities.
 import type { AppConfig } from '../config/config';
 import type { Http } from '../platform/http/types';
-import { createCapturingLogger, type CapturingLogger } from '../platform/log/fake';
-import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake';
-import { createFakeStorage, type FakeKeyValueStore } from '../platform/storage/fake';
+import { createCapturingLogger, type CapturingLogger } from '../platform/log/fake.kit';
+import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake.kit';
+import { createFakeStorage, type FakeKeyValueStore } from '../platform/storage/fake.kit';
 import { createBackendServices, type BackendServices } from './wiring';
 import type { RequestScreen, SessionFields } from './requestHelpers';
 

@@ -1,4 +1,4 @@
-import { createMemoryStore, type MemoryStore } from '../storage/memory';
+import { createMemoryStore, type MemoryStore } from '../storage/memory.kit';
 
 export type FakeSecureStore = MemoryStore;
 

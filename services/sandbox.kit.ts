@@ -7,7 +7,7 @@ import { config, type AppConfig } from '../config/config';
 import type { Http, HttpRequest } from '../platform/http/types';
 import { createWebHttp } from '../platform/http/webHttp';
 import { startSandbox } from '../sandbox/server';
-import { testBackend, type TestBackend } from './testKit';
+import { testBackend, type TestBackend } from './backend.kit';
 
 export interface SandboxFault {
   method?: string;

@@ -1,11 +1,11 @@
 // The bank screen's outside parts for its tests: the real request helpers and session store over
 // scripted HTTP and in-memory stores, the platform fakes, and a record of where the screen went.
-import { createFakeAlerts } from '../../platform/alert/fake';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createFakeHttp, type FakeOutcome } from '../../platform/http/fake';
+import { createFakeAlerts } from '../../platform/alert/fake.kit';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createFakeHttp, type FakeOutcome } from '../../platform/http/fake.kit';
 import { HttpError, type HttpRequest } from '../../platform/http/types';
 import type { ScreenView } from '../../platform/analytics/types';
-import { testBackend, TEST_SETTINGS } from '../../services/testKit';
+import { testBackend, TEST_SETTINGS } from '../../services/backend.kit';
 import { PennyDropController, type PennyDropParams, type PennyDropServices } from './pennyDropController';
 import type { PennyDropViewServices } from './PennyDropScreen';
 

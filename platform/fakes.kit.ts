@@ -1,15 +1,15 @@
-import { createFakeAlerts, type FakeAlerts } from './alert/fake';
-import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
-import { createFakeBackHandler, type FakeBackHandler } from './backHandler/fake';
-import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
-import { createFakeHttp, type FakeHttp } from './http/fake';
-import { createFakeLinkOpener, type FakeLinkOpener } from './linking/fake';
-import { createCapturingLogger, type CapturingLogger } from './log/fake';
-import { createFakePush, type FakePush } from './push/fake';
-import { createFakeSecureStore, type FakeSecureStore } from './secureStore/fake';
+import { createFakeAlerts, type FakeAlerts } from './alert/fake.kit';
+import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake.kit';
+import { createFakeBackHandler, type FakeBackHandler } from './backHandler/fake.kit';
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake.kit';
+import { createFakeHttp, type FakeHttp } from './http/fake.kit';
+import { createFakeLinkOpener, type FakeLinkOpener } from './linking/fake.kit';
+import { createCapturingLogger, type CapturingLogger } from './log/fake.kit';
+import { createFakePush, type FakePush } from './push/fake.kit';
+import { createFakeSecureStore, type FakeSecureStore } from './secureStore/fake.kit';
 import type { PlatformServices } from './services';
-import { createFakeStorage, type FakeKeyValueStore } from './storage/fake';
-import { createFakeToasts, type FakeToasts } from './toast/fake';
+import { createFakeStorage, type FakeKeyValueStore } from './storage/fake.kit';
+import { createFakeToasts, type FakeToasts } from './toast/fake.kit';
 
 /** Every facility faked; each member is the service and the handle that drives it. */
 export interface FakePlatform extends PlatformServices {

@@ -1,4 +1,4 @@
-import type { FakeCamera } from './fake';
+import type { FakeCamera } from './fake.kit';
 
 /** Shows a code to the fake camera's mounted view; false when no view is mounted or none listens. */
 export function showCode(camera: FakeCamera, text: string, format = 'QRCode'): boolean {

@@ -1,11 +1,11 @@
 // The e-sign screen's outside parts, faked for its tests: a backend answering by address, the
 // platform fakes, and a record of where the screen went.
-import { createFakeAlerts } from '../../platform/alert/fake';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createCapturingLogger } from '../../platform/log/fake';
-import { createFakeStorage } from '../../platform/storage/fake';
+import { createFakeAlerts } from '../../platform/alert/fake.kit';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createCapturingLogger } from '../../platform/log/fake.kit';
+import { createFakeStorage } from '../../platform/storage/fake.kit';
 import type { ScreenView } from '../../platform/analytics/types';
-import { createFakeHttp } from '../../platform/http/fake';
+import { createFakeHttp } from '../../platform/http/fake.kit';
 import { createBackendClient, type BackendClientDeps } from '../../services/backendClient';
 import type { EndpointTable } from '../../services/endpoints';
 import type { EsignServices, RequestingScreen } from './esignController';

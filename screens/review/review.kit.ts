@@ -1,12 +1,12 @@
 // The review screens' outside parts, faked for their tests: the platform fakes, a session
 // restore, and a record of where the screen went and what it returned.
 import { vi } from 'vitest';
-import { createFakeAlerts } from '../../platform/alert/fake';
-import { createFakeBackHandler } from '../../platform/backHandler/fake';
-import { createFakeHttp } from '../../platform/http/fake';
+import { createFakeAlerts } from '../../platform/alert/fake.kit';
+import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
+import { createFakeHttp } from '../../platform/http/fake.kit';
 import type { MultipartBody, MultipartPart } from '../../platform/http/types';
 import type { ScreenView } from '../../platform/analytics/types';
-import { TEST_SETTINGS, testBackend } from '../../services/testKit';
+import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import type { ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices } from './reviewController';
 import type { ReviewViewServices } from './ReviewScreen';
