@@ -86,8 +86,8 @@ export default tseslint.config(
   },
   ...floors,
   {
-    // Every colour the app draws is named in config/theme.ts. Root and the start-up screens, and the
-    // phone's camera view, have not been moved onto it yet.
+    // Every colour the app draws is named in config/theme.ts. Root and the start-up screens have
+    // not been moved onto it yet.
     files: APP,
     ignores: [
       ...TESTS,
@@ -95,7 +95,6 @@ export default tseslint.config(
       'app/navigation/webColor.ts',
       'app/Root.tsx',
       'app/startup/**',
-      'platform/camera/CameraView.native.tsx',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }))],

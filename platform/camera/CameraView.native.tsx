@@ -10,6 +10,7 @@ import {
 } from 'react-native-vision-camera';
 import { createBarcodeScannerOutput, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
 import { createFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
+import { colors } from '../../config/theme';
 import { log } from '../log/console';
 import { uriOf } from '../files/nativePaths';
 import { useSecureWindow } from '../secureWindow/index.native';
@@ -312,6 +313,6 @@ export const SelfieCameraView: RecordingCameraViewComponent = createNativeCamera
 export const CameraView = createNativeCameraView(false) as unknown as CameraViewComponent;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden', justifyContent: 'center' },
-  refused: { color: '#fff', textAlign: 'center', fontSize: 16 },
+  frame: { flex: 1, backgroundColor: colors.black, overflow: 'hidden', justifyContent: 'center' },
+  refused: { color: colors.white, textAlign: 'center', fontSize: 16 },
 });
