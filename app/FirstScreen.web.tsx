@@ -23,8 +23,8 @@ export function loadRoot(): Promise<RootModules> {
  * loaded; the root takes over once it is in, starting from the routes already shown.
  */
 export function FirstScreen({ services, load = loadRoot }: { services: AppServices; load?: () => Promise<RootModules> }) {
-  const [handover] = useState(() =>
-    createStartupHandover({
+  const [handover] = useState(() => {
+    const created = createStartupHandover({
       userLanguage: () => services.session.userLanguage(),
       applyLanguage: (language) => AppStrings.setLanguage(language),
       logView: (name) => {
@@ -32,8 +32,11 @@ export function FirstScreen({ services, load = loadRoot }: { services: AppServic
         services.log.debug(name);
       },
       warn: (message, e) => services.log.warn(message, e),
-    }),
-  );
+    });
+    // The stored language is read from the first draw on, not only after it has been painted.
+    created.start();
+    return created;
+  });
   const [stack, setStack] = useState(handover.stack());
   const [root, setRoot] = useState<{ Root: RootModules[0]['Root']; state: HandedOverState } | null>(null);
 
@@ -61,7 +64,8 @@ export function FirstScreen({ services, load = loadRoot }: { services: AppServic
       setStack(handover.stack());
       handOver();
     });
-    handover.start();
+    // A decision taken before this effect ran.
+    setStack(handover.stack());
     void load().then((loaded) => {
       modules = loaded;
       void loaded[1].LoginScreen.preload().then(() => {
