@@ -2,7 +2,7 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 import appIdentity from '../app.json';
 import type { AppServices } from './AppServices';
-import { Root } from './Root';
+import { FirstScreen } from './FirstScreen';
 
 /** Process entry: the background push handler first, then the root under the app's name. */
 export function registerApp(services: AppServices): string {
@@ -14,7 +14,7 @@ export function registerApp(services: AppServices): string {
     appIdentity.name,
     () =>
       function App() {
-        return <Root services={services} />;
+        return <FirstScreen services={services} />;
       },
   );
   return appIdentity.name;

@@ -5,7 +5,8 @@ import type { ReviewReturn } from '../screens/review/types';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type RootStackParamList = {
-  AuthLoadingScreen: undefined;
+  /** `handedOver`: start-up was decided before the navigator had loaded. */
+  AuthLoadingScreen: { handedOver?: true } | undefined;
   LanguageSelectionScreen: undefined;
   Login: undefined;
   PennyDrop: { onGoBack: (...args: any[]) => void } | undefined;

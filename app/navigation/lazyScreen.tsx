@@ -6,8 +6,8 @@ export const LAZY_RETRY_MS = 2000;
 
 /** A screen whose code loads when first opened, or earlier when asked to. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & {
-  /** Starts loading the code now (once), so that opening the screen later does not wait for it. */
-  preload(): void;
+  /** Starts loading the code now (once), so that opening the screen later does not wait for it; settles once it is in. */
+  preload(): Promise<void>;
 };
 
 /**
@@ -43,6 +43,6 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  LazyScreen.preload = () => void loadOnce();
+  LazyScreen.preload = () => loadOnce().then(() => undefined);
   return LazyScreen;
 }

@@ -7,7 +7,7 @@ import { lazyScreen } from './lazyScreen';
 
 // Screens that start-up does not draw load when first opened; the hub too, which a first run
 // reaches only after the language is chosen.
-const LoginScreen = lazyScreen(() => import('../../screens/login/LoginScreen').then((m) => m.LoginScreen));
+export const LoginScreen = lazyScreen(() => import('../../screens/login/LoginScreen').then((m) => m.LoginScreen));
 const review = () => import('../../screens/review/ReviewRoutes');
 const OcrPAN = lazyScreen(() => review().then((m) => m.OcrPAN));
 const OcrAadhar = lazyScreen(() => review().then((m) => m.OcrAadhar));
@@ -29,7 +29,7 @@ const FaceVerify2 = lazyScreen(() => face().then((m) => m.FaceVerify2));
 
 /** The language list, which also loads sign-in's code while the distributor reads the list. */
 function LanguageSelectionRoute(props: React.ComponentProps<typeof LanguageSelectionScreen>) {
-  useEffect(() => LoginScreen.preload(), []);
+  useEffect(() => void LoginScreen.preload(), []);
   return <LanguageSelectionScreen {...props} />;
 }
 

@@ -8,10 +8,13 @@ import { AppStrings } from '../strings/AppStrings';
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthLoadingScreen'>;
 
 /** The initial route: a stored language goes straight to the hub, a first run to the language list. */
-export function AuthLoadingScreen({ navigation }: Props) {
+export function AuthLoadingScreen({ navigation, route }: Props) {
   const { backHandler, session, log } = useAppServices();
+  // Drawn before the navigator had loaded: the routes were decided and the back key taken then.
+  const handedOver = route.params?.handedOver === true;
 
   useEffect(() => {
+    if (handedOver) return;
     // Never removed: once nothing is left to pop, the back key closes the app from here.
     backHandler.addEventListener('hardwareBackPress', () => {
       backHandler.exitApp();
@@ -40,6 +43,11 @@ export function AuthLoadingScreen({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  return <AuthLoadingView />;
+}
+
+/** The start-up spinner. */
+export function AuthLoadingView() {
   return (
     <View style={styles.fill} testID="auth-loading">
       <StatusBar barStyle="default" />

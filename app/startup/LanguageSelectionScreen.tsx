@@ -12,13 +12,18 @@ import { LANGUAGES } from './languages';
 type Props = NativeStackScreenProps<RootStackParamList, 'LanguageSelectionScreen'>;
 
 export function LanguageSelectionScreen({ navigation }: Props) {
+  return <LanguageList onChosen={() => navigation.navigate('Login')} />;
+}
+
+/** The list itself: a choice is applied and stored, then `onChosen` opens sign-in. */
+export function LanguageList({ onChosen }: { onChosen: () => void }) {
   const { session, log } = useAppServices();
 
   const choose = (code: Language) => {
     AppStrings.setLanguage(code);
     // Not awaited: a failed write only means the question comes again at the next start.
     session.setUserLanguage(code).catch((e: unknown) => log.warn('storing the language failed', e));
-    navigation.navigate('Login');
+    onChosen();
   };
 
   return (

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { withConfig } from './AppServices';
+import { FirstScreen, loadRoot } from './FirstScreen';
+import { AppStrings } from './strings/AppStrings';
+
+/** The root's code, arriving when the test opens the gate. */
+function gated() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((r) => (open = r));
+  const loaded = opened.then(loadRoot);
+  return { load: () => loaded, open: () => open(), loaded };
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+let gate = gated();
+
+async function arrive() {
+  gate.open();
+  // The root and the route table, then sign-in's code.
+  const [, routes] = await act(() => gate.loaded);
+  await act(() => routes.LoginScreen.preload());
+  await settle();
+}
+
+function start(p: FakePlatform) {
+  gate = gated();
+  render(<FirstScreen services={withConfig(p)} load={gate.load} />);
+  return settle();
+}
+
+const languageLists = () => screen.queryAllByTestId('language-selection').length;
+
+describe('the first screen before the navigator', () => {
+  afterEach(() => {
+    cleanup();
+    AppStrings.setLanguage('en');
+  });
+
+  it('a language tapped before the navigator has arrived is stored and leads to sign-in once it has', async () => {
+    const p = createFakePlatform();
+    await start(p);
+    expect(languageLists()).toBe(1);
+    expect(screen.queryByTestId('login-frame')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('language-hi')));
+    expect(await p.storage.getItem('userLanguage')).toBe('hi');
+    expect(AppStrings.getLanguage()).toBe('hi');
+    expect(languageLists()).toBe(0);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await arrive();
+    await settle();
+    expect(screen.getByTestId('login-frame')).toBeTruthy();
+    expect(p.analytics.names().slice(0, 2)).toEqual(['LanguageSelectionScreen/LanguageSelectionScreen', 'Login/Login']);
+    expect(new Set(p.analytics.names())).toEqual(new Set(['LanguageSelectionScreen/LanguageSelectionScreen', 'Login/Login']));
+  });
+
+  it('the navigator starts from the list already shown: one list, the same views, back to the spinner and then closed', async () => {
+    const p = createFakePlatform();
+    await start(p);
+    await arrive();
+    await settle();
+    expect(languageLists()).toBe(1);
+    expect(p.analytics.names()).toEqual(['LanguageSelectionScreen/LanguageSelectionScreen']);
+    await act(async () => {
+      p.backHandler.press();
+    });
+    expect(screen.getByTestId('auth-loading')).toBeTruthy();
+    expect(languageLists()).toBe(0);
+    expect(p.analytics.names()).toEqual([
+      'LanguageSelectionScreen/LanguageSelectionScreen',
+      'AuthLoadingScreen/AuthLoadingScreen',
+    ]);
+    // The spinner under the handed-over stack does not decide again.
+    await settle();
+    expect(screen.getByTestId('auth-loading')).toBeTruthy();
+    await act(async () => {
+      p.backHandler.press();
+    });
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+  });
+
+  it('a stored language goes to sign-in, once, with the language applied', async () => {
+    const p = createFakePlatform({ storage: { userLanguage: 'hi' } });
+    await start(p);
+    await arrive();
+    await settle();
+    expect(screen.getByTestId('login-frame')).toBeTruthy();
+    expect(languageLists()).toBe(0);
+    expect(AppStrings.getLanguage()).toBe('hi');
+    expect(new Set(p.analytics.names())).toEqual(new Set(['Login/Login']));
+  });
+
+  it('back on the list before the navigator has arrived shows the spinner, and the next press closes the app', async () => {
+    const p = createFakePlatform();
+    await start(p);
+    await act(async () => {
+      p.backHandler.press();
+    });
+    expect(screen.getByTestId('auth-loading')).toBeTruthy();
+    await act(async () => {
+      p.backHandler.press();
+    });
+    expect(p.backHandler.isClosed()).toBe(true);
+    await arrive();
+    await settle();
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+  });
+});

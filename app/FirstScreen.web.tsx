@@ -1,0 +1,100 @@
+import React, { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { AppServices } from './AppServices';
+import { RootFrame } from './RootFrame';
+import { AppStrings } from './strings/AppStrings';
+import { AuthLoadingView } from './startup/AuthLoadingScreen';
+import { LanguageList } from './startup/LanguageSelectionScreen';
+import { createStartupHandover, type HandedOverState } from './startup/handover';
+import { LAZY_RETRY_MS } from './navigation/lazyScreen';
+import { WaitView } from './guards/WaitView';
+
+export type RootModules = [typeof import('./Root'), typeof import('./navigation/routeTable')];
+
+/** The root and its navigator, tried again after a failed load (a dropped connection). */
+export function loadRoot(): Promise<RootModules> {
+  return Promise.all([import('./Root'), import('./navigation/routeTable')]).catch(() =>
+    new Promise<void>((resolve) => setTimeout(resolve, LAZY_RETRY_MS)).then(loadRoot),
+  );
+}
+
+/**
+ * In the browser the start-up decision and the language list are drawn before the navigator has
+ * loaded; the root takes over once it is in, starting from the routes already shown.
+ */
+export function FirstScreen({ services, load = loadRoot }: { services: AppServices; load?: () => Promise<RootModules> }) {
+  const [handover] = useState(() => {
+    const created = createStartupHandover({
+      userLanguage: () => services.session.userLanguage(),
+      applyLanguage: (language) => AppStrings.setLanguage(language),
+      logView: (name) => {
+        services.analytics.logScreenView({ screen_name: name, screen_class: name });
+        services.log.debug(name);
+      },
+      warn: (message, e) => services.log.warn(message, e),
+    });
+    // The stored language is read from the first draw on, not only after it has been painted.
+    created.start();
+    return created;
+  });
+  const [stack, setStack] = useState(handover.stack());
+  const [root, setRoot] = useState<{ Root: RootModules[0]['Root']; state: HandedOverState } | null>(null);
+
+  useEffect(() => {
+    // Never removed, and registered before the root's: once nothing is left to pop, the key closes the app.
+    services.backHandler.addEventListener('hardwareBackPress', () => {
+      if (!handover.back()) services.backHandler.exitApp();
+      return true;
+    });
+    let live = true;
+    let modules: RootModules | null = null;
+    let loginIn = false;
+    let handedOver = false;
+    const handOver = () => {
+      if (!live || handedOver || !modules || !handover.decided()) return;
+      const stackNow = handover.stack();
+      // Sign-in on top is handed over with its code in, so it is drawn at once.
+      if (stackNow[stackNow.length - 1] === 'Login' && !loginIn) return;
+      handedOver = true;
+      const next = { Root: modules[0].Root, state: handover.handOver() };
+      // Committed with its effects in one task, so no back-key press finds the navigator half set up.
+      flushSync(() => setRoot(next));
+    };
+    const unsubscribe = handover.onChange(() => {
+      setStack(handover.stack());
+      handOver();
+    });
+    // A decision taken before this effect ran.
+    setStack(handover.stack());
+    void load().then((loaded) => {
+      modules = loaded;
+      void loaded[1].LoginScreen.preload().then(() => {
+        loginIn = true;
+        handOver();
+      });
+      handOver();
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+    // Started once, when first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const top = stack[stack.length - 1];
+  // One frame throughout, so the hand-over replaces only what is inside it.
+  return (
+    <RootFrame services={services}>
+      {root ? (
+        <root.Root services={services} initialState={root.state} framed={false} />
+      ) : top === 'LanguageSelectionScreen' ? (
+        <LanguageList onChosen={() => handover.chosen()} />
+      ) : top === 'Login' ? (
+        <WaitView testID="screen-loading" />
+      ) : (
+        <AuthLoadingView />
+      )}
+    </RootFrame>
+  );
+}

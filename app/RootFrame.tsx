@@ -1,0 +1,42 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppServicesProvider, type AppServices } from './AppServices';
+import { colors, fonts } from '../config/theme';
+
+function ClosedApp() {
+  return (
+    <View style={styles.closed} testID="app-closed">
+      <Text style={styles.closedText}>ekyc</Text>
+      <Text style={styles.closedSub}>The app is closed.</Text>
+    </View>
+  );
+}
+
+/**
+ * The page around every screen: the services, the safe area and a phone's width in a desktop
+ * browser; once the back key has closed the app, the closed page instead.
+ */
+export function RootFrame({ services, children }: { services: AppServices; children?: React.ReactNode }) {
+  const [closed, setClosed] = useState(() => services.backHandler.isClosed());
+  useEffect(() => services.backHandler.onClose(() => setClosed(true)), [services]);
+
+  if (closed) return <ClosedApp />;
+  return (
+    <AppServicesProvider services={services}>
+      <SafeAreaProvider style={styles.page}>
+        <View style={styles.phone} testID="phone-frame">
+          {children}
+        </View>
+      </SafeAreaProvider>
+    </AppServicesProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ec' },
+  phone: { flex: 1, width: '100%', maxWidth: 420, backgroundColor: colors.background, overflow: 'hidden' },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111' },
+  closedText: { color: '#fff', fontFamily: fonts.bold, fontSize: 24 },
+  closedSub: { color: '#bbb', fontFamily: fonts.regular, fontSize: 14, marginTop: 8 },
+});
