@@ -86,15 +86,12 @@ export default tseslint.config(
   },
   ...floors,
   {
-    // Every colour the app draws is named in config/theme.ts. Root and the start-up screens have
-    // not been moved onto it yet.
+    // Every colour the app draws is named in config/theme.ts.
     files: APP,
     ignores: [
       ...TESTS,
       'config/theme.ts',
       'app/navigation/webColor.ts',
-      'app/Root.tsx',
-      'app/startup/**',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }))],

@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes.kit';
 import { withConfig } from './AppServices';
 import { FirstScreen, loadRoot } from './FirstScreen';
 import { AppStrings } from './strings/AppStrings';

@@ -34,9 +34,9 @@ export function RootFrame({ services, children }: { services: AppServices; child
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#e9e9ec' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.desktopBackdrop },
   phone: { flex: 1, width: '100%', maxWidth: 420, backgroundColor: colors.background, overflow: 'hidden' },
-  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111' },
-  closedText: { color: '#fff', fontFamily: fonts.bold, fontSize: 24 },
-  closedSub: { color: '#bbb', fontFamily: fonts.regular, fontSize: 14, marginTop: 8 },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.closedBackdrop },
+  closedText: { color: colors.white, fontFamily: fonts.bold, fontSize: 24 },
+  closedSub: { color: colors.closedSubText, fontFamily: fonts.regular, fontSize: 14, marginTop: 8 },
 });

@@ -33,6 +33,11 @@ export const colors = {
   toggleTrack: '#757575',
   cardOutlineReady: '#4caf50',
   documentBackdrop: '#e6e6e6',
+  /** Around the phone-wide page on a desktop browser. */
+  desktopBackdrop: '#e9e9ec',
+  /** The page shown once the app has closed itself. */
+  closedBackdrop: '#111111',
+  closedSubText: '#bbbbbb',
   documentShadow: 'rgba(0,0,0,0.25)',
   dialogBackdrop: 'rgba(0,0,0,0.45)',
   ovalSurround: 'rgba(0,0,0,0.5)',

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../routes';
 import { useAppServices } from '../AppServices';
 import { AppStrings } from '../strings/AppStrings';
+import { colors } from '../../config/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthLoadingScreen'>;
 
@@ -57,5 +58,5 @@ export function AuthLoadingView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingTop: 48 },
   logo: { height: 80, width: '100%', marginBottom: 24 },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, marginBottom: 16, textAlign: 'center' },
-  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#cccccc' },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   entry: { fontFamily: fonts.medium, fontSize: 18, color: colors.text, paddingVertical: 16 },
 });

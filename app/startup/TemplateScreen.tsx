@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   tileText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, textAlign: 'center' },
   button: { backgroundColor: colors.brand, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
 });
