@@ -3,7 +3,7 @@ import { expect, pressBack, test } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeFaceCamera } from './fixtures/browser';
 import { seededAccount, signInAndResume } from './fixtures/journey';
-import { challengeMarks, openSelfieCamera } from './fixtures/selfie';
+import { challengeMarks, openSelfieCamera, recordShortSelfie } from './fixtures/selfie';
 
 test.use(fakeFaceCamera('face.y4m'));
 
@@ -138,12 +138,7 @@ test.describe('selfie', () => {
     const rohan = await seededAccount(sandbox, /resumes at the selfie/);
     await sandbox.post('/__sandbox/scenario', { scenario: 'face-mismatch' });
     await signInAndResume(page, rohan);
-    await openSelfieCamera(page);
-    const record = page.getByTestId('face-record');
-    await expect(record).toBeEnabled({ timeout: 30000 });
-    await record.click();
-    await expect(record).toHaveText(' Stop Recording ');
-    await record.click();
+    await recordShortSelfie(page);
     await page.getByTestId('face-submit').click();
     const alert = page.getByTestId('alert');
     await expect(alert.getByTestId('alert-title')).toHaveText('Face verification error !', { timeout: 15000 });
