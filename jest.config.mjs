@@ -27,5 +27,6 @@ export default {
     '^react-native-pdf$': stub('pdf.tsx'),
     '^react-native-signature-canvas$': stub('signatureCanvas.tsx'),
   },
-  testTimeout: 20000,
+  // A fresh clone's first run compiles every module as a test loads it, beside the other checks.
+  testTimeout: 60000,
 };

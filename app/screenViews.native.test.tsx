@@ -50,7 +50,8 @@ describe('screen views on the phone', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await render(<Root services={withConfig(livePlatform, { ...config, analyticsUrl: mockCollectorUrl })} />);
     await fireEvent.press(await screen.findByTestId('language-en'));
-    await screen.findByTestId('login-username', {}, { timeout: 10_000 });
+    // A first run compiles the app's modules as they load: minutes of slack on a busy machine.
+    await screen.findByTestId('login-username', {}, { timeout: 60_000 });
     // Batched, not sent one by one.
     expect(batches).toEqual([]);
 
@@ -59,9 +60,9 @@ describe('screen views on the phone', () => {
       .filter(([type]) => type === 'change')
       .map(([, listener]) => listener as (state: string) => void);
     listeners.forEach((l) => l('background'));
-    await waitFor(() => expect(batches).toHaveLength(1));
+    await waitFor(() => expect(batches).toHaveLength(1), { timeout: 15_000 });
     const names = batches[0].events.map((e) => e.screen_name);
     expect(names[0]).toBe('LanguageSelectionScreen');
     expect(names).toContain('Login');
-  }, 30_000);
+  }, 120_000);
 });

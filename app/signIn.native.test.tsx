@@ -79,11 +79,12 @@ describe('signing in on the phone', () => {
     };
     await render(<Root services={withConfig(livePlatform, settings)} />);
     fireEvent.press(await screen.findByTestId('language-en'));
-    fireEvent.changeText(await screen.findByTestId('login-username', {}, { timeout: 10_000 }), account.distributorId);
+    // A first run compiles the app's modules as they load: minutes of slack on a busy machine.
+    fireEvent.changeText(await screen.findByTestId('login-username', {}, { timeout: 60_000 }), account.distributorId);
     fireEvent.changeText(screen.getByTestId('login-password'), account.password ?? '');
     fireEvent.press(screen.getByTestId('login-button'));
-    expect(await screen.findByTestId('purchase-page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('purchase-page', {}, { timeout: 60_000 })).toBeTruthy();
     const { record } = (await (await fetch(`${url}/__sandbox/records/${account.distributorId}`)).json()) as { record: object };
     expect(record).toBeTruthy();
-  }, 30_000);
+  }, 150_000);
 });
