@@ -4,15 +4,13 @@ import type React from 'react';
 import { useEffect, useRef } from 'react';
 import type { CodeReader, Frame } from './barcodeReader.web';
 import { SCAN_FAILURE_PAUSE_MS, SCAN_PAUSE_MS } from './codePacing';
+import { startPacedLoop, type SamplingTimers } from './frameSampling';
 import type { ScannedCode } from './types';
 import { videoRegionReader } from './videoRegion.web';
 
 export { SCAN_FAILURE_PAUSE_MS, SCAN_PAUSE_MS };
 
-export interface ScanTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type ScanTimers = SamplingTimers;
 
 export interface CodeScanning {
   reader: CodeReader;
@@ -22,39 +20,22 @@ export interface CodeScanning {
   timers?: ScanTimers;
 }
 
-const globalTimers: ScanTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
 /** Starts reading frames; the returned function stops it, and no code is reported after it. */
-export function startCodeScanning({ reader, grab, onCode, timers = globalTimers }: CodeScanning): () => void {
-  let stopped = false;
-  let timer: unknown = null;
-  const next = (ms: number) => {
-    if (!stopped) timer = timers.setTimeout(tick, ms);
-  };
-  const tick = async () => {
-    timer = null;
-    let pause = SCAN_PAUSE_MS;
-    try {
+export function startCodeScanning({ reader, grab, onCode, timers }: CodeScanning): () => void {
+  return startPacedLoop({
+    async step(stopped) {
       const frame = grab();
       const codes = frame ? await reader.read(frame) : [];
       for (const code of codes) {
-        if (stopped) break;
+        if (stopped()) break;
         onCode(code);
       }
-    } catch {
-      pause = SCAN_FAILURE_PAUSE_MS;
-    }
-    next(pause);
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    if (timer !== null) timers.clearTimeout(timer);
-    timer = null;
-  };
+    },
+    firstMs: 0,
+    pauseMs: () => SCAN_PAUSE_MS,
+    failurePauseMs: () => SCAN_FAILURE_PAUSE_MS,
+    timers,
+  });
 }
 
 /** Longest side of a frame handed to the reader; a phone's full-size preview is scaled down to it. */

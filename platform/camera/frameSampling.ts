@@ -17,6 +17,46 @@ const globalTimers: SamplingTimers = {
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
+export interface PacedLoop {
+  /** One round; `stopped` says whether the loop was stopped meanwhile. */
+  step(stopped: () => boolean): Promise<void>;
+  firstMs: number;
+  /** The pause after a round, and after one that threw. */
+  pauseMs(): number;
+  failurePauseMs(): number;
+  timers?: SamplingTimers;
+}
+
+/**
+ * One round at a time with a pause after each, so a slow round never piles up; the returned
+ * function stops it, and a round under way hands nothing over after it.
+ */
+export function startPacedLoop({ step, firstMs, pauseMs, failurePauseMs, timers = globalTimers }: PacedLoop): () => void {
+  let stopped = false;
+  let timer: unknown = null;
+  const isStopped = () => stopped;
+  const next = (ms: number) => {
+    if (!stopped) timer = timers.setTimeout(tick, ms);
+  };
+  const tick = async () => {
+    timer = null;
+    let pause: number;
+    try {
+      await step(isStopped);
+      pause = pauseMs();
+    } catch {
+      pause = failurePauseMs();
+    }
+    next(pause);
+  };
+  next(firstMs);
+  return () => {
+    stopped = true;
+    if (timer !== null) timers.clearTimeout(timer);
+    timer = null;
+  };
+}
+
 export interface Sampling {
   /** The current frame's pixels, or null while there is none. */
   grab(): Pixels | null | Promise<Pixels | null>;
@@ -26,29 +66,17 @@ export interface Sampling {
 }
 
 /** Starts reading frames; the returned function stops it, and nothing is handed over after it. */
-export function startSampling({ grab, onPixels, intervalMs, timers = globalTimers }: Sampling): () => void {
-  let stopped = false;
-  let timer: unknown = null;
-  const next = (ms: number) => {
-    if (!stopped) timer = timers.setTimeout(tick, ms);
-  };
-  const tick = async () => {
-    timer = null;
-    let pause = intervalMs();
-    try {
+export function startSampling({ grab, onPixels, intervalMs, timers }: Sampling): () => void {
+  return startPacedLoop({
+    async step(stopped) {
       const pixels = await grab();
-      if (pixels && !stopped) onPixels(pixels);
-    } catch {
-      pause *= SAMPLING_FAILURE_FACTOR;
-    }
-    next(pause);
-  };
-  next(intervalMs());
-  return () => {
-    stopped = true;
-    if (timer !== null) timers.clearTimeout(timer);
-    timer = null;
-  };
+      if (pixels && !stopped()) onPixels(pixels);
+    },
+    firstMs: intervalMs(),
+    pauseMs: intervalMs,
+    failurePauseMs: () => intervalMs() * SAMPLING_FAILURE_FACTOR,
+    timers,
+  });
 }
 
 /** Samples while the view is ready and asked to; the latest props give the region, size and listener. */
