@@ -2,9 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Floors, lowest first: config/, platform/, services/, screens/, app/. config/ and platform/
-// import nothing above them, services/ nothing from screens/ or app/, and a screen reaches another
-// screen only through the route table.
+// Floors, lowest first: config/, platform/, services/, shared/ (what every screen uses: strings,
+// route types, the services provider, the guards, the life of a screen), screens/, and app/ (the
+// shell) on top. Each floor imports only from below, and a screen reaches another screen only
+// through the navigator.
 const above = (...floors) =>
   floors.flatMap((floor) => [`./${floor}/*`, `../${floor}/*`, `../../${floor}/*`, `../../../${floor}/*`]);
 const SCREENS = ['login', 'capture', 'face', 'review', 'bank', 'esign', 'status'];
@@ -15,27 +16,24 @@ const KITS = {
   group: ['**/*.kit', '**/*.kit.*', '**/test/*', '**/e2e/*'],
   message: 'kits (*.kit.ts), test/ and e2e/ are for tests; app code does not import them',
 };
-const APP = ['config/**', 'platform/**', 'services/**', 'screens/**', 'app/**', 'index.js'];
+const APP = ['config/**', 'platform/**', 'services/**', 'shared/**', 'screens/**', 'app/**', 'index.js'];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const floorRule = (message, group) => restrict({ group, message });
 const floorRules = [
-  { files: ['config/**'], rules: floorRule('config/ is the lowest floor', above('platform', 'services', 'screens', 'app')) },
-  { files: ['platform/**'], rules: floorRule('platform/ imports nothing above it', above('services', 'screens', 'app')) },
-  { files: ['services/**'], rules: floorRule('services/ imports neither screens nor app', above('screens', 'app')) },
+  { files: ['config/**'], rules: floorRule('config/ is the lowest floor', above('platform', 'services', 'shared', 'screens', 'app')) },
+  { files: ['platform/**'], rules: floorRule('platform/ imports nothing above it', above('services', 'shared', 'screens', 'app')) },
+  { files: ['services/**'], rules: floorRule('services/ imports nothing above it', above('shared', 'screens', 'app')) },
+  { files: ['shared/**'], rules: floorRule('shared/ is below the screens and the shell', above('screens', 'app')) },
   ...SCREENS.map((screen) => ({
     files: [`screens/${screen}/**`],
-    rules: floorRule(
-      'a screen opens another through the route table (app/routes), never by importing it',
-      SCREENS.filter((other) => other !== screen).flatMap((other) => [`../${other}/*`, `../../${other}/*`]),
+    rules: restrict(
+      { group: above('app'), message: 'app/ is the shell on top; screens do not import it' },
+      {
+        group: SCREENS.filter((other) => other !== screen).flatMap((other) => [`../${other}/*`, `../../${other}/*`]),
+        message: 'a screen opens another through the navigator (shared/routes), never by importing it',
+      },
     ),
   })),
-  {
-    files: ['screens/ui/**', 'screens/*.ts', 'screens/*.tsx'],
-    rules: floorRule(
-      'the shared parts of the screens import no screen',
-      SCREENS.flatMap((s) => [`./${s}/*`, `../${s}/*`]),
-    ),
-  },
 ];
 // Each floor's rule holds for its tests too; outside the tests it also keeps the kits out.
 const withKits = ({ files, rules }) => ({

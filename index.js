@@ -1,5 +1,5 @@
 // Metro's entry on the phone: the background push handler, then the root under the app's name.
-import { withConfig } from './app/AppServices';
+import { withConfig } from './shared/AppServices';
 import { registerApp } from './app/entry';
 import { livePlatform } from './platform/live';
 

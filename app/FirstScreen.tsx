@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AppServices } from './AppServices';
+import type { AppServices } from '../shared/AppServices';
 import { Root } from './Root';
 
 /** On the phone the bundle is loaded whole, so the root and its navigator draw the first screen. */

@@ -3,9 +3,9 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes.kit';
-import { withConfig } from './AppServices';
+import { withConfig } from '../shared/AppServices';
 import { FirstScreen, loadRoot } from './FirstScreen';
-import { AppStrings } from './strings/AppStrings';
+import { AppStrings } from '../shared/strings/AppStrings';
 
 /** The root's code, arriving when the test opens the gate. */
 function gated() {

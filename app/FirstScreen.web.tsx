@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import type { AppServices } from './AppServices';
+import type { AppServices } from '../shared/AppServices';
 import { RootFrame } from './RootFrame';
-import { AppStrings } from './strings/AppStrings';
+import { AppStrings } from '../shared/strings/AppStrings';
 import { AuthLoadingView } from './startup/AuthLoadingScreen';
 import { LanguageList } from './startup/LanguageSelectionScreen';
 import { createStartupHandover, type HandedOverState } from './startup/handover';
 import { LAZY_RETRY_MS } from './navigation/lazyScreen';
-import { WaitView } from './guards/WaitView';
+import { WaitView } from '../shared/guards/WaitView';
 
 export type RootModules = [typeof import('./Root'), typeof import('./navigation/routeTable')];
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
-import { withConfig } from './AppServices';
+import { withConfig } from '../shared/AppServices';
 import { Root } from './Root';
 import { livePlatform } from '../platform/live';
 

@@ -3,10 +3,10 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes.kit';
-import { withConfig } from './AppServices';
-import { wiredServices } from './wiring';
+import { withConfig } from '../shared/AppServices';
+import { wiredServices } from '../shared/wiredServices';
 import { Root } from './Root';
-import { AppStrings } from './strings/AppStrings';
+import { AppStrings } from '../shared/strings/AppStrings';
 
 async function start(p: FakePlatform) {
   render(<Root services={withConfig(p)} />);

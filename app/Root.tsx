@@ -2,14 +2,14 @@ import React, { useEffect, useRef } from 'react';
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { ToastHost } from '../platform/toast/ToastHost';
-import type { AppServices } from './AppServices';
+import type { AppServices } from '../shared/AppServices';
 import { RootFrame } from './RootFrame';
-import { AppStrings } from './strings/AppStrings';
+import { AppStrings } from '../shared/strings/AppStrings';
 import { AppNavigator } from './navigation/AppNavigator';
-import { logStartupScreenView } from './navigation/navigator';
+import { logStartupScreenView } from '../shared/navigator';
 import { exposeTestNavigation } from './navigation/testHooks';
 import { requestPushPermission, wirePush } from './pushWiring';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../shared/routes';
 
 /** The navigator's own back handling: pops while there is something to pop. */
 function NavigatorBackKey({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AppRegistry } from 'react-native';
 import appIdentity from '../app.json';
-import type { AppServices } from './AppServices';
+import type { AppServices } from '../shared/AppServices';
 import { FirstScreen } from './FirstScreen';
 
 /** Process entry: the background push handler first, then the root under the app's name. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fakes.kit';
 import { registerApp } from './entry';
 import { wirePush } from './pushWiring';
-import { withConfig } from './AppServices';
+import { withConfig } from '../shared/AppServices';
 import { AppRegistry } from 'react-native';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,4 @@
-import type { AppServices } from './AppServices';
+import type { AppServices } from '../shared/AppServices';
 
 type PushDeps = Pick<AppServices, 'push' | 'alerts' | 'log'>;
 

@@ -42,7 +42,7 @@ describe('screen views on the phone', () => {
   it('are batched and reach the collector when the app leaves the foreground', async () => {
     const [{ config }, { withConfig }, { livePlatform }, { Root }] = await Promise.all([
       import('../config/config'),
-      import('./AppServices'),
+      import('../shared/AppServices'),
       import('../platform/live'),
       import('./Root'),
     ]);

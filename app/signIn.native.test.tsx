@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { config } from '../config/config';
 import { livePlatform } from '../platform/live';
-import { withConfig } from './AppServices';
+import { withConfig } from '../shared/AppServices';
 import { Root } from './Root';
 
 const root = join(__dirname, '..');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { en } from '../app/strings/en';
+import { en } from '../shared/strings/en';
 import { chooseLanguage, expect, test, type Sandbox } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { seededAccount, signInAndResume, type Account } from './fixtures/journey';

@@ -4,7 +4,7 @@
 // told (or kept where the journey stands), nothing spins on, the control works again, and a step
 // shows as done only once the backend holds it.
 import type { Page } from '@playwright/test';
-import { en } from '../app/strings/en';
+import { en } from '../shared/strings/en';
 import { chooseLanguage, expect, test } from './harness';
 import { fakeCardCamera } from './fixtures/browser';
 import {

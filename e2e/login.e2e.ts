@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { en } from '../app/strings/en';
+import { en } from '../shared/strings/en';
 import { chooseLanguage, expect, pressBack, test } from './harness';
 import { seededAccount, type Account } from './fixtures/journey';
 

@@ -1,7 +1,7 @@
 // The selfie's vendor and backend routes under every fault of the table: the face token, the
 // face match and the upload. No answer spends no try: the photo and the video stay on the
 // "Thank You" page, and Submit sends them again.
-import { en } from '../app/strings/en';
+import { en } from '../shared/strings/en';
 import { expect, test } from './harness';
 import { fakeFaceCamera } from './fixtures/browser';
 import { recordShortSelfie } from './fixtures/selfie';

@@ -2,8 +2,8 @@ import React from 'react';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import type { RootStackParamList } from '../routes';
-import { AppStrings } from '../strings/AppStrings';
+import type { RootStackParamList } from '../../shared/routes';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { defaultScreenOptions, routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,5 +1,5 @@
 import React, { Suspense, useState } from 'react';
-import { WaitView } from '../guards/WaitView';
+import { WaitView } from '../../shared/guards/WaitView';
 
 /** Wait before loading a screen's code again after a failed load (a dropped connection). */
 export const LAZY_RETRY_MS = 2000;

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fakes.kit';
-import { AppServicesProvider, withConfig } from '../AppServices';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { defaultScreenOptions, routeTable } from './routeTable';
 
 // Counts the loads of sign-in's code; the screen itself is not drawn here.

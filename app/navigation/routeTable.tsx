@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { RouteName } from '../routes';
+import type { RouteName } from '../../shared/routes';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { lazyScreen } from './lazyScreen';

@@ -1,7 +1,7 @@
 // End-to-end tests open routes that no screen leads to through this hook. Only the end-to-end
 // build calls it (the `__E2E__` build flag); in any other build it is dropped as unused.
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../shared/routes';
 
 export interface TestNavigation {
   push(route: string, params?: object): void;

@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../routes';
-import { useAppServices } from '../AppServices';
-import { AppStrings } from '../strings/AppStrings';
+import type { RootStackParamList } from '../../shared/routes';
+import { useAppServices } from '../../shared/AppServices';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthLoadingScreen'>;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../routes';
-import { useAppServices } from '../AppServices';
-import { AppStrings } from '../strings/AppStrings';
+import type { RootStackParamList } from '../../shared/routes';
+import { useAppServices } from '../../shared/AppServices';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { images } from '../../assets/images';
 import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 import type { Language } from '../../services/sessionStore';

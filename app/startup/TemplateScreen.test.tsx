@@ -3,8 +3,8 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
-import { AppServicesProvider, withConfig } from '../AppServices';
-import { TIME_FOR_INACTIVITY } from '../guards/inactivity';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { TemplateScreen } from './TemplateScreen';
 
 function draw(p: FakePlatform) {

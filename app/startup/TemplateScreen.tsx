@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../routes';
-import { useAppServices } from '../AppServices';
-import { AppStrings } from '../strings/AppStrings';
+import type { RootStackParamList } from '../../shared/routes';
+import { useAppServices } from '../../shared/AppServices';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { images } from '../../assets/images';
 import { LOGO_LABEL, colors, fonts } from '../../config/theme';
-import { InactivityGuard } from '../guards/InactivityGuard';
-import { MiniOfflineSign } from '../guards/MiniOfflineSign';
-import { useConnectivity } from '../guards/useConnectivity';
-import { leaveOnInactivity } from '../guards/leaveOnInactivity';
+import { InactivityGuard } from '../../shared/guards/InactivityGuard';
+import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
+import { useConnectivity } from '../../shared/guards/useConnectivity';
+import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Template'>;
 type Choice = 'PAN' | 'AADHAR';

@@ -2,9 +2,9 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider, withConfig } from '../../app/AppServices';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { PennyDropScreen, SCREEN_VIEW } from './PennyDropScreen';
 import { press } from '../../test/press';

@@ -1,13 +1,13 @@
 import React from 'react';
-import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
-import { InactivityGuard } from '../../app/guards/InactivityGuard';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { WaitView } from '../../app/guards/WaitView';
+import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { InactivityGuard } from '../../shared/guards/InactivityGuard';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import { WaitView } from '../../shared/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
-import { AppButton, Disc, Field, MessageLine, Picture } from '../ui/common';
-import { Sheet } from '../ui/Sheet';
+import { AppButton, Disc, Field, MessageLine, Picture } from '../../shared/ui/common';
+import { Sheet } from '../../shared/ui/Sheet';
 import {
   BANK_PAGE,
   continueEnabled,

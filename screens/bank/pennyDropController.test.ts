@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../app/strings/AppStrings';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { BANK_PAGE, continueEnabled } from './pennyDropController';
 import {
   bankTestKit,

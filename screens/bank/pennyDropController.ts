@@ -5,17 +5,17 @@
 import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../screenLife';
+import { BackKey } from '../../shared/screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
-import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
+import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
+import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { isServerFault } from '../../services/outcomes';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
-import { MESSAGE_ALERT_TITLE } from '../../app/strings/fixedTexts';
-import { faultLine } from '../faultLine';
+import { MESSAGE_ALERT_TITLE } from '../../shared/strings/fixedTexts';
+import { faultLine } from '../../shared/faultLine';
 
 /** The bank screen's two pages: the form, then the verified account. */
 export const BANK_PAGE = { form: 1, verified: 2 } as const;

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAppServices, type AppServices } from '../../app/AppServices';
-import { wiredServices } from '../../app/wiring';
-import { navigatorFor } from '../../app/navigation/navigator';
-import type { RootStackParamList } from '../../app/routes';
+import { useAppServices, type AppServices } from '../../shared/AppServices';
+import { wiredServices } from '../../shared/wiredServices';
+import { navigatorFor } from '../../shared/navigator';
+import type { RootStackParamList } from '../../shared/routes';
 import { CameraView } from '../../platform/camera';
 import { cryptography } from '../../platform/crypto';
 import { files } from '../../platform/files';

@@ -14,7 +14,7 @@ import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
 import { createFakeImagePixels } from '../../platform/imagePixels/fake.kit';
 import type { ImagePixels } from '../../platform/imagePixels/types';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { cardPhoto, gaussianBlur, previewOf } from './photoFixtures.kit';
 import { cardOutline, measuredRegion } from './autoShot';
 

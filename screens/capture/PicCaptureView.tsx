@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import type { CameraHandle, CameraViewComponent, FrameSize, PreviewSampling } from '../../platform/camera/types';
 import { PREVIEW_INTERVAL_MS, PREVIEW_SIDE, cardOutline, measuredRegion, outlineInView } from './autoShot';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
-import { WaitView } from '../../app/guards/WaitView';
-import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
+import { WaitView } from '../../shared/guards/WaitView';
+import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
-import { useScreenController } from '../useScreenController';
-import { CAPTURE_CHECK_HINT, CAPTURE_READABLE, CAPTURE_RETAKE } from '../../app/strings/fixedTexts';
+import { useScreenController } from '../../shared/useScreenController';
+import { CAPTURE_CHECK_HINT, CAPTURE_READABLE, CAPTURE_RETAKE } from '../../shared/strings/fixedTexts';
 
 const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
   blurred: 'photo_blurred',

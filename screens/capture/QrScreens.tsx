@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
-import { WaitView } from '../../app/guards/WaitView';
+import { WaitView } from '../../shared/guards/WaitView';
 import type { CameraHandle, CameraViewComponent, ScannedCode } from '../../platform/camera/types';
 import { AadharQrController, type AadharQrParams, type AadharQrServices } from './aadharQrController';
 import type { Test1Controller } from './test1Controller';
-import { useScreenController } from '../useScreenController';
-import { QR_NEW_CAPTURE, QR_PROMPT, UNREADABLE_CODE } from '../../app/strings/fixedTexts';
+import { useScreenController } from '../../shared/useScreenController';
+import { QR_NEW_CAPTURE, QR_PROMPT, UNREADABLE_CODE } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
 
 /** The camera window's zoom, as a share of what the camera can do. */

@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppServicesProvider, withConfig } from '../../app/AppServices';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { createFakeCamera } from '../../platform/camera/fake.kit';
 import { createFakeCryptography } from '../../platform/crypto/fake.kit';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';

@@ -2,14 +2,14 @@
 // to the vendor's ID search, and the record goes back through `returnQRData` whatever the search said.
 
 import { Observable } from '../../platform/observable';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routes';
 import type { BackHandler } from '../../platform/backHandler/types';
 import type { ScannedCode } from '../../platform/camera/types';
 import type { Logger } from '../../platform/log/types';
 import type { Vibration } from '../../platform/vibration/types';
 import type { TruthScreenClient } from '../../services/truthScreenClient';
 import { aadhaarAddress, parseAadhaarQr } from './aadharQr';
-import { ScreenLife } from '../screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 
 export type AadharQrParams = RootStackParamList['AadharQRSCr'];
 

@@ -12,7 +12,7 @@ import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } 
 import { cardPhoto, gaussianBlur, previewOf, withGlare } from './photoFixtures.kit';
 import { cardOutline, measurePreview, measuredRegion } from './autoShot';
 import { READ_SIDE } from './photoQuality';
-import { SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 
 type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
 

@@ -2,7 +2,7 @@
 // vendor reading, whose outcome goes back to the hub through the one callback it passed.
 
 import { Observable } from '../../platform/observable';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import type { CameraHandle, CameraStatus } from '../../platform/camera/types';
@@ -21,8 +21,8 @@ import {
   type TruthScreenClient,
   type TruthScreenReply,
 } from '../../services/truthScreenClient';
-import { ScreenLife } from '../screenLife';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../app/strings/fixedTexts';
+import { ScreenLife } from '../../shared/screenLife';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../shared/strings/fixedTexts';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 

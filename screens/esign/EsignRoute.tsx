@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
-import { useAppServices } from '../../app/AppServices';
-import { wiredServices } from '../../app/wiring';
-import { useConnectivity } from '../../app/guards/useConnectivity';
-import { navigatorFor } from '../../app/navigation/navigator';
+import type { RootStackParamList } from '../../shared/routes';
+import { useAppServices } from '../../shared/AppServices';
+import { wiredServices } from '../../shared/wiredServices';
+import { useConnectivity } from '../../shared/guards/useConnectivity';
+import { navigatorFor } from '../../shared/navigator';
 import { files } from '../../platform/files';
 import { PdfViewer } from '../../platform/pdfViewer';
 import { SignaturePad } from '../../platform/signaturePad';

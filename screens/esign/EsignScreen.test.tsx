@@ -4,13 +4,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePdfViewer } from '../../platform/pdfViewer/fake.kit';
 import { DRAWN_PAD_PNG, createFakeSignaturePad } from '../../platform/signaturePad/fake.kit';
-import { AppStrings } from '../../app/strings/AppStrings';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../app/strings/fixedTexts';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../shared/strings/fixedTexts';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignScreen';
 import { type EsignParams } from './esignController';
 import { ENDPOINTS, LETTER, esignTestServices } from './esign.kit';
-import { AppServicesProvider, withConfig } from '../../app/AppServices';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { press } from '../../test/press';
 

@@ -2,18 +2,18 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
 import type { SignaturePadComponent } from '../../platform/signaturePad/types';
-import { AppStrings } from '../../app/strings/AppStrings';
-import { InactivityGuard } from '../../app/guards/InactivityGuard';
-import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { InactivityGuard } from '../../shared/guards/InactivityGuard';
+import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
-import { AppButton, CheckBox, LinkText } from '../ui/common';
+import { AppButton, CheckBox, LinkText } from '../../shared/ui/common';
 import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
-import { WaitView } from '../../app/guards/WaitView';
-import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
-import { ESIGN_LETTER_SUBTITLE, ESIGN_LETTER_TITLE, ESIGN_SIGNATURE_LINE } from '../../app/strings/fixedTexts';
+import { WaitView } from '../../shared/guards/WaitView';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
+import { ESIGN_LETTER_SUBTITLE, ESIGN_LETTER_TITLE, ESIGN_SIGNATURE_LINE } from '../../shared/strings/fixedTexts';
 
 const TERMS_LEAD = 'I have read and agree to the ';
 

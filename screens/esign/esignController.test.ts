@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../app/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../shared/strings/fixedTexts';
 import { createFakeHttp } from '../../platform/http/fake.kit';
 import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/fault.kit';
 import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';

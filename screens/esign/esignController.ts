@@ -4,13 +4,13 @@
 import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../screenLife';
+import { BackKey } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
-import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../app/strings/fixedTexts';
+import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../shared/strings/fixedTexts';
 import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
 import { completeForm, type FormResult } from './formRecord';

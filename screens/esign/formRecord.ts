@@ -1,6 +1,6 @@
 // The application form as the backend holds it (`Result` of the form-data reply). Member names
 // are the backend's, odd spellings included; every member may be missing.
-import type { StringKey } from '../../app/strings/AppStrings';
+import type { StringKey } from '../../shared/strings/AppStrings';
 
 export interface Beneficiary {
   BeneficiaryName?: unknown;

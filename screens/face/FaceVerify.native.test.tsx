@@ -2,7 +2,7 @@ import React from 'react';
 import { describe, expect, it, jest } from '@jest/globals';
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppServicesProvider, withConfig } from '../../app/AppServices';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { livePlatform } from '../../platform/live';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
 import { FaceVerify } from './FaceVerify';

@@ -5,7 +5,7 @@ import { pressTestId } from '../../test/press';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
 import { FaceVerifyScreen, ovalMaskStyle } from './FaceVerifyView';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { GOOD_FACE, faceKit, type KitOptions } from './face.kit';
 
 function mount(variant: FaceVariant = FACE_VERIFY, options: KitOptions = {}) {

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../../assets/images';
-import { WaitView } from '../../app/guards/WaitView';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { WaitView } from '../../shared/guards/WaitView';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
 import {
   CAMERA_SETTINGS,
@@ -11,8 +11,8 @@ import {
   type FaceVerifyParams,
   type FaceVerifyServices,
 } from './faceVerifyController';
-import { FACE_HEADING, FACE_THANKS } from '../../app/strings/fixedTexts';
-import type { StringKey } from '../../app/strings/en';
+import { FACE_HEADING, FACE_THANKS } from '../../shared/strings/fixedTexts';
+import type { StringKey } from '../../shared/strings/en';
 import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
 import { colors } from '../../config/theme';
 

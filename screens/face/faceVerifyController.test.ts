@@ -11,7 +11,7 @@ import {
   MISMATCH_TITLE,
   SERVER_UNREACHABLE,
   TOKEN_REFUSED,
-} from '../../app/strings/fixedTexts';
+} from '../../shared/strings/fixedTexts';
 import { ACCEPTED, GOOD_FACE, USER, faceKit } from './face.kit';
 import type { DetectedFace, FacesDetectedEvent } from '../../platform/camera/types';
 

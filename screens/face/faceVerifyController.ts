@@ -2,10 +2,10 @@
 // match against the document's front photo, then the upload; the outcome goes back to the hub.
 
 import { Observable } from '../../platform/observable';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { ScreenLife } from '../screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import {
   STORAGE_READ_QUESTION,
   STORAGE_WRITE_QUESTION,
@@ -35,7 +35,7 @@ import {
   SERVER_UNREACHABLE,
   SOME_ERROR_OCCURED,
   TOKEN_REFUSED,
-} from '../../app/strings/fixedTexts';
+} from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
 
 export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;

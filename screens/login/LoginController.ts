@@ -5,14 +5,14 @@ import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../screenLife';
+import { BackKey } from '../../shared/screenLife';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
-import type { Navigator } from '../../app/routes';
-import type { StringKey } from '../../app/strings/AppStrings';
+import type { Navigator } from '../../shared/routes';
+import type { StringKey } from '../../shared/strings/AppStrings';
 import {
   APPLICATION_FAILURE,
   APPLICATION_FAILURE_LINE,
@@ -22,10 +22,10 @@ import {
   MESSAGE_ALERT_TITLE,
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
-} from '../../app/strings/fixedTexts';
+} from '../../shared/strings/fixedTexts';
 import { signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
-import { faultLine } from '../faultLine';
+import { faultLine } from '../../shared/faultLine';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
 import { isServerFault, originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';

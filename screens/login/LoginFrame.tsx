@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useAppServices } from '../../app/AppServices';
-import { InactivityGuard } from '../../app/guards/InactivityGuard';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
+import { useAppServices } from '../../shared/AppServices';
+import { InactivityGuard } from '../../shared/guards/InactivityGuard';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { colors, fonts } from '../../config/theme';
 import type { LoginState, LoginViewModel } from './state';
 import { pageEntry, type PageEntry } from './pages/pageTable';
-import { WaitView } from '../../app/guards/WaitView';
-import { LONG_WAIT_LINE } from '../../app/strings/fixedTexts';
+import { WaitView } from '../../shared/guards/WaitView';
+import { LONG_WAIT_LINE } from '../../shared/strings/fixedTexts';
 
 export const SCREEN_CLASS = 'Login';
 

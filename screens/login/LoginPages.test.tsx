@@ -2,9 +2,9 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppServicesProvider, withConfig, type AppServices } from '../../app/AppServices';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppServicesProvider, withConfig, type AppServices } from '../../shared/AppServices';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { LoginFrame } from './LoginFrame';
 import { pageTable } from './pages/pageTable';

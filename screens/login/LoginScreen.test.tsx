@@ -2,10 +2,10 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider, withConfig, type AppServices } from '../../app/AppServices';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import type { Navigator } from '../../app/routes';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppServicesProvider, withConfig, type AppServices } from '../../shared/AppServices';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import type { Navigator } from '../../shared/routes';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { HttpError } from '../../platform/http/types';
 import { TEST_SETTINGS } from '../../services/backend.kit';

@@ -1,12 +1,12 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
-import { useAppServices, type AppServices } from '../../app/AppServices';
-import { wiredServices } from '../../app/wiring';
-import { navigatorFor } from '../../app/navigation/navigator';
-import { AppStrings } from '../../app/strings/AppStrings';
-import type { Navigator } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routes';
+import { useAppServices, type AppServices } from '../../shared/AppServices';
+import { wiredServices } from '../../shared/wiredServices';
+import { navigatorFor } from '../../shared/navigator';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import type { Navigator } from '../../shared/routes';
 import { LoginController, type LoginDeps } from './LoginController';
 import { LoginFrame } from './LoginFrame';
 

@@ -2,8 +2,8 @@
 // every device facility faked: backend replies are scripted per endpoint at the HTTP level, the
 // navigator records pushes, the clock is fixed.
 import { config as appConfig, type AppConfig } from '../../config/config';
-import type { Navigator, RouteName } from '../../app/routes';
-import { AppStrings } from '../../app/strings/AppStrings';
+import type { Navigator, RouteName } from '../../shared/routes';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { createFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake.kit';
 import { HttpError, type Http, type HttpRequest } from '../../platform/http/types';

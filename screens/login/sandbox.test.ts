@@ -1,7 +1,7 @@
 // The hub against the local sandbox over real HTTP: sign-in outcomes of the seeded distributors,
 // a first journey up to the first capture with the applicant and SDK-token requests, a resume.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { liveSandbox, type LiveSandbox } from '../../services/sandbox.kit';
 import { createFakeHub, settle, type FakeHub } from './fakeHub.kit';
 import { PAGE, STEP } from './journey';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { BACKEND_FAULTS } from '../../services/fault.kit';
 import { createFakeHub, settle } from './fakeHub.kit';
-import { INACTIVITY_TOAST, SERVER_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../app/strings/fixedTexts';
+import { INACTIVITY_TOAST, SERVER_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../shared/strings/fixedTexts';
 import { PAGE, STEP } from './journey';
 
 function signInReply(over: { welcome?: Record<string, unknown>; customer?: Record<string, unknown> } = {}) {

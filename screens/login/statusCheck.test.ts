@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppStrings } from '../../app/strings/AppStrings';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../app/strings/fixedTexts';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { BACKEND_FAULTS } from '../../services/fault.kit';
 import { createFakeHub, settle } from './fakeHub.kit';
 import type { LoginState } from './state';

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAppServices, type AppServices } from '../../app/AppServices';
-import { wiredServices } from '../../app/wiring';
-import { useConnectivity } from '../../app/guards/useConnectivity';
-import { navigatorFor } from '../../app/navigation/navigator';
+import { useAppServices, type AppServices } from '../../shared/AppServices';
+import { wiredServices } from '../../shared/wiredServices';
+import { useConnectivity } from '../../shared/guards/useConnectivity';
+import { navigatorFor } from '../../shared/navigator';
 import { useSecureWindow } from '../../platform/secureWindow';
-import type { Navigator, RootStackParamList } from '../../app/routes';
+import type { Navigator, RootStackParamList } from '../../shared/routes';
 import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
 import type { ReviewParams } from './reviewController';
 import { ReviewScreen, type ReviewViewServices } from './ReviewScreen';

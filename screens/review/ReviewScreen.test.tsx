@@ -2,14 +2,14 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider, withConfig } from '../../app/AppServices';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { images } from '../../assets/images';
 import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
 import { ReviewScreen } from './ReviewScreen';
-import { UNLOCK_TEXT } from '../../app/strings/fixedTexts';
+import { UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
 import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './review.kit';
 import { press } from '../../test/press';
 

@@ -1,19 +1,19 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../app/strings/AppStrings';
-import { UNLOCK_TEXT } from '../../app/strings/fixedTexts';
-import { InactivityGuard } from '../../app/guards/InactivityGuard';
-import { TIME_FOR_INACTIVITY } from '../../app/guards/inactivity';
-import { MiniOfflineSign } from '../../app/guards/MiniOfflineSign';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
+import { InactivityGuard } from '../../shared/guards/InactivityGuard';
+import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
+import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { LOGO_LABEL, colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
-import { AppButton, Field, MessageLine } from '../ui/common';
+import { AppButton, Field, MessageLine } from '../../shared/ui/common';
 import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
 import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
-import { WaitView } from '../../app/guards/WaitView';
+import { WaitView } from '../../shared/guards/WaitView';
 import { numberWarns } from './numberChecks';
-import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 
 export interface ReviewViewServices extends ReviewServices, ScreenViewLog {}
 

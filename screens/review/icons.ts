@@ -1,6 +1,6 @@
 // The document picture in each review screen's top row.
 import type { ImageName } from '../../assets/images';
-import type { StringKey } from '../../app/strings/AppStrings';
+import type { StringKey } from '../../shared/strings/AppStrings';
 import type { ReviewRoute } from './kinds';
 
 export const DOCUMENT_ICON: Readonly<Record<ReviewRoute, ImageName>> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { AADHAR, DOB_ALERT, INVALID, NOTHING, PAN, PASSPORT, VOTER, type FieldValues, type SubmitVerdict } from './kinds';
 import { readingOf } from './rules';
 

@@ -1,7 +1,7 @@
 // The four review screens differ only in what is told here: their fields, how they fill them from
 // the reading, the order of their submit checks and the records they hand back.
 import type { ScreenView } from '../../platform/analytics/types';
-import { AppStrings, type StringKey } from '../../app/strings/AppStrings';
+import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
 import {
   isAadharNumber,
   isDobFormat,
@@ -13,7 +13,7 @@ import {
   withoutWhiteSpace,
 } from './rules';
 import { aadhaarLooksRight, panLooksRight, passportLooksRight, voterIdLooksRight } from './numberChecks';
-import type { CorrectionRecord, DocumentReading } from './types';
+import type { CorrectionRecord, DocumentReading } from '../../shared/reviewTypes';
 
 export type ReviewRoute = 'OcrPAN' | 'OcrAadhar' | 'OcrPassport' | 'OcrVoterId';
 

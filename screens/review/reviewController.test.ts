@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/types';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { AADHAR, DOB_ALERT, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
 import { GENERIC_ALERT_TITLE, NOT_ACCEPTED, ReviewController, UPLOAD_FAILED } from './reviewController';
-import { PHOTO_MISSING } from '../../app/strings/fixedTexts';
+import { PHOTO_MISSING } from '../../shared/strings/fixedTexts';
 import { UPLOAD_TIME_LIMIT_MS as UPLOAD_TIMEOUT_MS } from '../../services/backendClient';
 import {
   BACK_URI,

@@ -5,11 +5,11 @@
 import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../screenLife';
+import { BackKey } from '../../shared/screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
-import { leaveOnInactivity } from '../../app/guards/leaveOnInactivity';
-import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../app/strings/fixedTexts';
+import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
+import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../shared/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
 import { documentUpload, type UploadOutcome } from '../../services/backendTypes';
@@ -17,7 +17,7 @@ import type { RequestScreen } from '../../services/requestHelpers';
 import type { SessionStore } from '../../services/sessionStore';
 import { INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
 import { readingDob, readingOf } from './rules';
-import type { CorrectionRecord, DocumentReading, ReviewReturn } from './types';
+import type { CorrectionRecord, DocumentReading, ReviewReturn } from '../../shared/reviewTypes';
 
 /** Navigation parameters: the reading under the kind's name, the callback, and the Aadhaar extras. */
 export type ReviewParams = Partial<Record<string, unknown>> & OpeningParams;

@@ -1,6 +1,6 @@
 // The checks and conversions the four review screens share. ASCII only: a digit or letter of
 // another script is not a document number.
-import type { DocumentReading } from './types';
+import type { DocumentReading } from '../../shared/reviewTypes';
 
 /** Five letters, four digits, one letter; either case. */
 export function isPanNumber(value: string | undefined): boolean {

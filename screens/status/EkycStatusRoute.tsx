@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
-import { useAppServices } from '../../app/AppServices';
-import { wiredServices } from '../../app/wiring';
-import { navigatorFor } from '../../app/navigation/navigator';
+import type { RootStackParamList } from '../../shared/routes';
+import { useAppServices } from '../../shared/AppServices';
+import { wiredServices } from '../../shared/wiredServices';
+import { navigatorFor } from '../../shared/navigator';
 import { EkycStatusScreen, type EkycStatusViewServices } from './EkycStatusScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EkycStatus'>;

@@ -2,8 +2,8 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppServicesProvider, withConfig } from '../../app/AppServices';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppServicesProvider, withConfig } from '../../shared/AppServices';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';

@@ -1,13 +1,13 @@
 import React from 'react';
-import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../useScreenController';
+import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../app/strings/AppStrings';
-import { WaitView } from '../../app/guards/WaitView';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { WaitView } from '../../shared/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
-import { AppButton, Picture } from '../ui/common';
+import { AppButton, Picture } from '../../shared/ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './statusController';
 import type { StatusBlock, StatusLine } from './statusData';
-import { STATUS_LIVE } from '../../app/strings/fixedTexts';
+import { STATUS_LIVE } from '../../shared/strings/fixedTexts';
 
 export interface EkycStatusViewServices extends EkycStatusServices, ScreenViewLog {}
 

@@ -3,7 +3,7 @@
 
 import { ScreenState } from '../../platform/observable';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../screenLife';
+import { BackKey } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import { statusContent, type StatusContent } from './statusData';

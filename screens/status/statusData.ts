@@ -1,7 +1,7 @@
 // What the status screen shows, read from the backend's e-KYC details record. The record is the
 // backend's: any member may be missing, and a missing one shows as an empty value.
 
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppStrings } from '../../shared/strings/AppStrings';
 import { maskAadhaar } from '../../services/aadhaar';
 
 type Rec = Record<string, unknown>;

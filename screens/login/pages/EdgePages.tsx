@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Disc, Logo, PageFrame, Picture } from '../../ui/common';
+import { BottomButton, Disc, Logo, PageFrame, Picture } from '../../../shared/ui/common';
 
 /** Page 6: a journey begun earlier, taken up again. */
 export function ResumePage({ actions }: LoginViewModel) {

@@ -1,16 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, PageFrame, Picture } from '../../ui/common';
+import { BottomButton, PageFrame, Picture } from '../../../shared/ui/common';
 import {
   DOCUMENT_INSTRUCTIONS,
   INSTRUCTIONS_HEADING,
   INSTRUCTIONS_LEAD,
   SELFIE_INSTRUCTIONS,
-} from '../../../app/strings/fixedTexts';
+} from '../../../shared/strings/fixedTexts';
 
 interface Instruction {
   text: string;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Field, InputPage, Logo, text } from '../../ui/common';
+import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
 
 /** Page 3: the mobile number to send a code to. */
 export function MobileNumberPage({ state, actions }: LoginViewModel) {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Field, InputPage, Logo, text } from '../../ui/common';
+import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
 import { styles as mobileStyles } from './MobileNumberPage';
 
 /** Page 4: the code sent to the mobile number. */

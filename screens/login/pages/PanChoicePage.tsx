@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Logo, PageFrame, text } from '../../ui/common';
+import { BottomButton, Logo, PageFrame, text } from '../../../shared/ui/common';
 import { DocumentCard } from './DocumentCard';
 
 /** Page 5.1: the secondary document, the PAN card. */

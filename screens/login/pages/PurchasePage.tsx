@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginState, LoginViewModel } from '../state';
-import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
-import { Sheet } from '../../ui/Sheet';
-import { FIRST_PURCHASE } from '../../../app/strings/fixedTexts';
+import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
+import { Sheet } from '../../../shared/ui/Sheet';
+import { FIRST_PURCHASE } from '../../../shared/strings/fixedTexts';
 
 /** The stored date with its first "T" spaced out. */
 export function purchaseDate(date: string | undefined): string {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { AppButton, Disc, Picture } from '../../ui/common';
-import { Sheet } from '../../ui/Sheet';
+import { AppButton, Disc, Picture } from '../../../shared/ui/common';
+import { Sheet } from '../../../shared/ui/Sheet';
 
 function SupportLine({ lead, testID }: { lead: string; testID: string }) {
   return (

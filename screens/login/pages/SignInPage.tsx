@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { AppButton, Field, InputPage, Logo, MessageLine } from '../../ui/common';
+import { AppButton, Field, InputPage, Logo, MessageLine } from '../../../shared/ui/common';
 
 /** Page 0: distributor ID and password. */
 export function SignInPage({ state, actions }: LoginViewModel) {

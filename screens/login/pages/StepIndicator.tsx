@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import {
   HEADING_ALMOST_DONE,
   HEADING_HALF_WAY,
@@ -8,10 +8,10 @@ import {
   SELFIE_PREVIEW_NOTE,
   STEP_PAN_CARD,
   STEP_PRIMARY_DOCUMENT,
-} from '../../../app/strings/fixedTexts';
+} from '../../../shared/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Logo, PageFrame } from '../../ui/common';
+import { BottomButton, Logo, PageFrame } from '../../../shared/ui/common';
 import { ResultModals } from './ResultModals';
 import { StepIndicator } from './StepIndicator';
 import { STEP } from '../journey';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../app/strings/AppStrings';
+import { AppStrings } from '../../../shared/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, CheckBox, Disc, LinkText, Logo, PageFrame, Picture } from '../../ui/common';
+import { BottomButton, CheckBox, Disc, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
 
 // Not the order of the step indicator's labels.
 const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [

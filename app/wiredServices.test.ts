@@ -3,8 +3,8 @@ import { createFakePlatform } from '../platform/fakes.kit';
 import { faceVerifyServices } from '../screens/face/FaceVerify';
 import { picCaptureServices } from '../screens/capture/PicCapture';
 import { loginDeps } from '../screens/login/LoginScreen';
-import { withConfig } from './AppServices';
-import { wiredServices } from './wiring';
+import { withConfig } from '../shared/AppServices';
+import { wiredServices } from '../shared/wiredServices';
 
 describe('one wiring', () => {
   it('the screens of one app share one session store, backend client and vendor client; another app gets its own', () => {

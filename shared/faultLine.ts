@@ -1,5 +1,5 @@
 // The line a screen shows when a backend request brought no answer it can act on.
-import { SERVER_UNREACHABLE } from '../app/strings/fixedTexts';
+import { SERVER_UNREACHABLE } from './strings/fixedTexts';
 import type { Outcome } from '../services/outcomes';
 
 /**

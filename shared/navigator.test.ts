@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeAnalytics } from '../../platform/analytics/fake.kit';
-import { createCapturingLogger } from '../../platform/log/fake.kit';
+import { createFakeAnalytics } from '../platform/analytics/fake.kit';
+import { createCapturingLogger } from '../platform/log/fake.kit';
 import { logStartupScreenView } from './navigator';
 
 const stack = (...names: string[]) => ({ index: names.length - 1, routes: names.map((name) => ({ name })) });

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { AppStrings } from '../../app/strings/AppStrings';
+import { AppStrings } from '../strings/AppStrings';
 import { colors } from '../../config/theme';
 
 /** How far the sheet must be pulled down before letting go closes it. */

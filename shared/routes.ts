@@ -1,7 +1,7 @@
 // Every route of the navigator and the parameters it takes, in one place.
 // Callbacks in parameters are the hub's own operations; a pushed screen calls one at most once.
 
-import type { ReviewReturn } from '../screens/review/types';
+import type { ReviewReturn } from './reviewTypes';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type RootStackParamList = {

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { Analytics } from '../../platform/analytics/types';
-import type { Logger } from '../../platform/log/types';
-import type { Navigator, RouteName } from '../routes';
+import type { Analytics } from '../platform/analytics/types';
+import type { Logger } from '../platform/log/types';
+import type { Navigator, RouteName } from './routes';
 
 interface Dispatcher {
   dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>): void;
