@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fakes.kit';
-import { faceVerifyServices } from '../screens/face/FaceVerify';
-import { picCaptureServices } from '../screens/capture/PicCapture';
-import { loginDeps } from '../screens/login/LoginScreen';
+import { faceVerifyServices } from '../screens/face/FaceVerifyRoute';
+import { picCaptureServices } from '../screens/capture/PicCaptureRoute';
+import { loginDeps } from '../screens/login/LoginRoute';
 import { withConfig } from '../shared/AppServices';
 import { wiredServices } from '../shared/wiredServices';
 

@@ -8,7 +8,7 @@ import { defaultScreenOptions, routeTable } from './routeTable';
 
 // Counts the loads of sign-in's code; the screen itself is not drawn here.
 const signInLoads = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../screens/login/LoginScreen', () => {
+vi.mock('../../screens/login/LoginRoute', () => {
   signInLoads.count++;
   return { LoginScreen: () => null };
 });

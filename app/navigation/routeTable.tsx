@@ -7,23 +7,23 @@ import { lazyScreen } from './lazyScreen';
 
 // Screens that start-up does not draw load when first opened; the hub too, which a first run
 // reaches only after the language is chosen.
-export const LoginScreen = lazyScreen(() => import('../../screens/login/LoginScreen').then((m) => m.LoginScreen));
-const review = () => import('../../screens/review/ReviewRoutes');
+export const LoginScreen = lazyScreen(() => import('../../screens/login/LoginRoute').then((m) => m.LoginScreen));
+const review = () => import('../../screens/review/ReviewRoute');
 const OcrPAN = lazyScreen(() => review().then((m) => m.OcrPAN));
 const OcrAadhar = lazyScreen(() => review().then((m) => m.OcrAadhar));
 const OcrPassport = lazyScreen(() => review().then((m) => m.OcrPassport));
 const OcrVoterId = lazyScreen(() => review().then((m) => m.OcrVoterId));
 const EsignRoute = lazyScreen(() => import('../../screens/esign/EsignRoute').then((m) => m.EsignRoute));
 const TemplateScreen = lazyScreen(() => import('../startup/TemplateScreen').then((m) => m.TemplateScreen));
-const PicCapture = lazyScreen(() => import('../../screens/capture/PicCapture').then((m) => m.default));
-const qr = () => import('../../screens/capture/QrRoutes');
+const PicCapture = lazyScreen(() => import('../../screens/capture/PicCaptureRoute').then((m) => m.default));
+const qr = () => import('../../screens/capture/QrRoute');
 const AadharQRSCr = lazyScreen(() => qr().then((m) => m.AadharQRSCr));
 const NewDocCap = lazyScreen(() => qr().then((m) => m.NewDocCap));
 const QRScanScr = lazyScreen(() => qr().then((m) => m.QRScanScr));
 const Test1 = lazyScreen(() => qr().then((m) => m.Test1));
 const PennyDropRoute = lazyScreen(() => import('../../screens/bank/PennyDropRoute').then((m) => m.PennyDropRoute));
 const EkycStatusRoute = lazyScreen(() => import('../../screens/status/EkycStatusRoute').then((m) => m.EkycStatusRoute));
-const face = () => import('../../screens/face/FaceVerify');
+const face = () => import('../../screens/face/FaceVerifyRoute');
 const FaceVerify = lazyScreen(() => face().then((m) => m.FaceVerify));
 const FaceVerify2 = lazyScreen(() => face().then((m) => m.FaceVerify2));
 

@@ -4,7 +4,7 @@ import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { navigatorFor } from '../../shared/navigator';
-import { PennyDropScreen, type PennyDropViewServices } from './PennyDropScreen';
+import { PennyDropScreen, type PennyDropViewServices } from './PennyDropView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
 

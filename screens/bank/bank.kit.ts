@@ -7,7 +7,7 @@ import { HttpError, type HttpRequest } from '../../platform/http/types';
 import type { ScreenView } from '../../platform/analytics/types';
 import { testBackend, TEST_SETTINGS } from '../../services/backend.kit';
 import { PennyDropController, type PennyDropParams, type PennyDropServices } from './pennyDropController';
-import type { PennyDropViewServices } from './PennyDropScreen';
+import type { PennyDropViewServices } from './PennyDropView';
 
 export const IFSC_BASE = TEST_SETTINGS.ifscUrl;
 export const PENNY_DROP_URL = `${TEST_SETTINGS.backendUrl}/customerapi/1.0/ekyc/customer/pennydrop/status`;

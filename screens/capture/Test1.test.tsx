@@ -11,8 +11,8 @@ import { HttpError, type MultipartPart } from '../../platform/http/types';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { TruthScreenClient } from '../../services/truthScreenClient';
-import { Test1 } from './QrRoutes';
-import { Test1Screen } from './QrScreens';
+import { Test1 } from './QrRoute';
+import { Test1Screen } from './QrView';
 import { Test1Controller } from './test1Controller';
 
 const settle = () =>

@@ -8,7 +8,7 @@ import { navigatorFor } from '../../shared/navigator';
 import { files } from '../../platform/files';
 import { PdfViewer } from '../../platform/pdfViewer';
 import { SignaturePad } from '../../platform/signaturePad';
-import { EsignScreen, type EsignViewServices } from './EsignScreen';
+import { EsignScreen, type EsignViewServices } from './EsignView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Esign' | 'Test'>;
 

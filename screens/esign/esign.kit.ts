@@ -9,7 +9,7 @@ import { createFakeHttp } from '../../platform/http/fake.kit';
 import { createBackendClient, type BackendClientDeps } from '../../services/backendClient';
 import type { EndpointTable } from '../../services/endpoints';
 import type { EsignServices, RequestingScreen } from './esignController';
-import type { EsignViewServices } from './EsignScreen';
+import type { EsignViewServices } from './EsignView';
 
 export const LETTER = 'JVBERi0xLjcKJcOkw7zDtsOfCjIgMCBvYmoKPDwvTGVuZ3RoIDMgMCBSPj4Kc3RyZWFtCg==';
 export const ENDPOINTS = { API_ACKNOWLEDGEMENT_LETTER: 'https://backend.test/ack', API_ESIGN: 'https://backend.test/order' };

@@ -6,7 +6,7 @@ import { AppServicesProvider, withConfig, type AppServices } from '../../shared/
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
-import { LoginFrame } from './LoginFrame';
+import { LoginFrame } from './LoginView';
 import { pageTable } from './pages/pageTable';
 import { initialLoginState, type LoginActions, type LoginState } from './state';
 import { PAGE, STEP } from './journey';

@@ -10,7 +10,7 @@ import { HttpError, type Http, type HttpRequest } from '../../platform/http/type
 import type { EndpointKey } from '../../services/endpoints';
 import { faultOutcome, throughFault, type BackendFault } from '../../services/fault.kit';
 import { createBackendServices, type BackendServices } from '../../services/wiring';
-import { LoginController, type LoginDeps } from './LoginController';
+import { LoginController, type LoginDeps } from './loginController';
 import type { LoginState } from './state';
 
 export const FIXED_NOW = new Date('2024-03-05T09:30:15.123Z');

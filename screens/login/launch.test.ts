@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakeHub, settle, testConfig, type FakeHub } from './fakeHub.kit';
 import { APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from '../../shared/strings/fixedTexts';
-import { ANDROID_APPLICATION_ID } from './LoginController';
+import { ANDROID_APPLICATION_ID } from './loginController';
 import type { LoginState } from './state';
 import { PAGE, STEP } from './journey';
 

@@ -9,7 +9,7 @@ import type { ScreenView } from '../../platform/analytics/types';
 import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import type { ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices } from './reviewController';
-import type { ReviewViewServices } from './ReviewScreen';
+import type { ReviewViewServices } from './ReviewView';
 
 export const UPLOAD_URL = `${TEST_SETTINGS.backendUrl}/customerapi/1.0/ekyc/customer/image/varification`;
 export const FRONT_URI = 'lumofile://files/front-1/IMG_1.jpg';

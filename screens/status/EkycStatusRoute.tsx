@@ -4,7 +4,7 @@ import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { navigatorFor } from '../../shared/navigator';
-import { EkycStatusScreen, type EkycStatusViewServices } from './EkycStatusScreen';
+import { EkycStatusScreen, type EkycStatusViewServices } from './EkycStatusView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EkycStatus'>;
 

@@ -5,7 +5,7 @@ import { AppStrings } from '../../shared/strings/AppStrings';
 import { WaitView } from '../../shared/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
 import { AppButton, Picture } from '../../shared/ui/common';
-import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './statusController';
+import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './ekycStatusController';
 import type { StatusBlock, StatusLine } from './statusData';
 import { STATUS_LIVE } from '../../shared/strings/fixedTexts';
 

@@ -8,7 +8,7 @@ import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import type { ScreenView } from '../../platform/analytics/types';
-import { EkycStatusScreen, SCREEN_VIEW, type EkycStatusViewServices } from './EkycStatusScreen';
+import { EkycStatusScreen, SCREEN_VIEW, type EkycStatusViewServices } from './EkycStatusView';
 
 const DOWNLOAD = 'https://pages.test/download';
 

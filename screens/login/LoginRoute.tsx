@@ -7,8 +7,8 @@ import { wiredServices } from '../../shared/wiredServices';
 import { navigatorFor } from '../../shared/navigator';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import type { Navigator } from '../../shared/routes';
-import { LoginController, type LoginDeps } from './LoginController';
-import { LoginFrame } from './LoginFrame';
+import { LoginController, type LoginDeps } from './loginController';
+import { LoginFrame } from './LoginView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 

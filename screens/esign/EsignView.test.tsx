@@ -7,7 +7,7 @@ import { DRAWN_PAD_PNG, createFakeSignaturePad } from '../../platform/signatureP
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../shared/strings/fixedTexts';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignScreen';
+import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignView';
 import { type EsignParams } from './esignController';
 import { ENDPOINTS, LETTER, esignTestServices } from './esign.kit';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { livePlatform } from '../../platform/live';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
-import { FaceVerify } from './FaceVerify';
+import { FaceVerify } from './FaceVerifyRoute';
 
 type FaceOptions = { onFacesDetected(faces: unknown[]): void };
 

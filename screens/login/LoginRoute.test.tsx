@@ -9,8 +9,8 @@ import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { HttpError } from '../../platform/http/types';
 import { TEST_SETTINGS } from '../../services/backend.kit';
-import { LoginController } from './LoginController';
-import { LoginHub, loginDeps } from './LoginScreen';
+import { LoginController } from './loginController';
+import { LoginHub, loginDeps } from './LoginRoute';
 import { PAGE, STEP } from './journey';
 
 const SIGN_IN = `${TEST_SETTINGS.backendUrl}/customerapi/1.0/ekyc/customer/add`;

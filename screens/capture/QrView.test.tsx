@@ -11,7 +11,7 @@ import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
 import { TRANSPORT_FAILURE } from '../../services/truthScreenClient';
-import { AadharQRScreen, NewDocCapScreen, QRScanScreen } from './QrScreens';
+import { AadharQRScreen, NewDocCapScreen, QRScanScreen } from './QrView';
 
 const CARD = '<PrintLetterBarcodeData uid="234567890123" name="Asha" co="A" lm="B" loc="C" vtc="D" po="E" state="F" pc="G"/>';
 

@@ -7,7 +7,7 @@ import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
 import { TRANSPORT_FAILURE } from '../../services/truthScreenClient';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
-import { AadharQRScreen } from './QrScreens';
+import { AadharQRScreen } from './QrView';
 
 const CARD = '<PrintLetterBarcodeData uid="234567890123" name="Asha" co="A" lm="B" loc="C" vtc="D" po="E" state="F" pc="G"/>';
 type BarcodeOptions = { onBarcodeScanned(codes: Array<{ format: string; rawValue?: string }>): void };

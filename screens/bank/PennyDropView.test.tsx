@@ -6,7 +6,7 @@ import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
-import { PennyDropScreen, SCREEN_VIEW } from './PennyDropScreen';
+import { PennyDropScreen, SCREEN_VIEW } from './PennyDropView';
 import { press } from '../../test/press';
 import { bankTestKit, HDFC, REFUSED, VERIFIED } from './bank.kit';
 

@@ -8,7 +8,7 @@ import { useSecureWindow } from '../../platform/secureWindow';
 import type { Navigator, RootStackParamList } from '../../shared/routes';
 import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
 import type { ReviewParams } from './reviewController';
-import { ReviewScreen, type ReviewViewServices } from './ReviewScreen';
+import { ReviewScreen, type ReviewViewServices } from './ReviewView';
 
 /** A review screen's services over the app's facilities and the backend access. */
 export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' | 'navigate'>): ReviewViewServices {

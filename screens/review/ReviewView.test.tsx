@@ -8,7 +8,7 @@ import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { images } from '../../assets/images';
 import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
-import { ReviewScreen } from './ReviewScreen';
+import { ReviewScreen } from './ReviewView';
 import { UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
 import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './review.kit';
 import { press } from '../../test/press';

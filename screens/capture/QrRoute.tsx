@@ -6,7 +6,7 @@ import { navigatorFor } from '../../shared/navigator';
 import type { RootStackParamList } from '../../shared/routes';
 import { CameraView } from '../../platform/camera';
 import { vibration } from '../../platform/vibration';
-import { AadharQRScreen, NewDocCapScreen, QRScanScreen, Test1Screen } from './QrScreens';
+import { AadharQRScreen, NewDocCapScreen, QRScanScreen, Test1Screen } from './QrView';
 import { Test1Controller } from './test1Controller';
 
 /** `AadharQRSCr` on the navigator. */

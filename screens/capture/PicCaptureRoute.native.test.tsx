@@ -5,7 +5,7 @@ import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { livePlatform } from '../../platform/live';
 import { diskFiles } from '../../test/native/stubs/fs';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
-import PicCapture from './PicCapture';
+import PicCapture from './PicCaptureRoute';
 
 /** Lets the permission answers, the session's start and the stores' writes land. */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
