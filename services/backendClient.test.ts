@@ -60,11 +60,16 @@ describe('uploadImages', () => {
 
 describe('createApplicant', () => {
   it.each<[string, FakeOutcome, unknown]>([
-    ['created', { status: 201, json: { id: 'app-1' } }, { kind: 'created', id: 'app-1' }],
-    ['refused with an error status', { status: 422, json: { error: {} } }, { kind: 'refused', status: 422 }],
-    ['answered without an id', { status: 200, json: {} }, { kind: 'refused', status: 200 }],
-    ['not answered', new HttpError('network', 'down'), { kind: 'no-reply' }],
-    ['a server fault, whatever its body', { status: 502, json: { id: 'app-1' } }, { kind: 'no-reply' }],
+    ['created', { status: 201, json: { id: 'app-1' } }, { kind: 'ok', reply: { id: 'app-1' } }],
+    [
+      'refused with an error status',
+      { status: 422, json: { error: {} } },
+      { kind: 'refused', errorCode: '422', reply: { error: {} }, status: 422 },
+    ],
+    ['refused with a body that is not JSON', { status: 401, text: 'denied' }, { kind: 'refused', errorCode: '401', reply: {}, status: 401 }],
+    ['answered without an id', { status: 200, json: {} }, { kind: 'failed', reason: 'unexpected' }],
+    ['not answered', new HttpError('network', 'down'), { kind: 'failed', reason: 'no reply' }],
+    ['a server fault, whatever its body', { status: 502, json: { id: 'app-1' } }, { kind: 'failed', reason: 'no reply' }],
   ])('%s', async (_, outcome, expected) => {
     const http = createFakeHttp();
     http.on(() => true, outcome);

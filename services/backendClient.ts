@@ -7,7 +7,6 @@ import { HttpError, type Http, type MultipartPart } from '../platform/http/types
 import type { Logger } from '../platform/log/types';
 import type {
   AcknowledgementRequest,
-  ApplicantOutcome,
   ApplicantRequest,
   CustomerDetailsRequest,
   DeliveryOrderRequest,
@@ -75,7 +74,11 @@ export interface BackendClient {
   /** `onProgress` hears the share sent (0 to 1) where the platform can tell. */
   uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<UploadOutcome>;
   /** Straight to the HTTP client, so no spinner shows. */
-  createApplicant(body: ApplicantRequest): Promise<ApplicantOutcome>;
+  /**
+   * The applicant id; `refused` for an error status below 500, `failed` "unexpected" for a 2xx
+   * without an id, `failed` "no reply" when none came or the server failed.
+   */
+  createApplicant(body: ApplicantRequest): Promise<Outcome<{ id: string }>>;
   sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Outcome<{ token: string }>>;
 }
 
@@ -165,23 +168,27 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         });
       } catch (e) {
         log.warn('applicant request got no reply', e instanceof HttpError ? e.kind : 'unknown');
-        return { kind: 'no-reply' };
+        return { kind: 'failed', reason: 'no reply' };
       }
       // A server fault says nothing of the applicant's data: like no reply, it can be sent again.
       if (response.status >= 500) {
         log.warn('applicant request answered with status', response.status);
-        return { kind: 'no-reply' };
+        return { kind: 'failed', reason: 'no reply' };
+      }
+      let answer: unknown;
+      try {
+        answer = JSON.parse(response.text);
+      } catch {
+        answer = undefined;
       }
       if (response.ok) {
-        try {
-          const id = (JSON.parse(response.text) as { id?: unknown } | null)?.id;
-          if (typeof id === 'string' && id !== '') return { kind: 'created', id };
-        } catch {
-          // taken as refused below
-        }
+        const id = recordReply(answer)?.id;
+        if (typeof id === 'string' && id !== '') return { kind: 'ok', reply: { id } };
+        log.debug('applicant reply without an id');
+        return { kind: 'failed', reason: 'unexpected' };
       }
       log.debug('applicant request refused', response.status);
-      return { kind: 'refused', status: response.status };
+      return { kind: 'refused', errorCode: String(response.status), reply: recordReply(answer) ?? {}, status: response.status };
     },
   };
 }

@@ -358,9 +358,6 @@ export interface ApplicantRequest {
   last_name: string;
 }
 
-/** `created` with the applicant id; `refused` for an error status or a reply without an id; `no-reply` when none came. */
-export type ApplicantOutcome = { kind: 'created'; id: string } | { kind: 'refused'; status: number } | { kind: 'no-reply' };
-
 export interface SdkTokenRequest {
   applicant_id: string | undefined;
   application_id: string;

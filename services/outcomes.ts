@@ -16,8 +16,12 @@ export type Outcome<R> =
   | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply; status?: number }
   /** A record whose `success` is false; only operations that must be accepted give it. */
   | { kind: 'declined'; reply: BackendReply }
-  /** No usable reply: the request helpers' failure value, or a reply without what is relied on. */
-  | { kind: 'failed'; reason: 'no reply' | 'unexpected' };
+  /**
+   * No usable reply: none came (the request helpers' failure value, a time limit, a dropped
+   * connection, a server fault), or a reply without what is relied on. `detail` says why, for the
+   * log only.
+   */
+  | { kind: 'failed'; reason: 'no reply' | 'unexpected'; detail?: string };
 
 type Rec = Record<string, unknown>;
 

@@ -687,15 +687,16 @@ export class LoginController extends Observable<LoginState> implements LoginActi
    */
   async createApplicant(done: (id: string | undefined) => void): Promise<void> {
     const outcome = await this.deps.backend.createApplicant(applicantName(this.state.lumoData1?.welcomeMessage?.FullName));
-    if (outcome.kind === 'created') {
-      done(outcome.id);
-    } else if (outcome.kind === 'refused') {
-      this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
-      done('');
-    } else {
+    if (outcome.kind === 'ok') {
+      done(outcome.reply.id);
+    } else if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
       this.alert(this.t('unable_applicant'), this.t('communication_error'), [{ text: 'OK' }]);
       this.setState({ disableLaunchSDKButton: false });
       done(undefined);
+    } else {
+      // Answered without an applicant: refused, or a reply that carries no id.
+      this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
+      done('');
     }
   }
 
