@@ -135,6 +135,16 @@ describe('JSON operations', () => {
     });
   });
 
+  it('reads a 2xx refusal of the customer details as a record for the status screen', async () => {
+    const http = createFakeHttp();
+    http.on(() => true, { status: 200, json: { errorCode: 'NO_REPORTS', mobile: '9876543210' } });
+    const { backend } = testBackend(http);
+    expect(await backend.customerDetails(testScreen(), { id: 'e1' })).toMatchObject({
+      kind: 'ok',
+      reply: { errorCode: 'NO_REPORTS', mobile: '9876543210' },
+    });
+  });
+
   it('takes a 2xx refusal without a status, and an unlisted IFSC apart from no reply', async () => {
     const http = createFakeHttp();
     http.on(() => true, { status: 200, json: { errorCode: 'PENNY_DROP_FAILED' } });

@@ -8,6 +8,7 @@ import type { Logger } from '../platform/log/types';
 import type {
   AcknowledgementRequest,
   ApplicantRequest,
+  CustomerDetailsReply,
   CustomerDetailsRequest,
   DeliveryOrderRequest,
   FormDataReply,
@@ -27,6 +28,7 @@ import type {
 import { formDataUrl, ifscLookupUrl, onfidoApplicantsUrl, type EndpointTable } from './endpoints';
 import {
   anyReply,
+  customerDetailsReply,
   formRecordReply,
   namedBank,
   kycStatus,
@@ -66,8 +68,8 @@ export interface BackendClient {
   updateRecord(screen: RequestScreen, body: RecordUpdateRequest): Promise<Outcome<unknown>>;
   /** Only a refusal is a failed check: a reply with no error code verifies the account. */
   pennyDrop(screen: RequestScreen, body: PennyDropRequest): Promise<Outcome<unknown>>;
-  /** Whatever comes back, refusals included, is the status screen's to read. */
-  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<unknown>>;
+  /** Whatever comes back under a 2xx status, a refusal too, is the status screen's to read. */
+  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<CustomerDetailsReply>>;
   /** A listed code gives its record with the bank's name; an unlisted one (the text "Not Found") fails. */
   ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
   /** Multipart, no session headers, 6000 ms; touches no screen. */
@@ -99,6 +101,8 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     async (screen: RequestScreen, body: B): Promise<Outcome<R>> =>
       outcomeOf(await requests.makeRequest(screen, address, 'POST', body), shape, declines);
 
+  const details = sorted<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC, customerDetailsReply);
+
   return {
     signIn: sorted<SignInRequest, SignedIn>(endpoints.ADD_CUSTOMER_EKYC, (reply) => {
       const shaped = signedIn(reply);
@@ -114,7 +118,13 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     deliveryOrder: sorted<DeliveryOrderRequest, unknown>(endpoints.API_ESIGN, anyReply, true),
     updateRecord: sorted<RecordUpdateRequest, unknown>(endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true),
     pennyDrop: sorted<PennyDropRequest, unknown>(endpoints.PENNY_DROP_CHECK_STATUS, anyReply),
-    customerDetails: sorted<CustomerDetailsRequest, unknown>(endpoints.GET_CUSTOMER_EKYC, anyReply),
+    customerDetails: async (screen, body) => {
+      const outcome = await details(screen, body);
+      // A refusal under an error status is a fault; under a 2xx it is read like any other record.
+      return outcome.kind === 'refused' && outcome.status === undefined
+        ? { kind: 'ok', reply: customerDetailsReply(outcome.reply) }
+        : outcome;
+    },
     ifscLookup: async (screen, code) => outcomeOf(await requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)), namedBank),
     sdkToken: async (screen, body) =>
       outcomeOf(await requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),

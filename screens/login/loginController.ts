@@ -23,7 +23,13 @@ import {
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
-import { signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
+import {
+  signInRequest,
+  statusRequest,
+  type CustomerDetailsReply,
+  type RecordUpdateRequest,
+  type UpdateDocumentMember,
+} from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import { faultLine } from '../../shared/faultLine';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
@@ -565,7 +571,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     this.setState({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '' });
   }
 
-  async getAllDetails(callback: (outcome: Outcome<unknown>) => void): Promise<void> {
+  async getAllDetails(callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> {
     callback(await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string }));
   }
 
@@ -578,7 +584,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   private async pushStatusScreen(from: StatusFrom): Promise<void> {
-    const got: { outcome?: Outcome<unknown> } = {};
+    const got: { outcome?: Outcome<CustomerDetailsReply> } = {};
     await this.getAllDetails((outcome) => {
       got.outcome = outcome;
     });
@@ -589,7 +595,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       this.alert(MESSAGE_ALERT_TITLE, fault);
       return;
     }
-    if (got.outcome.kind === 'failed') return;
+    if (got.outcome.kind !== 'ok') return;
     const details = got.outcome.reply;
     this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
     if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
