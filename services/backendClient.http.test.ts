@@ -113,7 +113,7 @@ describe('BackendClient against the sandbox', () => {
     const { backend } = await signIn();
     sandbox.sent.length = 0;
     const outcome = await backend.uploadImages(documentUpload('aadhar', FIRST_JOURNEY.id, JPEG, JPEG));
-    expect(outcome).toMatchObject({ ok: true, reply: { success: true } });
+    expect(outcome).toMatchObject({ kind: 'ok', reply: { success: true } });
     expect(sandbox.sent[0].headers).toEqual([['Content-Type', 'multipart/form-data']]);
     const { uploads } = await stored(FIRST_JOURNEY.id);
     expect(uploads.map((u) => [u.fileName, u.contentType])).toEqual([

@@ -11,7 +11,7 @@ describe('uploadImages', () => {
     http.on(() => true, { json: { success: true } });
     const { backend } = testBackend(http);
     const outcome = await backend.uploadImages(documentUpload('pan', 'IR1000001', 'file:///front.jpg', 'file:///back.jpg'));
-    expect(outcome).toEqual({ ok: true, reply: { success: true } });
+    expect(outcome).toEqual({ kind: 'ok', reply: { success: true } });
     const [req] = http.requests;
     expect(req).toMatchObject({
       url: 'https://backend.test/customerapi/1.0/ekyc/customer/image/varification',
@@ -44,12 +44,13 @@ describe('uploadImages', () => {
     [
       'an answer without success',
       { json: { success: false, message: 'No files' } },
-      { ok: true, reply: { success: false, message: 'No files' } },
+      { kind: 'declined', reply: { success: false, message: 'No files' } },
     ],
-    ['an error status', { status: 503, json: { success: true } }, { ok: false, reason: 'status', status: 503 }],
-    ['a body that is not a JSON record', { text: '"done"' }, { ok: false, reason: 'not-json', status: 200 }],
-    ['the time limit', new HttpError('timeout', 'late'), { ok: false, reason: 'timeout' }],
-    ['an unreadable file', new HttpError('file', 'gone'), { ok: false, reason: 'file' }],
+    ['an answer with success as a number', { json: { success: 1 } }, { kind: 'declined', reply: { success: 1 } }],
+    ['an error status', { status: 503, json: { success: true } }, { kind: 'failed', reason: 'no reply', detail: 'status 503' }],
+    ['a body that is not a JSON record', { text: '"done"' }, { kind: 'failed', reason: 'unexpected', detail: 'not-json' }],
+    ['the time limit', new HttpError('timeout', 'late'), { kind: 'failed', reason: 'no reply', detail: 'timeout' }],
+    ['an unreadable file', new HttpError('file', 'gone'), { kind: 'failed', reason: 'no reply', detail: 'file' }],
   ])('tells %s apart', async (_, outcome, expected) => {
     const http = createFakeHttp();
     http.on(() => true, outcome);

@@ -22,7 +22,6 @@ import type {
   SendOtpRequest,
   SignInRequest,
   StatusRequest,
-  UploadOutcome,
   VerifyOtpRequest,
 } from './backendTypes';
 import { formDataUrl, ifscLookupUrl, onfidoApplicantsUrl, type EndpointTable } from './endpoints';
@@ -74,7 +73,8 @@ export interface BackendClient {
   ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
   /** Multipart, no session headers, 6000 ms; touches no screen. */
   /** `onProgress` hears the share sent (0 to 1) where the platform can tell. */
-  uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<UploadOutcome>;
+  /** `ok` only when the reply says success; `declined` for any other JSON record under a 2xx status. */
+  uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<Outcome<ImageUploadReply>>;
   /** Straight to the HTTP client, so no spinner shows. */
   /**
    * The applicant id; `refused` for an error status below 500, `failed` "unexpected" for a 2xx
@@ -141,7 +141,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         });
         if (!response.ok) {
           log.warn('image upload answered with status', response.status);
-          return { ok: false, reason: 'status', status: response.status };
+          return { kind: 'failed', reason: 'no reply', detail: `status ${response.status}` };
         }
         let reply: unknown;
         try {
@@ -151,15 +151,16 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         }
         if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
           log.warn('image upload reply is not a JSON record');
-          return { ok: false, reason: 'not-json', status: response.status };
+          return { kind: 'failed', reason: 'unexpected', detail: 'not-json' };
         }
         const answer = reply as ImageUploadReply;
-        if (answer.success !== true) log.debug('image upload not accepted', answer.message);
-        return { ok: true, reply: answer };
+        if (answer.success === true) return { kind: 'ok', reply: answer };
+        log.debug('image upload not accepted', answer.message);
+        return { kind: 'declined', reply: answer };
       } catch (e) {
         const reason = e instanceof HttpError ? e.kind : 'build';
         log.warn('image upload failed', reason);
-        return { ok: false, reason };
+        return { kind: 'failed', reason: 'no reply', detail: reason };
       }
     },
 

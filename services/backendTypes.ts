@@ -370,11 +370,6 @@ export interface ImageUploadReply {
   [member: string]: unknown;
 }
 
-/** How an upload ended: an answer (2xx with a JSON record), or why none came. */
-export type UploadOutcome =
-  | { ok: true; reply: ImageUploadReply }
-  | { ok: false; reason: 'timeout' | 'aborted' | 'network' | 'file' | 'status' | 'not-json' | 'build'; status?: number };
-
 /** The two document photos, front then back, named for the document kind. */
 export function documentUpload(
   docType: Exclude<UploadDocType, 'selfie'>,
