@@ -7,7 +7,8 @@ import type { DetectedFace, PermissionAnswer } from '../../platform/camera/types
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import type { ImageUploadReply, ImageUploadRequest } from '../../services/backendTypes';
 import type { Outcome } from '../../services/outcomes';
-import type { TruthScreenReply } from '../../services/truthScreenClient';
+import { isFaceTokenSuccess, type TruthScreenReply } from '../../services/truthScreenClient';
+import { asVendorOutcome } from '../../services/vendor.kit';
 import { FACE_VERIFY, FaceVerifyController, type FaceVariant, type FaceVerifyServices } from './faceVerifyController';
 
 export type Answer<T> = T | Error | 'pending';
@@ -70,6 +71,12 @@ export function faceKit(opts: KitOptions = {}) {
     if (v === 'pending') return new Promise<T>((resolve) => pending.push(resolve as (v: unknown) => void));
     return v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
   };
+  // The client's outcome of a scripted answer: an Error is the request ending in it.
+  const vendorAnswer = (answer: Promise<TruthScreenReply>, accepts?: (reply: TruthScreenReply) => boolean) =>
+    answer.then(
+      (reply) => asVendorOutcome(reply, accepts),
+      (e: Error) => asVendorOutcome(e),
+    );
   let backs = 0;
   const services: FaceVerifyServices = {
     session: {
@@ -81,8 +88,8 @@ export function faceKit(opts: KitOptions = {}) {
       setSelfieImage: async (uri) => void (store.selfieImage = uri),
     },
     vendor: {
-      requestFaceToken: () => (calls.token++, next(opts.token, TOKEN)),
-      requestFaceMatch: (...args) => (calls.match.push(args), next(opts.match, MATCH)),
+      requestFaceToken: () => (calls.token++, vendorAnswer(next(opts.token, TOKEN), isFaceTokenSuccess)),
+      requestFaceMatch: (...args) => (calls.match.push(args), vendorAnswer(next(opts.match, MATCH))),
     },
     backend: {
       uploadImages: (req, onProgress) => {
