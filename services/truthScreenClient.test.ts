@@ -260,7 +260,7 @@ describe('TruthScreenClient form requests', () => {
       { name: 'transID', value: '987684' },
       { name: 'docType', value: '201' },
     ]);
-    expect(reply).toEqual({ kind: 'ok', reply: { status: 1, msg: { secretToken: SECRET, tsTransID: 'ts-9' } } });
+    expect(reply).toEqual({ kind: 'ok', reply: { secretToken: SECRET, tsTransID: 'ts-9' } });
   });
 
   it('takes a face token whose status is not the number 1 as declined', async () => {
@@ -287,7 +287,7 @@ describe('TruthScreenClient form requests', () => {
       name: 'document',
       file: { uri: 'lumofile://local/front.jpg', name: 'document.jpg', type: 'image/jpeg' },
     });
-    expect(reply).toEqual({ kind: 'ok', reply: { status: 1, msg: { match_score: '91.2', is_match: 'Match' } } });
+    expect(reply).toEqual({ kind: 'ok', reply: { score: '91.2' } });
     expect(h.log.lines.join('\n')).toContain('91.2');
   });
 

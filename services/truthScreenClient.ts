@@ -121,6 +121,31 @@ export function vendorOutcome(
   return !accepts || accepts(reply) ? { kind: 'ok', reply } : { kind: 'declined', reply };
 }
 
+/** A reading of the OCR or the ID search: `ok` for status 1 or "1", `declined` with the vendor's message otherwise. */
+export const readingOutcome = (reply: TruthScreenReply): Outcome<TruthScreenReply> => vendorOutcome(reply, isReadSuccess);
+
+/** What the face match needs of a face token. */
+export interface FaceToken {
+  tsTransID: string;
+  secretToken: string;
+}
+
+/** The face token: `ok` only when `status` is the number 1, with its two members as texts. */
+export function faceTokenOutcome(reply: TruthScreenReply): Outcome<FaceToken> {
+  if (!isFaceTokenSuccess(reply)) return { kind: 'declined', reply };
+  const msg = isRecord(reply.msg) ? reply.msg : {};
+  return { kind: 'ok', reply: { tsTransID: String(msg.tsTransID ?? ''), secretToken: String(msg.secretToken ?? '') } };
+}
+
+/** The face match: `ok` with the score as a text for a match that has one; any other verdict is `declined`. */
+export function faceMatchOutcome(reply: TruthScreenReply): Outcome<{ score: string }> {
+  const msg = isRecord(reply.msg) ? reply.msg : {};
+  const score = msg.match_score;
+  return score === undefined || score === null || msg.is_match !== 'Match'
+    ? { kind: 'declined', reply }
+    : { kind: 'ok', reply: { score: String(score) } };
+}
+
 /** A request that did not end in a reply: a failed transport is no reply, anything else unexpected. */
 export function vendorFailure(e: unknown): Extract<Outcome<never>, { kind: 'failed' }> {
   const detail = e instanceof Error ? e.message : String(e);
@@ -193,7 +218,7 @@ export class TruthScreenClient {
   }
 
   /** The request's reply as an outcome; whatever it throws, a failed transport included, is `failed`. */
-  private async settled<R>(what: string, run: () => Promise<R>, sort: (reply: R) => Outcome<R>): Promise<Outcome<R>> {
+  private async settled<T, R>(what: string, run: () => Promise<T>, sort: (reply: T) => Outcome<R>): Promise<Outcome<R>> {
     try {
       return sort(await run());
     } catch (e) {
@@ -212,7 +237,7 @@ export class TruthScreenClient {
     return this.settled(
       'OCR',
       () => this.sealedPost('OCR', this.urls.ocr, { transID: OCR_TRANS_ID, docType, front_image: front, back_image: back }),
-      (reply) => vendorOutcome(reply, isReadSuccess),
+      readingOutcome,
     );
   }
 
@@ -222,12 +247,12 @@ export class TruthScreenClient {
     return this.settled(
       'ID search',
       () => this.sealedPost('ID search', this.urls.idSearch, { transID, docType, docNumber }),
-      (reply) => vendorOutcome(reply, isReadSuccess),
+      readingOutcome,
     );
   }
 
-  /** `ok` only when `status` is the number 1; `msg.secretToken` and `msg.tsTransID` then follow. */
-  requestFaceToken(): Promise<Outcome<TruthScreenReply>> {
+  /** `ok` only when `status` is the number 1, with `msg.secretToken` and `msg.tsTransID`. */
+  requestFaceToken(): Promise<Outcome<FaceToken>> {
     this.deps.log.debug('TruthScreen face token request');
     return this.settled(
       'face token',
@@ -244,15 +269,12 @@ export class TruthScreenClient {
         this.keepOutOfLog(reply);
         return reply;
       },
-      (reply) => vendorOutcome(reply, isFaceTokenSuccess),
+      faceTokenOutcome,
     );
   }
 
-  /**
-   * `selfieUri` and `documentUri` are photo files; `secretToken` as the face token reply gave it.
-   * Every opened reply is `ok`: the score and the verdict are in its `msg`.
-   */
-  requestFaceMatch(tsTransID: string, secretToken: string, selfieUri: string, documentUri: string): Promise<Outcome<TruthScreenReply>> {
+  /** `selfieUri` and `documentUri` are photo files; `secretToken` as the face token reply gave it. */
+  requestFaceMatch(tsTransID: string, secretToken: string, selfieUri: string, documentUri: string): Promise<Outcome<{ score: string }>> {
     this.deps.log.debug('TruthScreen face match request', { tsTransID });
     return this.settled(
       'face match',
@@ -276,7 +298,7 @@ export class TruthScreenClient {
         });
         return reply;
       },
-      (reply) => vendorOutcome(reply),
+      faceMatchOutcome,
     );
   }
 

@@ -3,7 +3,7 @@ import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
 import type { Outcome } from '../../services/outcomes';
-import { TruthScreenError, isReadSuccess, type TruthScreenReply } from '../../services/truthScreenClient';
+import { TruthScreenError, readingOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
 import { asVendorOutcome } from '../../services/vendor.kit';
 import { AadharQrController } from './aadharQrController';
 
@@ -35,7 +35,7 @@ function setup() {
   const requestIdSearch = vi.fn(
     (...args: unknown[]) =>
       new Promise<Outcome<TruthScreenReply>>((resolve) =>
-        searches.push({ args, answer: (v) => resolve(asVendorOutcome(v, isReadSuccess)) }),
+        searches.push({ args, answer: (v) => resolve(asVendorOutcome(v, readingOutcome)) }),
       ),
   );
   const vibration = createFakeVibration();

@@ -5,7 +5,7 @@ import { createFakeCryptography } from '../../platform/crypto/fake.kit';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import { createFakeImageCropper } from '../../platform/imageCropper/fake.kit';
 import type { Logger } from '../../platform/log/types';
-import { TruthScreenClient, TruthScreenError, isReadSuccess, type TruthScreenReply } from '../../services/truthScreenClient';
+import { TruthScreenClient, TruthScreenError, readingOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
 import { asVendorOutcome } from '../../services/vendor.kit';
 import { createFakeImagePixels } from '../../platform/imagePixels/fake.kit';
 import type { ImagePixels, Pixels } from '../../platform/imagePixels/types';
@@ -49,7 +49,7 @@ function setup(
     if (next === undefined) return new Promise((resolve) => deferred.push(resolve));
     return Promise.resolve(next);
   };
-  const settle = async (o: Outcome | Promise<Outcome>) => asVendorOutcome(await o, isReadSuccess);
+  const settle = async (o: Outcome | Promise<Outcome>) => asVendorOutcome(await o, readingOutcome);
   const services: PicCaptureServices = {
     vendor: {
       requestOcr: (...args) => (calls.push({ kind: 'ocr', args }), settle(answer(replies.ocr))),

@@ -7,7 +7,7 @@ import type { DetectedFace, PermissionAnswer } from '../../platform/camera/types
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import type { ImageUploadReply, ImageUploadRequest } from '../../services/backendTypes';
 import type { Outcome } from '../../services/outcomes';
-import { isFaceTokenSuccess, type TruthScreenReply } from '../../services/truthScreenClient';
+import { faceMatchOutcome, faceTokenOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
 import { asVendorOutcome } from '../../services/vendor.kit';
 import { FACE_VERIFY, FaceVerifyController, type FaceVariant, type FaceVerifyServices } from './faceVerifyController';
 
@@ -72,11 +72,8 @@ export function faceKit(opts: KitOptions = {}) {
     return v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
   };
   // The client's outcome of a scripted answer: an Error is the request ending in it.
-  const vendorAnswer = (answer: Promise<TruthScreenReply>, accepts?: (reply: TruthScreenReply) => boolean) =>
-    answer.then(
-      (reply) => asVendorOutcome(reply, accepts),
-      (e: Error) => asVendorOutcome(e),
-    );
+  const vendorAnswer = <R>(answer: Promise<TruthScreenReply>, sort: (reply: TruthScreenReply) => Outcome<R>) =>
+    answer.then(sort, (e: Error) => asVendorOutcome<R>(e, sort));
   let backs = 0;
   const services: FaceVerifyServices = {
     session: {
@@ -88,8 +85,8 @@ export function faceKit(opts: KitOptions = {}) {
       setSelfieImage: async (uri) => void (store.selfieImage = uri),
     },
     vendor: {
-      requestFaceToken: () => (calls.token++, vendorAnswer(next(opts.token, TOKEN), isFaceTokenSuccess)),
-      requestFaceMatch: (...args) => (calls.match.push(args), vendorAnswer(next(opts.match, MATCH))),
+      requestFaceToken: () => (calls.token++, vendorAnswer(next(opts.token, TOKEN), faceTokenOutcome)),
+      requestFaceMatch: (...args) => (calls.match.push(args), vendorAnswer(next(opts.match, MATCH), faceMatchOutcome)),
     },
     backend: {
       uploadImages: (req, onProgress) => {

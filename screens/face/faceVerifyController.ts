@@ -474,27 +474,21 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
 
     const { selfieImage, documentImageFront } = this.state;
     if (!selfieImage || !documentImageFront) return this.finish('1');
-    const msg = isRecord(token.reply.msg) ? token.reply.msg : {};
     this.merge({ isLoading: true });
-    const match = await vendor.requestFaceMatch(
-      String(msg.tsTransID ?? ''),
-      String(msg.secretToken ?? ''),
-      selfieImage,
-      documentImageFront,
-    );
+    const { tsTransID, secretToken } = token.reply;
+    const match = await vendor.requestFaceMatch(tsTransID, secretToken, selfieImage, documentImageFront);
     if (match.kind === 'failed') {
       log.warn('FaceVerify face match failed', match.detail ?? match.reason);
       return this.unreachable();
     }
     if (this.closed) return;
     this.merge({ isLoading: false });
-    const result = isRecord(match.reply.msg) ? match.reply.msg : {};
-    log.debug('FaceVerify match', { match_score: result.match_score, is_match: result.is_match });
-    if (result.match_score === undefined || result.match_score === null || result.is_match !== 'Match') {
+    // No match, or a match without a score: the vendor's verdict, so the try counts.
+    if (match.kind !== 'ok') {
       alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: 'OK', onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
-    await this.upload(String(result.match_score));
+    await this.upload(match.reply.score);
   }
 
   /**
