@@ -5,8 +5,10 @@ import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createFakeCamera } from '../../platform/camera/fake.kit';
 import type { DetectedFace, PermissionAnswer } from '../../platform/camera/types';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
-import type { ImageUploadRequest, UploadOutcome } from '../../services/backendTypes';
-import type { TruthScreenReply } from '../../services/truthScreenClient';
+import type { ImageUploadReply, ImageUploadRequest } from '../../services/backendTypes';
+import type { Outcome } from '../../services/outcomes';
+import { faceMatchOutcome, faceTokenOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
+import { asVendorOutcome } from '../../services/vendor.kit';
 import { FACE_VERIFY, FaceVerifyController, type FaceVariant, type FaceVerifyServices } from './faceVerifyController';
 
 export type Answer<T> = T | Error | 'pending';
@@ -14,7 +16,10 @@ export type Answer<T> = T | Error | 'pending';
 export const USER = { ekycId: '64b7f0c2a1d3e4f5a6b7c8d9', orgKycCustomers: [{ mandatoryDoc: 'AADHAR' }] };
 export const TOKEN: TruthScreenReply = { status: 1, msg: { secretToken: 'secret-1', tsTransID: 'TS1' } };
 export const MATCH: TruthScreenReply = { status: 1, msg: { match_score: 92.41, is_match: 'Match' } };
-export const ACCEPTED: UploadOutcome = { ok: true, reply: { success: true } };
+export type UploadOutcome = Outcome<ImageUploadReply>;
+export const ACCEPTED: UploadOutcome = { kind: 'ok', reply: { success: true } };
+/** A JSON record under a 2xx status that does not say success. */
+export const NOT_ACCEPTED = (reply: ImageUploadReply = { success: false }): UploadOutcome => ({ kind: 'declined', reply });
 
 /** A face inside the oval, upright and facing the camera. */
 export const GOOD_FACE: DetectedFace = {
@@ -66,6 +71,9 @@ export function faceKit(opts: KitOptions = {}) {
     if (v === 'pending') return new Promise<T>((resolve) => pending.push(resolve as (v: unknown) => void));
     return v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
   };
+  // The client's outcome of a scripted answer: an Error is the request ending in it.
+  const vendorAnswer = <R>(answer: Promise<TruthScreenReply>, sort: (reply: TruthScreenReply) => Outcome<R>) =>
+    answer.then(sort, (e: Error) => asVendorOutcome<R>(e, sort));
   let backs = 0;
   const services: FaceVerifyServices = {
     session: {
@@ -77,8 +85,8 @@ export function faceKit(opts: KitOptions = {}) {
       setSelfieImage: async (uri) => void (store.selfieImage = uri),
     },
     vendor: {
-      requestFaceToken: () => (calls.token++, next(opts.token, TOKEN)),
-      requestFaceMatch: (...args) => (calls.match.push(args), next(opts.match, MATCH)),
+      requestFaceToken: () => (calls.token++, vendorAnswer(next(opts.token, TOKEN), faceTokenOutcome)),
+      requestFaceMatch: (...args) => (calls.match.push(args), vendorAnswer(next(opts.match, MATCH), faceMatchOutcome)),
     },
     backend: {
       uploadImages: (req, onProgress) => {
