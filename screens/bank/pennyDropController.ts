@@ -13,6 +13,7 @@ import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { isServerFault } from '../../services/outcomes';
+import type { RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import { MESSAGE_ALERT_TITLE } from '../../shared/strings/fixedTexts';
 import { faultLine } from '../../shared/faultLine';
@@ -61,16 +62,10 @@ export interface PennyDropState {
 /** What the distributor types into; the form keeps these as typed. */
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
 
-/** The screen as the request helpers see it. */
-export interface BankRequestScreen {
-  readonly state: { sessionId?: unknown; customerId?: unknown };
-  setState(patch: Partial<PennyDropState>): void;
-}
-
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
   backend: Pick<BackendClient, 'pennyDrop' | 'ifscLookup'>;
-  componentMount(screen: BankRequestScreen): Promise<void>;
+  componentMount(screen: RequestScreen): Promise<void>;
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -122,7 +117,7 @@ export function initialState(): PennyDropState {
 /** Continue is held back until an IFSC has been accepted, and while the IFSC line shows a fault. */
 export const continueEnabled = (s: PennyDropState): boolean => !s.validate && isEmpty(s.beneficiaryIfscNull);
 
-export class PennyDropController extends ScreenState<PennyDropState> implements BankRequestScreen {
+export class PennyDropController extends ScreenState<PennyDropState> implements RequestScreen {
   private readonly backKey: BackKey;
   private doneCalled = false;
   private readonly leaveInactive: (active: boolean) => void;

@@ -13,6 +13,7 @@ import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../shared/strings/fixedTexts';
 import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
+import type { RequestScreen } from '../../services/requestHelpers';
 import { completeForm, type FormResult } from './formRecord';
 
 /** The e-sign screen's pages in order: the form, the letter, the signature. */
@@ -44,15 +45,9 @@ export interface EsignState {
   email?: string;
 }
 
-/** The screen as the request helpers see it: they read the session fields and switch isLoading. */
-export interface RequestingScreen {
-  readonly state: { sessionId?: unknown; customerId?: unknown; isLoading: boolean };
-  setState(patch: Partial<EsignState>): void;
-}
-
 export interface EsignServices {
   backend: Pick<BackendClient, 'acknowledgementLetter' | 'deliveryOrder'>;
-  componentMount(screen: RequestingScreen): Promise<void>;
+  componentMount(screen: RequestScreen): Promise<void>;
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -79,7 +74,7 @@ export function initialState(params: EsignParams | undefined): EsignState {
   };
 }
 
-export class EsignController extends ScreenState<EsignState> implements RequestingScreen {
+export class EsignController extends ScreenState<EsignState> implements RequestScreen {
   private readonly backKey: BackKey;
   private pad: SignaturePadHandle | null = null;
   private returned = false;

@@ -6,6 +6,7 @@ import type { BackHandler } from '../../platform/backHandler/types';
 import { BackKey } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
+import type { RequestScreen } from '../../services/requestHelpers';
 import { statusContent, type StatusContent } from './statusData';
 
 /** Navigation parameters given by the hub. */
@@ -24,13 +25,8 @@ export interface EkycStatusState {
   email?: string;
 }
 
-export interface StatusRequestScreen {
-  readonly state: { sessionId?: unknown; customerId?: unknown };
-  setState(patch: Partial<EkycStatusState>): void;
-}
-
 export interface EkycStatusServices {
-  componentMount(screen: StatusRequestScreen): Promise<void>;
+  componentMount(screen: RequestScreen): Promise<void>;
   backHandler: Pick<BackHandler, 'addEventListener'>;
   linking: LinkOpener;
   downloadUrl: string;
@@ -39,7 +35,7 @@ export interface EkycStatusServices {
   navigateToLogin(): void;
 }
 
-export class EkycStatusController extends ScreenState<EkycStatusState> implements StatusRequestScreen {
+export class EkycStatusController extends ScreenState<EkycStatusState> implements RequestScreen {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
   private readonly backKey: BackKey;
