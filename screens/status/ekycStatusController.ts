@@ -1,9 +1,8 @@
 // The status screen's life: the session restore behind a spinner, then the back key; Done and
 // the back key return to the hub; the download bar opens the companion download page.
 
-import { ScreenState } from '../../platform/observable';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../../shared/screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { RequestScreen } from '../../services/requestHelpers';
@@ -35,33 +34,27 @@ export interface EkycStatusServices {
   navigateToLogin(): void;
 }
 
-export class EkycStatusController extends ScreenState<EkycStatusState> implements RequestScreen {
+export class EkycStatusController extends ScreenLife<EkycStatusState> implements RequestScreen {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
-  private readonly backKey: BackKey;
 
   constructor(
     params: EkycStatusParams | undefined,
     private readonly services: EkycStatusServices,
   ) {
-    super({ isLoading: true });
-    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
+    super({ isLoading: true }, services.backHandler);
     this.content = statusContent(params?.details, params?.originalPan);
   }
 
-  async mount(): Promise<void> {
-    this.left = false;
+  /** The session restore behind the spinner, then the back key. */
+  override async mount(): Promise<void> {
+    this.enter({ holdBackKey: false });
     await this.services.componentMount(this).catch((e: unknown) => {
       this.services.log.warn('EkycStatus session restore failed', e);
       this.setState({ isLoading: false });
     });
-    if (this.left) return;
-    this.backKey.hold();
-  }
-
-  unmount(): void {
-    this.left = true;
-    this.backKey.release();
+    if (this.closed) return;
+    this.holdBackKey();
   }
 
   handleBackPress(): boolean {
@@ -79,8 +72,6 @@ export class EkycStatusController extends ScreenState<EkycStatusState> implement
   }
 
   private toHub(): void {
-    if (this.left) return;
-    this.unmount();
-    this.services.navigateToLogin();
+    this.leave(() => this.services.navigateToLogin());
   }
 }
