@@ -17,6 +17,12 @@ const KITS = {
   message: 'kits (*.kit.ts), test/ and e2e/ are for tests; app code does not import them',
 };
 const APP = ['config/**', 'platform/**', 'services/**', 'shared/**', 'screens/**', 'app/**', 'index.js'];
+// A screen takes every facility from the provider, so that a test can hand it a fake: from platform/
+// it imports types and pure helpers, never a facility's index or implementation (nor the live set).
+const FACILITIES = {
+  regex: '^(\\.\\./)+platform/([^/]+|[^/]+/index(\\.(web|native))?|[^/]+/[^/]+\\.(web|native))$',
+  message: 'a screen takes its facilities from the provider (useAppServices, wiredServices, cameraServices, signingServices)',
+};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const floorRule = (message, group) => restrict({ group, message });
 const floorRules = [
@@ -33,13 +39,14 @@ const floorRules = [
         message: 'a screen opens another through the navigator (shared/routes), never by importing it',
       },
     ),
+    outsideTests: [FACILITIES],
   })),
 ];
 // Each floor's rule holds for its tests too; outside the tests it also keeps the kits out.
-const withKits = ({ files, rules }) => ({
+const withKits = ({ files, rules, outsideTests = [] }) => ({
   files,
   ignores: TESTS,
-  rules: restrict(...rules['no-restricted-imports'][1].patterns, KITS),
+  rules: restrict(...rules['no-restricted-imports'][1].patterns, ...outsideTests, KITS),
 });
 const forTests = ({ files, rules }) => ({ files: files.flatMap((f) => TESTS.map((t) => [f, t])), rules });
 const floors = [

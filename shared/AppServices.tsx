@@ -1,10 +1,15 @@
 import React, { createContext, useContext } from 'react';
-import type { PlatformServices } from '../platform/services';
+import type { DeviceFacilities, PlatformServices } from '../platform/services';
 import { config as defaultConfig, type AppConfig } from '../config/config';
 import { createAppSessionStore, type SessionStore } from '../services/sessionStore';
 
-/** Everything a screen needs from outside itself; the root provides the live set, tests a fake one. */
-export interface AppServices extends PlatformServices {
+/**
+ * Everything a screen needs from outside itself; the root provides the live set, tests a fake one.
+ * The root's set leaves the device's facilities out, so that they load with the screens that use
+ * them: `wiredServices`, `cameraServices` and `signingServices` give the live one of each wherever
+ * the provider carries none (a test's provider carries its fakes).
+ */
+export interface AppServices extends PlatformServices, Partial<DeviceFacilities> {
   config: AppConfig;
   /** The app's one session store: the start-up screens and the backend wiring read and write through it. */
   session: SessionStore;

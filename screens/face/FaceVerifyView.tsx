@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
+import { useScreenController } from '../../shared/useScreenController';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
 import {
@@ -92,18 +93,9 @@ export function ovalMaskStyle(W: number, H: number) {
 
 /** Draws the controller's state; every control calls one of its operations. */
 export function FaceVerifyScreen({ params, services, variant, CameraView, animationUrl }: FaceVerifyScreenProps) {
-  const [controller] = useState(() => new FaceVerifyController(params, services, variant));
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
+  const [controller, state] = useScreenController(() => new FaceVerifyController(params, services, variant));
   const camera = useRef<RecordingCameraHandle | null>(null);
   const { width: W, height: H } = useWindowDimensions();
-
-  useEffect(() => {
-    void controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
 
   const intro = state.showgifpage && !state.isLoading;
   useEffect(() => {

@@ -1,11 +1,10 @@
 // The journey hub: holds the state record that the pages draw and every operation they call.
 // Backend, navigator, platform facilities, settings and clock are handed in, so the whole journey
 // runs without a renderer.
-import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../../shared/screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
@@ -132,13 +131,11 @@ type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0]
 
 type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
-export class LoginController extends Observable<LoginState> implements LoginActions, RequestScreen {
-  private readonly backKey: BackKey;
+export class LoginController extends ScreenLife<LoginState> implements LoginActions, RequestScreen {
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
-    super(initialLoginState());
-    this.backKey = new BackKey(deps.backHandler, () => this.hardwareBackPress());
+    super(initialLoginState(), deps.backHandler);
     // Every operation is handed to pages and pushed screens as a plain function.
     for (const name of Object.getOwnPropertyNames(LoginController.prototype)) {
       const member = (this as unknown as Rec)[name];
@@ -155,11 +152,11 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   /** Merges like a class component's setState and tells every listener; an update that changes nothing is dropped. */
-  setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
+  override setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
     const part = typeof patch === 'function' ? patch(this.state) : patch;
     const keys = Object.keys(part) as Array<keyof LoginState>;
     if (keys.every((k) => k in this.state && Object.is(this.state[k], part[k]))) return;
-    this.merge(part);
+    super.setState(part);
   }
 
   private t(key: StringKey): string {
@@ -188,9 +185,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
 
   // ---- Mount, back key, inactivity ---------------------------------------------------------------
 
-  async mount(): Promise<void> {
+  override async mount(): Promise<void> {
     const { connectivity, log, requests, session } = this.deps;
-    this.backKey.hold();
+    this.enter();
     this.unsubscribeConnectivity = connectivity.subscribe((report) => {
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
@@ -205,8 +202,8 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     if (this.state.userName === undefined) this.setState({ userName: this.state.name ?? '' });
   }
 
-  unmount(): void {
-    this.backKey.release();
+  override unmount(): void {
+    super.unmount();
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
   }
@@ -217,6 +214,10 @@ export class LoginController extends Observable<LoginState> implements LoginActi
    */
   regainedFocus(): void {
     if (this.state.disableLaunchSDKButton) this.setState({ disableLaunchSDKButton: false });
+  }
+
+  handleBackPress(): boolean {
+    return this.hardwareBackPress();
   }
 
   hardwareBackPress(): boolean {
