@@ -4,7 +4,7 @@ import type { CameraHandle, CameraViewComponent, FrameSize, PreviewSampling } fr
 import { PREVIEW_INTERVAL_MS, PREVIEW_SIDE, cardOutline, measuredRegion, outlineInView } from './autoShot';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { WaitView } from '../../shared/guards/WaitView';
-import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../../shared/useScreenController';
@@ -64,7 +64,7 @@ function AutoShotToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
       <View style={[styles.toggleTrack, on && styles.toggleTrackOn]}>
         <View style={[styles.toggleKnob, on && styles.toggleKnobOn]} />
       </View>
-      <Text style={styles.toggleText}>{AppStrings.t('capture_auto_shot')}</Text>
+      <Text style={styles.toggleText}>{t('capture_auto_shot')}</Text>
     </Pressable>
   );
 }
@@ -138,7 +138,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
                   style={[styles.placeCard, { top: card.outline.y + card.outline.height + 8 }]}
                   testID="capture-place-card"
                 >
-                  {AppStrings.t('capture_place_card')}
+                  {t('capture_place_card')}
                 </Text>
               </>
             ) : null}
@@ -150,12 +150,12 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             {state.cameraRefused ? (
               <View style={styles.refused} testID="capture-camera-refused">
                 <Text style={styles.refusedText} accessibilityLiveRegion="polite">
-                  {AppStrings.camera_needed}
+                  {t('camera_needed')}
                 </Text>
-                <Button title={AppStrings.camera_ask_again} testID="capture-camera-ask" onPress={() => controller.askCameraAgain()} />
+                <Button title={t('camera_ask_again')} testID="capture-camera-ask" onPress={() => controller.askCameraAgain()} />
                 {services.openSettings ? (
                   <Button
-                    title={AppStrings.open_settings}
+                    title={t('open_settings')}
                     testID="capture-camera-settings"
                     onPress={() => void controller.openSettings()}
                   />
@@ -187,7 +187,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             <Text style={styles.hint}>{CAPTURE_CHECK_HINT}</Text>
             {state.photoIssue ? (
               <Text style={styles.issue} accessibilityLiveRegion="polite" testID="capture-quality-hint">
-                {AppStrings.t(ISSUE_TEXT[state.photoIssue])}
+                {t(ISSUE_TEXT[state.photoIssue])}
               </Text>
             ) : null}
             <Button title={CAPTURE_READABLE} testID="capture-readable" onPress={() => controller.confirmReadable()} />

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
 import type { SignaturePadComponent } from '../../platform/signaturePad/types';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
@@ -59,7 +59,7 @@ function Row({ row, state }: { row: FormRow; state: EsignState }) {
         </View>
       );
     case 'heading':
-      return <Text style={styles.heading}>{'key' in row.text ? AppStrings[row.text.key] : row.text.fixed}</Text>;
+      return <Text style={styles.heading}>{'key' in row.text ? t(row.text.key) : row.text.fixed}</Text>;
     case 'box':
       return (
         <View style={styles.boxRow}>
@@ -92,13 +92,13 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <CheckBox
             value={state.checked}
             onValueChange={() => controller.toggleChecked()}
-            label={`${TERMS_LEAD}${AppStrings.terms_heading}`}
+            label={`${TERMS_LEAD}${t('terms_heading')}`}
             testID="esign-terms-box"
           />
           <Text style={styles.termsText}>
             {TERMS_LEAD}
             <LinkText
-              text={AppStrings.terms_heading}
+              text={t('terms_heading')}
               onPress={() => controller.openTerms()}
               testID="esign-terms-link"
               style={styles.link}
@@ -107,7 +107,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
         </View>
       </ScrollView>
       <AppButton
-        title={AppStrings.continue}
+        title={t('continue')}
         disabled={!state.checked}
         onPress={() => void controller.requestLetter()}
         testID="esign-form-continue"
@@ -140,13 +140,13 @@ function LetterPage({
           onPageChanged={(page) => log.debug('Esign letter page', page)}
           onError={(error) => log.warn('Esign letter cannot be shown', error)}
           onPressLink={(uri) => log.debug('Esign letter link pressed', uri)}
-          loadingLabel={AppStrings.please_wait}
+          loadingLabel={t('please_wait')}
           testID="esign-pdf"
         />
-        <Text style={styles.acknowledge}>{AppStrings.acknowledge}</Text>
+        <Text style={styles.acknowledge}>{t('acknowledge')}</Text>
       </ScrollView>
       <AppButton
-        title={AppStrings.continue}
+        title={t('continue')}
         onPress={() => controller.showSignature()}
         testID="esign-letter-continue"
         style={styles.bottomButton}

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
 import {
   CAMERA_SETTINGS,
@@ -28,14 +28,14 @@ function ChallengeLines({ result }: { result: LivenessResult }) {
   return (
     <View style={styles.lines} testID="face-challenges">
       {LIVENESS_LINES.map((line) => {
-        const text = AppStrings.t(LINE_TEXT[line]);
+        const text = t(LINE_TEXT[line]);
         const seen = result[line];
         return (
           <View
             key={line}
             style={styles.lineRow}
             accessible
-            accessibilityLabel={`${text}: ${AppStrings.t(seen ? 'challenge_seen' : 'challenge_missed')}`}
+            accessibilityLabel={`${text}: ${t(seen ? 'challenge_seen' : 'challenge_missed')}`}
             testID={`face-challenge-${line}`}
           >
             <Text
@@ -125,7 +125,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
             source={{ uri: animationUrl }}
             style={styles.animation}
             resizeMode="contain"
-            aria-label={AppStrings.selfie_animation}
+            aria-label={t('selfie_animation')}
             testID="face-animation"
           />
         </View>
@@ -156,7 +156,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
             style={styles.again}
             testID="face-record-again"
           >
-            <Text style={styles.againText}>{AppStrings.record_again}</Text>
+            <Text style={styles.againText}>{t('record_again')}</Text>
           </Pressable>
         ) : null}
         <WideButton

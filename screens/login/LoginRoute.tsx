@@ -5,7 +5,6 @@ import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { navigatorFor } from '../../shared/navigator';
-import { AppStrings } from '../../shared/strings/AppStrings';
 import type { Navigator } from '../../shared/routes';
 import { LoginController, type LoginDeps } from './loginController';
 import { LoginFrame } from './LoginView';
@@ -30,7 +29,6 @@ export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () 
     analytics: app.analytics,
     log: app.log,
     config: app.config,
-    strings: AppStrings,
     os: Platform.OS,
     now: () => new Date(),
   };

@@ -1,7 +1,7 @@
 // The four review screens differ only in what is told here: their fields, how they fill them from
 // the reading, the order of their submit checks and the records they hand back.
 import type { ScreenView } from '../../platform/analytics/types';
-import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import {
   isAadharNumber,
   isDobFormat,
@@ -127,9 +127,9 @@ export const PAN: ReviewKind = {
     };
   },
   check(v) {
-    if (!v.panNumber) return verdict({ lines: { panNumberIsNull: AppStrings.t('pan_blank') }, returnState: false });
+    if (!v.panNumber) return verdict({ lines: { panNumberIsNull: t('pan_blank') }, returnState: false });
     if (!isPanNumber(v.panNumber)) return verdict({ lines: { panNumberIsNull: 'Not a Valid Pan no Please enter again' } });
-    if (!v.userFullName) return verdict({ lines: { userFullNameNull: AppStrings.t('user_name_blank') }, returnState: false });
+    if (!v.userFullName) return verdict({ lines: { userFullNameNull: t('user_name_blank') }, returnState: false });
     if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
     return SEND;
   },
@@ -253,8 +253,8 @@ export const PASSPORT: ReviewKind = {
     if (v.passport && !isPassportNumber(v.passport))
       return verdict({ lines: { passportIsNull: 'Not a Valid passport no Please enter again' } });
     const lines: Record<string, string> = {};
-    if (!v.passport) lines.passportIsNull = AppStrings.t('passport_blank');
-    if (!v.userFullName) lines.userFullNameNull = AppStrings.t('user_name_blank');
+    if (!v.passport) lines.passportIsNull = t('passport_blank');
+    if (!v.userFullName) lines.userFullNameNull = t('user_name_blank');
     const returnState = Object.keys(lines).length === 0;
     if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [DOB_ALERT], returnState });
     return verdict({ lines, returnState, send: returnState });
@@ -318,8 +318,8 @@ export const VOTER: ReviewKind = {
       return verdict({ lines: { voterIdNumberIsNull: 'Not a Valid voter no Please enter again' } });
     const lines: Record<string, string> = {};
     const alerts: string[] = [];
-    if (!v.voterIdNumber) lines.voterIdNumberIsNull = AppStrings.t('voterId_blank');
-    if (!v.userFullName) lines.userFullNameNull = AppStrings.t('user_name_blank');
+    if (!v.voterIdNumber) lines.voterIdNumberIsNull = t('voterId_blank');
+    if (!v.userFullName) lines.userFullNameNull = t('user_name_blank');
     if (!v.userAddress) alerts.push('please fill the address');
     const returnState = Object.keys(lines).length === 0 && alerts.length === 0;
     if (!v.userDOB) return verdict({ lines, alerts: [...alerts, 'Dob missing'], returnState });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/types';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { AADHAR, DOB_ALERT, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
 import { GENERIC_ALERT_TITLE, NOT_ACCEPTED, ReviewController, UPLOAD_FAILED } from './reviewController';
 import { PHOTO_MISSING } from '../../shared/strings/fixedTexts';
@@ -164,12 +164,12 @@ describe('submit checks on the screen', () => {
     controller.unlock();
     controller.setField('panNumber', '');
     await controller.submit();
-    expect(controller.state.errors.panNumberIsNull).toBe(AppStrings.t('pan_blank'));
+    expect(controller.state.errors.panNumberIsNull).toBe(t('pan_blank'));
     expect(controller.state.returnState).toBe(false);
     controller.setField('panNumber', 'ABCDE1234F');
     controller.setField('userFullName', '');
     await controller.submit();
-    expect(controller.state.errors).toMatchObject({ panNumberIsNull: '', userFullNameNull: AppStrings.t('user_name_blank') });
+    expect(controller.state.errors).toMatchObject({ panNumberIsNull: '', userFullNameNull: t('user_name_blank') });
     expect(kit.http.requests).toEqual([]);
   });
 
@@ -220,8 +220,8 @@ describe('submit checks on the screen', () => {
     controller.setField('userFullName', '');
     await controller.submit();
     expect(controller.state.errors).toMatchObject({
-      passportIsNull: AppStrings.t('passport_blank'),
-      userFullNameNull: AppStrings.t('user_name_blank'),
+      passportIsNull: t('passport_blank'),
+      userFullNameNull: t('user_name_blank'),
     });
     expect(kit.http.requests).toEqual([]);
   });

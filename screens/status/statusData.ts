@@ -1,7 +1,7 @@
 // What the status screen shows, read from the backend's e-KYC details record. The record is the
 // backend's: any member may be missing, and a missing one shows as an empty value.
 
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { maskAadhaar } from '../../services/aadhaar';
 
 type Rec = Record<string, unknown>;
@@ -106,9 +106,9 @@ function documentBlock(details: Rec, d: DocumentKind): StatusBlock | null {
   const show = d.showNumber ?? ((n: string) => n);
   return {
     kind: d.kind,
-    source: { heading: AppStrings.original_kyc_info, lines: sourceLines(report[d.check], d.numberLabel, show) },
+    source: { heading: t('original_kyc_info'), lines: sourceLines(report[d.check], d.numberLabel, show) },
     declared: {
-      heading: AppStrings.declared_kyc_info,
+      heading: t('declared_kyc_info'),
       lines: [
         { label: d.numberLabel, value: show(shown(at(declared, d.numberMember))) },
         line('Name:', at(declared, 'userFullName')),
@@ -125,7 +125,7 @@ function panBlock(details: Rec, originalPan: unknown): StatusBlock | null {
   return {
     kind: 'pan',
     source: {
-      heading: `${AppStrings.original_kyc_info} - PAN`,
+      heading: `${t('original_kyc_info')} - PAN`,
       lines: [
         line('PAN Number:', at(originalPan, 'PanNumber')),
         line('Name:', at(originalPan, 'Name')),
@@ -134,7 +134,7 @@ function panBlock(details: Rec, originalPan: unknown): StatusBlock | null {
       ],
     },
     declared: {
-      heading: AppStrings.declared_kyc_info,
+      heading: t('declared_kyc_info'),
       lines: [
         line('PAN Number:', at(declared, 'panNumber')),
         line('Name:', at(declared, 'userFullName')),
@@ -150,7 +150,7 @@ function bankBlock(details: Rec): StatusBlock {
   return {
     kind: 'bank',
     declared: {
-      heading: AppStrings.declared_kyc_info,
+      heading: t('declared_kyc_info'),
       lines: [
         line('Account Number:', at(bank, 'accountNo')),
         line('Name:', at(bank, 'accountName')),

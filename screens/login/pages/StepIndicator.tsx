@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';
@@ -78,7 +78,7 @@ export function StepIndicator({
       style={styles.row}
       testID={testID}
       role="progressbar"
-      aria-label={AppStrings.identity_verification}
+      aria-label={t('identity_verification')}
       aria-valuemin={0}
       aria-valuemax={labels.length}
       aria-valuenow={Math.min(labels.length, Math.max(0, currentPosition))}
