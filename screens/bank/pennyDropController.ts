@@ -14,7 +14,7 @@ import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { isServerFault } from '../../services/outcomes';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
-import { MESSAGE_ALERT_TITLE } from '../../shared/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, OK } from '../../shared/strings/fixedTexts';
 import { faultLine } from '../../shared/faultLine';
 
 /** The bank screen's two pages: the form, then the verified account. */
@@ -265,7 +265,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
     // at the same count whether or not the lost request reached it.
     if ((outcome.kind === 'failed' && outcome.reason === 'no reply') || isServerFault(outcome)) {
       log.warn('PennyDrop request got no usable reply');
-      if (!this.left) alerts.alert(t('communication_error'), undefined, [{ text: 'OK' }]);
+      if (!this.left) alerts.alert(t('communication_error'), undefined, [{ text: OK }]);
       return;
     }
     const count = tried + 1;
@@ -278,7 +278,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
     }
     const remaining = MAX_BANK_TRIES - count;
     this.setState({ showFailedModal: true, failedModalText: t('bank_not_verified') });
-    const ok: AlertButton[] = [{ text: 'OK', onPress: () => this.leave(() => this.services.navigateToLogin()) }];
+    const ok: AlertButton[] = [{ text: OK, onPress: () => this.leave(() => this.services.navigateToLogin()) }];
     if (remaining <= 0) alerts.alert(t('max_try'), t('max_try_detailed'), ok, { cancelable: false });
     else
       alerts.alert(

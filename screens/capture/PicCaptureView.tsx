@@ -8,7 +8,15 @@ import { t, type StringKey } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../../shared/useScreenController';
-import { CAPTURE_CHECK_HINT, CAPTURE_READABLE, CAPTURE_RETAKE } from '../../shared/strings/fixedTexts';
+import {
+  CAPTURE_BUTTON,
+  CAPTURE_CHECK_HINT,
+  CAPTURE_CONTINUE,
+  CAPTURE_READABLE,
+  CAPTURE_RETAKE,
+  OF_CARD,
+  cardPhotoLabel,
+} from '../../shared/strings/fixedTexts';
 
 const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
   blurred: 'photo_blurred',
@@ -144,7 +152,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             ) : null}
           </View>
           <View style={styles.overlay} pointerEvents="box-none">
-            <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace} of Card`}</Text>
+            <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace}${OF_CARD}`}</Text>
             <View style={styles.spacer} pointerEvents="none" />
             <AutoShotToggle on={state.autoShot} onPress={() => controller.toggleAutoShot()} />
             {state.cameraRefused ? (
@@ -163,7 +171,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
               </View>
             ) : null}
             <Button
-              title=" Capture "
+              title={CAPTURE_BUTTON}
               testID="capture-button"
               disabled={state.cameraRefused}
               onPress={() => {
@@ -180,7 +188,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             source={jpeg(controller.reviewedImage)}
             style={styles.reviewImage}
             resizeMode="contain"
-            aria-label={`Photo of the ${state.cardFace.toLowerCase()} of the card`}
+            aria-label={cardPhotoLabel(state.cardFace.toLowerCase())}
             testID="capture-review-image"
           />
           <View style={styles.reviewFoot}>
@@ -204,11 +212,11 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
               source={jpeg(state[side])}
               style={styles.bothImage}
               resizeMode="contain"
-              aria-label={`Photo of the ${side} of the card`}
+              aria-label={cardPhotoLabel(side)}
               testID={`capture-both-${side}`}
             />
           ))}
-          <Button title=" Continue " testID="capture-continue" onPress={() => void controller.continueReading()} />
+          <Button title={CAPTURE_CONTINUE} testID="capture-continue" onPress={() => void controller.continueReading()} />
         </View>
       ) : null}
     </View>

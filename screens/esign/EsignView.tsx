@@ -6,16 +6,23 @@ import { t } from '../../shared/strings/AppStrings';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import { LOGO_LABEL, colors, fonts } from '../../config/theme';
+import { colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
 import { AppButton, CheckBox, LinkText } from '../../shared/ui/common';
-import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
+import { FORM_ROWS, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
-import { ESIGN_LETTER_SUBTITLE, ESIGN_LETTER_TITLE, ESIGN_SIGNATURE_LINE } from '../../shared/strings/fixedTexts';
-
-const TERMS_LEAD = 'I have read and agree to the ';
+import {
+  ESIGN_CLEAR,
+  ESIGN_CONFIRM,
+  ESIGN_LETTER_SUBTITLE,
+  ESIGN_LETTER_TITLE,
+  ESIGN_REGISTRATION_TYPE,
+  ESIGN_SIGNATURE_LINE,
+  ESIGN_TERMS_LEAD,
+  LOGO_LABEL,
+} from '../../shared/strings/fixedTexts';
 
 export interface EsignViewServices extends EsignServices, ScreenViewLog {}
 
@@ -82,7 +89,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
         <View style={styles.formHeader}>
           <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" aria-label={LOGO_LABEL} />
           <Text style={styles.registrationType} testID="esign-registration-type">
-            {`${REGISTRATION_TYPE_LABEL} ${shown(state.formResult.RegistrationType)}`.trim()}
+            {`${ESIGN_REGISTRATION_TYPE} ${shown(state.formResult.RegistrationType)}`.trim()}
           </Text>
         </View>
         {FORM_ROWS.map((row, i) => (
@@ -92,11 +99,11 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <CheckBox
             value={state.checked}
             onValueChange={() => controller.toggleChecked()}
-            label={`${TERMS_LEAD}${t('terms_heading')}`}
+            label={`${ESIGN_TERMS_LEAD}${t('terms_heading')}`}
             testID="esign-terms-box"
           />
           <Text style={styles.termsText}>
-            {TERMS_LEAD}
+            {ESIGN_TERMS_LEAD}
             <LinkText
               text={t('terms_heading')}
               onPress={() => controller.openTerms()}
@@ -171,8 +178,8 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
         />
       </View>
       <View style={styles.padButtons}>
-        <AppButton title="CLEAR" onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
-        <AppButton title="CONFIRM" onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
+        <AppButton title={ESIGN_CLEAR} onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
+        <AppButton title={ESIGN_CONFIRM} onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
       </View>
     </ScrollView>
   );

@@ -31,9 +31,14 @@ import {
   MESSAGE_ALERT_TITLE,
   MISMATCH_MESSAGE,
   MISMATCH_TITLE,
+  NO_USER_DATA,
+  OK,
   SAY_DIGITS,
   SERVER_UNREACHABLE,
-  SOME_ERROR_OCCURED,
+  STORAGE_READ_DENIED,
+  STORAGE_READ_FAILED,
+  STORAGE_WRITE_DENIED,
+  STORAGE_WRITE_FAILED,
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
@@ -108,8 +113,6 @@ export interface FaceVerifyServices {
   now?: () => number;
 }
 
-export const GENERIC_FAILURE = SOME_ERROR_OCCURED;
-export const NO_USER_DATA = 'loginUserData not recieved';
 export const SELFIE_COPY = 'selfie.jpg';
 export const VIDEO_COPY = 'VID_currentDate.mp4';
 export const DOWNLOADED_DOCUMENT = 'dwnlddoc.jpg';
@@ -268,8 +271,8 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     const ask = async (kind: 'write' | 'read'): Promise<boolean> => {
       const [question, denied, error] =
         kind === 'write'
-          ? [STORAGE_WRITE_QUESTION, 'WRITE_EXTERNAL_STORAGE permission denied', 'Write permission err']
-          : [STORAGE_READ_QUESTION, 'READ_EXTERNAL_STORAGE permission denied', 'Read permission err'];
+          ? [STORAGE_WRITE_QUESTION, STORAGE_WRITE_DENIED, STORAGE_WRITE_FAILED]
+          : [STORAGE_READ_QUESTION, STORAGE_READ_DENIED, STORAGE_READ_FAILED];
       let answer: string;
       try {
         answer = await storage.request(kind, question);
@@ -495,7 +498,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     const result = isRecord(match.msg) ? match.msg : {};
     log.debug('FaceVerify match', { match_score: result.match_score, is_match: result.is_match });
     if (result.match_score === undefined || result.match_score === null || result.is_match !== 'Match') {
-      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: 'OK', onPress: () => this.finish('2') }], { cancelable: false });
+      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
     await this.upload(String(result.match_score));

@@ -20,6 +20,7 @@ import {
   FAILED_ATTEMPTS,
   INACTIVITY_TOAST,
   MESSAGE_ALERT_TITLE,
+  OK,
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
@@ -601,7 +602,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     // step whose tries are used up, so a step that still has tries is not held back.
     if (anyCounterAbove3(this.state)) {
       this.setState({ page: PAGE.stepsOverview });
-      this.alert(t('max_try'), t('max_try_detailed'), [{ text: 'OK' }]);
+      this.alert(t('max_try'), t('max_try_detailed'), [{ text: OK }]);
     }
     const settled = await new Promise<boolean>((resolve) => {
       void this.checkCreateApplicant(resolve);
@@ -684,7 +685,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       this.alert(t('unable_applicant'), t('applicant_id_required'));
       done('');
     } else {
-      this.alert(t('unable_applicant'), t('communication_error'), [{ text: 'OK' }]);
+      this.alert(t('unable_applicant'), t('communication_error'), [{ text: OK }]);
       this.setState({ disableLaunchSDKButton: false });
       done(undefined);
     }

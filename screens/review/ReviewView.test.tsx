@@ -7,9 +7,9 @@ import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { images } from '../../assets/images';
-import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
+import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
 import { ReviewScreen } from './ReviewView';
-import { UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
+import { DOB_HINT, UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
 import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './review.kit';
 import { press } from '../../test/press';
 

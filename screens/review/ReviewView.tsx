@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../shared/strings/AppStrings';
-import { UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
+import { DOB_HINT, LOGO_LABEL, UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
-import { LOGO_LABEL, colors, fonts } from '../../config/theme';
+import { colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../../shared/ui/common';
 import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
-import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
+import type { FieldSpec, ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../shared/guards/WaitView';
 import { numberWarns } from './numberChecks';

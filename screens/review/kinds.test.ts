@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../shared/strings/AppStrings';
-import { AADHAR, DOB_ALERT, INVALID, NOTHING, PAN, PASSPORT, VOTER, type FieldValues, type SubmitVerdict } from './kinds';
+import { DOB_ALERT } from '../../shared/strings/fixedTexts';
+import { AADHAR, INVALID, NOTHING, PAN, PASSPORT, VOTER, type FieldValues, type SubmitVerdict } from './kinds';
 import { readingOf } from './rules';
 
 const blank = t('user_name_blank');

@@ -68,10 +68,6 @@ const READING_OPTION: Record<ReviewKind['route'], ReadingOption> = {
   OcrPAN: 'PAN',
 };
 
-export const GENERIC_ALERT_TITLE = MESSAGE_ALERT_TITLE;
-export const NOT_ACCEPTED = SERVER_UNREACHABLE;
-export const UPLOAD_FAILED = SOME_ERROR_OCCURED;
-
 export function initialState(kind: ReviewKind): ReviewState {
   const fields: FieldValues = {};
   const errors: Record<string, string> = {};
@@ -170,7 +166,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
       this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
         this.services.log.warn(`${this.kind.route} could not drop the kept reading`, e);
       });
-      this.services.alerts.alert(GENERIC_ALERT_TITLE, this.kind.invalidNumberAlert);
+      this.services.alerts.alert(MESSAGE_ALERT_TITLE, this.kind.invalidNumberAlert);
       this.leave(() => this.services.goBack());
       return;
     }
@@ -211,7 +207,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     if (!this.state.documentImageFront || !this.state.documentImageBack) {
       this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);
       this.setState({ isLoading: false });
-      this.services.alerts.alert(GENERIC_ALERT_TITLE, PHOTO_MISSING);
+      this.services.alerts.alert(MESSAGE_ALERT_TITLE, PHOTO_MISSING);
       return;
     }
 
@@ -226,7 +222,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     if (this.left) return;
     this.setState({ isLoading: false, uploadProgress: null });
     if (outcome.ok && outcome.reply.success === true) this.finish(correction, reading);
-    else this.services.alerts.alert(GENERIC_ALERT_TITLE, outcome.ok ? NOT_ACCEPTED : UPLOAD_FAILED);
+    else this.services.alerts.alert(MESSAGE_ALERT_TITLE, outcome.ok ? SERVER_UNREACHABLE : SOME_ERROR_OCCURED);
   }
 
   private finish(correction: CorrectionRecord, reading: DocumentReading): void {

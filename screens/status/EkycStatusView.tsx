@@ -7,7 +7,7 @@ import { colors, fonts } from '../../config/theme';
 import { AppButton, Picture } from '../../shared/ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './ekycStatusController';
 import type { StatusBlock, StatusLine } from './statusData';
-import { STATUS_LIVE } from '../../shared/strings/fixedTexts';
+import { STATUS_EQUALS, STATUS_LIVE, statusMobileLine } from '../../shared/strings/fixedTexts';
 
 export interface EkycStatusViewServices extends EkycStatusServices, ScreenViewLog {}
 
@@ -47,7 +47,7 @@ function TopRow() {
         <Picture name="doc_black_48dp" size={48} />
         <Text style={styles.topLabel}>{t('document_text')}</Text>
       </View>
-      <Text style={styles.equals}>=</Text>
+      <Text style={styles.equals}>{STATUS_EQUALS}</Text>
       <View style={styles.topItem}>
         <Picture name="doc_black_48dp" size={48} />
         <Text style={styles.topLabel}>{STATUS_LIVE}</Text>
@@ -76,7 +76,9 @@ export function EkycStatusScreen({ params, services }: EkycStatusScreenProps) {
         {content.blocks.map((b) => (
           <Block key={b.kind} block={b} />
         ))}
-        <Text style={styles.line} testID="status-mobile">{`Mobile: ${content.mobile}\n \n`}</Text>
+        <Text style={styles.line} testID="status-mobile">
+          {statusMobileLine(content.mobile)}
+        </Text>
       </ScrollView>
       <Pressable style={styles.download} onPress={() => controller.download()} accessibilityRole="link" testID="status-download">
         <Picture name="lumo-app-icon" size={32} />

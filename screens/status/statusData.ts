@@ -2,6 +2,7 @@
 // backend's: any member may be missing, and a missing one shows as an empty value.
 
 import { t } from '../../shared/strings/AppStrings';
+import { STATUS_LABELS, STATUS_PAN_SUFFIX } from '../../shared/strings/fixedTexts';
 import { maskAadhaar } from '../../services/aadhaar';
 
 type Rec = Record<string, unknown>;
@@ -55,9 +56,9 @@ function sourceLines(check: unknown, numberLabel: string, showNumber: (n: string
   return [
     { label: numberLabel, value: showNumber(shown(at(p, 'document_numbers', 0, 'value'))) },
     // The blank always stands, with either half empty.
-    { label: 'Name:', value: `${shown(p.first_name)} ${shown(p.last_name)}` },
-    line('Gender:', p.gender),
-    line('Date of birth:', p.date_of_birth),
+    { label: STATUS_LABELS.name, value: `${shown(p.first_name)} ${shown(p.last_name)}` },
+    line(STATUS_LABELS.gender, p.gender),
+    line(STATUS_LABELS.dateOfBirth, p.date_of_birth),
   ];
 }
 
@@ -77,7 +78,7 @@ const DOCUMENTS: DocumentKind[] = [
     report: 'final_aadhar_doc_report',
     ocr: 'aadharOcr',
     check: 'aadharOnfidoCheck',
-    numberLabel: 'Aadhar Number:',
+    numberLabel: STATUS_LABELS.aadharNumber,
     numberMember: 'aadharNumber',
     showNumber: aadharNumberShown,
   },
@@ -86,7 +87,7 @@ const DOCUMENTS: DocumentKind[] = [
     report: 'final_passport_doc_report',
     ocr: 'passportOcr',
     check: 'passportOnfidoCheck',
-    numberLabel: 'Passport Number:',
+    numberLabel: STATUS_LABELS.passportNumber,
     numberMember: 'passport',
   },
   {
@@ -94,7 +95,7 @@ const DOCUMENTS: DocumentKind[] = [
     report: 'final_voterid_doc_report',
     ocr: 'voterIdOcr',
     check: 'voterIdOnfidoCheck',
-    numberLabel: 'VoterId Number:',
+    numberLabel: STATUS_LABELS.voterIdNumber,
     numberMember: 'voterIdNumber',
   },
 ];
@@ -111,9 +112,9 @@ function documentBlock(details: Rec, d: DocumentKind): StatusBlock | null {
       heading: t('declared_kyc_info'),
       lines: [
         { label: d.numberLabel, value: show(shown(at(declared, d.numberMember))) },
-        line('Name:', at(declared, 'userFullName')),
-        line('Gender:', at(declared, 'gender')),
-        line('Date of birth:', at(declared, 'userDOB')),
+        line(STATUS_LABELS.name, at(declared, 'userFullName')),
+        line(STATUS_LABELS.gender, at(declared, 'gender')),
+        line(STATUS_LABELS.dateOfBirth, at(declared, 'userDOB')),
       ],
     },
   };
@@ -125,21 +126,21 @@ function panBlock(details: Rec, originalPan: unknown): StatusBlock | null {
   return {
     kind: 'pan',
     source: {
-      heading: `${t('original_kyc_info')} - PAN`,
+      heading: `${t('original_kyc_info')}${STATUS_PAN_SUFFIX}`,
       lines: [
-        line('PAN Number:', at(originalPan, 'PanNumber')),
-        line('Name:', at(originalPan, 'Name')),
-        line("Father's Name:", undefined),
-        line('Date of birth:', undefined),
+        line(STATUS_LABELS.panNumber, at(originalPan, 'PanNumber')),
+        line(STATUS_LABELS.name, at(originalPan, 'Name')),
+        line(STATUS_LABELS.fathersName, undefined),
+        line(STATUS_LABELS.dateOfBirth, undefined),
       ],
     },
     declared: {
       heading: t('declared_kyc_info'),
       lines: [
-        line('PAN Number:', at(declared, 'panNumber')),
-        line('Name:', at(declared, 'userFullName')),
-        line("Father's Name:", at(declared, 'fathersName')),
-        line('Date of birth:', at(declared, 'userDOB')),
+        line(STATUS_LABELS.panNumber, at(declared, 'panNumber')),
+        line(STATUS_LABELS.name, at(declared, 'userFullName')),
+        line(STATUS_LABELS.fathersName, at(declared, 'fathersName')),
+        line(STATUS_LABELS.dateOfBirth, at(declared, 'userDOB')),
       ],
     },
   };
@@ -152,10 +153,10 @@ function bankBlock(details: Rec): StatusBlock {
     declared: {
       heading: t('declared_kyc_info'),
       lines: [
-        line('Account Number:', at(bank, 'accountNo')),
-        line('Name:', at(bank, 'accountName')),
-        line('Bank Name:', at(bank, 'bankName')),
-        line('Ifsc Number:', at(bank, 'ifscCode')),
+        line(STATUS_LABELS.accountNumber, at(bank, 'accountNo')),
+        line(STATUS_LABELS.name, at(bank, 'accountName')),
+        line(STATUS_LABELS.bankName, at(bank, 'bankName')),
+        line(STATUS_LABELS.ifscNumber, at(bank, 'ifscCode')),
       ],
     },
   };

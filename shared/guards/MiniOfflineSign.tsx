@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { LOGO_LABEL, colors } from '../../config/theme';
+import { colors } from '../../config/theme';
+import { LOGO_LABEL } from '../strings/fixedTexts';
 import { images } from '../../assets/images';
 import { t } from '../strings/AppStrings';
 import { useAppServices } from '../AppServices';

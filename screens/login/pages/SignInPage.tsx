@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
+import { HIDE_PASSWORD, SHOW_PASSWORD } from '../../../shared/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { AppButton, Field, InputPage, Logo, MessageLine } from '../../../shared/ui/common';
@@ -31,7 +32,7 @@ export function SignInPage({ state, actions }: LoginViewModel) {
         onChangeText={actions.setPassword}
       />
       <Text accessibilityRole="button" onPress={actions.changeTextPass} style={styles.toggle} testID="login-password-toggle">
-        {state.passwordBool ? 'Show Password' : 'Hide Password'}
+        {state.passwordBool ? SHOW_PASSWORD : HIDE_PASSWORD}
       </Text>
       <MessageLine text={state.passwordNull} testID="login-password-message" />
       <MessageLine text={state.loginFailed} testID="login-failed-message" />
