@@ -59,6 +59,34 @@ const COLOUR_LITERALS = [
   `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
 ];
 
+// A text shown to the user written out in a screen, the shell or the shared floor: JSX text, a string
+// or a template with words as a child or as a shown attribute, a header title, or an alert's text or
+// button. Keyed texts are read with t('key') (shared/strings/AppStrings.ts), fixed ones are named
+// constants of shared/strings/fixedTexts.ts.
+const TEXT_MESSAGE = "texts come from the string tables (t('key')) or shared/strings/fixedTexts.ts";
+const WORDS = '/[A-Za-z]/';
+const SHOWN_ATTRIBUTE = '/^(title|placeholder|label|accessibilityLabel|accessibilityHint|aria-label|alt)$/';
+const shownText = (at) => [`${at} > Literal[value=${WORDS}]`, `${at} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`];
+const TEXT_LITERALS = [
+  'JSXText[value=/\\S/]',
+  ...shownText(':matches(JSXElement, JSXFragment) > JSXExpressionContainer'),
+  ...shownText(':matches(JSXElement, JSXFragment) > JSXExpressionContainer > ConditionalExpression'),
+  ...shownText(`JSXAttribute[name.name=${SHOWN_ATTRIBUTE}]`),
+  ...shownText(`JSXAttribute[name.name=${SHOWN_ATTRIBUTE}] > JSXExpressionContainer`),
+  ...shownText('Property[key.name=/^(title|headerTitle)$/]'),
+  ...shownText("CallExpression[callee.property.name='alert']"),
+  ...shownText("CallExpression[callee.property.name='alert'] ObjectExpression > Property[key.name='text']"),
+];
+const TEXT_READS = [
+  {
+    selector: "MemberExpression[object.name='AppStrings'][property.name='t']",
+    message: "a keyed text is read with t('key') from shared/strings/AppStrings.ts",
+  },
+];
+const restrictSyntax = (...groups) => ({ 'no-restricted-syntax': ['error', ...groups.flat()] });
+const COLOURS = COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+const TEXTS = TEXT_LITERALS.map((selector) => ({ selector, message: TEXT_MESSAGE }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,9 +119,14 @@ export default tseslint.config(
       'config/theme.ts',
       'app/navigation/webColor.ts',
     ],
-    rules: {
-      'no-restricted-syntax': ['error', ...COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }))],
-    },
+    rules: restrictSyntax(COLOURS),
+  },
+  {
+    // Screens, the shell and the shared floor show no text of their own. The rule's list replaces
+    // the one above for these files, so it names the colours again.
+    files: ['screens/**', 'shared/**', 'app/**'],
+    ignores: [...TESTS, 'app/navigation/webColor.ts', 'shared/strings/**'],
+    rules: restrictSyntax(COLOURS, TEXTS, TEXT_READS),
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.
