@@ -1,5 +1,7 @@
-// Fixed texts: the same in every language, so they stay out of the string tables. Screens read
-// them from here, never as literals of their own.
+// Fixed texts: the same in every language, so they stay out of the string tables. Screens, the
+// shell and the shared floor read them from here by name, never as literals of their own (lint
+// keeps it so). Each stands word for word as the app shows it, odd spellings and blanks included:
+// tests and the backend rely on them. A text with a value inside is a function of that value.
 
 /** The title under which a message alert shows its text. */
 export const MESSAGE_ALERT_TITLE = 'Alert';
