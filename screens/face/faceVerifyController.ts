@@ -6,15 +6,13 @@ import type { RootStackParamList } from '../../shared/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { ScreenLife } from '../../shared/screenLife';
-import {
-  STORAGE_READ_QUESTION,
-  STORAGE_WRITE_QUESTION,
-  type CameraSettings,
-  type DetectedFace,
-  type FacesDetectedEvent,
-  type RecordOptions,
-  type RecordingCameraHandle,
-  type StoragePermissions,
+import type {
+  CameraSettings,
+  DetectedFace,
+  FacesDetectedEvent,
+  RecordOptions,
+  RecordingCameraHandle,
+  StoragePermissions,
 } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { Logger } from '../../platform/log/types';
@@ -37,8 +35,10 @@ import {
   SERVER_UNREACHABLE,
   STORAGE_READ_DENIED,
   STORAGE_READ_FAILED,
+  STORAGE_READ_QUESTION,
   STORAGE_WRITE_DENIED,
   STORAGE_WRITE_FAILED,
+  STORAGE_WRITE_QUESTION,
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';

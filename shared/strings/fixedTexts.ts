@@ -263,7 +263,16 @@ export const UNREADABLE_CODE = 'This code could not be read. Scan the QR code pr
 // The selfie video
 /** The selfie screen opened without the signed-in distributor's data; the spelling is the app's own. */
 export const NO_USER_DATA = 'loginUserData not recieved';
-/** The storage questions on the intro page: refused, or could not be asked. */
+/** The storage questions of the intro page (asked on a phone; the browser answers "granted" at once). */
+export const STORAGE_WRITE_QUESTION = {
+  title: 'CameraExample App External Storage Write Permission',
+  message: 'CameraExample App needs access to Storage data in your SD Card ',
+} as const;
+export const STORAGE_READ_QUESTION = {
+  title: 'CameraExample App Read Storage Read Permission',
+  message: 'CameraExample App needs access to your SD Card ',
+} as const;
+/** Those questions refused, or not asked at all. */
 export const STORAGE_WRITE_DENIED = 'WRITE_EXTERNAL_STORAGE permission denied';
 export const STORAGE_WRITE_FAILED = 'Write permission err';
 export const STORAGE_READ_DENIED = 'READ_EXTERNAL_STORAGE permission denied';
