@@ -5,10 +5,11 @@ import { AADHAR, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './k
 import { ReviewController } from './reviewController';
 import {
   DOB_ALERT,
-  MESSAGE_ALERT_TITLE,
   PHOTO_MISSING,
-  SERVER_UNREACHABLE,
-  SOME_ERROR_OCCURED,
+  // The review's alerts, under the names of what they mean here.
+  MESSAGE_ALERT_TITLE as GENERIC_ALERT_TITLE,
+  SERVER_UNREACHABLE as NOT_ACCEPTED,
+  SOME_ERROR_OCCURED as UPLOAD_FAILED,
 } from '../../shared/strings/fixedTexts';
 import { UPLOAD_TIME_LIMIT_MS as UPLOAD_TIMEOUT_MS } from '../../services/backendClient';
 import {
@@ -58,7 +59,7 @@ describe.each(ALL)('$route opening', (kind) => {
     await kit.device.keepReading(OPTION_OF[kind.route], { data: bad, front: '', back: '' });
     const { controller, returned } = await openFilled(kind, bad);
     expect(await kit.device.pendingReading(OPTION_OF[kind.route])).toBeNull();
-    expect(kit.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, kind.invalidNumberAlert]]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, kind.invalidNumberAlert]]);
     expect(kit.went).toEqual(['back']);
     expect(returned).not.toHaveBeenCalled();
     // Closed for good: the key is no longer the screen's and Continue does nothing.
@@ -76,7 +77,7 @@ describe.each(ALL)('$route opening', (kind) => {
 
   it('with the text of a failed reading, alerts and closes', async () => {
     await openFilled(kind, 'Try Again', { flag: '1' });
-    expect(kit.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, kind.invalidNumberAlert]]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, kind.invalidNumberAlert]]);
     expect(kit.went).toEqual(['back']);
   });
 
@@ -150,7 +151,7 @@ describe('Aadhaar delayed fill', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(kit.alertsShown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(kit.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, 'Invalid Aadhar Number Detected! Please try again.']]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, 'Invalid Aadhar Number Detected! Please try again.']]);
     expect(kit.went).toEqual(['back']);
   });
 
@@ -290,13 +291,13 @@ describe.each(ALL)('$route upload', (kind) => {
     [
       'an answer without success true',
       { json: { success: false, message: 'No distributor with this identifier' } },
-      SERVER_UNREACHABLE,
+      NOT_ACCEPTED,
     ],
-    ['a success that is not the value true', { json: { success: 'true' } }, SERVER_UNREACHABLE],
-    ['no network', new HttpError('network', 'offline'), SOME_ERROR_OCCURED],
-    ['a 500 answer', { status: 500, json: { success: true } }, SOME_ERROR_OCCURED],
-    ['an answer that is not JSON', { text: '<html>gateway</html>' }, SOME_ERROR_OCCURED],
-    ['an unreadable photo', new HttpError('file', 'gone'), SOME_ERROR_OCCURED],
+    ['a success that is not the value true', { json: { success: 'true' } }, NOT_ACCEPTED],
+    ['no network', new HttpError('network', 'offline'), UPLOAD_FAILED],
+    ['a 500 answer', { status: 500, json: { success: true } }, UPLOAD_FAILED],
+    ['an answer that is not JSON', { text: '<html>gateway</html>' }, UPLOAD_FAILED],
+    ['an unreadable photo', new HttpError('file', 'gone'), UPLOAD_FAILED],
   ])('after %s keeps the entered values and Continue sends again', async (_, outcome, message) => {
     // The latest script wins: the first upload meets the outcome, the next one success.
     kit.answer(ACCEPTED);
@@ -305,7 +306,7 @@ describe.each(ALL)('$route upload', (kind) => {
     controller.unlock();
     controller.setField('userFullName', 'FIRST TRY');
     await controller.submit();
-    expect(kit.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, message]]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, message]]);
     expect(controller.state).toMatchObject({ isLoading: false, textEditable: true });
     expect(controller.state.fields.userFullName).toBe('FIRST TRY');
     expect(returned).not.toHaveBeenCalled();
@@ -348,7 +349,7 @@ describe('upload progress', () => {
     const { controller } = await openFilled(PAN);
     await controller.submit();
     expect(controller.state).toMatchObject({ isLoading: false, uploadProgress: null });
-    expect(kit.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SOME_ERROR_OCCURED]]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
   });
 });
 
@@ -366,7 +367,7 @@ describe('upload timing and leaving', () => {
     await vi.advanceTimersByTimeAsync(1);
     await sending;
     expect(controller.state.isLoading).toBe(false);
-    expect(kit.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SOME_ERROR_OCCURED]]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
     expect(kit.http.requests).toHaveLength(1);
   });
 
@@ -395,7 +396,7 @@ describe('missing photos', () => {
     const { controller, returned } = await openFilled(PAN);
     await controller.submit();
     expect(kit.http.requests).toEqual([]);
-    expect(kit.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, PHOTO_MISSING]]);
+    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, PHOTO_MISSING]]);
     expect(controller.state.isLoading).toBe(false);
     expect(returned).not.toHaveBeenCalled();
   });

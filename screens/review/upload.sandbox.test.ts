@@ -15,7 +15,12 @@ import type { UploadRow as Upload } from '../../sandbox/store';
 import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import { REVIEW_KINDS, type ReviewKind } from './kinds';
 import { ReviewController } from './reviewController';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../shared/strings/fixedTexts';
+// The review's alerts, under the names of what they mean here.
+import {
+  MESSAGE_ALERT_TITLE as GENERIC_ALERT_TITLE,
+  SERVER_UNREACHABLE as NOT_ACCEPTED,
+  SOME_ERROR_OCCURED as UPLOAD_FAILED,
+} from '../../shared/strings/fixedTexts';
 import { READINGS, flush, hubParams } from './review.kit';
 
 const DISTRIBUTOR = { id: 'IR1000001', password: 'Demo@1234' };
@@ -134,7 +139,7 @@ describe('sandbox refusals and failures', () => {
   it('a distributor who is not signed in is refused: the message alert, the values kept, nothing returned', async () => {
     const { controller, returned, alerts } = await screenOver(REVIEW_KINDS.OcrPAN);
     await controller.submit();
-    expect(alerts.history()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+    expect(alerts.history()).toEqual([[GENERIC_ALERT_TITLE, NOT_ACCEPTED]]);
     expect(returned).not.toHaveBeenCalled();
     expect(controller.state.fields.panNumber).toBe('ABCDE1234F');
     expect((await record()).uploads).toEqual([]);
@@ -151,7 +156,7 @@ describe('sandbox refusals and failures', () => {
       });
       const { controller, returned, alerts } = await screenOver(REVIEW_KINDS.OcrVoterId);
       await controller.submit();
-      expect(alerts.history()).toEqual([[MESSAGE_ALERT_TITLE, SOME_ERROR_OCCURED]]);
+      expect(alerts.history()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
       expect(returned).not.toHaveBeenCalled();
       await controller.submit();
       expect(returned).toHaveBeenCalledTimes(1);
