@@ -16,6 +16,11 @@ const KITS = {
   group: ['**/*.kit', '**/*.kit.*', '**/test/*', '**/e2e/*'],
   message: 'kits (*.kit.ts), test/ and e2e/ are for tests; app code does not import them',
 };
+// The fixed texts are read through shared/strings/fixedTexts.ts, never from the files it gathers.
+const FIXED_PARTS = {
+  group: ['**/strings/fixed/*'],
+  message: 'fixed texts are read from shared/strings/fixedTexts.ts',
+};
 const APP = ['config/**', 'platform/**', 'services/**', 'shared/**', 'screens/**', 'app/**', 'index.js'];
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const floorRule = (message, group) => restrict({ group, message });
@@ -35,15 +40,19 @@ const floorRules = [
     ),
   })),
 ];
-// Each floor's rule holds for its tests too; outside the tests it also keeps the kits out.
+// Each floor's rule holds for its tests too; outside the tests it also keeps the kits out, and
+// everywhere the files fixedTexts.ts gathers.
 const withKits = ({ files, rules }) => ({
   files,
   ignores: TESTS,
-  rules: restrict(...rules['no-restricted-imports'][1].patterns, KITS),
+  rules: restrict(...rules['no-restricted-imports'][1].patterns, KITS, FIXED_PARTS),
 });
-const forTests = ({ files, rules }) => ({ files: files.flatMap((f) => TESTS.map((t) => [f, t])), rules });
+const forTests = ({ files, rules }) => ({
+  files: files.flatMap((f) => TESTS.map((t) => [f, t])),
+  rules: restrict(...rules['no-restricted-imports'][1].patterns, FIXED_PARTS),
+});
 const floors = [
-  { files: [...APP, 'sandbox/**'], ignores: TESTS, rules: restrict(KITS) },
+  { files: [...APP, 'sandbox/**'], ignores: TESTS, rules: restrict(KITS, FIXED_PARTS) },
   ...floorRules.map(withKits),
   ...floorRules.map(forTests),
 ];
