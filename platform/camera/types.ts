@@ -176,17 +176,6 @@ export interface FaceDetectionProps {
   settings?: CameraSettings;
 }
 
-/** Storage questions of the selfie's intro page; a native camera asks them, the web answers "granted". */
-export const STORAGE_WRITE_QUESTION: Omit<PermissionQuestion, 'buttonPositive' | 'buttonNegative'> = {
-  title: 'CameraExample App External Storage Write Permission',
-  message: 'CameraExample App needs access to Storage data in your SD Card ',
-};
-
-export const STORAGE_READ_QUESTION: Omit<PermissionQuestion, 'buttonPositive' | 'buttonNegative'> = {
-  title: 'CameraExample App Read Storage Read Permission',
-  message: 'CameraExample App needs access to your SD Card ',
-};
-
 export type PermissionAnswer = 'granted' | 'denied';
 
 export interface StoragePermissions {

@@ -8,13 +8,13 @@ import { ScreenLife } from '../../shared/screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
-import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { isServerFault } from '../../services/outcomes';
 import type { RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
-import { MESSAGE_ALERT_TITLE } from '../../shared/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, OK } from '../../shared/strings/fixedTexts';
 import { faultLine } from '../../shared/faultLine';
 
 /** The bank screen's two pages: the form, then the verified account. */
@@ -200,12 +200,12 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
     this.setState({ ...CLEARED_LINES, returnState: true });
     const ifsc = this.state.ifsc;
     if (ifsc === undefined || ifsc === '') {
-      this.setState({ beneficiaryIfscNull: AppStrings.ifsc_null });
+      this.setState({ beneficiaryIfscNull: t('ifsc_null') });
       return;
     }
     // Only a code of the right shape is looked up, and only such a code is ever accepted.
     if (!ifscHasShape(ifsc)) {
-      this.setState({ beneficiaryIfscNull: AppStrings.invalid_ifsc });
+      this.setState({ beneficiaryIfscNull: t('invalid_ifsc') });
       return;
     }
     const lookup = await this.services.backend.ifscLookup(this, ifsc);
@@ -224,7 +224,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {
-        patch[line] = AppStrings[message];
+        patch[line] = t(message);
         patch.returnState = false;
       }
     }
@@ -251,7 +251,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
     // at the same count whether or not the lost request reached it.
     if ((outcome.kind === 'failed' && outcome.reason === 'no reply') || isServerFault(outcome)) {
       log.warn('PennyDrop request got no usable reply');
-      if (!this.closed) alerts.alert(AppStrings.communication_error, undefined, [{ text: 'OK' }]);
+      if (!this.closed) alerts.alert(t('communication_error'), undefined, [{ text: OK }]);
       return;
     }
     const count = tried + 1;
@@ -263,13 +263,13 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
       return;
     }
     const remaining = MAX_BANK_TRIES - count;
-    this.setState({ showFailedModal: true, failedModalText: AppStrings.bank_not_verified });
-    const ok: AlertButton[] = [{ text: 'OK', onPress: () => this.leave(() => this.services.navigateToLogin()) }];
-    if (remaining <= 0) alerts.alert(AppStrings.max_try, AppStrings.max_try_detailed, ok, { cancelable: false });
+    this.setState({ showFailedModal: true, failedModalText: t('bank_not_verified') });
+    const ok: AlertButton[] = [{ text: OK, onPress: () => this.leave(() => this.services.navigateToLogin()) }];
+    if (remaining <= 0) alerts.alert(t('max_try'), t('max_try_detailed'), ok, { cancelable: false });
     else
       alerts.alert(
-        AppStrings.bank_account_validation_failed,
-        `${AppStrings.please_try_1}${remaining}${AppStrings.please_try_2}`,
+        t('bank_account_validation_failed'),
+        `${t('please_try_1')}${remaining}${t('please_try_2')}`,
         ok,
         { cancelable: false },
       );

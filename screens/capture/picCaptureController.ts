@@ -15,7 +15,14 @@ import { localMeasurer, type PreviewMeasurer } from './previewMeasurer';
 import type { Pixels } from '../../platform/imagePixels/types';
 import { DOC_TYPE, type TruthScreenClient } from '../../services/truthScreenClient';
 import { ScreenLife } from '../../shared/screenLife';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../shared/strings/fixedTexts';
+import {
+  CAPTURE_ERROR_OK,
+  CAPTURE_ERROR_TITLE,
+  CARD_FACE,
+  MESSAGE_ALERT_TITLE,
+  SERVER_UNREACHABLE,
+  TRY_AGAIN,
+} from '../../shared/strings/fixedTexts';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -25,7 +32,7 @@ export type PicCaptureParams = RootStackParamList['PicCapture'];
 export interface PicCaptureState {
   capOption: string;
   viewFinderVisible: boolean;
-  cardFace: 'Front' | 'Back';
+  cardFace: (typeof CARD_FACE)[keyof typeof CARD_FACE];
   frontImageStored: boolean;
   frontImageStoredSuccessfully: boolean;
   backImageStored: boolean;
@@ -101,7 +108,7 @@ export function initialState(option: string): PicCaptureState {
   return {
     capOption: option,
     viewFinderVisible: true,
-    cardFace: 'Front',
+    cardFace: CARD_FACE.front,
     frontImageStored: false,
     frontImageStoredSuccessfully: false,
     backImageStored: false,
@@ -298,7 +305,7 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
     this.reviewed++;
     const left = { viewImage: false, photoIssue: null };
     if (!this.state.frontImageStoredSuccessfully) {
-      this.setState({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewFinderVisible: true, ...left });
+      this.setState({ frontImageStoredSuccessfully: true, cardFace: CARD_FACE.back, viewFinderVisible: true, ...left });
     } else {
       this.setState({ backImageStoredSuccessfully: true, viewFinderVisible: false, viewBoth: true, ...left });
     }
@@ -377,9 +384,12 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
   private failWith(message: string, result: unknown): void {
     this.setState({ isLoading: false });
     this.services.log.debug('PicCapture reading failed');
-    this.services.alerts.alert('Error', message, [{ text: 'Ok', onPress: () => this.finish('failure', result) }], {
-      cancelable: false,
-    });
+    this.services.alerts.alert(
+      CAPTURE_ERROR_TITLE,
+      message,
+      [{ text: CAPTURE_ERROR_OK, onPress: () => this.finish('failure', result) }],
+      { cancelable: false },
+    );
   }
 
   /** Makes the one return of the table and closes. */

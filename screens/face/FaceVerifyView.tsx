@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController } from '../../shared/useScreenController';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
 import {
   CAMERA_SETTINGS,
@@ -12,7 +12,19 @@ import {
   type FaceVerifyParams,
   type FaceVerifyServices,
 } from './faceVerifyController';
-import { FACE_HEADING, FACE_THANKS } from '../../shared/strings/fixedTexts';
+import {
+  CHALLENGE_CROSS,
+  CHALLENGE_TICK,
+  FACE_CONTINUE,
+  FACE_HEADING,
+  FACE_INTRO_LINE,
+  FACE_INTRO_SPEAK,
+  FACE_INTRO_TIME,
+  FACE_START_RECORDING,
+  FACE_STOP_RECORDING,
+  FACE_SUBMIT,
+  FACE_THANKS,
+} from '../../shared/strings/fixedTexts';
 import type { StringKey } from '../../shared/strings/en';
 import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
 import { colors } from '../../config/theme';
@@ -29,21 +41,21 @@ function ChallengeLines({ result }: { result: LivenessResult }) {
   return (
     <View style={styles.lines} testID="face-challenges">
       {LIVENESS_LINES.map((line) => {
-        const text = AppStrings.t(LINE_TEXT[line]);
+        const text = t(LINE_TEXT[line]);
         const seen = result[line];
         return (
           <View
             key={line}
             style={styles.lineRow}
             accessible
-            accessibilityLabel={`${text}: ${AppStrings.t(seen ? 'challenge_seen' : 'challenge_missed')}`}
+            accessibilityLabel={`${text}: ${t(seen ? 'challenge_seen' : 'challenge_missed')}`}
             testID={`face-challenge-${line}`}
           >
             <Text
               style={[styles.mark, { color: seen ? colors.success : colors.failure }]}
               testID={`face-challenge-${line}-${seen ? 'tick' : 'cross'}`}
             >
-              {seen ? '\u2713' : '\u2717'}
+              {seen ? CHALLENGE_TICK : CHALLENGE_CROSS}
             </Text>
             <Text style={styles.lineText}>{text}</Text>
           </View>
@@ -109,20 +121,20 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
       <View style={styles.page} testID="face-intro">
         <View style={styles.introBody}>
           <Text style={styles.heading}>{FACE_HEADING}</Text>
-          <Text style={styles.line}>Let&apos;s make sure nobody&apos;s impersonating you</Text>
+          <Text style={styles.line}>{FACE_INTRO_LINE}</Text>
           <View style={styles.divider} />
-          <Text style={styles.bullet}>{'\u2022 Speak out loud and move your head'}</Text>
-          <Text style={styles.bullet}>{'\u2022 Finish actions in under 25 seconds'}</Text>
+          <Text style={styles.bullet}>{FACE_INTRO_SPEAK}</Text>
+          <Text style={styles.bullet}>{FACE_INTRO_TIME}</Text>
           <Image
             source={{ uri: animationUrl }}
             style={styles.animation}
             resizeMode="contain"
-            aria-label={AppStrings.selfie_animation}
+            aria-label={t('selfie_animation')}
             testID="face-animation"
           />
         </View>
         <WideButton
-          title=" Continue "
+          title={FACE_CONTINUE}
           colour={variant.continueColour}
           onPress={() => controller.continueToCamera()}
           testID="face-continue"
@@ -148,15 +160,10 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
             style={styles.again}
             testID="face-record-again"
           >
-            <Text style={styles.againText}>{AppStrings.record_again}</Text>
+            <Text style={styles.againText}>{t('record_again')}</Text>
           </Pressable>
         ) : null}
-        <WideButton
-          title=" Submit Verification "
-          colour={colors.brand}
-          onPress={() => void controller.submit()}
-          testID="face-submit"
-        />
+        <WideButton title={FACE_SUBMIT} colour={colors.brand} onPress={() => void controller.submit()} testID="face-submit" />
       </View>
     );
   }
@@ -199,7 +206,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
               style={[styles.record, { backgroundColor: recordColour }]}
               testID="face-record"
             >
-              <Text style={styles.wideText}>{state.isRecording ? ' Stop Recording ' : ' Start Recording '}</Text>
+              <Text style={styles.wideText}>{state.isRecording ? FACE_STOP_RECORDING : FACE_START_RECORDING}</Text>
             </Pressable>
           </View>
         </View>

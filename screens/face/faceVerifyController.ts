@@ -5,15 +5,13 @@ import type { RootStackParamList } from '../../shared/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { ScreenLife } from '../../shared/screenLife';
-import {
-  STORAGE_READ_QUESTION,
-  STORAGE_WRITE_QUESTION,
-  type CameraSettings,
-  type DetectedFace,
-  type FacesDetectedEvent,
-  type RecordOptions,
-  type RecordingCameraHandle,
-  type StoragePermissions,
+import type {
+  CameraSettings,
+  DetectedFace,
+  FacesDetectedEvent,
+  RecordOptions,
+  RecordingCameraHandle,
+  StoragePermissions,
 } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { Logger } from '../../platform/log/types';
@@ -30,9 +28,16 @@ import {
   MESSAGE_ALERT_TITLE,
   MISMATCH_MESSAGE,
   MISMATCH_TITLE,
+  NO_USER_DATA,
+  OK,
   SAY_DIGITS,
   SERVER_UNREACHABLE,
-  SOME_ERROR_OCCURED,
+  STORAGE_READ_DENIED,
+  STORAGE_READ_FAILED,
+  STORAGE_READ_QUESTION,
+  STORAGE_WRITE_DENIED,
+  STORAGE_WRITE_FAILED,
+  STORAGE_WRITE_QUESTION,
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
@@ -107,8 +112,6 @@ export interface FaceVerifyServices {
   now?: () => number;
 }
 
-export const GENERIC_FAILURE = SOME_ERROR_OCCURED;
-export const NO_USER_DATA = 'loginUserData not recieved';
 export const SELFIE_COPY = 'selfie.jpg';
 export const VIDEO_COPY = 'VID_currentDate.mp4';
 export const DOWNLOADED_DOCUMENT = 'dwnlddoc.jpg';
@@ -267,8 +270,8 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     const ask = async (kind: 'write' | 'read'): Promise<boolean> => {
       const [question, denied, error] =
         kind === 'write'
-          ? [STORAGE_WRITE_QUESTION, 'WRITE_EXTERNAL_STORAGE permission denied', 'Write permission err']
-          : [STORAGE_READ_QUESTION, 'READ_EXTERNAL_STORAGE permission denied', 'Read permission err'];
+          ? [STORAGE_WRITE_QUESTION, STORAGE_WRITE_DENIED, STORAGE_WRITE_FAILED]
+          : [STORAGE_READ_QUESTION, STORAGE_READ_DENIED, STORAGE_READ_FAILED];
       let answer: string;
       try {
         answer = await storage.request(kind, question);
@@ -484,7 +487,7 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     this.setState({ isLoading: false });
     // No match, or a match without a score: the vendor's verdict, so the try counts.
     if (match.kind !== 'ok') {
-      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: 'OK', onPress: () => this.finish('2') }], { cancelable: false });
+      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
     await this.upload(match.reply.score);

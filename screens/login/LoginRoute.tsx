@@ -6,7 +6,6 @@ import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { navigatorFor } from '../../shared/navigator';
 import { useScreenController } from '../../shared/useScreenController';
-import { AppStrings } from '../../shared/strings/AppStrings';
 import type { Navigator } from '../../shared/routes';
 import { LoginController, type LoginDeps } from './loginController';
 import { LoginFrame } from './LoginView';
@@ -31,7 +30,6 @@ export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () 
     analytics: app.analytics,
     log: app.log,
     config: app.config,
-    strings: AppStrings,
     os: Platform.OS,
     now: () => new Date(),
   };

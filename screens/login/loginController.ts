@@ -11,7 +11,7 @@ import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../shared/routes';
-import type { StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import {
   APPLICATION_FAILURE,
   APPLICATION_FAILURE_LINE,
@@ -19,6 +19,7 @@ import {
   FAILED_ATTEMPTS,
   INACTIVITY_TOAST,
   MESSAGE_ALERT_TITLE,
+  OK,
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
@@ -85,10 +86,6 @@ export type HubSession = Pick<
   | 'selfieImage'
 >;
 
-export interface Strings {
-  t(key: StringKey): string;
-}
-
 export interface LoginDeps {
   backend: HubBackend;
   requests: Pick<RequestHelpers, 'componentMount'>;
@@ -106,7 +103,6 @@ export interface LoginDeps {
   analytics: Analytics;
   log: Logger;
   config: Pick<AppConfig, 'termsUrl' | 'downloadUrl' | 'bundleId'>;
-  strings: Strings;
   /** "android" sends the Android application id to Onfido; anything else the configured bundle id. */
   os: string;
   now(): Date;
@@ -159,10 +155,6 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     super.setState(part);
   }
 
-  private t(key: StringKey): string {
-    return this.deps.strings.t(key);
-  }
-
   private alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
     this.deps.alerts.alert(title, message, buttons, options);
   }
@@ -170,7 +162,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   /** The backend did not take a request; the page stays as it was, so its control can be pressed again. */
   private serverUnreachable(retry?: () => void): void {
     if (retry) {
-      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: this.t('try_again_text'), onPress: retry }], {
+      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: t('try_again_text'), onPress: retry }], {
         cancelable: false,
       });
     } else {
@@ -324,11 +316,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.setState({ userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
     const { userName = '', password = '' } = this.state;
     const check: Partial<LoginState> = {};
-    if (userName === '') Object.assign(check, { userNameNull: this.t('user_name_blank'), returnState: false });
-    if (password === '') Object.assign(check, { passwordNull: this.t('password_null'), returnState: false });
+    if (userName === '') Object.assign(check, { userNameNull: t('user_name_blank'), returnState: false });
+    if (password === '') Object.assign(check, { passwordNull: t('password_null'), returnState: false });
     // A longer text is no ID or password of ours: it is not sent at all.
-    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: this.t('user_name_too_long'), returnState: false });
-    if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: this.t('password_too_long'), returnState: false });
+    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
+    if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: t('password_too_long'), returnState: false });
     if (check.returnState === false) {
       this.setState(check);
       return;
@@ -342,7 +334,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (outcome.kind === 'refused') {
       if (outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR')
         this.setState({ page: PAGE.support });
-      else this.setState({ loginFailed: this.t('login_failed') });
+      else this.setState({ loginFailed: t('login_failed') });
       return;
     }
     // Without the welcome message and its purchase list there is nothing to show on the next page.
@@ -403,7 +395,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   async gotoPage(): Promise<void> {
     const s = this.state;
     if (s.page === PAGE.purchase && !(s.signed === true || s.fullDetailsNotClicked === false)) {
-      this.alert(this.t('terms_heading'), this.t('please_terms'));
+      this.alert(t('terms_heading'), t('please_terms'));
       return;
     }
     await this.statusCheck();
@@ -414,12 +406,12 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   async sendOtp(): Promise<void> {
     const s = this.state;
     if (!s.isConnected) {
-      this.deps.toasts.show(this.t('connect_internet'), 'short');
+      this.deps.toasts.show(t('connect_internet'), 'short');
       return;
     }
     const mobile = s.mobile ?? '';
     if (mobile.length !== MOBILE_LENGTH || digitsOnly(mobile, MOBILE_LENGTH) !== mobile) {
-      this.setState({ otpSend: { errorMessage: this.t('invalid_mobile') }, isLoading: false });
+      this.setState({ otpSend: { errorMessage: t('invalid_mobile') }, isLoading: false });
       return;
     }
     const outcome = await this.deps.backend.sendOtp(this, {
@@ -441,7 +433,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   async verifyOtp(): Promise<void> {
     const s = this.state;
     if (s.otp === undefined) {
-      this.setState({ otpVerify: { errorMessage: this.t('otp_empty') } });
+      this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
       return;
     }
     const outcome = await this.deps.backend.verifyOtp(this, {
@@ -462,7 +454,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.save(this.deps.session.setMobile(s.mobile ?? ''));
       this.setState((cur) => ({ page: PAGE.documentChoice, mobileNoTried: plusOne(cur.mobileNoTried) }));
     } else {
-      this.setState({ otpVerify: { errorMessage: this.t('otp_error') } });
+      this.setState({ otpVerify: { errorMessage: t('otp_error') } });
     }
   }
 
@@ -494,7 +486,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (fromPage === PAGE.resume) {
       const result = decideOnResume(record);
       if (result.kind === 'maxTry') {
-        this.alert(this.t('max_try'), this.t('max_try_detailed'));
+        this.alert(t('max_try'), t('max_try_detailed'));
         this.setState({ page: PAGE.resume });
         return;
       }
@@ -617,7 +609,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     // step whose tries are used up, so a step that still has tries is not held back.
     if (anyCounterAbove3(this.state)) {
       this.setState({ page: PAGE.stepsOverview });
-      this.alert(this.t('max_try'), this.t('max_try_detailed'), [{ text: 'OK' }]);
+      this.alert(t('max_try'), t('max_try_detailed'), [{ text: OK }]);
     }
     const settled = await new Promise<boolean>((resolve) => {
       void this.checkCreateApplicant(resolve);
@@ -651,7 +643,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         await this.pushStatusScreen('launch');
         break;
       case 'none':
-        this.alert(this.t('max_try'), this.t('max_try_detailed'));
+        this.alert(t('max_try'), t('max_try_detailed'));
         this.setState({ page: PAGE.stepsOverview });
         break;
     }
@@ -676,9 +668,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         this.setState({
           showFailedModal: true,
           failedModalText: APPLICATION_FAILURE,
-          failedModalSubHeading: this.t('possible_reasons'),
+          failedModalSubHeading: t('possible_reasons'),
           failedModalSubText1: APPLICATION_FAILURE_LINE,
-          failedModalSupportText: this.t('pan_further_assistance'),
+          failedModalSupportText: t('pan_further_assistance'),
           page: PAGE.stepProgress,
         });
       } else {
@@ -697,12 +689,12 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (outcome.kind === 'ok') {
       done(outcome.reply.id);
     } else if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
-      this.alert(this.t('unable_applicant'), this.t('communication_error'), [{ text: 'OK' }]);
+      this.alert(t('unable_applicant'), t('communication_error'), [{ text: OK }]);
       this.setState({ disableLaunchSDKButton: false });
       done(undefined);
     } else {
       // Answered without an applicant: refused, or a reply that carries no id.
-      this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
+      this.alert(t('unable_applicant'), t('applicant_id_required'));
       done('');
     }
   }
@@ -1028,7 +1020,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       () => {
         // The PAN's photos are read by nothing later; a primary document's front waits for the face match.
         void this.settleReading(option, option === 'PAN');
-        this.setState({ showModal: true, modalText: this.t(title) });
+        this.setState({ showModal: true, modalText: t(title) });
         moveOn();
       },
     );
@@ -1077,13 +1069,13 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
             page: PAGE.documentChoice,
             currentPosition: STEP.primaryDocument,
             docError: true,
-            modalText: this.t('selfie_verified'),
+            modalText: t('selfie_verified'),
           });
         } else {
           this.setState({
             page: PAGE.stepProgress,
             showModal: true,
-            modalText: this.t('selfie_verified'),
+            modalText: t('selfie_verified'),
             currentPosition: STEP.pan,
           });
         }

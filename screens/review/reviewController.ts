@@ -67,10 +67,6 @@ const READING_OPTION: Record<ReviewKind['route'], ReadingOption> = {
   OcrPAN: 'PAN',
 };
 
-export const GENERIC_ALERT_TITLE = MESSAGE_ALERT_TITLE;
-export const NOT_ACCEPTED = SERVER_UNREACHABLE;
-export const UPLOAD_FAILED = SOME_ERROR_OCCURED;
-
 export function initialState(kind: ReviewKind): ReviewState {
   const fields: FieldValues = {};
   const errors: Record<string, string> = {};
@@ -166,7 +162,7 @@ export class ReviewController extends ScreenLife<ReviewState> implements Request
       this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
         this.services.log.warn(`${this.kind.route} could not drop the kept reading`, e);
       });
-      this.services.alerts.alert(GENERIC_ALERT_TITLE, this.kind.invalidNumberAlert);
+      this.services.alerts.alert(MESSAGE_ALERT_TITLE, this.kind.invalidNumberAlert);
       this.leaveTo(() => this.services.goBack());
       return;
     }
@@ -207,7 +203,7 @@ export class ReviewController extends ScreenLife<ReviewState> implements Request
     if (!this.state.documentImageFront || !this.state.documentImageBack) {
       this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);
       this.setState({ isLoading: false });
-      this.services.alerts.alert(GENERIC_ALERT_TITLE, PHOTO_MISSING);
+      this.services.alerts.alert(MESSAGE_ALERT_TITLE, PHOTO_MISSING);
       return;
     }
 
@@ -222,7 +218,7 @@ export class ReviewController extends ScreenLife<ReviewState> implements Request
     if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
     if (outcome.kind === 'ok') this.finish(correction, reading);
-    else this.services.alerts.alert(GENERIC_ALERT_TITLE, outcome.kind === 'failed' ? UPLOAD_FAILED : NOT_ACCEPTED);
+    else this.services.alerts.alert(MESSAGE_ALERT_TITLE, outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE);
   }
 
   private finish(correction: CorrectionRecord, reading: DocumentReading): void {
