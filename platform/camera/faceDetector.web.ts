@@ -10,6 +10,7 @@ import wasmPlain from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm
 import wasmSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
 import wasmThreadedSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
 import type { Box } from './faceMapping';
+import { concatOnHeap, type HeapBackend, type HeapTensor } from './heapConcat';
 import type { Point } from './types';
 
 /** What the detector finds in one frame, in the frame's own pixels. */
@@ -31,6 +32,13 @@ export interface DetectorOptions {
   backend?: 'wasm' | 'cpu' | 'webgl';
 }
 
+interface KernelConfig {
+  kernelName: string;
+  backendName: string;
+  kernelFunc(args: { inputs: unknown; backend: unknown; attrs: Record<string, unknown> }): unknown;
+  joinedOnHeap?: true;
+}
+
 // What the bundled TensorFlow.js offers beyond the typed surface of the package.
 interface TfRuntime {
   setWasmPaths(paths: Record<string, string>): void;
@@ -38,6 +46,25 @@ interface TfRuntime {
   ready(): Promise<void>;
   getBackend(): string;
   io: { decodeWeights(data: ArrayBuffer, specs: unknown): faceapi.tf.NamedTensorMap };
+  getKernel(name: string, backend: string): KernelConfig | undefined;
+  unregisterKernel(name: string, backend: string): void;
+  registerKernel(config: KernelConfig): void;
+}
+
+/** The WebAssembly backend's concat, narrow rows joined by `concatOnHeap`; its own kernel does the rest. */
+function joinOnHeap(tf: TfRuntime): void {
+  const own = tf.getKernel('Concat', 'wasm');
+  if (!own || own.joinedOnHeap) return;
+  tf.unregisterKernel('Concat', 'wasm');
+  tf.registerKernel({
+    ...own,
+    joinedOnHeap: true,
+    kernelFunc(args) {
+      const inputs = args.inputs as HeapTensor[];
+      const axis = args.attrs.axis as number | number[];
+      return concatOnHeap(inputs, axis, args.backend as HeapBackend<HeapTensor>) ?? own.kernelFunc(args);
+    },
+  });
 }
 
 type Manifest = Array<{ weights: unknown }>;
@@ -63,6 +90,7 @@ export async function createFaceDetector(options: DetectorOptions = {}): Promise
   // A browser without WebAssembly still detects, more slowly, on plain JavaScript.
   if (!(await tf.setBackend(wanted).catch(() => false))) await tf.setBackend('cpu');
   await tf.ready();
+  if (tf.getBackend() === 'wasm') joinOnHeap(tf);
   const [detector, landmarks] = await Promise.all([
     weightMap(tf, tinyDetectorManifest as Manifest, tinyDetectorWeights),
     weightMap(tf, tinyLandmarksManifest as Manifest, tinyLandmarksWeights),
