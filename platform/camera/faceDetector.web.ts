@@ -77,6 +77,26 @@ async function weightMap(tf: TfRuntime, manifest: Manifest, url: string): Promis
 
 export const DEFAULT_INPUT_SIZE = 224;
 
+/** Canvases holding a video's current frame, one for each detection under way. */
+function frameCanvases() {
+  const free: HTMLCanvasElement[] = [];
+  return {
+    take(video: HTMLVideoElement): HTMLCanvasElement {
+      const canvas = free.pop() ?? document.createElement('canvas');
+      if (canvas.width !== video.videoWidth) canvas.width = video.videoWidth;
+      if (canvas.height !== video.videoHeight) canvas.height = video.videoHeight;
+      // Read back on every detection, so kept in memory rather than on the GPU.
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      if (!ctx) throw new Error('no canvas');
+      ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
+      return canvas;
+    },
+    give(canvas: HTMLCanvasElement): void {
+      free.push(canvas);
+    },
+  };
+}
+
 export async function createFaceDetector(options: DetectorOptions = {}): Promise<FaceDetector> {
   const tf = faceapi.tf as unknown as TfRuntime;
   const wanted = options.backend ?? 'wasm';
@@ -101,10 +121,19 @@ export async function createFaceDetector(options: DetectorOptions = {}): Promise
     inputSize: options.inputSize ?? DEFAULT_INPUT_SIZE,
     scoreThreshold: options.scoreThreshold ?? 0.5,
   });
+  // Given a video, the library draws the frame into a new canvas for the detector and again for
+  // the landmarks; it is drawn once here, into a canvas kept for the next frame.
+  const frames = frameCanvases();
   return {
     backend: tf.getBackend(),
     async detect(input) {
-      const found = await faceapi.detectAllFaces(input, detectorOptions).withFaceLandmarks(true);
+      const frame = input instanceof HTMLVideoElement ? frames.take(input) : null;
+      let found;
+      try {
+        found = await faceapi.detectAllFaces(frame ?? input, detectorOptions).withFaceLandmarks(true);
+      } finally {
+        if (frame) frames.give(frame);
+      }
       return found.map((f) => ({
         box: { x: f.detection.box.x, y: f.detection.box.y, width: f.detection.box.width, height: f.detection.box.height },
         landmarks: f.landmarks.positions.map((p) => ({ x: p.x, y: p.y })),
