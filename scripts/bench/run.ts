@@ -381,6 +381,17 @@ function printFace(f: FaceBenchFigures & { modelLoadMs: number; watch: WatchFigu
     `    trace ÷ detection alone                  ${((100 * w.traceMs) / w.detectMs).toFixed(2)} %   (goal: under 10 %)`,
   );
   console.log(`    the check over a 19-second trace, once   ${ms(w.checkMs)}`);
+  const st = w.stages;
+  console.log(`  one detection of the camera's frame by stage (${st.faces} face${st.faces === 1 ? '' : 's'} in it)`);
+  console.log(`    the video's frame drawn into a canvas    ${ms(st.drawMs)}`);
+  console.log(`    the face detector alone                  ${ms(st.detectorMs)}`);
+  console.log(`    with the landmarks of every face         ${ms(st.chainMs)}`);
+  console.log(
+    `    inside TensorFlow.js kernels             ${ms(st.kernelMs)}: ${st.kernels.map((k) => `${k.name} ${k.ms.toFixed(1)}`).join(', ')}`,
+  );
+  console.log(
+    `    the backend's own concat instead         ${ms(st.ownConcatChainMs)} (the app's ${ms(st.heapConcatChainMs)}, ${ratio(st.heapConcatChainMs / st.ownConcatChainMs)})`,
+  );
   console.log('');
 }
 
