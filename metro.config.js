@@ -14,12 +14,14 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Metro's transform cache does not see the Babel config: a changed plugin (the settings, the build
 // flags) must not reuse transforms made without it.
 const babelSources = createHash('sha256');
-for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs']) babelSources.update(readFileSync(join(root, file)));
+for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs', 'scripts/reactNativeExports.mjs'])
+  babelSources.update(readFileSync(join(root, file)));
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
-  // The settings are written into the bundle (babel.config.js): other values, other transforms.
-  cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex')]),
+  // The settings are written into the bundle (babel.config.js): other values, other transforms; so
+  // does the Babel env (`BABEL_ENV=stock` leaves out the production plugins).
+  cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex'), process.env.BABEL_ENV ?? '']),
   resolver: {
     // Tests, the web's own files and the parts that never ship stay out of the phone's module graph.
     blockList: ['sandbox', 'e2e', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'android'].map(

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { browserOnlySources, unknownGlobals } from './bundleChecks.mjs';
+import { PRUNED, getterNames, prunedGettersRead } from './reactNativeExports.mjs';
 import { bin, root, run } from './lib.mjs';
 
 const HERMESC = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
@@ -39,11 +40,30 @@ function build(out) {
   ]);
   if (bundled !== 0) return bundled;
   // Browser-only code: a native file that reaches it has taken the wrong import.
-  const sources = JSON.parse(readFileSync(map, 'utf8')).sources;
+  const sourceMap = JSON.parse(readFileSync(map, 'utf8'));
+  const sources = sourceMap.sources;
   const webOnly = browserOnlySources(sources, (source) => readFileSync(source, 'utf8'));
   if (webOnly.length > 0) {
     console.error(
       `The Android bundle holds browser-only code:\n  ${webOnly.map(([s, why]) => `${relative(root, s)} (${why})`).join('\n  ')}`,
+    );
+    return 1;
+  }
+  // react-native's getters left out of the bundle: none may be read.
+  const fromReactNative = createRequire(join(root, 'node_modules/react-native/package.json'));
+  const getters = Object.fromEntries(
+    Object.entries(PRUNED).map(([name, { path }]) => [
+      name,
+      getterNames(readFileSync(fromReactNative.resolve(`./${path}`), 'utf8')),
+    ]),
+  );
+  const { missing, unknown: unfollowed } = prunedGettersRead(readFileSync(bundle, 'utf8'), sourceMap, getters);
+  if (missing.length > 0 || unfollowed.length > 0) {
+    console.error(
+      `The Android bundle reads react-native's getters that scripts/reactNativeExports.mjs leaves out, or reads them in a way it cannot follow:\n  ${[
+        ...missing.map(([object, name, source]) => `${object}.${name} (${relative(root, source)})`),
+        ...unfollowed.map(([source, code]) => `${relative(root, source)}: ${code}`),
+      ].join('\n  ')}`,
     );
     return 1;
   }
