@@ -23,6 +23,12 @@ const config = {
   // does the Babel env (`BABEL_ENV=stock` leaves out the production plugins).
   cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex'), process.env.BABEL_ENV ?? '']),
   resolver: {
+    // The navigator's colour sums over React Native's own parser instead of `color` and its three
+    // packages, as on the web (vite.config.ts).
+    resolveRequest: (context, moduleName, platform) =>
+      moduleName === 'color'
+        ? { type: 'sourceFile', filePath: join(root, 'app/navigation/webColor.ts') }
+        : context.resolveRequest(context, moduleName, platform),
     // Tests, the web's own files and the parts that never ship stay out of the phone's module graph.
     blockList: ['sandbox', 'e2e', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'android'].map(
       (folder) => new RegExp(`^${escape(join(root, folder))}/`),
