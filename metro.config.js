@@ -36,4 +36,10 @@ const config = {
   },
 };
 
-export default mergeConfig(getDefaultConfig(root), config);
+const defaults = getDefaultConfig(root);
+const { minifierConfig } = defaults.transformer;
+// Texts as UTF-8, not as \u escapes: the Hindi table is half the size, and hermesc reads UTF-8.
+// (mergeConfig replaces the minifier's options whole, so the rest are React Native's own.)
+config.transformer = { minifierConfig: { ...minifierConfig, output: { ...minifierConfig.output, ascii_only: false } } };
+
+export default mergeConfig(defaults, config);
