@@ -17,17 +17,25 @@ const babelSources = createHash('sha256');
 for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs', 'scripts/reactNativeExports.mjs'])
   babelSources.update(readFileSync(join(root, file)));
 
+/** Modules the phone takes in place of a package's entry. */
+const SUBSTITUTES = {
+  // The navigator's colour sums over React Native's own parser instead of `color` and its three
+  // packages, as on the web (vite.config.ts).
+  color: join(root, 'app/navigation/webColor.ts'),
+  // The XML parser's own CommonJS build (its `require` entry, as Node and Jest take it): one module
+  // minified by its makers, instead of some forty of its ES sources and its seven dependencies'.
+  'fast-xml-parser': require.resolve('fast-xml-parser'),
+};
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   // The settings are written into the bundle (babel.config.js): other values, other transforms; so
   // does the Babel env (`BABEL_ENV=stock` leaves out the production plugins).
   cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex'), process.env.BABEL_ENV ?? '']),
   resolver: {
-    // The navigator's colour sums over React Native's own parser instead of `color` and its three
-    // packages, as on the web (vite.config.ts).
     resolveRequest: (context, moduleName, platform) =>
-      moduleName === 'color'
-        ? { type: 'sourceFile', filePath: join(root, 'app/navigation/webColor.ts') }
+      Object.hasOwn(SUBSTITUTES, moduleName)
+        ? { type: 'sourceFile', filePath: SUBSTITUTES[moduleName] }
         : context.resolveRequest(context, moduleName, platform),
     // Tests, the web's own files and the parts that never ship stay out of the phone's module graph.
     blockList: ['sandbox', 'e2e', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'android'].map(
