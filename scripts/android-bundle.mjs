@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { browserOnlySources, unknownGlobals } from './bundleChecks.mjs';
-import { PRUNED, getterNames, prunedGettersRead } from './reactNativeExports.mjs';
+import { PRUNED, exportNames, prunedNamesRead } from './reactNativeExports.mjs';
 import { bin, root, run } from './lib.mjs';
 
 const HERMESC = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
@@ -49,19 +49,18 @@ function build(out) {
     );
     return 1;
   }
-  // react-native's getters left out of the bundle: none may be read.
-  const fromReactNative = createRequire(join(root, 'node_modules/react-native/package.json'));
-  const getters = Object.fromEntries(
-    Object.entries(PRUNED).map(([name, { path }]) => [
-      name,
-      getterNames(readFileSync(fromReactNative.resolve(`./${path}`), 'utf8')),
-    ]),
+  // The names the release build leaves out of react-native's and the navigator's entries: none may be read.
+  const names = Object.fromEntries(
+    Object.entries(PRUNED).map(([name, { file, form }]) => {
+      const source = sources.find((s) => file.test(s));
+      return [name, source ? exportNames(readFileSync(source, 'utf8'), form) : new Set()];
+    }),
   );
-  const { missing, unknown: unfollowed } = prunedGettersRead(readFileSync(bundle, 'utf8'), sourceMap, getters);
+  const { missing, unknown: unfollowed } = prunedNamesRead(readFileSync(bundle, 'utf8'), sourceMap, names);
   if (missing.length > 0 || unfollowed.length > 0) {
     console.error(
-      `The Android bundle reads react-native's getters that scripts/reactNativeExports.mjs leaves out, or reads them in a way it cannot follow:\n  ${[
-        ...missing.map(([object, name, source]) => `${object}.${name} (${relative(root, source)})`),
+      `The Android bundle reads names that scripts/reactNativeExports.mjs leaves out, or reads those entries in a way it cannot follow:\n  ${[
+        ...missing.map(([entry, name, source]) => `${entry}: ${name} (${relative(root, source)})`),
         ...unfollowed.map(([source, code]) => `${relative(root, source)}: ${code}`),
       ].join('\n  ')}`,
     );

@@ -1,7 +1,8 @@
 // React Native's entry lists its whole public API as getters, each requiring its module, and so does
-// `Animated` for its list components; Metro bundles every module a getter names, read or not. The
-// phone's release bundle keeps only the getters it reads: `scripts/android-bundle.mjs` fails when
-// the bundle reads one that is left out here, or reads these objects in a way it cannot follow.
+// `Animated` for its list components; the navigator's packages re-export every part from their
+// entries. Metro bundles every module such an entry names, read or not. The phone's release bundle
+// keeps only the names it reads: `scripts/android-bundle.mjs` fails when the bundle reads one that
+// is left out here, or reads these entries in a way it cannot follow.
 import { parseSync, traverse } from '@babel/core';
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -45,21 +46,59 @@ const INDEX_KEEP = [
 /** `Animated`'s components the bundle reads (the rest of `Animated` is not made of getters). */
 const ANIMATED_KEEP = ['Text', 'View'];
 
-/** The objects whose getters are pruned: where they are, and the getters kept. */
+/** What the native stack reads of the elements' entry (it draws the header natively on Android). */
+const ELEMENTS_KEEP = [
+  'HeaderBackButton',
+  'HeaderBackContext',
+  'HeaderHeightContext',
+  'HeaderShownContext',
+  'HeaderTitle',
+  'SafeAreaProviderCompat',
+  'getHeaderTitle',
+  'useFrameSize',
+];
+
+/** What the native stack reads of react-native-screens' entry. */
+const SCREENS_KEEP = [
+  'ScreenStack',
+  'ScreenStackHeaderBackButtonImage',
+  'ScreenStackHeaderCenterView',
+  'ScreenStackHeaderLeftView',
+  'ScreenStackHeaderRightView',
+  'ScreenStackHeaderSearchBarView',
+  'ScreenStackItem',
+  'SearchBar',
+  'compatibilityFlags',
+  'isSearchBarAvailableForCurrentPlatform',
+];
+
+/** A file of a package, wherever node_modules holds it. */
+const inNodeModules = (path) =>
+  new RegExp(
+    `[\\\\/]node_modules[\\\\/]${path
+      .split('/')
+      .map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('[\\\\/]')}$`,
+  );
+
+/**
+ * The entries pruned: the file, its form (`getters` of `module.exports = {…}` or `export default
+ * {…}`, or `reexports`: `export { … } from`), and the names kept.
+ */
+export const PRUNED = Object.fromEntries(
+  [
+    ['react-native', 'react-native/index.js', 'getters', INDEX_KEEP],
+    ['Animated', 'react-native/Libraries/Animated/AnimatedExports.js', 'getters', ANIMATED_KEEP],
+    ['@react-navigation/elements', '@react-navigation/elements/lib/module/index.js', 'reexports', ELEMENTS_KEEP],
+    ['react-native-screens', 'react-native-screens/src/index.tsx', 'reexports', SCREENS_KEEP],
+  ].map(([name, path, form, keep]) => [name, { file: inNodeModules(path), form, keep: new Set(keep) }]),
+);
+
 /** Babel's helpers for `import` from a CommonJS module. */
 const INTEROP_HELPER = /[\\/]@babel[\\/]runtime[\\/]helpers[\\/]interopRequire(Default|Wildcard)\.js$/;
 
 /** The modules whose default export is `Animated`. */
 const ANIMATED_MODULE = /[\\/]node_modules[\\/]react-native[\\/]Libraries[\\/]Animated[\\/]Animated(Exports)?\.js$/;
-
-export const PRUNED = {
-  'react-native': { path: 'index.js', file: /[\\/]node_modules[\\/]react-native[\\/]index\.js$/, keep: new Set(INDEX_KEEP) },
-  Animated: {
-    path: 'Libraries/Animated/AnimatedExports.js',
-    file: /[\\/]node_modules[\\/]react-native[\\/]Libraries[\\/]Animated[\\/]AnimatedExports\.js$/,
-    keep: new Set(ANIMATED_KEEP),
-  },
-};
 
 const isIdentifier = (node, name) => node?.type === 'Identifier' && node.name === name;
 
@@ -74,18 +113,19 @@ function prune(object, keep) {
 }
 
 /**
- * Babel plugin: drops the getters that `PRUNED` does not keep, on Metro's Android builds only (Jest
- * and the other platforms keep them all).
+ * Babel plugin: drops the getters and re-exports that `PRUNED` does not keep, on Metro's Android
+ * builds only (Jest and the other platforms keep them all).
  */
 export function reactNativeExports(api, { pruned = PRUNED } = {}) {
   const android = api.caller((caller) => caller?.name === 'metro' && caller.platform === 'android');
-  const target = (filename) => (android ? Object.values(pruned).find(({ file }) => file.test(filename ?? '')) : undefined);
+  const target = (filename, form) =>
+    android ? Object.values(pruned).find((entry) => entry.form === form && entry.file.test(filename ?? '')) : undefined;
   return {
     name: 'lumo-react-native-exports',
     visitor: {
-      // `module.exports = { get … }` (the entry)
+      // `module.exports = { get … }` (React Native's entry)
       AssignmentExpression(path, state) {
-        const found = target(state.filename);
+        const found = target(state.filename, 'getters');
         const { left, right } = path.node;
         if (
           !found ||
@@ -99,17 +139,40 @@ export function reactNativeExports(api, { pruned = PRUNED } = {}) {
       },
       // `export default { get … }` (Animated)
       ExportDefaultDeclaration(path, state) {
-        const found = target(state.filename);
+        const found = target(state.filename, 'getters');
         const object = found && objectOf(path.node.declaration);
         if (object) prune(object, found.keep);
+      },
+      // `export { A, default as B } from './x'`: a module none of whose names is kept is not required.
+      ExportNamedDeclaration(path, state) {
+        const found = target(state.filename, 'reexports');
+        if (!found || !path.node.source || path.node.exportKind === 'type') return;
+        path.node.specifiers = path.node.specifiers.filter(
+          (s) => s.exported && found.keep.has(s.exported.name ?? s.exported.value),
+        );
+        if (path.node.specifiers.length === 0) path.remove();
       },
     },
   };
 }
 
-/** The getter names a source defines (`get Name(`), as these two files write them, one a line. */
-export function getterNames(source) {
-  return new Set([...source.matchAll(/^\s*get\s+([A-Za-z_$][\w$]*)\s*\(/gm)].map((m) => m[1]));
+/**
+ * The names an entry of `form` gives: its getters (`get Name(`, one a line, as React Native writes
+ * them) or what it re-exports by name (`export { a, b as c } from`; `export *` is not pruned).
+ */
+export function exportNames(source, form) {
+  if (form === 'getters') return new Set([...source.matchAll(/^\s*get\s+([A-Za-z_$][\w$]*)\s*\(/gm)].map((m) => m[1]));
+  const names = new Set();
+  for (const [, list] of source.matchAll(/export\s*\{([^}]*)\}\s*from\b/g))
+    for (const item of list.split(',').map((part) => part.replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '').trim()))
+      if (item && !item.startsWith('type '))
+        names.add(
+          item
+            .split(/\s+as\s+/)
+            .at(-1)
+            .trim(),
+        );
+  return names;
 }
 
 /** Metro's module table: `__d(factory, id, [dependency ids])` at the top of the bundle. */
@@ -150,8 +213,8 @@ function moduleSources(map, starts) {
 }
 
 /**
- * What a Metro bundle reads of the pruned objects, with the bundle's source map. `reads` holds
- * `[object, name, source]` for each getter read by name; `unknown` holds `[source, code]` for each
+ * What a Metro bundle reads of the pruned entries, with the bundle's source map. `reads` holds
+ * `[entry, name, source]` for each name read; `unknown` holds `[source, code]` for each
  * use it cannot follow (the object passed on, or read by a computed name), where a pruned getter
  * could be read unseen.
  */
@@ -161,11 +224,14 @@ export function prunedReads(code, map) {
   const ids = [...modules.keys()];
   const starts = ids.map((id) => modules.get(id).factory.body.loc.start).map(({ line, column }) => [line, column]);
   const sourceOf = new Map(moduleSources(map, starts).map((source, i) => [ids[i], source]));
-  // What the module's value is: the entry itself, or a module whose default is `Animated`.
+  // What the module's value is: one of the entries, or a module whose default is `Animated`.
   const kindOf = new Map();
   for (const [id, source] of sourceOf) {
-    if (PRUNED['react-native'].file.test(source)) kindOf.set(id, 'react-native');
-    else if (ANIMATED_MODULE.test(source)) kindOf.set(id, 'AnimatedModule');
+    if (ANIMATED_MODULE.test(source)) kindOf.set(id, 'AnimatedModule');
+    else {
+      const entry = Object.keys(PRUNED).find((name) => name !== 'Animated' && PRUNED[name].file.test(source));
+      if (entry) kindOf.set(id, entry);
+    }
   }
   const helperIds = new Set([...sourceOf].filter(([, source]) => INTEROP_HELPER.test(source)).map(([id]) => id));
   const reads = [];
@@ -185,7 +251,7 @@ export function prunedReads(code, map) {
         return;
       const binding = path.scope.getBinding(callee.name);
       const module = binding?.kind === 'param' ? factories.get(binding.scope.block) : undefined;
-      // Animated's own modules hand its default on to each other.
+      // The entries' own modules (Animated's hand its default on to each other).
       if (!module || kindOf.has(module.id)) return;
       const params = module.factory.params.map((p) => p.name);
       // (global, require, importDefault, importAll, module, exports, dependencyMap)
@@ -210,13 +276,14 @@ export function prunedReads(code, map) {
           const { property, computed } = parent.node;
           const name = !computed ? property.name : property.type === 'StringLiteral' ? property.value : null;
           if (name === null) return unknown.push([source, snippet(parent)]);
-          // The interop helpers' `{ default: module }` and Animated's module default.
+          // Animated's module default, and the interop helpers' `{ default: module }` (taken as the
+          // entry itself, which for an ES module over-counts at worst).
           if (name === 'default')
             return kind === 'AnimatedModule'
               ? follow(parent, 'Animated')
-              : kind === 'react-native'
-                ? follow(parent, kind)
-                : undefined;
+              : kind === 'Animated'
+                ? undefined
+                : follow(parent, kind);
           if (kind === 'AnimatedModule') return;
           reads.push([kind, name, source]);
           if (kind === 'react-native' && name === 'Animated') follow(parent, 'Animated');
@@ -261,16 +328,16 @@ export function prunedReads(code, map) {
 }
 
 /**
- * The reads of pruned getters (`[object, name, source]`, each name once) and the uses that cannot
- * be followed, for a bundle made with `PRUNED`; `getters[object]` holds every getter name of it.
+ * The reads of pruned names (`[entry, name, source]`, each name once) and the uses that cannot be
+ * followed, for a bundle made with `PRUNED`; `names[entry]` holds every name the entry gives.
  */
-export function prunedGettersRead(code, map, getters) {
+export function prunedNamesRead(code, map, names) {
   const { reads, unknown } = prunedReads(code, map);
   const seen = new Set();
   const missing = [];
   for (const [object, name, source] of reads) {
     const key = `${object}.${name}`;
-    if (seen.has(key) || PRUNED[object].keep.has(name) || !getters[object].has(name)) continue;
+    if (seen.has(key) || PRUNED[object].keep.has(name) || !names[object].has(name)) continue;
     seen.add(key);
     missing.push([object, name, source]);
   }

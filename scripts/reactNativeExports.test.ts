@@ -1,13 +1,15 @@
 import { transformSync } from '@babel/core';
 import type { RawSourceMap } from 'source-map-js';
 import { describe, expect, it } from 'vitest';
-import { getterNames, prunedGettersRead, prunedReads, reactNativeExports } from './reactNativeExports.mjs';
+import { exportNames, prunedNamesRead, prunedReads, reactNativeExports } from './reactNativeExports.mjs';
 
 const ENTRY = '/p/node_modules/react-native/index.js';
 const ANIMATED = '/p/node_modules/react-native/Libraries/Animated/AnimatedExports.js';
+const ELEMENTS = '/p/node_modules/elements/index.js';
 const pruned = {
-  'react-native': { path: 'index.js', file: /react-native\/index\.js$/, keep: new Set(['View']) },
-  Animated: { path: 'AnimatedExports.js', file: /AnimatedExports\.js$/, keep: new Set(['View']) },
+  'react-native': { file: /react-native\/index\.js$/, form: 'getters', keep: new Set(['View']) },
+  Animated: { file: /AnimatedExports\.js$/, form: 'getters', keep: new Set(['View']) },
+  elements: { file: /elements\/index\.js$/, form: 'reexports', keep: new Set(['Header', 'Title']) },
 };
 
 describe("pruning react-native's getters", () => {
@@ -21,9 +23,22 @@ describe("pruning react-native's getters", () => {
     get View() { return require('./AnimatedView').default; },
     ...Animated,
   };`;
+  const reexports = `import icon from './icon.png';
+    export { Header } from './Header';
+    export { Badge } from './Badge';
+    export { default as Title, TitleText } from './Title';
+    export type { Theme } from './types';
+    export * from './types';
+    export const Assets = [icon];`;
   const build = (code: string, filename: string, caller?: { name: string; platform: string }) =>
-    transformSync(code, { filename, babelrc: false, configFile: false, caller, plugins: [[reactNativeExports, { pruned }]] })!
-      .code!;
+    transformSync(code, {
+      filename,
+      babelrc: false,
+      configFile: false,
+      caller,
+      plugins: [[reactNativeExports, { pruned }]],
+      parserOpts: { plugins: ['typescript'] },
+    })!.code!;
   const metroAndroid = { name: 'metro', platform: 'android' };
 
   it.each([
@@ -36,6 +51,14 @@ describe("pruning react-native's getters", () => {
       ['./AnimatedView', '...Animated'],
       ['./AnimatedFlatList'],
     ],
+    [
+      'an entry of re-exports',
+      reexports,
+      ELEMENTS,
+      metroAndroid,
+      ['./Header', 'default as Title', './icon.png', "export * from './types'", 'Assets'],
+      ['./Badge', 'TitleText'],
+    ],
     ['the entry for another platform', entry, ENTRY, { name: 'metro', platform: 'ios' }, ['./View', './Modal'], []],
     ['the entry under Jest (no Metro caller)', entry, ENTRY, undefined, ['./View', './Modal'], []],
     ['another module of the same shape', entry, '/p/node_modules/other/index.js', metroAndroid, ['./View', './Modal'], []],
@@ -45,8 +68,10 @@ describe("pruning react-native's getters", () => {
     for (const text of dropped) expect(out).not.toContain(text);
   });
 
-  it('names the getters of a source, one a line', () => {
-    expect([...getterNames(entry)]).toEqual(['View', 'Modal']);
+  it('names what an entry gives: its getters, or what it re-exports by name', () => {
+    expect([...exportNames(entry, 'getters')]).toEqual(['View', 'Modal']);
+    expect([...exportNames(reexports, 'reexports')]).toEqual(['Header', 'Badge', 'Title', 'TitleText']);
+    expect([...exportNames('export {\n  a, // the first\n  b as c,\n} from "./x";', 'reexports')]).toEqual(['a', 'c']);
   });
 });
 
@@ -58,6 +83,7 @@ describe("what a Metro bundle reads of react-native's getters", () => {
     ANIMATED,
     '/p/node_modules/react-native/Libraries/Animated/Animated.js',
     '/p/node_modules/@babel/runtime/helpers/interopRequireDefault.js',
+    '/p/node_modules/@react-navigation/elements/lib/module/index.js',
     '/p/app/user.ts',
   ];
   const bundle = (user: string) =>
@@ -67,7 +93,8 @@ describe("what a Metro bundle reads of react-native's getters", () => {
       '__d(function(g,r,i,a,m,e,d){e.default={get View(){}}},1,[]);',
       '__d(function(g,r,i,a,m,e,d){e.default=r(d[0]).default},2,[1]);',
       '__d(function(g,r,i,a,m,e,d){m.exports=function(e){return e&&e.__esModule?e:{default:e}}},3,[]);',
-      `__d(function(g,r,i,a,m,e,d){${user}},4,[0,2,3]);`,
+      '__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"Header",{get:function(){return r(d[0]).Header}})},5,[]);',
+      `__d(function(g,r,i,a,m,e,d){${user}},4,[0,2,3,5]);`,
     ].join('\n');
   const map = { version: '3', sources, names: [], mappings: '' } as unknown as RawSourceMap;
   const read = (user: string) => prunedReads(bundle(user), map);
@@ -85,6 +112,11 @@ describe("what a Metro bundle reads of react-native's getters", () => {
     ['through the interop helper', 'var h=r(d[2]),n=h(r(d[0]));(0,n.default.Alert)();', ['react-native.Alert']],
     ["Animated's own module default", 'r(d[1]).default.Image;', ['Animated.Image']],
     ['the last of a sequence', 'var s=(r(d[2]),r(d[0]));s.Switch;', ['react-native.Switch']],
+    [
+      'an entry of re-exports',
+      'var h=r(d[2]);(0,r(d[3]).Header)();h(r(d[3])).Badge;',
+      ['@react-navigation/elements.Header', '@react-navigation/elements.Badge'],
+    ],
     ['a require for its effects only', 'r(d[0]);', []],
     ['a shadowed require is not the module system', 'function f(r){return r(d[0]).Nope}', []],
   ])('%s', (_, user, expected) => {
@@ -102,12 +134,12 @@ describe("what a Metro bundle reads of react-native's getters", () => {
     expect(read(user).unknown[0][0]).toBe('/p/app/user.ts');
   });
 
-  it('gives each pruned getter read once, and not those kept or not getters', () => {
-    const getters = { 'react-native': new Set(['View', 'Modal', 'Text']), Animated: new Set(['View', 'FlatList']) };
-    const { missing } = prunedGettersRead(
+  it('gives each pruned name read once, and not those kept or not the entry’s', () => {
+    const names = { 'react-native': new Set(['View', 'Modal', 'Text']), Animated: new Set(['View', 'FlatList']) };
+    const { missing } = prunedNamesRead(
       bundle('var n=r(d[0]);n.View;n.Modal;n.Modal;n.Platform;n.Animated.FlatList;n.Animated.timing;'),
       map,
-      getters,
+      names,
     );
     expect(missing).toEqual([
       ['react-native', 'Modal', '/p/app/user.ts'],
