@@ -72,6 +72,9 @@ const SCREENS_KEEP = [
   'isSearchBarAvailableForCurrentPlatform',
 ];
 
+/** What the app and the native stack read of the navigator's entry (core's names come by `export *`). */
+const NATIVE_KEEP = ['NavigationContainer', 'useLocale'];
+
 /** A file of a package, wherever node_modules holds it. */
 const inNodeModules = (path) =>
   new RegExp(
@@ -91,6 +94,7 @@ export const PRUNED = Object.fromEntries(
     ['Animated', 'react-native/Libraries/Animated/AnimatedExports.js', 'getters', ANIMATED_KEEP],
     ['@react-navigation/elements', '@react-navigation/elements/lib/module/index.js', 'reexports', ELEMENTS_KEEP],
     ['react-native-screens', 'react-native-screens/src/index.tsx', 'reexports', SCREENS_KEEP],
+    ['@react-navigation/native', '@react-navigation/native/lib/module/index.js', 'reexports', NATIVE_KEEP],
   ].map(([name, path, form, keep]) => [name, { file: inNodeModules(path), form, keep: new Set(keep) }]),
 );
 
@@ -233,6 +237,10 @@ export function prunedReads(code, map) {
       if (entry) kindOf.set(id, entry);
     }
   }
+  // React Native's entry and Animated's modules hand Animated on to each other; the other entries
+  // are read like any module (one could re-export another).
+  const own = new Set();
+  for (const [id, kind] of kindOf) if (kind === 'react-native' || kind === 'AnimatedModule') own.add(id);
   const helperIds = new Set([...sourceOf].filter(([, source]) => INTEROP_HELPER.test(source)).map(([id]) => id));
   const reads = [];
   const unknown = [];
@@ -251,8 +259,7 @@ export function prunedReads(code, map) {
         return;
       const binding = path.scope.getBinding(callee.name);
       const module = binding?.kind === 'param' ? factories.get(binding.scope.block) : undefined;
-      // The entries' own modules (Animated's hand its default on to each other).
-      if (!module || kindOf.has(module.id)) return;
+      if (!module || own.has(module.id)) return;
       const params = module.factory.params.map((p) => p.name);
       // (global, require, importDefault, importAll, module, exports, dependencyMap)
       if (!isIdentifier(arg.object, params[6]) || path.scope.getBinding(params[6])?.scope.block !== module.factory) return;

@@ -147,6 +147,17 @@ describe("what a Metro bundle reads of react-native's getters", () => {
     ]);
   });
 
+  it('follows what one entry reads of another (a star re-export cannot be followed)', () => {
+    const star = bundle('').replace(
+      'return r(d[0]).Header}})},5,[]);',
+      'return r(d[0]).Header}}),Object.keys(r(d[1])).forEach(function(k){e[k]=r(d[1])[k]})},5,[0,0]);',
+    );
+    expect(prunedReads(star, map).unknown.map(([source]) => source)).toEqual([
+      '/p/node_modules/@react-navigation/elements/lib/module/index.js',
+      '/p/node_modules/@react-navigation/elements/lib/module/index.js',
+    ]);
+  });
+
   it('fails on a map whose sources are not in the order of the modules', () => {
     const mapped = {
       version: '3',
