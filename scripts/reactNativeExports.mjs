@@ -219,7 +219,7 @@ function moduleSources(map, starts) {
 /**
  * What a Metro bundle reads of the pruned entries, with the bundle's source map. `reads` holds
  * `[entry, name, source]` for each name read; `unknown` holds `[source, code]` for each
- * use it cannot follow (the object passed on, or read by a computed name), where a pruned getter
+ * use it cannot follow (the object passed on, or read by a computed name), where a pruned name
  * could be read unseen.
  */
 export function prunedReads(code, map) {
