@@ -239,6 +239,7 @@ function printAndroid(a: AndroidFigures) {
   console.log('Android bundle (Metro for Android, release, then hermesc)');
   console.log(`  the app                          ${mbs(a.app)}`);
   console.log(`  the smallest React Native app    ${mbs(a.smallest)}`);
+  console.log(`    with the app's react-native list ${mbs(a.smallestPruned)}`);
   console.log(
     `  app ÷ smallest                   ${ratio(a.app.jsBytes / a.smallest.jsBytes)} JS, ${ratio(a.app.bytecodeBytes / a.smallest.bytecodeBytes)} bytecode`,
   );
