@@ -25,6 +25,7 @@ export function loadRoot(): Promise<RootModules> {
 export function FirstScreen({ services, load = loadRoot }: { services: AppServices; load?: () => Promise<RootModules> }) {
   const [handover] = useState(() => {
     const created = createStartupHandover({
+      userLanguageNow: () => services.session.userLanguageNow(),
       userLanguage: () => services.session.userLanguage(),
       applyLanguage: (language) => AppStrings.setLanguage(language),
       logView: (name) => {
@@ -33,7 +34,7 @@ export function FirstScreen({ services, load = loadRoot }: { services: AppServic
       },
       warn: (message, e) => services.log.warn(message, e),
     });
-    // The stored language is read from the first draw on, not only after it has been painted.
+    // Decided from the first draw on: at once where the device can tell, else once the store answers.
     created.start();
     return created;
   });
