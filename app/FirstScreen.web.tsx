@@ -13,6 +13,9 @@ export type RootModules = [typeof import('./Root'), typeof import('./navigation/
 
 /** The root and its navigator, tried again after a failed load (a dropped connection). */
 export function loadRoot(): Promise<RootModules> {
+  // Sign-in's code is fetched beside the root's rather than once the root has run: a language
+  // tapped as soon as the list is drawn waits for both.
+  import('../screens/login/LoginScreen').catch(() => {});
   return Promise.all([import('./Root'), import('./navigation/routeTable')]).catch(() =>
     new Promise<void>((resolve) => setTimeout(resolve, LAZY_RETRY_MS)).then(loadRoot),
   );
