@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes.kit';
 import { withConfig } from './AppServices';
 import { FirstScreen, loadRoot } from './FirstScreen';
@@ -39,6 +39,10 @@ function start(p: FakePlatform) {
 const languageLists = () => screen.queryAllByTestId('language-selection').length;
 
 describe('the first screen before the navigator', () => {
+  // The root's and sign-in's code, compiled once for the file (slow on a loaded machine), so that
+  // each test times only its own work; the gate still decides when a test's root arrives.
+  beforeAll(() => loadRoot().then(([, routes]) => routes.LoginScreen.preload()), 120_000);
+
   afterEach(() => {
     cleanup();
     AppStrings.setLanguage('en');
