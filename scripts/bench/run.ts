@@ -276,14 +276,15 @@ function printPage(f: BenchFigures) {
   console.log('');
   console.log('Sealing an OCR payload (two photos)');
   console.log(
-    '  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64',
+    "  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64; joining the chunks' Base64",
   );
   for (const s of f.sealing) {
     const st = s.stages;
     console.log(
-      `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(9)} ${ms(s.clientMs).padEnd(10)} ${ms(s.rawAesMs).padEnd(10)} ${ratio(s.rawAesMs / s.clientMs).padEnd(15)} ${[st.jsonMs, st.utf8Ms, st.cipherMs, st.base64Ms].map(ms).join(', ')}`,
+      `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(9)} ${ms(s.clientMs).padEnd(10)} ${ms(s.rawAesMs).padEnd(10)} ${ratio(s.rawAesMs / s.clientMs).padEnd(15)} ${[st.jsonMs, st.utf8Ms, st.cipherMs, st.base64Ms].map(ms).join(', ')}; ${ms(st.joinMs)}`,
     );
   }
+  console.log(`  a message to a worker idle for 5 ms, and its answer: ${ms(f.workerWakeMs)}`);
   console.log('');
 }
 
