@@ -1,5 +1,5 @@
 // `npm test`: the type-checks (web and Android) and lint, the unit and component tests, the phone's
-// own tests (Jest), the Android bundle, then the end-to-end tests.
+// own tests (Jest), the Android bundle and the end-to-end build, then the end-to-end tests.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { bin, ensureDependencies, root, run } from './lib.mjs';
@@ -15,12 +15,13 @@ const steps = [
   // The app's module-level timers (the analytics batch, the inactivity guard) outlive a test file.
   ['phone tests (Jest, React Native preset)', bin('jest'), ['--config', 'jest.config.mjs', '--ci', '--forceExit']],
   ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs']],
-  ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
+  ['end-to-end build', process.execPath, ['scripts/e2e.mjs', '--build-only']],
+  ['end-to-end tests', process.execPath, ['scripts/e2e.mjs', '--built']],
 ];
 
 // The steps before the end-to-end tests share nothing but the sources they read, so they run at
-// once, each one's output shown whole when it ends. The end-to-end tests, with their browsers and
-// time limits, then have the machine to themselves.
+// once, each one's output shown whole when it ends; the end-to-end build is one of them. The
+// end-to-end tests, with their browsers and time limits, then have the machine to themselves.
 const alone = new Set(['end-to-end tests']);
 
 /** Runs a step with its output held back; resolves to its status and output. */
