@@ -54,7 +54,9 @@ describe('the data folder', () => {
         child.stdout.on('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
         child.once('exit', (code) => reject(new Error(`the holder ended early (${code})`)));
       });
-      expect(() => new Store(dir)).toThrow(`the sandbox's data folder ${dir} is in use by another sandbox`);
+      expect(() => new Store(dir)).toThrow(
+        `the sandbox's data folder ${dir} is in use by another sandbox (process ${child.pid})`,
+      );
 
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGKILL');

@@ -111,7 +111,7 @@ export class Store {
     this.filesDir = join(dataDir, 'files');
     this.ownerFile = join(dataDir, OWNER_FILE);
     const file = join(dataDir, 'sandbox.sqlite');
-    Store.clearStaleLock(file, this.ownerFile);
+    const owner = Store.liveOwner(file, this.ownerFile);
     this.db = new sqlite.Database(file);
     try {
       // One process owns the file: the exclusive lock lets WAL work without shared memory, which
@@ -122,20 +122,26 @@ export class Store {
       this.db.exec(SCHEMA);
     } catch (e) {
       this.db.close();
-      const locked = e instanceof Error && /locked|busy/i.test(e.message);
-      throw locked ? new Error(`the sandbox's data folder ${dataDir} is in use by another sandbox`) : e;
+      if (!(e instanceof Error && /locked|busy/i.test(e.message))) throw e;
+      throw new Error(`the sandbox's data folder ${dataDir} is in use by another sandbox (process ${owner ?? 'unknown'})`);
     }
     writeFileSync(this.ownerFile, String(process.pid));
-    if (this.meta('seedVersion') !== String(SEED_VERSION)) this.reset();
+    try {
+      if (this.meta('seedVersion') !== String(SEED_VERSION)) this.reset();
+    } catch (e) {
+      this.close();
+      throw e;
+    }
   }
 
-  /** A lock whose owner has gone (killed, or crashed before closing) is removed; a live one stays. */
-  private static clearStaleLock(file: string, ownerFile: string): void {
+  /** The process holding the lock; a lock whose holder has gone (killed, or ended without closing) is removed. */
+  private static liveOwner(file: string, ownerFile: string): number | null {
     const lock = `${file}.lock`;
-    if (!existsSync(lock)) return;
+    if (!existsSync(lock)) return null;
     const owner = existsSync(ownerFile) ? Number(readFileSync(ownerFile, 'utf8')) : NaN;
-    if (Number.isInteger(owner) && owner > 0 && processAlive(owner)) return;
+    if (Number.isInteger(owner) && owner > 0 && processAlive(owner)) return owner;
     rmSync(lock, { recursive: true, force: true });
+    return null;
   }
 
   private readonly statements = new Map<string, Statement>();
