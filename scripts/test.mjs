@@ -49,13 +49,18 @@ await Promise.all(
     }),
 );
 for (const [label] of failed) console.error(`\n${label} failed.`);
-if (failed.length) process.exit(failed[0][1]);
 
-for (const [label, cmd, args] of steps.filter(([name]) => alone.has(name))) {
-  console.log(`\n=== ${label}`);
-  const status = run(cmd, args);
-  if (status !== 0) {
-    console.error(`\n${label} failed.`);
-    process.exit(status);
+// The exit status is set rather than exited with: output to a pipe is written after this script's
+// last line, and `process.exit` would cut it off, the failures' own reports first.
+if (failed.length) process.exitCode = failed[0][1];
+else {
+  for (const [label, cmd, args] of steps.filter(([name]) => alone.has(name))) {
+    console.log(`\n=== ${label}`);
+    const status = run(cmd, args);
+    if (status !== 0) {
+      console.error(`\n${label} failed.`);
+      process.exitCode = status;
+      break;
+    }
   }
 }
