@@ -56,6 +56,8 @@ if (failed.length) process.exitCode = failed[0][1];
 else {
   for (const [label, cmd, args] of steps.filter(([name]) => alone.has(name))) {
     console.log(`\n=== ${label}`);
+    // What is still queued for a slow pipe goes out before the step, which writes to it directly.
+    await new Promise((resolve) => process.stdout.write('', resolve));
     const status = run(cmd, args);
     if (status !== 0) {
       console.error(`\n${label} failed.`);
