@@ -4,11 +4,14 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fixturePath } from '../e2e/fixtures/browser';
 import { writeCardVideo } from '../e2e/fixtures/cardVideo';
 import { writeFaceVideo } from '../e2e/fixtures/faceVideo';
 import { writeMovingFaceVideo, writeSpeechWav } from '../e2e/fixtures/movingFace';
 import { findChromium } from './lib.mjs';
+
+// A profile of its own, so the flags apply even when another Chromium is open; the videos go in it.
+const profile = mkdtempSync(join(tmpdir(), 'lumo-camera-'));
+const fixturePath = (name: string): string => join(profile, name);
 
 const VIDEOS: Record<string, () => string[]> = {
   card: () => [`--use-file-for-fake-video-capture=${writeCardVideo(fixturePath('by-hand-card.y4m'))}`],
@@ -30,8 +33,6 @@ if (!chromium) {
   console.error('No Chromium found: set CHROMIUM_PATH or install one (apt-get install chromium).');
   process.exit(1);
 }
-// A profile of its own, so the flags apply even when another Chromium is open.
-const profile = mkdtempSync(join(tmpdir(), 'lumo-camera-'));
 const child = spawn(
   chromium,
   [
