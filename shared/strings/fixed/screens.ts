@@ -135,6 +135,8 @@ export const ESIGN_CLEAR = 'CLEAR';
 export const ESIGN_CONFIRM = 'CONFIRM';
 
 export const ESIGN_LETTER_TITLE = 'Acknowledgement Letter';
+/** A page of the letter, for screen readers. */
+export const pdfPageLabel = (page: number, pages: number): string => `Page ${page} of ${pages}`;
 export const ESIGN_LETTER_SUBTITLE = 'Regarding IR Presentations';
 export const ESIGN_SIGNATURE_LINE =
   'Please draw your signature in the box below to sign the acceptance letter and confirm your acknowledgement.';
