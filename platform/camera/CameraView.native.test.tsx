@@ -1,9 +1,10 @@
 import React, { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { NativeModules } from 'react-native';
+import { NativeModules, PermissionsAndroid } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { madeOutputs, type StubOutput } from '../../test/native/stubs/outputs';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
+import { answerPermission, resetPermissions } from '../../test/native/stubs/permissionsAndroid';
 import { CameraView, SelfieCameraView, type CameraHandle, type CameraStatus, type FacesDetectedEvent } from './index.native';
 import { TEST_CAMERA_TEXTS } from './texts.kit';
 
@@ -18,6 +19,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   madeOutputs.length = 0;
+  resetPermissions();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -96,6 +98,22 @@ describe('the phone camera view', () => {
     );
     expect(events).toHaveLength(1);
     expect(events[0].faces[0]).toMatchObject({ rollAngle: 5, yawAngle: 3, landmarks: [{ x: 40, y: 60 }] });
+  });
+
+  it("asks the camera and microphone questions its caller gives, and shows the caller's line when the camera is refused", async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await render(<SelfieCameraView facing="front" texts={TEST_CAMERA_TEXTS} captureAudio />);
+    await settle();
+    expect(request.mock.calls).toEqual([
+      [PermissionsAndroid.PERMISSIONS.CAMERA, TEST_CAMERA_TEXTS.cameraQuestion],
+      [PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, TEST_CAMERA_TEXTS.audioQuestion],
+    ]);
+    await screen.unmount();
+    answerPermission(PermissionsAndroid.PERMISSIONS.CAMERA, 'denied');
+    await render(<CameraView facing="back" texts={TEST_CAMERA_TEXTS} />);
+    await settle();
+    expect(screen.getByText('Camera not authorized')).toBeTruthy();
   });
 
   it('a session error after the permission was granted is reported and logged as a camera error, not a refusal', async () => {
