@@ -75,13 +75,14 @@ const COLOUR_LITERALS = [
   `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
 ];
 
-// A text shown to the user written out in a screen, the shell or the shared floor: JSX text, a string
-// or a template with words as a child or as a shown attribute, a header title, or an alert's text or
-// button. Keyed texts are read with t('key') (shared/strings/AppStrings.ts), fixed ones are named
+// A text shown to the user written out in a facility, a screen, the shell or the shared floor: JSX text, a string
+// or a template with words as a child or as a shown attribute (also one a DOM element is given with
+// setAttribute), a header title, or an alert's text or button. Keyed texts are read with t('key') (shared/strings/AppStrings.ts), fixed ones are named
 // constants of shared/strings/fixedTexts.ts.
 const TEXT_MESSAGE = "texts come from the string tables (t('key')) or shared/strings/fixedTexts.ts";
 const WORDS = '/[A-Za-z]/';
 const SHOWN_ATTRIBUTE = '/^(title|placeholder|label|accessibilityLabel|accessibilityHint|aria-label|alt)$/';
+const SET_SHOWN_ATTRIBUTE = `CallExpression[callee.property.name='setAttribute'][arguments.0.value=${SHOWN_ATTRIBUTE}]`;
 const shownText = (at) => [`${at} > Literal[value=${WORDS}]`, `${at} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`];
 const TEXT_LITERALS = [
   'JSXText[value=/\\S/]',
@@ -92,6 +93,8 @@ const TEXT_LITERALS = [
   ...shownText('Property[key.name=/^(title|headerTitle)$/]'),
   ...shownText("CallExpression[callee.property.name='alert']"),
   ...shownText("CallExpression[callee.property.name='alert'] ObjectExpression > Property[key.name='text']"),
+  `${SET_SHOWN_ATTRIBUTE} > Literal:nth-child(2)[value=${WORDS}]`,
+  `${SET_SHOWN_ATTRIBUTE} > TemplateLiteral:nth-child(2) > TemplateElement[value.raw=${WORDS}]`,
 ];
 const TEXT_READS = [
   {
@@ -102,6 +105,10 @@ const TEXT_READS = [
 const restrictSyntax = (...groups) => ({ 'no-restricted-syntax': ['error', ...groups.flat()] });
 const COLOURS = COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 const TEXTS = TEXT_LITERALS.map((selector) => ({ selector, message: TEXT_MESSAGE }));
+const FACILITY_TEXTS = TEXT_LITERALS.map((selector) => ({
+  selector,
+  message: 'a facility takes its texts from its caller (a prop, an option or a parameter of its contract)',
+}));
 
 export default tseslint.config(
   {
@@ -143,6 +150,12 @@ export default tseslint.config(
     files: ['screens/**', 'shared/**', 'app/**'],
     ignores: [...TESTS, 'app/navigation/webColor.ts', 'shared/strings/**'],
     rules: restrictSyntax(COLOURS, TEXTS, TEXT_READS),
+  },
+  {
+    // Nor do the facilities: each takes its texts from its caller.
+    files: ['platform/**'],
+    ignores: TESTS,
+    rules: restrictSyntax(COLOURS, FACILITY_TEXTS),
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.

@@ -107,6 +107,14 @@ test.describe('agreements and e-sign', () => {
     expect(count).toBeGreaterThan(1);
     await expect(pages).toHaveCount(count);
     await expect(page.locator('[data-testid^="esign-pdf-page-"][data-rendered="true"]')).toHaveCount(count);
+    // Each page is named for screen readers by its number and the letter's length, once all are in.
+    const pageNames = () => pages.evaluateAll((drawn) => drawn.map((p) => p.getAttribute('aria-label')));
+    await expect
+      .poll(async () => {
+        const names = await pageNames();
+        return names.length > 1 && names.every((name, i) => name === `Page ${i + 1} of ${names.length}`);
+      })
+      .toBe(true);
     expect((await inkPerPage(page)).every((ink) => ink > 200)).toBe(true);
     expect(libraryRequests.some((u) => u.includes('pdf.worker'))).toBe(true);
     const viewer = page.getByTestId('esign-pdf');

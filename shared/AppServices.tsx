@@ -2,6 +2,8 @@ import React, { createContext, useContext } from 'react';
 import type { DeviceFacilities, PlatformServices } from '../platform/services';
 import { config as defaultConfig, type AppConfig } from '../config/config';
 import { createAppSessionStore, type SessionStore } from '../services/sessionStore';
+import { withDefaultButton } from '../platform/alert/store';
+import { OK } from './strings/fixedTexts';
 
 /**
  * Everything a screen needs from outside itself; the root provides the live set, tests a fake one.
@@ -27,6 +29,7 @@ export function useAppServices(): AppServices {
   return services;
 }
 
+/** The app's services over the platform's; an alert raised without buttons shows the one OK. */
 export function withConfig(platform: PlatformServices, config: AppConfig = defaultConfig): AppServices {
-  return { ...platform, config, session: createAppSessionStore(platform) };
+  return { ...platform, alerts: withDefaultButton(platform.alerts, OK), config, session: createAppSessionStore(platform) };
 }

@@ -9,6 +9,7 @@ import { colors } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../../shared/useScreenController';
 import {
+  CAMERA_TEXTS,
   CAPTURE_BUTTON,
   CAPTURE_CHECK_HINT,
   CAPTURE_CONTINUE,
@@ -124,6 +125,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
           key={state.cameraAsks}
           ref={camera}
           facing="back"
+          texts={CAMERA_TEXTS}
           style={styles.camera}
           testID="capture-camera"
           previewFit="contain"

@@ -22,6 +22,7 @@ import {
   ESIGN_SIGNATURE_LINE,
   ESIGN_TERMS_LEAD,
   LOGO_LABEL,
+  pdfPageLabel,
 } from '../../shared/strings/fixedTexts';
 
 export interface EsignViewServices extends EsignServices, ScreenViewLog {}
@@ -148,6 +149,7 @@ function LetterPage({
           onError={(error) => log.warn('Esign letter cannot be shown', error)}
           onPressLink={(uri) => log.debug('Esign letter link pressed', uri)}
           loadingLabel={t('please_wait')}
+          pageLabel={pdfPageLabel}
           testID="esign-pdf"
         />
         <Text style={styles.acknowledge}>{t('acknowledge')}</Text>

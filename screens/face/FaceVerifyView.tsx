@@ -13,6 +13,7 @@ import {
   type FaceVerifyServices,
 } from './faceVerifyController';
 import {
+  CAMERA_TEXTS,
   CHALLENGE_CROSS,
   CHALLENGE_TICK,
   FACE_CONTINUE,
@@ -174,6 +175,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
       <CameraView
         ref={camera}
         facing="front"
+        texts={CAMERA_TEXTS}
         captureAudio
         settings={CAMERA_SETTINGS}
         faceDetection={state.canDetectFaces || state.watching}

@@ -13,6 +13,7 @@ import { createFileSystem } from '../../platform/files/store';
 import { createWebImageCropper } from '../../platform/imageCropper/webCropper';
 import { createWebImagePixels } from '../../platform/imagePixels/webPixels';
 import { READ_SIDE, measurePhoto } from '../../screens/capture/photoQuality';
+import { CAMERA_TEXTS } from '../../shared/strings/fixedTexts';
 import { TruthScreenClient } from '../../services/truthScreenClient';
 import { previewFigures, type PreviewFigures } from './previewBench';
 
@@ -45,7 +46,7 @@ async function mountCamera(): Promise<CameraHandle> {
   const ref = createRef<CameraHandle>();
   await new Promise<void>((resolve) => {
     createRoot(document.getElementById('camera')!).render(
-      React.createElement(CameraView, { ref, facing: 'back', onStatusChange: (s) => s === 'ready' && resolve() }),
+      React.createElement(CameraView, { ref, facing: 'back', texts: CAMERA_TEXTS, onStatusChange: (s) => s === 'ready' && resolve() }),
     );
   });
   return ref.current!;

@@ -3,9 +3,6 @@
 /** The title under which a message alert shows its text. */
 export const MESSAGE_ALERT_TITLE = 'Alert';
 
-/** The one button of most alerts; the capture screen's error alert spells it `CAPTURE_ERROR_OK`. */
-export const OK = 'OK';
-
 /** A backend request that failed or was refused. */
 export const SERVER_UNREACHABLE = 'Connot reach server!\nPlease try again later.';
 
@@ -138,6 +135,8 @@ export const ESIGN_CLEAR = 'CLEAR';
 export const ESIGN_CONFIRM = 'CONFIRM';
 
 export const ESIGN_LETTER_TITLE = 'Acknowledgement Letter';
+/** A page of the letter, for screen readers. */
+export const pdfPageLabel = (page: number, pages: number): string => `Page ${page} of ${pages}`;
 export const ESIGN_LETTER_SUBTITLE = 'Regarding IR Presentations';
 export const ESIGN_SIGNATURE_LINE =
   'Please draw your signature in the box below to sign the acceptance letter and confirm your acknowledgement.';
@@ -235,6 +234,28 @@ export const SIGNATURE_EMPTY = 'Signtaure field empty';
 /** The drawing could not be written to the device: nothing was sent, the pad keeps it for another CONFIRM. */
 export const SIGNATURE_NOT_SAVED = 'The signature could not be saved.\nPlease sign again.';
 
+// The camera view
+/** The buttons of the device's permission questions, spelled as they have them. */
+export const PERMISSION_OK = 'Ok';
+export const PERMISSION_CANCEL = 'Cancel';
+/** What every camera view asks and shows (its `texts`). */
+export const CAMERA_TEXTS = {
+  cameraQuestion: {
+    title: 'Permission to use camera',
+    message: 'We need your permission to use your camera',
+    buttonPositive: PERMISSION_OK,
+    buttonNegative: PERMISSION_CANCEL,
+  },
+  audioQuestion: {
+    title: 'Permission to use audio recording',
+    message: 'We need your permission to use your audio',
+    buttonPositive: PERMISSION_OK,
+    buttonNegative: PERMISSION_CANCEL,
+  },
+  notAuthorized: 'Camera not authorized',
+  failed: 'Camera error',
+} as const;
+
 // The document capture
 /** A failed reading's alert and its button, spelled as this screen has them. */
 export const CAPTURE_ERROR_TITLE = 'Error';
@@ -252,10 +273,12 @@ export const NO_USER_DATA = 'loginUserData not recieved';
 export const STORAGE_WRITE_QUESTION = {
   title: 'CameraExample App External Storage Write Permission',
   message: 'CameraExample App needs access to Storage data in your SD Card ',
+  buttonPositive: PERMISSION_OK,
 } as const;
 export const STORAGE_READ_QUESTION = {
   title: 'CameraExample App Read Storage Read Permission',
   message: 'CameraExample App needs access to your SD Card ',
+  buttonPositive: PERMISSION_OK,
 } as const;
 /** Those questions refused, or not asked at all. */
 export const STORAGE_WRITE_DENIED = 'WRITE_EXTERNAL_STORAGE permission denied';

@@ -1,5 +1,5 @@
-// What the process entry and the first screen show: the language list, the closed page and the
-// background push alert. The first screen's bundle carries these and no other fixed text.
+// What the process entry and the first screen show: the language list, the closed page, the
+// background push alert and the button of an alert given none. The first screen's bundle carries these and no other fixed text.
 
 /** The logo's description for screen readers: the brand's name, the same in both languages. */
 export const LOGO_LABEL = 'lumo eKYC';
@@ -14,3 +14,6 @@ export const LANGUAGE_NAMES = { hi: 'हिंदी', en: 'English' } as const;
 
 /** A push message that arrives while the app is in the background. */
 export const PUSH_BACKGROUND = 'background';
+
+/** The one button of an alert given none, and of most others; the capture screen's error alert spells it `CAPTURE_ERROR_OK`. */
+export const OK = 'OK';
