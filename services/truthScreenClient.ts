@@ -122,6 +122,14 @@ export function vendorOutcome(
 }
 
 /** A reading of the OCR or the ID search: `ok` for status 1 or "1", `declined` with the vendor's message otherwise. */
+/**
+ * A member of a reading as the vendor gave it (`doc_id`, `address`): the reading itself travels on
+ * to the review untouched, which reads it by its own rules.
+ */
+export function readingMember(reading: unknown, member: 'doc_id' | 'address'): unknown {
+  return isRecord(reading) ? reading[member] : undefined;
+}
+
 export const readingOutcome = (reply: TruthScreenReply): Outcome<TruthScreenReply> => vendorOutcome(reply, isReadSuccess);
 
 /** What the face match needs of a face token. */

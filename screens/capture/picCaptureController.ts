@@ -13,7 +13,7 @@ import { READ_SIDE, measurePhoto, photoIssue, type PhotoIssue } from './photoQua
 import { frameReady, nextRun, steady, type ReadyRun } from './autoShot';
 import { localMeasurer, type PreviewMeasurer } from './previewMeasurer';
 import type { Pixels } from '../../platform/imagePixels/types';
-import { DOC_TYPE, type TruthScreenClient } from '../../services/truthScreenClient';
+import { DOC_TYPE, readingMember, type TruthScreenClient } from '../../services/truthScreenClient';
 import { ScreenLife } from '../../shared/screenLife';
 import {
   CAPTURE_ERROR_OK,
@@ -342,7 +342,7 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
     const reading = ocr.reply.msg;
 
     if (this.state.capOption === 'PAN') {
-      const docId = isRecord(reading) ? reading.doc_id : undefined;
+      const docId = readingMember(reading, 'doc_id');
       const search = await this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string);
       if (this.closed) return;
       if (search.kind === 'failed') return this.unreachable();
@@ -402,7 +402,7 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
     try {
       switch (this.state.capOption) {
         case 'AADHAR':
-          if (ok) p.returnQRData?.(result, isRecord(result) ? result.address : undefined, '0');
+          if (ok) p.returnQRData?.(result, readingMember(result, 'address'), '0');
           else p.returnQRData?.(result, undefined, '1');
           break;
         case 'PAN':
@@ -426,10 +426,6 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
     if (this.hold !== null) this.timers.clearTimeout(this.hold);
     this.hold = null;
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The vendor's reason, shown unchanged. */
