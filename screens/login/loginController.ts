@@ -16,18 +16,16 @@ import type { StringKey } from '../../shared/strings/AppStrings';
 import {
   APPLICATION_FAILURE,
   APPLICATION_FAILURE_LINE,
-  ATTEMPT_FAILED,
-  FAILED_ATTEMPTS,
   INACTIVITY_TOAST,
   MESSAGE_ALERT_TITLE,
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
-import { signInRequest, statusRequest, type RecordUpdateRequest, type UpdateDocumentMember } from '../../services/backendTypes';
+import { signInRequest, statusRequest, type RecordUpdateRequest } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import { faultLine } from '../../shared/faultLine';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
-import { isServerFault, originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
+import { originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
@@ -44,8 +42,24 @@ import {
   needsApplicant,
   type CustomerRecord,
 } from './decisions';
-import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page, type TryCounter } from './state';
+import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page } from './state';
 import { PAGE, STEP } from './journey';
+import {
+  afterCapture,
+  afterConfirmation,
+  afterFaceMatch,
+  captureUpdate,
+  captureVerdict,
+  confirmationUpdate,
+  faceReturn,
+  plusOne,
+  recordUpdate,
+  resultTaken,
+  type HubEffect,
+  type Reading,
+  type Transition,
+  type UpdatePart,
+} from './transitions';
 
 // ---- What the hub needs from outside ------------------------------------------------------------
 
@@ -121,8 +135,6 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 /** A record without an applicant (null or absent) leaves the hub's id empty. */
 const applicantIdOf = (record: CustomerRecord): string =>
   typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
-
-type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0], 'id'>;
 
 type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
@@ -836,194 +848,91 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     return this.deps.backend.updateRecord(this, body);
   }
 
-  private updateBody(document: [member: UpdateDocumentMember, data: unknown] | null, fields: UpdateFields): RecordUpdateRequest {
-    const ekycMongo: Rec = { createdAt: this.deps.now().toISOString() };
-    if (document) ekycMongo[document[0]] = document[1];
-    ekycMongo.onfido = '';
-    ekycMongo.id = this.state.sessionKey;
-    return {
-      customerVO: {
-        ekycMongo: ekycMongo as RecordUpdateRequest['customerVO']['ekycMongo'],
-        orgKycCustomers: [{ ...fields, id: this.state.customerId }],
-      },
-    };
+  /** Stamped at each sending, so an update offered again carries its own moment. */
+  private updateBody(part: UpdatePart): RecordUpdateRequest {
+    return recordUpdate(this.state, this.deps.now(), part);
   }
 
-  /** One more try on a counter; the new value goes into the update that follows. */
-  private countTry(counter: TryCounter): number {
-    const value = plusOne(this.state[counter]);
-    this.setState({ [counter]: value } as Partial<LoginState>);
-    return value;
+  /** A transition's patch, then its effects in order; a reading is kept before its review opens. */
+  private async apply({ patch, effects }: Transition): Promise<void> {
+    this.setState(patch);
+    for (const effect of effects) {
+      const pending = this.perform(effect);
+      if (pending) await pending;
+    }
+  }
+
+  private perform(effect: HubEffect): Promise<void> | void {
+    switch (effect.kind) {
+      case 'alert':
+        return this.alert(effect.title, effect.message);
+      case 'keepReading':
+        return this.keepReading(effect.option, effect.good, effect.reading);
+      case 'review':
+        return this.pushReview(effect.option, effect.reading);
+      case 'settleReading':
+        void this.settleReading(effect.option, effect.frontToo);
+        return;
+      case 'faceMatchAgain':
+        this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
+        return;
+      case 'removeMatchedPhotos':
+        void this.removeMatchedPhotos();
+        return;
+    }
   }
 
   async returnQRData(data: unknown, address?: unknown, flag?: string): Promise<void> {
-    await this.recordCapture(
-      'aadharTried',
-      (tries) =>
-        this.updateBody(['aadharOcr', data], {
-          aadharVerified: false,
-          aadharTried: tries,
-          currentDoc: 'AADHAR',
-          mandatoryDoc: 'AADHAR',
-        }),
-      async (tries, accepted) => {
-        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
-        if (accepted) {
-          await this.keepReading('AADHAR', flag === '0', { data, address, flag });
-          this.pushReview('AADHAR', { data, address, flag });
-        }
-      },
-    );
+    await this.recordCapture('AADHAR', { data, address, flag });
   }
 
   async returnVoterData(data: unknown, flag?: string): Promise<void> {
-    await this.recordCapture(
-      'voterIdTried',
-      (tries) =>
-        this.updateBody(['voterOcr', data], {
-          voterIdVerified: false,
-          voterIdTried: tries,
-          currentDoc: 'VOTERID',
-          mandatoryDoc: 'VOTERID',
-        }),
-      async (tries, accepted) => {
-        // The voter ID's flag runs the other way: "0" is the failed reading.
-        if (flag === '0') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
-        if (accepted) {
-          await this.keepReading('VOTER', flag === '1', { data, flag });
-          this.pushReview('VOTER', { data });
-        }
-      },
-    );
+    await this.recordCapture('VOTER', { data, flag });
   }
 
   async returnPASSData(data: unknown, flag?: string): Promise<void> {
-    await this.recordCapture(
-      'passportTried',
-      (tries) =>
-        this.updateBody(['passportOcr', data], {
-          passportVerified: false,
-          passportTried: tries,
-          currentDoc: 'PASSPORT',
-          mandatoryDoc: 'PASSPORT',
-        }),
-      async (tries, accepted) => {
-        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
-        if (accepted) {
-          await this.keepReading('PASSPORT', flag === '0', { data, flag });
-          this.pushReview('PASSPORT', { data });
-        }
-      },
-    );
+    await this.recordCapture('PASSPORT', { data, flag });
   }
 
   async returnPANData(data: unknown, flag?: string): Promise<void> {
     this.setState({ page: PAGE.panChoice });
-    await this.recordCapture(
-      'panTried',
-      (tries) => this.updateBody(['panOcr', data], { panVerified: false, panTried: tries, currentDoc: 'PAN' }),
-      async (tries, accepted) => {
-        if (accepted) {
-          await this.keepReading('PAN', flag === '0', { data, flag });
-          this.pushReview('PAN', { data });
-        }
-        // Raised after the push, so it shows over the review screen.
-        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
-      },
-    );
+    await this.recordCapture('PAN', { data, flag });
   }
 
   /**
-   * The record update of one capture, which carries the try. No reply or a server fault is no
-   * verdict: the same update is offered again and the try counts only once the backend has an
-   * answer, so an outage spends none. A refusal counts the try and opens nothing.
+   * The record update of one capture, which carries the try. Without a verdict the same update is
+   * offered again, and the try counts only once the backend has an answer.
    */
-  private async recordCapture(
-    counter: TryCounter,
-    build: (tries: number) => RecordUpdateRequest,
-    then: (tries: number, accepted: boolean) => void | Promise<void>,
-  ): Promise<void> {
-    const tries = plusOne(this.state[counter]);
-    const outcome = await this.sendUpdate(build(tries));
-    if (outcome.kind === 'failed' || isServerFault(outcome)) {
-      this.serverUnreachable(() => void this.recordCapture(counter, build, then));
+  private async recordCapture(option: ReadingOption, reading: Reading): Promise<void> {
+    const { tries, ...part } = captureUpdate(option, this.state, reading.data);
+    const verdict = captureVerdict(await this.sendUpdate(this.updateBody(part)));
+    if (verdict === 'again') {
+      this.serverUnreachable(() => void this.recordCapture(option, reading));
       return;
     }
-    this.setState({ [counter]: tries } as Partial<LoginState>);
-    await then(tries, outcome.kind !== 'refused');
+    await this.apply(afterCapture(option, tries, verdict === 'counted', reading));
   }
 
   async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    const s = this.state;
-    await this.confirmDocument(
-      'aadhar_verified',
-      ['aadharOcr', confirmed],
-      { aadharVerified: true, aadharTried: s.aadharTried, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' },
-      'AADHAR',
-      () => {
-        if (this.state.docError) {
-          // The face match is repeated against the new document without a new selfie.
-          this.setState({ page: PAGE.documentChoice });
-          this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
-        } else {
-          this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie });
-        }
-      },
-    );
+    await this.confirmDocument('AADHAR', confirmed);
   }
 
   async voterReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument(
-      'voterId_verified',
-      ['voterIdOcr', confirmed],
-      { voterIdVerified: true, voterIdTried: this.state.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
-      'VOTER',
-      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
-    );
+    await this.confirmDocument('VOTER', confirmed);
   }
 
   async passportReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument(
-      'passport_verified',
-      ['passportOcr', confirmed],
-      {
-        passportVerified: true,
-        passportTried: this.state.passportTried,
-        currentDoc: 'PASSPORT',
-        mandatoryDoc: 'PASSPORT',
-      },
-      'PASSPORT',
-      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
-    );
+    await this.confirmDocument('PASSPORT', confirmed);
   }
 
   async PANReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument(
-      'pan_verified',
-      ['panOcr', confirmed],
-      { panVerified: true, panTried: this.state.panTried, currentDoc: 'PAN' },
-      'PAN',
-      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.bank }),
-    );
+    await this.confirmDocument('PAN', confirmed);
   }
 
   /** The update of a reviewed document, then its success modal and the next step. */
-  private confirmDocument(
-    title: StringKey,
-    document: [UpdateDocumentMember, unknown],
-    fields: UpdateFields,
-    option: ReadingOption,
-    moveOn: () => void,
-  ): Promise<void> {
-    return this.recordThenMoveOn(
-      () => this.updateBody(document, fields),
-      () => {
-        // The PAN's photos are read by nothing later; a primary document's front waits for the face match.
-        void this.settleReading(option, option === 'PAN');
-        this.setState({ showModal: true, modalText: this.t(title) });
-        moveOn();
-      },
-    );
+  private confirmDocument(option: ReadingOption, confirmed: unknown): Promise<void> {
+    const part = confirmationUpdate(option, this.state, confirmed);
+    return this.recordThenMoveOn(part, () => afterConfirmation(option, this.state, this.t));
   }
 
   /**
@@ -1031,12 +940,12 @@ export class LoginController extends Observable<LoginState> implements LoginActi
    * backend has taken the update. Otherwise the message offers the same update again (stamped
    * anew), so the reading, the corrections and the counted try are not lost.
    */
-  private async recordThenMoveOn(build: () => RecordUpdateRequest, moveOn: () => void): Promise<void> {
-    if ((await this.sendUpdate(build())).kind !== 'ok') {
-      this.serverUnreachable(() => void this.recordThenMoveOn(build, moveOn));
+  private async recordThenMoveOn(part: UpdatePart, moveOn: () => Transition): Promise<void> {
+    if (!resultTaken(await this.sendUpdate(this.updateBody(part)))) {
+      this.serverUnreachable(() => void this.recordThenMoveOn(part, moveOn));
       return;
     }
-    moveOn();
+    await this.apply(moveOn());
   }
 
   /** The face match is accepted: the document's front photo and the selfie are read by nothing later. */
@@ -1050,41 +959,12 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   async returnFaceData(value: string): Promise<void> {
-    if (value === '1') {
-      this.setState({ page: PAGE.selfieInstructions, disableLaunchSDKButton: false });
+    const face = faceReturn(value, this.state);
+    if (face.kind === 'move') {
+      this.setState(face.patch);
       return;
     }
-    if (value === '2') {
-      this.setState({ page: PAGE.documentChoice, currentPosition: STEP.primaryDocument });
-      return;
-    }
-    const tries = this.countTry('faceTried');
-    const fields = { faceVerified: true, faceTried: tries, mandatoryDoc: this.state.mandatoryID };
-    await this.recordThenMoveOn(
-      () => this.updateBody(null, fields),
-      () => {
-        if (value !== 'docError') void this.removeMatchedPhotos();
-        if (value === 'docError') {
-          this.setState({
-            page: PAGE.documentChoice,
-            currentPosition: STEP.primaryDocument,
-            docError: true,
-            modalText: this.t('selfie_verified'),
-          });
-        } else {
-          this.setState({
-            page: PAGE.stepProgress,
-            showModal: true,
-            modalText: this.t('selfie_verified'),
-            currentPosition: STEP.pan,
-          });
-        }
-      },
-    );
+    this.setState(face.count);
+    await this.recordThenMoveOn(face.update, () => afterFaceMatch(value, this.t));
   }
-}
-
-/** A counter the backend never sent counts from 0. */
-function plusOne(value: number | undefined): number {
-  return (value ?? 0) + 1;
 }

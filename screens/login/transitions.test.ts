@@ -1,0 +1,276 @@
+import { describe, expect, it } from 'vitest';
+import type { ReadingOption } from '../../services/distributorData';
+import type { Outcome } from '../../services/outcomes';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { initialLoginState, type LoginState } from './state';
+import { PAGE, STEP } from './journey';
+import {
+  afterCapture,
+  afterConfirmation,
+  afterFaceMatch,
+  captureUpdate,
+  captureVerdict,
+  confirmationUpdate,
+  faceReturn,
+  recordUpdate,
+  resultTaken,
+  type HubEffect,
+  type Reading,
+} from './transitions';
+
+const s = (patch: Partial<LoginState> = {}): LoginState => ({ ...initialLoginState(), ...patch });
+const t = (key: Parameters<typeof AppStrings.t>[0]) => AppStrings.t(key);
+const SENT_AT = new Date('2024-03-05T09:30:15.123Z');
+const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI' };
+
+describe('record update', () => {
+  it.each([
+    [
+      'a document reading',
+      { sessionKey: 'ekyc-1', customerId: 42 },
+      { document: ['voterOcr', reading] as const, fields: { voterIdVerified: false, voterIdTried: 2 } },
+      '{"customerVO":{"ekycMongo":{"createdAt":"2024-03-05T09:30:15.123Z","voterOcr":{"doc_id":"XYZ1234567","name":"ASHA RANI"},' +
+        '"onfido":"","id":"ekyc-1"},"orgKycCustomers":[{"voterIdVerified":false,"voterIdTried":2,"id":42}]}}',
+    ],
+    [
+      'a face match, before the ids are known',
+      {},
+      { document: null, fields: { faceVerified: true, faceTried: 1, mandatoryDoc: undefined } },
+      '{"customerVO":{"ekycMongo":{"createdAt":"2024-03-05T09:30:15.123Z","onfido":""},' +
+        '"orgKycCustomers":[{"faceVerified":true,"faceTried":1}]}}',
+    ],
+  ] as const)('%s: members in the order the backend receives them', (_n, ids, part, text) => {
+    const body = recordUpdate(ids, SENT_AT, { document: part.document && [...part.document], fields: part.fields });
+    expect(JSON.stringify(body)).toBe(text);
+  });
+});
+
+describe('capture update', () => {
+  const rows: Array<[ReadingOption, Partial<LoginState>, number, Record<string, unknown>, Record<string, unknown>]> = [
+    [
+      'AADHAR',
+      {},
+      1,
+      { aadharOcr: reading },
+      { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' },
+    ],
+    [
+      'VOTER',
+      { voterIdTried: 1 },
+      2,
+      { voterOcr: reading },
+      { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
+    ],
+    [
+      'PASSPORT',
+      { passportTried: 0, aadharTried: 2 },
+      1,
+      { passportOcr: reading },
+      { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
+    ],
+    ['PAN', { panTried: 2, mandatoryID: 'AADHAR' }, 3, { panOcr: reading }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }],
+  ];
+  it.each(rows)('%s with %o spends try %s', (option, patch, tries, document, fields) => {
+    const part = captureUpdate(option, s(patch), reading);
+    expect(part.tries).toBe(tries);
+    expect(Object.fromEntries([part.document ?? []])).toEqual(document);
+    expect(part.fields).toStrictEqual(fields);
+  });
+});
+
+describe('what an update answer means', () => {
+  const reply = { errorCode: 'E', errorMessage: 'no' };
+  const rows: Array<[string, Outcome<unknown>, ReturnType<typeof captureVerdict>, boolean]> = [
+    ['taken', { kind: 'ok', reply: { success: true } }, 'counted', true],
+    ['success false', { kind: 'declined', reply: { success: false } }, 'counted', false],
+    ['a 2xx refusal', { kind: 'refused', errorCode: 'E', reply }, 'refused', false],
+    ['a 4xx refusal', { kind: 'refused', errorCode: 'E', reply, status: 400 }, 'refused', false],
+    ['a 500 refusal', { kind: 'refused', errorCode: 'E', reply, status: 500 }, 'again', false],
+    ['a 502', { kind: 'refused', errorCode: 'E', reply, status: 502 }, 'again', false],
+    ['no reply', { kind: 'failed', reason: 'no reply' }, 'again', false],
+    ['an unexpected reply', { kind: 'failed', reason: 'unexpected' }, 'again', false],
+  ];
+  it.each(rows)('%s: a capture %s it, a result moves on: %s', (_n, outcome, verdict, taken) => {
+    expect(captureVerdict(outcome)).toBe(verdict);
+    expect(resultTaken(outcome)).toBe(taken);
+  });
+});
+
+describe('after a capture', () => {
+  const read = (flag?: string, address?: unknown): Reading => ({ data: reading, address, flag });
+  const alert = (tries: number, message: string): HubEffect => ({ kind: 'alert', title: `${tries} Failed Attempts!`, message });
+  const failedDot = 'Your attempt to submit the information has failed.';
+  const failed = 'Your attempt to submit the information has failed';
+  const opened = (option: ReadingOption, good: boolean, r: Reading): HubEffect[] => [
+    { kind: 'keepReading', option, good, reading: r },
+    { kind: 'review', option, reading: r },
+  ];
+
+  const rows: Array<[string, ReadingOption, number, boolean, Reading, Partial<LoginState>, HubEffect[]]> = [
+    ['aadhar read', 'AADHAR', 1, true, read('0', 'Street 1'), { aadharTried: 1 }, opened('AADHAR', true, read('0', 'Street 1'))],
+    ['aadhar failed', 'AADHAR', 2, true, read('1'), { aadharTried: 2 }, [alert(2, failedDot), ...opened('AADHAR', false, read('1'))]],
+    ['aadhar failed, update refused', 'AADHAR', 2, false, read('1'), { aadharTried: 2 }, [alert(2, failedDot)]],
+    ['aadhar read, update refused', 'AADHAR', 1, false, read('0'), { aadharTried: 1 }, []],
+    ['aadhar without a flag: neither', 'AADHAR', 1, true, read(), { aadharTried: 1 }, opened('AADHAR', false, read())],
+    ['voter read ("1")', 'VOTER', 2, true, read('1'), { voterIdTried: 2 }, opened('VOTER', true, read('1'))],
+    ['voter failed ("0")', 'VOTER', 3, true, read('0'), { voterIdTried: 3 }, [alert(3, failedDot), ...opened('VOTER', false, read('0'))]],
+    ['passport read', 'PASSPORT', 1, true, read('0'), { passportTried: 1 }, opened('PASSPORT', true, read('0'))],
+    [
+      'passport failed',
+      'PASSPORT',
+      1,
+      true,
+      read('1'),
+      { passportTried: 1 },
+      [alert(1, failed), ...opened('PASSPORT', false, read('1'))],
+    ],
+    ['pan read', 'PAN', 3, true, read('0'), { panTried: 3 }, opened('PAN', true, read('0'))],
+    ['pan failed: told over its review', 'PAN', 3, true, read('1'), { panTried: 3 }, [...opened('PAN', false, read('1')), alert(3, failed)]],
+    ['pan failed, update refused', 'PAN', 3, false, read('1'), { panTried: 3 }, [alert(3, failed)]],
+  ];
+  it.each(rows)('%s', (_n, option, tries, accepted, r, patch, effects) => {
+    expect(afterCapture(option, tries, accepted, r)).toEqual({ patch, effects });
+  });
+});
+
+describe('confirmation update', () => {
+  const confirmed = { doc_id: 'XYZ1234567', name: 'ASHA RANI VERMA' };
+  const counters = { aadharTried: 0, voterIdTried: 1, passportTried: 2, panTried: 3 };
+  const rows: Array<[ReadingOption, Partial<LoginState>, string, Record<string, unknown>]> = [
+    ['AADHAR', counters, 'aadharOcr', { aadharVerified: true, aadharTried: 0, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }],
+    ['VOTER', counters, 'voterIdOcr', { voterIdVerified: true, voterIdTried: 1, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }],
+    [
+      'PASSPORT',
+      counters,
+      'passportOcr',
+      { passportVerified: true, passportTried: 2, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
+    ],
+    ['PAN', counters, 'panOcr', { panVerified: true, panTried: 3, currentDoc: 'PAN' }],
+    // The confirmation carries the count it has; it spends no try of its own.
+    ['PAN', {}, 'panOcr', { panVerified: true, panTried: undefined, currentDoc: 'PAN' }],
+  ];
+  it.each(rows)('%s with %o', (option, patch, member, fields) => {
+    expect(confirmationUpdate(option, s(patch), confirmed)).toStrictEqual({ document: [member, confirmed], fields });
+  });
+});
+
+describe('after a confirmation is taken', () => {
+  const modal = (key: 'aadhar_verified' | 'voterId_verified' | 'passport_verified' | 'pan_verified') => ({
+    showModal: true,
+    modalText: AppStrings[key],
+  });
+  const settle = (option: ReadingOption, frontToo: boolean): HubEffect => ({ kind: 'settleReading', option, frontToo });
+  const rows: Array<[string, ReadingOption, Partial<LoginState>, Partial<LoginState>, HubEffect[]]> = [
+    [
+      'aadhar: the selfie is next',
+      'AADHAR',
+      {},
+      { ...modal('aadhar_verified'), page: PAGE.stepProgress, currentPosition: STEP.selfie },
+      [settle('AADHAR', false)],
+    ],
+    [
+      'aadhar after a document without a face: the match again',
+      'AADHAR',
+      { docError: true, currentPosition: STEP.primaryDocument },
+      { ...modal('aadhar_verified'), page: PAGE.documentChoice },
+      [settle('AADHAR', false), { kind: 'faceMatchAgain' }],
+    ],
+    [
+      'voter',
+      'VOTER',
+      {},
+      { ...modal('voterId_verified'), page: PAGE.stepProgress, currentPosition: STEP.selfie },
+      [settle('VOTER', false)],
+    ],
+    [
+      'voter after a document without a face moves on as always',
+      'VOTER',
+      { docError: true },
+      { ...modal('voterId_verified'), page: PAGE.stepProgress, currentPosition: STEP.selfie },
+      [settle('VOTER', false)],
+    ],
+    [
+      'passport',
+      'PASSPORT',
+      {},
+      { ...modal('passport_verified'), page: PAGE.stepProgress, currentPosition: STEP.selfie },
+      [settle('PASSPORT', false)],
+    ],
+    [
+      'pan: the bank is next and its front goes too',
+      'PAN',
+      {},
+      { ...modal('pan_verified'), page: PAGE.stepProgress, currentPosition: STEP.bank },
+      [settle('PAN', true)],
+    ],
+  ];
+  it.each(rows)('%s', (_n, option, patch, expected, effects) => {
+    expect(afterConfirmation(option, s(patch), t)).toEqual({ patch: expected, effects });
+  });
+});
+
+describe('face results', () => {
+  const rows: Array<[string, string, Partial<LoginState>, ReturnType<typeof faceReturn>]> = [
+    [
+      '"1": back to the instructions, nothing counted',
+      '1',
+      { faceTried: 1 },
+      { kind: 'move', patch: { page: PAGE.selfieInstructions, disableLaunchSDKButton: false } },
+    ],
+    [
+      '"2": the document again, nothing counted',
+      '2',
+      { faceTried: 1 },
+      { kind: 'move', patch: { page: PAGE.documentChoice, currentPosition: STEP.primaryDocument } },
+    ],
+    [
+      'a match with no counter yet',
+      'face data',
+      { mandatoryID: 'VOTERID' },
+      {
+        kind: 'record',
+        count: { faceTried: 1 },
+        update: { document: null, fields: { faceVerified: true, faceTried: 1, mandatoryDoc: 'VOTERID' } },
+      },
+    ],
+    [
+      '"docError" is recorded as a match',
+      'docError',
+      { faceTried: 2, mandatoryID: 'AADHAR' },
+      {
+        kind: 'record',
+        count: { faceTried: 3 },
+        update: { document: null, fields: { faceVerified: true, faceTried: 3, mandatoryDoc: 'AADHAR' } },
+      },
+    ],
+  ];
+  it.each(rows)('%s', (_n, value, patch, expected) => {
+    expect(faceReturn(value, s(patch))).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a match: success modal at the PAN step; the matched photos go',
+      'face data',
+      {
+        patch: { page: PAGE.stepProgress, showModal: true, modalText: AppStrings.selfie_verified, currentPosition: STEP.pan },
+        effects: [{ kind: 'removeMatchedPhotos' }],
+      },
+    ],
+    [
+      '"docError": the document choice, no modal, the front kept for the next match',
+      'docError',
+      {
+        patch: {
+          page: PAGE.documentChoice,
+          currentPosition: STEP.primaryDocument,
+          docError: true,
+          modalText: AppStrings.selfie_verified,
+        },
+        effects: [],
+      },
+    ],
+  ])('%s', (_n, value, expected) => {
+    expect(afterFaceMatch(value, t)).toEqual(expected);
+  });
+});
