@@ -33,14 +33,11 @@ import {
   applicantName,
   backTarget,
   chooseLaunch,
-  countersOf,
   decideFromStart,
   digitsOnly,
   MOBILE_LENGTH,
   OTP_LENGTH,
-  decideOnResume,
   needsApplicant,
-  type CustomerRecord,
 } from './decisions';
 import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page } from './state';
 import { PAGE, STEP } from './journey';
@@ -48,13 +45,17 @@ import {
   afterCapture,
   afterConfirmation,
   afterFaceMatch,
+  afterOtpChecked,
+  afterOtpSent,
+  afterResumeCheck,
   captureUpdate,
   captureVerdict,
   confirmationUpdate,
   faceReturn,
-  plusOne,
   recordUpdate,
   resultTaken,
+  signInResult,
+  statusPatch,
   type HubEffect,
   type Reading,
   type Transition,
@@ -129,12 +130,6 @@ export const SIGN_IN_FIELD_LIMIT = 64;
 // ---- Reply helpers ---------------------------------------------------------------------------
 
 type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A record without an applicant (null or absent) leaves the hub's id empty. */
-const applicantIdOf = (record: CustomerRecord): string =>
-  typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
 
 type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
@@ -363,45 +358,21 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
-    const { customerVO, ekycMongo, welcome, items, customer: record } = outcome.reply;
-    let total = 0;
-    for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
-
-    if (welcome.ExistingKYCStatus === true) {
-      this.setState({ page: PAGE.earlierCompletion, lumoData1: ekycMongo });
-      return;
-    }
-
-    if (!record) {
+    const result = signInResult(outcome.reply, lumoData);
+    if (result.kind === 'noRecord') {
       this.deps.log.warn('sign-in reply without a customer record');
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
-    const sessionKey = customerVO.ekycId;
-    const counters = countersOf(record);
-    this.setState({
-      sessionKey,
-      customerId: record.id,
-      sessionId: record.sessionKey,
-      onfidoApplicantId: applicantIdOf(record),
-      bankTried: counters.bankTried,
-      aadharTried: counters.aadharTried,
-      panTried: counters.panTried,
-      voterIdTried: counters.voterIdTried,
-      passportTried: counters.passportTried,
-      mobileNoTried: counters.mobileNoTried,
-      faceTried: counters.faceTried,
-      lumoData,
-      lumoData1: ekycMongo,
-      totalProductAmount: total,
-      page: PAGE.purchase,
-    });
+    this.setState(result.patch);
+    if (result.kind === 'earlierCompletion') return;
 
+    const { record, patch } = result;
     const { session, device } = this.deps;
     this.save(device.own(distributorId));
     this.save(session.setCustomerId(record.id));
     this.save(session.setSessionId(record.sessionKey));
-    this.save(session.setSessionKey(String(sessionKey ?? '')));
+    this.save(session.setSessionKey(String(patch.sessionKey ?? '')));
     this.save(session.setBankTried(record.bankTried));
   }
 
@@ -431,16 +402,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       mobileNumber: s.mobile ?? '',
       loanAppId: s.sessionKey as string,
     });
-    // A refusal is shown as well: the page prints the reply's own message.
-    const fault = faultLine(outcome);
-    if (fault !== undefined) {
-      this.setState({ otpSend: { errorMessage: fault } });
-      return;
-    }
-    if (outcome.kind === 'failed') return;
-    const reply = outcome.reply;
-    this.setState({ otpSend: reply });
-    if (reply.success === true || reply.success === 1) this.setState({ page: PAGE.otp });
+    this.setState(afterOtpSent(outcome));
   }
 
   async verifyOtp(): Promise<void> {
@@ -454,21 +416,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       loanAppId: s.sessionKey as string,
       otp: s.otp,
     });
-    // A fault is no verdict on the code: it must not read as a wrong OTP.
-    const fault = faultLine(outcome);
-    if (fault !== undefined) {
-      this.setState({ otpVerify: { errorMessage: fault } });
-      return;
-    }
-    if (outcome.kind === 'failed') return;
-    const reply = outcome.reply;
-    this.setState({ otpVerify: reply });
-    if (reply.success === true) {
-      this.save(this.deps.session.setMobile(s.mobile ?? ''));
-      this.setState((cur) => ({ page: PAGE.documentChoice, mobileNoTried: plusOne(cur.mobileNoTried) }));
-    } else {
-      this.setState({ otpVerify: { errorMessage: this.t('otp_error') } });
-    }
+    await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state, this.t));
   }
 
   // ---- Status check and routing ------------------------------------------------------------------
@@ -487,27 +435,16 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       return;
     }
     const { customerVO, customer: record } = status;
-    const sessionKey = customerVO.ekycId;
-    this.setState({ ...countersOf(record), customerId: record.id, sessionKey, mandatoryID: record.mandatoryDoc });
+    this.setState(statusPatch(status));
 
     const { session } = this.deps;
     this.save(session.setUniqueIdentifier(String(record.uniqueIdentifier ?? '')));
-    this.save(session.setSessionKey(String(sessionKey ?? '')));
+    this.save(session.setSessionKey(String(customerVO.ekycId ?? '')));
     this.save(session.setBankTried(record.bankTried));
     this.save(session.setLoginUserData(customerVO));
 
     if (fromPage === PAGE.resume) {
-      const result = decideOnResume(record);
-      if (result.kind === 'maxTry') {
-        this.alert(this.t('max_try'), this.t('max_try_detailed'));
-        this.setState({ page: PAGE.resume });
-        return;
-      }
-      const patch: Partial<LoginState> = { page: result.page };
-      if (result.currentPosition !== undefined) patch.currentPosition = result.currentPosition;
-      if (result.mandatoryID !== undefined) patch.mandatoryID = result.mandatoryID;
-      if (result.takeApplicantId) patch.onfidoApplicantId = applicantIdOf(record);
-      this.setState(patch);
+      await this.apply(afterResumeCheck(record, this.t));
       return;
     }
 
@@ -878,6 +815,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
         return;
       case 'removeMatchedPhotos':
         void this.removeMatchedPhotos();
+        return;
+      case 'keepMobile':
+        this.save(this.deps.session.setMobile(effect.mobile));
         return;
     }
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { CustomerRecord, OtpReply } from '../../services/backendTypes';
 import type { ReadingOption } from '../../services/distributorData';
-import type { Outcome } from '../../services/outcomes';
+import type { KycStatus, Outcome, SignedIn } from '../../services/outcomes';
+import { SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { initialLoginState, type LoginState } from './state';
 import { PAGE, STEP } from './journey';
@@ -8,12 +10,17 @@ import {
   afterCapture,
   afterConfirmation,
   afterFaceMatch,
+  afterOtpChecked,
+  afterOtpSent,
+  afterResumeCheck,
   captureUpdate,
   captureVerdict,
   confirmationUpdate,
   faceReturn,
   recordUpdate,
   resultTaken,
+  signInResult,
+  statusPatch,
   type HubEffect,
   type Reading,
 } from './transitions';
@@ -22,6 +29,175 @@ const s = (patch: Partial<LoginState> = {}): LoginState => ({ ...initialLoginSta
 const t = (key: Parameters<typeof AppStrings.t>[0]) => AppStrings.t(key);
 const SENT_AT = new Date('2024-03-05T09:30:15.123Z');
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI' };
+
+describe('sign-in reply', () => {
+  const lumoData = { uniqueIdentifier: 'IR1', originName: 'APP', password: 'pw' };
+  const ekycMongo = { id: 'm-1' };
+  const signedIn = (patch: Partial<SignedIn>): SignedIn => ({
+    customerVO: { ekycId: 'ekyc-1' },
+    ekycMongo,
+    welcome: {},
+    items: [{ ProductPrice: 100 }, { ProductPrice: '250.5' }],
+    customer: { id: 42, sessionKey: 'sid-1', onfidoApplicantId: 'app-1', aadharTried: '2', faceTried: 1, bankTried: 'x' },
+    ...patch,
+  });
+  const purchase = {
+    sessionKey: 'ekyc-1',
+    customerId: 42,
+    sessionId: 'sid-1',
+    onfidoApplicantId: 'app-1',
+    bankTried: undefined,
+    aadharTried: 2,
+    panTried: undefined,
+    voterIdTried: undefined,
+    passportTried: undefined,
+    mobileNoTried: undefined,
+    faceTried: 1,
+    lumoData,
+    lumoData1: ekycMongo,
+    totalProductAmount: 350.5,
+    page: PAGE.purchase,
+  };
+  // As the backend sends a record without an applicant.
+  const noApplicant = JSON.parse('{"id":42,"sessionKey":"sid-1","onfidoApplicantId":null}') as CustomerRecord;
+  const rows: Array<[string, Partial<SignedIn>, ReturnType<typeof signInResult>]> = [
+    [
+      'an earlier completion, with or without a record',
+      { welcome: { ExistingKYCStatus: true }, customer: undefined },
+      { kind: 'earlierCompletion', patch: { page: PAGE.earlierCompletion, lumoData1: ekycMongo } },
+    ],
+    ['no customer record', { customer: undefined }, { kind: 'noRecord' }],
+    ['the purchase page, counters as numbers', {}, { kind: 'purchase', record: signedIn({}).customer!, patch: purchase }],
+    [
+      'an applicant id that is null leaves it empty; no items come to 0',
+      { items: [], customer: noApplicant },
+      {
+        kind: 'purchase',
+        record: noApplicant,
+        patch: { ...purchase, onfidoApplicantId: '', aadharTried: undefined, faceTried: undefined, totalProductAmount: 0 },
+      },
+    ],
+  ];
+  it.each(rows)('%s', (_n, patch, expected) => {
+    expect(signInResult(signedIn(patch), lumoData)).toEqual(expected);
+  });
+});
+
+describe('status reply', () => {
+  const record: CustomerRecord = { id: 42, mandatoryDoc: 'VOTERID', voterIdTried: 2, faceTried: '1', onfidoApplicantId: 'app-1' };
+  const status: KycStatus = { customerVO: { ekycId: 'ekyc-2' }, customer: record };
+
+  it('takes the counters, the ids and the primary kind', () => {
+    expect(statusPatch(status)).toEqual({
+      mobileNoTried: undefined,
+      aadharTried: undefined,
+      panTried: undefined,
+      voterIdTried: 2,
+      passportTried: undefined,
+      faceTried: 1,
+      bankTried: undefined,
+      customerId: 42,
+      sessionKey: 'ekyc-2',
+      mandatoryID: 'VOTERID',
+    });
+  });
+
+  const mobile = { mobileNoVerified: true, mobileNoTried: 1 };
+  const rows: Array<[string, CustomerRecord, ReturnType<typeof afterResumeCheck>]> = [
+    [
+      'tries exceeded: the message, and the resume page stays',
+      { ...mobile, faceTried: 4 },
+      { patch: { page: PAGE.resume }, effects: [{ kind: 'alert', title: AppStrings.max_try, message: AppStrings.max_try_detailed }] },
+    ],
+    [
+      'a step that is due takes the applicant id',
+      { ...mobile, faceVerified: true, faceTried: 1, onfidoApplicantId: 'app-1' },
+      { patch: { page: PAGE.stepProgress, currentPosition: STEP.pan, onfidoApplicantId: 'app-1' }, effects: [] },
+    ],
+    [
+      'a primary kind from an earlier try',
+      { ...mobile, panTried: 1 },
+      {
+        patch: { page: PAGE.stepProgress, currentPosition: STEP.primaryDocument, mandatoryID: 'PAN', onfidoApplicantId: '' },
+        effects: [],
+      },
+    ],
+    [
+      'the document choice keeps the applicant id as it is',
+      { ...mobile, onfidoApplicantId: 'app-1' },
+      { patch: { page: PAGE.documentChoice, currentPosition: STEP.primaryDocument }, effects: [] },
+    ],
+    ['nothing done: the mobile number', { mobileNoTried: 0 }, { patch: { page: PAGE.mobileNumber }, effects: [] }],
+  ];
+  it.each(rows)('on resume, %s', (_n, r, expected) => {
+    expect(afterResumeCheck({ id: 42, ...r }, t)).toEqual(expected);
+  });
+});
+
+describe('OTP replies', () => {
+  const refusal = { errorCode: 'OTP_FAILED', errorMessage: 'OTP could not be sent' };
+  const sent: Array<[string, Outcome<OtpReply>, Partial<LoginState>]> = [
+    ['sent', { kind: 'ok', reply: { success: true } }, { otpSend: { success: true }, page: PAGE.otp }],
+    ['sent, as 1', { kind: 'ok', reply: { success: 1 } }, { otpSend: { success: 1 }, page: PAGE.otp }],
+    ['not sent', { kind: 'ok', reply: { success: false } }, { otpSend: { success: false } }],
+    ['a 2xx refusal is shown as it came', { kind: 'refused', errorCode: 'OTP_FAILED', reply: refusal }, { otpSend: refusal }],
+    [
+      'a 500 refusal shows its message',
+      { kind: 'refused', errorCode: 'OTP_FAILED', errorMessage: 'OTP could not be sent', reply: refusal, status: 500 },
+      { otpSend: { errorMessage: 'OTP could not be sent' } },
+    ],
+    [
+      'a 502 without a message',
+      { kind: 'refused', errorCode: 'E', reply: { errorCode: 'E' }, status: 502 },
+      { otpSend: { errorMessage: SERVER_UNREACHABLE } },
+    ],
+    ['no reply', { kind: 'failed', reason: 'no reply' }, { otpSend: { errorMessage: SERVER_UNREACHABLE } }],
+    ['an unexpected reply changes nothing', { kind: 'failed', reason: 'unexpected' }, {}],
+  ];
+  it.each(sent)('sending: %s', (_n, outcome, patch) => {
+    expect(afterOtpSent(outcome)).toEqual(patch);
+  });
+
+  const wrong = { patch: { otpVerify: { errorMessage: AppStrings.otp_error } }, effects: [] };
+  const checked: Array<[string, Outcome<OtpReply>, Partial<LoginState>, ReturnType<typeof afterOtpChecked>]> = [
+    [
+      'right: the document choice, one more mobile try, the number kept',
+      { kind: 'ok', reply: { success: true } },
+      { mobileNoTried: 1 },
+      {
+        patch: { otpVerify: { success: true }, page: PAGE.documentChoice, mobileNoTried: 2 },
+        effects: [{ kind: 'keepMobile', mobile: '9876543210' }],
+      },
+    ],
+    [
+      'right, with no counter yet',
+      { kind: 'ok', reply: { success: true } },
+      {},
+      {
+        patch: { otpVerify: { success: true }, page: PAGE.documentChoice, mobileNoTried: 1 },
+        effects: [{ kind: 'keepMobile', mobile: '9876543210' }],
+      },
+    ],
+    ['wrong', { kind: 'ok', reply: { success: false } }, { mobileNoTried: 1 }, wrong],
+    ['success as 1 is no match', { kind: 'ok', reply: { success: 1 } }, {}, wrong],
+    ['a 2xx refusal reads as a wrong code', { kind: 'refused', errorCode: 'OTP_INVALID', reply: { errorCode: 'OTP_INVALID' } }, {}, wrong],
+    [
+      'a server fault is no verdict',
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: {}, status: 503 },
+      { mobileNoTried: 1 },
+      { patch: { otpVerify: { errorMessage: 'Down' } }, effects: [] },
+    ],
+    [
+      'no reply is no verdict',
+      { kind: 'failed', reason: 'no reply' },
+      { mobileNoTried: 1 },
+      { patch: { otpVerify: { errorMessage: SERVER_UNREACHABLE } }, effects: [] },
+    ],
+  ];
+  it.each(checked)('checking: %s', (_n, outcome, patch, expected) => {
+    expect(afterOtpChecked(outcome, '9876543210', s({ mobile: '1111111111', ...patch }), t)).toEqual(expected);
+  });
+});
 
 describe('record update', () => {
   it.each([

@@ -1,12 +1,15 @@
-// The hub's step results as plain functions: what each record update carries, and what follows a
-// capture, a confirmed review or a face match once the backend has answered. The controller sends
-// the updates and performs the effects; these decide, so every row can be checked on its own.
-import type { RecordUpdateRequest, UpdateDocumentMember } from '../../services/backendTypes';
+// The hub's results as plain functions: what the sign-in, status and OTP replies put in the hub,
+// what each record update carries, and what follows a capture, a confirmed review or a face match
+// once the backend has answered. The controller sends and performs the effects; these decide, so
+// every row can be checked on its own.
+import type { CustomerRecord, OtpReply, RecordUpdateRequest, UpdateDocumentMember } from '../../services/backendTypes';
 import type { PendingReading, ReadingOption } from '../../services/distributorData';
-import { isServerFault, type Outcome } from '../../services/outcomes';
+import { isServerFault, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
+import { faultLine } from '../../shared/faultLine';
 import type { StringKey } from '../../shared/strings/AppStrings';
 import { ATTEMPT_FAILED, FAILED_ATTEMPTS } from '../../shared/strings/fixedTexts';
-import type { LoginState, TryCounter } from './state';
+import { countersOf, decideOnResume } from './decisions';
+import type { LoginState, LumoData, TryCounter } from './state';
 import { PAGE, STEP, type StepPosition } from './journey';
 
 /** The customer fields of an update; the hub adds the record's id. */
@@ -35,12 +38,105 @@ export type HubEffect =
   /** The face match again, against the new document and without a new selfie. */
   | { kind: 'faceMatchAgain' }
   /** The document's front and the selfie go once the match is recorded; not waited for. */
-  | { kind: 'removeMatchedPhotos' };
+  | { kind: 'removeMatchedPhotos' }
+  /** The verified mobile number goes to the session store; not waited for. */
+  | { kind: 'keepMobile'; mobile: string };
 
 export interface Transition {
   patch: Partial<LoginState>;
   effects: HubEffect[];
 }
+
+type Translate = (key: StringKey) => string;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A record without an applicant (null or absent) leaves the hub's id empty. */
+export const applicantIdOf = (record: CustomerRecord): string =>
+  typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
+
+// ---- Sign-in, status and OTP replies ----------------------------------------------------------
+
+/** A signed-in reply: an earlier completion, one without the customer record, or the purchase page. */
+export type SignInResult =
+  | { kind: 'earlierCompletion'; patch: Partial<LoginState> }
+  | { kind: 'noRecord' }
+  | { kind: 'purchase'; patch: Partial<LoginState>; record: CustomerRecord };
+
+export function signInResult(reply: SignedIn, lumoData: LumoData): SignInResult {
+  const { customerVO, ekycMongo, welcome, items, customer: record } = reply;
+  if (welcome.ExistingKYCStatus === true) return { kind: 'earlierCompletion', patch: { page: PAGE.earlierCompletion, lumoData1: ekycMongo } };
+  if (!record) return { kind: 'noRecord' };
+  let total = 0;
+  for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
+  const counters = countersOf(record);
+  return {
+    kind: 'purchase',
+    record,
+    patch: {
+      sessionKey: customerVO.ekycId,
+      customerId: record.id,
+      sessionId: record.sessionKey,
+      onfidoApplicantId: applicantIdOf(record),
+      bankTried: counters.bankTried,
+      aadharTried: counters.aadharTried,
+      panTried: counters.panTried,
+      voterIdTried: counters.voterIdTried,
+      passportTried: counters.passportTried,
+      mobileNoTried: counters.mobileNoTried,
+      faceTried: counters.faceTried,
+      lumoData,
+      lumoData1: ekycMongo,
+      totalProductAmount: total,
+      page: PAGE.purchase,
+    },
+  };
+}
+
+/** What a status reply puts in the hub, whichever page asked. */
+export function statusPatch({ customerVO, customer: record }: KycStatus): Partial<LoginState> {
+  return { ...countersOf(record), customerId: record.id, sessionKey: customerVO.ekycId, mandatoryID: record.mandatoryDoc };
+}
+
+/** The resume page's status check: the step that is due, or the tries-exceeded message. */
+export function afterResumeCheck(record: CustomerRecord, t: Translate): Transition {
+  const result = decideOnResume(record);
+  if (result.kind === 'maxTry') {
+    return { patch: { page: PAGE.resume }, effects: [{ kind: 'alert', title: t('max_try'), message: t('max_try_detailed') }] };
+  }
+  const patch: Partial<LoginState> = { page: result.page };
+  if (result.currentPosition !== undefined) patch.currentPosition = result.currentPosition;
+  if (result.mandatoryID !== undefined) patch.mandatoryID = result.mandatoryID;
+  if (result.takeApplicantId) patch.onfidoApplicantId = applicantIdOf(record);
+  return { patch, effects: [] };
+}
+
+/** An OTP request's answer. A refusal is shown as well: the page prints the reply's own message. */
+export function afterOtpSent(outcome: Outcome<OtpReply>): Partial<LoginState> {
+  const fault = faultLine(outcome);
+  if (fault !== undefined) return { otpSend: { errorMessage: fault } };
+  if (outcome.kind === 'failed') return {};
+  const reply = outcome.reply;
+  return reply.success === true || reply.success === 1 ? { otpSend: reply, page: PAGE.otp } : { otpSend: reply };
+}
+
+/**
+ * An OTP check's answer for the number it was sent with. A fault is no verdict on the code, so
+ * it must not read as a wrong OTP.
+ */
+export function afterOtpChecked(outcome: Outcome<OtpReply>, mobile: string, s: LoginState, t: Translate): Transition {
+  const fault = faultLine(outcome);
+  if (fault !== undefined) return { patch: { otpVerify: { errorMessage: fault } }, effects: [] };
+  if (outcome.kind === 'failed') return { patch: {}, effects: [] };
+  const reply = outcome.reply;
+  if (reply.success !== true) return { patch: { otpVerify: { errorMessage: t('otp_error') } }, effects: [] };
+  return {
+    patch: { otpVerify: reply, page: PAGE.documentChoice, mobileNoTried: plusOne(s.mobileNoTried) },
+    effects: [{ kind: 'keepMobile', mobile }],
+  };
+}
+
+// ---- Record updates and step results ------------------------------------------------------------
 
 /** The whole update: the part, the hub's two ids and the moment of sending (ISO UTC with milliseconds). */
 export function recordUpdate(
@@ -196,7 +292,7 @@ export const resultTaken = (outcome: Outcome<unknown>): boolean => outcome.kind 
  * After a confirmation is taken: the success modal and the next step. An Aadhaar confirmed after
  * a document without a face goes back to the document choice and repeats the face match.
  */
-export function afterConfirmation(option: ReadingOption, s: LoginState, t: (key: StringKey) => string): Transition {
+export function afterConfirmation(option: ReadingOption, s: LoginState, t: Translate): Transition {
   const d = DOCUMENTS[option];
   // The PAN's photos are read by nothing later; a primary document's front waits for the face match.
   const settle: HubEffect = { kind: 'settleReading', option, frontToo: option === 'PAN' };
@@ -227,7 +323,7 @@ export function faceReturn(value: string, s: LoginState): FaceReturn {
 }
 
 /** After a match is recorded; "docError" (the document had no face) sends the distributor to choose another. */
-export function afterFaceMatch(value: string, t: (key: StringKey) => string): Transition {
+export function afterFaceMatch(value: string, t: Translate): Transition {
   const modalText = t('selfie_verified');
   if (value === 'docError') {
     return {
