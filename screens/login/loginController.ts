@@ -416,7 +416,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       loanAppId: s.sessionKey as string,
       otp: s.otp,
     });
-    await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state, this.t));
+    await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
   }
 
   // ---- Status check and routing ------------------------------------------------------------------
@@ -444,7 +444,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     this.save(session.setLoginUserData(customerVO));
 
     if (fromPage === PAGE.resume) {
-      await this.apply(afterResumeCheck(record, this.t));
+      await this.apply(afterResumeCheck(record));
       return;
     }
 
@@ -872,7 +872,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   /** The update of a reviewed document, then its success modal and the next step. */
   private confirmDocument(option: ReadingOption, confirmed: unknown): Promise<void> {
     const part = confirmationUpdate(option, this.state, confirmed);
-    return this.recordThenMoveOn(part, () => afterConfirmation(option, this.state, this.t));
+    return this.recordThenMoveOn(part, () => afterConfirmation(option, this.state));
   }
 
   /**
@@ -905,6 +905,6 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       return;
     }
     this.setState(face.count);
-    await this.recordThenMoveOn(face.update, () => afterFaceMatch(value, this.t));
+    await this.recordThenMoveOn(face.update, () => afterFaceMatch(value));
   }
 }

@@ -26,7 +26,6 @@ import {
 } from './transitions';
 
 const s = (patch: Partial<LoginState> = {}): LoginState => ({ ...initialLoginState(), ...patch });
-const t = (key: Parameters<typeof AppStrings.t>[0]) => AppStrings.t(key);
 const SENT_AT = new Date('2024-03-05T09:30:15.123Z');
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI' };
 
@@ -130,7 +129,7 @@ describe('status reply', () => {
     ['nothing done: the mobile number', { mobileNoTried: 0 }, { patch: { page: PAGE.mobileNumber }, effects: [] }],
   ];
   it.each(rows)('on resume, %s', (_n, r, expected) => {
-    expect(afterResumeCheck({ id: 42, ...r }, t)).toEqual(expected);
+    expect(afterResumeCheck({ id: 42, ...r })).toEqual(expected);
   });
 });
 
@@ -195,7 +194,7 @@ describe('OTP replies', () => {
     ],
   ];
   it.each(checked)('checking: %s', (_n, outcome, patch, expected) => {
-    expect(afterOtpChecked(outcome, '9876543210', s({ mobile: '1111111111', ...patch }), t)).toEqual(expected);
+    expect(afterOtpChecked(outcome, '9876543210', s({ mobile: '1111111111', ...patch }))).toEqual(expected);
   });
 });
 
@@ -381,7 +380,7 @@ describe('after a confirmation is taken', () => {
     ],
   ];
   it.each(rows)('%s', (_n, option, patch, expected, effects) => {
-    expect(afterConfirmation(option, s(patch), t)).toEqual({ patch: expected, effects });
+    expect(afterConfirmation(option, s(patch))).toEqual({ patch: expected, effects });
   });
 });
 
@@ -447,6 +446,6 @@ describe('face results', () => {
       },
     ],
   ])('%s', (_n, value, expected) => {
-    expect(afterFaceMatch(value, t)).toEqual(expected);
+    expect(afterFaceMatch(value)).toEqual(expected);
   });
 });

@@ -6,7 +6,7 @@ import type { CustomerRecord, OtpReply, RecordUpdateRequest, UpdateDocumentMembe
 import type { PendingReading, ReadingOption } from '../../services/distributorData';
 import { isServerFault, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
 import { faultLine } from '../../shared/faultLine';
-import type { StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import { ATTEMPT_FAILED, FAILED_ATTEMPTS } from '../../shared/strings/fixedTexts';
 import { countersOf, decideOnResume } from './decisions';
 import type { LoginState, LumoData, TryCounter } from './state';
@@ -46,8 +46,6 @@ export interface Transition {
   patch: Partial<LoginState>;
   effects: HubEffect[];
 }
-
-type Translate = (key: StringKey) => string;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -99,7 +97,7 @@ export function statusPatch({ customerVO, customer: record }: KycStatus): Partia
 }
 
 /** The resume page's status check: the step that is due, or the tries-exceeded message. */
-export function afterResumeCheck(record: CustomerRecord, t: Translate): Transition {
+export function afterResumeCheck(record: CustomerRecord): Transition {
   const result = decideOnResume(record);
   if (result.kind === 'maxTry') {
     return { patch: { page: PAGE.resume }, effects: [{ kind: 'alert', title: t('max_try'), message: t('max_try_detailed') }] };
@@ -124,7 +122,7 @@ export function afterOtpSent(outcome: Outcome<OtpReply>): Partial<LoginState> {
  * An OTP check's answer for the number it was sent with. A fault is no verdict on the code, so
  * it must not read as a wrong OTP.
  */
-export function afterOtpChecked(outcome: Outcome<OtpReply>, mobile: string, s: LoginState, t: Translate): Transition {
+export function afterOtpChecked(outcome: Outcome<OtpReply>, mobile: string, s: LoginState): Transition {
   const fault = faultLine(outcome);
   if (fault !== undefined) return { patch: { otpVerify: { errorMessage: fault } }, effects: [] };
   if (outcome.kind === 'failed') return { patch: {}, effects: [] };
@@ -292,7 +290,7 @@ export const resultTaken = (outcome: Outcome<unknown>): boolean => outcome.kind 
  * After a confirmation is taken: the success modal and the next step. An Aadhaar confirmed after
  * a document without a face goes back to the document choice and repeats the face match.
  */
-export function afterConfirmation(option: ReadingOption, s: LoginState, t: Translate): Transition {
+export function afterConfirmation(option: ReadingOption, s: LoginState): Transition {
   const d = DOCUMENTS[option];
   // The PAN's photos are read by nothing later; a primary document's front waits for the face match.
   const settle: HubEffect = { kind: 'settleReading', option, frontToo: option === 'PAN' };
@@ -323,7 +321,7 @@ export function faceReturn(value: string, s: LoginState): FaceReturn {
 }
 
 /** After a match is recorded; "docError" (the document had no face) sends the distributor to choose another. */
-export function afterFaceMatch(value: string, t: Translate): Transition {
+export function afterFaceMatch(value: string): Transition {
   const modalText = t('selfie_verified');
   if (value === 'docError') {
     return {
