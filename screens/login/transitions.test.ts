@@ -106,7 +106,10 @@ describe('status reply', () => {
     [
       'tries exceeded: the message, and the resume page stays',
       { ...mobile, faceTried: 4 },
-      { patch: { page: PAGE.resume }, effects: [{ kind: 'alert', title: AppStrings.max_try, message: AppStrings.max_try_detailed }] },
+      {
+        patch: { page: PAGE.resume },
+        effects: [{ kind: 'alert', title: AppStrings.max_try, message: AppStrings.max_try_detailed }],
+      },
     ],
     [
       'a step that is due takes the applicant id',
@@ -179,7 +182,12 @@ describe('OTP replies', () => {
     ],
     ['wrong', { kind: 'ok', reply: { success: false } }, { mobileNoTried: 1 }, wrong],
     ['success as 1 is no match', { kind: 'ok', reply: { success: 1 } }, {}, wrong],
-    ['a 2xx refusal reads as a wrong code', { kind: 'refused', errorCode: 'OTP_INVALID', reply: { errorCode: 'OTP_INVALID' } }, {}, wrong],
+    [
+      'a 2xx refusal reads as a wrong code',
+      { kind: 'refused', errorCode: 'OTP_INVALID', reply: { errorCode: 'OTP_INVALID' } },
+      {},
+      wrong,
+    ],
     [
       'a server fault is no verdict',
       { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: {}, status: 503 },
@@ -243,7 +251,13 @@ describe('capture update', () => {
       { passportOcr: reading },
       { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
     ],
-    ['PAN', { panTried: 2, mandatoryID: 'AADHAR' }, 3, { panOcr: reading }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }],
+    [
+      'PAN',
+      { panTried: 2, mandatoryID: 'AADHAR' },
+      3,
+      { panOcr: reading },
+      { panVerified: false, panTried: 3, currentDoc: 'PAN' },
+    ],
   ];
   it.each(rows)('%s with %o spends try %s', (option, patch, tries, document, fields) => {
     const part = captureUpdate(option, s(patch), reading);
@@ -283,12 +297,28 @@ describe('after a capture', () => {
 
   const rows: Array<[string, ReadingOption, number, boolean, Reading, Partial<LoginState>, HubEffect[]]> = [
     ['aadhar read', 'AADHAR', 1, true, read('0', 'Street 1'), { aadharTried: 1 }, opened('AADHAR', true, read('0', 'Street 1'))],
-    ['aadhar failed', 'AADHAR', 2, true, read('1'), { aadharTried: 2 }, [alert(2, failedDot), ...opened('AADHAR', false, read('1'))]],
+    [
+      'aadhar failed',
+      'AADHAR',
+      2,
+      true,
+      read('1'),
+      { aadharTried: 2 },
+      [alert(2, failedDot), ...opened('AADHAR', false, read('1'))],
+    ],
     ['aadhar failed, update refused', 'AADHAR', 2, false, read('1'), { aadharTried: 2 }, [alert(2, failedDot)]],
     ['aadhar read, update refused', 'AADHAR', 1, false, read('0'), { aadharTried: 1 }, []],
     ['aadhar without a flag: neither', 'AADHAR', 1, true, read(), { aadharTried: 1 }, opened('AADHAR', false, read())],
     ['voter read ("1")', 'VOTER', 2, true, read('1'), { voterIdTried: 2 }, opened('VOTER', true, read('1'))],
-    ['voter failed ("0")', 'VOTER', 3, true, read('0'), { voterIdTried: 3 }, [alert(3, failedDot), ...opened('VOTER', false, read('0'))]],
+    [
+      'voter failed ("0")',
+      'VOTER',
+      3,
+      true,
+      read('0'),
+      { voterIdTried: 3 },
+      [alert(3, failedDot), ...opened('VOTER', false, read('0'))],
+    ],
     ['passport read', 'PASSPORT', 1, true, read('0'), { passportTried: 1 }, opened('PASSPORT', true, read('0'))],
     [
       'passport failed',
@@ -300,7 +330,15 @@ describe('after a capture', () => {
       [alert(1, failed), ...opened('PASSPORT', false, read('1'))],
     ],
     ['pan read', 'PAN', 3, true, read('0'), { panTried: 3 }, opened('PAN', true, read('0'))],
-    ['pan failed: told over its review', 'PAN', 3, true, read('1'), { panTried: 3 }, [...opened('PAN', false, read('1')), alert(3, failed)]],
+    [
+      'pan failed: told over its review',
+      'PAN',
+      3,
+      true,
+      read('1'),
+      { panTried: 3 },
+      [...opened('PAN', false, read('1')), alert(3, failed)],
+    ],
     ['pan failed, update refused', 'PAN', 3, false, read('1'), { panTried: 3 }, [alert(3, failed)]],
   ];
   it.each(rows)('%s', (_n, option, tries, accepted, r, patch, effects) => {

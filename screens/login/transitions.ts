@@ -63,7 +63,8 @@ export type SignInResult =
 
 export function signInResult(reply: SignedIn, lumoData: LumoData): SignInResult {
   const { customerVO, ekycMongo, welcome, items, customer: record } = reply;
-  if (welcome.ExistingKYCStatus === true) return { kind: 'earlierCompletion', patch: { page: PAGE.earlierCompletion, lumoData1: ekycMongo } };
+  if (welcome.ExistingKYCStatus === true)
+    return { kind: 'earlierCompletion', patch: { page: PAGE.earlierCompletion, lumoData1: ekycMongo } };
   if (!record) return { kind: 'noRecord' };
   let total = 0;
   for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
@@ -306,8 +307,7 @@ export function afterConfirmation(option: ReadingOption, s: LoginState): Transit
  * choice, neither counted nor sent; any other value is a match: counted at once, then recorded.
  */
 export type FaceReturn =
-  | { kind: 'move'; patch: Partial<LoginState> }
-  | { kind: 'record'; count: Partial<LoginState>; update: UpdatePart };
+  { kind: 'move'; patch: Partial<LoginState> } | { kind: 'record'; count: Partial<LoginState>; update: UpdatePart };
 
 export function faceReturn(value: string, s: LoginState): FaceReturn {
   if (value === '1') return { kind: 'move', patch: { page: PAGE.selfieInstructions, disableLaunchSDKButton: false } };
