@@ -113,7 +113,7 @@ describe('BackendClient against the sandbox', () => {
     const { backend } = await signIn();
     sandbox.sent.length = 0;
     const outcome = await backend.uploadImages(documentUpload('aadhar', FIRST_JOURNEY.id, JPEG, JPEG));
-    expect(outcome).toMatchObject({ ok: true, reply: { success: true } });
+    expect(outcome).toMatchObject({ kind: 'ok', reply: { success: true } });
     expect(sandbox.sent[0].headers).toEqual([['Content-Type', 'multipart/form-data']]);
     const { uploads } = await stored(FIRST_JOURNEY.id);
     expect(uploads.map((u) => [u.fileName, u.contentType])).toEqual([
@@ -144,13 +144,16 @@ describe('BackendClient against the sandbox', () => {
   it('creates an applicant and gets an SDK token for it', async () => {
     const { backend } = sandbox.backend();
     const created = await backend.createApplicant({ first_name: 'Asha', last_name: 'Verma' });
-    if (created.kind !== 'created') throw new Error(`applicant: ${created.kind}`);
-    const reply = await backend.sdkToken(testScreen(), { applicant_id: created.id, application_id: 'com.ekyc' });
+    if (created.kind !== 'ok') throw new Error(`applicant: ${created.kind}`);
+    const reply = await backend.sdkToken(testScreen(), { applicant_id: created.reply.id, application_id: 'com.ekyc' });
     expect(reply).toMatchObject({ kind: 'ok', reply: { token: expect.any(String) } });
 
     const { backend: wrongToken } = sandbox.backend({ onfidoApiToken: 'test_api_token.wrong' });
-    expect(await wrongToken.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({ kind: 'refused', status: 401 });
+    expect(await wrongToken.createApplicant({ first_name: '', last_name: 'Verma' })).toMatchObject({
+      kind: 'refused',
+      status: 401,
+    });
     await sandbox.fault({ path: '/onfido/v2/applicants', drop: true });
-    expect(await backend.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({ kind: 'no-reply' });
+    expect(await backend.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({ kind: 'failed', reason: 'no reply' });
   });
 });

@@ -11,7 +11,7 @@ describe('uploadImages', () => {
     http.on(() => true, { json: { success: true } });
     const { backend } = testBackend(http);
     const outcome = await backend.uploadImages(documentUpload('pan', 'IR1000001', 'file:///front.jpg', 'file:///back.jpg'));
-    expect(outcome).toEqual({ ok: true, reply: { success: true } });
+    expect(outcome).toEqual({ kind: 'ok', reply: { success: true } });
     const [req] = http.requests;
     expect(req).toMatchObject({
       url: 'https://backend.test/customerapi/1.0/ekyc/customer/image/varification',
@@ -44,12 +44,13 @@ describe('uploadImages', () => {
     [
       'an answer without success',
       { json: { success: false, message: 'No files' } },
-      { ok: true, reply: { success: false, message: 'No files' } },
+      { kind: 'declined', reply: { success: false, message: 'No files' } },
     ],
-    ['an error status', { status: 503, json: { success: true } }, { ok: false, reason: 'status', status: 503 }],
-    ['a body that is not a JSON record', { text: '"done"' }, { ok: false, reason: 'not-json', status: 200 }],
-    ['the time limit', new HttpError('timeout', 'late'), { ok: false, reason: 'timeout' }],
-    ['an unreadable file', new HttpError('file', 'gone'), { ok: false, reason: 'file' }],
+    ['an answer with success as a number', { json: { success: 1 } }, { kind: 'declined', reply: { success: 1 } }],
+    ['an error status', { status: 503, json: { success: true } }, { kind: 'failed', reason: 'no reply', detail: 'status 503' }],
+    ['a body that is not a JSON record', { text: '"done"' }, { kind: 'failed', reason: 'unexpected', detail: 'not-json' }],
+    ['the time limit', new HttpError('timeout', 'late'), { kind: 'failed', reason: 'no reply', detail: 'timeout' }],
+    ['an unreadable file', new HttpError('file', 'gone'), { kind: 'failed', reason: 'no reply', detail: 'file' }],
   ])('tells %s apart', async (_, outcome, expected) => {
     const http = createFakeHttp();
     http.on(() => true, outcome);
@@ -60,11 +61,16 @@ describe('uploadImages', () => {
 
 describe('createApplicant', () => {
   it.each<[string, FakeOutcome, unknown]>([
-    ['created', { status: 201, json: { id: 'app-1' } }, { kind: 'created', id: 'app-1' }],
-    ['refused with an error status', { status: 422, json: { error: {} } }, { kind: 'refused', status: 422 }],
-    ['answered without an id', { status: 200, json: {} }, { kind: 'refused', status: 200 }],
-    ['not answered', new HttpError('network', 'down'), { kind: 'no-reply' }],
-    ['a server fault, whatever its body', { status: 502, json: { id: 'app-1' } }, { kind: 'no-reply' }],
+    ['created', { status: 201, json: { id: 'app-1' } }, { kind: 'ok', reply: { id: 'app-1' } }],
+    [
+      'refused with an error status',
+      { status: 422, json: { error: {} } },
+      { kind: 'refused', errorCode: '422', reply: { error: {} }, status: 422 },
+    ],
+    ['refused with a body that is not JSON', { status: 401, text: 'denied' }, { kind: 'refused', errorCode: '401', reply: {}, status: 401 }],
+    ['answered without an id', { status: 200, json: {} }, { kind: 'failed', reason: 'unexpected' }],
+    ['not answered', new HttpError('network', 'down'), { kind: 'failed', reason: 'no reply' }],
+    ['a server fault, whatever its body', { status: 502, json: { id: 'app-1' } }, { kind: 'failed', reason: 'no reply' }],
   ])('%s', async (_, outcome, expected) => {
     const http = createFakeHttp();
     http.on(() => true, outcome);
@@ -127,6 +133,16 @@ describe('JSON operations', () => {
       http.on(() => true, reply);
       const { backend } = testBackend(http);
       expect(await call(backend, testScreen())).toMatchObject(expected as object);
+    });
+  });
+
+  it('reads a 2xx refusal of the customer details as a record for the status screen', async () => {
+    const http = createFakeHttp();
+    http.on(() => true, { status: 200, json: { errorCode: 'NO_REPORTS', mobile: '9876543210' } });
+    const { backend } = testBackend(http);
+    expect(await backend.customerDetails(testScreen(), { id: 'e1' })).toMatchObject({
+      kind: 'ok',
+      reply: { errorCode: 'NO_REPORTS', mobile: '9876543210' },
     });
   });
 

@@ -7,8 +7,8 @@ import { HttpError, type Http, type MultipartPart } from '../platform/http/types
 import type { Logger } from '../platform/log/types';
 import type {
   AcknowledgementRequest,
-  ApplicantOutcome,
   ApplicantRequest,
+  CustomerDetailsReply,
   CustomerDetailsRequest,
   DeliveryOrderRequest,
   FormDataReply,
@@ -22,12 +22,12 @@ import type {
   SendOtpRequest,
   SignInRequest,
   StatusRequest,
-  UploadOutcome,
   VerifyOtpRequest,
 } from './backendTypes';
 import { formDataUrl, ifscLookupUrl, onfidoApplicantsUrl, type EndpointTable } from './endpoints';
 import {
   anyReply,
+  customerDetailsReply,
   formRecordReply,
   namedBank,
   kycStatus,
@@ -67,15 +67,20 @@ export interface BackendClient {
   updateRecord(screen: RequestScreen, body: RecordUpdateRequest): Promise<Outcome<unknown>>;
   /** Only a refusal is a failed check: a reply with no error code verifies the account. */
   pennyDrop(screen: RequestScreen, body: PennyDropRequest): Promise<Outcome<unknown>>;
-  /** Whatever comes back, refusals included, is the status screen's to read. */
-  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<unknown>>;
+  /** Whatever comes back under a 2xx status, a refusal too, is the status screen's to read. */
+  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<CustomerDetailsReply>>;
   /** A listed code gives its record with the bank's name; an unlisted one (the text "Not Found") fails. */
   ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
   /** Multipart, no session headers, 6000 ms; touches no screen. */
   /** `onProgress` hears the share sent (0 to 1) where the platform can tell. */
-  uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<UploadOutcome>;
+  /** `ok` only when the reply says success; `declined` for any other JSON record under a 2xx status. */
+  uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<Outcome<ImageUploadReply>>;
   /** Straight to the HTTP client, so no spinner shows. */
-  createApplicant(body: ApplicantRequest): Promise<ApplicantOutcome>;
+  /**
+   * The applicant id; `refused` for an error status below 500, `failed` "unexpected" for a 2xx
+   * without an id, `failed` "no reply" when none came or the server failed.
+   */
+  createApplicant(body: ApplicantRequest): Promise<Outcome<{ id: string }>>;
   sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Outcome<{ token: string }>>;
 }
 
@@ -96,6 +101,8 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     async (screen: RequestScreen, body: B): Promise<Outcome<R>> =>
       outcomeOf(await requests.makeRequest(screen, address, 'POST', body), shape, declines);
 
+  const details = sorted<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC, customerDetailsReply);
+
   return {
     signIn: sorted<SignInRequest, SignedIn>(endpoints.ADD_CUSTOMER_EKYC, (reply) => {
       const shaped = signedIn(reply);
@@ -111,7 +118,13 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     deliveryOrder: sorted<DeliveryOrderRequest, unknown>(endpoints.API_ESIGN, anyReply, true),
     updateRecord: sorted<RecordUpdateRequest, unknown>(endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true),
     pennyDrop: sorted<PennyDropRequest, unknown>(endpoints.PENNY_DROP_CHECK_STATUS, anyReply),
-    customerDetails: sorted<CustomerDetailsRequest, unknown>(endpoints.GET_CUSTOMER_EKYC, anyReply),
+    customerDetails: async (screen, body) => {
+      const outcome = await details(screen, body);
+      // A refusal under an error status is a fault; under a 2xx it is read like any other record.
+      return outcome.kind === 'refused' && outcome.status === undefined
+        ? { kind: 'ok', reply: customerDetailsReply(outcome.reply) }
+        : outcome;
+    },
     ifscLookup: async (screen, code) => outcomeOf(await requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)), namedBank),
     sdkToken: async (screen, body) =>
       outcomeOf(await requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),
@@ -128,7 +141,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         });
         if (!response.ok) {
           log.warn('image upload answered with status', response.status);
-          return { ok: false, reason: 'status', status: response.status };
+          return { kind: 'failed', reason: 'no reply', detail: `status ${response.status}` };
         }
         let reply: unknown;
         try {
@@ -138,15 +151,16 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         }
         if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
           log.warn('image upload reply is not a JSON record');
-          return { ok: false, reason: 'not-json', status: response.status };
+          return { kind: 'failed', reason: 'unexpected', detail: 'not-json' };
         }
         const answer = reply as ImageUploadReply;
-        if (answer.success !== true) log.debug('image upload not accepted', answer.message);
-        return { ok: true, reply: answer };
+        if (answer.success === true) return { kind: 'ok', reply: answer };
+        log.debug('image upload not accepted', answer.message);
+        return { kind: 'declined', reply: answer };
       } catch (e) {
         const reason = e instanceof HttpError ? e.kind : 'build';
         log.warn('image upload failed', reason);
-        return { ok: false, reason };
+        return { kind: 'failed', reason: 'no reply', detail: reason };
       }
     },
 
@@ -165,23 +179,27 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         });
       } catch (e) {
         log.warn('applicant request got no reply', e instanceof HttpError ? e.kind : 'unknown');
-        return { kind: 'no-reply' };
+        return { kind: 'failed', reason: 'no reply' };
       }
       // A server fault says nothing of the applicant's data: like no reply, it can be sent again.
       if (response.status >= 500) {
         log.warn('applicant request answered with status', response.status);
-        return { kind: 'no-reply' };
+        return { kind: 'failed', reason: 'no reply' };
+      }
+      let answer: unknown;
+      try {
+        answer = JSON.parse(response.text);
+      } catch {
+        answer = undefined;
       }
       if (response.ok) {
-        try {
-          const id = (JSON.parse(response.text) as { id?: unknown } | null)?.id;
-          if (typeof id === 'string' && id !== '') return { kind: 'created', id };
-        } catch {
-          // taken as refused below
-        }
+        const id = recordReply(answer)?.id;
+        if (typeof id === 'string' && id !== '') return { kind: 'ok', reply: { id } };
+        log.debug('applicant reply without an id');
+        return { kind: 'failed', reason: 'unexpected' };
       }
       log.debug('applicant request refused', response.status);
-      return { kind: 'refused', status: response.status };
+      return { kind: 'refused', errorCode: String(response.status), reply: recordReply(answer) ?? {}, status: response.status };
     },
   };
 }

@@ -161,6 +161,76 @@ export interface BankDetails {
   bankName: string;
 }
 
+/** What the declared data of a document holds, as the review screens corrected it. */
+export interface OcrUpdated {
+  panNumber?: string;
+  aadharNumber?: string;
+  passport?: string;
+  voterIdNumber?: string;
+  userFullName?: string;
+  fathersName?: string;
+  gender?: string;
+  userDOB?: string;
+  [member: string]: unknown;
+}
+
+export interface DeclaredDocument {
+  ocr_updated?: OcrUpdated;
+  [member: string]: unknown;
+}
+
+/** What a source check found of the document. */
+export interface SourceProperties {
+  document_numbers?: Array<{ value?: string; [member: string]: unknown }>;
+  first_name?: string;
+  last_name?: string;
+  gender?: string;
+  date_of_birth?: string;
+  [member: string]: unknown;
+}
+
+/** A source check; its second report's `properties` holds what the source found. */
+export interface SourceCheck {
+  reports?: Array<{ properties?: SourceProperties; [member: string]: unknown }>;
+  [member: string]: unknown;
+}
+
+/** The PAN register's record, decoded from the `responseData` text of the PAN report. */
+export interface PanRegisterRecord {
+  PanNumber?: string;
+  Name?: string;
+  [member: string]: unknown;
+}
+
+/**
+ * A document's report: the declared data and the source check under the document's own member
+ * names. Either is null when it is there but holds no record.
+ */
+export type DocumentReport<Declared extends string, Check extends string> = Partial<Record<Declared, DeclaredDocument | null>> &
+  Partial<Record<Check, SourceCheck | null>> & { [member: string]: unknown };
+
+export interface PanReport {
+  panOcr?: DeclaredDocument | null;
+  /** `responseData` is the JSON text of the PAN register's record. */
+  panNsdl?: { responseData?: string; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/**
+ * The e-KYC details record as the client reads it: texts are texts (a number written out), a
+ * member of the wrong kind is absent, and a report that is there but holds no record is null.
+ */
+export interface CustomerDetailsReply extends BackendReply {
+  /** True while the selfie waits for a manual check. */
+  manual_selfie?: boolean;
+  mobile?: string;
+  final_pan_doc_report?: PanReport | null;
+  final_aadhar_doc_report?: DocumentReport<'aadharOcr', 'aadharOnfidoCheck'> | null;
+  final_passport_doc_report?: DocumentReport<'passportOcr', 'passportOnfidoCheck'> | null;
+  final_voterid_doc_report?: DocumentReport<'voterIdOcr', 'voterIdOnfidoCheck'> | null;
+  final_bankDetails?: Partial<BankDetails>;
+}
+
 // ---- Application form, letter, delivery order ------------------------------------------------
 
 export interface FormRecord {
@@ -300,11 +370,6 @@ export interface ImageUploadReply {
   [member: string]: unknown;
 }
 
-/** How an upload ended: an answer (2xx with a JSON record), or why none came. */
-export type UploadOutcome =
-  | { ok: true; reply: ImageUploadReply }
-  | { ok: false; reason: 'timeout' | 'aborted' | 'network' | 'file' | 'status' | 'not-json' | 'build'; status?: number };
-
 /** The two document photos, front then back, named for the document kind. */
 export function documentUpload(
   docType: Exclude<UploadDocType, 'selfie'>,
@@ -357,9 +422,6 @@ export interface ApplicantRequest {
   first_name: string;
   last_name: string;
 }
-
-/** `created` with the applicant id; `refused` for an error status or a reply without an id; `no-reply` when none came. */
-export type ApplicantOutcome = { kind: 'created'; id: string } | { kind: 'refused'; status: number } | { kind: 'no-reply' };
 
 export interface SdkTokenRequest {
   applicant_id: string | undefined;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { anyReply, kycStatus, letterReply, outcomeOf, recordReply, signedIn } from './outcomes';
+import {
+  anyReply,
+  customerDetailsReply,
+  kycStatus,
+  letterReply,
+  originalPanOf,
+  outcomeOf,
+  recordReply,
+  signedIn,
+} from './outcomes';
 
 describe('outcome of a reply', () => {
   it.each<[string, unknown, boolean, string]>([
@@ -35,5 +44,66 @@ describe('outcome of a reply', () => {
     ['an OTP text', recordReply, 'sent', 'failed'],
   ])('%s', (_n, shape, reply, kind) => {
     expect(outcomeOf(reply, shape).kind).toBe(kind);
+  });
+});
+
+describe('the customer-details record', () => {
+  const WELL_FORMED = {
+    success: true,
+    mobile: '9876543210',
+    manual_selfie: false,
+    final_pan_doc_report: {
+      panOcr: { ocr_updated: { panNumber: 'ABCPI1234K', userFullName: 'Meera Iyer' } },
+      panNsdl: { status: 'VALID', responseData: '{"PanNumber":"ABCPI1234K","Name":"MEERA IYER"}' },
+    },
+    final_aadhar_doc_report: {
+      aadharOcr: { ocr_updated: { aadharNumber: '234567890123' }, extra: 1 },
+      aadharOnfidoCheck: { reports: [{ properties: {} }, { properties: { document_numbers: [{ value: '234567890123' }] } }] },
+    },
+    final_bankDetails: { accountNo: '50100012345678', bankName: 'HDFC Bank' },
+  };
+
+  it('keeps a well-formed record as it came, members it does not read included', () => {
+    expect(customerDetailsReply(WELL_FORMED)).toEqual(WELL_FORMED);
+    expect(originalPanOf(customerDetailsReply(WELL_FORMED))).toEqual({ PanNumber: 'ABCPI1234K', Name: 'MEERA IYER' });
+  });
+
+  it('makes the members it reads to their kinds', () => {
+    const read = customerDetailsReply({
+      mobile: 9876543210,
+      manual_selfie: 'yes',
+      final_pan_doc_report: 'verified',
+      final_aadhar_doc_report: { aadharOcr: null, aadharOnfidoCheck: { reports: 'none' } },
+      final_passport_doc_report: { passportOcr: { ocr_updated: { passport: ['K1'] } }, passportOnfidoCheck: 7 },
+      final_voterid_doc_report: [],
+      final_bankDetails: { accountNo: 50100012345678, bankName: {} },
+    });
+    expect(read).toMatchObject({
+      mobile: '9876543210',
+      manual_selfie: true,
+      final_pan_doc_report: null,
+      final_aadhar_doc_report: { aadharOcr: null, aadharOnfidoCheck: { reports: undefined } },
+      final_passport_doc_report: { passportOcr: { ocr_updated: { passport: undefined } }, passportOnfidoCheck: null },
+      final_voterid_doc_report: null,
+      final_bankDetails: { accountNo: '50100012345678', bankName: undefined },
+    });
+    expect(originalPanOf(read)).toBe('');
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'maintenance'],
+    ['a list', [1, 2]],
+    ['null', null],
+  ])('reads a reply that is %s as a record without members', (_n, reply) => {
+    expect(JSON.parse(JSON.stringify(customerDetailsReply(reply)))).toEqual({});
+  });
+
+  it.each<[string, unknown]>([
+    ['no PAN report', {}],
+    ['a PAN report without the register record', { final_pan_doc_report: { panNsdl: {} } }],
+    ['register data that is not JSON', { final_pan_doc_report: { panNsdl: { responseData: 'PAN OK <xml/>' } } }],
+    ['register data that is no record', { final_pan_doc_report: { panNsdl: { responseData: '"ABCPI1234K"' } } }],
+  ])('finds no PAN register record in %s', (_n, reply) => {
+    expect(originalPanOf(customerDetailsReply(reply))).toBe('');
   });
 });

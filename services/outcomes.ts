@@ -2,10 +2,17 @@
 // here, once, so that screens switch on `kind` and never walk an unknown reply themselves.
 import type {
   BackendReply,
+  CustomerDetailsReply,
   CustomerRecord,
   CustomerVOReply,
+  DeclaredDocument,
+  DocumentReport,
   EkycMongoReply,
   FormDataReply,
+  PanRegisterRecord,
+  PanReport,
+  SourceCheck,
+  SourceProperties,
   WelcomeMessage,
 } from './backendTypes';
 import { REQUEST_ERROR } from './backendTypes';
@@ -16,8 +23,12 @@ export type Outcome<R> =
   | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply; status?: number }
   /** A record whose `success` is false; only operations that must be accepted give it. */
   | { kind: 'declined'; reply: BackendReply }
-  /** No usable reply: the request helpers' failure value, or a reply without what is relied on. */
-  | { kind: 'failed'; reason: 'no reply' | 'unexpected' };
+  /**
+   * No usable reply: none came (the request helpers' failure value, a time limit, a dropped
+   * connection, a server fault), or a reply without what is relied on. `detail` says why, for the
+   * log only.
+   */
+  | { kind: 'failed'; reason: 'no reply' | 'unexpected'; detail?: string };
 
 type Rec = Record<string, unknown>;
 
@@ -124,16 +135,85 @@ export const namedBank = <R>(reply: R): (R & { BANK: string }) | undefined =>
 export const letterReply = (reply: unknown): string | undefined =>
   typeof reply === 'string' && reply !== '' ? reply : undefined;
 
+// ---- The customer-details record ---------------------------------------------------------------
+
+/** A text as it is, a number written out, anything else absent. */
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
+
+/** A copy of a record with the given members as texts; undefined for anything but a record. */
+function withTexts<K extends string>(v: unknown, members: readonly K[]): (Rec & Partial<Record<K, string>>) | undefined {
+  if (!isRecord(v)) return undefined;
+  const out: Rec = { ...v };
+  for (const m of members) out[m] = text(v[m]);
+  return out as Rec & Partial<Record<K, string>>;
+}
+
+/** A member whose presence counts: read when it is a record, null when it is there as anything else. */
+const present = <T>(v: unknown, read: (r: Rec) => T): T | null | undefined =>
+  v === undefined ? undefined : isRecord(v) ? read(v) : null;
+
+const OCR_TEXTS = ['panNumber', 'aadharNumber', 'passport', 'voterIdNumber', 'userFullName', 'fathersName', 'gender', 'userDOB'] as const;
+const SOURCE_TEXTS = ['first_name', 'last_name', 'gender', 'date_of_birth'] as const;
+
+const declaredDocument = (v: unknown): DeclaredDocument | null | undefined =>
+  present(v, (r) => ({ ...r, ocr_updated: withTexts(r.ocr_updated, OCR_TEXTS) }));
+
+function sourceProperties(v: unknown): SourceProperties | undefined {
+  const p = withTexts(v, SOURCE_TEXTS);
+  if (!p) return undefined;
+  const numbers = p.document_numbers;
+  return { ...p, document_numbers: Array.isArray(numbers) ? numbers.map((n) => withTexts(n, ['value']) ?? {}) : undefined };
+}
+
+const sourceCheck = (v: unknown): SourceCheck | null | undefined =>
+  present(v, (r) => ({
+    ...r,
+    reports: Array.isArray(r.reports)
+      ? r.reports.map((report: unknown) => {
+          const each = isRecord(report) ? report : {};
+          return { ...each, properties: sourceProperties(each.properties) };
+        })
+      : undefined,
+  }));
+
+const documentReport =
+  <D extends string, C extends string>(declared: D, check: C) =>
+  (v: unknown): DocumentReport<D, C> | null | undefined =>
+    present(v, (r) => ({ ...r, [declared]: declaredDocument(r[declared]), [check]: sourceCheck(r[check]) }) as DocumentReport<D, C>);
+
+const panReport = (v: unknown): PanReport | null | undefined =>
+  present(v, (r) => ({
+    ...r,
+    panOcr: declaredDocument(r.panOcr),
+    panNsdl: isRecord(r.panNsdl)
+      ? { ...r.panNsdl, responseData: typeof r.panNsdl.responseData === 'string' ? r.panNsdl.responseData : undefined }
+      : undefined,
+  }));
+
+/**
+ * Every reply counts: the status screen shows what it holds, and one that is no record reads as a
+ * record without members. The members the screen reads are made to their types here.
+ */
+export function customerDetailsReply(reply: unknown): CustomerDetailsReply {
+  const r: Rec = isRecord(reply) ? reply : {};
+  return {
+    ...r,
+    manual_selfie: r.manual_selfie === undefined ? undefined : Boolean(r.manual_selfie),
+    mobile: text(r.mobile),
+    final_pan_doc_report: panReport(r.final_pan_doc_report),
+    final_aadhar_doc_report: documentReport('aadharOcr', 'aadharOnfidoCheck')(r.final_aadhar_doc_report),
+    final_passport_doc_report: documentReport('passportOcr', 'passportOnfidoCheck')(r.final_passport_doc_report),
+    final_voterid_doc_report: documentReport('voterIdOcr', 'voterIdOnfidoCheck')(r.final_voterid_doc_report),
+    final_bankDetails: withTexts(r.final_bankDetails, ['accountName', 'accountNo', 'ifscCode', 'bankName']),
+  };
+}
+
 /** The PAN register's record inside a customer-details reply, or "" when there is none. */
-export function originalPanOf(details: unknown): Rec | '' {
-  if (!isRecord(details)) return '';
-  const report = details.final_pan_doc_report;
-  if (!isRecord(report) || Object.keys(report).length === 0) return '';
-  const nsdl = report.panNsdl;
-  if (!isRecord(nsdl) || typeof nsdl.responseData !== 'string') return '';
+export function originalPanOf(details: CustomerDetailsReply): PanRegisterRecord | '' {
+  const data = details.final_pan_doc_report?.panNsdl?.responseData;
+  if (data === undefined) return '';
   try {
-    const decoded: unknown = JSON.parse(nsdl.responseData);
-    return isRecord(decoded) ? decoded : '';
+    return withTexts(JSON.parse(data), ['PanNumber', 'Name']) ?? '';
   } catch {
     return '';
   }

@@ -1,6 +1,7 @@
 // Every route of the navigator and the parameters it takes, in one place.
 // Callbacks in parameters are the hub's own operations; a pushed screen calls one at most once.
 
+import type { CustomerDetailsReply, PanRegisterRecord } from '../services/backendTypes';
 import type { ReviewReturn } from './reviewTypes';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -14,7 +15,7 @@ export type RootStackParamList = {
   /** `flag` is the capture's: "0" read, "1" failed; `Address` comes apart from the reading. */
   OcrAadhar: { scannedData: unknown; Address?: unknown; flag?: string; aadharReturnData: ReviewReturn } | undefined;
   /** `originalPan`: the PAN verification record, or "" when the details carry none. */
-  EkycStatus: { details: unknown; originalPan: string | Record<string, unknown> } | undefined;
+  EkycStatus: { details: CustomerDetailsReply; originalPan: PanRegisterRecord | '' } | undefined;
   Template: undefined;
   OcrPassport: { scannedPassData: unknown; passportReturnData: ReviewReturn } | undefined;
   /** `response`: the form-data reply, whose `Result` is the form; `esignReturnData` is called once, with no value, after signing. */

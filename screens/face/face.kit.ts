@@ -5,7 +5,8 @@ import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createFakeCamera } from '../../platform/camera/fake.kit';
 import type { DetectedFace, PermissionAnswer } from '../../platform/camera/types';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
-import type { ImageUploadRequest, UploadOutcome } from '../../services/backendTypes';
+import type { ImageUploadReply, ImageUploadRequest } from '../../services/backendTypes';
+import type { Outcome } from '../../services/outcomes';
 import type { TruthScreenReply } from '../../services/truthScreenClient';
 import { FACE_VERIFY, FaceVerifyController, type FaceVariant, type FaceVerifyServices } from './faceVerifyController';
 
@@ -14,7 +15,10 @@ export type Answer<T> = T | Error | 'pending';
 export const USER = { ekycId: '64b7f0c2a1d3e4f5a6b7c8d9', orgKycCustomers: [{ mandatoryDoc: 'AADHAR' }] };
 export const TOKEN: TruthScreenReply = { status: 1, msg: { secretToken: 'secret-1', tsTransID: 'TS1' } };
 export const MATCH: TruthScreenReply = { status: 1, msg: { match_score: 92.41, is_match: 'Match' } };
-export const ACCEPTED: UploadOutcome = { ok: true, reply: { success: true } };
+export type UploadOutcome = Outcome<ImageUploadReply>;
+export const ACCEPTED: UploadOutcome = { kind: 'ok', reply: { success: true } };
+/** A JSON record under a 2xx status that does not say success. */
+export const NOT_ACCEPTED = (reply: ImageUploadReply = { success: false }): UploadOutcome => ({ kind: 'declined', reply });
 
 /** A face inside the oval, upright and facing the camera. */
 export const GOOD_FACE: DetectedFace = {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UploadOutcome } from '../../services/backendTypes';
 import { TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
 import { FACE_VERIFY_2, NO_USER_DATA, RECORD_OPTIONS } from './faceVerifyController';
 import {
@@ -12,7 +11,7 @@ import {
   SERVER_UNREACHABLE,
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
-import { ACCEPTED, GOOD_FACE, USER, faceKit } from './face.kit';
+import { ACCEPTED, GOOD_FACE, NOT_ACCEPTED, USER, faceKit, type UploadOutcome } from './face.kit';
 import type { DetectedFace, FacesDetectedEvent } from '../../platform/camera/types';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -204,7 +203,7 @@ describe('face gate and recording', () => {
 
 describe('face match and upload', () => {
   const mismatch = (msg: unknown): TruthScreenReply => ({ status: 1, msg });
-  const notOk: UploadOutcome = { ok: false, reason: 'timeout' };
+  const notOk: UploadOutcome = { kind: 'failed', reason: 'no reply', detail: 'timeout' };
   it.each([
     ['token transport failure', { token: [transport()] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
     ['token status 0', { token: [{ status: 0, msg: 'no' }] }, [TOKEN_REFUSED], [], 'stays'],
@@ -220,7 +219,7 @@ describe('face match and upload', () => {
       'closed',
     ],
     ['upload accepted', {}, [], ['face data'], 'closed'],
-    ['upload refused', { upload: [{ ok: true, reply: { success: false, message: 'no' } } as UploadOutcome] }, [], [], 'stays'],
+    ['upload refused', { upload: [NOT_ACCEPTED({ success: false, message: 'no' })] }, [], [], 'stays'],
     ['upload transport failure', { upload: [notOk] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
   ])('%s', async (_, answers, titles, returns, after) => {
     const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, ...answers });
@@ -265,7 +264,7 @@ describe('face match and upload', () => {
 
   it.each([
     ['accepted', ACCEPTED, true],
-    ['refused', { ok: true, reply: { success: false } } as UploadOutcome, false],
+    ['refused', NOT_ACCEPTED(), false],
     ['lost', notOk, false],
   ])('an upload %s: the video and the named copies go only once the backend holds them; the selfie stays', async (_n, upload, gone) => {
     const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, upload: [upload] });
@@ -301,7 +300,7 @@ describe('face match and upload', () => {
 
   it.each([
     ['accepted', ACCEPTED],
-    ['refused', { ok: true, reply: { success: false } } as UploadOutcome],
+    ['refused', NOT_ACCEPTED()],
   ])('the share of the selfie upload sent shows while it goes and is gone once it is %s', async (_n, answer) => {
     const k = faceKit({ store: { documentImageFront: 'f' }, upload: [answer], uploadProgress: [0, 0.5, 1] });
     await k.toThankYou();
@@ -318,7 +317,7 @@ describe('face match and upload', () => {
   it('after a refused upload the user may submit again', async () => {
     const k = faceKit({
       store: { documentImageFront: 'f' },
-      upload: [{ ok: true, reply: { success: false } } as UploadOutcome],
+      upload: [NOT_ACCEPTED()],
     });
     await k.toThankYou();
     await k.c.submit();

@@ -516,11 +516,11 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     );
     if (this.closed) return;
     this.merge({ isLoading: false, uploadProgress: null });
-    if (!outcome.ok) {
-      this.services.log.warn('FaceVerify upload failed', outcome.reason);
+    if (outcome.kind === 'failed') {
+      this.services.log.warn('FaceVerify upload failed', outcome.detail ?? outcome.reason);
       return this.unreachable();
     }
-    if (outcome.reply.success === true) {
+    if (outcome.kind === 'ok') {
       this.removeUploaded(videouri);
       return this.finish('face data');
     }

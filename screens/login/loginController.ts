@@ -21,7 +21,12 @@ import {
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
-import { signInRequest, statusRequest, type RecordUpdateRequest } from '../../services/backendTypes';
+import {
+  signInRequest,
+  statusRequest,
+  type CustomerDetailsReply,
+  type RecordUpdateRequest,
+} from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import { faultLine } from '../../shared/faultLine';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
@@ -514,7 +519,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     this.setState({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '' });
   }
 
-  async getAllDetails(callback: (outcome: Outcome<unknown>) => void): Promise<void> {
+  async getAllDetails(callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> {
     callback(await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string }));
   }
 
@@ -527,7 +532,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   private async pushStatusScreen(from: StatusFrom): Promise<void> {
-    const got: { outcome?: Outcome<unknown> } = {};
+    const got: { outcome?: Outcome<CustomerDetailsReply> } = {};
     await this.getAllDetails((outcome) => {
       got.outcome = outcome;
     });
@@ -538,7 +543,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
       this.alert(MESSAGE_ALERT_TITLE, fault);
       return;
     }
-    if (got.outcome.kind === 'failed') return;
+    if (got.outcome.kind !== 'ok') return;
     const details = got.outcome.reply;
     this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
     if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
@@ -636,15 +641,16 @@ export class LoginController extends Observable<LoginState> implements LoginActi
    */
   async createApplicant(done: (id: string | undefined) => void): Promise<void> {
     const outcome = await this.deps.backend.createApplicant(applicantName(this.state.lumoData1?.welcomeMessage?.FullName));
-    if (outcome.kind === 'created') {
-      done(outcome.id);
-    } else if (outcome.kind === 'refused') {
-      this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
-      done('');
-    } else {
+    if (outcome.kind === 'ok') {
+      done(outcome.reply.id);
+    } else if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
       this.alert(this.t('unable_applicant'), this.t('communication_error'), [{ text: 'OK' }]);
       this.setState({ disableLaunchSDKButton: false });
       done(undefined);
+    } else {
+      // Answered without an applicant: refused, or a reply that carries no id.
+      this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
+      done('');
     }
   }
 

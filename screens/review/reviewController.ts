@@ -12,7 +12,7 @@ import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../shared/strings/fixedTexts';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
-import { documentUpload, type UploadOutcome } from '../../services/backendTypes';
+import { documentUpload } from '../../services/backendTypes';
 import type { RequestScreen } from '../../services/requestHelpers';
 import type { SessionStore } from '../../services/sessionStore';
 import { INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
@@ -216,7 +216,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     }
 
     const { uniqueIdentifier, documentImageFront, documentImageBack } = this.state;
-    const outcome: UploadOutcome = await this.services.backend.uploadImages(
+    const outcome = await this.services.backend.uploadImages(
       documentUpload(this.kind.docType, uniqueIdentifier, documentImageFront, documentImageBack),
       (share) => {
         if (this.state.isLoading) this.setState({ uploadProgress: share });
@@ -225,8 +225,8 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     // Left meanwhile (back key, inactivity): an answer now returns nothing.
     if (this.left) return;
     this.setState({ isLoading: false, uploadProgress: null });
-    if (outcome.ok && outcome.reply.success === true) this.finish(correction, reading);
-    else this.services.alerts.alert(GENERIC_ALERT_TITLE, outcome.ok ? NOT_ACCEPTED : UPLOAD_FAILED);
+    if (outcome.kind === 'ok') this.finish(correction, reading);
+    else this.services.alerts.alert(GENERIC_ALERT_TITLE, outcome.kind === 'failed' ? UPLOAD_FAILED : NOT_ACCEPTED);
   }
 
   private finish(correction: CorrectionRecord, reading: DocumentReading): void {

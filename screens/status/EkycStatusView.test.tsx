@@ -8,6 +8,8 @@ import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import type { ScreenView } from '../../platform/analytics/types';
+import type { PanRegisterRecord } from '../../services/backendTypes';
+import { customerDetailsReply } from '../../services/outcomes';
 import { EkycStatusScreen, SCREEN_VIEW, type EkycStatusViewServices } from './EkycStatusView';
 
 const DOWNLOAD = 'https://pages.test/download';
@@ -34,7 +36,8 @@ const PAN = {
 };
 const BANK = { accountNo: '50100012345678', accountName: 'Meera Iyer', bankName: 'HDFC Bank', ifscCode: 'HDFC0000123' };
 
-function open(details: unknown, originalPan: unknown = '', restored: Promise<void> = Promise.resolve()) {
+/** Opens the screen on a reply as the backend sent it, read by the client as the hub's request reads it. */
+function open(details: unknown, originalPan: PanRegisterRecord | '' = '', restored: Promise<void> = Promise.resolve()) {
   const backHandler = createFakeBackHandler();
   const views: ScreenView[] = [];
   const went: string[] = [];
@@ -60,7 +63,7 @@ function open(details: unknown, originalPan: unknown = '', restored: Promise<voi
   };
   render(
     <AppServicesProvider services={withConfig(createFakePlatform())}>
-      <EkycStatusScreen params={{ details, originalPan }} services={services} />
+      <EkycStatusScreen params={{ details: customerDetailsReply(details), originalPan }} services={services} />
     </AppServicesProvider>,
   );
   return { backHandler, views, went, opened, log, failLinks: () => (linkFails = true) };

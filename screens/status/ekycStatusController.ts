@@ -6,14 +6,15 @@ import type { BackHandler } from '../../platform/backHandler/types';
 import { BackKey } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
+import type { CustomerDetailsReply, PanRegisterRecord } from '../../services/backendTypes';
 import { statusContent, type StatusContent } from './statusData';
 
 /** Navigation parameters given by the hub. */
 export interface EkycStatusParams {
-  /** The e-KYC details record as the backend returned it. */
-  details?: unknown;
+  /** The e-KYC details record as the client read it. */
+  details?: CustomerDetailsReply;
   /** The PAN verification record, or "" when the details carry no PAN report. */
-  originalPan?: unknown;
+  originalPan?: PanRegisterRecord | '';
 }
 
 export interface EkycStatusState {
@@ -50,7 +51,7 @@ export class EkycStatusController extends ScreenState<EkycStatusState> implement
   ) {
     super({ isLoading: true });
     this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
-    this.content = statusContent(params?.details, params?.originalPan);
+    this.content = statusContent(params?.details ?? {}, params?.originalPan ?? '');
   }
 
   async mount(): Promise<void> {

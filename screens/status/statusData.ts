@@ -1,24 +1,15 @@
-// What the status screen shows, read from the backend's e-KYC details record. The record is the
-// backend's: any member may be missing, and a missing one shows as an empty value.
+// What the status screen shows, read from the backend's e-KYC details record as the client read
+// it. The record is the backend's: any member may be missing, and a missing one shows as an empty value.
 
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { maskAadhaar } from '../../services/aadhaar';
-
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The member at a path, or undefined as soon as a step is missing. */
-function at(value: unknown, ...path: Array<string | number>): unknown {
-  let v = value;
-  for (const step of path) {
-    if (typeof step === 'number') v = Array.isArray(v) ? (v[step] as unknown) : undefined;
-    else v = isRecord(v) ? v[step] : undefined;
-  }
-  return v;
-}
-
-/** A value as it is drawn: texts and numbers as they are, anything else empty. */
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+import type {
+  CustomerDetailsReply,
+  DeclaredDocument,
+  OcrUpdated,
+  PanRegisterRecord,
+  SourceCheck,
+} from '../../services/backendTypes';
 
 /** How an Aadhaar number is drawn on this screen, the one place that decides it: only shown, so masked. */
 export function aadharNumberShown(number: string): string {
@@ -43,92 +34,90 @@ export interface StatusContent {
   mobile: string;
 }
 
-/** `manual_selfie` holding a true value (true, a non-zero number, a non-empty text, a record) means pending. */
-export const isPending = (manualSelfie: unknown): boolean => Boolean(manualSelfie);
+const line = (label: string, value: string | undefined): StatusLine => ({ label, value: value ?? '' });
 
-const line = (label: string, value: unknown): StatusLine => ({ label, value: shown(value) });
-
-/** The source lines of a document check: only from a second report whose properties hold something. */
-function sourceLines(check: unknown, numberLabel: string, showNumber: (n: string) => string = (n) => n): StatusLine[] {
-  const properties = at(check, 'reports', 1, 'properties');
-  const p: Rec = isRecord(properties) && Object.keys(properties).length > 0 ? properties : {};
+/** The source lines of a document check: from its second report's properties. */
+function sourceLines(check: SourceCheck | null, numberLabel: string, showNumber: (n: string) => string): StatusLine[] {
+  const p = check?.reports?.[1]?.properties ?? {};
   return [
-    { label: numberLabel, value: showNumber(shown(at(p, 'document_numbers', 0, 'value'))) },
+    { label: numberLabel, value: showNumber(p.document_numbers?.[0]?.value ?? '') },
     // The blank always stands, with either half empty.
-    { label: 'Name:', value: `${shown(p.first_name)} ${shown(p.last_name)}` },
+    { label: 'Name:', value: `${p.first_name ?? ''} ${p.last_name ?? ''}` },
     line('Gender:', p.gender),
     line('Date of birth:', p.date_of_birth),
   ];
 }
 
+interface DocumentParts {
+  declared: DeclaredDocument | null;
+  check: SourceCheck | null;
+}
+
+/** Both parts, or undefined when the report or either part is missing. */
+const both = (declared: DeclaredDocument | null | undefined, check: SourceCheck | null | undefined): DocumentParts | undefined =>
+  declared === undefined || check === undefined ? undefined : { declared, check };
+
 interface DocumentKind {
   kind: 'aadhar' | 'passport' | 'voter';
-  report: string;
-  ocr: string;
-  check: string;
+  parts(details: CustomerDetailsReply): DocumentParts | undefined;
   numberLabel: string;
-  numberMember: string;
+  number(declared: OcrUpdated): string | undefined;
   showNumber?: (n: string) => string;
 }
 
 const DOCUMENTS: DocumentKind[] = [
   {
     kind: 'aadhar',
-    report: 'final_aadhar_doc_report',
-    ocr: 'aadharOcr',
-    check: 'aadharOnfidoCheck',
+    parts: ({ final_aadhar_doc_report: r }) => both(r?.aadharOcr, r?.aadharOnfidoCheck),
     numberLabel: 'Aadhar Number:',
-    numberMember: 'aadharNumber',
+    number: (d) => d.aadharNumber,
     showNumber: aadharNumberShown,
   },
   {
     kind: 'passport',
-    report: 'final_passport_doc_report',
-    ocr: 'passportOcr',
-    check: 'passportOnfidoCheck',
+    parts: ({ final_passport_doc_report: r }) => both(r?.passportOcr, r?.passportOnfidoCheck),
     numberLabel: 'Passport Number:',
-    numberMember: 'passport',
+    number: (d) => d.passport,
   },
   {
     kind: 'voter',
-    report: 'final_voterid_doc_report',
-    ocr: 'voterIdOcr',
-    check: 'voterIdOnfidoCheck',
+    parts: ({ final_voterid_doc_report: r }) => both(r?.voterIdOcr, r?.voterIdOnfidoCheck),
     numberLabel: 'VoterId Number:',
-    numberMember: 'voterIdNumber',
+    number: (d) => d.voterIdNumber,
   },
 ];
 
-function documentBlock(details: Rec, d: DocumentKind): StatusBlock | null {
-  const report = details[d.report];
-  if (!isRecord(report) || !(d.ocr in report) || !(d.check in report)) return null;
-  const declared = at(report, d.ocr, 'ocr_updated');
+function documentBlock(details: CustomerDetailsReply, d: DocumentKind): StatusBlock | null {
+  const parts = d.parts(details);
+  if (!parts) return null;
+  const declared = parts.declared?.ocr_updated ?? {};
   const show = d.showNumber ?? ((n: string) => n);
   return {
     kind: d.kind,
-    source: { heading: AppStrings.original_kyc_info, lines: sourceLines(report[d.check], d.numberLabel, show) },
+    source: { heading: AppStrings.original_kyc_info, lines: sourceLines(parts.check, d.numberLabel, show) },
     declared: {
       heading: AppStrings.declared_kyc_info,
       lines: [
-        { label: d.numberLabel, value: show(shown(at(declared, d.numberMember))) },
-        line('Name:', at(declared, 'userFullName')),
-        line('Gender:', at(declared, 'gender')),
-        line('Date of birth:', at(declared, 'userDOB')),
+        { label: d.numberLabel, value: show(d.number(declared) ?? '') },
+        line('Name:', declared.userFullName),
+        line('Gender:', declared.gender),
+        line('Date of birth:', declared.userDOB),
       ],
     },
   };
 }
 
-function panBlock(details: Rec, originalPan: unknown): StatusBlock | null {
-  if (!('final_pan_doc_report' in details)) return null;
-  const declared = at(details, 'final_pan_doc_report', 'panOcr', 'ocr_updated');
+function panBlock(details: CustomerDetailsReply, originalPan: PanRegisterRecord | ''): StatusBlock | null {
+  if (details.final_pan_doc_report === undefined) return null;
+  const declared = details.final_pan_doc_report?.panOcr?.ocr_updated ?? {};
+  const pan = originalPan === '' ? {} : originalPan;
   return {
     kind: 'pan',
     source: {
       heading: `${AppStrings.original_kyc_info} - PAN`,
       lines: [
-        line('PAN Number:', at(originalPan, 'PanNumber')),
-        line('Name:', at(originalPan, 'Name')),
+        line('PAN Number:', pan.PanNumber),
+        line('Name:', pan.Name),
         line("Father's Name:", undefined),
         line('Date of birth:', undefined),
       ],
@@ -136,38 +125,38 @@ function panBlock(details: Rec, originalPan: unknown): StatusBlock | null {
     declared: {
       heading: AppStrings.declared_kyc_info,
       lines: [
-        line('PAN Number:', at(declared, 'panNumber')),
-        line('Name:', at(declared, 'userFullName')),
-        line("Father's Name:", at(declared, 'fathersName')),
-        line('Date of birth:', at(declared, 'userDOB')),
+        line('PAN Number:', declared.panNumber),
+        line('Name:', declared.userFullName),
+        line("Father's Name:", declared.fathersName),
+        line('Date of birth:', declared.userDOB),
       ],
     },
   };
 }
 
-function bankBlock(details: Rec): StatusBlock {
-  const bank = details.final_bankDetails;
+function bankBlock(details: CustomerDetailsReply): StatusBlock {
+  const bank = details.final_bankDetails ?? {};
   return {
     kind: 'bank',
     declared: {
       heading: AppStrings.declared_kyc_info,
       lines: [
-        line('Account Number:', at(bank, 'accountNo')),
-        line('Name:', at(bank, 'accountName')),
-        line('Bank Name:', at(bank, 'bankName')),
-        line('Ifsc Number:', at(bank, 'ifscCode')),
+        line('Account Number:', bank.accountNo),
+        line('Name:', bank.accountName),
+        line('Bank Name:', bank.bankName),
+        line('Ifsc Number:', bank.ifscCode),
       ],
     },
   };
 }
 
 /** The blocks in their order: PAN, Aadhaar, passport, voter ID, each when its report is there, then the bank. */
-export function statusContent(details: unknown, originalPan: unknown): StatusContent {
-  const d: Rec = isRecord(details) ? details : {};
-  const blocks = [panBlock(d, originalPan), ...DOCUMENTS.map((kind) => documentBlock(d, kind)), bankBlock(d)];
+export function statusContent(details: CustomerDetailsReply, originalPan: PanRegisterRecord | ''): StatusContent {
+  const blocks = [panBlock(details, originalPan), ...DOCUMENTS.map((kind) => documentBlock(details, kind)), bankBlock(details)];
   return {
-    pending: isPending(d.manual_selfie),
+    // A true value (true, a non-zero number, a non-empty text, a record) came as true.
+    pending: details.manual_selfie === true,
     blocks: blocks.filter((b): b is StatusBlock => b !== null),
-    mobile: shown(d.mobile),
+    mobile: details.mobile ?? '',
   };
 }
