@@ -14,8 +14,6 @@ import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../shared/routes';
 import type { StringKey } from '../../shared/strings/AppStrings';
 import {
-  APPLICATION_FAILURE,
-  APPLICATION_FAILURE_LINE,
   INACTIVITY_TOAST,
   MESSAGE_ALERT_TITLE,
   SERVER_UNREACHABLE,
@@ -28,9 +26,8 @@ import {
   type RecordUpdateRequest,
 } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
-import { faultLine } from '../../shared/faultLine';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
-import { originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
+import type { KycStatus, Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
@@ -47,12 +44,15 @@ import {
 import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page } from './state';
 import { PAGE, STEP } from './journey';
 import {
+  afterApplicant,
   afterCapture,
   afterConfirmation,
+  afterDetails,
   afterFaceMatch,
   afterOtpChecked,
   afterOtpSent,
   afterResumeCheck,
+  applicantAnswer,
   captureUpdate,
   captureVerdict,
   confirmationUpdate,
@@ -63,6 +63,7 @@ import {
   statusPatch,
   type HubEffect,
   type Reading,
+  type StatusFrom,
   type Transition,
   type UpdatePart,
 } from './transitions';
@@ -135,8 +136,6 @@ export const SIGN_IN_FIELD_LIMIT = 64;
 // ---- Reply helpers ---------------------------------------------------------------------------
 
 type Rec = Record<string, unknown>;
-
-type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
 export class LoginController extends Observable<LoginState> implements LoginActions, RequestScreen {
   private readonly backKey: BackKey;
@@ -536,18 +535,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     await this.getAllDetails((outcome) => {
       got.outcome = outcome;
     });
-    // The status screen reads whatever came back, a 2xx refusal too; a fault keeps the hub put.
-    if (!got.outcome) return;
-    const fault = faultLine(got.outcome);
-    if (fault !== undefined) {
-      this.alert(MESSAGE_ALERT_TITLE, fault);
-      return;
-    }
-    if (got.outcome.kind !== 'ok') return;
-    const details = got.outcome.reply;
-    this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
-    if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
-    else if (from === 'viewStatus') this.setState({ page: PAGE.stepsOverview });
+    if (got.outcome) await this.apply(afterDetails(got.outcome, from));
   }
 
   // ---- Step launch -----------------------------------------------------------------------------
@@ -619,18 +607,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
         answered = false;
         return;
       }
-      if (id === '') {
-        this.setState({
-          showFailedModal: true,
-          failedModalText: APPLICATION_FAILURE,
-          failedModalSubHeading: this.t('possible_reasons'),
-          failedModalSubText1: APPLICATION_FAILURE_LINE,
-          failedModalSupportText: this.t('pan_further_assistance'),
-          page: PAGE.stepProgress,
-        });
-      } else {
-        this.setState({ onfidoApplicantId: id, page: PAGE.stepProgress });
-      }
+      this.setState(afterApplicant(id));
     });
     done(answered);
   }
@@ -641,17 +618,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
    */
   async createApplicant(done: (id: string | undefined) => void): Promise<void> {
     const outcome = await this.deps.backend.createApplicant(applicantName(this.state.lumoData1?.welcomeMessage?.FullName));
-    if (outcome.kind === 'ok') {
-      done(outcome.reply.id);
-    } else if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
-      this.alert(this.t('unable_applicant'), this.t('communication_error'), [{ text: 'OK' }]);
-      this.setState({ disableLaunchSDKButton: false });
-      done(undefined);
-    } else {
-      // Answered without an applicant: refused, or a reply that carries no id.
-      this.alert(this.t('unable_applicant'), this.t('applicant_id_required'));
-      done('');
-    }
+    const { id, ...transition } = applicantAnswer(outcome);
+    await this.apply(transition);
+    done(id);
   }
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
@@ -808,7 +777,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   private perform(effect: HubEffect): Promise<void> | void {
     switch (effect.kind) {
       case 'alert':
-        return this.alert(effect.title, effect.message);
+        return this.alert(effect.title, effect.message, effect.ok && [{ text: 'OK' }]);
       case 'keepReading':
         return this.keepReading(effect.option, effect.good, effect.reading);
       case 'review':
@@ -824,6 +793,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
         return;
       case 'keepMobile':
         this.save(this.deps.session.setMobile(effect.mobile));
+        return;
+      case 'statusScreen':
+        this.deps.navigator.push('EkycStatus', { details: effect.details, originalPan: effect.originalPan });
         return;
     }
   }

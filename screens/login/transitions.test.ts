@@ -1,18 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerRecord, OtpReply } from '../../services/backendTypes';
+import type { CustomerDetailsReply, CustomerRecord, OtpReply } from '../../services/backendTypes';
 import type { ReadingOption } from '../../services/distributorData';
 import type { KycStatus, Outcome, SignedIn } from '../../services/outcomes';
-import { SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
+import {
+  APPLICATION_FAILURE,
+  APPLICATION_FAILURE_LINE,
+  MESSAGE_ALERT_TITLE,
+  SERVER_UNREACHABLE,
+} from '../../shared/strings/fixedTexts';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { initialLoginState, type LoginState } from './state';
 import { PAGE, STEP } from './journey';
 import {
+  afterApplicant,
   afterCapture,
   afterConfirmation,
+  afterDetails,
   afterFaceMatch,
   afterOtpChecked,
   afterOtpSent,
   afterResumeCheck,
+  applicantAnswer,
   captureUpdate,
   captureVerdict,
   confirmationUpdate,
@@ -23,6 +31,7 @@ import {
   statusPatch,
   type HubEffect,
   type Reading,
+  type StatusFrom,
 } from './transitions';
 
 const s = (patch: Partial<LoginState> = {}): LoginState => ({ ...initialLoginState(), ...patch });
@@ -203,6 +212,101 @@ describe('OTP replies', () => {
   ];
   it.each(checked)('checking: %s', (_n, outcome, patch, expected) => {
     expect(afterOtpChecked(outcome, '9876543210', s({ mobile: '1111111111', ...patch }))).toEqual(expected);
+  });
+});
+
+describe('customer details for the status screen', () => {
+  const pan = { PanNumber: 'ABCPI1234K', Name: 'MEERA IYER' };
+  const details: CustomerDetailsReply = {
+    mobile: '9876543210',
+    final_pan_doc_report: { panNsdl: { responseData: JSON.stringify(pan) } },
+  };
+  const screen = (d: CustomerDetailsReply, originalPan: unknown): HubEffect[] =>
+    [{ kind: 'statusScreen', details: d, originalPan }] as HubEffect[];
+  const refusal = { errorCode: 'E', errorMessage: 'Not found' };
+  const rows: Array<[string, Outcome<CustomerDetailsReply>, StatusFrom, ReturnType<typeof afterDetails>]> = [
+    [
+      'from the status check: step 5 done',
+      { kind: 'ok', reply: details },
+      'statusCheck',
+      { patch: { currentPosition: STEP.done }, effects: screen(details, pan) },
+    ],
+    [
+      'from View status: page 2 behind it',
+      { kind: 'ok', reply: details },
+      'viewStatus',
+      { patch: { page: PAGE.stepsOverview }, effects: screen(details, pan) },
+    ],
+    ['from the launch: the hub stays', { kind: 'ok', reply: {} }, 'launch', { patch: {}, effects: screen({}, '') }],
+    [
+      'a 500 refusal: its message, no screen',
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: refusal, status: 500 },
+      'statusCheck',
+      { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: 'Down' }] },
+    ],
+    [
+      'no reply: the unreachable line',
+      { kind: 'failed', reason: 'no reply' },
+      'viewStatus',
+      { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: SERVER_UNREACHABLE }] },
+    ],
+    ['an unexpected reply: nothing', { kind: 'failed', reason: 'unexpected' }, 'viewStatus', { patch: {}, effects: [] }],
+    [
+      'a 2xx refusal without a record: nothing',
+      { kind: 'refused', errorCode: 'E', reply: refusal },
+      'statusCheck',
+      { patch: {}, effects: [] },
+    ],
+  ];
+  it.each(rows)('%s', (_n, outcome, from, expected) => {
+    expect(afterDetails(outcome, from)).toEqual(expected);
+  });
+});
+
+describe('applicant', () => {
+  const unable = AppStrings.unable_applicant;
+  const rows: Array<[string, Outcome<{ id: string }>, ReturnType<typeof applicantAnswer>]> = [
+    ['created', { kind: 'ok', reply: { id: 'applicant-1' } }, { id: 'applicant-1', patch: {}, effects: [] }],
+    [
+      'refused',
+      { kind: 'refused', errorCode: 'validation_error', reply: {}, status: 422 },
+      { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: AppStrings.applicant_id_required }] },
+    ],
+    [
+      'a reply without an id',
+      { kind: 'failed', reason: 'unexpected' },
+      { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: AppStrings.applicant_id_required }] },
+    ],
+    [
+      'no reply: the launch stops with its button enabled',
+      { kind: 'failed', reason: 'no reply' },
+      {
+        id: undefined,
+        patch: { disableLaunchSDKButton: false },
+        effects: [{ kind: 'alert', title: unable, message: AppStrings.communication_error, ok: true }],
+      },
+    ],
+  ];
+  it.each(rows)('%s', (_n, outcome, expected) => {
+    expect(applicantAnswer(outcome)).toEqual(expected);
+  });
+
+  it.each([
+    ['an id: step 5 with it', 'applicant-1', { onfidoApplicantId: 'applicant-1', page: PAGE.stepProgress }],
+    [
+      'none: the failure modal over step 5, the id left as it was',
+      '',
+      {
+        showFailedModal: true,
+        failedModalText: APPLICATION_FAILURE,
+        failedModalSubHeading: AppStrings.possible_reasons,
+        failedModalSubText1: APPLICATION_FAILURE_LINE,
+        failedModalSupportText: AppStrings.pan_further_assistance,
+        page: PAGE.stepProgress,
+      },
+    ],
+  ])('%s', (_n, id, patch) => {
+    expect(afterApplicant(id)).toEqual(patch);
   });
 });
 

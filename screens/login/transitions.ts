@@ -2,12 +2,25 @@
 // what each record update carries, and what follows a capture, a confirmed review or a face match
 // once the backend has answered. The controller sends and performs the effects; these decide, so
 // every row can be checked on its own.
-import type { CustomerRecord, OtpReply, RecordUpdateRequest, UpdateDocumentMember } from '../../services/backendTypes';
+import type {
+  CustomerDetailsReply,
+  CustomerRecord,
+  OtpReply,
+  PanRegisterRecord,
+  RecordUpdateRequest,
+  UpdateDocumentMember,
+} from '../../services/backendTypes';
 import type { PendingReading, ReadingOption } from '../../services/distributorData';
-import { isServerFault, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
+import { isServerFault, originalPanOf, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
 import { faultLine } from '../../shared/faultLine';
 import { t, type StringKey } from '../../shared/strings/AppStrings';
-import { ATTEMPT_FAILED, FAILED_ATTEMPTS } from '../../shared/strings/fixedTexts';
+import {
+  APPLICATION_FAILURE,
+  APPLICATION_FAILURE_LINE,
+  ATTEMPT_FAILED,
+  FAILED_ATTEMPTS,
+  MESSAGE_ALERT_TITLE,
+} from '../../shared/strings/fixedTexts';
 import { countersOf, decideOnResume } from './decisions';
 import type { LoginState, LumoData, TryCounter } from './state';
 import { PAGE, STEP, type StepPosition } from './journey';
@@ -29,7 +42,8 @@ export type Reading = Pick<PendingReading, 'data' | 'address' | 'flag'>;
 
 /** What the controller does after applying a transition's patch, in order. */
 export type HubEffect =
-  | { kind: 'alert'; title: string; message: string }
+  /** A message; `ok` gives it a single OK button. */
+  | { kind: 'alert'; title: string; message: string; ok?: true }
   /** Keep a good reading until it is confirmed, or drop what was kept; waited for. */
   | { kind: 'keepReading'; option: ReadingOption; good: boolean; reading: Reading }
   | { kind: 'review'; option: ReadingOption; reading: Reading }
@@ -40,7 +54,8 @@ export type HubEffect =
   /** The document's front and the selfie go once the match is recorded; not waited for. */
   | { kind: 'removeMatchedPhotos' }
   /** The verified mobile number goes to the session store; not waited for. */
-  | { kind: 'keepMobile'; mobile: string };
+  | { kind: 'keepMobile'; mobile: string }
+  | { kind: 'statusScreen'; details: CustomerDetailsReply; originalPan: PanRegisterRecord | '' };
 
 export interface Transition {
   patch: Partial<LoginState>;
@@ -132,6 +147,54 @@ export function afterOtpChecked(outcome: Outcome<OtpReply>, mobile: string, s: L
   return {
     patch: { otpVerify: reply, page: PAGE.documentChoice, mobileNoTried: plusOne(s.mobileNoTried) },
     effects: [{ kind: 'keepMobile', mobile }],
+  };
+}
+
+/** Where the status screen was asked for: the status check, page 7's View status, or the launch. */
+export type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
+
+const STATUS_PATCH: Record<StatusFrom, Partial<LoginState>> = {
+  statusCheck: { currentPosition: STEP.done },
+  viewStatus: { page: PAGE.stepsOverview },
+  launch: {},
+};
+
+/** The customer details: the status screen reads whatever came back, a 2xx refusal too; a fault keeps the hub put. */
+export function afterDetails(outcome: Outcome<CustomerDetailsReply>, from: StatusFrom): Transition {
+  const fault = faultLine(outcome);
+  if (fault !== undefined) return { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: fault }] };
+  if (outcome.kind !== 'ok') return { patch: {}, effects: [] };
+  const details = outcome.reply;
+  return { patch: STATUS_PATCH[from], effects: [{ kind: 'statusScreen', details, originalPan: originalPanOf(details) }] };
+}
+
+/**
+ * The applicant request's answer: the id to go on with, "" when it was answered without one, or
+ * undefined when no reply came (the launch then stops, with its button enabled again).
+ */
+export function applicantAnswer(outcome: Outcome<{ id: string }>): { id: string | undefined } & Transition {
+  if (outcome.kind === 'ok') return { id: outcome.reply.id, patch: {}, effects: [] };
+  if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
+    return {
+      id: undefined,
+      patch: { disableLaunchSDKButton: false },
+      effects: [{ kind: 'alert', title: t('unable_applicant'), message: t('communication_error'), ok: true }],
+    };
+  }
+  // Answered without an applicant: refused, or a reply that carries no id.
+  return { id: '', patch: {}, effects: [{ kind: 'alert', title: t('unable_applicant'), message: t('applicant_id_required') }] };
+}
+
+/** Step 5 with the applicant's id, or with the failure modal when the request was answered without one. */
+export function afterApplicant(id: string): Partial<LoginState> {
+  if (id !== '') return { onfidoApplicantId: id, page: PAGE.stepProgress };
+  return {
+    showFailedModal: true,
+    failedModalText: APPLICATION_FAILURE,
+    failedModalSubHeading: t('possible_reasons'),
+    failedModalSubText1: APPLICATION_FAILURE_LINE,
+    failedModalSupportText: t('pan_further_assistance'),
+    page: PAGE.stepProgress,
   };
 }
 
