@@ -59,6 +59,7 @@ import {
   faceReturn,
   recordUpdate,
   resultTaken,
+  signInFailure,
   signInResult,
   statusPatch,
   type HubEffect,
@@ -343,15 +344,8 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
     const outcome = await this.deps.backend.signIn(this, body);
-    if (outcome.kind === 'refused') {
-      if (outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR')
-        this.setState({ page: PAGE.support });
-      else this.setState({ loginFailed: this.t('login_failed') });
-      return;
-    }
-    // Without the welcome message and its purchase list there is nothing to show on the next page.
     if (outcome.kind !== 'ok') {
-      this.setState({ loginFailed: SOMETHING_WENT_WRONG });
+      this.setState(signInFailure(outcome));
       return;
     }
     try {

@@ -7,6 +7,7 @@ import {
   APPLICATION_FAILURE_LINE,
   MESSAGE_ALERT_TITLE,
   SERVER_UNREACHABLE,
+  SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { initialLoginState, type LoginState } from './state';
@@ -27,6 +28,7 @@ import {
   faceReturn,
   recordUpdate,
   resultTaken,
+  signInFailure,
   signInResult,
   statusPatch,
   type HubEffect,
@@ -39,6 +41,25 @@ const SENT_AT = new Date('2024-03-05T09:30:15.123Z');
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI' };
 
 describe('sign-in reply', () => {
+  it.each<[string, Parameters<typeof signInFailure>[0], Partial<LoginState>]>([
+    ['an unknown ID, by its code', { kind: 'refused', errorCode: 'INVALID_IR_ERROR', reply: {} }, { page: PAGE.support }],
+    [
+      'an unknown ID, by its message',
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Login failed for Invalid IR', reply: {} },
+      { page: PAGE.support },
+    ],
+    [
+      'any other refusal',
+      { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401 },
+      { loginFailed: AppStrings.login_failed },
+    ],
+    ['success false', { kind: 'declined', reply: { success: false } }, { loginFailed: SOMETHING_WENT_WRONG }],
+    ['no reply', { kind: 'failed', reason: 'no reply' }, { loginFailed: SOMETHING_WENT_WRONG }],
+    ['no purchase list', { kind: 'failed', reason: 'unexpected' }, { loginFailed: SOMETHING_WENT_WRONG }],
+  ])('not in: %s', (_n, outcome, patch) => {
+    expect(signInFailure(outcome)).toEqual(patch);
+  });
+
   const lumoData = { uniqueIdentifier: 'IR1', originName: 'APP', password: 'pw' };
   const ekycMongo = { id: 'm-1' };
   const signedIn = (patch: Partial<SignedIn>): SignedIn => ({

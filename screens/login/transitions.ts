@@ -20,6 +20,7 @@ import {
   ATTEMPT_FAILED,
   FAILED_ATTEMPTS,
   MESSAGE_ALERT_TITLE,
+  SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
 import { countersOf, decideOnResume } from './decisions';
 import type { LoginState, LumoData, TryCounter } from './state';
@@ -69,6 +70,17 @@ export const applicantIdOf = (record: CustomerRecord): string =>
   typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
 
 // ---- Sign-in, status and OTP replies ----------------------------------------------------------
+
+/** A sign-in that did not get in: an unknown ID opens the support page; the rest say so on the page. */
+export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }>): Partial<LoginState> {
+  if (outcome.kind === 'refused') {
+    return outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR'
+      ? { page: PAGE.support }
+      : { loginFailed: t('login_failed') };
+  }
+  // Without the welcome message and its purchase list there is nothing to show on the next page.
+  return { loginFailed: SOMETHING_WENT_WRONG };
+}
 
 /** A signed-in reply: an earlier completion, one without the customer record, or the purchase page. */
 export type SignInResult =
