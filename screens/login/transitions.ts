@@ -27,10 +27,10 @@ import type { LoginState, LumoData, TryCounter } from './state';
 import { PAGE, STEP, type StepPosition } from './journey';
 
 /** The customer fields of an update; the hub adds the record's id. */
-export type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0], 'id'>;
+type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0], 'id'>;
 
 /** The document member an update carries, with its value; a face match carries none. */
-export type UpdateDocument = [member: UpdateDocumentMember, data: unknown] | null;
+type UpdateDocument = [member: UpdateDocumentMember, data: unknown] | null;
 
 /** One record update before it is stamped: built again at each sending. */
 export interface UpdatePart {
@@ -66,7 +66,7 @@ export interface Transition {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A record without an applicant (null or absent) leaves the hub's id empty. */
-export const applicantIdOf = (record: CustomerRecord): string =>
+const applicantIdOf = (record: CustomerRecord): string =>
   typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
 
 // ---- Sign-in, status and OTP replies ----------------------------------------------------------
@@ -83,7 +83,7 @@ export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }
 }
 
 /** A signed-in reply: an earlier completion, one without the customer record, or the purchase page. */
-export type SignInResult =
+type SignInResult =
   | { kind: 'earlierCompletion'; patch: Partial<LoginState> }
   | { kind: 'noRecord' }
   | { kind: 'purchase'; patch: Partial<LoginState>; record: CustomerRecord };
@@ -232,7 +232,7 @@ export function recordUpdate(
 }
 
 /** A counter the backend never sent counts from 0. */
-export function plusOne(value: number | undefined): number {
+function plusOne(value: number | undefined): number {
   return (value ?? 0) + 1;
 }
 
@@ -381,7 +381,7 @@ export function afterConfirmation(option: ReadingOption, s: LoginState): Transit
  * The face screen's return. "1" goes back to the selfie instructions and "2" to the document
  * choice, neither counted nor sent; any other value is a match: counted at once, then recorded.
  */
-export type FaceReturn =
+type FaceReturn =
   { kind: 'move'; patch: Partial<LoginState> } | { kind: 'record'; count: Partial<LoginState>; update: UpdatePart };
 
 export function faceReturn(value: string, s: LoginState): FaceReturn {
