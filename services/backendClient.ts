@@ -71,9 +71,11 @@ export interface BackendClient {
   customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<CustomerDetailsReply>>;
   /** A listed code gives its record with the bank's name; an unlisted one (the text "Not Found") fails. */
   ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
-  /** Multipart, no session headers, 6000 ms; touches no screen. */
-  /** `onProgress` hears the share sent (0 to 1) where the platform can tell. */
-  /** `ok` only when the reply says success; `declined` for any other JSON record under a 2xx status. */
+  /**
+   * Multipart, no session headers, 6000 ms; touches no screen. `onProgress` hears the share sent
+   * (0 to 1) where the platform can tell. `ok` only when the reply says success; `declined` for
+   * any other JSON record under a 2xx status.
+   */
   uploadImages(request: ImageUploadRequest, onProgress?: (share: number) => void): Promise<Outcome<ImageUploadReply>>;
   /** Straight to the HTTP client, so no spinner shows. */
   /**
@@ -93,6 +95,15 @@ export function uploadParts(request: ImageUploadRequest): MultipartPart[] {
   ];
   for (const file of request.files) if (file.uri) parts.push({ name: 'files', file });
   return parts;
+}
+
+/** A body as JSON; undefined when it is not JSON. */
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 export function createBackendClient({ requests, endpoints, http, log, config }: BackendClientDeps): BackendClient {
@@ -143,12 +154,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
           log.warn('image upload answered with status', response.status);
           return { kind: 'failed', reason: 'no reply', detail: `status ${response.status}` };
         }
-        let reply: unknown;
-        try {
-          reply = JSON.parse(response.text);
-        } catch {
-          reply = undefined;
-        }
+        const reply = parsedBody(response.text);
         if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
           log.warn('image upload reply is not a JSON record');
           return { kind: 'failed', reason: 'unexpected', detail: 'not-json' };
@@ -186,12 +192,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         log.warn('applicant request answered with status', response.status);
         return { kind: 'failed', reason: 'no reply' };
       }
-      let answer: unknown;
-      try {
-        answer = JSON.parse(response.text);
-      } catch {
-        answer = undefined;
-      }
+      const answer = parsedBody(response.text);
       if (response.ok) {
         const id = recordReply(answer)?.id;
         if (typeof id === 'string' && id !== '') return { kind: 'ok', reply: { id } };

@@ -16,12 +16,6 @@ export interface BackendReply {
   [member: string]: unknown;
 }
 
-/**
- * What a request helper yields: the decoded record, a text reply as it came (a text may also be
- * "error", the failure value), never anything else.
- */
-export type Reply<T extends object> = T | string;
-
 /** The seven try counters, as the backend keeps them. */
 export interface TryCounters {
   mobileNoTried?: number;
@@ -33,7 +27,7 @@ export interface TryCounters {
   bankTried?: number;
 }
 
-export interface VerifiedFlags {
+interface VerifiedFlags {
   mobileNoVerified?: boolean;
   aadharVerified?: boolean;
   voterIdVerified?: boolean;
@@ -43,7 +37,7 @@ export interface VerifiedFlags {
   bankVerified?: boolean;
 }
 
-export type DocumentKind = 'AADHAR' | 'VOTERID' | 'PASSPORT' | 'PAN';
+type DocumentKind = 'AADHAR' | 'VOTERID' | 'PASSPORT' | 'PAN';
 
 /**
  * The customer record: the first entry of `orgKycCustomers` in a status or sign-in reply. Its
@@ -233,7 +227,7 @@ export interface CustomerDetailsReply extends BackendReply {
 
 // ---- Application form, letter, delivery order ------------------------------------------------
 
-export interface FormRecord {
+interface FormRecord {
   RegistrationType?: string;
   DistributorID?: string;
   ReferrerInformation?: { ReferrerID?: string; ReferrerFullName?: string; [member: string]: unknown };
@@ -277,7 +271,7 @@ export interface FormRecord {
   [member: string]: unknown;
 }
 
-export interface SignedFormRecord extends FormRecord {
+interface SignedFormRecord extends FormRecord {
   base64EncodedSignature: string;
   signaturePath: string;
   base64EncodedAcknowledgementPath: string;
@@ -347,9 +341,9 @@ export function pennyDropRequest(
 
 // ---- Image upload -----------------------------------------------------------------------------
 
-export type UploadDocType = 'pan' | 'aadhar' | 'passport' | 'voter' | 'selfie';
+type UploadDocType = 'pan' | 'aadhar' | 'passport' | 'voter' | 'selfie';
 
-export interface UploadFile {
+interface UploadFile {
   /** A file URI on the device; a file with an empty URI is left out. */
   uri: string;
   /** The part's file name. */

@@ -1,5 +1,5 @@
-// What each backend operation came to, as one union per operation. The reply's shape is checked
-// here, once, so that screens switch on `kind` and never walk an unknown reply themselves.
+// What each backend and vendor operation came to, as one union for all of them. The reply's shape
+// is checked in the clients, once, so that screens switch on `kind` and never walk an unknown reply.
 import type {
   BackendReply,
   CustomerDetailsReply,
@@ -19,9 +19,13 @@ import { REQUEST_ERROR } from './backendTypes';
 
 export type Outcome<R> =
   | { kind: 'ok'; reply: R }
-  /** An `errorCode` that is present and not empty. */
+  /** An `errorCode` that is present and not empty (the status, where a service names none). */
   | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply; status?: number }
-  /** A record whose `success` is false; only operations that must be accepted give it. */
+  /**
+   * An answer that did not accept what was sent: a record whose `success` is false (or, for the
+   * upload, not true), the vendor's status other than its success. Only operations that must be
+   * accepted give it.
+   */
   | { kind: 'declined'; reply: BackendReply }
   /**
    * No usable reply: none came (the request helpers' failure value, a time limit, a dropped

@@ -11,7 +11,6 @@ import { createFakeSecureStore } from '../platform/secureStore/fake.kit';
 import { createFakeStorage } from '../platform/storage/fake.kit';
 import { TEST_SETTINGS } from './backend.kit';
 import {
-  TRANSPORT_FAILURE,
   TruthScreenClient,
   createTruthScreenClient,
   TruthScreenError,
@@ -191,7 +190,7 @@ describe('TruthScreenClient JSON requests', () => {
     expect(vendorOpen((data as { requestData: string }).requestData)).toBe(
       `{"transID":"1324d12343424","docType":3,"front_image":"${front}","back_image":"${back}"}`,
     );
-    expect(reply).toEqual({ status: 1, msg: { doc_id: 'ABCDE 1234F', name: 'R K' } });
+    expect(reply).toEqual({ kind: 'ok', reply: { status: 1, msg: { doc_id: 'ABCDE 1234F', name: 'R K' } } });
   });
 
   it('sends the ID search payload in order against the search path', async () => {
@@ -201,24 +200,33 @@ describe('TruthScreenClient JSON requests', () => {
     expect(vendorOpen((h.posts[0].data as { requestData: string }).requestData)).toBe(
       '{"transID":"312343","docType":2,"docNumber":"ABCDE 1234F"}',
     );
-    expect(reply).toEqual({ status: 0, msg: 'Invalid PAN' });
+    expect(reply).toEqual({ kind: 'declined', reply: { status: 0, msg: 'Invalid PAN' } });
   });
 
-  it('yields the transport failure when postRequest gives its marker', async () => {
+  it('gives no reply when postRequest gives its marker', async () => {
     const h = harness({ post: () => 1 });
-    expect(await h.client.requestOcr(1, front, back)).toBe(TRANSPORT_FAILURE);
-    expect(await h.client.requestIdSearch('1123456', 53, '1234 5678 9012')).toBe(TRANSPORT_FAILURE);
+    expect(await h.client.requestOcr(1, front, back)).toMatchObject({ kind: 'failed', reason: 'no reply' });
+    expect(await h.client.requestIdSearch('1123456', 53, '1234 5678 9012')).toMatchObject({ kind: 'failed', reason: 'no reply' });
   });
 
   it.each([
-    ['no responseData', { status: 1 }, 'reply'],
-    ['a text body', 'Service Unavailable', 'reply'],
-    ['responseData that is not sealed', { responseData: 'plain' }, 'format'],
-    ['a plaintext that is not JSON', { responseData: vendorSeal('<html>') }, 'json'],
-    ['a plaintext that is not a record', { responseData: vendorSeal('[1]') }, 'json'],
-  ])('rejects a reply with %s as an error', async (_case, body, reason) => {
+    ['no responseData', { status: 1 }, /reply has no responseData/],
+    ['a text body', 'Service Unavailable', /reply has no responseData/],
+    ['responseData that is not sealed', { responseData: 'plain' }, /sealed text has no colon/],
+    ['a plaintext that is not JSON', { responseData: vendorSeal('<html>') }, /reply is not JSON/],
+    ['a plaintext that is not a record', { responseData: vendorSeal('[1]') }, /reply is not a record/],
+  ])('gives a reply with %s as failed, with the cause for the log', async (_case, body, cause) => {
     const h = harness({ post: () => body });
-    await expect(h.client.requestOcr(6, front, back)).rejects.toMatchObject({ reason });
+    const outcome = await h.client.requestOcr(6, front, back);
+    expect(outcome).toMatchObject({ kind: 'failed', reason: 'unexpected', detail: expect.stringMatching(cause) });
+    expect(h.log.lines.join('\n')).toMatch(cause);
+  });
+
+  it('never rejects: a key that cannot be made is a failed request too', async () => {
+    const broken: Cryptography = { ...webCryptography, sha512: () => Promise.reject(new Error('no digest')) };
+    const h = harness({ cryptography: broken, post: () => sealedReply({ status: 1 }) });
+    expect(await h.client.requestOcr(1, front, back)).toEqual({ kind: 'failed', reason: 'unexpected', detail: 'no digest' });
+    expect(h.posts).toEqual([]);
   });
 
   it('counts status 1 and "1" as a reading, but only the number for the face token', () => {
@@ -252,7 +260,12 @@ describe('TruthScreenClient form requests', () => {
       { name: 'transID', value: '987684' },
       { name: 'docType', value: '201' },
     ]);
-    expect(reply.msg).toEqual({ secretToken: SECRET, tsTransID: 'ts-9' });
+    expect(reply).toEqual({ kind: 'ok', reply: { secretToken: SECRET, tsTransID: 'ts-9' } });
+  });
+
+  it('takes a face token whose status is not the number 1 as declined', async () => {
+    const h = harness({ http: () => ok(JSON.stringify(sealedReply({ status: '1', msg: {} }))) });
+    expect(await h.client.requestFaceToken()).toEqual({ kind: 'declined', reply: { status: '1', msg: {} } });
   });
 
   it('seals the secret token for the face match and sends both photos as JPEG parts', async () => {
@@ -274,7 +287,7 @@ describe('TruthScreenClient form requests', () => {
       name: 'document',
       file: { uri: 'lumofile://local/front.jpg', name: 'document.jpg', type: 'image/jpeg' },
     });
-    expect(reply.msg).toEqual({ match_score: '91.2', is_match: 'Match' });
+    expect(reply).toEqual({ kind: 'ok', reply: { score: '91.2' } });
     expect(h.log.lines.join('\n')).toContain('91.2');
   });
 
@@ -286,10 +299,11 @@ describe('TruthScreenClient form requests', () => {
           ? ok(JSON.stringify(sealedReply({ status: 1, msg: { secretToken: SECRET, tsTransID: 't' } })))
           : ok('plain reply'),
     });
-    await h.client.requestIdocrToken();
-    expect(await h.client.requestIdocrVerify('t', SECRET, 'lumofile://local/f.jpg', 'lumofile://local/b.jpg')).toBe(
-      'plain reply',
-    );
+    expect(await h.client.requestIdocrToken()).toMatchObject({ kind: 'ok', reply: { status: 1 } });
+    expect(await h.client.requestIdocrVerify('t', SECRET, 'lumofile://local/f.jpg', 'lumofile://local/b.jpg')).toEqual({
+      kind: 'ok',
+      reply: 'plain reply',
+    });
     const [token, verify] = h.requests;
     expect(token.url).toBe(`${BASE}/api/v2.2/idocr/token`);
     expect(token.timeoutMs).toBeUndefined();
@@ -310,14 +324,20 @@ describe('TruthScreenClient form requests', () => {
     expect(parts.slice(2).map((p) => ('file' in p ? p.file.type : ''))).toEqual(['image/jpg', 'image/jpg']);
   });
 
-  it.each([
-    ['an error status', () => ({ status: 502, ok: false, headers: {}, text: '{}' })],
-    ['a time-out', () => Promise.reject(new HttpError('timeout', 'late'))],
-    ['a reply that is not JSON', () => ok('<html>')],
-    ['a reply without responseData', () => ok('{"status":1}')],
-  ])('ends the face token in an error on %s', async (_case, http) => {
+  it.each<[string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>, string]>([
+    ['an error status', () => ({ status: 502, ok: false, headers: {}, text: '{}' }), 'no reply'],
+    ['a time-out', () => Promise.reject(new HttpError('timeout', 'late')), 'no reply'],
+    ['a reply that is not JSON', () => ok('<html>'), 'unexpected'],
+    ['a reply without responseData', () => ok('{"status":1}'), 'unexpected'],
+  ])('ends the face token, the face match and the ID OCR exchange as failed on %s', async (_case, http, reason) => {
     const h = harness({ http });
-    await expect(h.client.requestFaceToken()).rejects.toBeInstanceOf(TruthScreenError);
+    const failed = { kind: 'failed', reason, detail: expect.any(String) };
+    expect(await h.client.requestFaceToken()).toEqual(failed);
+    expect(await h.client.requestFaceMatch('ts-1', SECRET, 'lumofile://local/a.jpg', 'lumofile://local/b.jpg')).toEqual(failed);
+    expect(await h.client.requestIdocrToken()).toEqual(failed);
+    if (reason === 'no reply') {
+      expect(await h.client.requestIdocrVerify('t', SECRET, 'lumofile://local/f.jpg', 'lumofile://local/b.jpg')).toEqual(failed);
+    }
   });
 
   it('keeps a received secret token and its sealed text out of every later log line, whoever writes them', async () => {
@@ -374,7 +394,7 @@ describe("TruthScreenClient over the app's request helpers", () => {
     const p = platform();
     p.http.on(`${BASE}/api/v2.2/ocr`, { json: sealedReply({ status: '1', msg: { doc_id: 'P1' } }) });
     const client = createTruthScreenClient(p, settings);
-    expect(await client.requestOcr(5, 'QUJD', 'REVG')).toEqual({ status: '1', msg: { doc_id: 'P1' } });
+    expect(await client.requestOcr(5, 'QUJD', 'REVG')).toEqual({ kind: 'ok', reply: { status: '1', msg: { doc_id: 'P1' } } });
     const [req] = p.http.requests;
     expect(req.method).toBe('POST');
     expect(req.headers).toEqual(
@@ -393,9 +413,12 @@ describe("TruthScreenClient over the app's request helpers", () => {
     expect(p.log.text()).not.toContain(PASSPHRASE);
   });
 
-  it('yields the transport failure for an error status of the vendor', async () => {
+  it('gives no reply for an error status of the vendor', async () => {
     const p = platform();
     p.http.on(`${BASE}/api/v2.2/idsearch`, { status: 503, json: { error: 'down' } });
-    expect(await createTruthScreenClient(p, settings).requestIdSearch('312343', 2, 'X')).toBe(TRANSPORT_FAILURE);
+    expect(await createTruthScreenClient(p, settings).requestIdSearch('312343', 2, 'X')).toMatchObject({
+      kind: 'failed',
+      reason: 'no reply',
+    });
   });
 });

@@ -1,5 +1,6 @@
 // The sealed exchange with the ID-verification vendor. Every payload travels as
 // "Base64(ciphertext):Base64(iv)" under AES-128-CBC; the key comes from the shared pass phrase.
+// Each request gives the one union of outcomes (`outcomes.ts`) and never throws.
 
 import type { AesKey, Cryptography } from '../platform/crypto/types';
 import type { FileRef, Http, MultipartPart } from '../platform/http/types';
@@ -7,6 +8,7 @@ import { HttpError } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import type { AppConfig } from '../config/config';
 import { cryptography as platformCryptography } from '../platform/crypto';
+import type { Outcome } from './outcomes';
 import { createBackendServices, type BackendPlatform, type BackendServices } from './wiring';
 
 /** The reply record inside `responseData`. Members beyond `status` and `msg` are the vendor's. */
@@ -16,13 +18,9 @@ export interface TruthScreenReply {
   [member: string]: unknown;
 }
 
-/** What a JSON-envelope request yields when `postRequest` gave its failure marker. */
-export const TRANSPORT_FAILURE = 'transport failure' as const;
-export type TransportFailure = typeof TRANSPORT_FAILURE;
-
 export type TruthScreenErrorReason = 'format' | 'base64' | 'iv' | 'cipher' | 'utf8' | 'json' | 'reply' | 'transport';
 
-/** A reply that could not be opened, or (form requests only) a failed transport. */
+/** A reply that could not be opened, or a failed transport; a request gives it as its `failed` outcome. */
 export class TruthScreenError extends Error {
   constructor(
     readonly reason: TruthScreenErrorReason,
@@ -112,6 +110,49 @@ export function isFaceTokenSuccess(reply: TruthScreenReply): boolean {
   return reply.status === 1;
 }
 
+/**
+ * An opened reply as an outcome: `ok` when `accepts` passes it, else `declined`, the vendor's own
+ * verdict. Without `accepts` every opened reply is an answer for the screen to read.
+ */
+export function vendorOutcome(
+  reply: TruthScreenReply,
+  accepts?: (reply: TruthScreenReply) => boolean,
+): Outcome<TruthScreenReply> {
+  return !accepts || accepts(reply) ? { kind: 'ok', reply } : { kind: 'declined', reply };
+}
+
+/** A reading of the OCR or the ID search: `ok` for status 1 or "1", `declined` with the vendor's message otherwise. */
+export const readingOutcome = (reply: TruthScreenReply): Outcome<TruthScreenReply> => vendorOutcome(reply, isReadSuccess);
+
+/** What the face match needs of a face token. */
+export interface FaceToken {
+  tsTransID: string;
+  secretToken: string;
+}
+
+/** The face token: `ok` only when `status` is the number 1, with its two members as texts. */
+export function faceTokenOutcome(reply: TruthScreenReply): Outcome<FaceToken> {
+  if (!isFaceTokenSuccess(reply)) return { kind: 'declined', reply };
+  const msg = isRecord(reply.msg) ? reply.msg : {};
+  return { kind: 'ok', reply: { tsTransID: String(msg.tsTransID ?? ''), secretToken: String(msg.secretToken ?? '') } };
+}
+
+/** The face match: `ok` with the score as a text for a match that has one; any other verdict is `declined`. */
+export function faceMatchOutcome(reply: TruthScreenReply): Outcome<{ score: string }> {
+  const msg = isRecord(reply.msg) ? reply.msg : {};
+  const score = msg.match_score;
+  return score === undefined || score === null || msg.is_match !== 'Match'
+    ? { kind: 'declined', reply }
+    : { kind: 'ok', reply: { score: String(score) } };
+}
+
+/** A request that did not end in a reply: a failed transport is no reply, anything else unexpected. */
+export function vendorFailure(e: unknown): Extract<Outcome<never>, { kind: 'failed' }> {
+  const detail = e instanceof Error ? e.message : String(e);
+  const noReply = e instanceof TruthScreenError && e.reason === 'transport';
+  return { kind: 'failed', reason: noReply ? 'no reply' : 'unexpected', detail };
+}
+
 export class TruthScreenClient {
   private key: Promise<AesKey> | null = null;
   private readonly urls: TruthScreenUrls;
@@ -176,80 +217,112 @@ export class TruthScreenClient {
     }
   }
 
-  /** `front` and `back` are the Base64 texts of the JPEG bytes, without a data-URI prefix. */
-  requestOcr(docType: number, front: string, back: string): Promise<TruthScreenReply | TransportFailure> {
+  /** The request's reply as an outcome; whatever it throws, a failed transport included, is `failed`. */
+  private async settled<T, R>(what: string, run: () => Promise<T>, sort: (reply: T) => Outcome<R>): Promise<Outcome<R>> {
+    try {
+      return sort(await run());
+    } catch (e) {
+      const outcome = vendorFailure(e);
+      this.deps.log.warn(`TruthScreen ${what} failed`, outcome.detail);
+      return outcome;
+    }
+  }
+
+  /**
+   * `front` and `back` are the Base64 texts of the JPEG bytes, without a data-URI prefix. `ok`
+   * for a reading (status 1 or "1"), `declined` with the vendor's message otherwise.
+   */
+  requestOcr(docType: number, front: string, back: string): Promise<Outcome<TruthScreenReply>> {
     this.deps.log.debug('TruthScreen OCR request', { docType, frontChars: front.length, backChars: back.length });
-    return this.sealedPost('OCR', this.urls.ocr, {
-      transID: OCR_TRANS_ID,
-      docType,
-      front_image: front,
-      back_image: back,
-    });
-  }
-
-  requestIdSearch(transID: string, docType: number, docNumber: string): Promise<TruthScreenReply | TransportFailure> {
-    this.deps.log.debug('TruthScreen ID search request', { transID, docType });
-    return this.sealedPost('ID search', this.urls.idSearch, { transID, docType, docNumber });
-  }
-
-  /** Success only when `status` is the number 1; `msg.secretToken` and `msg.tsTransID` then follow. */
-  async requestFaceToken(): Promise<TruthScreenReply> {
-    this.deps.log.debug('TruthScreen face token request');
-    const reply = await this.formPost(
-      'face token',
-      this.urls.faceToken,
-      [
-        { name: 'transID', value: '987684' },
-        { name: 'docType', value: '201' },
-      ],
-      { timeoutMs: FACE_TIME_LIMIT_MS },
+    return this.settled(
+      'OCR',
+      () => this.sealedPost('OCR', this.urls.ocr, { transID: OCR_TRANS_ID, docType, front_image: front, back_image: back }),
+      readingOutcome,
     );
-    this.keepOutOfLog(reply);
-    return reply;
+  }
+
+  /** Counted like the OCR. */
+  requestIdSearch(transID: string, docType: number, docNumber: string): Promise<Outcome<TruthScreenReply>> {
+    this.deps.log.debug('TruthScreen ID search request', { transID, docType });
+    return this.settled(
+      'ID search',
+      () => this.sealedPost('ID search', this.urls.idSearch, { transID, docType, docNumber }),
+      readingOutcome,
+    );
+  }
+
+  /** `ok` only when `status` is the number 1, with `msg.secretToken` and `msg.tsTransID`. */
+  requestFaceToken(): Promise<Outcome<FaceToken>> {
+    this.deps.log.debug('TruthScreen face token request');
+    return this.settled(
+      'face token',
+      async () => {
+        const reply = await this.formPost(
+          'face token',
+          this.urls.faceToken,
+          [
+            { name: 'transID', value: '987684' },
+            { name: 'docType', value: '201' },
+          ],
+          { timeoutMs: FACE_TIME_LIMIT_MS },
+        );
+        this.keepOutOfLog(reply);
+        return reply;
+      },
+      faceTokenOutcome,
+    );
   }
 
   /** `selfieUri` and `documentUri` are photo files; `secretToken` as the face token reply gave it. */
-  async requestFaceMatch(
-    tsTransID: string,
-    secretToken: string,
-    selfieUri: string,
-    documentUri: string,
-  ): Promise<TruthScreenReply> {
+  requestFaceMatch(tsTransID: string, secretToken: string, selfieUri: string, documentUri: string): Promise<Outcome<{ score: string }>> {
     this.deps.log.debug('TruthScreen face match request', { tsTransID });
-    const reply = await this.formPost(
+    return this.settled(
       'face match',
-      this.urls.faceVerify,
-      [
-        { name: 'tsTransID', value: tsTransID },
-        { name: 'secretToken', value: await this.sealSecret(secretToken) },
-        { name: 'image', file: file(selfieUri, 'image.jpg', JPEG) },
-        { name: 'document', file: file(documentUri, 'document.jpg', JPEG) },
-      ],
-      { timeoutMs: FACE_TIME_LIMIT_MS },
+      async () => {
+        const reply = await this.formPost(
+          'face match',
+          this.urls.faceVerify,
+          [
+            { name: 'tsTransID', value: tsTransID },
+            { name: 'secretToken', value: await this.sealSecret(secretToken) },
+            { name: 'image', file: file(selfieUri, 'image.jpg', JPEG) },
+            { name: 'document', file: file(documentUri, 'document.jpg', JPEG) },
+          ],
+          { timeoutMs: FACE_TIME_LIMIT_MS },
+        );
+        const msg = isRecord(reply.msg) ? reply.msg : {};
+        this.deps.log.debug('TruthScreen face match result', {
+          status: reply.status,
+          match_score: msg.match_score,
+          is_match: msg.is_match,
+        });
+        return reply;
+      },
+      faceMatchOutcome,
     );
-    const msg = isRecord(reply.msg) ? reply.msg : {};
-    this.deps.log.debug('TruthScreen face match result', {
-      status: reply.status,
-      match_score: msg.match_score,
-      is_match: msg.is_match,
-    });
-    return reply;
   }
 
-  async requestIdocrToken(): Promise<TruthScreenReply> {
+  /** Every opened reply is `ok`. */
+  requestIdocrToken(): Promise<Outcome<TruthScreenReply>> {
     const transID = String((this.deps.random ?? Math.random)());
     this.deps.log.debug('TruthScreen ID OCR token request', { transID });
-    const reply = await this.formPost(
+    return this.settled(
       'ID OCR token',
-      `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/token`,
-      [
-        { name: 'transID', value: transID },
-        { name: 'docType', value: '1' },
-      ],
-      { accept: true },
+      async () => {
+        const reply = await this.formPost(
+          'ID OCR token',
+          `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/token`,
+          [
+            { name: 'transID', value: transID },
+            { name: 'docType', value: '1' },
+          ],
+          { accept: true },
+        );
+        this.keepOutOfLog(reply);
+        return reply;
+      },
+      (reply) => vendorOutcome(reply),
     );
-    this.keepOutOfLog(reply);
-    return reply;
   }
 
   private keepOutOfLog(reply: TruthScreenReply): void {
@@ -257,35 +330,34 @@ export class TruthScreenClient {
     if (typeof token === 'string' && token !== '') this.deps.log.addSecret?.(token);
   }
 
-  /** The reply is plain text and only logged. */
-  async requestIdocrVerify(tsTransID: string, secretToken: string, frontUri: string, backUri: string): Promise<string> {
+  /** The reply is plain text and only logged; `ok` with it for any 2xx status. */
+  requestIdocrVerify(tsTransID: string, secretToken: string, frontUri: string, backUri: string): Promise<Outcome<string>> {
     this.deps.log.debug('TruthScreen ID OCR verify request', { tsTransID });
-    const res = await this.send(
+    return this.settled(
       'ID OCR verify',
-      `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/verify`,
-      [
-        { name: 'tsTransID', value: tsTransID },
-        { name: 'secretToken', value: await this.sealSecret(secretToken) },
-        { name: 'front_image', file: file(frontUri, 'front.jpg', 'image/jpg') },
-        { name: 'back_image', file: file(backUri, 'back.jpg', 'image/jpg') },
-      ],
-      { bare: true },
+      async () => {
+        const res = await this.send(
+          'ID OCR verify',
+          `${this.deps.settings.truthScreenUrl}/api/v2.2/idocr/verify`,
+          [
+            { name: 'tsTransID', value: tsTransID },
+            { name: 'secretToken', value: await this.sealSecret(secretToken) },
+            { name: 'front_image', file: file(frontUri, 'front.jpg', 'image/jpg') },
+            { name: 'back_image', file: file(backUri, 'back.jpg', 'image/jpg') },
+          ],
+          { bare: true },
+        );
+        this.deps.log.debug('TruthScreen ID OCR verify reply', res);
+        return res;
+      },
+      (reply) => ({ kind: 'ok', reply }),
     );
-    this.deps.log.debug('TruthScreen ID OCR verify reply', res);
-    return res;
   }
 
-  private async sealedPost(
-    what: string,
-    url: string,
-    payload: Record<string, unknown>,
-  ): Promise<TruthScreenReply | TransportFailure> {
+  private async sealedPost(what: string, url: string, payload: Record<string, unknown>): Promise<TruthScreenReply> {
     const envelope = { requestData: await this.encrypt(JSON.stringify(payload)) };
     const body = await this.deps.postRequest(url, envelope, this.deps.settings.truthScreenUsername);
-    if (body === 1) {
-      this.deps.log.warn(`TruthScreen ${what}: transport failure`);
-      return TRANSPORT_FAILURE;
-    }
+    if (body === 1) throw new TruthScreenError('transport', `TruthScreen ${what}: transport failure`);
     const reply = await this.open(what, body);
     this.deps.log.debug(`TruthScreen ${what} status`, reply.status);
     return reply;

@@ -9,7 +9,9 @@ import { createFakeCamera } from '../../platform/camera/fake.kit';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import { createFakeImageCropper } from '../../platform/imageCropper/fake.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
-import { TRANSPORT_FAILURE, type TruthScreenReply } from '../../services/truthScreenClient';
+import type { Outcome } from '../../services/outcomes';
+import type { TruthScreenReply } from '../../services/truthScreenClient';
+import { TRANSPORT_FAILURE } from '../../services/vendor.kit';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
 import { createFakeImagePixels } from '../../platform/imagePixels/fake.kit';
@@ -19,7 +21,7 @@ import { cardPhoto, gaussianBlur, previewOf } from './photoFixtures.kit';
 import { cardOutline, measuredRegion } from './autoShot';
 
 function mount(
-  ocr: () => Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>,
+  ocr: () => Promise<Outcome<TruthScreenReply>>,
   pixels?: ImagePixels,
   setUp: { refused?: boolean; openSettings?: () => Promise<void> } = {},
 ) {
@@ -57,7 +59,7 @@ describe('PicCapture view', () => {
   });
 
   it('draws the camera with its side label, each review, the two photos, and only a spinner while reading', async () => {
-    let answer!: (v: TruthScreenReply | typeof TRANSPORT_FAILURE) => void;
+    let answer!: (v: Outcome<TruthScreenReply>) => void;
     const m = mount(() => new Promise((r) => (answer = r)));
     // The back camera, for photos only: no microphone is asked for.
     expect(m.camera.mounted).toMatchObject({ facing: 'back' });

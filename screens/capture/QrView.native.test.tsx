@@ -5,7 +5,9 @@ import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { CameraView } from '../../platform/camera/index.native';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
-import { TRANSPORT_FAILURE } from '../../services/truthScreenClient';
+import type { Outcome } from '../../services/outcomes';
+import type { TruthScreenReply } from '../../services/truthScreenClient';
+import { TRANSPORT_FAILURE } from '../../services/vendor.kit';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
 import { AadharQRScreen } from './QrView';
 
@@ -14,8 +16,8 @@ type BarcodeOptions = { onBarcodeScanned(codes: Array<{ format: string; rawValue
 
 describe('the Aadhaar QR screen on the phone', () => {
   it('a scan screen gets ML Kit codes through its controller; the code output exists only while it scans', async () => {
-    let answer!: (v: typeof TRANSPORT_FAILURE) => void;
-    const requestIdSearch = jest.fn(() => new Promise<typeof TRANSPORT_FAILURE>((r) => (answer = r)));
+    let answer!: (v: Outcome<TruthScreenReply>) => void;
+    const requestIdSearch = jest.fn(() => new Promise<Outcome<TruthScreenReply>>((r) => (answer = r)));
     const returnQRData = jest.fn();
     await render(
       <AadharQRScreen

@@ -10,15 +10,17 @@ import { showCode } from '../../platform/camera/fakeCodes.kit';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
-import { TRANSPORT_FAILURE } from '../../services/truthScreenClient';
+import type { Outcome } from '../../services/outcomes';
+import type { TruthScreenReply } from '../../services/truthScreenClient';
+import { TRANSPORT_FAILURE } from '../../services/vendor.kit';
 import { AadharQRScreen, NewDocCapScreen, QRScanScreen } from './QrView';
 
 const CARD = '<PrintLetterBarcodeData uid="234567890123" name="Asha" co="A" lm="B" loc="C" vtc="D" po="E" state="F" pc="G"/>';
 
 function mountAadhar() {
   const camera = createFakeCamera(createFakeFileSystem());
-  let answer!: (v: typeof TRANSPORT_FAILURE) => void;
-  const requestIdSearch = vi.fn(() => new Promise<typeof TRANSPORT_FAILURE>((r) => (answer = r)));
+  let answer!: (v: Outcome<TruthScreenReply>) => void;
+  const requestIdSearch = vi.fn(() => new Promise<Outcome<TruthScreenReply>>((r) => (answer = r)));
   const returnQRData = vi.fn();
   const goBack = vi.fn();
   render(
@@ -34,7 +36,7 @@ function mountAadhar() {
       CameraView={camera.CameraView}
     />,
   );
-  return { camera, answer: (v: typeof TRANSPORT_FAILURE) => answer(v), returnQRData, goBack };
+  return { camera, answer: (v: Outcome<TruthScreenReply>) => answer(v), returnQRData, goBack };
 }
 
 function expectScanPage(camera: ReturnType<typeof createFakeCamera>) {

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
-import { TRANSPORT_FAILURE, TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
+import type { Outcome } from '../../services/outcomes';
+import { TruthScreenError, readingOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
+import { asVendorOutcome } from '../../services/vendor.kit';
 import { AadharQrController } from './aadharQrController';
 
 const CARD =
@@ -23,14 +25,17 @@ const RECORD = {
 };
 const ADDRESS = 'D/O Ramesh,Near Temple,Indiranagar,Bengaluru,HAL,\nKarnataka,560038\n';
 
-type Search = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
+/** A vendor reply, or the error the request ended in. */
+type Search = TruthScreenReply | Error;
+
+const TRANSPORT_FAILURE = new TruthScreenError('transport', 'TruthScreen ID search: transport failure');
 
 function setup() {
   const searches: Array<{ args: unknown[]; answer(v: Search): void }> = [];
   const requestIdSearch = vi.fn(
     (...args: unknown[]) =>
-      new Promise<TruthScreenReply | typeof TRANSPORT_FAILURE>((resolve, reject) =>
-        searches.push({ args, answer: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
+      new Promise<Outcome<TruthScreenReply>>((resolve) =>
+        searches.push({ args, answer: (v) => resolve(asVendorOutcome(v, readingOutcome)) }),
       ),
   );
   const vibration = createFakeVibration();

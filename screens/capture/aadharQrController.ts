@@ -111,12 +111,9 @@ export class AadharQrController extends Observable<AadharQrState> {
       address,
     });
 
-    try {
-      await vendor.requestIdSearch(QR_SEARCH_TRANS_ID, QR_SEARCH_DOC_TYPE, this.state.uid);
-    } catch (e) {
-      // The reply is not read either way.
-      log.warn('AadharQRSCr ID search failed', e instanceof Error ? e.message : String(e));
-    }
+    // The reply is not read either way.
+    const search = await vendor.requestIdSearch(QR_SEARCH_TRANS_ID, QR_SEARCH_DOC_TYPE, this.state.uid);
+    if (search.kind === 'failed') log.warn('AadharQRSCr ID search failed', search.detail ?? search.reason);
     if (this.life.closed) return;
     this.merge({ isLoading: false });
     this.life.leave();

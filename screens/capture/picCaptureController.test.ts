@@ -5,7 +5,8 @@ import { createFakeCryptography } from '../../platform/crypto/fake.kit';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import { createFakeImageCropper } from '../../platform/imageCropper/fake.kit';
 import type { Logger } from '../../platform/log/types';
-import { TRANSPORT_FAILURE, TruthScreenClient, type TruthScreenReply } from '../../services/truthScreenClient';
+import { TruthScreenClient, TruthScreenError, readingOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
+import { asVendorOutcome } from '../../services/vendor.kit';
 import { createFakeImagePixels } from '../../platform/imagePixels/fake.kit';
 import type { ImagePixels, Pixels } from '../../platform/imagePixels/types';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
@@ -14,7 +15,10 @@ import { cardOutline, measurePreview, measuredRegion } from './autoShot';
 import { READ_SIDE } from './photoQuality';
 import { SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 
-type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE | Error;
+/** A vendor reply, or the error the request ended in. */
+type Outcome = TruthScreenReply | Error;
+
+const TRANSPORT_FAILURE = new TruthScreenError('transport', 'TruthScreen OCR: transport failure');
 
 const PAN_READING = { doc_id: 'ABCDE 1234F', name: 'RAVI KUMAR', dob: '01/01/1990' };
 const AADHAR_READING = { doc_id: '1234 5678 9012', name: 'Sita Devi', address: '12 MG Road, Pune' };
@@ -45,11 +49,7 @@ function setup(
     if (next === undefined) return new Promise((resolve) => deferred.push(resolve));
     return Promise.resolve(next);
   };
-  const settle = async (o: Outcome | Promise<Outcome>) => {
-    const v = await o;
-    if (v instanceof Error) throw v;
-    return v;
-  };
+  const settle = async (o: Outcome | Promise<Outcome>) => asVendorOutcome(await o, readingOutcome);
   const services: PicCaptureServices = {
     vendor: {
       requestOcr: (...args) => (calls.push({ kind: 'ocr', args }), settle(answer(replies.ocr))),

@@ -14,13 +14,7 @@ import { READ_SIDE, measurePhoto, photoIssue, type PhotoIssue } from './photoQua
 import { frameReady, nextRun, steady, type ReadyRun } from './autoShot';
 import { localMeasurer, type PreviewMeasurer } from './previewMeasurer';
 import type { Pixels } from '../../platform/imagePixels/types';
-import {
-  DOC_TYPE,
-  TRANSPORT_FAILURE,
-  isReadSuccess,
-  type TruthScreenClient,
-  type TruthScreenReply,
-} from '../../services/truthScreenClient';
+import { DOC_TYPE, type TruthScreenClient } from '../../services/truthScreenClient';
 import { ScreenLife } from '../../shared/screenLife';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../shared/strings/fixedTexts';
 
@@ -125,9 +119,6 @@ export function initialState(option: string): PicCaptureState {
     cameraAsks: 0,
   };
 }
-
-/** A reply we could not open counts as a transport failure, so the screen never stays loading. */
-type Outcome = TruthScreenReply | typeof TRANSPORT_FAILURE;
 
 export class PicCaptureController extends Observable<PicCaptureState> {
   private readonly timers: Timers;
@@ -339,19 +330,18 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     this.merge({ isLoading: true });
     log.debug('PicCapture reading', { option: this.state.capOption, docType });
 
-    const ocr = await this.ask(() => this.services.vendor.requestOcr(docType, this.state.front, this.state.back));
+    const ocr = await this.services.vendor.requestOcr(docType, this.state.front, this.state.back);
     if (this.life.closed) return;
-    if (ocr === TRANSPORT_FAILURE) return this.unreachable();
-    if (!isReadSuccess(ocr)) return this.failWith(messageText(ocr.msg), ocr.msg);
+    if (ocr.kind === 'failed') return this.unreachable();
+    if (ocr.kind !== 'ok') return this.failWith(messageText(ocr.reply.msg), ocr.reply.msg);
+    const reading = ocr.reply.msg;
 
     if (this.state.capOption === 'PAN') {
-      const docId = isRecord(ocr.msg) ? ocr.msg.doc_id : undefined;
-      const search = await this.ask(() =>
-        this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string),
-      );
+      const docId = isRecord(reading) ? reading.doc_id : undefined;
+      const search = await this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string);
       if (this.life.closed) return;
-      if (search === TRANSPORT_FAILURE) return this.unreachable();
-      if (!isReadSuccess(search)) return this.failWith(messageText(search.msg), search.msg);
+      if (search.kind === 'failed') return this.unreachable();
+      if (search.kind !== 'ok') return this.failWith(messageText(search.reply.msg), search.reply.msg);
     }
 
     // The reading stays on the indicator a moment before the hub takes over.
@@ -359,7 +349,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
       this.hold = null;
       if (this.life.closed) return;
       this.merge({ isLoading: false });
-      this.finish('success', ocr.msg);
+      this.finish('success', reading);
     }, SUCCESS_HOLD_MS);
   }
 
@@ -374,15 +364,6 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     // Only its Base64 text is kept; the full-size photo is what stays on the device.
     this.services.files.remove(scaled.uri).catch(() => undefined);
     return base64;
-  }
-
-  private async ask(request: () => Promise<Outcome>): Promise<Outcome> {
-    try {
-      return await request();
-    } catch (e) {
-      this.services.log.warn('PicCapture reply could not be read', errorText(e));
-      return TRANSPORT_FAILURE;
-    }
   }
 
   /**

@@ -3,6 +3,7 @@
 
 import type { CameraHandle } from '../../platform/camera/types';
 import type { Logger } from '../../platform/log/types';
+import type { Outcome } from '../../services/outcomes';
 import type { TruthScreenClient } from '../../services/truthScreenClient';
 
 export interface Test1Services {
@@ -32,25 +33,27 @@ export class Test1Controller {
   /** "Call API": every outcome, failures included, is written to the debug log only. */
   async callApi(): Promise<void> {
     const { vendor, log } = this.services;
-    try {
-      const token = await vendor.requestIdocrToken();
-      const msg = isRecord(token.msg) ? token.msg : {};
-      const reply = await vendor.requestIdocrVerify(
-        String(msg.tsTransID ?? ''),
-        String(msg.secretToken ?? ''),
-        this.frontUri,
-        this.backUri,
-      );
-      log.debug('Test1 ID OCR reply', reply);
-    } catch (e) {
-      log.warn('Test1 ID OCR failed', errorText(e));
-    }
+    const token = await vendor.requestIdocrToken();
+    if (token.kind !== 'ok') return log.warn('Test1 ID OCR failed', whyNot(token));
+    const msg = isRecord(token.reply.msg) ? token.reply.msg : {};
+    const reply = await vendor.requestIdocrVerify(
+      String(msg.tsTransID ?? ''),
+      String(msg.secretToken ?? ''),
+      this.frontUri,
+      this.backUri,
+    );
+    if (reply.kind !== 'ok') return log.warn('Test1 ID OCR failed', whyNot(reply));
+    log.debug('Test1 ID OCR reply', reply.reply);
   }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/** What the log says of an outcome that is no answer. */
+const whyNot = (outcome: Outcome<unknown>): string =>
+  outcome.kind === 'failed' ? (outcome.detail ?? outcome.reason) : outcome.kind;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -7,7 +7,8 @@ import type { DetectedFace, PermissionAnswer } from '../../platform/camera/types
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import type { ImageUploadReply, ImageUploadRequest } from '../../services/backendTypes';
 import type { Outcome } from '../../services/outcomes';
-import type { TruthScreenReply } from '../../services/truthScreenClient';
+import { faceMatchOutcome, faceTokenOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
+import { asVendorOutcome } from '../../services/vendor.kit';
 import { FACE_VERIFY, FaceVerifyController, type FaceVariant, type FaceVerifyServices } from './faceVerifyController';
 
 export type Answer<T> = T | Error | 'pending';
@@ -70,6 +71,9 @@ export function faceKit(opts: KitOptions = {}) {
     if (v === 'pending') return new Promise<T>((resolve) => pending.push(resolve as (v: unknown) => void));
     return v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
   };
+  // The client's outcome of a scripted answer: an Error is the request ending in it.
+  const vendorAnswer = <R>(answer: Promise<TruthScreenReply>, sort: (reply: TruthScreenReply) => Outcome<R>) =>
+    answer.then(sort, (e: Error) => asVendorOutcome<R>(e, sort));
   let backs = 0;
   const services: FaceVerifyServices = {
     session: {
@@ -81,8 +85,8 @@ export function faceKit(opts: KitOptions = {}) {
       setSelfieImage: async (uri) => void (store.selfieImage = uri),
     },
     vendor: {
-      requestFaceToken: () => (calls.token++, next(opts.token, TOKEN)),
-      requestFaceMatch: (...args) => (calls.match.push(args), next(opts.match, MATCH)),
+      requestFaceToken: () => (calls.token++, vendorAnswer(next(opts.token, TOKEN), faceTokenOutcome)),
+      requestFaceMatch: (...args) => (calls.match.push(args), vendorAnswer(next(opts.match, MATCH), faceMatchOutcome)),
     },
     backend: {
       uploadImages: (req, onProgress) => {

@@ -21,7 +21,7 @@ import type { Logger } from '../../platform/log/types';
 import type { BackendClient } from '../../services/backendClient';
 import { selfieUpload } from '../../services/backendTypes';
 import type { SessionStore } from '../../services/sessionStore';
-import { isFaceTokenSuccess, type TruthScreenClient } from '../../services/truthScreenClient';
+import type { TruthScreenClient } from '../../services/truthScreenClient';
 import { passesFaceGate } from './faceGate';
 import { allDone, challengeWindows, checkLiveness, traceFigures, type LivenessResult, type TraceFrame } from './liveness';
 import {
@@ -463,42 +463,32 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     if (this.closed || this.state.isLoading) return;
     const { vendor, alerts, log } = this.services;
     this.merge({ isLoading: true });
-    let token;
-    try {
-      token = await vendor.requestFaceToken();
-    } catch (e) {
-      log.warn('FaceVerify face token failed', errorText(e));
+    const token = await vendor.requestFaceToken();
+    if (token.kind === 'failed') {
+      log.warn('FaceVerify face token failed', token.detail ?? token.reason);
       return this.unreachable();
     }
     if (this.closed) return;
     this.merge({ isLoading: false });
-    if (!isFaceTokenSuccess(token)) return alerts.alert(TOKEN_REFUSED);
+    if (token.kind !== 'ok') return alerts.alert(TOKEN_REFUSED);
 
     const { selfieImage, documentImageFront } = this.state;
     if (!selfieImage || !documentImageFront) return this.finish('1');
-    const msg = isRecord(token.msg) ? token.msg : {};
     this.merge({ isLoading: true });
-    let match;
-    try {
-      match = await vendor.requestFaceMatch(
-        String(msg.tsTransID ?? ''),
-        String(msg.secretToken ?? ''),
-        selfieImage,
-        documentImageFront,
-      );
-    } catch (e) {
-      log.warn('FaceVerify face match failed', errorText(e));
+    const { tsTransID, secretToken } = token.reply;
+    const match = await vendor.requestFaceMatch(tsTransID, secretToken, selfieImage, documentImageFront);
+    if (match.kind === 'failed') {
+      log.warn('FaceVerify face match failed', match.detail ?? match.reason);
       return this.unreachable();
     }
     if (this.closed) return;
     this.merge({ isLoading: false });
-    const result = isRecord(match.msg) ? match.msg : {};
-    log.debug('FaceVerify match', { match_score: result.match_score, is_match: result.is_match });
-    if (result.match_score === undefined || result.match_score === null || result.is_match !== 'Match') {
+    // No match, or a match without a score: the vendor's verdict, so the try counts.
+    if (match.kind !== 'ok') {
       alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: 'OK', onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
-    await this.upload(String(result.match_score));
+    await this.upload(match.reply.score);
   }
 
   /**
