@@ -192,6 +192,41 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     write.catch((e: unknown) => this.deps.log.warn('saving to the session store failed', e));
   }
 
+  /** A transition's patch, then its effects in order; a reading is kept before its review opens. */
+  private async apply({ patch, effects }: Transition): Promise<void> {
+    this.setState(patch);
+    for (const effect of effects) {
+      const pending = this.perform(effect);
+      if (pending) await pending;
+    }
+  }
+
+  private perform(effect: HubEffect): Promise<void> | void {
+    switch (effect.kind) {
+      case 'alert':
+        return this.alert(effect.title, effect.message, effect.ok && [{ text: 'OK' }]);
+      case 'keepReading':
+        return this.keepReading(effect.option, effect.good, effect.reading);
+      case 'review':
+        return this.pushReview(effect.option, effect.reading);
+      case 'settleReading':
+        void this.settleReading(effect.option, effect.frontToo);
+        return;
+      case 'faceMatchAgain':
+        this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
+        return;
+      case 'removeMatchedPhotos':
+        void this.removeMatchedPhotos();
+        return;
+      case 'keepMobile':
+        this.save(this.deps.session.setMobile(effect.mobile));
+        return;
+      case 'statusScreen':
+        this.deps.navigator.push('EkycStatus', { details: effect.details, originalPan: effect.originalPan });
+        return;
+    }
+  }
+
   // ---- Mount, back key, inactivity ---------------------------------------------------------------
 
   async mount(): Promise<void> {
@@ -757,41 +792,6 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   /** Stamped at each sending, so an update offered again carries its own moment. */
   private updateBody(part: UpdatePart): RecordUpdateRequest {
     return recordUpdate(this.state, this.deps.now(), part);
-  }
-
-  /** A transition's patch, then its effects in order; a reading is kept before its review opens. */
-  private async apply({ patch, effects }: Transition): Promise<void> {
-    this.setState(patch);
-    for (const effect of effects) {
-      const pending = this.perform(effect);
-      if (pending) await pending;
-    }
-  }
-
-  private perform(effect: HubEffect): Promise<void> | void {
-    switch (effect.kind) {
-      case 'alert':
-        return this.alert(effect.title, effect.message, effect.ok && [{ text: 'OK' }]);
-      case 'keepReading':
-        return this.keepReading(effect.option, effect.good, effect.reading);
-      case 'review':
-        return this.pushReview(effect.option, effect.reading);
-      case 'settleReading':
-        void this.settleReading(effect.option, effect.frontToo);
-        return;
-      case 'faceMatchAgain':
-        this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
-        return;
-      case 'removeMatchedPhotos':
-        void this.removeMatchedPhotos();
-        return;
-      case 'keepMobile':
-        this.save(this.deps.session.setMobile(effect.mobile));
-        return;
-      case 'statusScreen':
-        this.deps.navigator.push('EkycStatus', { details: effect.details, originalPan: effect.originalPan });
-        return;
-    }
   }
 
   async returnQRData(data: unknown, address?: unknown, flag?: string): Promise<void> {
