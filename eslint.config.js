@@ -16,7 +16,18 @@ const KITS = {
   group: ['**/*.kit', '**/*.kit.*', '**/test/*', '**/e2e/*'],
   message: 'kits (*.kit.ts), test/ and e2e/ are for tests; app code does not import them',
 };
+// The fixed texts are read through shared/strings/fixedTexts.ts, never from the files it gathers.
+const FIXED_PARTS = {
+  group: ['**/strings/fixed/*'],
+  message: 'fixed texts are read from shared/strings/fixedTexts.ts',
+};
 const APP = ['config/**', 'platform/**', 'services/**', 'shared/**', 'screens/**', 'app/**', 'index.js'];
+// A screen takes every facility from the provider, so that a test can hand it a fake: from platform/
+// it imports types and pure helpers, never a facility's index or implementation (nor the live set).
+const FACILITIES = {
+  regex: '^(\\.\\./)+platform/([^/]+|[^/]+/index(\\.(web|native))?|[^/]+/[^/]+\\.(web|native))$',
+  message: 'a screen takes its facilities from the provider (useAppServices, wiredServices, cameraServices, signingServices)',
+};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const floorRule = (message, group) => restrict({ group, message });
 const floorRules = [
@@ -33,17 +44,22 @@ const floorRules = [
         message: 'a screen opens another through the navigator (shared/routes), never by importing it',
       },
     ),
+    outsideTests: [FACILITIES],
   })),
 ];
-// Each floor's rule holds for its tests too; outside the tests it also keeps the kits out.
-const withKits = ({ files, rules }) => ({
+// Each floor's rule holds for its tests too; outside the tests it also keeps the kits out, and
+// everywhere the files fixedTexts.ts gathers.
+const withKits = ({ files, rules, outsideTests = [] }) => ({
   files,
   ignores: TESTS,
-  rules: restrict(...rules['no-restricted-imports'][1].patterns, KITS),
+  rules: restrict(...rules['no-restricted-imports'][1].patterns, ...outsideTests, KITS, FIXED_PARTS),
 });
-const forTests = ({ files, rules }) => ({ files: files.flatMap((f) => TESTS.map((t) => [f, t])), rules });
+const forTests = ({ files, rules }) => ({
+  files: files.flatMap((f) => TESTS.map((t) => [f, t])),
+  rules: restrict(...rules['no-restricted-imports'][1].patterns, FIXED_PARTS),
+});
 const floors = [
-  { files: [...APP, 'sandbox/**'], ignores: TESTS, rules: restrict(KITS) },
+  { files: [...APP, 'sandbox/**'], ignores: TESTS, rules: restrict(KITS, FIXED_PARTS) },
   ...floorRules.map(withKits),
   ...floorRules.map(forTests),
 ];
@@ -58,6 +74,41 @@ const COLOUR_LITERALS = [
   `Property[key.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
   `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=/^[a-z]+$/]`,
 ];
+
+// A text shown to the user written out in a facility, a screen, the shell or the shared floor: JSX text, a string
+// or a template with words as a child or as a shown attribute (also one a DOM element is given with
+// setAttribute), a header title, or an alert's text or button. Keyed texts are read with t('key') (shared/strings/AppStrings.ts), fixed ones are named
+// constants of shared/strings/fixedTexts.ts.
+const TEXT_MESSAGE = "texts come from the string tables (t('key')) or shared/strings/fixedTexts.ts";
+const WORDS = '/[A-Za-z]/';
+const SHOWN_ATTRIBUTE = '/^(title|placeholder|label|accessibilityLabel|accessibilityHint|aria-label|alt)$/';
+const SET_SHOWN_ATTRIBUTE = `CallExpression[callee.property.name='setAttribute'][arguments.0.value=${SHOWN_ATTRIBUTE}]`;
+const shownText = (at) => [`${at} > Literal[value=${WORDS}]`, `${at} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`];
+const TEXT_LITERALS = [
+  'JSXText[value=/\\S/]',
+  ...shownText(':matches(JSXElement, JSXFragment) > JSXExpressionContainer'),
+  ...shownText(':matches(JSXElement, JSXFragment) > JSXExpressionContainer > ConditionalExpression'),
+  ...shownText(`JSXAttribute[name.name=${SHOWN_ATTRIBUTE}]`),
+  ...shownText(`JSXAttribute[name.name=${SHOWN_ATTRIBUTE}] > JSXExpressionContainer`),
+  ...shownText('Property[key.name=/^(title|headerTitle)$/]'),
+  ...shownText("CallExpression[callee.property.name='alert']"),
+  ...shownText("CallExpression[callee.property.name='alert'] ObjectExpression > Property[key.name='text']"),
+  `${SET_SHOWN_ATTRIBUTE} > Literal:nth-child(2)[value=${WORDS}]`,
+  `${SET_SHOWN_ATTRIBUTE} > TemplateLiteral:nth-child(2) > TemplateElement[value.raw=${WORDS}]`,
+];
+const TEXT_READS = [
+  {
+    selector: "MemberExpression[object.name='AppStrings'][property.name='t']",
+    message: "a keyed text is read with t('key') from shared/strings/AppStrings.ts",
+  },
+];
+const restrictSyntax = (...groups) => ({ 'no-restricted-syntax': ['error', ...groups.flat()] });
+const COLOURS = COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+const TEXTS = TEXT_LITERALS.map((selector) => ({ selector, message: TEXT_MESSAGE }));
+const FACILITY_TEXTS = TEXT_LITERALS.map((selector) => ({
+  selector,
+  message: 'a facility takes its texts from its caller (a prop, an option or a parameter of its contract)',
+}));
 
 export default tseslint.config(
   {
@@ -91,9 +142,20 @@ export default tseslint.config(
       'config/theme.ts',
       'app/navigation/webColor.ts',
     ],
-    rules: {
-      'no-restricted-syntax': ['error', ...COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }))],
-    },
+    rules: restrictSyntax(COLOURS),
+  },
+  {
+    // Screens, the shell and the shared floor show no text of their own. The rule's list replaces
+    // the one above for these files, so it names the colours again.
+    files: ['screens/**', 'shared/**', 'app/**'],
+    ignores: [...TESTS, 'app/navigation/webColor.ts', 'shared/strings/**'],
+    rules: restrictSyntax(COLOURS, TEXTS, TEXT_READS),
+  },
+  {
+    // Nor do the facilities: each takes its texts from its caller.
+    files: ['platform/**'],
+    ignores: TESTS,
+    rules: restrictSyntax(COLOURS, FACILITY_TEXTS),
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.

@@ -9,6 +9,8 @@ export default {
   haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
   testMatch: ['<rootDir>/**/*.native.test.ts', '<rootDir>/**/*.native.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/dist/', '/e2e/'],
+  // The end-to-end build is written beside this run; its files are no modules of the phone.
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/'],
   setupFiles: ['<rootDir>/test/native/setup.ts'],
   // Packages that ship source for Metro to compile are compiled here too.
   transformIgnorePatterns: [

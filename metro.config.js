@@ -14,13 +14,29 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Metro's transform cache does not see the Babel config: a changed plugin (the settings, the build
 // flags) must not reuse transforms made without it.
 const babelSources = createHash('sha256');
-for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs']) babelSources.update(readFileSync(join(root, file)));
+for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs', 'scripts/reactNativeExports.mjs'])
+  babelSources.update(readFileSync(join(root, file)));
+
+/** Modules the phone takes in place of a package's entry. */
+const SUBSTITUTES = {
+  // The navigator's colour sums over React Native's own parser instead of `color` and its three
+  // packages, as on the web (vite.config.ts).
+  color: join(root, 'app/navigation/webColor.ts'),
+  // The XML parser's own CommonJS build (its `require` entry, as Node and Jest take it): one module
+  // minified by its makers, instead of some forty of its ES sources and its seven dependencies'.
+  'fast-xml-parser': require.resolve('fast-xml-parser'),
+};
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
-  // The settings are written into the bundle (babel.config.js): other values, other transforms.
-  cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex')]),
+  // The settings are written into the bundle (babel.config.js): other values, other transforms; so
+  // does the Babel env (`BABEL_ENV=stock` leaves out the production plugins).
+  cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex'), process.env.BABEL_ENV ?? '']),
   resolver: {
+    resolveRequest: (context, moduleName, platform) =>
+      Object.hasOwn(SUBSTITUTES, moduleName)
+        ? { type: 'sourceFile', filePath: SUBSTITUTES[moduleName] }
+        : context.resolveRequest(context, moduleName, platform),
     // Tests, the web's own files and the parts that never ship stay out of the phone's module graph.
     blockList: ['sandbox', 'e2e', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'android'].map(
       (folder) => new RegExp(`^${escape(join(root, folder))}/`),
@@ -28,4 +44,10 @@ const config = {
   },
 };
 
-export default mergeConfig(getDefaultConfig(root), config);
+const defaults = getDefaultConfig(root);
+const { minifierConfig } = defaults.transformer;
+// Texts as UTF-8, not as \u escapes: the Hindi table is half the size, and hermesc reads UTF-8.
+// (mergeConfig replaces the minifier's options whole, so the rest are React Native's own.)
+config.transformer = { minifierConfig: { ...minifierConfig, output: { ...minifierConfig.output, ascii_only: false } } };
+
+export default mergeConfig(defaults, config);

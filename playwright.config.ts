@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
-import { BROWSER_ARGS } from './e2e/fixtures/browser';
+import { BROWSER_ARGS, clearFixtures } from './e2e/fixtures/browser';
+
+clearFixtures();
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? '4110');
 const appPort = Number(process.env.E2E_APP_PORT ?? '4174');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes.kit';
 import { withConfig } from '../shared/AppServices';
 import { FirstScreen, loadRoot } from './FirstScreen';
@@ -39,6 +39,10 @@ function start(p: FakePlatform) {
 const languageLists = () => screen.queryAllByTestId('language-selection').length;
 
 describe('the first screen before the navigator', () => {
+  // The root's and sign-in's code, compiled once for the file (slow on a loaded machine), so that
+  // each test times only its own work; the gate still decides when a test's root arrives.
+  beforeAll(() => loadRoot().then(([, routes]) => routes.LoginScreen.preload()), 120_000);
+
   afterEach(() => {
     cleanup();
     AppStrings.setLanguage('en');
@@ -95,6 +99,37 @@ describe('the first screen before the navigator', () => {
     expect(languageLists()).toBe(0);
     expect(AppStrings.getLanguage()).toBe('hi');
     expect(new Set(p.analytics.names())).toEqual(new Set(['Login/Login']));
+  });
+
+  it("with the browser's copy of the start-up keys, the list is in the first draw, and a choice is copied for the next start", async () => {
+    const p = createFakePlatform({ storageCopy: {} });
+    gate = gated();
+    render(<FirstScreen services={withConfig(p)} load={gate.load} />);
+    expect(languageLists()).toBe(1);
+    await act(async () => fireEvent.click(screen.getByTestId('language-hi')));
+    expect(p.storage.copied()).toEqual({ userLanguage: 'hi' });
+    await arrive();
+    expect(screen.getByTestId('login-frame')).toBeTruthy();
+    expect(p.analytics.names().slice(0, 2)).toEqual(['LanguageSelectionScreen/LanguageSelectionScreen', 'Login/Login']);
+  });
+
+  it.each([
+    ["a copy of the stored language: sign-in's wait at once, in that language", { userLanguage: 'hi' }, 'screen-loading', 0],
+    ['no copy of a language stored by an older build: the list, then sign-in', {}, 'language-selection', 1],
+  ])('%s', async (_, copy, firstDrawn, listsShown) => {
+    const p = createFakePlatform({ storage: { userLanguage: 'hi' }, storageCopy: copy });
+    gate = gated();
+    render(<FirstScreen services={withConfig(p)} load={gate.load} />);
+    expect(screen.getByTestId(firstDrawn)).toBeTruthy();
+    await settle();
+    expect(AppStrings.getLanguage()).toBe('hi');
+    expect(p.storage.copied()).toEqual({ userLanguage: 'hi' });
+    await arrive();
+    expect(screen.getByTestId('login-frame')).toBeTruthy();
+    expect(languageLists()).toBe(0);
+    const views = p.analytics.names();
+    expect(views.filter((v) => v.startsWith('LanguageSelectionScreen'))).toHaveLength(listsShown);
+    expect(new Set(views.slice(listsShown))).toEqual(new Set(['Login/Login']));
   });
 
   it('back on the list before the navigator has arrived shows the spinner, and the next press closes the app', async () => {

@@ -13,6 +13,9 @@ export type RootModules = [typeof import('./Root'), typeof import('./navigation/
 
 /** The root and its navigator, tried again after a failed load (a dropped connection). */
 export function loadRoot(): Promise<RootModules> {
+  // Sign-in's code is fetched beside the root's rather than once the root has run: a language
+  // tapped as soon as the list is drawn waits for both.
+  import('../screens/login/LoginRoute').catch(() => {});
   return Promise.all([import('./Root'), import('./navigation/routeTable')]).catch(() =>
     new Promise<void>((resolve) => setTimeout(resolve, LAZY_RETRY_MS)).then(loadRoot),
   );
@@ -25,6 +28,7 @@ export function loadRoot(): Promise<RootModules> {
 export function FirstScreen({ services, load = loadRoot }: { services: AppServices; load?: () => Promise<RootModules> }) {
   const [handover] = useState(() => {
     const created = createStartupHandover({
+      userLanguageNow: () => services.session.userLanguageNow(),
       userLanguage: () => services.session.userLanguage(),
       applyLanguage: (language) => AppStrings.setLanguage(language),
       logView: (name) => {
@@ -33,7 +37,7 @@ export function FirstScreen({ services, load = loadRoot }: { services: AppServic
       },
       warn: (message, e) => services.log.warn(message, e),
     });
-    // The stored language is read from the first draw on, not only after it has been painted.
+    // Decided from the first draw on: at once where the device can tell, else once the store answers.
     created.start();
     return created;
   });

@@ -4,7 +4,7 @@ import { AlertHost } from '../platform/alert/AlertHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import type { AppServices } from '../shared/AppServices';
 import { RootFrame } from './RootFrame';
-import { AppStrings } from '../shared/strings/AppStrings';
+import { t } from '../shared/strings/AppStrings';
 import { AppNavigator } from './navigation/AppNavigator';
 import { logStartupScreenView } from '../shared/navigator';
 import { exposeTestNavigation } from './navigation/testHooks';
@@ -71,7 +71,7 @@ export function Root({
           </NavigationContainer>
           <NavigatorBackKey services={services} navigationRef={navigationRef} />
           <ToastHost toasts={services.toasts} />
-          <AlertHost alerts={services.alerts} backHandler={services.backHandler} closeLabel={() => AppStrings.close_text} />
+          <AlertHost alerts={services.alerts} backHandler={services.backHandler} closeLabel={() => t('close_text')} />
     </>
   );
   return framed ? <RootFrame services={services}>{body}</RootFrame> : body;

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesProvider, type AppServices } from '../shared/AppServices';
 import { colors, fonts } from '../config/theme';
+import { CLOSED_APP_LINE, CLOSED_APP_NAME } from '../shared/strings/fixedTexts';
 
 function ClosedApp() {
   return (
     <View style={styles.closed} testID="app-closed">
-      <Text style={styles.closedText}>ekyc</Text>
-      <Text style={styles.closedSub}>The app is closed.</Text>
+      <Text style={styles.closedText}>{CLOSED_APP_NAME}</Text>
+      <Text style={styles.closedSub}>{CLOSED_APP_LINE}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import type { AppServices } from '../shared/AppServices';
+import { PUSH_FOREGROUND, PUSH_INITIAL, PUSH_OPENED_APP } from '../shared/strings/fixedTexts';
 
 type PushDeps = Pick<AppServices, 'push' | 'alerts' | 'log'>;
 
@@ -21,7 +22,7 @@ export function wirePush({ push, alerts, log }: PushDeps): () => void {
   const ensureForegroundListener = () => {
     if (!active || removeForeground) return;
     removeForeground = push.onMessage((message) => {
-      alerts.alert('FCM alert', JSON.stringify(message));
+      alerts.alert(PUSH_FOREGROUND, JSON.stringify(message));
     });
   };
 
@@ -32,13 +33,13 @@ export function wirePush({ push, alerts, log }: PushDeps): () => void {
   const removeRefresh = push.onTokenRefresh(() => ensureForegroundListener());
   const removeOpened = push.onNotificationOpenedApp((message) => {
     log.debug('notification opened app', message);
-    alerts.alert('opened app alert');
+    alerts.alert(PUSH_OPENED_APP);
   });
   push.getInitialNotification().then(
     (message) => {
       if (!active || !message) return;
       log.debug('initial notification', message);
-      alerts.alert('Intial alert');
+      alerts.alert(PUSH_INITIAL);
     },
     (e: unknown) => log.debug('initial notification failed', e),
   );

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { createFakeCamera } from '../platform/camera/fake.kit';
 import { createFakePlatform } from '../platform/fakes.kit';
+import { createFakeFileSystem } from '../platform/files/fake.kit';
+import { createFakeImageCropper } from '../platform/imageCropper/fake.kit';
+import { createFakePdfViewer } from '../platform/pdfViewer/fake.kit';
+import { createFakeVibration } from '../platform/vibration/fake.kit';
 import { faceVerifyServices } from '../screens/face/FaceVerifyRoute';
 import { picCaptureServices } from '../screens/capture/PicCaptureRoute';
 import { loginDeps } from '../screens/login/LoginRoute';
 import { withConfig } from '../shared/AppServices';
+import { cameraServices } from '../shared/cameraServices';
+import { signingServices } from '../shared/signingServices';
 import { wiredServices } from '../shared/wiredServices';
 
 describe('one wiring', () => {
@@ -21,5 +28,29 @@ describe('one wiring', () => {
     const other = wiredServices(withConfig(createFakePlatform()));
     expect(other.session).not.toBe(hub.session);
     expect(other.http).not.toBe(app.http);
+  });
+
+  it('a device facility the provider carries reaches every screen and the backend in place of the live one', async () => {
+    const files = createFakeFileSystem();
+    const camera = createFakeCamera(files);
+    const imageCropper = createFakeImageCropper(files);
+    const vibration = createFakeVibration();
+    const pdf = createFakePdfViewer();
+    const app = { ...withConfig(createFakePlatform()), files, CameraView: camera.CameraView, imageCropper, vibration, PdfViewer: pdf.PdfViewer };
+    const capture = picCaptureServices(app, () => undefined);
+    expect(capture.files).toBe(files);
+    expect(capture.cropper).toBe(imageCropper);
+    expect(faceVerifyServices(app, () => undefined).files).toBe(files);
+    expect(cameraServices(app)).toMatchObject({ CameraView: camera.CameraView, vibration });
+    expect(cameraServices(app)).toBe(cameraServices(app));
+    expect(signingServices(app).PdfViewer).toBe(pdf.PdfViewer);
+    // What the provider does not carry is the live facility.
+    const live = cameraServices(withConfig(createFakePlatform()));
+    expect(live.CameraView).not.toBe(camera.CameraView);
+    expect(cameraServices(app).SelfieCameraView).toBe(live.SelfieCameraView);
+    // A sign-out's clear-out removes the files the screens wrote.
+    await files.writeFile(new Uint8Array([1]), { name: 'photo.jpg', type: 'image/jpeg' });
+    await wiredServices(app).device.clear();
+    expect(files.count()).toBe(0);
   });
 });

@@ -53,6 +53,3 @@ export const fonts = {
   medium: 'Montserrat-Medium',
   bold: 'Montserrat-Bold',
 } as const;
-
-/** The logo's description for screen readers: the brand's name, the same in both languages. */
-export const LOGO_LABEL = 'lumo eKYC';

@@ -100,10 +100,21 @@ test.describe('agreements and e-sign', () => {
     // Page 2: every page of the letter drawn, the library fetched only now.
     await expect(page.getByTestId('esign-letter')).toBeVisible();
     await expect(page.getByText('Regarding IR Presentations')).toBeVisible();
+    // Pages are listed one by one; the first names how many the letter has.
     const pages = page.locator('[data-testid^="esign-pdf-page-"]');
-    await expect.poll(() => pages.count()).toBeGreaterThan(1);
-    const count = await pages.count();
+    await expect(pages.first()).toHaveAttribute('aria-label', /^Page 1 of \d+$/);
+    const count = Number(/of (\d+)$/.exec((await pages.first().getAttribute('aria-label')) ?? '')?.[1]);
+    expect(count).toBeGreaterThan(1);
+    await expect(pages).toHaveCount(count);
     await expect(page.locator('[data-testid^="esign-pdf-page-"][data-rendered="true"]')).toHaveCount(count);
+    // Each page is named for screen readers by its number and the letter's length, once all are in.
+    const pageNames = () => pages.evaluateAll((drawn) => drawn.map((p) => p.getAttribute('aria-label')));
+    await expect
+      .poll(async () => {
+        const names = await pageNames();
+        return names.length > 1 && names.every((name, i) => name === `Page ${i + 1} of ${names.length}`);
+      })
+      .toBe(true);
     expect((await inkPerPage(page)).every((ink) => ink > 200)).toBe(true);
     expect(libraryRequests.some((u) => u.includes('pdf.worker'))).toBe(true);
     const viewer = page.getByTestId('esign-pdf');

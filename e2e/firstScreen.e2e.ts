@@ -22,6 +22,22 @@ const TAP_AT_ONCE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// When the app's IndexedDB database has opened, and whether it had when the list was first drawn.
+const WATCH_OPEN = `
+  window.__dbOpen = false;
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (name, ...rest) {
+    const request = open.call(this, name, ...rest);
+    if (name === 'lumo-ekyc') request.addEventListener('success', () => (window.__dbOpen = true));
+    return request;
+  };
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="language-selection"]')) return;
+    observer.disconnect();
+    window.__dbOpenAtList = window.__dbOpen;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 test.describe('the first screen before the navigator', () => {
   test('the list is drawn once and stays, alone, while the navigator takes over; back still leads to the spinner', async ({
     page,
@@ -57,5 +73,23 @@ test.describe('the first screen before the navigator', () => {
     await page.reload();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('language-selection')).toHaveCount(0);
+  });
+
+  test('a first run draws the list without waiting for IndexedDB; a choice is kept in both stores, and a lost copy comes back', async ({
+    page,
+  }) => {
+    await page.addInitScript(WATCH_OPEN);
+    await page.goto('/');
+    await expect(page.getByTestId('language-selection')).toBeVisible();
+    expect(await page.evaluate('window.__dbOpenAtList')).toBe(false);
+    await page.getByTestId('language-hi').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lumo-ekyc.userLanguage'))).toBe('hi');
+    // As an older build left it: the language in IndexedDB only. The store's answer leads to sign-in.
+    await page.evaluate(() => localStorage.removeItem('lumo-ekyc.userLanguage'));
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('language-selection')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('lumo-ekyc.userLanguage'))).toBe('hi');
   });
 });

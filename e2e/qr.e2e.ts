@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { fakeVideoCamera, fixturePath } from './fixtures/browser';
+import { fakeVideoCamera, fixture } from './fixtures/browser';
 import { writeQrVideo } from './fixtures/qrVideo';
 
 const CARD_XML =
@@ -8,7 +8,7 @@ const CARD_XML =
   'yob="1990" co="D/O Ramesh Verma" house="12" street="MG Road" lm="Near Temple" loc="Indiranagar" vtc="Bengaluru" ' +
   'po="Indiranagar" dist="Bengaluru" state="Karnataka" pc="560038" dob="14/02/1990"/>';
 
-test.use(fakeVideoCamera(writeQrVideo(fixturePath('aadhaar-qr.y4m'), CARD_XML)));
+test.use(fakeVideoCamera(fixture('aadhaar-qr.y4m', (path) => writeQrVideo(path, CARD_XML))));
 
 type Returned = [Record<string, string>, string, string];
 

@@ -29,6 +29,8 @@ export interface FakePlatform extends PlatformServices {
 export interface FakePlatformOptions {
   /** What the key-value store holds at start, as an earlier run would have left it. */
   storage?: Record<string, string>;
+  /** The browser's synchronous copy of the start-up keys (localStorage) at start; none, as on the phone, when absent. */
+  storageCopy?: Record<string, string>;
   secureStore?: Record<string, string>;
   /** The network at start (default wifi, connected). */
   connectivity?: { type: string; isConnected: boolean };
@@ -37,7 +39,7 @@ export interface FakePlatformOptions {
 /** A fresh set of in-memory facilities for one test. */
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   return {
-    storage: createFakeStorage(options.storage),
+    storage: createFakeStorage(options.storage, options.storageCopy),
     secureStore: createFakeSecureStore(options.secureStore),
     http: createFakeHttp(),
     connectivity: createFakeConnectivity(options.connectivity),

@@ -24,15 +24,3 @@ export abstract class Observable<S extends object> {
     this.listeners.emit(this.current);
   }
 }
-
-/**
- * A pushed screen's state: once the screen has left (closed itself or was taken off the stack),
- * a late reply changes nothing, so nothing shows on a screen that is gone. Mounting again clears `left`.
- */
-export abstract class ScreenState<S extends object> extends Observable<S> {
-  protected left = false;
-
-  setState(patch: Partial<S>): void {
-    if (!this.left) this.merge(patch);
-  }
-}

@@ -116,6 +116,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       server.off('error', reject);
       resolve();
     });
+  }).catch((e: unknown) => {
+    // A port in use must not leave the data folder held.
+    push.close();
+    store.close();
+    throw e;
   });
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;

@@ -1,9 +1,11 @@
-// The sandbox's storage: SQLite (better-sqlite3) in the data folder, plus uploaded files on
-// disk beside it. Everything here survives a restart; `reset` goes back to the seed.
+// The sandbox's storage: SQLite (a WebAssembly build, so nothing is compiled at install) in the
+// data folder, plus uploaded files on disk beside it. Everything here survives a restart; `reset`
+// goes back to the seed.
 
-import Database from 'better-sqlite3';
+import sqlite from 'node-sqlite3-wasm';
+import type { BindValues, Database, Statement } from 'node-sqlite3-wasm';
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { idCardJpeg } from './images';
 import { SEED_ACCOUNTS, SEED_VERSION, type CustomerRecord, type SeedAccount } from './seed';
@@ -87,52 +89,117 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Who holds the database: SQLite's lock is a folder beside the file, which a killed process leaves behind. */
+const OWNER_FILE = 'sandbox.owner';
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 export class Store {
-  readonly db: Database.Database;
+  readonly db: Database;
   readonly filesDir: string;
+  private readonly ownerFile: string;
 
   constructor(readonly dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
     this.filesDir = join(dataDir, 'files');
-    this.db = new Database(join(dataDir, 'sandbox.sqlite'));
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('busy_timeout = 2000');
-    this.db.exec(SCHEMA);
-    if (this.meta('seedVersion') !== String(SEED_VERSION)) this.reset();
+    this.ownerFile = join(dataDir, OWNER_FILE);
+    const file = join(dataDir, 'sandbox.sqlite');
+    const owner = Store.liveOwner(file, this.ownerFile);
+    this.db = new sqlite.Database(file);
+    try {
+      // One process owns the file: the exclusive lock lets WAL work without shared memory, which
+      // this build lacks, and spares a lock and a cache check on every statement.
+      this.db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      this.db.exec('PRAGMA journal_mode = WAL');
+      this.db.exec('PRAGMA synchronous = NORMAL');
+      this.db.exec(SCHEMA);
+    } catch (e) {
+      this.db.close();
+      if (!(e instanceof Error && /locked|busy/i.test(e.message))) throw e;
+      throw new Error(`the sandbox's data folder ${dataDir} is in use by another sandbox (process ${owner ?? 'unknown'})`);
+    }
+    writeFileSync(this.ownerFile, String(process.pid));
+    try {
+      if (this.meta('seedVersion') !== String(SEED_VERSION)) this.reset();
+    } catch (e) {
+      this.close();
+      throw e;
+    }
   }
 
-  private readonly statements = new Map<string, Database.Statement>();
+  /** The process holding the lock; a lock whose holder has gone (killed, or ended without closing) is removed. */
+  private static liveOwner(file: string, ownerFile: string): number | null {
+    const lock = `${file}.lock`;
+    if (!existsSync(lock)) return null;
+    const owner = existsSync(ownerFile) ? Number(readFileSync(ownerFile, 'utf8')) : NaN;
+    if (Number.isInteger(owner) && owner > 0 && processAlive(owner)) return owner;
+    rmSync(lock, { recursive: true, force: true });
+    return null;
+  }
+
+  private readonly statements = new Map<string, Statement>();
 
   /** Each statement is prepared once and kept. */
-  private sql(text: string): Database.Statement {
+  private sql(text: string): Statement {
     let statement = this.statements.get(text);
     if (!statement) this.statements.set(text, (statement = this.db.prepare(text)));
     return statement;
   }
 
+  /**
+   * The first row, read to the end: `get` leaves its statement open, and an open read keeps the
+   * WAL from being checkpointed, so it would grow with every write.
+   */
+  private row<T>(text: string, values?: BindValues): T | null {
+    return (this.sql(text).all(values)[0] as T | undefined) ?? null;
+  }
+
+  /** Runs `work` in one transaction: all of it is kept, or none of it. */
+  private transaction<T>(work: () => T): T {
+    this.sql('BEGIN').run();
+    try {
+      const result = work();
+      this.sql('COMMIT').run();
+      return result;
+    } catch (e) {
+      if (this.db.inTransaction) this.sql('ROLLBACK').run();
+      throw e;
+    }
+  }
+
   close(): void {
+    if (!this.db.isOpen) return;
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
     this.db.close();
+    rmSync(this.ownerFile, { force: true });
   }
 
   meta(key: string): string | null {
-    const row = this.sql('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-    return row?.value ?? null;
+    return this.row<{ value: string }>('SELECT value FROM meta WHERE key = ?', key)?.value ?? null;
   }
 
   setMeta(key: string, value: string | null): void {
     if (value === null) this.sql('DELETE FROM meta WHERE key = ?').run(key);
     else
-      this.sql('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+      this.sql('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run([
         key,
         value,
-      );
+      ]);
   }
 
   /** Back to the seed: journey data, sessions, forms, uploads and files go; device tokens stay. */
   reset(): void {
-    const seed = this.db.transaction(() => {
+    this.transaction(() => {
       for (const t of ['accounts', 'sessions', 'otp_requests', 'signed_forms', 'uploads', 'applicants'])
-        this.db.exec(`DELETE FROM ${t}`);
+        this.sql(`DELETE FROM ${t}`).run();
       this.sql("DELETE FROM meta WHERE key <> 'seedVersion'").run();
       const insert = this.sql(
         'INSERT INTO accounts (distributor_id, password_hash, scenario, profile, ekyc_id, customer_id, record) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -148,7 +215,7 @@ export class Store {
           existingKyc: a.existingKyc,
           description: a.description,
         };
-        insert.run(
+        insert.run([
           a.distributorId,
           hashPassword(a.distributorId, a.password),
           a.scenario,
@@ -156,20 +223,19 @@ export class Store {
           a.ekycId,
           a.customerId,
           JSON.stringify(a.record),
-        );
+        ]);
         if (a.record.onfidoApplicantId) {
           const words = a.person.fullName.split(' ');
-          applicant.run(
+          applicant.run([
             a.record.onfidoApplicantId,
             words.slice(0, -1).join(' '),
             words[words.length - 1],
             '2024-06-01T08:00:00.000Z',
-          );
+          ]);
         }
       }
       this.setMeta('seedVersion', String(SEED_VERSION));
     });
-    seed();
     rmSync(this.filesDir, { recursive: true, force: true });
     mkdirSync(this.filesDir, { recursive: true });
     const card = idCardJpeg();
@@ -199,8 +265,7 @@ export class Store {
   }
 
   private accountWhere(column: 'distributor_id' | 'ekyc_id' | 'customer_id', value: string | number): Account | null {
-    const row = this.sql(`SELECT * FROM accounts WHERE ${column} = ?`).get(value) as
-      Parameters<typeof Store.account>[0] | undefined;
+    const row = this.row<Parameters<typeof Store.account>[0]>(`SELECT * FROM accounts WHERE ${column} = ?`, value);
     return row ? Store.account(row) : null;
   }
 
@@ -219,43 +284,46 @@ export class Store {
   }
 
   async checkPassword(distributorId: string, password: string): Promise<boolean> {
-    const row = this.sql('SELECT password_hash FROM accounts WHERE distributor_id = ?').get(distributorId.toUpperCase()) as
-      { password_hash: string } | undefined;
+    const row = this.row<{ password_hash: string }>(
+      'SELECT password_hash FROM accounts WHERE distributor_id = ?',
+      distributorId.toUpperCase(),
+    );
     return !!row && (await passwordMatches(row.password_hash, password));
   }
 
   /** Reads, changes and writes one record in a transaction. */
   updateRecord(distributorId: string, change: (r: CustomerRecord) => void): CustomerRecord {
-    return this.db.transaction(() => {
+    return this.transaction(() => {
       const a = this.account(distributorId);
       if (!a) throw new Error(`no record of ${distributorId}`);
       change(a.record);
-      this.sql('UPDATE accounts SET record = ? WHERE distributor_id = ?').run(JSON.stringify(a.record), a.distributorId);
+      this.sql('UPDATE accounts SET record = ? WHERE distributor_id = ?').run([JSON.stringify(a.record), a.distributorId]);
       return a.record;
-    })();
+    });
   }
 
   // --- sessions
 
   createSession(distributorId: string): string {
     const token = randomBytes(24).toString('hex');
-    this.sql('INSERT INTO sessions (token_hash, distributor_id, created_at) VALUES (?, ?, ?)').run(
+    this.sql('INSERT INTO sessions (token_hash, distributor_id, created_at) VALUES (?, ?, ?)').run([
       tokenHash(token),
       distributorId,
       Date.now(),
-    );
+    ]);
     return token;
   }
 
   sessionOwner(token: string): string | null {
     if (!token) return null;
-    const row = this.sql('SELECT distributor_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
-      { distributor_id: string } | undefined;
-    return row?.distributor_id ?? null;
+    return (
+      this.row<{ distributor_id: string }>('SELECT distributor_id FROM sessions WHERE token_hash = ?', tokenHash(token))
+        ?.distributor_id ?? null
+    );
   }
 
   hasSession(distributorId: string): boolean {
-    return !!this.sql('SELECT 1 FROM sessions WHERE distributor_id = ? LIMIT 1').get(distributorId);
+    return !!this.row('SELECT 1 FROM sessions WHERE distributor_id = ? LIMIT 1', distributorId);
   }
 
   endSession(token: string): void {
@@ -271,30 +339,33 @@ export class Store {
   otpSent(ekycId: string, mobile: string): void {
     this.sql(
       'INSERT INTO otp_requests (ekyc_id, mobile, sent_at) VALUES (?, ?, ?) ON CONFLICT(ekyc_id) DO UPDATE SET mobile = excluded.mobile, sent_at = excluded.sent_at',
-    ).run(ekycId, mobile, Date.now());
+    ).run([ekycId, mobile, Date.now()]);
   }
 
   otpRequest(ekycId: string): { mobile: string; sentAt: number } | null {
-    const row = this.sql('SELECT mobile, sent_at FROM otp_requests WHERE ekyc_id = ?').get(ekycId) as
-      { mobile: string; sent_at: number } | undefined;
+    const row = this.row<{ mobile: string; sent_at: number }>(
+      'SELECT mobile, sent_at FROM otp_requests WHERE ekyc_id = ?',
+      ekycId,
+    );
     return row ? { mobile: row.mobile, sentAt: row.sent_at } : null;
   }
 
   // --- signed forms and uploads
 
   addSignedForm(distributorId: string, form: unknown, signatureFile: string | null): void {
-    this.sql('INSERT INTO signed_forms (distributor_id, form, signature_file, created_at) VALUES (?, ?, ?, ?)').run(
+    this.sql('INSERT INTO signed_forms (distributor_id, form, signature_file, created_at) VALUES (?, ?, ?, ?)').run([
       distributorId,
       JSON.stringify(form),
       signatureFile,
       new Date().toISOString(),
-    );
+    ]);
   }
 
   latestSignedForm(distributorId: string): { form: unknown; signatureFile: string | null; createdAt: string } | null {
-    const row = this.sql(
+    const row = this.row<{ form: string; signature_file: string | null; created_at: string }>(
       'SELECT form, signature_file, created_at FROM signed_forms WHERE distributor_id = ? ORDER BY id DESC LIMIT 1',
-    ).get(distributorId) as { form: string; signature_file: string | null; created_at: string } | undefined;
+      distributorId,
+    );
     return row ? { form: JSON.parse(row.form), signatureFile: row.signature_file, createdAt: row.created_at } : null;
   }
 
@@ -302,7 +373,7 @@ export class Store {
     return Number(
       this.sql(
         'INSERT INTO uploads (distributor_id, doc_type, field, file_name, stored_name, content_type, size, selfie_score, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(
+      ).run([
         distributorId,
         u.docType,
         u.field,
@@ -312,7 +383,7 @@ export class Store {
         u.size,
         u.selfieScore,
         new Date().toISOString(),
-      ).lastInsertRowid,
+      ]).lastInsertRowid,
     );
   }
 
@@ -348,28 +419,27 @@ export class Store {
 
   addApplicant(id: string, firstName: string, lastName: string): string {
     const createdAt = new Date().toISOString();
-    this.sql('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)').run(
+    this.sql('INSERT INTO applicants (id, first_name, last_name, created_at) VALUES (?, ?, ?, ?)').run([
       id,
       firstName,
       lastName,
       createdAt,
-    );
+    ]);
     return createdAt;
   }
 
   hasApplicant(id: string): boolean {
-    return !!this.sql('SELECT 1 FROM applicants WHERE id = ?').get(id);
+    return !!this.row('SELECT 1 FROM applicants WHERE id = ?', id);
   }
 
   // --- push device tokens
 
   pushDevice(token: string): string | null {
-    const row = this.sql('SELECT device FROM push_tokens WHERE token = ?').get(token) as { device: string } | undefined;
-    return row?.device ?? null;
+    return this.row<{ device: string }>('SELECT device FROM push_tokens WHERE token = ?', token)?.device ?? null;
   }
 
   addPushToken(token: string, device: string): void {
-    this.sql('INSERT OR REPLACE INTO push_tokens (token, device) VALUES (?, ?)').run(token, device);
+    this.sql('INSERT OR REPLACE INTO push_tokens (token, device) VALUES (?, ?)').run([token, device]);
   }
 
   pushTokens(): Array<{ token: string; device: string }> {

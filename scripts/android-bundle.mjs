@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { browserOnlySources, unknownGlobals } from './bundleChecks.mjs';
+import { PRUNED, exportNames, prunedNamesRead } from './reactNativeExports.mjs';
 import { bin, root, run } from './lib.mjs';
 
 const HERMESC = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
@@ -39,11 +40,29 @@ function build(out) {
   ]);
   if (bundled !== 0) return bundled;
   // Browser-only code: a native file that reaches it has taken the wrong import.
-  const sources = JSON.parse(readFileSync(map, 'utf8')).sources;
+  const sourceMap = JSON.parse(readFileSync(map, 'utf8'));
+  const sources = sourceMap.sources;
   const webOnly = browserOnlySources(sources, (source) => readFileSync(source, 'utf8'));
   if (webOnly.length > 0) {
     console.error(
       `The Android bundle holds browser-only code:\n  ${webOnly.map(([s, why]) => `${relative(root, s)} (${why})`).join('\n  ')}`,
+    );
+    return 1;
+  }
+  // The names the release build leaves out of react-native's and the navigator's entries: none may be read.
+  const names = Object.fromEntries(
+    Object.entries(PRUNED).map(([name, { file, form }]) => {
+      const source = sources.find((s) => file.test(s));
+      return [name, source ? exportNames(readFileSync(source, 'utf8'), form) : new Set()];
+    }),
+  );
+  const { missing, unknown: unfollowed } = prunedNamesRead(readFileSync(bundle, 'utf8'), sourceMap, names);
+  if (missing.length > 0 || unfollowed.length > 0) {
+    console.error(
+      `The Android bundle reads names that scripts/reactNativeExports.mjs leaves out, or reads those entries in a way it cannot follow:\n  ${[
+        ...missing.map(([entry, name, source]) => `${entry}: ${name} (${relative(root, source)})`),
+        ...unfollowed.map(([source, code]) => `${relative(root, source)}: ${code}`),
+      ].join('\n  ')}`,
     );
     return 1;
   }

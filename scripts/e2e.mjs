@@ -25,7 +25,15 @@ const env = {
   LUMO_REQUEST_TIMEOUT_MS: process.env.LUMO_REQUEST_TIMEOUT_MS ?? '4000',
 };
 
-let status = run(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { env });
-if (status !== 0) process.exit(status);
-status = run(bin('playwright'), ['test', ...process.argv.slice(2)], { env, cwd: root });
-process.exit(status);
+// `--build-only` builds and stops; `--built` runs the tests on the build already there (`npm test`
+// builds beside its other checks). Every other argument goes to Playwright.
+const args = process.argv.slice(2);
+const buildOnly = args.includes('--build-only');
+const built = args.includes('--built');
+const playwrightArgs = args.filter((a) => a !== '--build-only' && a !== '--built');
+
+if (!built) {
+  const status = run(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { env });
+  if (status !== 0 || buildOnly) process.exit(status);
+}
+process.exit(run(bin('playwright'), ['test', ...playwrightArgs], { env, cwd: root }));

@@ -6,3 +6,5 @@ export function sandboxThreads(): string;
 /** The sandbox (sandbox/main.ts) in a child process whose thread pool is sized before it starts. */
 export function startSandboxProcess(env?: Record<string, string>, opts?: SpawnOptions): ChildProcess;
 export function waitFor(url: string, ms?: number): Promise<void>;
+/** Chromium from CHROMIUM_PATH, or the first chromium on PATH; null when there is none. */
+export function findChromium(): string | null;

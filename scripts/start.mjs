@@ -48,7 +48,7 @@ let accounts = [];
 try {
   accounts = (await (await fetch(`${sandbox}/__sandbox/accounts`)).json()).accounts ?? [];
 } catch {
-  /* listed in README as well */
+  /* listed in docs/sandbox.md as well */
 }
 console.log(
   `\nlumo e-KYC is running.\n  Open ${app} (a phone-width view; Chromium or Chrome)\n  Sandbox of the outside services: ${sandbox}\n`,

@@ -1,5 +1,5 @@
 // `npm test`: the type-checks (web and Android) and lint, the unit and component tests, the phone's
-// own tests (Jest), the Android bundle, then the end-to-end tests.
+// own tests (Jest), the Android bundle and the end-to-end build, then the end-to-end tests.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { bin, ensureDependencies, root, run } from './lib.mjs';
@@ -15,12 +15,13 @@ const steps = [
   // The app's module-level timers (the analytics batch, the inactivity guard) outlive a test file.
   ['phone tests (Jest, React Native preset)', bin('jest'), ['--config', 'jest.config.mjs', '--ci', '--forceExit']],
   ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs']],
-  ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
+  ['end-to-end build', process.execPath, ['scripts/e2e.mjs', '--build-only']],
+  ['end-to-end tests', process.execPath, ['scripts/e2e.mjs', '--built']],
 ];
 
 // The steps before the end-to-end tests share nothing but the sources they read, so they run at
-// once, each one's output shown whole when it ends. The end-to-end tests, with their browsers and
-// time limits, then have the machine to themselves.
+// once, each one's output shown whole when it ends; the end-to-end build is one of them. The
+// end-to-end tests, with their browsers and time limits, then have the machine to themselves.
 const alone = new Set(['end-to-end tests']);
 
 /** Runs a step with its output held back; resolves to its status and output. */
@@ -48,13 +49,20 @@ await Promise.all(
     }),
 );
 for (const [label] of failed) console.error(`\n${label} failed.`);
-if (failed.length) process.exit(failed[0][1]);
 
-for (const [label, cmd, args] of steps.filter(([name]) => alone.has(name))) {
-  console.log(`\n=== ${label}`);
-  const status = run(cmd, args);
-  if (status !== 0) {
-    console.error(`\n${label} failed.`);
-    process.exit(status);
+// The exit status is set rather than exited with: output to a pipe is written after this script's
+// last line, and `process.exit` would cut it off, the failures' own reports first.
+if (failed.length) process.exitCode = failed[0][1];
+else {
+  for (const [label, cmd, args] of steps.filter(([name]) => alone.has(name))) {
+    console.log(`\n=== ${label}`);
+    // What is still queued for a slow pipe goes out before the step, which writes to it directly.
+    await new Promise((resolve) => process.stdout.write('', resolve));
+    const status = run(cmd, args);
+    if (status !== 0) {
+      console.error(`\n${label} failed.`);
+      process.exitCode = status;
+      break;
+    }
   }
 }

@@ -40,6 +40,8 @@ export interface SessionStoreDeps {
 export interface SessionStore {
   /** Written by the language choice; read by start-up routing. */
   userLanguage(): Promise<string | null>;
+  /** The language as the device can tell it at once (undefined: it cannot); `userLanguage` is the truth. */
+  userLanguageNow(): string | null | undefined;
   setUserLanguage(language: Language): Promise<void>;
 
   /** "no", written on an inactivity timeout of a pushed screen; read by the hub at mount. */
@@ -135,6 +137,7 @@ export function createSessionStore({ storage, secureStore, addSecret }: SessionS
 
   return {
     userLanguage: () => get('userLanguage'),
+    userLanguageNow: () => storage.peekItem('userLanguage'),
     setUserLanguage: set('userLanguage'),
     isUserActive: () => get('isUserActive'),
     setIsUserActive: set('isUserActive'),

@@ -1,7 +1,8 @@
 import type { BackHandler, Subscription } from '../platform/backHandler/types';
+import { Observable } from '../platform/observable';
 
-/** A pushed screen's hold on the back key: taken when it opens, given up when it goes. */
-export class BackKey {
+/** A screen's hold on the back key: taken when it opens, given up when it goes. */
+class BackKey {
   private subscription: Subscription | null = null;
 
   constructor(
@@ -21,33 +22,43 @@ export class BackKey {
   }
 }
 
+export interface ScreenLifeOptions {
+  /** Whether it may act before its first mount (default true). */
+  actsBeforeMount?: boolean;
+}
+
 /**
- * Whether a pushed screen may still act: not once it has left (a return or the back key) nor
- * once it is unmounted. While mounted it holds the back key, which only closes it.
+ * A screen's state record and its life. Once it has left (its return, the back key, a close) or
+ * while it is unmounted it is closed: a late reply's `setState` changes nothing, so nothing shows
+ * on a screen that is gone. While mounted it holds the back key, which goes to `handleBackPress`;
+ * a screen that has left gives the key up for good.
  */
-export class ScreenLife {
+export abstract class ScreenLife<S extends object> extends Observable<S> {
   private readonly backKey: BackKey;
   private left = false;
+  private mounted: boolean;
 
-  constructor(
-    backHandler: Pick<BackHandler, 'addEventListener'>,
-    onBack: () => void,
-    /** Whether it may act before its first mount. */
-    private mounted = true,
-  ) {
-    this.backKey = new BackKey(backHandler, () => {
-      onBack();
-      return true;
-    });
+  protected constructor(initial: S, backHandler: Pick<BackHandler, 'addEventListener'>, options: ScreenLifeOptions = {}) {
+    super(initial);
+    this.mounted = options.actsBeforeMount ?? true;
+    this.backKey = new BackKey(backHandler, () => this.handleBackPress());
   }
 
+  /** The device back key while this screen holds it; true when the press was consumed. */
+  abstract handleBackPress(): boolean;
+
+  /** Whether it may no longer act: it has left, or is not mounted. */
   get closed(): boolean {
     return this.left || !this.mounted;
   }
 
-  mount(): void {
-    this.mounted = true;
-    this.backKey.hold();
+  /** Merges like a class component's setState, while the screen is open. */
+  setState(patch: Partial<S>): void {
+    if (!this.closed) this.merge(patch);
+  }
+
+  mount(): void | Promise<void> {
+    this.enter();
   }
 
   unmount(): void {
@@ -55,8 +66,21 @@ export class ScreenLife {
     this.backKey.release();
   }
 
-  /** The screen made its return or was closed: nothing under way may act any more. */
-  leave(): void {
+  /** Mounted (again): it may act, and holds the back key unless it takes it later with `holdBackKey`. */
+  protected enter({ holdBackKey = true }: { holdBackKey?: boolean } = {}): void {
+    this.mounted = true;
+    if (holdBackKey) this.holdBackKey();
+  }
+
+  protected holdBackKey(): void {
+    if (!this.closed) this.backKey.hold();
+  }
+
+  /** The screen made its return or was closed: nothing under way may act any more; then `go`. */
+  protected leave(go?: () => void): void {
+    if (this.closed) return;
     this.left = true;
+    this.backKey.release();
+    go?.();
   }
 }

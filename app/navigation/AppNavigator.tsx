@@ -3,7 +3,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../shared/routes';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { defaultScreenOptions, routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,7 +19,7 @@ export function AppNavigator() {
           canGoBack ? (
             <HeaderBackButton
               tintColor={tintColor}
-              accessibilityLabel={AppStrings.go_back}
+              accessibilityLabel={t('go_back')}
               style={styles.back}
               onPress={() => navigation.goBack()}
             />

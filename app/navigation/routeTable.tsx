@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteName } from '../../shared/routes';
+import { HEADER_TITLES } from '../../shared/strings/fixedTexts';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { lazyScreen } from './lazyScreen';
@@ -50,22 +51,22 @@ export const routeTable: RouteEntry[] = [
   { name: 'AuthLoadingScreen', component: AuthLoadingScreen, options: hidden },
   { name: 'LanguageSelectionScreen', component: LanguageSelectionRoute, options: hidden },
   { name: 'Login', component: LoginScreen, options: hidden },
-  { name: 'PennyDrop', component: PennyDropRoute, options: titled('Bank Verification') },
-  { name: 'OcrPAN', component: OcrPAN, options: titled('PAN Details') },
-  { name: 'OcrAadhar', component: OcrAadhar, options: titled('Aadhar Details') },
+  { name: 'PennyDrop', component: PennyDropRoute, options: titled(HEADER_TITLES.PennyDrop) },
+  { name: 'OcrPAN', component: OcrPAN, options: titled(HEADER_TITLES.OcrPAN) },
+  { name: 'OcrAadhar', component: OcrAadhar, options: titled(HEADER_TITLES.OcrAadhar) },
   { name: 'EkycStatus', component: EkycStatusRoute, options: untitled },
   { name: 'Template', component: TemplateScreen, options: untitled },
-  { name: 'OcrPassport', component: OcrPassport, options: titled('Passport Details') },
-  { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: 'E-Signature' } },
-  { name: 'OcrVoterId', component: OcrVoterId, options: titled('VoterID Details') },
+  { name: 'OcrPassport', component: OcrPassport, options: titled(HEADER_TITLES.OcrPassport) },
+  { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: HEADER_TITLES.Esign } },
+  { name: 'OcrVoterId', component: OcrVoterId, options: titled(HEADER_TITLES.OcrVoterId) },
   { name: 'Test', component: EsignRoute, options: untitled },
   { name: 'AadharQRSCr', component: AadharQRSCr, options: untitled },
   { name: 'NewDocCap', component: NewDocCap, options: untitled },
-  { name: 'PicCapture', component: PicCapture, options: titled('Document Scan') },
+  { name: 'PicCapture', component: PicCapture, options: titled(HEADER_TITLES.PicCapture) },
   { name: 'QRScanScr', component: QRScanScr, options: untitled },
-  { name: 'FaceVerify', component: FaceVerify, options: titled('Face Verification') },
+  { name: 'FaceVerify', component: FaceVerify, options: titled(HEADER_TITLES.FaceVerify) },
   { name: 'Test1', component: Test1, options: hidden },
-  { name: 'FaceVerify2', component: FaceVerify2, options: titled('Face Verification2') },
+  { name: 'FaceVerify2', component: FaceVerify2, options: titled(HEADER_TITLES.FaceVerify2) },
 ];
 
 export const defaultScreenOptions: NativeStackNavigationOptions = { gestureEnabled: false, headerShown: true };

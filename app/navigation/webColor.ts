@@ -1,8 +1,8 @@
 // What the navigator's header, buttons and badges ask of the `color` package, over the colour
-// parser react-native-web already carries. The web build takes this in place of `color` (see
-// vite.config.ts), which would otherwise bring three parsing and conversion packages into the
-// first load. Each answer is the one `color` gives (for an HSL input the same colour, written as RGB);
-// the phone build keeps `color`.
+// parser react-native-web (or React Native on the phone) already carries. Both builds take this in
+// place of `color` (vite.config.ts, metro.config.js), which would otherwise bring three parsing and
+// conversion packages into the first load and the phone's bundle. Each answer is the one `color`
+// gives (for an HSL input the same colour, written as RGB).
 import { processColor } from 'react-native';
 
 const TRAILING_ALPHA = /^(?:rgb|hsl)a?\(.*[,/]\s*([\d.]+)(%?)\s*\)$/i;
@@ -93,7 +93,7 @@ function toHsl([r8, g8, b8]: readonly [number, number, number]): [number, number
 /** `Color(text)`: throws on text that is not a colour, as `color` does; no value is black. */
 export default function Color(value?: string | null): WebColor {
   if (value == null) return new WebColor([0, 0, 0], 1);
-  // On the web this is 0xAARRGGBB.
+  // 0xAARRGGBB (signed on Android).
   const packed = typeof value === 'string' ? (processColor(value) as number | null | undefined) : null;
   if (packed == null) throw new Error(`Unable to parse color from string: ${String(value)}`);
   const byte = packed >>> 24;

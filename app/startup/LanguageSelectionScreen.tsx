@@ -5,7 +5,8 @@ import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { AppStrings } from '../../shared/strings/AppStrings';
 import { images } from '../../assets/images';
-import { LOGO_LABEL, colors, fonts } from '../../config/theme';
+import { colors, fonts } from '../../config/theme';
+import { LANGUAGE_HEADING, LOGO_LABEL } from '../../shared/strings/fixedTexts';
 import type { Language } from '../../services/sessionStore';
 import { LANGUAGES } from './languages';
 
@@ -29,7 +30,7 @@ export function LanguageList({ onChosen }: { onChosen: () => void }) {
   return (
     <View style={styles.fill} testID="language-selection">
       <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
-      <Text style={styles.heading}>Please Select Preferred Language</Text>
+      <Text style={styles.heading}>{LANGUAGE_HEADING}</Text>
       {/* Two rows: a plain list, so the first screen does not carry list virtualisation. */}
       {LANGUAGES.map((item) => (
         <View key={item.code} style={styles.separator}>

@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { images } from '../../assets/images';
-import { LOGO_LABEL, colors, fonts } from '../../config/theme';
+import { colors, fonts } from '../../config/theme';
+import { LOGO_LABEL } from '../../shared/strings/fixedTexts';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { useConnectivity } from '../../shared/guards/useConnectivity';
@@ -44,11 +45,11 @@ export function TemplateScreen({ navigation }: Props) {
     >
       <View style={styles.fill} testID="template">
         <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
-        <Text style={styles.heading}>{AppStrings.please_select}</Text>
-        <Text style={styles.sub}>{AppStrings.select_id}</Text>
+        <Text style={styles.heading}>{t('please_select')}</Text>
+        <Text style={styles.sub}>{t('select_id')}</Text>
         <View style={styles.row}>
-          {tile('PAN', AppStrings.pan_card_text)}
-          {tile('AADHAR', AppStrings.aadhar_text)}
+          {tile('PAN', t('pan_card_text'))}
+          {tile('AADHAR', t('aadhar_text'))}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -57,7 +58,7 @@ export function TemplateScreen({ navigation }: Props) {
           testID="template-proceed"
           style={[styles.button, choice === null && styles.buttonDisabled]}
         >
-          <Text style={styles.buttonText}>{AppStrings.proceed_text}</Text>
+          <Text style={styles.buttonText}>{t('proceed_text')}</Text>
         </Pressable>
       </View>
     </InactivityGuard>

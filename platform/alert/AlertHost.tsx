@@ -11,12 +11,12 @@ import type { Alerts } from './types';
 export function AlertHost({
   alerts,
   backHandler,
-  closeLabel: nameClose = () => 'Close',
+  closeLabel: nameClose,
 }: {
   alerts: Alerts;
   backHandler: BackHandler;
   /** The backdrop's name in the current language, read at each draw; it also names a dialog without title or message. */
-  closeLabel?: () => string;
+  closeLabel: () => string;
 }) {
   const shown = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   const top = shown.at(-1);

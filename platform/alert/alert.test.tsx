@@ -4,11 +4,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackDispatcher } from '../backHandler/dispatch';
 import { AlertHost } from './AlertHost';
-import { createAlertStore } from './store';
+import { createAlertStore, withDefaultButton } from './store';
+
+// The app's alerts, whose wiring gives an alert without buttons its one OK.
+const appAlerts = () => withDefaultButton(createAlertStore(), 'OK');
 
 describe('alert store', () => {
   it('with no buttons shows one "OK"; a press closes the alert before its onPress runs', () => {
-    const alerts = createAlertStore();
+    const alerts = appAlerts();
     alerts.alert('Title', 'Body');
     expect(alerts.current()[0].buttons.map((b) => b.text)).toEqual(['OK']);
 
@@ -30,8 +33,21 @@ describe('alert store', () => {
     expect(alerts.current()).toHaveLength(2);
   });
 
+  it.each([
+    ['no buttons', undefined, ['OK']],
+    ['an empty list', [], ['OK']],
+    ['buttons of its own', [{ text: 'Retry' }, { text: 'Cancel' }], ['Retry', 'Cancel']],
+  ])('the default button is the wiring\'s, given %s; the bare store adds none of its own', (_, buttons, shown) => {
+    const alerts = appAlerts();
+    alerts.alert('Title', undefined, buttons);
+    expect(alerts.current()[0].buttons.map((b) => b.text)).toEqual(shown);
+    const bare = createAlertStore();
+    bare.alert('Title', undefined, buttons);
+    expect(bare.current()[0].buttons.map((b) => b.text)).toEqual(buttons?.map((b) => b.text) ?? []);
+  });
+
   it('dismiss closes a cancelable alert but never a non-cancelable one, and runs no button', () => {
-    const alerts = createAlertStore();
+    const alerts = appAlerts();
     const onPress = vi.fn();
     alerts.alert('', 'stays', [{ text: 'OK', onPress }], { cancelable: false });
     alerts.alert('goes');
@@ -49,8 +65,8 @@ describe('alert store', () => {
 describe('AlertHost', () => {
   afterEach(cleanup);
 
-  function setup(closeLabel?: () => string) {
-    const alerts = createAlertStore();
+  function setup(closeLabel = () => 'Close') {
+    const alerts = appAlerts();
     const back = createBackDispatcher();
     const screenHandler = vi.fn(() => true);
     back.addEventListener('hardwareBackPress', screenHandler);

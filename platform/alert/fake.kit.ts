@@ -1,4 +1,4 @@
-import { createAlertStore } from './store';
+import { createAlertStore, withDefaultButton } from './store';
 import type { Alerts, ShownAlert } from './types';
 
 export interface FakeAlerts extends Alerts {
@@ -10,8 +10,9 @@ export interface FakeAlerts extends Alerts {
   history(): Array<[string, string | undefined]>;
 }
 
-export function createFakeAlerts(): FakeAlerts {
-  const store = createAlertStore();
+/** `defaultButton`: the one button of an alert raised without buttons, the app's "OK" as its wiring gives it. */
+export function createFakeAlerts(defaultButton = 'OK'): FakeAlerts {
+  const store = withDefaultButton(createAlertStore(), defaultButton);
   const seen: Array<[string, string | undefined]> = [];
   const seenIds = new Set<number>();
   store.subscribe(() => {

@@ -1,7 +1,5 @@
 import { createListeners } from '../listeners';
-import type { AlertButton, AlertOptions, Alerts, ShownAlert } from './types';
-
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+import type { AlertOptions, Alerts, ShownAlert } from './types';
 
 /** The app's own alert dialogs: React Native's Alert draws nothing on the web, so a host draws these. */
 export function createAlertStore(): Alerts {
@@ -24,7 +22,7 @@ export function createAlertStore(): Alerts {
         id: nextId++,
         title: title ?? '',
         message,
-        buttons: buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : DEFAULT_BUTTONS.map((b) => ({ ...b })),
+        buttons: (buttons ?? []).map((b) => ({ ...b })),
         options: { cancelable: true, ...(options as AlertOptions | undefined) },
       };
       shown = [...shown, entry];
@@ -43,5 +41,13 @@ export function createAlertStore(): Alerts {
       if (alert && alert.options.cancelable !== false) close(id);
     },
     subscribe: listeners.add,
+  };
+}
+
+/** The same alerts, where one raised without buttons shows one button named `text` (the app's word for OK). */
+export function withDefaultButton<A extends Alerts>(alerts: A, text: string): A {
+  return {
+    ...alerts,
+    alert: (title, message, buttons, options) => alerts.alert(title, message, buttons?.length ? buttons : [{ text }], options),
   };
 }

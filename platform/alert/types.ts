@@ -17,7 +17,7 @@ export interface ShownAlert {
   options: AlertOptions;
 }
 
-/** React Native's Alert.alert. With no buttons one "OK" button is shown. */
+/** React Native's Alert.alert. With no buttons none is shown; `withDefaultButton` gives such alerts the app's one. */
 export interface Alerts {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** Alerts now on screen, oldest first (the newest is drawn on top). */

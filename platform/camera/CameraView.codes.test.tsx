@@ -7,6 +7,7 @@ import { createFakeFileSystem } from '../files/fake.kit';
 import type { Frame } from './barcodeReader.web';
 import { createWebCameraView } from './CameraView.web';
 import type { ScannedCode } from './types';
+import { TEST_CAMERA_TEXTS } from './texts.kit';
 
 const FRAME: Frame = { data: new Uint8ClampedArray(4), width: 1, height: 1 };
 
@@ -41,27 +42,27 @@ describe('web camera view, codes and zoom', () => {
   it('reads codes only while a listener is given and the view is mounted; the latest listener gets them', async () => {
     const c = camera();
     const first = vi.fn();
-    const view = render(<c.CameraView facing="back" />);
+    const view = render(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} />);
     await run(1000);
     expect(c.read).not.toHaveBeenCalled();
 
-    view.rerender(<c.CameraView facing="back" onCodeScanned={first} />);
+    view.rerender(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} onCodeScanned={first} />);
     await run(200);
     expect(first).toHaveBeenCalledWith({ text: 'seen', format: 'QRCode' });
 
     const second = vi.fn();
-    view.rerender(<c.CameraView facing="back" onCodeScanned={second} />);
+    view.rerender(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} onCodeScanned={second} />);
     const firstCalls = first.mock.calls.length;
     await run(200);
     expect(second).toHaveBeenCalled();
     expect(first).toHaveBeenCalledTimes(firstCalls);
 
-    view.rerender(<c.CameraView facing="back" />);
+    view.rerender(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} />);
     const reads = c.read.mock.calls.length;
     await run(1000);
     expect(c.read).toHaveBeenCalledTimes(reads);
 
-    view.rerender(<c.CameraView facing="back" onCodeScanned={second} />);
+    view.rerender(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} onCodeScanned={second} />);
     view.unmount();
     const afterUnmount = c.read.mock.calls.length;
     await run(1000);
@@ -70,7 +71,7 @@ describe('web camera view, codes and zoom', () => {
 
   it("zooms the camera track by the view's share once it is ready", async () => {
     const c = camera();
-    render(<c.CameraView facing="back" zoom={0.2} />);
+    render(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} zoom={0.2} />);
     await run(0);
     expect(c.applyConstraints).toHaveBeenCalledWith({ advanced: [{ zoom: 2 }] });
   });

@@ -1,10 +1,12 @@
 import React, { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { NativeModules } from 'react-native';
+import { NativeModules, PermissionsAndroid } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { madeOutputs, type StubOutput } from '../../test/native/stubs/outputs';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
+import { answerPermission, resetPermissions } from '../../test/native/stubs/permissionsAndroid';
 import { CameraView, SelfieCameraView, type CameraHandle, type CameraStatus, type FacesDetectedEvent } from './index.native';
+import { TEST_CAMERA_TEXTS } from './texts.kit';
 
 type BarcodeOptions = { onBarcodeScanned(codes: Array<{ format: string; rawValue?: string }>): void; onError(e: Error): void };
 type FaceOptions = { onFacesDetected(faces: unknown[]): void; onError(e: Error): void };
@@ -17,6 +19,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   madeOutputs.length = 0;
+  resetPermissions();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -26,7 +29,7 @@ describe('the phone camera view', () => {
   it('hands on QR codes only, and pauses them after a ML Kit failure, which is logged, as the browser pauses its reader', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const seen: string[] = [];
-    await render(<CameraView facing="back" onCodeScanned={(c) => seen.push(c.text)} />);
+    await render(<CameraView facing="back" texts={TEST_CAMERA_TEXTS} onCodeScanned={(c) => seen.push(c.text)} />);
     await settle();
     const output = attached('barcode')!;
     expect(output.options.barcodeFormats).toEqual(['qr-code']);
@@ -51,7 +54,7 @@ describe('the phone camera view', () => {
     NativeModules.SecureWindow = { setSecure };
     const ref = createRef<CameraHandle>();
     const statuses: CameraStatus[] = [];
-    const view = await render(<CameraView ref={ref} facing="back" onStatusChange={(s) => statuses.push(s)} />);
+    const view = await render(<CameraView ref={ref} facing="back" texts={TEST_CAMERA_TEXTS} onStatusChange={(s) => statuses.push(s)} />);
     expect(setSecure.mock.calls).toEqual([[true]]);
     await settle();
     expect(statuses).toEqual(['starting', 'ready']);
@@ -72,6 +75,7 @@ describe('the phone camera view', () => {
     await render(
       <SelfieCameraView
         facing="front"
+        texts={TEST_CAMERA_TEXTS}
         faceDetection
         settings={{ ratio: '16:9', defaultVideoQuality: '288p' } as never}
         onFacesDetected={(e) => events.push(e)}
@@ -96,10 +100,26 @@ describe('the phone camera view', () => {
     expect(events[0].faces[0]).toMatchObject({ rollAngle: 5, yawAngle: 3, landmarks: [{ x: 40, y: 60 }] });
   });
 
+  it("asks the camera and microphone questions its caller gives, and shows the caller's line when the camera is refused", async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await render(<SelfieCameraView facing="front" texts={TEST_CAMERA_TEXTS} captureAudio />);
+    await settle();
+    expect(request.mock.calls).toEqual([
+      [PermissionsAndroid.PERMISSIONS.CAMERA, TEST_CAMERA_TEXTS.cameraQuestion],
+      [PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, TEST_CAMERA_TEXTS.audioQuestion],
+    ]);
+    await screen.unmount();
+    answerPermission(PermissionsAndroid.PERMISSIONS.CAMERA, 'denied');
+    await render(<CameraView facing="back" texts={TEST_CAMERA_TEXTS} />);
+    await settle();
+    expect(screen.getByText('Camera not authorized')).toBeTruthy();
+  });
+
   it('a session error after the permission was granted is reported and logged as a camera error, not a refusal', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const statuses: CameraStatus[] = [];
-    await render(<CameraView facing="back" onStatusChange={(s) => statuses.push(s)} />);
+    await render(<CameraView facing="back" texts={TEST_CAMERA_TEXTS} onStatusChange={(s) => statuses.push(s)} />);
     await settle();
     await act(async () => shownCamera!.onError!(new Error('camera in use by another app')));
     expect(statuses.at(-1)).toBe('failed');

@@ -17,8 +17,6 @@ import { useSecureWindow } from '../secureWindow/index.native';
 import { createCodeGate } from './codePacing';
 import { facesEvent } from './faces';
 import {
-  AUDIO_PERMISSION_QUESTION,
-  CAMERA_PERMISSION_QUESTION,
   type CameraFacing,
   type CameraStatus,
   type CameraViewComponent,
@@ -126,12 +124,12 @@ function createNativeCameraView(records: boolean) {
       let gone = false;
       report('starting');
       (async () => {
-        const cameraOk = await granted(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA_PERMISSION_QUESTION);
+        const cameraOk = await granted(PermissionsAndroid.PERMISSIONS.CAMERA, latest.current.texts.cameraQuestion);
         const audioOk =
           cameraOk &&
           captureAudio &&
           !gone &&
-          (await granted(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, AUDIO_PERMISSION_QUESTION));
+          (await granted(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, latest.current.texts.audioQuestion));
         if (gone) return;
         setAllowed({ camera: cameraOk, audio: audioOk });
         if (!cameraOk) report('not-authorized');
@@ -298,8 +296,8 @@ function createNativeCameraView(records: boolean) {
             }}
           />
         ) : null}
-        {status === 'not-authorized' ? <Text style={styles.refused}>Camera not authorized</Text> : null}
-        {status === 'failed' ? <Text style={styles.refused}>Camera error</Text> : null}
+        {status === 'not-authorized' ? <Text style={styles.refused}>{props.texts.notAuthorized}</Text> : null}
+        {status === 'failed' ? <Text style={styles.refused}>{props.texts.failed}</Text> : null}
         {props.children}
       </View>
     );

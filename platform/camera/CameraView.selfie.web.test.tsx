@@ -6,6 +6,7 @@ import { createFakeAlerts } from '../alert/fake.kit';
 import { createFakeFileSystem } from '../files/fake.kit';
 import { createWebRecordingCameraView } from './CameraView.web';
 import type { CameraSettings, RecordingCameraHandle } from './types';
+import { TEST_CAMERA_TEXTS } from './texts.kit';
 
 /** Only the proportions reach a browser; the rest is for a native camera. */
 const settings = (ratio: string) => ({ ratio }) as CameraSettings;
@@ -33,7 +34,7 @@ describe('web camera view for the selfie', () => {
     });
     const ref = createRef<RecordingCameraHandle>();
     const early = createRef<RecordingCameraHandle>();
-    const view = render(<CameraView ref={early} facing="front" captureAudio settings={settings('16:9')} />);
+    const view = render(<CameraView ref={early} facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings('16:9')} />);
     await expect(early.current!.recordAsync({ mute: false, maxDuration: 30, videoBitrate: 1, quality: '288p' })).rejects.toThrow(
       /not ready/,
     );
@@ -44,7 +45,7 @@ describe('web camera view for the selfie', () => {
       ['16:9', 720],
       ['4:3', 960],
     ] as const) {
-      const { container } = render(<CameraView ref={ref} facing="front" captureAudio settings={settings(ratio)} />);
+      const { container } = render(<CameraView ref={ref} facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings(ratio)} />);
       await settle();
       expect(getUserMedia).toHaveBeenLastCalledWith({
         video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: height } },
@@ -85,13 +86,13 @@ describe('web camera view for the selfie', () => {
       mediaDevices: () => ({ getUserMedia: async () => stream }) as unknown as MediaDevices,
       permissions: () => ({ query: async () => ({ state: 'granted' }) }) as unknown as Permissions,
     });
-    const view = render(<CameraView facing="front" captureAudio settings={settings('16:9')} />);
+    const view = render(<CameraView facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings('16:9')} />);
     await settle();
     expect(contexts).toHaveLength(0);
-    view.rerender(<CameraView facing="front" captureAudio settings={settings('16:9')} traceFrames />);
+    view.rerender(<CameraView facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings('16:9')} traceFrames />);
     await settle();
     expect(contexts).toEqual([{ closed: false, tracks: [microphone] }]);
-    view.rerender(<CameraView facing="front" captureAudio settings={settings('16:9')} />);
+    view.rerender(<CameraView facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings('16:9')} />);
     await settle();
     expect(contexts[0].closed).toBe(true);
   });

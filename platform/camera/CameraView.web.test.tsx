@@ -6,6 +6,7 @@ import { createFakeAlerts } from '../alert/fake.kit';
 import { createFakeFileSystem } from '../files/fake.kit';
 import { createWebCameraView } from './CameraView.web';
 import type { CameraStatus } from './types';
+import { TEST_CAMERA_TEXTS } from './texts.kit';
 
 function camera(states: Record<string, PermissionState>) {
   const alerts = createFakeAlerts();
@@ -37,7 +38,7 @@ describe('web camera view', () => {
 
   it('asks its camera question while the browser has not decided, and opens the back camera on "Ok"', async () => {
     const c = camera({});
-    const view = render(<c.CameraView facing="back" onStatusChange={c.onStatusChange} />);
+    const view = render(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} onStatusChange={c.onStatusChange} />);
     await settle();
     expect(c.alerts.top()).toMatchObject({
       title: 'Permission to use camera',
@@ -61,7 +62,7 @@ describe('web camera view', () => {
       [{ camera: 'denied' as const }, null],
     ] as const) {
       const c = camera(states);
-      const view = render(<c.CameraView facing="back" onStatusChange={c.onStatusChange} />);
+      const view = render(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} onStatusChange={c.onStatusChange} />);
       await settle();
       if (answer) act(() => c.alerts.pressButton(answer));
       else expect(c.alerts.top()).toBeUndefined();
@@ -75,7 +76,7 @@ describe('web camera view', () => {
 
   it('asks nothing once the browser has granted the camera; for video with sound it asks about audio too', async () => {
     const c = camera({ camera: 'granted' });
-    render(<c.CameraView facing="front" captureAudio onStatusChange={c.onStatusChange} />);
+    render(<c.CameraView facing="front" texts={TEST_CAMERA_TEXTS} captureAudio onStatusChange={c.onStatusChange} />);
     await settle();
     expect(c.alerts.top()).toMatchObject({
       title: 'Permission to use audio recording',
@@ -91,7 +92,7 @@ describe('web camera view', () => {
   it('shows the whole frame when asked and reports the frame size once known, and again when it changes', async () => {
     const c = camera({ camera: 'granted' });
     const sizes: Array<{ width: number; height: number }> = [];
-    const view = render(<c.CameraView facing="back" previewFit="contain" onFrameSize={(s) => sizes.push(s)} />);
+    const view = render(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} previewFit="contain" onFrameSize={(s) => sizes.push(s)} />);
     await settle();
     const video = view.container.querySelector('video')!;
     expect(video.style.objectFit).toBe('contain');
@@ -109,7 +110,7 @@ describe('web camera view', () => {
     ]);
     cleanup();
     const selfie = camera({ camera: 'granted' });
-    const other = render(<selfie.CameraView facing="front" />);
+    const other = render(<selfie.CameraView facing="front" texts={TEST_CAMERA_TEXTS} />);
     await settle();
     expect(other.container.querySelector('video')!.style.objectFit).toBe('cover');
   });

@@ -11,8 +11,6 @@ import { startFaceDetection } from './faceDetection.web';
 import { createRecorder } from './recorder.web';
 import { meterLoudness, type LoudnessMeter } from './loudness.web';
 import {
-  AUDIO_PERMISSION_QUESTION,
-  CAMERA_PERMISSION_QUESTION,
   type CameraSettings,
   type RecordingCameraHandle,
   type CameraStatus,
@@ -104,6 +102,8 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
     const [status, setStatus] = useState<CameraStatus>('starting');
     const statusListener = useRef(onStatusChange);
     statusListener.current = onStatusChange;
+    const texts = useRef(props.texts);
+    texts.current = props.texts;
 
     useEffect(() => {
       const el = video.current;
@@ -116,8 +116,8 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
       };
       (async () => {
         report('starting');
-        if (!(await mayOpen(deps, 'camera', CAMERA_PERMISSION_QUESTION))) return report('not-authorized');
-        const audio = captureAudio && !gone && (await mayOpen(deps, 'microphone', AUDIO_PERMISSION_QUESTION));
+        if (!(await mayOpen(deps, 'camera', texts.current.cameraQuestion))) return report('not-authorized');
+        const audio = captureAudio && !gone && (await mayOpen(deps, 'microphone', texts.current.audioQuestion));
         const devices = mediaDevices();
         if (gone) return;
         if (!devices) return report('not-authorized');
@@ -256,7 +256,7 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
             display: status === 'not-authorized' ? 'none' : 'block',
           },
         })}
-        {status === 'not-authorized' ? <Text style={styles.refused}>Camera not authorized</Text> : null}
+        {status === 'not-authorized' ? <Text style={styles.refused}>{props.texts.notAuthorized}</Text> : null}
         {props.children}
       </View>
     );

@@ -25,9 +25,17 @@ function setup(
   return { start, play, events, calls: () => calls };
 }
 
+/** Lets every promise chain that can go on without a timer or a task do so. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
 describe('face detection loop', () => {
   beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('waits for frames, reports each detection with faces in view points, and stops when told', async () => {
     const box = { x: 100, y: 50, width: 40, height: 60 };
@@ -60,5 +68,24 @@ describe('face detection loop', () => {
       [0, '0.3'],
       [1, '0.4'],
     ]);
+  });
+
+  it("between detections gives the browser a turn through its task scheduler, not a timer's wait", async () => {
+    const turns: Array<() => void> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void) => new Promise<void>((resolve) => turns.push(() => (task(), resolve()))),
+    });
+    const box = { x: 100, y: 50, width: 40, height: 60 };
+    const s = setup([[{ box }], [{ box }], [{ box }]]);
+    s.play();
+    const loop = s.start();
+    for (let n = 1; n <= 3; n++) {
+      await settle();
+      expect([s.calls(), turns.length]).toEqual([n, 1]);
+      turns.shift()!();
+    }
+    loop.stop();
+    await settle();
+    expect(s.events).toHaveLength(3);
   });
 });

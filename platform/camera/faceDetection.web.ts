@@ -35,6 +35,20 @@ export interface DetectionTarget {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+interface TaskScheduler {
+  postTask(task: () => void): Promise<void>;
+}
+
+/**
+ * A turn for the browser between detections. Timers chained back to back wait at least 4 ms each
+ * after the first few, a tenth of a detection; a task posted to the scheduler waits for nothing
+ * but the page's own work.
+ */
+function browserTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return scheduler?.postTask ? scheduler.postTask(() => undefined) : pause(0);
+}
+
 export function startFaceDetection(target: DetectionTarget, load: () => Promise<FaceDetector> = loadFaceDetector): DetectionLoop {
   let running = true;
   (async () => {
@@ -66,8 +80,8 @@ export function startFaceDetection(target: DetectionTarget, load: () => Promise<
           target.onError?.(e);
         }
       }
-      // A turn for the browser between detections; a little longer while the camera starts.
-      await pause(playing ? 0 : 50);
+      // A little longer while the camera starts.
+      await (playing ? browserTurn() : pause(50));
     }
   })();
   return {

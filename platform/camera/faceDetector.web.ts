@@ -10,6 +10,7 @@ import wasmPlain from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm
 import wasmSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
 import wasmThreadedSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
 import type { Box } from './faceMapping';
+import { concatOnHeap, type HeapBackend, type HeapTensor } from './heapConcat';
 import type { Point } from './types';
 
 /** What the detector finds in one frame, in the frame's own pixels. */
@@ -31,6 +32,13 @@ export interface DetectorOptions {
   backend?: 'wasm' | 'cpu' | 'webgl';
 }
 
+interface KernelConfig {
+  kernelName: string;
+  backendName: string;
+  kernelFunc(args: { inputs: unknown; backend: unknown; attrs: Record<string, unknown> }): unknown;
+  joinedOnHeap?: true;
+}
+
 // What the bundled TensorFlow.js offers beyond the typed surface of the package.
 interface TfRuntime {
   setWasmPaths(paths: Record<string, string>): void;
@@ -38,6 +46,25 @@ interface TfRuntime {
   ready(): Promise<void>;
   getBackend(): string;
   io: { decodeWeights(data: ArrayBuffer, specs: unknown): faceapi.tf.NamedTensorMap };
+  getKernel(name: string, backend: string): KernelConfig | undefined;
+  unregisterKernel(name: string, backend: string): void;
+  registerKernel(config: KernelConfig): void;
+}
+
+/** The WebAssembly backend's concat, narrow rows joined by `concatOnHeap`; its own kernel does the rest. */
+function joinOnHeap(tf: TfRuntime): void {
+  const own = tf.getKernel('Concat', 'wasm');
+  if (!own || own.joinedOnHeap) return;
+  tf.unregisterKernel('Concat', 'wasm');
+  tf.registerKernel({
+    ...own,
+    joinedOnHeap: true,
+    kernelFunc(args) {
+      const inputs = args.inputs as HeapTensor[];
+      const axis = args.attrs.axis as number | number[];
+      return concatOnHeap(inputs, axis, args.backend as HeapBackend<HeapTensor>) ?? own.kernelFunc(args);
+    },
+  });
 }
 
 type Manifest = Array<{ weights: unknown }>;
@@ -49,6 +76,26 @@ async function weightMap(tf: TfRuntime, manifest: Manifest, url: string): Promis
 }
 
 export const DEFAULT_INPUT_SIZE = 224;
+
+/** Canvases holding a video's current frame, one for each detection under way. */
+function frameCanvases() {
+  const free: HTMLCanvasElement[] = [];
+  return {
+    take(video: HTMLVideoElement): HTMLCanvasElement {
+      const canvas = free.pop() ?? document.createElement('canvas');
+      if (canvas.width !== video.videoWidth) canvas.width = video.videoWidth;
+      if (canvas.height !== video.videoHeight) canvas.height = video.videoHeight;
+      // Read back on every detection, so kept in memory rather than on the GPU.
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      if (!ctx) throw new Error('no canvas');
+      ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
+      return canvas;
+    },
+    give(canvas: HTMLCanvasElement): void {
+      free.push(canvas);
+    },
+  };
+}
 
 export async function createFaceDetector(options: DetectorOptions = {}): Promise<FaceDetector> {
   const tf = faceapi.tf as unknown as TfRuntime;
@@ -63,6 +110,7 @@ export async function createFaceDetector(options: DetectorOptions = {}): Promise
   // A browser without WebAssembly still detects, more slowly, on plain JavaScript.
   if (!(await tf.setBackend(wanted).catch(() => false))) await tf.setBackend('cpu');
   await tf.ready();
+  if (tf.getBackend() === 'wasm') joinOnHeap(tf);
   const [detector, landmarks] = await Promise.all([
     weightMap(tf, tinyDetectorManifest as Manifest, tinyDetectorWeights),
     weightMap(tf, tinyLandmarksManifest as Manifest, tinyLandmarksWeights),
@@ -73,10 +121,19 @@ export async function createFaceDetector(options: DetectorOptions = {}): Promise
     inputSize: options.inputSize ?? DEFAULT_INPUT_SIZE,
     scoreThreshold: options.scoreThreshold ?? 0.5,
   });
+  // Given a video, the library draws the frame into a new canvas for the detector and again for
+  // the landmarks; it is drawn once here, into a canvas kept for the next frame.
+  const frames = frameCanvases();
   return {
     backend: tf.getBackend(),
     async detect(input) {
-      const found = await faceapi.detectAllFaces(input, detectorOptions).withFaceLandmarks(true);
+      const frame = input instanceof HTMLVideoElement ? frames.take(input) : null;
+      let found;
+      try {
+        found = await faceapi.detectAllFaces(frame ?? input, detectorOptions).withFaceLandmarks(true);
+      } finally {
+        if (frame) frames.give(frame);
+      }
       return found.map((f) => ({
         box: { x: f.detection.box.x, y: f.detection.box.y, width: f.detection.box.width, height: f.detection.box.height },
         landmarks: f.landmarks.positions.map((p) => ({ x: p.x, y: p.y })),

@@ -1,6 +1,6 @@
 // The selfie's storage questions on the phone. Its copies go to the app's private storage, which
 // needs no permission from Android 10 (API 29) on; older versions still ask for shared storage.
-import type { PermissionAnswer, StoragePermissions } from './types';
+import type { PermissionAnswer, StorageQuestion, StoragePermissions } from './types';
 
 /** First Android API level whose apps write their own storage without a permission. */
 export const PRIVATE_STORAGE_API = 29;
@@ -12,16 +12,13 @@ const PERMISSION: Record<'write' | 'read', StoragePermission> = {
   read: 'android.permission.READ_EXTERNAL_STORAGE',
 };
 
-/** The system's rationale dialog needs a button to go on to the prompt. */
-const GO_ON = 'Ok';
-
 export interface StorageAsking {
   /** Android's API level (Platform.Version). */
   apiLevel: number;
   /** PermissionsAndroid.request. */
   request(
     permission: StoragePermission,
-    rationale: { title: string; message: string; buttonPositive: string },
+    rationale: StorageQuestion,
   ): Promise<'granted' | 'denied' | 'never_ask_again'>;
 }
 
@@ -35,7 +32,7 @@ export function createStoragePermissions(asking: StorageAsking): StoragePermissi
     async request(kind, question): Promise<PermissionAnswer> {
       const permission = storagePermissionFor(kind, asking.apiLevel);
       if (!permission) return 'granted';
-      const answer = await asking.request(permission, { ...question, buttonPositive: GO_ON });
+      const answer = await asking.request(permission, question);
       return answer === 'granted' ? 'granted' : 'denied';
     },
   };

@@ -30,25 +30,25 @@ export interface PermissionQuestion {
   buttonNegative: string;
 }
 
-export const CAMERA_PERMISSION_QUESTION: PermissionQuestion = {
-  title: 'Permission to use camera',
-  message: 'We need your permission to use your camera',
-  buttonPositive: 'Ok',
-  buttonNegative: 'Cancel',
-};
-
-export const AUDIO_PERMISSION_QUESTION: PermissionQuestion = {
-  title: 'Permission to use audio recording',
-  message: 'We need your permission to use your audio',
-  buttonPositive: 'Ok',
-  buttonNegative: 'Cancel',
-};
+/** What a camera view asks and shows in words; its caller gives them, as the app words them. */
+export interface CameraTexts {
+  /** Asked before the camera is opened, while the platform has not decided. */
+  cameraQuestion: PermissionQuestion;
+  /** Asked before the microphone is opened, for video with sound. */
+  audioQuestion: PermissionQuestion;
+  /** In place of the preview when the camera was refused. */
+  notAuthorized: string;
+  /** In place of the preview when the camera's session failed. */
+  failed: string;
+}
 
 /** `failed`: the camera was allowed but its session stopped with an error. */
 export type CameraStatus = 'starting' | 'ready' | 'not-authorized' | 'failed';
 
 export interface CameraViewProps extends FaceDetectionProps {
   facing: CameraFacing;
+  /** The questions and lines the view shows; read when it asks, so a new object asks nothing again. */
+  texts: CameraTexts;
   /** Also open the microphone (video with sound); asks the audio question first. */
   captureAudio?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -176,22 +176,18 @@ export interface FaceDetectionProps {
   settings?: CameraSettings;
 }
 
-/** Storage questions of the selfie's intro page; a native camera asks them, the web answers "granted". */
-export const STORAGE_WRITE_QUESTION: Omit<PermissionQuestion, 'buttonPositive' | 'buttonNegative'> = {
-  title: 'CameraExample App External Storage Write Permission',
-  message: 'CameraExample App needs access to Storage data in your SD Card ',
-};
-
-export const STORAGE_READ_QUESTION: Omit<PermissionQuestion, 'buttonPositive' | 'buttonNegative'> = {
-  title: 'CameraExample App Read Storage Read Permission',
-  message: 'CameraExample App needs access to your SD Card ',
-};
-
 export type PermissionAnswer = 'granted' | 'denied';
+
+/** A storage question; `buttonPositive` goes on from the system's rationale to its prompt. */
+export interface StorageQuestion {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
 
 export interface StoragePermissions {
   /** Rejects when the question could not be asked. */
-  request(kind: 'write' | 'read', question: { title: string; message: string }): Promise<PermissionAnswer>;
+  request(kind: 'write' | 'read', question: StorageQuestion): Promise<PermissionAnswer>;
 }
 
 /** The camera view as the selfie screen holds it: its ref can also record. */

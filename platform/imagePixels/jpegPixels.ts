@@ -1,4 +1,5 @@
-import { decode } from 'jpeg-js';
+// The decoder alone: the package's entry brings its encoder too.
+import decode from 'jpeg-js/lib/decoder.js';
 import { readSize, type ImagePixels, type Pixels } from './types';
 
 /** Larger than any photo the app takes; a bigger file is refused before its pixels are allocated. */

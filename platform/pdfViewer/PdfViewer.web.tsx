@@ -97,7 +97,7 @@ export function PdfViewer({ source, style, testID, loadingLabel, ...listeners }:
           const wrapper = el.ownerDocument.createElement('div');
           wrapper.dataset.testid = `${pageId}-page-${n}`;
           wrapper.setAttribute('role', 'img');
-          wrapper.setAttribute('aria-label', `Page ${n} of ${doc.numPages}`);
+          wrapper.setAttribute('aria-label', latest.current.pageLabel(n, doc.numPages));
           Object.assign(wrapper.style, {
             position: 'relative',
             width: `${viewport.width}px`,

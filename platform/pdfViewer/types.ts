@@ -21,6 +21,8 @@ export interface PdfViewerProps {
   onPressLink?(uri: string): void;
   /** What screen readers say for the spinner while the document loads, in the app's language. */
   loadingLabel?: string;
+  /** What screen readers say for a drawn page (counted from 1) of a document of `pages` pages. */
+  pageLabel(page: number, pages: number): string;
   testID?: string;
 }
 

@@ -43,6 +43,7 @@ function harness(opts: { sender?: 'up' | 'down'; initial?: unknown; permission?:
   let visibility: DocumentVisibilityState = 'visible';
   const push = createWebPush({
     baseUrl: 'http://sender.test/push',
+    untitled: 'ekyc',
     storage: {
       getItem: (k) => local.get(k) ?? null,
       setItem: (k, v) => void local.set(k, v),
@@ -118,6 +119,9 @@ describe('web push against the push sender', () => {
     expect(h.shown.map((n) => [n.title, n.body])).toEqual([['Hello', 'there']]);
     h.shown[0].click();
     expect(onOpened).toHaveBeenCalledExactlyOnceWith(message);
+    // A message without a title is shown under the app's name.
+    source.send('message', { messageId: 'm4', notification: { body: 'untitled' } });
+    expect(h.shown.map((n) => [n.title, n.body])[1]).toEqual(['ekyc', 'untitled']);
 
     source.send('opened', { messageId: 'm2' });
     expect(onOpened).toHaveBeenLastCalledWith({ messageId: 'm2' });
@@ -138,6 +142,7 @@ describe('web push against the push sender', () => {
     expect(await harness({ permission: 'default' }).push.requestPermission()).toBe('authorized'); // asked, then granted
     const bare = createWebPush({
       baseUrl: 'x',
+      untitled: 'ekyc',
       notifications: null,
       storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
     });

@@ -13,6 +13,8 @@ export interface BrowserNotifications {
 export interface WebPushOptions {
   /** The push sender's base address (…/push). */
   baseUrl: string;
+  /** The title of a notification whose message has none: the app's name, as a phone shows it. */
+  untitled: string;
   storage?: TextStorage;
   fetch?: typeof fetch;
   EventSource?: typeof EventSource;
@@ -67,6 +69,7 @@ const isMessage = (v: unknown): v is PushMessage => typeof v === 'object' && v !
  */
 export function createWebPush({
   baseUrl,
+  untitled,
   storage = globalThis.localStorage,
   fetch: doFetch = (...a) => globalThis.fetch(...a),
   EventSource: Source = globalThis.EventSource,
@@ -102,7 +105,7 @@ export function createWebPush({
         .catch(() => undefined);
     }
     if (notifications?.permission() === 'granted') {
-      const title = message.notification?.title ?? 'ekyc';
+      const title = message.notification?.title ?? untitled;
       try {
         notifications.show(title, message.notification?.body, () => opened.emit(message));
       } catch {

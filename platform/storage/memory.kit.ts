@@ -19,6 +19,8 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
     async removeItem(key) {
       values.delete(key);
     },
+    // Nothing to tell at once, as on the phone.
+    peekItem: () => undefined,
     dump: () => Object.fromEntries(values),
     clear: () => values.clear(),
   };

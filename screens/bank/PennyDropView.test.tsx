@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { PennyDropScreen, SCREEN_VIEW } from './PennyDropView';
 import { press } from '../../test/press';
@@ -61,7 +61,7 @@ describe('bank screen', () => {
     open();
     await settle();
     press('bank-ifsc-help');
-    expect(screen.getByText(AppStrings.ifsc_modal_content)).toBeTruthy();
+    expect(screen.getByText(t('ifsc_modal_content'))).toBeTruthy();
     press('bank-info-close');
     expect(screen.queryByTestId('bank-info-modal')).toBeNull();
   });
@@ -73,7 +73,7 @@ describe('bank screen', () => {
     await settle();
     await sendForm();
     for (const key of ['bank_not_verified', 'bank_mismatch_lumo', 'not_up_to_date', 'communication_error', 'time_limit'] as const)
-      expect(screen.getByText(AppStrings[key])).toBeTruthy();
+      expect(screen.getByText(t(key))).toBeTruthy();
     press('bank-try-again');
     expect(screen.queryByTestId('bank-failed-modal')).toBeNull();
     expect(field('beneficiaryName').value).toBe('Arjun Reddy');
@@ -85,7 +85,7 @@ describe('bank screen', () => {
     kit.pennyDrop({ json: VERIFIED });
     await settle();
     await sendForm();
-    expect(screen.getByText(AppStrings.bank_details_verified)).toBeTruthy();
+    expect(screen.getByText(t('bank_details_verified'))).toBeTruthy();
     const views = kit.views.length;
     press('bank-done');
     expect(kit.onGoBack).toHaveBeenCalledTimes(1);

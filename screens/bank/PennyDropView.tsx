@@ -1,7 +1,7 @@
 import React from 'react';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { WaitView } from '../../shared/guards/WaitView';
@@ -72,11 +72,11 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="bank-form">
       <View style={styles.labelRow}>
-        <Text style={styles.label}>{AppStrings.ifsc_text}</Text>
+        <Text style={styles.label}>{t('ifsc_text')}</Text>
         <Pressable
           onPress={() => controller.openInfo()}
           accessibilityRole="button"
-          aria-label={AppStrings.ifsc_help}
+          aria-label={t('ifsc_help')}
           style={styles.helpTarget}
           testID="bank-ifsc-help"
         >
@@ -88,11 +88,11 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
         controller={controller}
         input="ifsc"
         line={state.beneficiaryIfscNull}
-        label={AppStrings.ifsc_text}
+        label={t('ifsc_text')}
         capitals
       />
       <AppButton
-        title={AppStrings.validate_text}
+        title={t('validate_text')}
         onPress={() => void controller.getIfscDetails()}
         shade="dark"
         testID="bank-validate"
@@ -100,19 +100,19 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
       />
       {LOWER_FIELDS.map(([input, line, label, numeric]) => (
         <React.Fragment key={input}>
-          <Text style={styles.label}>{AppStrings[label]}</Text>
+          <Text style={styles.label}>{t(label)}</Text>
           <Input
             state={state}
             controller={controller}
             input={input}
             line={state[line]}
-            label={AppStrings[label]}
+            label={t(label)}
             numeric={numeric}
           />
         </React.Fragment>
       ))}
       <AppButton
-        title={AppStrings.continue}
+        title={t('continue')}
         disabled={!continueEnabled(state)}
         onPress={() => void controller.getAccountDetails()}
         shade="dark"
@@ -129,16 +129,16 @@ function FailedModal({ state, controller }: { state: PennyDropState; controller:
       <ScrollView contentContainerStyle={styles.modal}>
         <Picture name="warning_orange_48" size={64} style={styles.centre} />
         <Text style={styles.failedTitle}>{state.failedModalText}</Text>
-        <Text style={styles.grey}>{AppStrings.possible_reasons}</Text>
+        <Text style={styles.grey}>{t('possible_reasons')}</Text>
         {(['bank_mismatch_lumo', 'not_up_to_date', 'communication_error', 'time_limit'] as const).map((key) => (
           <Text key={key} style={styles.reason}>
-            {AppStrings[key]}
+            {t(key)}
           </Text>
         ))}
-        <Text style={styles.assistance}>{`${AppStrings.bank_further_assistance} ${AppStrings.email_id_lumo}`}</Text>
+        <Text style={styles.assistance}>{`${t('bank_further_assistance')} ${t('email_id_lumo')}`}</Text>
       </ScrollView>
       <AppButton
-        title={AppStrings.try_again_text}
+        title={t('try_again_text')}
         onPress={() => controller.closeModal()}
         shade="dark"
         testID="bank-try-again"
@@ -155,13 +155,13 @@ function InfoModal({ controller }: { controller: PennyDropController }) {
         <Pressable
           onPress={() => controller.closeInfo()}
           accessibilityRole="button"
-          aria-label={AppStrings.close_text}
+          aria-label={t('close_text')}
           style={styles.closeTarget}
           testID="bank-info-close"
         >
           <Picture name="round_close_white_48dp" size={32} tint={colors.black} />
         </Pressable>
-        <Text style={styles.info}>{AppStrings.ifsc_modal_content}</Text>
+        <Text style={styles.info}>{t('ifsc_modal_content')}</Text>
       </View>
     </Sheet>
   );
@@ -174,10 +174,10 @@ function VerifiedPage({ controller }: { controller: PennyDropController }) {
         <Disc size={96} color={colors.white}>
           <Picture name="round_check_orange_48dp" size={64} />
         </Disc>
-        <Text style={styles.verifiedText}>{AppStrings.bank_details_verified}</Text>
+        <Text style={styles.verifiedText}>{t('bank_details_verified')}</Text>
       </View>
       <AppButton
-        title={AppStrings.done_text}
+        title={t('done_text')}
         onPress={() => controller.done()}
         shade="white"
         testID="bank-done"

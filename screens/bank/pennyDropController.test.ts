@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { BANK_PAGE, continueEnabled } from './pennyDropController';
 import {
@@ -78,13 +78,13 @@ describe('Validate', () => {
       'nothing may stand before the eleven characters',
       'xyABCD0123456',
       { status: 404, json: 'Not Found' },
-      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+      { validate: true, bankName: 'Typed Bank', line: t('invalid_ifsc') },
     ],
     [
       'a path before a listed code',
       '../HDFC0000123',
       { json: HDFC },
-      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+      { validate: true, bankName: 'Typed Bank', line: t('invalid_ifsc') },
     ],
     [
       'a code typed in lower case with blanks around it is kept trimmed in capitals',
@@ -96,13 +96,13 @@ describe('Validate', () => {
       '"Not Found" with a letter among the last six',
       'ABCD01234X6',
       { status: 404, json: 'Not Found' },
-      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+      { validate: true, bankName: 'Typed Bank', line: t('invalid_ifsc') },
     ],
     [
       '"Not Found" with fewer than eleven characters',
       'ABC0123456',
       { status: 404, json: 'Not Found' },
-      { validate: true, bankName: 'Typed Bank', line: AppStrings.invalid_ifsc },
+      { validate: true, bankName: 'Typed Bank', line: t('invalid_ifsc') },
     ],
     [
       'no reply falls back to the shape test',
@@ -159,7 +159,7 @@ describe('Validate', () => {
     for (const code of [undefined, '']) {
       if (code !== undefined) c.setInput('ifsc', code);
       await c.getIfscDetails();
-      expect(c.state.beneficiaryIfscNull).toBe(AppStrings.ifsc_null);
+      expect(c.state.beneficiaryIfscNull).toBe(t('ifsc_null'));
     }
     expect(kit.lookups()).toEqual([]);
   });
@@ -175,7 +175,7 @@ describe('Validate', () => {
     c.setInput('ifsc', code);
     await c.getIfscDetails();
     expect(kit.lookups()).toEqual([]);
-    expect(c.state.beneficiaryIfscNull).toBe(AppStrings.invalid_ifsc);
+    expect(c.state.beneficiaryIfscNull).toBe(t('invalid_ifsc'));
   });
 
   it('looks a code up with the two JSON headers only', async () => {
@@ -203,9 +203,9 @@ describe('Continue', () => {
     await c.getAccountDetails();
     expect(lines(c.state)).toEqual({
       ifsc: undefined,
-      bank: AppStrings.bank_name_null,
-      name: AppStrings.name_blank,
-      account: AppStrings.account_null,
+      bank: t('bank_name_null'),
+      name: t('name_blank'),
+      account: t('account_null'),
     });
     expect(c.state.returnState).toBe(false);
     expect(continueEnabled(c.state)).toBe(true);
@@ -222,7 +222,7 @@ describe('Continue', () => {
     expect(continueEnabled(c.state)).toBe(false);
     await c.getAccountDetails();
     await c.getIfscDetails();
-    expect(lines(c.state)).toEqual({ ifsc: AppStrings.ifsc_null, bank: undefined, name: undefined, account: undefined });
+    expect(lines(c.state)).toEqual({ ifsc: t('ifsc_null'), bank: undefined, name: undefined, account: undefined });
     expect(continueEnabled(c.state)).toBe(false);
     c.setInput('ifsc', 'HDFC0000124');
     await c.getIfscDetails();
@@ -260,9 +260,9 @@ describe('penny drop outcome', () => {
   }
 
   it.each([
-    ['0', '1', AppStrings.bank_account_validation_failed, `${AppStrings.please_try_1}2${AppStrings.please_try_2}`],
-    ['1', '2', AppStrings.bank_account_validation_failed, `${AppStrings.please_try_1}1${AppStrings.please_try_2}`],
-    ['2', '3', AppStrings.max_try, AppStrings.max_try_detailed],
+    ['0', '1', t('bank_account_validation_failed'), `${t('please_try_1')}2${t('please_try_2')}`],
+    ['1', '2', t('bank_account_validation_failed'), `${t('please_try_1')}1${t('please_try_2')}`],
+    ['2', '3', t('max_try'), t('max_try_detailed')],
   ])(
     'refused with %s tries stored: %s stored, the sheet and the alert; OK returns to the hub',
     async (before, after, title, message) => {
@@ -275,7 +275,7 @@ describe('penny drop outcome', () => {
         page: BANK_PAGE.form,
         bankTried: Number(after),
         showFailedModal: true,
-        failedModalText: AppStrings.bank_not_verified,
+        failedModalText: t('bank_not_verified'),
       });
       expect(kit.alerts.history()).toEqual([[title, message]]);
       kit.alerts.pressButton('OK');
@@ -328,7 +328,7 @@ describe('no reply to the penny drop', () => {
       beneficiaryAccountNumber: '50100012345678',
     });
     expect(await kit.storedTries()).toBe('0');
-    expect(kit.alerts.history()).toEqual([[AppStrings.communication_error, undefined]]);
+    expect(kit.alerts.history()).toEqual([[t('communication_error'), undefined]]);
     kit.alerts.pressButton('OK');
     expect(kit.went).toEqual([]);
 
@@ -354,7 +354,7 @@ describe('no reply to the penny drop', () => {
     await sending;
     expect(c.state).toMatchObject({ page: BANK_PAGE.form, bankTried: 0, isLoading: false });
     expect(await kit.storedTries()).toBe('0');
-    expect(kit.alerts.history()).toEqual([[AppStrings.communication_error, undefined]]);
+    expect(kit.alerts.history()).toEqual([[t('communication_error'), undefined]]);
   });
 });
 

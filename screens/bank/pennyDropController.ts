@@ -2,19 +2,19 @@
 // backend's penny drop. The try count is kept in step in three places: this state, the stored
 // `bankTried` (which the hub reads before opening the screen again) and the request's record.
 
-import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../../shared/screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
-import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { isServerFault } from '../../services/outcomes';
+import type { RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
-import { MESSAGE_ALERT_TITLE } from '../../shared/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE, OK } from '../../shared/strings/fixedTexts';
 import { faultLine } from '../../shared/faultLine';
 
 /** The bank screen's two pages: the form, then the verified account. */
@@ -61,16 +61,10 @@ export interface PennyDropState {
 /** What the distributor types into; the form keeps these as typed. */
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
 
-/** The screen as the request helpers see it. */
-export interface BankRequestScreen {
-  readonly state: { sessionId?: unknown; customerId?: unknown };
-  setState(patch: Partial<PennyDropState>): void;
-}
-
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
   backend: Pick<BackendClient, 'pennyDrop' | 'ifscLookup'>;
-  componentMount(screen: BankRequestScreen): Promise<void>;
+  componentMount(screen: RequestScreen): Promise<void>;
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -122,8 +116,7 @@ export function initialState(): PennyDropState {
 /** Continue is held back until an IFSC has been accepted, and while the IFSC line shows a fault. */
 export const continueEnabled = (s: PennyDropState): boolean => !s.validate && isEmpty(s.beneficiaryIfscNull);
 
-export class PennyDropController extends ScreenState<PennyDropState> implements BankRequestScreen {
-  private readonly backKey: BackKey;
+export class PennyDropController extends ScreenLife<PennyDropState> implements RequestScreen {
   private doneCalled = false;
   private readonly leaveInactive: (active: boolean) => void;
 
@@ -131,8 +124,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
     private readonly params: PennyDropParams | undefined,
     private readonly services: PennyDropServices,
   ) {
-    super(initialState());
-    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
+    super(initialState(), services.backHandler);
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
@@ -141,9 +133,8 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
   }
 
   /** The screen opened: the stored ids and count, the session restore, then the back key. */
-  async mount(): Promise<void> {
-    this.left = false;
-    this.backKey.hold();
+  override async mount(): Promise<void> {
+    this.enter();
     const { session, log } = this.services;
     try {
       const customerId = await session.customerId();
@@ -162,14 +153,9 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
     await this.services.componentMount(this).catch((e: unknown) => log.warn('PennyDrop session restore failed', e));
   }
 
-  unmount(): void {
-    this.left = true;
-    this.backKey.release();
-  }
-
   /** The back key, always consumed: an open sheet closes; page 2 → page 1; page 1 → the hub, without a return. */
   handleBackPress(): boolean {
-    if (this.left) return true;
+    if (this.closed) return true;
     if (this.state.showFailedModal) this.setState({ showFailedModal: false });
     else if (this.state.showInfoModal) this.setState({ showInfoModal: false });
     else if (this.state.page === BANK_PAGE.verified) this.setState({ page: BANK_PAGE.form });
@@ -179,7 +165,7 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
 
   /** The inactivity guard's report: remember it for the hub and close without a return. */
   onInactivity = (active: boolean): void => {
-    if (!this.left) this.leaveInactive(active);
+    if (!this.closed) this.leaveInactive(active);
   };
 
   setInput(input: BankInput, value: string): void {
@@ -210,20 +196,20 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
 
   /** Validate: the bank by its IFSC; an unlisted code of the right shape is accepted for a typed bank name. */
   async getIfscDetails(): Promise<void> {
-    if (this.left || this.state.isLoading) return;
+    if (this.closed || this.state.isLoading) return;
     this.setState({ ...CLEARED_LINES, returnState: true });
     const ifsc = this.state.ifsc;
     if (ifsc === undefined || ifsc === '') {
-      this.setState({ beneficiaryIfscNull: AppStrings.ifsc_null });
+      this.setState({ beneficiaryIfscNull: t('ifsc_null') });
       return;
     }
     // Only a code of the right shape is looked up, and only such a code is ever accepted.
     if (!ifscHasShape(ifsc)) {
-      this.setState({ beneficiaryIfscNull: AppStrings.invalid_ifsc });
+      this.setState({ beneficiaryIfscNull: t('invalid_ifsc') });
       return;
     }
     const lookup = await this.services.backend.ifscLookup(this, ifsc);
-    if (this.left) return;
+    if (this.closed) return;
     // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
     const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
     if (bank !== null) this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
@@ -234,11 +220,11 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
 
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
   async getAccountDetails(): Promise<void> {
-    if (this.left || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
+    if (this.closed || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {
-        patch[line] = AppStrings[message];
+        patch[line] = t(message);
         patch.returnState = false;
       }
     }
@@ -265,25 +251,25 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
     // at the same count whether or not the lost request reached it.
     if ((outcome.kind === 'failed' && outcome.reason === 'no reply') || isServerFault(outcome)) {
       log.warn('PennyDrop request got no usable reply');
-      if (!this.left) alerts.alert(AppStrings.communication_error, undefined, [{ text: 'OK' }]);
+      if (!this.closed) alerts.alert(t('communication_error'), undefined, [{ text: OK }]);
       return;
     }
     const count = tried + 1;
     await session.setBankTried(count).catch((e: unknown) => log.warn('PennyDrop could not store bankTried', e));
     this.setState({ bankTried: count });
-    if (this.left) return;
+    if (this.closed) return;
     if (outcome.kind !== 'refused') {
       this.setState({ page: BANK_PAGE.verified });
       return;
     }
     const remaining = MAX_BANK_TRIES - count;
-    this.setState({ showFailedModal: true, failedModalText: AppStrings.bank_not_verified });
-    const ok: AlertButton[] = [{ text: 'OK', onPress: () => this.leave(() => this.services.navigateToLogin()) }];
-    if (remaining <= 0) alerts.alert(AppStrings.max_try, AppStrings.max_try_detailed, ok, { cancelable: false });
+    this.setState({ showFailedModal: true, failedModalText: t('bank_not_verified') });
+    const ok: AlertButton[] = [{ text: OK, onPress: () => this.leave(() => this.services.navigateToLogin()) }];
+    if (remaining <= 0) alerts.alert(t('max_try'), t('max_try_detailed'), ok, { cancelable: false });
     else
       alerts.alert(
-        AppStrings.bank_account_validation_failed,
-        `${AppStrings.please_try_1}${remaining}${AppStrings.please_try_2}`,
+        t('bank_account_validation_failed'),
+        `${t('please_try_1')}${remaining}${t('please_try_2')}`,
         ok,
         { cancelable: false },
       );
@@ -291,19 +277,12 @@ export class PennyDropController extends ScreenState<PennyDropState> implements 
 
   /** `done_text` of the verified page: the hub's callback once, then back to the hub. */
   done(): void {
-    if (this.left || this.doneCalled || this.state.page !== BANK_PAGE.verified) return;
+    if (this.closed || this.doneCalled || this.state.page !== BANK_PAGE.verified) return;
     this.doneCalled = true;
     try {
       this.params?.onGoBack?.();
     } finally {
       this.leave(() => this.services.goBack());
     }
-  }
-
-  private leave(go: () => void): void {
-    if (this.left) return;
-    this.left = true;
-    this.backKey.release();
-    go();
   }
 }

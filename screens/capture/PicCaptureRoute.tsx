@@ -2,13 +2,9 @@ import React, { useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
+import { cameraServices } from '../../shared/cameraServices';
 import { navigatorFor } from '../../shared/navigator';
 import type { RootStackParamList } from '../../shared/routes';
-import { CameraView } from '../../platform/camera';
-import { cryptography } from '../../platform/crypto';
-import { files } from '../../platform/files';
-import { imageCropper } from '../../platform/imageCropper';
-import { imagePixels } from '../../platform/imagePixels';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
 import { createDeviceMeasurer } from './deviceMeasurer';
@@ -18,10 +14,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PicCapture'>;
 /** The capture screen's services over the app's facilities and this device's camera, cropper and files. */
 export function picCaptureServices(app: AppServices, goBack: () => void): PicCaptureServices {
   const backend = wiredServices(app);
+  const { imageCropper, imagePixels } = cameraServices(app);
   return {
     vendor: backend.vendor,
     cropper: imageCropper,
-    files,
+    files: backend.files,
     photos: backend.session,
     alerts: app.alerts,
     backHandler: app.backHandler,
@@ -40,7 +37,9 @@ export default function PicCapture({ navigation, route }: Props) {
     const nav = navigatorFor(navigation);
     return picCaptureServices(app, () => nav.goBack());
   }, [app, navigation]);
+  const { CameraView } = cameraServices(app);
+  const { cryptography } = wiredServices(app);
   // What is taken here is sealed for the vendor: its worker starts while the camera opens.
-  useEffect(() => cryptography.prepareSealing(), []);
+  useEffect(() => cryptography.prepareSealing(), [cryptography]);
   return <PicCaptureScreen params={route.params} services={services} CameraView={CameraView} />;
 }

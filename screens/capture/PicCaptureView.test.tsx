@@ -16,7 +16,7 @@ import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
 import { createFakeImagePixels } from '../../platform/imagePixels/fake.kit';
 import type { ImagePixels } from '../../platform/imagePixels/types';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { cardPhoto, gaussianBlur, previewOf } from './photoFixtures.kit';
 import { cardOutline, measuredRegion } from './autoShot';
 
@@ -124,7 +124,7 @@ describe('PicCapture with the camera refused', () => {
     ['the phone', vi.fn(async () => {})],
   ])('on %s: says the camera is needed, holds Capture back, and asks again', async (_where, openSettings) => {
     const m = mount(() => new Promise(() => {}), undefined, { refused: true, openSettings });
-    expect(screen.getByTestId('capture-camera-refused').textContent).toContain(AppStrings.camera_needed);
+    expect(screen.getByTestId('capture-camera-refused').textContent).toContain(t('camera_needed'));
     expect(screen.getByTestId('capture-button').getAttribute('aria-disabled')).toBe('true');
     await press('capture-button');
     expect(m.camera.taken).toHaveLength(0);
@@ -149,7 +149,7 @@ describe('PicCapture with the camera refused', () => {
     const m = mount(() => new Promise(() => {}), undefined, { refused: true });
     await press('capture-camera-ask');
     expect(m.camera.opened).toBe(2);
-    expect(screen.getByTestId('capture-camera-refused').textContent).toContain(AppStrings.camera_needed);
+    expect(screen.getByTestId('capture-camera-refused').textContent).toContain(t('camera_needed'));
     expect(screen.getByTestId('capture-camera-ask').textContent).toBe('फिर से पूछें');
   });
 });

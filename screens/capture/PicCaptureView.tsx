@@ -4,11 +4,20 @@ import type { CameraHandle, CameraViewComponent, FrameSize, PreviewSampling } fr
 import { PREVIEW_INTERVAL_MS, PREVIEW_SIDE, cardOutline, measuredRegion, outlineInView } from './autoShot';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { WaitView } from '../../shared/guards/WaitView';
-import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../../shared/useScreenController';
-import { CAPTURE_CHECK_HINT, CAPTURE_READABLE, CAPTURE_RETAKE } from '../../shared/strings/fixedTexts';
+import {
+  CAMERA_TEXTS,
+  CAPTURE_BUTTON,
+  CAPTURE_CHECK_HINT,
+  CAPTURE_CONTINUE,
+  CAPTURE_READABLE,
+  CAPTURE_RETAKE,
+  OF_CARD,
+  cardPhotoLabel,
+} from '../../shared/strings/fixedTexts';
 
 const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
   blurred: 'photo_blurred',
@@ -64,7 +73,7 @@ function AutoShotToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
       <View style={[styles.toggleTrack, on && styles.toggleTrackOn]}>
         <View style={[styles.toggleKnob, on && styles.toggleKnobOn]} />
       </View>
-      <Text style={styles.toggleText}>{AppStrings.t('capture_auto_shot')}</Text>
+      <Text style={styles.toggleText}>{t('capture_auto_shot')}</Text>
     </Pressable>
   );
 }
@@ -116,6 +125,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
           key={state.cameraAsks}
           ref={camera}
           facing="back"
+          texts={CAMERA_TEXTS}
           style={styles.camera}
           testID="capture-camera"
           previewFit="contain"
@@ -138,24 +148,24 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
                   style={[styles.placeCard, { top: card.outline.y + card.outline.height + 8 }]}
                   testID="capture-place-card"
                 >
-                  {AppStrings.t('capture_place_card')}
+                  {t('capture_place_card')}
                 </Text>
               </>
             ) : null}
           </View>
           <View style={styles.overlay} pointerEvents="box-none">
-            <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace} of Card`}</Text>
+            <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace}${OF_CARD}`}</Text>
             <View style={styles.spacer} pointerEvents="none" />
             <AutoShotToggle on={state.autoShot} onPress={() => controller.toggleAutoShot()} />
             {state.cameraRefused ? (
               <View style={styles.refused} testID="capture-camera-refused">
                 <Text style={styles.refusedText} accessibilityLiveRegion="polite">
-                  {AppStrings.camera_needed}
+                  {t('camera_needed')}
                 </Text>
-                <Button title={AppStrings.camera_ask_again} testID="capture-camera-ask" onPress={() => controller.askCameraAgain()} />
+                <Button title={t('camera_ask_again')} testID="capture-camera-ask" onPress={() => controller.askCameraAgain()} />
                 {services.openSettings ? (
                   <Button
-                    title={AppStrings.open_settings}
+                    title={t('open_settings')}
                     testID="capture-camera-settings"
                     onPress={() => void controller.openSettings()}
                   />
@@ -163,7 +173,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
               </View>
             ) : null}
             <Button
-              title=" Capture "
+              title={CAPTURE_BUTTON}
               testID="capture-button"
               disabled={state.cameraRefused}
               onPress={() => {
@@ -180,14 +190,14 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             source={jpeg(controller.reviewedImage)}
             style={styles.reviewImage}
             resizeMode="contain"
-            aria-label={`Photo of the ${state.cardFace.toLowerCase()} of the card`}
+            aria-label={cardPhotoLabel(state.cardFace.toLowerCase())}
             testID="capture-review-image"
           />
           <View style={styles.reviewFoot}>
             <Text style={styles.hint}>{CAPTURE_CHECK_HINT}</Text>
             {state.photoIssue ? (
               <Text style={styles.issue} accessibilityLiveRegion="polite" testID="capture-quality-hint">
-                {AppStrings.t(ISSUE_TEXT[state.photoIssue])}
+                {t(ISSUE_TEXT[state.photoIssue])}
               </Text>
             ) : null}
             <Button title={CAPTURE_READABLE} testID="capture-readable" onPress={() => controller.confirmReadable()} />
@@ -204,11 +214,11 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
               source={jpeg(state[side])}
               style={styles.bothImage}
               resizeMode="contain"
-              aria-label={`Photo of the ${side} of the card`}
+              aria-label={cardPhotoLabel(side)}
               testID={`capture-both-${side}`}
             />
           ))}
-          <Button title=" Continue " testID="capture-continue" onPress={() => void controller.continueReading()} />
+          <Button title={CAPTURE_CONTINUE} testID="capture-continue" onPress={() => void controller.continueReading()} />
         </View>
       ) : null}
     </View>

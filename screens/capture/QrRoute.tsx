@@ -2,16 +2,16 @@ import React, { useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
+import { cameraServices } from '../../shared/cameraServices';
 import { navigatorFor } from '../../shared/navigator';
 import type { RootStackParamList } from '../../shared/routes';
-import { CameraView } from '../../platform/camera';
-import { vibration } from '../../platform/vibration';
 import { AadharQRScreen, NewDocCapScreen, QRScanScreen, Test1Screen } from './QrView';
 import { Test1Controller } from './test1Controller';
 
 /** `AadharQRSCr` on the navigator. */
 export function AadharQRSCr({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'AadharQRSCr'>) {
   const app = useAppServices();
+  const { CameraView, vibration } = cameraServices(app);
   const services = useMemo(() => {
     const nav = navigatorFor(navigation);
     return {
@@ -21,11 +21,12 @@ export function AadharQRSCr({ navigation, route }: NativeStackScreenProps<RootSt
       goBack: () => nav.goBack(),
       log: app.log,
     };
-  }, [app, navigation]);
+  }, [app, navigation, vibration]);
   return <AadharQRScreen params={route.params} services={services} CameraView={CameraView} />;
 }
 
 export function QRScanScr() {
+  const { CameraView } = cameraServices(useAppServices());
   return <QRScanScreen CameraView={CameraView} />;
 }
 
@@ -35,6 +36,7 @@ export function NewDocCap() {
 
 export function Test1() {
   const app = useAppServices();
+  const { CameraView } = cameraServices(app);
   const controller = useMemo(() => new Test1Controller({ vendor: wiredServices(app).vendor, log: app.log }), [app]);
   return <Test1Screen controller={controller} CameraView={CameraView} />;
 }

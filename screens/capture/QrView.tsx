@@ -6,7 +6,7 @@ import type { CameraHandle, CameraViewComponent, ScannedCode } from '../../platf
 import { AadharQrController, type AadharQrParams, type AadharQrServices } from './aadharQrController';
 import type { Test1Controller } from './test1Controller';
 import { useScreenController } from '../../shared/useScreenController';
-import { QR_NEW_CAPTURE, QR_PROMPT, UNREADABLE_CODE } from '../../shared/strings/fixedTexts';
+import { CAMERA_TEXTS, QR_NEW_CAPTURE, QR_PROMPT, TEST_CALL_API, TEST_CAPTURE, UNREADABLE_CODE } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
 
 /** The camera window's zoom, as a share of what the camera can do. */
@@ -30,7 +30,7 @@ function QrCamera({
   CameraView: CameraViewComponent;
   onCodeScanned?: (code: ScannedCode) => void;
 }) {
-  return <CameraView facing="back" zoom={QR_ZOOM} style={styles.window} testID="qr-camera" onCodeScanned={onCodeScanned} />;
+  return <CameraView facing="back" texts={CAMERA_TEXTS} zoom={QR_ZOOM} style={styles.window} testID="qr-camera" onCodeScanned={onCodeScanned} />;
 }
 
 export interface AadharQRScreenProps {
@@ -96,16 +96,16 @@ export function Test1Screen({ controller, CameraView }: { controller: Test1Contr
   const camera = useRef<CameraHandle | null>(null);
   return (
     <View style={styles.fill} testID="test1">
-      <CameraView ref={camera} facing="back" style={styles.fill} testID="test1-camera">
+      <CameraView ref={camera} facing="back" texts={CAMERA_TEXTS} style={styles.fill} testID="test1-camera">
         <View style={styles.foot} pointerEvents="box-none">
           <RoundButton
-            title="Capture"
+            title={TEST_CAPTURE}
             testID="test1-capture"
             onPress={() => {
               if (camera.current) void controller.capture(camera.current);
             }}
           />
-          <RoundButton title="Call API" testID="test1-call-api" onPress={() => void controller.callApi()} />
+          <RoundButton title={TEST_CALL_API} testID="test1-call-api" onPress={() => void controller.callApi()} />
         </View>
       </CameraView>
     </View>

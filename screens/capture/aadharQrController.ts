@@ -1,7 +1,6 @@
 // The Aadhaar QR scan: the first code seen is read as the card's XML record, its number is sent
 // to the vendor's ID search, and the record goes back through `returnQRData` whatever the search said.
 
-import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../shared/routes';
 import type { BackHandler } from '../../platform/backHandler/types';
 import type { ScannedCode } from '../../platform/camera/types';
@@ -48,8 +47,7 @@ export const initialQrState = (): AadharQrState => ({
   unreadable: false,
 });
 
-export class AadharQrController extends Observable<AadharQrState> {
-  private readonly life: ScreenLife;
+export class AadharQrController extends ScreenLife<AadharQrState> {
   /** A code was taken; every later one is ignored. */
   private taken = false;
   /** The text of the last unreadable code, which the camera keeps seeing while it points at it. */
@@ -59,29 +57,25 @@ export class AadharQrController extends Observable<AadharQrState> {
     private readonly params: AadharQrParams,
     private readonly services: AadharQrServices,
   ) {
-    super(initialQrState());
-    this.life = new ScreenLife(services.backHandler, () => this.close());
+    super(initialQrState(), services.backHandler);
   }
 
   /** The camera is shown and its codes wanted. */
   get scanning(): boolean {
-    return !this.taken && !this.life.closed;
+    return !this.taken && !this.closed;
   }
 
-  mount(): void {
-    this.life.mount();
-  }
-
-  unmount(): void {
-    this.life.unmount();
+  handleBackPress(): boolean {
+    this.close();
+    return true;
   }
 
   /** Leaves without a return, whatever is under way. */
   close(): void {
-    if (this.life.closed) return;
-    this.life.leave();
-    this.services.log.debug('AadharQRSCr closed without a result');
-    this.services.goBack();
+    this.leave(() => {
+      this.services.log.debug('AadharQRSCr closed without a result');
+      this.services.goBack();
+    });
   }
 
   /** A code the camera saw. */
@@ -90,7 +84,7 @@ export class AadharQrController extends Observable<AadharQrState> {
     const { log, vibration, vendor } = this.services;
     this.taken = true;
     vibration.vibrate();
-    this.merge({ isLoading: true, unreadable: false });
+    this.setState({ isLoading: true, unreadable: false });
     log.debug('AadharQRSCr code scanned', { format: code.format, chars: code.text.length });
 
     const record = parseAadhaarQr(code.text);
@@ -98,12 +92,12 @@ export class AadharQrController extends Observable<AadharQrState> {
       log.debug('AadharQRSCr code is not an Aadhaar record');
       this.refused = code.text;
       this.taken = false;
-      this.merge({ isLoading: false, unreadable: true });
+      this.setState({ isLoading: false, unreadable: true });
       return;
     }
     this.refused = null;
     const address = aadhaarAddress(record);
-    this.merge({
+    this.setState({
       uid: record.uid ?? '',
       userName: record.name ?? '',
       dob: record.dob ?? '',
@@ -114,9 +108,9 @@ export class AadharQrController extends Observable<AadharQrState> {
     // The reply is not read either way.
     const search = await vendor.requestIdSearch(QR_SEARCH_TRANS_ID, QR_SEARCH_DOC_TYPE, this.state.uid);
     if (search.kind === 'failed') log.warn('AadharQRSCr ID search failed', search.detail ?? search.reason);
-    if (this.life.closed) return;
-    this.merge({ isLoading: false });
-    this.life.leave();
+    if (this.closed) return;
+    this.setState({ isLoading: false });
+    this.leave();
     try {
       this.params?.returnQRData?.(record, address, QR_FLAG);
     } catch (e) {

@@ -1,7 +1,6 @@
 // The document capture screen: front and back photo, a readability check of each, then the
 // vendor reading, whose outcome goes back to the hub through the one callback it passed.
 
-import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../shared/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
@@ -16,7 +15,14 @@ import { localMeasurer, type PreviewMeasurer } from './previewMeasurer';
 import type { Pixels } from '../../platform/imagePixels/types';
 import { DOC_TYPE, type TruthScreenClient } from '../../services/truthScreenClient';
 import { ScreenLife } from '../../shared/screenLife';
-import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../shared/strings/fixedTexts';
+import {
+  CAPTURE_ERROR_OK,
+  CAPTURE_ERROR_TITLE,
+  CARD_FACE,
+  MESSAGE_ALERT_TITLE,
+  SERVER_UNREACHABLE,
+  TRY_AGAIN,
+} from '../../shared/strings/fixedTexts';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -26,7 +32,7 @@ export type PicCaptureParams = RootStackParamList['PicCapture'];
 export interface PicCaptureState {
   capOption: string;
   viewFinderVisible: boolean;
-  cardFace: 'Front' | 'Back';
+  cardFace: (typeof CARD_FACE)[keyof typeof CARD_FACE];
   frontImageStored: boolean;
   frontImageStoredSuccessfully: boolean;
   backImageStored: boolean;
@@ -102,7 +108,7 @@ export function initialState(option: string): PicCaptureState {
   return {
     capOption: option,
     viewFinderVisible: true,
-    cardFace: 'Front',
+    cardFace: CARD_FACE.front,
     frontImageStored: false,
     frontImageStoredSuccessfully: false,
     backImageStored: false,
@@ -120,9 +126,8 @@ export function initialState(option: string): PicCaptureState {
   };
 }
 
-export class PicCaptureController extends Observable<PicCaptureState> {
+export class PicCaptureController extends ScreenLife<PicCaptureState> {
   private readonly timers: Timers;
-  private readonly life: ScreenLife;
   private hold: unknown = null;
   private capturing = false;
   /** Counts photos put under review, so a measure of an earlier one lands nowhere. */
@@ -138,9 +143,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     private readonly params: PicCaptureParams,
     private readonly services: PicCaptureServices,
   ) {
-    super(initialState(params.option));
+    super(initialState(params.option), services.backHandler);
     this.timers = services.timers ?? globalTimers;
-    this.life = new ScreenLife(services.backHandler, () => this.close());
   }
 
   /** The photo under single review: the back once the front is confirmed. */
@@ -148,31 +152,32 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     return this.state.frontImageStoredSuccessfully ? this.state.back : this.state.front;
   }
 
-  mount(): void {
-    this.life.mount();
-  }
-
   /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
-  unmount(): void {
-    this.life.unmount();
+  override unmount(): void {
+    super.unmount();
     this.clearHold();
     this.services.measurer?.close?.();
   }
 
+  handleBackPress(): boolean {
+    this.close();
+    return true;
+  }
+
   /** Leaves without a return, whatever is under way. */
   close(): void {
-    if (this.life.closed) return;
-    this.life.leave();
-    this.clearHold();
-    this.services.log.debug('PicCapture closed without a result');
-    this.services.goBack();
+    this.leave(() => {
+      this.clearHold();
+      this.services.log.debug('PicCapture closed without a result');
+      this.services.goBack();
+    });
   }
 
   /** Turns the automatic shot off or on again; the button works either way. */
   toggleAutoShot(): void {
-    if (this.life.closed) return;
+    if (this.closed) return;
     this.run = null;
-    this.merge({ autoShot: !this.state.autoShot, cardReady: false });
+    this.setState({ autoShot: !this.state.autoShot, cardReady: false });
   }
 
   /**
@@ -201,7 +206,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     }
     this.run = nextRun(this.run, at, ready);
     // Only a change is drawn: every draw is a screen view.
-    if (ready !== this.state.cardReady) this.merge({ cardReady: ready });
+    if (ready !== this.state.cardReady) this.setState({ cardReady: ready });
     if (!steady(this.run)) return;
     this.run = null;
     this.services.log.debug('PicCapture takes the photo by itself');
@@ -209,7 +214,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   }
 
   private takesPreview(): boolean {
-    return !this.life.closed && this.state.viewFinderVisible && this.state.autoShot && !this.capturing;
+    return !this.closed && this.state.viewFinderVisible && this.state.autoShot && !this.capturing;
   }
 
   private now(): number {
@@ -218,21 +223,21 @@ export class PicCaptureController extends Observable<PicCaptureState> {
 
   /** The camera view's report: a refusal holds Capture back until the camera is ready. */
   cameraStatus(status: CameraStatus): void {
-    if (this.life.closed) return;
-    if (status === 'not-authorized') this.merge({ cameraRefused: true });
-    else if (status === 'ready' && this.state.cameraRefused) this.merge({ cameraRefused: false });
+    if (this.closed) return;
+    if (status === 'not-authorized') this.setState({ cameraRefused: true });
+    else if (status === 'ready' && this.state.cameraRefused) this.setState({ cameraRefused: false });
   }
 
   /** "Ask again": the camera is opened anew, which asks for it once more. */
   askCameraAgain(): void {
-    if (this.life.closed || !this.state.cameraRefused) return;
-    this.merge({ cameraRefused: false, cameraAsks: this.state.cameraAsks + 1 });
+    if (this.closed || !this.state.cameraRefused) return;
+    this.setState({ cameraRefused: false, cameraAsks: this.state.cameraAsks + 1 });
   }
 
   /** "Open settings", where the platform has them; the camera is asked for again on return. */
   async openSettings(): Promise<void> {
     const open = this.services.openSettings;
-    if (this.life.closed || !open) return;
+    if (this.closed || !open) return;
     try {
       await open();
     } catch (e) {
@@ -242,7 +247,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
 
   /** The " Capture " button. */
   async capture(camera: CameraHandle): Promise<void> {
-    if (this.life.closed || this.capturing || !this.state.viewFinderVisible || this.state.cameraRefused) return;
+    if (this.closed || this.capturing || !this.state.viewFinderVisible || this.state.cameraRefused) return;
     const { log } = this.services;
     this.capturing = true;
     this.run = null;
@@ -258,7 +263,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
         log.warn('PicCapture capture failed', errorText(e));
         return;
       }
-      if (this.life.closed) return;
+      if (this.closed) return;
       const front = !this.state.frontImageStoredSuccessfully;
       if (!front && this.state.backImageStoredSuccessfully) return;
       try {
@@ -268,10 +273,10 @@ export class PicCaptureController extends Observable<PicCaptureState> {
       } catch (e) {
         log.warn('PicCapture could not store the photo address', errorText(e));
       }
-      if (this.life.closed) return;
+      if (this.closed) return;
       this.shownUri = photoUri;
       const review = { viewFinderVisible: false, viewImage: true, photoIssue: null, cardReady: false };
-      this.merge(
+      this.setState(
         front ? { front: base64, frontImageStored: true, ...review } : { back: base64, backImageStored: true, ...review },
       );
       void this.measure(base64, ++this.reviewed);
@@ -287,8 +292,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     try {
       const measures = measurePhoto(await pixels.read(`data:image/jpeg;base64,${base64}`, READ_SIDE));
       log.debug('PicCapture photo measures', measures);
-      if (this.life.closed || photo !== this.reviewed || !this.state.viewImage) return;
-      this.merge({ photoIssue: photoIssue(measures) });
+      if (this.closed || photo !== this.reviewed || !this.state.viewImage) return;
+      this.setState({ photoIssue: photoIssue(measures) });
     } catch (e) {
       log.debug('PicCapture photo could not be measured', errorText(e));
     }
@@ -296,25 +301,25 @@ export class PicCaptureController extends Observable<PicCaptureState> {
 
   /** "My card is readable". */
   confirmReadable(): void {
-    if (this.life.closed || !this.state.viewImage) return;
+    if (this.closed || !this.state.viewImage) return;
     this.reviewed++;
     const left = { viewImage: false, photoIssue: null };
     if (!this.state.frontImageStoredSuccessfully) {
-      this.merge({ frontImageStoredSuccessfully: true, cardFace: 'Back', viewFinderVisible: true, ...left });
+      this.setState({ frontImageStoredSuccessfully: true, cardFace: CARD_FACE.back, viewFinderVisible: true, ...left });
     } else {
-      this.merge({ backImageStoredSuccessfully: true, viewFinderVisible: false, viewBoth: true, ...left });
+      this.setState({ backImageStoredSuccessfully: true, viewFinderVisible: false, viewBoth: true, ...left });
     }
   }
 
   /** "Take a new picture". */
   retake(): void {
-    if (this.life.closed || !this.state.viewImage) return;
+    if (this.closed || !this.state.viewImage) return;
     this.reviewed++;
     // The discarded photo is read by nothing; the next shot takes its place in the addresses.
     const discarded = this.shownUri;
     this.shownUri = '';
     if (discarded) this.services.files.remove(discarded).catch(() => undefined);
-    this.merge({
+    this.setState({
       photoIssue: null,
       ...(this.state.frontImageStoredSuccessfully ? { backImageStored: false } : { frontImageStored: false }),
       viewImage: false,
@@ -325,13 +330,13 @@ export class PicCaptureController extends Observable<PicCaptureState> {
   /** The " Continue " button of the two-photo review. */
   async continueReading(): Promise<void> {
     const docType = OCR_DOC_TYPE[this.state.capOption];
-    if (this.life.closed || !this.state.viewBoth || this.state.isLoading || docType === undefined) return;
+    if (this.closed || !this.state.viewBoth || this.state.isLoading || docType === undefined) return;
     const { log } = this.services;
-    this.merge({ isLoading: true });
+    this.setState({ isLoading: true });
     log.debug('PicCapture reading', { option: this.state.capOption, docType });
 
     const ocr = await this.services.vendor.requestOcr(docType, this.state.front, this.state.back);
-    if (this.life.closed) return;
+    if (this.closed) return;
     if (ocr.kind === 'failed') return this.unreachable();
     if (ocr.kind !== 'ok') return this.failWith(messageText(ocr.reply.msg), ocr.reply.msg);
     const reading = ocr.reply.msg;
@@ -339,7 +344,7 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     if (this.state.capOption === 'PAN') {
       const docId = isRecord(reading) ? reading.doc_id : undefined;
       const search = await this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string);
-      if (this.life.closed) return;
+      if (this.closed) return;
       if (search.kind === 'failed') return this.unreachable();
       if (search.kind !== 'ok') return this.failWith(messageText(search.reply.msg), search.reply.msg);
     }
@@ -347,8 +352,8 @@ export class PicCaptureController extends Observable<PicCaptureState> {
     // The reading stays on the indicator a moment before the hub takes over.
     this.hold = this.timers.setTimeout(() => {
       this.hold = null;
-      if (this.life.closed) return;
-      this.merge({ isLoading: false });
+      if (this.closed) return;
+      this.setState({ isLoading: false });
       this.finish('success', reading);
     }, SUCCESS_HOLD_MS);
   }
@@ -371,23 +376,26 @@ export class PicCaptureController extends Observable<PicCaptureState> {
    * verdict on the photos, so no try is spent. Both photos stay and Continue sends them again.
    */
   private unreachable(): void {
-    this.merge({ isLoading: false });
+    this.setState({ isLoading: false });
     this.services.log.debug('PicCapture reading got no reply');
     this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: TRY_AGAIN }]);
   }
 
   private failWith(message: string, result: unknown): void {
-    this.merge({ isLoading: false });
+    this.setState({ isLoading: false });
     this.services.log.debug('PicCapture reading failed');
-    this.services.alerts.alert('Error', message, [{ text: 'Ok', onPress: () => this.finish('failure', result) }], {
-      cancelable: false,
-    });
+    this.services.alerts.alert(
+      CAPTURE_ERROR_TITLE,
+      message,
+      [{ text: CAPTURE_ERROR_OK, onPress: () => this.finish('failure', result) }],
+      { cancelable: false },
+    );
   }
 
   /** Makes the one return of the table and closes. */
   private finish(outcome: 'success' | 'failure', result: unknown): void {
-    if (this.life.closed) return;
-    this.life.leave();
+    if (this.closed) return;
+    this.leave();
     const ok = outcome === 'success';
     const p = this.params;
     this.services.log.debug('PicCapture returns', { option: this.state.capOption, outcome });

@@ -3,11 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
+import { signingServices } from '../../shared/signingServices';
 import { useConnectivity } from '../../shared/guards/useConnectivity';
 import { navigatorFor } from '../../shared/navigator';
-import { files } from '../../platform/files';
-import { PdfViewer } from '../../platform/pdfViewer';
-import { SignaturePad } from '../../platform/signaturePad';
 import { EsignScreen, type EsignViewServices } from './EsignView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Esign' | 'Test'>;
@@ -17,7 +15,7 @@ export function EsignRoute({ navigation, route }: Props) {
   const app = useAppServices();
   const isConnected = useConnectivity();
   const services = useMemo<EsignViewServices>(() => {
-    const { requests, backend } = wiredServices(app);
+    const { requests, backend, files } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
       backend,
@@ -34,6 +32,7 @@ export function EsignRoute({ navigation, route }: Props) {
       goBack: () => nav.goBack(),
     };
   }, [app, navigation]);
+  const { PdfViewer, SignaturePad } = signingServices(app);
   return (
     <EsignScreen
       params={route.params}

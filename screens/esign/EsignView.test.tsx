@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePdfViewer } from '../../platform/pdfViewer/fake.kit';
 import { DRAWN_PAD_PNG, createFakeSignaturePad } from '../../platform/signaturePad/fake.kit';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../shared/strings/fixedTexts';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignView';
@@ -122,9 +122,9 @@ describe('page 1, the form review', () => {
       'Distributor ID No.',
       'IN100200',
       'Date',
-      AppStrings.referrerInfo,
+      t('referrerInfo'),
       ' Referrer Name ',
-      AppStrings.appplicationInfo,
+      t('appplicationInfo'),
       'Title',
       'IFSC Code',
       'Preferred Placement Information',

@@ -2,20 +2,28 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PdfViewerComponent } from '../../platform/pdfViewer/types';
 import type { SignaturePadComponent } from '../../platform/signaturePad/types';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import { LOGO_LABEL, colors, fonts } from '../../config/theme';
+import { colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
 import { AppButton, CheckBox, LinkText } from '../../shared/ui/common';
-import { FORM_ROWS, REGISTRATION_TYPE_LABEL, shown, type FormRow } from './formRecord';
+import { FORM_ROWS, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
-import { ESIGN_LETTER_SUBTITLE, ESIGN_LETTER_TITLE, ESIGN_SIGNATURE_LINE } from '../../shared/strings/fixedTexts';
-
-const TERMS_LEAD = 'I have read and agree to the ';
+import {
+  ESIGN_CLEAR,
+  ESIGN_CONFIRM,
+  ESIGN_LETTER_SUBTITLE,
+  ESIGN_LETTER_TITLE,
+  ESIGN_REGISTRATION_TYPE,
+  ESIGN_SIGNATURE_LINE,
+  ESIGN_TERMS_LEAD,
+  LOGO_LABEL,
+  pdfPageLabel,
+} from '../../shared/strings/fixedTexts';
 
 export interface EsignViewServices extends EsignServices, ScreenViewLog {}
 
@@ -59,7 +67,7 @@ function Row({ row, state }: { row: FormRow; state: EsignState }) {
         </View>
       );
     case 'heading':
-      return <Text style={styles.heading}>{'key' in row.text ? AppStrings[row.text.key] : row.text.fixed}</Text>;
+      return <Text style={styles.heading}>{'key' in row.text ? t(row.text.key) : row.text.fixed}</Text>;
     case 'box':
       return (
         <View style={styles.boxRow}>
@@ -82,7 +90,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
         <View style={styles.formHeader}>
           <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" aria-label={LOGO_LABEL} />
           <Text style={styles.registrationType} testID="esign-registration-type">
-            {`${REGISTRATION_TYPE_LABEL} ${shown(state.formResult.RegistrationType)}`.trim()}
+            {`${ESIGN_REGISTRATION_TYPE} ${shown(state.formResult.RegistrationType)}`.trim()}
           </Text>
         </View>
         {FORM_ROWS.map((row, i) => (
@@ -92,13 +100,13 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <CheckBox
             value={state.checked}
             onValueChange={() => controller.toggleChecked()}
-            label={`${TERMS_LEAD}${AppStrings.terms_heading}`}
+            label={`${ESIGN_TERMS_LEAD}${t('terms_heading')}`}
             testID="esign-terms-box"
           />
           <Text style={styles.termsText}>
-            {TERMS_LEAD}
+            {ESIGN_TERMS_LEAD}
             <LinkText
-              text={AppStrings.terms_heading}
+              text={t('terms_heading')}
               onPress={() => controller.openTerms()}
               testID="esign-terms-link"
               style={styles.link}
@@ -107,7 +115,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
         </View>
       </ScrollView>
       <AppButton
-        title={AppStrings.continue}
+        title={t('continue')}
         disabled={!state.checked}
         onPress={() => void controller.requestLetter()}
         testID="esign-form-continue"
@@ -140,13 +148,14 @@ function LetterPage({
           onPageChanged={(page) => log.debug('Esign letter page', page)}
           onError={(error) => log.warn('Esign letter cannot be shown', error)}
           onPressLink={(uri) => log.debug('Esign letter link pressed', uri)}
-          loadingLabel={AppStrings.please_wait}
+          loadingLabel={t('please_wait')}
+          pageLabel={pdfPageLabel}
           testID="esign-pdf"
         />
-        <Text style={styles.acknowledge}>{AppStrings.acknowledge}</Text>
+        <Text style={styles.acknowledge}>{t('acknowledge')}</Text>
       </ScrollView>
       <AppButton
-        title={AppStrings.continue}
+        title={t('continue')}
         onPress={() => controller.showSignature()}
         testID="esign-letter-continue"
         style={styles.bottomButton}
@@ -171,8 +180,8 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
         />
       </View>
       <View style={styles.padButtons}>
-        <AppButton title="CLEAR" onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
-        <AppButton title="CONFIRM" onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
+        <AppButton title={ESIGN_CLEAR} onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
+        <AppButton title={ESIGN_CONFIRM} onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
       </View>
     </ScrollView>
   );

@@ -8,7 +8,8 @@ import type { ScreenView } from '../../platform/analytics/types';
 import { createFakeHttp } from '../../platform/http/fake.kit';
 import { createBackendClient, type BackendClientDeps } from '../../services/backendClient';
 import type { EndpointTable } from '../../services/endpoints';
-import type { EsignServices, RequestingScreen } from './esignController';
+import type { EsignServices } from './esignController';
+import type { RequestScreen } from '../../services/requestHelpers';
 import type { EsignViewServices } from './EsignView';
 
 export const LETTER = 'JVBERi0xLjcKJcOkw7zDtsOfCjIgMCBvYmoKPDwvTGVuZ3RoIDMgMCBSPj4Kc3RyZWFtCg==';
@@ -36,7 +37,7 @@ export function esignTestServices(
   const storage = createFakeStorage();
   let linkFailure: Error | null = null;
   // Switches the loading flag around the request, as the request helpers do.
-  async function makeRequest(screen: RequestingScreen, address: string, method: string, body?: unknown) {
+  async function makeRequest(screen: RequestScreen, address: string, method: string, body?: unknown) {
     sent.push({ address, method, body: JSON.parse(JSON.stringify(body)) as SentRequest['body'] });
     screen.setState({ isLoading: true });
     try {

@@ -1,10 +1,9 @@
 // The e-sign screen: the application form read-only, the acknowledgement letter, a drawn
 // signature, then the delivery order and one call of the hub's callback.
 
-import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../../shared/screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
@@ -13,6 +12,7 @@ import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../shared/strings/fixedTexts';
 import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
+import type { RequestScreen } from '../../services/requestHelpers';
 import { completeForm, type FormResult } from './formRecord';
 
 /** The e-sign screen's pages in order: the form, the letter, the signature. */
@@ -44,15 +44,9 @@ export interface EsignState {
   email?: string;
 }
 
-/** The screen as the request helpers see it: they read the session fields and switch isLoading. */
-export interface RequestingScreen {
-  readonly state: { sessionId?: unknown; customerId?: unknown; isLoading: boolean };
-  setState(patch: Partial<EsignState>): void;
-}
-
 export interface EsignServices {
   backend: Pick<BackendClient, 'acknowledgementLetter' | 'deliveryOrder'>;
-  componentMount(screen: RequestingScreen): Promise<void>;
+  componentMount(screen: RequestScreen): Promise<void>;
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -79,8 +73,7 @@ export function initialState(params: EsignParams | undefined): EsignState {
   };
 }
 
-export class EsignController extends ScreenState<EsignState> implements RequestingScreen {
-  private readonly backKey: BackKey;
+export class EsignController extends ScreenLife<EsignState> implements RequestScreen {
   private pad: SignaturePadHandle | null = null;
   private returned = false;
   private readonly leaveInactive: (active: boolean) => void;
@@ -89,8 +82,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
     private readonly params: EsignParams | undefined,
     private readonly services: EsignServices,
   ) {
-    super(initialState(params));
-    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
+    super(initialState(params), services.backHandler);
     this.leaveInactive = leaveOnInactivity(
       services.storage,
       () => this.leave(() => services.goBack()),
@@ -98,22 +90,20 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
     );
   }
 
-  /** The screen opened: session fields, then the back key. */
-  mount(): void {
-    this.left = false;
+  /** The screen opened: the back key, and the session fields restored. */
+  override mount(): void {
+    this.enter();
     void this.services.componentMount(this).catch((e: unknown) => this.services.log.warn('Esign session restore failed', e));
-    this.backKey.hold();
   }
 
-  unmount(): void {
-    this.left = true;
-    this.backKey.release();
+  override unmount(): void {
+    super.unmount();
     this.pad = null;
   }
 
   /** The back key: page 3 → 2 → 1 → the hub, without a return. Always consumed. */
   handleBackPress(): boolean {
-    if (this.left) return true;
+    if (this.closed) return true;
     if (this.state.page === ESIGN_PAGE.form) {
       this.leave(() => this.services.navigateToLogin());
     } else {
@@ -124,7 +114,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
 
   /** The inactivity guard's report: remember it for the hub and close without a return. */
   onInactivity = (active: boolean): void => {
-    if (!this.left) this.leaveInactive(active);
+    if (!this.closed) this.leaveInactive(active);
   };
 
   setConnected(isConnected: boolean): void {
@@ -143,10 +133,10 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
 
   /** `continue` of page 1: fetch the letter for this form and show it. */
   async requestLetter(): Promise<void> {
-    if (this.left || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
+    if (this.closed || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
     const { backend, log } = this.services;
     const outcome = await backend.acknowledgementLetter(this, { Result: this.state.formResult });
-    if (this.left) return;
+    if (this.closed) return;
     // The letter is what the distributor signs for; without one there is nothing to show or send.
     if (outcome.kind !== 'ok') {
       log.warn('Esign acknowledgement letter not received');
@@ -180,13 +170,13 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
 
   /** "CONFIRM": the pad answers through onPadSaved. */
   confirm(): void {
-    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading) return;
+    if (this.closed || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading) return;
     this.pad?.saveImage();
   }
 
   /** The pad could not give its drawing: an empty pad (the phone's pad says so this way) or a failed write. */
   onPadSaveError = (error: unknown): void => {
-    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.returned) return;
+    if (this.closed || this.state.page !== ESIGN_PAGE.signature || this.returned) return;
     if (!this.state.drag) {
       this.services.alerts.alert(SIGNATURE_EMPTY);
       return;
@@ -197,7 +187,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
 
   /** The pad's save event: an empty pad is refused; a drawn one signs. */
   onPadSaved = async (event: SignatureSaveEvent): Promise<void> => {
-    if (this.left || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading || this.returned) return;
+    if (this.closed || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading || this.returned) return;
     if (!this.state.drag) {
       this.services.alerts.alert(SIGNATURE_EMPTY);
       return;
@@ -213,7 +203,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
     if (outcome.kind !== 'ok') {
       // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
       this.services.log.warn('Esign delivery order not accepted');
-      if (!this.left) this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
+      if (!this.closed) this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
       return;
     }
     // The backend holds the signed form, so the hub hears of it even if the screen was closed meanwhile.
@@ -223,13 +213,7 @@ export class EsignController extends ScreenState<EsignState> implements Requesti
     try {
       this.params?.esignReturnData?.();
     } finally {
-      if (!this.left) this.leave(() => this.services.goBack());
+      if (!this.closed) this.leave(() => this.services.goBack());
     }
   };
-
-  private leave(go: () => void): void {
-    this.left = true;
-    this.backKey.release();
-    go();
-  }
 }

@@ -1,6 +1,7 @@
 // The application form as the backend holds it (`Result` of the form-data reply). Member names
 // are the backend's, odd spellings included; every member may be missing.
 import type { StringKey } from '../../shared/strings/AppStrings';
+import { ESIGN_FORM_LABELS } from '../../shared/strings/fixedTexts';
 
 export interface Beneficiary {
   BeneficiaryName?: unknown;
@@ -81,47 +82,44 @@ const referrer = (name: string) => (form: FormResult) => member(form.ReferrerInf
 const placement = (name: string) => (form: FormResult) => member(form.PreferedPlacementInformation, name);
 const beneficiary = (name: string) => (form: FormResult) => member(firstBeneficiary(form), name);
 
-/** "Registration Type:" stands beside the logo, above the rows below. */
-export const REGISTRATION_TYPE_LABEL = 'Registration Type:';
-
 export const FORM_ROWS: readonly FormRow[] = [
-  { kind: 'plain', label: 'Distributor ID No.', value: (f) => f.DistributorID },
-  { kind: 'date', label: 'Date' },
+  { kind: 'plain', label: ESIGN_FORM_LABELS.distributorId, value: (f) => f.DistributorID },
+  { kind: 'date', label: ESIGN_FORM_LABELS.date },
   { kind: 'heading', text: { key: 'referrerInfo' } },
-  { kind: 'box', label: 'Referrer ID', value: referrer('ReferrerID') },
-  { kind: 'box', label: ' Referrer Name ', value: referrer('ReferrerFullName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.referrerId, value: referrer('ReferrerID') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.referrerName, value: referrer('ReferrerFullName') },
   { kind: 'heading', text: { key: 'appplicationInfo' } },
-  { kind: 'box', label: 'Title', value: app('Title') },
-  { kind: 'box', label: 'Given Name', value: app('GivenName') },
-  { kind: 'box', label: 'Surname', value: app('Surname') },
-  { kind: 'box', label: 'Cheque Name', value: app('ChequeName') },
-  { kind: 'box', label: 'Address 1', value: app('Address1') },
-  { kind: 'box', label: 'Address 2', value: app('Address2') },
-  { kind: 'box', label: 'Town/City', value: app('TownCity') },
-  { kind: 'box', label: 'State/Province', value: app('StateProvince') },
-  { kind: 'box', label: 'Postal/Zip code', value: app('ZipCode') },
-  { kind: 'box', label: 'Country', value: app('Country') },
-  { kind: 'box', label: 'Home Phone No', value: app('HomePhone') },
-  { kind: 'box', label: 'Mobile Phone No', value: app('MobileNumber') },
-  { kind: 'box', label: 'Email Address', value: app('Email') },
-  { kind: 'box', label: 'Valid ID Type', value: app('ValidIdType') },
-  { kind: 'box', label: 'Valid ID No', value: app('ValidIDNo') },
-  { kind: 'box', label: 'Nationality', value: app('Nationality') },
-  { kind: 'box', label: 'Date Of Birth', value: app('BirthDate') },
-  { kind: 'box', label: 'Name of Beneficiary', value: beneficiary('BeneficiaryName') },
-  { kind: 'box', label: 'Date Of Birth of Beneficiary', value: beneficiary('BirthDate') },
-  { kind: 'box', label: 'Relationship to the Beneficiary', value: beneficiary('Relationship') },
-  { kind: 'box', label: "Mother's Maiden Name", value: app('MotherMidenName') },
-  { kind: 'box', label: 'PAN Card', value: app('PANCard') },
-  { kind: 'box', label: 'Bank Name', value: app('BankName') },
-  { kind: 'box', label: 'Bank Account No', value: app('BackAccName') },
-  { kind: 'box', label: 'IFSC Code', value: app('IFSCode') },
-  { kind: 'heading', text: { fixed: 'Preferred Placement Information' } },
+  { kind: 'box', label: ESIGN_FORM_LABELS.title, value: app('Title') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.givenName, value: app('GivenName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.surname, value: app('Surname') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.chequeName, value: app('ChequeName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.address1, value: app('Address1') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.address2, value: app('Address2') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.townCity, value: app('TownCity') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.stateProvince, value: app('StateProvince') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.zipCode, value: app('ZipCode') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.country, value: app('Country') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.homePhone, value: app('HomePhone') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.mobilePhone, value: app('MobileNumber') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.email, value: app('Email') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.validIdType, value: app('ValidIdType') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.validIdNumber, value: app('ValidIDNo') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.nationality, value: app('Nationality') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.birthDate, value: app('BirthDate') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.beneficiaryName, value: beneficiary('BeneficiaryName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.beneficiaryBirthDate, value: beneficiary('BirthDate') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.beneficiaryRelationship, value: beneficiary('Relationship') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.mothersMaidenName, value: app('MotherMidenName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.panCard, value: app('PANCard') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.bankName, value: app('BankName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.bankAccountNumber, value: app('BackAccName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.ifscCode, value: app('IFSCode') },
+  { kind: 'heading', text: { fixed: ESIGN_FORM_LABELS.placementHeading } },
   {
     kind: 'box',
-    label: 'Direct Preferred Placement Distributor ID No.',
+    label: ESIGN_FORM_LABELS.placementDistributorId,
     value: placement('DirectPreferredplaceMentDistributorID'),
   },
-  { kind: 'box', label: 'Full Name', value: placement('FullName') },
-  { kind: 'box', label: 'Preferred Placement', value: placement('PreferredPlacement') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.placementFullName, value: placement('FullName') },
+  { kind: 'box', label: ESIGN_FORM_LABELS.placement, value: placement('PreferredPlacement') },
 ];

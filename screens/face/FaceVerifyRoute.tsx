@@ -2,11 +2,9 @@ import React, { useEffect, useMemo } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
+import { cameraServices } from '../../shared/cameraServices';
 import { navigatorFor } from '../../shared/navigator';
 import type { RootStackParamList } from '../../shared/routes';
-import { SelfieCameraView, storagePermissions } from '../../platform/camera';
-import { cryptography } from '../../platform/crypto';
-import { files } from '../../platform/files';
 import {
   FACE_VERIFY,
   FACE_VERIFY_2,
@@ -23,8 +21,8 @@ export function faceVerifyServices(app: AppServices, goBack: () => void): FaceVe
     session: backend.session,
     vendor: backend.vendor,
     backend: backend.backend,
-    files,
-    storage: storagePermissions,
+    files: backend.files,
+    storage: cameraServices(app).storagePermissions,
     docUrl: backend.endpoints.DOC_URL,
     alerts: app.alerts,
     backHandler: app.backHandler,
@@ -45,8 +43,10 @@ function route(variant: FaceVariant) {
       const nav = navigatorFor(navigation);
       return faceVerifyServices(app, () => nav.goBack());
     }, [app, navigation]);
+    const { SelfieCameraView } = cameraServices(app);
+    const { cryptography } = wiredServices(app);
     // What is taken here is sealed for the vendor: its worker starts while the camera opens.
-    useEffect(() => cryptography.prepareSealing(), []);
+    useEffect(() => cryptography.prepareSealing(), [cryptography]);
     const params = (route.params as FaceVerifyParams | undefined) ?? NO_PARAMS;
     return (
       <FaceVerifyScreen

@@ -5,7 +5,7 @@ import { pressTestId } from '../../test/press';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
 import { FaceVerifyScreen, ovalMaskStyle } from './FaceVerifyView';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { GOOD_FACE, faceKit, type KitOptions } from './face.kit';
 
 function mount(variant: FaceVariant = FACE_VERIFY, options: KitOptions = {}) {
@@ -70,7 +70,7 @@ describe('FaceVerify view', () => {
     const bar = screen.getByTestId('face-loading-progress');
     expect(bar.getAttribute('role')).toBe('progressbar');
     expect(bar.getAttribute('aria-valuenow')).toBe('40');
-    expect(bar.getAttribute('aria-label')).toBe(AppStrings.upload_progress);
+    expect(bar.getAttribute('aria-label')).toBe(t('upload_progress'));
     expect(bar.textContent).toBe('40 %');
   });
 

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { useScreenController } from '../../shared/useScreenController';
+import { t } from '../../shared/strings/AppStrings';
 import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
 import {
   CAMERA_SETTINGS,
@@ -11,7 +12,20 @@ import {
   type FaceVerifyParams,
   type FaceVerifyServices,
 } from './faceVerifyController';
-import { FACE_HEADING, FACE_THANKS } from '../../shared/strings/fixedTexts';
+import {
+  CAMERA_TEXTS,
+  CHALLENGE_CROSS,
+  CHALLENGE_TICK,
+  FACE_CONTINUE,
+  FACE_HEADING,
+  FACE_INTRO_LINE,
+  FACE_INTRO_SPEAK,
+  FACE_INTRO_TIME,
+  FACE_START_RECORDING,
+  FACE_STOP_RECORDING,
+  FACE_SUBMIT,
+  FACE_THANKS,
+} from '../../shared/strings/fixedTexts';
 import type { StringKey } from '../../shared/strings/en';
 import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
 import { colors } from '../../config/theme';
@@ -28,21 +42,21 @@ function ChallengeLines({ result }: { result: LivenessResult }) {
   return (
     <View style={styles.lines} testID="face-challenges">
       {LIVENESS_LINES.map((line) => {
-        const text = AppStrings.t(LINE_TEXT[line]);
+        const text = t(LINE_TEXT[line]);
         const seen = result[line];
         return (
           <View
             key={line}
             style={styles.lineRow}
             accessible
-            accessibilityLabel={`${text}: ${AppStrings.t(seen ? 'challenge_seen' : 'challenge_missed')}`}
+            accessibilityLabel={`${text}: ${t(seen ? 'challenge_seen' : 'challenge_missed')}`}
             testID={`face-challenge-${line}`}
           >
             <Text
               style={[styles.mark, { color: seen ? colors.success : colors.failure }]}
               testID={`face-challenge-${line}-${seen ? 'tick' : 'cross'}`}
             >
-              {seen ? '\u2713' : '\u2717'}
+              {seen ? CHALLENGE_TICK : CHALLENGE_CROSS}
             </Text>
             <Text style={styles.lineText}>{text}</Text>
           </View>
@@ -92,18 +106,9 @@ export function ovalMaskStyle(W: number, H: number) {
 
 /** Draws the controller's state; every control calls one of its operations. */
 export function FaceVerifyScreen({ params, services, variant, CameraView, animationUrl }: FaceVerifyScreenProps) {
-  const [controller] = useState(() => new FaceVerifyController(params, services, variant));
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
+  const [controller, state] = useScreenController(() => new FaceVerifyController(params, services, variant));
   const camera = useRef<RecordingCameraHandle | null>(null);
   const { width: W, height: H } = useWindowDimensions();
-
-  useEffect(() => {
-    void controller.mount();
-    return () => controller.unmount();
-  }, [controller]);
 
   const intro = state.showgifpage && !state.isLoading;
   useEffect(() => {
@@ -117,20 +122,20 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
       <View style={styles.page} testID="face-intro">
         <View style={styles.introBody}>
           <Text style={styles.heading}>{FACE_HEADING}</Text>
-          <Text style={styles.line}>Let&apos;s make sure nobody&apos;s impersonating you</Text>
+          <Text style={styles.line}>{FACE_INTRO_LINE}</Text>
           <View style={styles.divider} />
-          <Text style={styles.bullet}>{'\u2022 Speak out loud and move your head'}</Text>
-          <Text style={styles.bullet}>{'\u2022 Finish actions in under 25 seconds'}</Text>
+          <Text style={styles.bullet}>{FACE_INTRO_SPEAK}</Text>
+          <Text style={styles.bullet}>{FACE_INTRO_TIME}</Text>
           <Image
             source={{ uri: animationUrl }}
             style={styles.animation}
             resizeMode="contain"
-            aria-label={AppStrings.selfie_animation}
+            aria-label={t('selfie_animation')}
             testID="face-animation"
           />
         </View>
         <WideButton
-          title=" Continue "
+          title={FACE_CONTINUE}
           colour={variant.continueColour}
           onPress={() => controller.continueToCamera()}
           testID="face-continue"
@@ -156,15 +161,10 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
             style={styles.again}
             testID="face-record-again"
           >
-            <Text style={styles.againText}>{AppStrings.record_again}</Text>
+            <Text style={styles.againText}>{t('record_again')}</Text>
           </Pressable>
         ) : null}
-        <WideButton
-          title=" Submit Verification "
-          colour={colors.brand}
-          onPress={() => void controller.submit()}
-          testID="face-submit"
-        />
+        <WideButton title={FACE_SUBMIT} colour={colors.brand} onPress={() => void controller.submit()} testID="face-submit" />
       </View>
     );
   }
@@ -175,6 +175,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
       <CameraView
         ref={camera}
         facing="front"
+        texts={CAMERA_TEXTS}
         captureAudio
         settings={CAMERA_SETTINGS}
         faceDetection={state.canDetectFaces || state.watching}
@@ -207,7 +208,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
               style={[styles.record, { backgroundColor: recordColour }]}
               testID="face-record"
             >
-              <Text style={styles.wideText}>{state.isRecording ? ' Stop Recording ' : ' Start Recording '}</Text>
+              <Text style={styles.wideText}>{state.isRecording ? FACE_STOP_RECORDING : FACE_START_RECORDING}</Text>
             </Pressable>
           </View>
         </View>

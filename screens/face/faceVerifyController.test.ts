@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
-import { FACE_VERIFY_2, NO_USER_DATA, RECORD_OPTIONS } from './faceVerifyController';
+import { NO_USER_DATA } from '../../shared/strings/fixedTexts';
+import { FACE_VERIFY_2, RECORD_OPTIONS } from './faceVerifyController';
 import {
   FIRST_INSTRUCTION,
   LOOK_LEFT,

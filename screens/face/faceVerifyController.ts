@@ -1,20 +1,17 @@
 // The selfie screen: a photo and a short video with three live challenges, the vendor's face
 // match against the document's front photo, then the upload; the outcome goes back to the hub.
 
-import { Observable } from '../../platform/observable';
 import type { RootStackParamList } from '../../shared/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { ScreenLife } from '../../shared/screenLife';
-import {
-  STORAGE_READ_QUESTION,
-  STORAGE_WRITE_QUESTION,
-  type CameraSettings,
-  type DetectedFace,
-  type FacesDetectedEvent,
-  type RecordOptions,
-  type RecordingCameraHandle,
-  type StoragePermissions,
+import type {
+  CameraSettings,
+  DetectedFace,
+  FacesDetectedEvent,
+  RecordOptions,
+  RecordingCameraHandle,
+  StoragePermissions,
 } from '../../platform/camera/types';
 import type { FileSystem } from '../../platform/files/types';
 import type { Logger } from '../../platform/log/types';
@@ -31,9 +28,16 @@ import {
   MESSAGE_ALERT_TITLE,
   MISMATCH_MESSAGE,
   MISMATCH_TITLE,
+  NO_USER_DATA,
+  OK,
   SAY_DIGITS,
   SERVER_UNREACHABLE,
-  SOME_ERROR_OCCURED,
+  STORAGE_READ_DENIED,
+  STORAGE_READ_FAILED,
+  STORAGE_READ_QUESTION,
+  STORAGE_WRITE_DENIED,
+  STORAGE_WRITE_FAILED,
+  STORAGE_WRITE_QUESTION,
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
@@ -108,8 +112,6 @@ export interface FaceVerifyServices {
   now?: () => number;
 }
 
-export const GENERIC_FAILURE = SOME_ERROR_OCCURED;
-export const NO_USER_DATA = 'loginUserData not recieved';
 export const SELFIE_COPY = 'selfie.jpg';
 export const VIDEO_COPY = 'VID_currentDate.mp4';
 export const DOWNLOADED_DOCUMENT = 'dwnlddoc.jpg';
@@ -173,11 +175,10 @@ export function storedDocumentAddress(docUrl: string, user: Record<string, unkno
   return `${docUrl}/wyrodoc/${encodeURIComponent(String(user.ekycId ?? ''))}/document_front_${kind}.jpeg`;
 }
 
-export class FaceVerifyController extends Observable<FaceVerifyState> {
+export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
   /** The digits to say, drawn at each recording. */
   digits: number[] = [];
   private readonly timers: Timers;
-  private readonly life: ScreenLife;
   private timeline: unknown[] = [];
   private camera: RecordingCameraHandle | null = null;
   private recording: Promise<void> | null = null;
@@ -196,38 +197,39 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     private readonly services: FaceVerifyServices,
     readonly variant: FaceVariant = FACE_VERIFY,
   ) {
-    super(initialState());
+    super(initialState(), services.backHandler, { actsBeforeMount: false });
     this.timers = services.timers ?? globalTimers;
-    this.life = new ScreenLife(services.backHandler, () => this.finish('1'), false);
-  }
-
-  private get closed(): boolean {
-    return this.life.closed;
   }
 
   /** Opening: the reads in their order, then the match at once when the document was redone. */
-  mount(): Promise<void> {
-    this.life.mount();
+  override mount(): Promise<void> {
+    this.enter();
     this.opened = this.open();
     return this.opened;
   }
 
   /** The screen is gone (back key, header arrow or a return): nothing under way may act any more. */
-  unmount(): void {
-    this.life.unmount();
+  override unmount(): void {
+    super.unmount();
     this.clearTimeline();
+  }
+
+  /** The back key: closed with the return "1". */
+  handleBackPress(): boolean {
+    this.finish('1');
+    return true;
   }
 
   private async open(): Promise<void> {
     const { session, log } = this.services;
     const user = await this.read(() => session.loginUserData());
     if (this.closed) return;
-    if (isRecord(user)) this.merge({ loginUserData: user });
+    if (isRecord(user)) this.setState({ loginUserData: user });
     else this.services.alerts.alert(NO_USER_DATA);
 
     const stored = await this.read(() => session.documentImageFront());
     if (this.closed) return;
-    if (stored) this.merge({ documentImageFront: stored });
+    if (stored) this.setState({ documentImageFront: stored });
     else if (isRecord(user)) await this.downloadDocument(user);
     if (this.closed) return;
 
@@ -236,7 +238,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
       this.read(() => session.selfieImage()),
     ]);
     if (this.closed) return;
-    this.merge({ uniqueIdentifier: uniqueIdentifier ?? '', selfieImage: selfieImage ?? '' });
+    this.setState({ uniqueIdentifier: uniqueIdentifier ?? '', selfieImage: selfieImage ?? '' });
     log.debug('FaceVerify opened', { isDocError: this.params.isDocError, hasSelfie: !!selfieImage });
     if (this.params.isDocError) void this.faceMatch();
   }
@@ -246,7 +248,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     try {
       const { uri } = await files.download(storedDocumentAddress(this.services.docUrl, user), DOWNLOADED_DOCUMENT);
       if (this.closed) return;
-      this.merge({ documentImageFront: uri });
+      this.setState({ documentImageFront: uri });
       await session.setDocumentImageFront(uri);
     } catch (e) {
       log.warn('FaceVerify document photo not downloaded', errorText(e));
@@ -268,8 +270,8 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     const ask = async (kind: 'write' | 'read'): Promise<boolean> => {
       const [question, denied, error] =
         kind === 'write'
-          ? [STORAGE_WRITE_QUESTION, 'WRITE_EXTERNAL_STORAGE permission denied', 'Write permission err']
-          : [STORAGE_READ_QUESTION, 'READ_EXTERNAL_STORAGE permission denied', 'Read permission err'];
+          ? [STORAGE_WRITE_QUESTION, STORAGE_WRITE_DENIED, STORAGE_WRITE_FAILED]
+          : [STORAGE_READ_QUESTION, STORAGE_READ_DENIED, STORAGE_READ_FAILED];
       let answer: string;
       try {
         answer = await storage.request(kind, question);
@@ -287,7 +289,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   /** " Continue " of the intro page. */
   continueToCamera(): void {
     if (this.closed || !this.state.showgifpage) return;
-    this.merge({ showgifpage: false });
+    this.setState({ showgifpage: false });
   }
 
   /** A detection event of the camera. */
@@ -300,13 +302,13 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     if (this.variant.gate === 'any') {
       if (faces.length === 0) return;
       log.debug('FaceVerify face', { bounds: faces[0].bounds, roll: faces[0].rollAngle });
-      this.merge({ faces, buttonEnabled: true });
+      this.setState({ faces, buttonEnabled: true });
       return;
     }
     if (this.state.imageCaptured) return;
     const inOval = faces.find(passesFaceGate);
     log.debug('FaceVerify faces', { count: faces.length, inOval: !!inOval });
-    this.merge(inOval ? { faces, buttonEnabled: true, canDetectFaces: false } : { faces });
+    this.setState(inOval ? { faces, buttonEnabled: true, canDetectFaces: false } : { faces });
   }
 
   /** While recording, each detection becomes a frame of the trace; the gate is no longer asked. */
@@ -345,7 +347,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
       this.taking = false;
     }
     if (this.closed) return;
-    this.merge({
+    this.setState({
       imageuri: uri,
       selfieImage: uri,
       buttonEnabled: true,
@@ -368,11 +370,11 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     this.startedAt = this.clock();
     this.startTimeline();
     this.camera = camera;
-    this.merge({ isRecording: true, watching: true });
+    this.setState({ isRecording: true, watching: true });
     this.recording = camera.recordAsync(RECORD_OPTIONS).then(
       (video) => {
         if (this.closed) return;
-        this.merge({ videouri: video.uri });
+        this.setState({ videouri: video.uri });
         files.saveCopy(video.uri, VIDEO_COPY).then(
           (copy) => {
             this.copies.add(copy);
@@ -393,10 +395,10 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
           if (!this.closed && !this.stopping) step();
         }, ms),
       );
-    at(lookLeft, () => this.merge({ instruction: LOOK_LEFT, showImage: true }));
-    at(lookLeft + lookRight, () => this.merge({ instruction: LOOK_RIGHT, showImageRight: true, showImage: false }));
+    at(lookLeft, () => this.setState({ instruction: LOOK_LEFT, showImage: true }));
+    at(lookLeft + lookRight, () => this.setState({ instruction: LOOK_RIGHT, showImageRight: true, showImage: false }));
     at(lookLeft + lookRight + sayDigits, () =>
-      this.merge({ instruction: `${SAY_DIGITS}\n${this.digits.join(' - ')}`, showImage: false, showImageRight: false }),
+      this.setState({ instruction: `${SAY_DIGITS}\n${this.digits.join(' - ')}`, showImage: false, showImageRight: false }),
     );
     at(lookLeft + lookRight + sayDigits + stop, () => void this.stopRecording());
   }
@@ -421,7 +423,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     const windows = challengeWindows(TIMELINE_MS);
     const liveness = checkLiveness(this.trace, windows);
     this.services.log.debug('FaceVerify challenges', { ...liveness, ...traceFigures(this.trace, windows) });
-    this.merge({ isRecording: false, thankyoupage: true, watching: false, liveness });
+    this.setState({ isRecording: false, thankyoupage: true, watching: false, liveness });
   }
 
   /**
@@ -436,7 +438,7 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
     this.camera = null;
     this.trace = [];
     const fresh = initialState();
-    this.merge({
+    this.setState({
       thankyoupage: false,
       canDetectFaces: true,
       faces: [],
@@ -462,19 +464,19 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
   async faceMatch(): Promise<void> {
     if (this.closed || this.state.isLoading) return;
     const { vendor, alerts, log } = this.services;
-    this.merge({ isLoading: true });
+    this.setState({ isLoading: true });
     const token = await vendor.requestFaceToken();
     if (token.kind === 'failed') {
       log.warn('FaceVerify face token failed', token.detail ?? token.reason);
       return this.unreachable();
     }
     if (this.closed) return;
-    this.merge({ isLoading: false });
+    this.setState({ isLoading: false });
     if (token.kind !== 'ok') return alerts.alert(TOKEN_REFUSED);
 
     const { selfieImage, documentImageFront } = this.state;
     if (!selfieImage || !documentImageFront) return this.finish('1');
-    this.merge({ isLoading: true });
+    this.setState({ isLoading: true });
     const { tsTransID, secretToken } = token.reply;
     const match = await vendor.requestFaceMatch(tsTransID, secretToken, selfieImage, documentImageFront);
     if (match.kind === 'failed') {
@@ -482,10 +484,10 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
       return this.unreachable();
     }
     if (this.closed) return;
-    this.merge({ isLoading: false });
+    this.setState({ isLoading: false });
     // No match, or a match without a score: the vendor's verdict, so the try counts.
     if (match.kind !== 'ok') {
-      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: 'OK', onPress: () => this.finish('2') }], { cancelable: false });
+      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
     await this.upload(match.reply.score);
@@ -497,15 +499,15 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
    */
   private async upload(score: string): Promise<void> {
     const { imageuri, videouri, selfieImage, uniqueIdentifier } = this.state;
-    this.merge({ isLoading: true });
+    this.setState({ isLoading: true });
     const outcome = await this.services.backend.uploadImages(
       selfieUpload(uniqueIdentifier, score, imageuri || selfieImage, imageuri ? videouri : ''),
       (share) => {
-        if (!this.closed && this.state.isLoading) this.merge({ uploadProgress: share });
+        if (!this.closed && this.state.isLoading) this.setState({ uploadProgress: share });
       },
     );
     if (this.closed) return;
-    this.merge({ isLoading: false, uploadProgress: null });
+    this.setState({ isLoading: false, uploadProgress: null });
     if (outcome.kind === 'failed') {
       this.services.log.warn('FaceVerify upload failed', outcome.detail ?? outcome.reason);
       return this.unreachable();
@@ -535,14 +537,14 @@ export class FaceVerifyController extends Observable<FaceVerifyState> {
    */
   private unreachable(): void {
     if (this.closed) return;
-    this.merge({ isLoading: false, uploadProgress: null });
+    this.setState({ isLoading: false, uploadProgress: null });
     this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
   }
 
   /** The one return, then the screen closes. */
   private finish(value: '1' | '2' | 'face data'): void {
     if (this.closed) return;
-    this.life.leave();
+    this.leave();
     this.clearTimeline();
     this.services.log.debug('FaceVerify returns', value);
     try {

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppServicesProvider, withConfig, type AppServices } from '../../shared/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { LoginFrame } from './LoginView';
 import { pageTable } from './pages/pageTable';
@@ -210,12 +210,12 @@ describe('sign-in page', () => {
   it('the message lines show the texts of the state record', () => {
     draw({
       page: PAGE.signIn,
-      userNameNull: AppStrings.user_name_blank,
-      passwordNull: AppStrings.password_null,
+      userNameNull: t('user_name_blank'),
+      passwordNull: t('password_null'),
       loginFailed: 'Something went wrong',
     });
-    expect(screen.getByTestId('login-username-message').textContent).toBe(AppStrings.user_name_blank);
-    expect(screen.getByTestId('login-password-message').textContent).toBe(AppStrings.password_null);
+    expect(screen.getByTestId('login-username-message').textContent).toBe(t('user_name_blank'));
+    expect(screen.getByTestId('login-password-message').textContent).toBe(t('password_null'));
     expect(screen.getByTestId('login-failed-message').textContent).toBe('Something went wrong');
   });
 
@@ -236,16 +236,16 @@ describe('sign-in page', () => {
     draw({ page: PAGE.signIn, userName: 'IR1' });
     const id = screen.getByTestId('login-username') as HTMLInputElement;
     expect(id.getAttribute('autocapitalize')).toBe('characters');
-    expect(id.placeholder).toBe(AppStrings.name);
+    expect(id.placeholder).toBe(t('name'));
     expect(id.value).toBe('IR1');
     const password = screen.getByTestId('login-password') as HTMLInputElement;
     expect(password.getAttribute('autocapitalize')).not.toBe('characters');
-    expect(password.placeholder).toBe(AppStrings.password);
+    expect(password.placeholder).toBe(t('password'));
     act(() => {
       fireEvent.change(id, { target: { value: 'IR12' } });
     });
     expect(actions.setUserName).toHaveBeenCalledWith('IR12');
-    expect(screen.getByTestId('login-button').textContent).toBe(AppStrings.login);
+    expect(screen.getByTestId('login-button').textContent).toBe(t('login'));
     press('login-button');
     expect(actions.insertData).toHaveBeenCalledTimes(1);
   });
@@ -273,9 +273,9 @@ describe('purchase page and modal', () => {
 
   it('shows who, which order, the plain total and the date with the first "T" spaced out', () => {
     draw(purchase);
-    expect(screen.getByTestId('purchase-welcome').textContent).toBe(`${AppStrings.welcome} Asha Rao!`);
-    expect(screen.getByTestId('purchase-distributor').textContent).toBe(`${AppStrings.distribuutor_id} IR1001`);
-    expect(screen.getByTestId('purchase-referrer').textContent).toBe(`${AppStrings.referrer} Vikram Shah`);
+    expect(screen.getByTestId('purchase-welcome').textContent).toBe(`${t('welcome')} Asha Rao!`);
+    expect(screen.getByTestId('purchase-distributor').textContent).toBe(`${t('distribuutor_id')} IR1001`);
+    expect(screen.getByTestId('purchase-referrer').textContent).toBe(`${t('referrer')} Vikram Shah`);
     expect(screen.getByTestId('purchase-order').textContent).toBe('Order No.: ORD-77');
     expect(screen.getByTestId('purchase-amount').textContent).toBe('Amount: ₹400');
     expect(screen.getByTestId('purchase-date').textContent).toBe('Date: 2024-03-05 T 10:15:00T');
@@ -293,7 +293,7 @@ describe('purchase page and modal', () => {
 
     redraw({ ...purchase, purchaseConfirmed: true, fullDetailsNotClicked: false });
     expect(screen.queryByTestId('purchase-view-details')).toBeNull();
-    expect(screen.getByTestId('purchase-confirmed').textContent).toBe(AppStrings.confirmed_text);
+    expect(screen.getByTestId('purchase-confirmed').textContent).toBe(t('confirmed_text'));
     expect(isDisabled('purchase-continue')).toBe(false);
     press('purchase-continue');
     expect(actions.gotoPage).toHaveBeenCalledTimes(1);
@@ -310,7 +310,7 @@ describe('purchase page and modal', () => {
     ]);
     expect(modal.getByTestId('purchase-modal-total').textContent).toBe('Total Amount: ₹400');
     expect(modal.getByTestId('purchase-modal-date').textContent).toBe('Date: 2024-03-05 T 10:15:00T');
-    expect(modal.getByText(`${AppStrings.pan_21_further_assistance} ${AppStrings.email_id_lumo}`)).toBeTruthy();
+    expect(modal.getByText(`${t('pan_21_further_assistance')} ${t('email_id_lumo')}`)).toBeTruthy();
     press('purchase-modal-confirm');
     expect(actions.confirmPurchase).toHaveBeenCalledTimes(1);
     expect(actions.closePurchaseModal).not.toHaveBeenCalled();
@@ -345,7 +345,7 @@ describe('steps overview page', () => {
     draw({ page: PAGE.stepsOverview, mobileNoTried: tried, checked });
     expect(screen.queryByTestId('steps-consent') !== null).toBe(box);
     expect(screen.queryByTestId('steps-further-assistance') !== null).toBe(assistance);
-    expect(screen.getByTestId('steps-start').textContent).toBe(AppStrings[title]);
+    expect(screen.getByTestId('steps-start').textContent).toBe(t(title));
     expect(isDisabled('steps-start')).toBe(disabled);
     press('steps-start');
     expect(actions.gotoPage).toHaveBeenCalledTimes(disabled ? 0 : 1);
@@ -354,11 +354,11 @@ describe('steps overview page', () => {
   it('lists the five steps in its own order', () => {
     draw({ page: PAGE.stepsOverview });
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`steps-row-${i}`).textContent)).toEqual([
-      AppStrings.verify_mobile,
-      AppStrings.upload_pan,
-      AppStrings.take_selfie,
-      AppStrings.upload_aadhar,
-      AppStrings.bank_details,
+      t('verify_mobile'),
+      t('upload_pan'),
+      t('take_selfie'),
+      t('upload_aadhar'),
+      t('bank_details'),
     ]);
   });
 
@@ -377,14 +377,14 @@ describe('steps overview page', () => {
 
 describe('mobile number and OTP pages', () => {
   it('the number input takes ten digits from a numeric keypad; the send error shows in orange', () => {
-    draw({ page: PAGE.mobileNumber, mobile: '98765', otpSend: { errorMessage: AppStrings.invalid_mobile } });
+    draw({ page: PAGE.mobileNumber, mobile: '98765', otpSend: { errorMessage: t('invalid_mobile') } });
     const input = screen.getByTestId('mobile-input') as HTMLInputElement;
     expect(input.maxLength).toBe(10);
     expect(input.getAttribute('inputmode')).toBe('numeric');
     expect(input.placeholder).toBe('Mobile Number');
     expect(input.value).toBe('98765');
     expect(screen.getByText('+91')).toBeTruthy();
-    expect(screen.getByTestId('mobile-send-error').textContent).toBe(AppStrings.invalid_mobile);
+    expect(screen.getByTestId('mobile-send-error').textContent).toBe(t('invalid_mobile'));
     expect(getComputedStyle(screen.getByTestId('mobile-send-error')).color).toBe('rgb(234, 102, 13)');
     press('mobile-proceed');
     expect(actions.sendOtp).toHaveBeenCalledTimes(1);
@@ -401,8 +401,8 @@ describe('mobile number and OTP pages', () => {
     expect(screen.getByTestId('otp-mobile').textContent).toBe('9876543210');
     const input = screen.getByTestId('otp-input') as HTMLInputElement;
     expect(input.maxLength).toBe(6);
-    expect(input.placeholder).toBe(AppStrings.enter_otp_short);
-    expect(screen.getByTestId('otp-verified').textContent).toBe(`${AppStrings.otp_success_verified} 9876543210`);
+    expect(input.placeholder).toBe(t('enter_otp_short'));
+    expect(screen.getByTestId('otp-verified').textContent).toBe(`${t('otp_success_verified')} 9876543210`);
     expect(order('otp-resend', 'otp-verified', 'otp-verify-error', 'otp-send-error', 'otp-verify')).toEqual([
       'otp-resend',
       'otp-verified',
@@ -428,9 +428,9 @@ describe('document choice and PAN choice pages', () => {
     const cards = Array.from(document.querySelectorAll('[data-testid^="doc-card-"]'));
     expect(cards.map((c) => c.getAttribute('data-testid'))).toEqual(['doc-card-PASSPORT', 'doc-card-VOTERID', 'doc-card-AADHAR']);
     expect(cards.map((c) => c.textContent)).toEqual([
-      AppStrings.passport_card_text,
-      AppStrings.voter_card_text,
-      AppStrings.aadhar_text,
+      t('passport_card_text'),
+      t('voter_card_text'),
+      t('aadhar_text'),
     ]);
     const border = (id: string) => getComputedStyle(screen.getByTestId(id)).borderTopColor;
     expect(border('doc-card-VOTERID')).toBe('rgb(234, 102, 13)');
@@ -499,18 +499,18 @@ describe('step progress page', () => {
   };
 
   it.each([
-    [1, AppStrings.getting_there, [AppStrings.next_step, AppStrings.prepare_id, AppStrings.prepare_mandatory]],
+    [1, t('getting_there'), [t('next_step'), t('prepare_id'), t('prepare_mandatory')]],
     [
       2,
       "You're half way there!",
       [
-        AppStrings.next_step,
-        AppStrings.lets_selfie,
+        t('next_step'),
+        t('lets_selfie'),
         'Once selfie is done, you will get your selfie preview screen. Kindly ignore the preview screen if it is blurred. Be assued! Your selfie will be captured properly.',
       ],
     ],
-    [3, "You're almost done...", [AppStrings.next_step, AppStrings.prepare_id, AppStrings.prepare_passive]],
-    [4, "Last step and you're done!", [AppStrings.next_step, AppStrings.prepare_bank]],
+    [3, "You're almost done...", [t('next_step'), t('prepare_id'), t('prepare_passive')]],
+    [4, "Last step and you're done!", [t('next_step'), t('prepare_bank')]],
     [5, null, null],
   ] as const)('currentPosition %s', (position, heading, block) => {
     draw({ page: PAGE.stepProgress, currentPosition: position });
@@ -534,11 +534,11 @@ describe('step progress page', () => {
   it('labels the steps in step order', () => {
     draw({ page: PAGE.stepProgress, currentPosition: STEP.primaryDocument });
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`step-indicator-label-${i}`).textContent)).toEqual([
-      AppStrings.verify_mobile,
+      t('verify_mobile'),
       'Upload your primary document',
-      AppStrings.take_selfie,
+      t('take_selfie'),
       'Upload your PAN card',
-      AppStrings.bank_details,
+      t('bank_details'),
     ]);
     expect(screen.getByTestId('step-indicator-number-0').textContent).toBe('1');
   });
@@ -557,13 +557,13 @@ describe('result modals', () => {
   };
 
   it('the failure modal lies over the success modal, the age failure modal over both', () => {
-    const { redraw } = draw({ ...failure, showModal: true, modalText: AppStrings.pan_verified });
+    const { redraw } = draw({ ...failure, showModal: true, modalText: t('pan_verified') });
     expect(order('step-progress-page', 'success-modal', 'failed-modal')).toEqual([
       'step-progress-page',
       'success-modal',
       'failed-modal',
     ]);
-    expect(screen.getByTestId('success-modal-title').textContent).toBe(AppStrings.pan_verified);
+    expect(screen.getByTestId('success-modal-title').textContent).toBe(t('pan_verified'));
     redraw({ ...failure, showModal: true, showFailedModalForPAN21: true });
     expect(order('success-modal', 'failed-modal', 'age-failed-modal')).toEqual([
       'success-modal',
@@ -598,23 +598,23 @@ describe('result modals', () => {
     expect(screen.queryByTestId('failed-modal-reason-2')).toBeNull();
     expect(screen.getByTestId('failed-modal-reason-1').textContent).toBe(failure.failedModalSubText1);
     expect(screen.getByTestId('failed-modal-reason-3').textContent).toBe('Third reason');
-    expect(screen.getByTestId('failed-modal-support').textContent).toBe(`Write to ${AppStrings.email_id_lumo}`);
-    expect(screen.getByTestId('failed-modal-try-again').textContent).toBe(AppStrings.try_again_text);
+    expect(screen.getByTestId('failed-modal-support').textContent).toBe(`Write to ${t('email_id_lumo')}`);
+    expect(screen.getByTestId('failed-modal-try-again').textContent).toBe(t('try_again_text'));
   });
 
   it('the age failure modal closes itself with try again, not through closeModal', () => {
     draw({ page: PAGE.stepProgress, showFailedModalForPAN21: true, failedModalText: 'Too young' });
     expect(screen.getByTestId('age-failed-modal-title').textContent).toBe('Too young');
-    expect(screen.getByText(AppStrings.pan_21_year)).toBeTruthy();
-    expect(screen.getByText(AppStrings.pan_21_year_sub)).toBeTruthy();
+    expect(screen.getByText(t('pan_21_year'))).toBeTruthy();
+    expect(screen.getByText(t('pan_21_year_sub'))).toBeTruthy();
     press('age-failed-modal-try-again');
     expect(actions.dismissAgeFailedModal).toHaveBeenCalledTimes(1);
     expect(actions.closeModal).not.toHaveBeenCalled();
   });
 
   it('the success modal continues through closeModal', () => {
-    draw({ page: PAGE.stepProgress, showModal: true, modalText: AppStrings.selfie_verified });
-    expect(screen.getByTestId('success-modal-continue').textContent).toBe(AppStrings.continue);
+    draw({ page: PAGE.stepProgress, showModal: true, modalText: t('selfie_verified') });
+    expect(screen.getByTestId('success-modal-continue').textContent).toBe(t('continue'));
     press('success-modal-continue');
     expect(actions.closeModal).toHaveBeenCalledTimes(1);
   });
@@ -626,7 +626,7 @@ describe('instruction, resume and completion pages', () => {
     [9, 'selfie-instructions-page-launch', 'sdkCall'],
   ] as const)('page %s: the launch button follows disableLaunchSDKButton', (page, button, operation) => {
     const { redraw } = draw({ page, disableLaunchSDKButton: true });
-    expect(screen.getByTestId(button).textContent).toBe(AppStrings.i_am_ready);
+    expect(screen.getByTestId(button).textContent).toBe(t('i_am_ready'));
     expect(screen.getByText('Important!')).toBeTruthy();
     press(button);
     expect(actions[operation]).not.toHaveBeenCalled();
@@ -647,14 +647,14 @@ describe('instruction, resume and completion pages', () => {
 
   it('the earlier completion page greets by the full name', () => {
     draw({ page: PAGE.earlierCompletion, lumoData1: { welcomeMessage: { FullName: 'Asha Rao' } } });
-    expect(screen.getByTestId('earlier-completion-name').textContent).toBe(`Asha Rao, ${AppStrings.you_have_completed}`);
+    expect(screen.getByTestId('earlier-completion-name').textContent).toBe(`Asha Rao, ${t('you_have_completed')}`);
   });
 
   it('the support page has no control', () => {
     draw({ page: PAGE.support });
     const page = screen.getByTestId('support-page');
     expect(page.querySelector('[role="button"], [role="link"], input')).toBeNull();
-    expect(page.textContent).toContain(AppStrings.come_back);
-    expect(page.textContent).toContain(AppStrings.email_id_lumo);
+    expect(page.textContent).toContain(t('come_back'));
+    expect(page.textContent).toContain(t('email_id_lumo'));
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, withConfig, type AppServices } from '../../shared/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import type { Navigator } from '../../shared/routes';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { HttpError } from '../../platform/http/types';
 import { TEST_SETTINGS } from '../../services/backend.kit';
@@ -98,8 +98,8 @@ describe('the hub on screen', () => {
     await act(async () => {
       press('login-button');
     });
-    expect(screen.getByTestId('login-username-message').textContent).toBe(AppStrings.user_name_blank);
-    expect(screen.getByTestId('login-password-message').textContent).toBe(AppStrings.password_null);
+    expect(screen.getByTestId('login-username-message').textContent).toBe(t('user_name_blank'));
+    expect(screen.getByTestId('login-password-message').textContent).toBe(t('password_null'));
     expect(platform.http.requests).toHaveLength(0);
 
     let answer: (outcome: HttpError) => void = () => {};

@@ -1,11 +1,11 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { navigatorFor } from '../../shared/navigator';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { useScreenController } from '../../shared/useScreenController';
 import type { Navigator } from '../../shared/routes';
 import { LoginController, type LoginDeps } from './loginController';
 import { LoginFrame } from './LoginView';
@@ -30,21 +30,14 @@ export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () 
     analytics: app.analytics,
     log: app.log,
     config: app.config,
-    strings: AppStrings,
     os: Platform.OS,
     now: () => new Date(),
   };
 }
 
-/** A hub on screen: mounted while shown, drawn from its state record on every change. */
+/** A hub on screen: mounted while shown, drawn from its state record on every change. One hub for its life. */
 export function LoginHub({ hub }: { hub: LoginController }) {
-  const state = useSyncExternalStore(hub.subscribe, hub.getState);
-
-  useEffect(() => {
-    void hub.mount();
-    return () => hub.unmount();
-  }, [hub]);
-
+  const [, state] = useScreenController(() => hub);
   return <LoginFrame state={state} actions={hub} />;
 }
 

@@ -3,7 +3,6 @@
 // navigator records pushes, the clock is fixed.
 import { config as appConfig, type AppConfig } from '../../config/config';
 import type { Navigator, RouteName } from '../../shared/routes';
-import { AppStrings } from '../../shared/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { createFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake.kit';
 import { HttpError, type Http, type HttpRequest } from '../../platform/http/types';
@@ -152,7 +151,6 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     analytics: { ...platform.analytics, setUserId: (id: string) => void userIds.push(id) },
     log: platform.log,
     config: settings,
-    strings: AppStrings,
     os: options.os ?? 'web',
     now: () => FIXED_NOW,
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { createFakeHub, settle, testConfig, type FakeHub } from './fakeHub.kit';
 import { APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from '../../shared/strings/fixedTexts';
 import { ANDROID_APPLICATION_ID } from './loginController';
@@ -170,15 +170,15 @@ describe('sdkCall launches', () => {
     });
     f.applicant({ status: 422, json: { error: { type: 'validation_error' } } });
     await f.hub.sdkCall();
-    expect(f.alertsShown()).toEqual([[AppStrings.unable_applicant, AppStrings.applicant_id_required]]);
+    expect(f.alertsShown()).toEqual([[t('unable_applicant'), t('applicant_id_required')]]);
     expect(f.state()).toMatchObject({
       page: PAGE.stepProgress,
       showFailedModal: true,
       failedModalText: APPLICATION_FAILURE,
-      failedModalSubHeading: AppStrings.possible_reasons,
+      failedModalSubHeading: t('possible_reasons'),
       failedModalSubText1: APPLICATION_FAILURE_LINE,
       failedModalSubText2: 'kept',
-      failedModalSupportText: AppStrings.pan_further_assistance,
+      failedModalSupportText: t('pan_further_assistance'),
       onfidoApplicantId: 'app-old',
     });
     expect(f.requests[0].body).toMatchObject({ applicant_id: 'app-old' });
@@ -201,7 +201,7 @@ describe('sdkCall launches', () => {
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
     expect(f.requests.map((r) => r.key)).toEqual(['ONFIDO_SDK_TOKEN']);
-    expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
+    expect(f.alertsShown()).toEqual([[t('max_try'), t('max_try_detailed')]]);
     expect(f.state().page).toBe(PAGE.stepsOverview);
   });
 
@@ -215,7 +215,7 @@ describe('sdkCall launches', () => {
     });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
-    expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
+    expect(f.alertsShown()).toEqual([[t('max_try'), t('max_try_detailed')]]);
     expect(f.state().page).toBe(PAGE.stepsOverview);
   });
 
@@ -228,7 +228,7 @@ describe('sdkCall launches', () => {
       aadharTried: 1,
     });
     await f.hub.sdkCall();
-    expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
+    expect(f.alertsShown()).toEqual([[t('max_try'), t('max_try_detailed')]]);
     expect(f.platform.alerts.top()?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(f.pushes.map((p) => p.route)).toEqual(['FaceVerify']);
     expect(f.state().page).toBe(PAGE.stepsOverview);

@@ -1,21 +1,21 @@
 // The journey hub: holds the state record that the pages draw and every operation they call.
 // Backend, navigator, platform facilities, settings and clock are handed in, so the whole journey
 // runs without a renderer.
-import { Observable } from '../../platform/observable';
 import type { AlertButton, AlertOptions, Alerts } from '../../platform/alert/types';
 import type { Analytics } from '../../platform/analytics/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../../shared/screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../shared/routes';
-import type { StringKey } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import {
   INACTIVITY_TOAST,
   MESSAGE_ALERT_TITLE,
+  OK,
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
@@ -102,10 +102,6 @@ export type HubSession = Pick<
   | 'selfieImage'
 >;
 
-export interface Strings {
-  t(key: StringKey): string;
-}
-
 export interface LoginDeps {
   backend: HubBackend;
   requests: Pick<RequestHelpers, 'componentMount'>;
@@ -123,7 +119,6 @@ export interface LoginDeps {
   analytics: Analytics;
   log: Logger;
   config: Pick<AppConfig, 'termsUrl' | 'downloadUrl' | 'bundleId'>;
-  strings: Strings;
   /** "android" sends the Android application id to Onfido; anything else the configured bundle id. */
   os: string;
   now(): Date;
@@ -138,13 +133,11 @@ export const SIGN_IN_FIELD_LIMIT = 64;
 
 type Rec = Record<string, unknown>;
 
-export class LoginController extends Observable<LoginState> implements LoginActions, RequestScreen {
-  private readonly backKey: BackKey;
+export class LoginController extends ScreenLife<LoginState> implements LoginActions, RequestScreen {
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
-    super(initialLoginState());
-    this.backKey = new BackKey(deps.backHandler, () => this.hardwareBackPress());
+    super(initialLoginState(), deps.backHandler);
     // Every operation is handed to pages and pushed screens as a plain function.
     for (const name of Object.getOwnPropertyNames(LoginController.prototype)) {
       const member = (this as unknown as Rec)[name];
@@ -161,15 +154,11 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   }
 
   /** Merges like a class component's setState and tells every listener; an update that changes nothing is dropped. */
-  setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
+  override setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
     const part = typeof patch === 'function' ? patch(this.state) : patch;
     const keys = Object.keys(part) as Array<keyof LoginState>;
     if (keys.every((k) => k in this.state && Object.is(this.state[k], part[k]))) return;
-    this.merge(part);
-  }
-
-  private t(key: StringKey): string {
-    return this.deps.strings.t(key);
+    super.setState(part);
   }
 
   private alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
@@ -179,7 +168,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   /** The backend did not take a request; the page stays as it was, so its control can be pressed again. */
   private serverUnreachable(retry?: () => void): void {
     if (retry) {
-      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: this.t('try_again_text'), onPress: retry }], {
+      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: t('try_again_text'), onPress: retry }], {
         cancelable: false,
       });
     } else {
@@ -204,7 +193,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   private perform(effect: HubEffect): Promise<void> | void {
     switch (effect.kind) {
       case 'alert':
-        return this.alert(effect.title, effect.message, effect.ok && [{ text: 'OK' }]);
+        return this.alert(effect.title, effect.message, effect.ok && [{ text: OK }]);
       case 'keepReading':
         return this.keepReading(effect.option, effect.good, effect.reading);
       case 'review':
@@ -229,9 +218,9 @@ export class LoginController extends Observable<LoginState> implements LoginActi
 
   // ---- Mount, back key, inactivity ---------------------------------------------------------------
 
-  async mount(): Promise<void> {
+  override async mount(): Promise<void> {
     const { connectivity, log, requests, session } = this.deps;
-    this.backKey.hold();
+    this.enter();
     this.unsubscribeConnectivity = connectivity.subscribe((report) => {
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
@@ -246,8 +235,8 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     if (this.state.userName === undefined) this.setState({ userName: this.state.name ?? '' });
   }
 
-  unmount(): void {
-    this.backKey.release();
+  override unmount(): void {
+    super.unmount();
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
   }
@@ -258,6 +247,10 @@ export class LoginController extends Observable<LoginState> implements LoginActi
    */
   regainedFocus(): void {
     if (this.state.disableLaunchSDKButton) this.setState({ disableLaunchSDKButton: false });
+  }
+
+  handleBackPress(): boolean {
+    return this.hardwareBackPress();
   }
 
   hardwareBackPress(): boolean {
@@ -364,11 +357,11 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     this.setState({ userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
     const { userName = '', password = '' } = this.state;
     const check: Partial<LoginState> = {};
-    if (userName === '') Object.assign(check, { userNameNull: this.t('user_name_blank'), returnState: false });
-    if (password === '') Object.assign(check, { passwordNull: this.t('password_null'), returnState: false });
+    if (userName === '') Object.assign(check, { userNameNull: t('user_name_blank'), returnState: false });
+    if (password === '') Object.assign(check, { passwordNull: t('password_null'), returnState: false });
     // A longer text is no ID or password of ours: it is not sent at all.
-    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: this.t('user_name_too_long'), returnState: false });
-    if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: this.t('password_too_long'), returnState: false });
+    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
+    if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: t('password_too_long'), returnState: false });
     if (check.returnState === false) {
       this.setState(check);
       return;
@@ -412,7 +405,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   async gotoPage(): Promise<void> {
     const s = this.state;
     if (s.page === PAGE.purchase && !(s.signed === true || s.fullDetailsNotClicked === false)) {
-      this.alert(this.t('terms_heading'), this.t('please_terms'));
+      this.alert(t('terms_heading'), t('please_terms'));
       return;
     }
     await this.statusCheck();
@@ -423,12 +416,12 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   async sendOtp(): Promise<void> {
     const s = this.state;
     if (!s.isConnected) {
-      this.deps.toasts.show(this.t('connect_internet'), 'short');
+      this.deps.toasts.show(t('connect_internet'), 'short');
       return;
     }
     const mobile = s.mobile ?? '';
     if (mobile.length !== MOBILE_LENGTH || digitsOnly(mobile, MOBILE_LENGTH) !== mobile) {
-      this.setState({ otpSend: { errorMessage: this.t('invalid_mobile') }, isLoading: false });
+      this.setState({ otpSend: { errorMessage: t('invalid_mobile') }, isLoading: false });
       return;
     }
     const outcome = await this.deps.backend.sendOtp(this, {
@@ -441,7 +434,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
   async verifyOtp(): Promise<void> {
     const s = this.state;
     if (s.otp === undefined) {
-      this.setState({ otpVerify: { errorMessage: this.t('otp_empty') } });
+      this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
       return;
     }
     const outcome = await this.deps.backend.verifyOtp(this, {
@@ -581,7 +574,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
     // step whose tries are used up, so a step that still has tries is not held back.
     if (anyCounterAbove3(this.state)) {
       this.setState({ page: PAGE.stepsOverview });
-      this.alert(this.t('max_try'), this.t('max_try_detailed'), [{ text: 'OK' }]);
+      this.alert(t('max_try'), t('max_try_detailed'), [{ text: OK }]);
     }
     const settled = await new Promise<boolean>((resolve) => {
       void this.checkCreateApplicant(resolve);
@@ -615,7 +608,7 @@ export class LoginController extends Observable<LoginState> implements LoginActi
         await this.pushStatusScreen('launch');
         break;
       case 'none':
-        this.alert(this.t('max_try'), this.t('max_try_detailed'));
+        this.alert(t('max_try'), t('max_try_detailed'));
         this.setState({ page: PAGE.stepsOverview });
         break;
     }

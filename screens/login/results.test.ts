@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { BACKEND_FAULTS } from '../../services/fault.kit';
 import { createFakeHub, settle, type FakeHub } from './fakeHub.kit';
@@ -177,7 +177,7 @@ describe('capture results', () => {
       expect(f.state().voterIdTried).toBe(1);
       expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
-      f.platform.alerts.pressButton(AppStrings.try_again_text);
+      f.platform.alerts.pressButton(t('try_again_text'));
       await vi.waitFor(() => expect(f.pushes.map((p) => p.route)).toEqual(['OcrVoterId']));
       expect(f.state().voterIdTried).toBe(2);
       const updates = f.requests.filter((r) => r.key === 'UPDATE_CUSTOMER_EKYC').map((r) => sent(r.body).orgKycCustomers[0]);
@@ -228,14 +228,14 @@ describe('confirmed data', () => {
     [
       'voter',
       (f: FakeHub) => f.hub.voterReturnData(correction, confirmed),
-      AppStrings.voterId_verified,
+      t('voterId_verified'),
       body({ voterIdOcr: confirmed }, { voterIdVerified: true, voterIdTried: 1, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
       { page: PAGE.stepProgress, currentPosition: STEP.selfie },
     ],
     [
       'passport',
       (f: FakeHub) => f.hub.passportReturnData(correction, confirmed),
-      AppStrings.passport_verified,
+      t('passport_verified'),
       body(
         { passportOcr: confirmed },
         { passportVerified: true, passportTried: 0, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
@@ -245,14 +245,14 @@ describe('confirmed data', () => {
     [
       'pan',
       (f: FakeHub) => f.hub.PANReturnData(correction, confirmed),
-      AppStrings.pan_verified,
+      t('pan_verified'),
       body({ panOcr: confirmed }, { panVerified: true, panTried: 2, currentDoc: 'PAN' }),
       { page: PAGE.stepProgress, currentPosition: STEP.bank },
     ],
     [
       'aadhar',
       (f: FakeHub) => f.hub.aadharReturnData(correction, confirmed),
-      AppStrings.aadhar_verified,
+      t('aadhar_verified'),
       body({ aadharOcr: confirmed }, { aadharVerified: true, aadharTried: 0, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
       { page: PAGE.stepProgress, currentPosition: STEP.selfie },
     ],
@@ -288,7 +288,7 @@ describe('confirmed data', () => {
       expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
 
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
-      f.platform.alerts.pressButton(AppStrings.try_again_text);
+      f.platform.alerts.pressButton(t('try_again_text'));
       await vi.waitFor(() => expect(f.state().showModal).toBe(true));
       const [first, second] = f.updates().map(sent);
       expect(second.ekycMongo[member]).toEqual(confirmed);
@@ -366,7 +366,7 @@ describe('face results', () => {
       page: PAGE.stepProgress,
       currentPosition: STEP.pan,
       showModal: true,
-      modalText: AppStrings.selfie_verified,
+      modalText: t('selfie_verified'),
       faceTried: 1,
     });
   });
@@ -379,7 +379,7 @@ describe('face results', () => {
       page: PAGE.documentChoice,
       currentPosition: STEP.primaryDocument,
       docError: true,
-      modalText: AppStrings.selfie_verified,
+      modalText: t('selfie_verified'),
       showModal: false,
       faceTried: 1,
     });
@@ -397,13 +397,13 @@ describe('face results', () => {
         docError: false,
         faceTried: 1,
       });
-      expect(f.state().modalText).not.toBe(AppStrings.selfie_verified);
+      expect(f.state().modalText).not.toBe(t('selfie_verified'));
       expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
       expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
 
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
-      f.platform.alerts.pressButton(AppStrings.try_again_text);
-      await vi.waitFor(() => expect(f.state().modalText).toBe(AppStrings.selfie_verified));
+      f.platform.alerts.pressButton(t('try_again_text'));
+      await vi.waitFor(() => expect(f.state().modalText).toBe(t('selfie_verified')));
       const [first, second] = f.updates().map(sent);
       expect(second.orgKycCustomers).toEqual(first.orgKycCustomers);
       expect(second.orgKycCustomers[0]).toMatchObject({ faceVerified: true, faceTried: 1 });

@@ -1,7 +1,7 @@
 // The hub against the local sandbox over real HTTP: sign-in outcomes of the seeded distributors,
 // a first journey up to the first capture with the applicant and SDK-token requests, a resume.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { liveSandbox, type LiveSandbox } from '../../services/sandbox.kit';
 import { createFakeHub, settle, type FakeHub } from './fakeHub.kit';
 import { PAGE, STEP } from './journey';
@@ -35,7 +35,7 @@ describe('sign-in against the sandbox', () => {
       'a wrong password shows login_failed',
       'IR1000001',
       'wrong-pass',
-      { page: PAGE.signIn, loginFailed: AppStrings.login_failed },
+      { page: PAGE.signIn, loginFailed: t('login_failed') },
     ],
     ['an earlier completion opens page 10', 'IR1000004', PASSWORD, { page: PAGE.earlierCompletion }],
   ])('%s', async (_n, id, password, expected) => {
@@ -133,7 +133,7 @@ describe('sign-in against the sandbox', () => {
     f.hub.confirmPurchase();
     await f.hub.gotoPage();
     await f.hub.statusCheck();
-    expect(f.alertsShown()).toEqual([[AppStrings.max_try, AppStrings.max_try_detailed]]);
+    expect(f.alertsShown()).toEqual([[t('max_try'), t('max_try_detailed')]]);
     expect(f.state().page).toBe(PAGE.resume);
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InactivityTimer, TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { BACKEND_FAULTS } from '../../services/fault.kit';
 import { createFakeHub, settle } from './fakeHub.kit';
 import { INACTIVITY_TOAST, SERVER_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../shared/strings/fixedTexts';
@@ -85,16 +85,16 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['empty ID', '', 'pw', { userNameNull: AppStrings.user_name_blank, passwordNull: '' }],
-    ['empty password', 'IR1', '', { userNameNull: '', passwordNull: AppStrings.password_null }],
-    ['both empty', '', '', { userNameNull: AppStrings.user_name_blank, passwordNull: AppStrings.password_null }],
-    ['an ID of 65 characters', 'I'.repeat(65), 'pw', { userNameNull: AppStrings.user_name_too_long, passwordNull: '' }],
-    ['a password of 65 characters', 'IR1', 'p'.repeat(65), { userNameNull: '', passwordNull: AppStrings.password_too_long }],
+    ['empty ID', '', 'pw', { userNameNull: t('user_name_blank'), passwordNull: '' }],
+    ['empty password', 'IR1', '', { userNameNull: '', passwordNull: t('password_null') }],
+    ['both empty', '', '', { userNameNull: t('user_name_blank'), passwordNull: t('password_null') }],
+    ['an ID of 65 characters', 'I'.repeat(65), 'pw', { userNameNull: t('user_name_too_long'), passwordNull: '' }],
+    ['a password of 65 characters', 'IR1', 'p'.repeat(65), { userNameNull: '', passwordNull: t('password_too_long') }],
     [
       'both far too long',
       'I'.repeat(200000),
       'p'.repeat(1000),
-      { userNameNull: AppStrings.user_name_too_long, passwordNull: AppStrings.password_too_long },
+      { userNameNull: t('user_name_too_long'), passwordNull: t('password_too_long') },
     ],
   ])('%s shows its lines and sends nothing', async (_n, user, pass, lines) => {
     const f = createFakeHub();
@@ -127,7 +127,7 @@ describe('sign-in', () => {
     [
       'any other error code',
       { errorCode: 'BAD_PASSWORD', errorMessage: 'nope' },
-      { page: PAGE.signIn, loginFailed: AppStrings.login_failed },
+      { page: PAGE.signIn, loginFailed: t('login_failed') },
     ],
     // Accepted replies that lack what the next pages read.
     [
@@ -199,7 +199,7 @@ describe('purchase page', () => {
     const f = createFakeHub();
     f.given({ page: PAGE.purchase });
     await f.hub.gotoPage();
-    expect(f.alertsShown()).toEqual([[AppStrings.terms_heading, AppStrings.please_terms]]);
+    expect(f.alertsShown()).toEqual([[t('terms_heading'), t('please_terms')]]);
     expect(f.requests).toHaveLength(0);
   });
 
@@ -237,7 +237,7 @@ describe('mobile OTP', () => {
   it('offline: a short toast and no request', async () => {
     const f = hubAt(3, { mobile: '9876543210', isConnected: false });
     await f.hub.sendOtp();
-    expect(f.platform.toasts.requested).toMatchObject([{ message: AppStrings.connect_internet, duration: 'short' }]);
+    expect(f.platform.toasts.requested).toMatchObject([{ message: t('connect_internet'), duration: 'short' }]);
     expect(f.requests).toHaveLength(0);
   });
 
@@ -245,7 +245,7 @@ describe('mobile OTP', () => {
     const f = hubAt(3, { mobile, isLoading: true });
     await f.hub.sendOtp();
     expect(f.state()).toMatchObject({
-      otpSend: { errorMessage: AppStrings.invalid_mobile },
+      otpSend: { errorMessage: t('invalid_mobile') },
       isLoading: false,
       page: PAGE.mobileNumber,
     });
@@ -306,7 +306,7 @@ describe('mobile OTP', () => {
     f.hub.setMobile('98765 4321o');
     f.reply('LOGIN_OTP', { success: true });
     await f.hub.sendOtp();
-    expect(f.state().otpSend).toEqual({ errorMessage: AppStrings.invalid_mobile });
+    expect(f.state().otpSend).toEqual({ errorMessage: t('invalid_mobile') });
     f.hub.setMobile('98765 43210');
     await f.hub.sendOtp();
     f.hub.setOtp('1 2 3 4 5 6');
@@ -321,7 +321,7 @@ describe('mobile OTP', () => {
   it('a number that is not all digits is refused without a request', async () => {
     const f = hubAt(3, { mobile: '98765 4321' });
     await f.hub.sendOtp();
-    expect(f.state().otpSend).toEqual({ errorMessage: AppStrings.invalid_mobile });
+    expect(f.state().otpSend).toEqual({ errorMessage: t('invalid_mobile') });
     expect(f.requests).toHaveLength(0);
   });
 
@@ -354,7 +354,7 @@ describe('mobile OTP', () => {
   it('no code typed: otp_empty and no request', async () => {
     const f = hubAt(4, { mobile: '9876543210' });
     await f.hub.verifyOtp();
-    expect(f.state().otpVerify).toEqual({ errorMessage: AppStrings.otp_empty });
+    expect(f.state().otpVerify).toEqual({ errorMessage: t('otp_empty') });
     expect(f.requests).toHaveLength(0);
   });
 
@@ -389,7 +389,7 @@ describe('mobile OTP', () => {
     f.hub.setOtp('000000');
     f.reply('VERIFY_OTP', reply);
     await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: PAGE.otp, mobileNoTried: 0, otpVerify: { errorMessage: AppStrings.otp_error } });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, mobileNoTried: 0, otpVerify: { errorMessage: t('otp_error') } });
     expect('mobile' in f.stored()).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { BACKEND_FAULTS } from '../../services/fault.kit';
 import { createFakeHub, settle } from './fakeHub.kit';
@@ -193,8 +193,8 @@ describe('status check', () => {
       await f.hub.statusCheck();
       await f.hub.statusCheck();
       expect(f.alertsShown()).toEqual([
-        [AppStrings.max_try, AppStrings.max_try_detailed],
-        [AppStrings.max_try, AppStrings.max_try_detailed],
+        [t('max_try'), t('max_try_detailed')],
+        [t('max_try'), t('max_try_detailed')],
       ]);
       expect(f.state().page).toBe(PAGE.resume);
     });

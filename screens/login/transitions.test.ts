@@ -9,7 +9,7 @@ import {
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { initialLoginState, type LoginState } from './state';
 import { PAGE, STEP } from './journey';
 import {
@@ -51,7 +51,7 @@ describe('sign-in reply', () => {
     [
       'any other refusal',
       { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401 },
-      { loginFailed: AppStrings.login_failed },
+      { loginFailed: t('login_failed') },
     ],
     ['success false', { kind: 'declined', reply: { success: false } }, { loginFailed: SOMETHING_WENT_WRONG }],
     ['no reply', { kind: 'failed', reason: 'no reply' }, { loginFailed: SOMETHING_WENT_WRONG }],
@@ -138,7 +138,7 @@ describe('status reply', () => {
       { ...mobile, faceTried: 4 },
       {
         patch: { page: PAGE.resume },
-        effects: [{ kind: 'alert', title: AppStrings.max_try, message: AppStrings.max_try_detailed }],
+        effects: [{ kind: 'alert', title: t('max_try'), message: t('max_try_detailed') }],
       },
     ],
     [
@@ -190,7 +190,7 @@ describe('OTP replies', () => {
     expect(afterOtpSent(outcome)).toEqual(patch);
   });
 
-  const wrong = { patch: { otpVerify: { errorMessage: AppStrings.otp_error } }, effects: [] };
+  const wrong = { patch: { otpVerify: { errorMessage: t('otp_error') } }, effects: [] };
   const checked: Array<[string, Outcome<OtpReply>, Partial<LoginState>, ReturnType<typeof afterOtpChecked>]> = [
     [
       'right: the document choice, one more mobile try, the number kept',
@@ -285,18 +285,18 @@ describe('customer details for the status screen', () => {
 });
 
 describe('applicant', () => {
-  const unable = AppStrings.unable_applicant;
+  const unable = t('unable_applicant');
   const rows: Array<[string, Outcome<{ id: string }>, ReturnType<typeof applicantAnswer>]> = [
     ['created', { kind: 'ok', reply: { id: 'applicant-1' } }, { id: 'applicant-1', patch: {}, effects: [] }],
     [
       'refused',
       { kind: 'refused', errorCode: 'validation_error', reply: {}, status: 422 },
-      { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: AppStrings.applicant_id_required }] },
+      { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: t('applicant_id_required') }] },
     ],
     [
       'a reply without an id',
       { kind: 'failed', reason: 'unexpected' },
-      { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: AppStrings.applicant_id_required }] },
+      { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: t('applicant_id_required') }] },
     ],
     [
       'no reply: the launch stops with its button enabled',
@@ -304,7 +304,7 @@ describe('applicant', () => {
       {
         id: undefined,
         patch: { disableLaunchSDKButton: false },
-        effects: [{ kind: 'alert', title: unable, message: AppStrings.communication_error, ok: true }],
+        effects: [{ kind: 'alert', title: unable, message: t('communication_error'), ok: true }],
       },
     ],
   ];
@@ -320,9 +320,9 @@ describe('applicant', () => {
       {
         showFailedModal: true,
         failedModalText: APPLICATION_FAILURE,
-        failedModalSubHeading: AppStrings.possible_reasons,
+        failedModalSubHeading: t('possible_reasons'),
         failedModalSubText1: APPLICATION_FAILURE_LINE,
-        failedModalSupportText: AppStrings.pan_further_assistance,
+        failedModalSupportText: t('pan_further_assistance'),
         page: PAGE.stepProgress,
       },
     ],
@@ -495,7 +495,7 @@ describe('confirmation update', () => {
 describe('after a confirmation is taken', () => {
   const modal = (key: 'aadhar_verified' | 'voterId_verified' | 'passport_verified' | 'pan_verified') => ({
     showModal: true,
-    modalText: AppStrings[key],
+    modalText: t(key),
   });
   const settle = (option: ReadingOption, frontToo: boolean): HubEffect => ({ kind: 'settleReading', option, frontToo });
   const rows: Array<[string, ReadingOption, Partial<LoginState>, Partial<LoginState>, HubEffect[]]> = [
@@ -591,7 +591,7 @@ describe('face results', () => {
       'a match: success modal at the PAN step; the matched photos go',
       'face data',
       {
-        patch: { page: PAGE.stepProgress, showModal: true, modalText: AppStrings.selfie_verified, currentPosition: STEP.pan },
+        patch: { page: PAGE.stepProgress, showModal: true, modalText: t('selfie_verified'), currentPosition: STEP.pan },
         effects: [{ kind: 'removeMatchedPhotos' }],
       },
     ],
@@ -603,7 +603,7 @@ describe('face results', () => {
           page: PAGE.documentChoice,
           currentPosition: STEP.primaryDocument,
           docError: true,
-          modalText: AppStrings.selfie_verified,
+          modalText: t('selfie_verified'),
         },
         effects: [],
       },

@@ -4,7 +4,6 @@ import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { useConnectivity } from '../../shared/guards/useConnectivity';
 import { navigatorFor } from '../../shared/navigator';
-import { useSecureWindow } from '../../platform/secureWindow';
 import type { Navigator, RootStackParamList } from '../../shared/routes';
 import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
 import type { ReviewParams } from './reviewController';
@@ -34,7 +33,7 @@ function reviewRoute(kind: ReviewKind) {
   function Route({ navigation, route }: Props) {
     const app = useAppServices();
     // The document photo and the data read from it stay out of screenshots and the recent-apps preview.
-    useSecureWindow();
+    wiredServices(app).useSecureWindow();
     const isConnected = useConnectivity();
     const services = useMemo(() => reviewServices(app, navigatorFor(navigation)), [app, navigation]);
     return (

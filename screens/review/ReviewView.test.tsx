@@ -4,12 +4,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { images } from '../../assets/images';
-import { AADHAR, DOB_HINT, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
+import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind } from './kinds';
 import { ReviewScreen } from './ReviewView';
-import { UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
+import { DOB_HINT, UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
 import { READINGS, UPLOAD_URL, flush, hubParams, partsOf, reviewTestKit } from './review.kit';
 import { press } from '../../test/press';
 
@@ -69,12 +69,12 @@ describe('review form', () => {
       expect(screen.getByTestId('review-icon').querySelector('img')?.getAttribute('src')).toBe(
         (images[icon] as { uri: string }).uri,
       );
-      expect(labels()).toEqual(keys.map((k) => AppStrings.t(k)));
+      expect(labels()).toEqual(keys.map((k) => t(k)));
       expect(input(kind.fields[0].key).getAttribute('autocapitalize')).toBe(capitals);
-      expect(screen.getByText(AppStrings.please_verify_details)).toBeTruthy();
+      expect(screen.getByText(t('please_verify_details'))).toBeTruthy();
       expect(screen.getByText(DOB_HINT)).toBeTruthy();
       expect(screen.getByText(UNLOCK_TEXT)).toBeTruthy();
-      expect(screen.getByTestId('review-continue').textContent).toBe(AppStrings.continue);
+      expect(screen.getByTestId('review-continue').textContent).toBe(t('continue'));
     },
   );
 
@@ -111,8 +111,8 @@ describe('review form', () => {
     fireEvent.change(input('userFullName'), { target: { value: '' } });
     press('review-continue');
     await settle();
-    expect(screen.getByTestId('review-error-passportIsNull').textContent).toBe(AppStrings.passport_blank);
-    expect(screen.getByTestId('review-error-userFullNameNull').textContent).toBe(AppStrings.user_name_blank);
+    expect(screen.getByTestId('review-error-passportIsNull').textContent).toBe(t('passport_blank'));
+    expect(screen.getByTestId('review-error-userFullNameNull').textContent).toBe(t('user_name_blank'));
     fireEvent.change(input('passport'), { target: { value: 'K1234567' } });
     fireEvent.change(input('userFullName'), { target: { value: 'ASHA V' } });
     press('review-continue');
@@ -168,7 +168,7 @@ describe('upload progress over the wait view', () => {
     const bar = screen.getByTestId('review-loading-progress');
     expect(bar.getAttribute('role')).toBe('progressbar');
     expect(bar.getAttribute('aria-valuenow')).toBe('50');
-    expect(bar.getAttribute('aria-label')).toBe(AppStrings.upload_progress);
+    expect(bar.getAttribute('aria-label')).toBe(t('upload_progress'));
     expect(bar.textContent).toBe('50 %');
     await act(async () => {
       answer();
@@ -211,7 +211,7 @@ describe('number checks that warn', () => {
           vi.useRealTimers();
         }
         const shown = warning(key);
-        expect(shown?.textContent ?? null).toBe(number === doubtful ? AppStrings.check_number_against_card : null);
+        expect(shown?.textContent ?? null).toBe(number === doubtful ? t('check_number_against_card') : null);
         press('review-continue');
         await settle();
         expect(kit.returned).toHaveBeenCalledTimes(1);
@@ -234,7 +234,7 @@ describe('number checks that warn', () => {
       await settle();
       press('review-unlock');
       fireEvent.change(input(key), { target: { value: bad } });
-      expect(warning(key)?.textContent).toBe(AppStrings.check_number_against_card);
+      expect(warning(key)?.textContent).toBe(t('check_number_against_card'));
       fireEvent.change(input(key), { target: { value: good } });
       expect(warning(key)).toBeNull();
       fireEvent.change(input(key), { target: { value: '' } });
@@ -247,8 +247,8 @@ describe('number checks that warn', () => {
     try {
       open(VOTER);
       await settle();
-      expect(screen.getByTestId('review-icon').getAttribute('aria-label')).toBe(AppStrings.voter_card_text);
-      expect(AppStrings.voter_card_text).not.toBe('Voter ID card');
+      expect(screen.getByTestId('review-icon').getAttribute('aria-label')).toBe(t('voter_card_text'));
+      expect(t('voter_card_text')).not.toBe('Voter ID card');
       press('review-unlock');
       fireEvent.change(input('voterIdNumber'), { target: { value: 'AB1' } });
       expect(warning('voterIdNumber')?.textContent).toBe('इस नंबर को अपने कार्ड से मिलाकर देख लें');

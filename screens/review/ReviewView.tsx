@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../shared/strings/AppStrings';
-import { UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
+import { DOB_HINT, LOGO_LABEL, UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
-import { LOGO_LABEL, colors, fonts } from '../../config/theme';
+import { colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../../shared/ui/common';
 import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
-import { DOB_HINT, type FieldSpec, type ReviewKind } from './kinds';
+import type { FieldSpec, ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../shared/guards/WaitView';
 import { numberWarns } from './numberChecks';
@@ -26,7 +26,7 @@ export interface ReviewScreenProps {
 }
 
 function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewState; controller: ReviewController }) {
-  const label = AppStrings.t(spec.label);
+  const label = t(spec.label);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -43,7 +43,7 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
       {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
       {spec.looksRight && numberWarns(spec.looksRight, state.fields[spec.key]) ? (
         <Text style={styles.warning} accessibilityLiveRegion="polite" testID={`review-warning-${spec.key}`}>
-          {AppStrings.check_number_against_card}
+          {t('check_number_against_card')}
         </Text>
       ) : null}
       <MessageLine text={state.errors[spec.error]} testID={`review-error-${spec.error}`} />
@@ -72,12 +72,12 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
             source={images[DOCUMENT_ICON[kind.route]]}
             style={styles.icon}
             resizeMode="contain"
-            aria-label={AppStrings.t(DOCUMENT_NAME[kind.route])}
+            aria-label={t(DOCUMENT_NAME[kind.route])}
             testID="review-icon"
           />
           <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
         </View>
-        <Text style={styles.verify}>{AppStrings.please_verify_details}</Text>
+        <Text style={styles.verify}>{t('please_verify_details')}</Text>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           {kind.fields.map((spec) => (
             <FieldRow key={spec.key} spec={spec} state={state} controller={controller} />
@@ -87,7 +87,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
           </Text>
         </ScrollView>
         <AppButton
-          title={AppStrings.continue}
+          title={t('continue')}
           onPress={() => void controller.submit()}
           testID="review-continue"
           style={styles.continue}

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppStrings } from '../../shared/strings/AppStrings';
-import { AADHAR, DOB_ALERT, INVALID, NOTHING, PAN, PASSPORT, VOTER, type FieldValues, type SubmitVerdict } from './kinds';
+import { t } from '../../shared/strings/AppStrings';
+import { DOB_ALERT } from '../../shared/strings/fixedTexts';
+import { AADHAR, INVALID, NOTHING, PAN, PASSPORT, VOTER, type FieldValues, type SubmitVerdict } from './kinds';
 import { readingOf } from './rules';
 
-const blank = AppStrings.t('user_name_blank');
+const blank = t('user_name_blank');
 
 /** What a submit shows: red lines set, title alerts, and whether it sends. */
 function shown(v: SubmitVerdict) {
@@ -44,11 +45,11 @@ describe('PAN', () => {
     ['an empty father’s name', { fathersName: '' }, { lines: {}, alerts: [], send: true }],
     ['a lower-case PAN', { panNumber: 'abcde1234f' }, { lines: {}, alerts: [], send: true }],
     ['a typed date with slashes', { userDOB: '1990/1/5' }, { lines: {}, alerts: [], send: true }],
-    ['a blank number', { panNumber: '' }, { lines: { panNumberIsNull: AppStrings.t('pan_blank') }, alerts: [], send: false }],
+    ['a blank number', { panNumber: '' }, { lines: { panNumberIsNull: t('pan_blank') }, alerts: [], send: false }],
     [
       'a blank number and a blank name: only the number',
       { panNumber: '', userFullName: '' },
-      { lines: { panNumberIsNull: AppStrings.t('pan_blank') }, alerts: [], send: false },
+      { lines: { panNumberIsNull: t('pan_blank') }, alerts: [], send: false },
     ],
     [
       'a malformed number',
@@ -231,7 +232,7 @@ describe('passport', () => {
     ['no number', { name: 'ASHA' }, INVALID],
   ])('opening with %s', (_, r, filled) => expect(PASSPORT.fill(readingOf(r), {})).toEqual(filled));
 
-  const lines = { passportIsNull: AppStrings.t('passport_blank'), userFullNameNull: blank };
+  const lines = { passportIsNull: t('passport_blank'), userFullNameNull: blank };
   it.each<[string, FieldValues, ReturnType<typeof shown>]>([
     ['all good', {}, { lines: {}, alerts: [], send: true }],
     ['an empty gender and address', { userGender: '', userAddress: '' }, { lines: {}, alerts: [], send: true }],
@@ -316,7 +317,7 @@ describe('voter ID', () => {
     [
       'a blank number and a blank name: both lines',
       { voterIdNumber: '', userFullName: '' },
-      { lines: { voterIdNumberIsNull: AppStrings.t('voterId_blank'), userFullNameNull: blank }, alerts: [], send: false },
+      { lines: { voterIdNumberIsNull: t('voterId_blank'), userFullNameNull: blank }, alerts: [], send: false },
     ],
     ['an empty address with a good date', { userAddress: '' }, { lines: {}, alerts: ['please fill the address'], send: false }],
     [

@@ -1,7 +1,17 @@
 // The four review screens differ only in what is told here: their fields, how they fill them from
 // the reading, the order of their submit checks and the records they hand back.
 import type { ScreenView } from '../../platform/analytics/types';
-import { AppStrings, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
+import {
+  AADHAR_ADDRESS_EMPTY,
+  AADHAR_NUMBER_BLANK,
+  DOB_ALERT,
+  INVALID_NUMBER_DETECTED,
+  NOT_A_VALID_NUMBER,
+  VOTER_ADDRESS_EMPTY,
+  VOTER_DOB_ALERT,
+  VOTER_DOB_MISSING,
+} from '../../shared/strings/fixedTexts';
 import {
   isAadharNumber,
   isDobFormat,
@@ -76,9 +86,6 @@ export interface ReviewKind {
   edit(values: FieldValues, reading: DocumentReading | null): DocumentReading;
 }
 
-export const DOB_ALERT = 'Please enter dob in YYYY-MM-DD format';
-export const DOB_HINT = 'Use format YYYY-MM-DD';
-
 const FULL_NAME = { key: 'userFullName', error: 'userFullNameNull', label: 'your_full_name' } as const;
 const DOB = { key: 'userDOB', error: 'userDOBNull', label: 'dob_text', dob: true } as const;
 const ADDRESS = { key: 'userAddress', error: 'userAddressNull', label: 'address_text' } as const;
@@ -113,7 +120,7 @@ export const PAN: ReviewKind = {
     { key: 'fathersName', error: 'fathersNameNull', label: 'fathers_name_text' },
     DOB,
   ],
-  invalidNumberAlert: 'Invalid PAN Number Detected! Please try again.',
+  invalidNumberAlert: INVALID_NUMBER_DETECTED.pan,
   fillDelayMs: 0,
   clearsLinesFirst: true,
   fill(reading) {
@@ -127,9 +134,9 @@ export const PAN: ReviewKind = {
     };
   },
   check(v) {
-    if (!v.panNumber) return verdict({ lines: { panNumberIsNull: AppStrings.t('pan_blank') }, returnState: false });
-    if (!isPanNumber(v.panNumber)) return verdict({ lines: { panNumberIsNull: 'Not a Valid Pan no Please enter again' } });
-    if (!v.userFullName) return verdict({ lines: { userFullNameNull: AppStrings.t('user_name_blank') }, returnState: false });
+    if (!v.panNumber) return verdict({ lines: { panNumberIsNull: t('pan_blank') }, returnState: false });
+    if (!isPanNumber(v.panNumber)) return verdict({ lines: { panNumberIsNull: NOT_A_VALID_NUMBER.pan } });
+    if (!v.userFullName) return verdict({ lines: { userFullNameNull: t('user_name_blank') }, returnState: false });
     if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
     return SEND;
   },
@@ -166,7 +173,7 @@ export const AADHAR: ReviewKind = {
     DOB,
     ADDRESS,
   ],
-  invalidNumberAlert: 'Invalid Aadhar Number Detected! Please try again.',
+  invalidNumberAlert: INVALID_NUMBER_DETECTED.aadhar,
   fillDelayMs: 2000,
   clearsLinesFirst: false,
   fill(reading, { Address, flag }) {
@@ -180,10 +187,9 @@ export const AADHAR: ReviewKind = {
     return NOTHING;
   },
   check(v) {
-    if (!v.aadharNumber) return verdict({ lines: { aadharNumberIsNull: 'Aadhaar number is null' }, returnState: false });
-    if (!isAadharNumber(v.aadharNumber))
-      return verdict({ lines: { aadharNumberIsNull: 'Not a Valid Aadhar no Please enter again' } });
-    if (!v.userAddress) return verdict({ alerts: ['Address is empty'] });
+    if (!v.aadharNumber) return verdict({ lines: { aadharNumberIsNull: AADHAR_NUMBER_BLANK }, returnState: false });
+    if (!isAadharNumber(v.aadharNumber)) return verdict({ lines: { aadharNumberIsNull: NOT_A_VALID_NUMBER.aadhar } });
+    if (!v.userAddress) return verdict({ alerts: [AADHAR_ADDRESS_EMPTY] });
     if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
     return SEND;
   },
@@ -234,7 +240,7 @@ export const PASSPORT: ReviewKind = {
     DOB,
     ADDRESS,
   ],
-  invalidNumberAlert: 'Invalid Passport Number Detected! Please try again.',
+  invalidNumberAlert: INVALID_NUMBER_DETECTED.passport,
   fillDelayMs: 0,
   clearsLinesFirst: true,
   fill(reading) {
@@ -250,11 +256,10 @@ export const PASSPORT: ReviewKind = {
   },
   // Blank fields are gathered, so both red lines show together.
   check(v) {
-    if (v.passport && !isPassportNumber(v.passport))
-      return verdict({ lines: { passportIsNull: 'Not a Valid passport no Please enter again' } });
+    if (v.passport && !isPassportNumber(v.passport)) return verdict({ lines: { passportIsNull: NOT_A_VALID_NUMBER.passport } });
     const lines: Record<string, string> = {};
-    if (!v.passport) lines.passportIsNull = AppStrings.t('passport_blank');
-    if (!v.userFullName) lines.userFullNameNull = AppStrings.t('user_name_blank');
+    if (!v.passport) lines.passportIsNull = t('passport_blank');
+    if (!v.userFullName) lines.userFullNameNull = t('user_name_blank');
     const returnState = Object.keys(lines).length === 0;
     if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [DOB_ALERT], returnState });
     return verdict({ lines, returnState, send: returnState });
@@ -298,7 +303,7 @@ export const VOTER: ReviewKind = {
     DOB,
     ADDRESS,
   ],
-  invalidNumberAlert: 'Invalid VoterID Number Detected! Please try again.',
+  invalidNumberAlert: INVALID_NUMBER_DETECTED.voter,
   fillDelayMs: 0,
   clearsLinesFirst: true,
   fill(reading) {
@@ -315,16 +320,15 @@ export const VOTER: ReviewKind = {
   // Blank fields and a blank address are gathered; the date has messages of its own.
   check(v) {
     if (v.voterIdNumber && !isVoterIdNumber(v.voterIdNumber))
-      return verdict({ lines: { voterIdNumberIsNull: 'Not a Valid voter no Please enter again' } });
+      return verdict({ lines: { voterIdNumberIsNull: NOT_A_VALID_NUMBER.voter } });
     const lines: Record<string, string> = {};
     const alerts: string[] = [];
-    if (!v.voterIdNumber) lines.voterIdNumberIsNull = AppStrings.t('voterId_blank');
-    if (!v.userFullName) lines.userFullNameNull = AppStrings.t('user_name_blank');
-    if (!v.userAddress) alerts.push('please fill the address');
+    if (!v.voterIdNumber) lines.voterIdNumberIsNull = t('voterId_blank');
+    if (!v.userFullName) lines.userFullNameNull = t('user_name_blank');
+    if (!v.userAddress) alerts.push(VOTER_ADDRESS_EMPTY);
     const returnState = Object.keys(lines).length === 0 && alerts.length === 0;
-    if (!v.userDOB) return verdict({ lines, alerts: [...alerts, 'Dob missing'], returnState });
-    if (!isDobFormat(v.userDOB))
-      return verdict({ lines, alerts: [...alerts, 'Please enter dob in YYYY-MM-DD format...'], returnState });
+    if (!v.userDOB) return verdict({ lines, alerts: [...alerts, VOTER_DOB_MISSING], returnState });
+    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [...alerts, VOTER_DOB_ALERT], returnState });
     return verdict({ lines, alerts, returnState, send: returnState });
   },
   correction(v) {

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/types';
-import { AppStrings } from '../../shared/strings/AppStrings';
-import { AADHAR, DOB_ALERT, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
-import { GENERIC_ALERT_TITLE, NOT_ACCEPTED, ReviewController, UPLOAD_FAILED } from './reviewController';
-import { PHOTO_MISSING } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
+import { AADHAR, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
+import { ReviewController } from './reviewController';
+import {
+  DOB_ALERT,
+  PHOTO_MISSING,
+  // The review's alerts, under the names of what they mean here.
+  MESSAGE_ALERT_TITLE as GENERIC_ALERT_TITLE,
+  SERVER_UNREACHABLE as NOT_ACCEPTED,
+  SOME_ERROR_OCCURED as UPLOAD_FAILED,
+} from '../../shared/strings/fixedTexts';
 import { UPLOAD_TIME_LIMIT_MS as UPLOAD_TIMEOUT_MS } from '../../services/backendClient';
 import {
   BACK_URI,
@@ -164,12 +171,12 @@ describe('submit checks on the screen', () => {
     controller.unlock();
     controller.setField('panNumber', '');
     await controller.submit();
-    expect(controller.state.errors.panNumberIsNull).toBe(AppStrings.t('pan_blank'));
+    expect(controller.state.errors.panNumberIsNull).toBe(t('pan_blank'));
     expect(controller.state.returnState).toBe(false);
     controller.setField('panNumber', 'ABCDE1234F');
     controller.setField('userFullName', '');
     await controller.submit();
-    expect(controller.state.errors).toMatchObject({ panNumberIsNull: '', userFullNameNull: AppStrings.t('user_name_blank') });
+    expect(controller.state.errors).toMatchObject({ panNumberIsNull: '', userFullNameNull: t('user_name_blank') });
     expect(kit.http.requests).toEqual([]);
   });
 
@@ -220,8 +227,8 @@ describe('submit checks on the screen', () => {
     controller.setField('userFullName', '');
     await controller.submit();
     expect(controller.state.errors).toMatchObject({
-      passportIsNull: AppStrings.t('passport_blank'),
-      userFullNameNull: AppStrings.t('user_name_blank'),
+      passportIsNull: t('passport_blank'),
+      userFullNameNull: t('user_name_blank'),
     });
     expect(kit.http.requests).toEqual([]);
   });

@@ -2,10 +2,9 @@
 // it, checks it, uploads the two document photos and hands the corrected data back to the hub.
 // One controller for the four documents; what differs is the kind it is given.
 
-import { ScreenState } from '../../platform/observable';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../../shared/screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
@@ -68,10 +67,6 @@ const READING_OPTION: Record<ReviewKind['route'], ReadingOption> = {
   OcrPAN: 'PAN',
 };
 
-export const GENERIC_ALERT_TITLE = MESSAGE_ALERT_TITLE;
-export const NOT_ACCEPTED = SERVER_UNREACHABLE;
-export const UPLOAD_FAILED = SOME_ERROR_OCCURED;
-
 export function initialState(kind: ReviewKind): ReviewState {
   const fields: FieldValues = {};
   const errors: Record<string, string> = {};
@@ -92,10 +87,9 @@ export function initialState(kind: ReviewKind): ReviewState {
   };
 }
 
-export class ReviewController extends ScreenState<ReviewState> implements RequestScreen {
+export class ReviewController extends ScreenLife<ReviewState> implements RequestScreen {
   private readonly leaveInactive: (active: boolean) => void;
   private reading: DocumentReading | null;
-  private readonly backKey: BackKey;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private storeReads: Promise<unknown> = Promise.resolve();
   private returned = false;
@@ -107,19 +101,18 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     private readonly params: ReviewParams | undefined,
     private readonly services: ReviewServices,
   ) {
-    super(initialState(kind));
-    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
+    super(initialState(kind), services.backHandler);
     this.reading = readingOf(params?.[kind.readingParam]);
     this.leaveInactive = leaveOnInactivity(
       services.storage,
-      () => this.leave(() => services.goBack()),
+      () => this.leaveTo(() => services.goBack()),
       (e) => services.log.warn(`${kind.route} could not store isUserActive`, e),
     );
   }
 
   /** Opening: store reads (not waited for), the session restore, the back key, then the fill. */
-  async mount(): Promise<void> {
-    this.left = false;
+  override async mount(): Promise<void> {
+    this.enter({ holdBackKey: false });
     const opening = ++this.opening;
     this.storeReads = Promise.all([
       this.readStored('documentImageFront', () => this.services.session.documentImageFront()),
@@ -131,10 +124,10 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     } catch (e) {
       this.services.log.warn(`${this.kind.route} session restore failed`, e);
     }
-    if (this.left || opening !== this.opening) return;
+    if (this.closed || opening !== this.opening) return;
     // The restore ends the loading state; the form shows, still empty.
     if (this.state.isLoading) this.setState({ isLoading: false });
-    this.backKey.hold();
+    this.holdBackKey();
     if (this.kind.fillDelayMs > 0) {
       this.fillTimer = setTimeout(() => this.fill(), this.kind.fillDelayMs);
     } else {
@@ -142,10 +135,9 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     }
   }
 
-  unmount(): void {
-    this.left = true;
+  override unmount(): void {
+    super.unmount();
     clearTimeout(this.fillTimer);
-    this.backKey.release();
   }
 
   private async readStored(
@@ -161,7 +153,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
   }
 
   private fill(): void {
-    if (this.left) return;
+    if (this.closed) return;
     const dob = readingDob(this.reading);
     if (dob) this.services.log.debug(`${this.kind.route} date of birth`, dob.received, dob.converted);
     const filling = this.kind.fill(this.reading, { Address: this.params?.Address, flag: this.params?.flag });
@@ -170,8 +162,8 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
       this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
         this.services.log.warn(`${this.kind.route} could not drop the kept reading`, e);
       });
-      this.services.alerts.alert(GENERIC_ALERT_TITLE, this.kind.invalidNumberAlert);
-      this.leave(() => this.services.goBack());
+      this.services.alerts.alert(MESSAGE_ALERT_TITLE, this.kind.invalidNumberAlert);
+      this.leaveTo(() => this.services.goBack());
       return;
     }
     if (filling === NOTHING) return;
@@ -190,7 +182,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
 
   /** Continue: the kind's checks, then the upload, then one return and the close. */
   async submit(): Promise<void> {
-    if (this.left || this.state.isLoading) return;
+    if (this.closed || this.state.isLoading) return;
     const values = this.state.fields;
     const verdict = this.kind.check(values);
     const base = this.kind.clearsLinesFirst ? initialState(this.kind).errors : this.state.errors;
@@ -207,11 +199,11 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     this.setState({ isLoading: true });
     // A photo address still on its way from the store is waited for rather than missed.
     if (!this.state.documentImageFront || !this.state.documentImageBack) await this.storeReads;
-    if (this.left) return;
+    if (this.closed) return;
     if (!this.state.documentImageFront || !this.state.documentImageBack) {
       this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);
       this.setState({ isLoading: false });
-      this.services.alerts.alert(GENERIC_ALERT_TITLE, PHOTO_MISSING);
+      this.services.alerts.alert(MESSAGE_ALERT_TITLE, PHOTO_MISSING);
       return;
     }
 
@@ -223,10 +215,10 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
       },
     );
     // Left meanwhile (back key, inactivity): an answer now returns nothing.
-    if (this.left) return;
+    if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
     if (outcome.kind === 'ok') this.finish(correction, reading);
-    else this.services.alerts.alert(GENERIC_ALERT_TITLE, outcome.kind === 'failed' ? UPLOAD_FAILED : NOT_ACCEPTED);
+    else this.services.alerts.alert(MESSAGE_ALERT_TITLE, outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE);
   }
 
   private finish(correction: CorrectionRecord, reading: DocumentReading): void {
@@ -234,7 +226,7 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
     this.returned = true;
     const callback = this.params?.[this.kind.returnParam] as ReviewReturn | undefined;
     // Closed first: a screen the hub pushes from its callback must not be the one popped.
-    this.leave(() => this.services.goBack());
+    this.leaveTo(() => this.services.goBack());
     try {
       void Promise.resolve(callback?.(correction, reading)).catch((e: unknown) =>
         this.services.log.warn(`${this.kind.route} return failed`, e),
@@ -246,17 +238,18 @@ export class ReviewController extends ScreenState<ReviewState> implements Reques
 
   /** The back key: back to the hub, nothing returned. Always consumed. */
   handleBackPress(): boolean {
-    if (!this.left) this.leave(() => this.services.navigateToLogin());
+    if (!this.closed) this.leaveTo(() => this.services.navigateToLogin());
     return true;
   }
 
   /** The inactivity guard's report: remember it for the hub's next start and close, nothing returned. */
   onAction = (active: boolean): void => {
-    if (!this.left) this.leaveInactive(active);
+    if (!this.closed) this.leaveInactive(active);
   };
 
-  private leave(go: () => void): void {
-    this.unmount();
-    go();
+  /** Left for good: the fill still waiting is dropped with it. */
+  private leaveTo(go: () => void): void {
+    clearTimeout(this.fillTimer);
+    this.leave(go);
   }
 }

@@ -14,7 +14,13 @@ import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import type { UploadRow as Upload } from '../../sandbox/store';
 import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import { REVIEW_KINDS, type ReviewKind } from './kinds';
-import { GENERIC_ALERT_TITLE, NOT_ACCEPTED, ReviewController, UPLOAD_FAILED } from './reviewController';
+import { ReviewController } from './reviewController';
+// The review's alerts, under the names of what they mean here.
+import {
+  MESSAGE_ALERT_TITLE as GENERIC_ALERT_TITLE,
+  SERVER_UNREACHABLE as NOT_ACCEPTED,
+  SOME_ERROR_OCCURED as UPLOAD_FAILED,
+} from '../../shared/strings/fixedTexts';
 import { READINGS, flush, hubParams } from './review.kit';
 
 const DISTRIBUTOR = { id: 'IR1000001', password: 'Demo@1234' };

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
@@ -94,14 +94,14 @@ describe('status screen', () => {
   });
 
   it.each([
-    ['true', true, AppStrings.verification_pending],
-    ['a non-empty text', 'yes', AppStrings.verification_pending],
-    ['a number', 1, AppStrings.verification_pending],
-    ['a record', {}, AppStrings.verification_pending],
-    ['false', false, AppStrings.verification_success],
-    ['zero', 0, AppStrings.verification_success],
-    ['empty', '', AppStrings.verification_success],
-    ['absent', undefined, AppStrings.verification_success],
+    ['true', true, t('verification_pending')],
+    ['a non-empty text', 'yes', t('verification_pending')],
+    ['a number', 1, t('verification_pending')],
+    ['a record', {}, t('verification_pending')],
+    ['false', false, t('verification_success')],
+    ['zero', 0, t('verification_success')],
+    ['empty', '', t('verification_success')],
+    ['absent', undefined, t('verification_success')],
   ])('manual_selfie %s: the banner', async (_n, manual, banner) => {
     open(manual === undefined ? {} : { manual_selfie: manual });
     await settle();
@@ -122,7 +122,7 @@ describe('status screen', () => {
       { PanNumber: 'ABCPI1234K', Name: 'MEERA IYER' },
     );
     await settle();
-    expect(screen.getByText(`${AppStrings.original_kyc_info} - PAN`)).toBeTruthy();
+    expect(screen.getByText(`${t('original_kyc_info')} - PAN`)).toBeTruthy();
     expect(linesOf('status-pan-source')).toEqual([
       'PAN Number:ABCPI1234K',
       'Name:MEERA IYER',
@@ -256,6 +256,6 @@ describe('status screen', () => {
     expect(kit.opened).toEqual([DOWNLOAD]);
     expect(kit.log.text()).toContain('An error occurred');
     expect(screen.getByTestId('status-bank')).toBeTruthy();
-    expect(screen.getByText(AppStrings.download_lumo.toUpperCase())).toBeTruthy();
+    expect(screen.getByText(t('download_lumo').toUpperCase())).toBeTruthy();
   });
 });

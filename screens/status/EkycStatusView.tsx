@@ -1,13 +1,13 @@
 import React from 'react';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import { WaitView } from '../../shared/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
 import { AppButton, Picture } from '../../shared/ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './ekycStatusController';
 import type { StatusBlock, StatusLine } from './statusData';
-import { STATUS_LIVE } from '../../shared/strings/fixedTexts';
+import { STATUS_EQUALS, STATUS_LIVE, statusMobileLine } from '../../shared/strings/fixedTexts';
 
 export interface EkycStatusViewServices extends EkycStatusServices, ScreenViewLog {}
 
@@ -45,9 +45,9 @@ function TopRow() {
     <View style={styles.topRow}>
       <View style={styles.topItem}>
         <Picture name="doc_black_48dp" size={48} />
-        <Text style={styles.topLabel}>{AppStrings.document_text}</Text>
+        <Text style={styles.topLabel}>{t('document_text')}</Text>
       </View>
-      <Text style={styles.equals}>=</Text>
+      <Text style={styles.equals}>{STATUS_EQUALS}</Text>
       <View style={styles.topItem}>
         <Picture name="doc_black_48dp" size={48} />
         <Text style={styles.topLabel}>{STATUS_LIVE}</Text>
@@ -71,18 +71,20 @@ export function EkycStatusScreen({ params, services }: EkycStatusScreenProps) {
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
         <TopRow />
         <Text style={[styles.banner, content.pending && styles.pending]} testID="status-banner">
-          {content.pending ? AppStrings.verification_pending : AppStrings.verification_success}
+          {content.pending ? t('verification_pending') : t('verification_success')}
         </Text>
         {content.blocks.map((b) => (
           <Block key={b.kind} block={b} />
         ))}
-        <Text style={styles.line} testID="status-mobile">{`Mobile: ${content.mobile}\n \n`}</Text>
+        <Text style={styles.line} testID="status-mobile">
+          {statusMobileLine(content.mobile)}
+        </Text>
       </ScrollView>
       <Pressable style={styles.download} onPress={() => controller.download()} accessibilityRole="link" testID="status-download">
         <Picture name="lumo-app-icon" size={32} />
-        <Text style={styles.downloadText}>{AppStrings.download_lumo.toUpperCase()}</Text>
+        <Text style={styles.downloadText}>{t('download_lumo').toUpperCase()}</Text>
       </Pressable>
-      <AppButton title={AppStrings.done_text} onPress={() => controller.done()} testID="status-done" style={styles.done} />
+      <AppButton title={t('done_text')} onPress={() => controller.done()} testID="status-done" style={styles.done} />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 // The status screen's life: the session restore behind a spinner, then the back key; Done and
 // the back key return to the hub; the download bar opens the companion download page.
 
-import { ScreenState } from '../../platform/observable';
 import type { BackHandler } from '../../platform/backHandler/types';
-import { BackKey } from '../../shared/screenLife';
+import { ScreenLife } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { CustomerDetailsReply, PanRegisterRecord } from '../../services/backendTypes';
+import type { RequestScreen } from '../../services/requestHelpers';
 import { statusContent, type StatusContent } from './statusData';
 
 /** Navigation parameters given by the hub. */
@@ -25,13 +25,8 @@ export interface EkycStatusState {
   email?: string;
 }
 
-export interface StatusRequestScreen {
-  readonly state: { sessionId?: unknown; customerId?: unknown };
-  setState(patch: Partial<EkycStatusState>): void;
-}
-
 export interface EkycStatusServices {
-  componentMount(screen: StatusRequestScreen): Promise<void>;
+  componentMount(screen: RequestScreen): Promise<void>;
   backHandler: Pick<BackHandler, 'addEventListener'>;
   linking: LinkOpener;
   downloadUrl: string;
@@ -40,33 +35,27 @@ export interface EkycStatusServices {
   navigateToLogin(): void;
 }
 
-export class EkycStatusController extends ScreenState<EkycStatusState> implements StatusRequestScreen {
+export class EkycStatusController extends ScreenLife<EkycStatusState> implements RequestScreen {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
-  private readonly backKey: BackKey;
 
   constructor(
     params: EkycStatusParams | undefined,
     private readonly services: EkycStatusServices,
   ) {
-    super({ isLoading: true });
-    this.backKey = new BackKey(services.backHandler, () => this.handleBackPress());
+    super({ isLoading: true }, services.backHandler);
     this.content = statusContent(params?.details ?? {}, params?.originalPan ?? '');
   }
 
-  async mount(): Promise<void> {
-    this.left = false;
+  /** The session restore behind the spinner, then the back key. */
+  override async mount(): Promise<void> {
+    this.enter({ holdBackKey: false });
     await this.services.componentMount(this).catch((e: unknown) => {
       this.services.log.warn('EkycStatus session restore failed', e);
       this.setState({ isLoading: false });
     });
-    if (this.left) return;
-    this.backKey.hold();
-  }
-
-  unmount(): void {
-    this.left = true;
-    this.backKey.release();
+    if (this.closed) return;
+    this.holdBackKey();
   }
 
   handleBackPress(): boolean {
@@ -84,8 +73,6 @@ export class EkycStatusController extends ScreenState<EkycStatusState> implement
   }
 
   private toHub(): void {
-    if (this.left) return;
-    this.unmount();
-    this.services.navigateToLogin();
+    this.leave(() => this.services.navigateToLogin());
   }
 }

@@ -1,7 +1,8 @@
 // What the status screen shows, read from the backend's e-KYC details record as the client read
 // it. The record is the backend's: any member may be missing, and a missing one shows as an empty value.
 
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
+import { STATUS_LABELS, STATUS_PAN_SUFFIX } from '../../shared/strings/fixedTexts';
 import { maskAadhaar } from '../../services/aadhaar';
 import type {
   CustomerDetailsReply,
@@ -42,9 +43,9 @@ function sourceLines(check: SourceCheck | null, numberLabel: string, showNumber:
   return [
     { label: numberLabel, value: showNumber(p.document_numbers?.[0]?.value ?? '') },
     // The blank always stands, with either half empty.
-    { label: 'Name:', value: `${p.first_name ?? ''} ${p.last_name ?? ''}` },
-    line('Gender:', p.gender),
-    line('Date of birth:', p.date_of_birth),
+    { label: STATUS_LABELS.name, value: `${p.first_name ?? ''} ${p.last_name ?? ''}` },
+    line(STATUS_LABELS.gender, p.gender),
+    line(STATUS_LABELS.dateOfBirth, p.date_of_birth),
   ];
 }
 
@@ -69,20 +70,20 @@ const DOCUMENTS: DocumentKind[] = [
   {
     kind: 'aadhar',
     parts: ({ final_aadhar_doc_report: r }) => both(r?.aadharOcr, r?.aadharOnfidoCheck),
-    numberLabel: 'Aadhar Number:',
+    numberLabel: STATUS_LABELS.aadharNumber,
     number: (d) => d.aadharNumber,
     showNumber: aadharNumberShown,
   },
   {
     kind: 'passport',
     parts: ({ final_passport_doc_report: r }) => both(r?.passportOcr, r?.passportOnfidoCheck),
-    numberLabel: 'Passport Number:',
+    numberLabel: STATUS_LABELS.passportNumber,
     number: (d) => d.passport,
   },
   {
     kind: 'voter',
     parts: ({ final_voterid_doc_report: r }) => both(r?.voterIdOcr, r?.voterIdOnfidoCheck),
-    numberLabel: 'VoterId Number:',
+    numberLabel: STATUS_LABELS.voterIdNumber,
     number: (d) => d.voterIdNumber,
   },
 ];
@@ -94,14 +95,14 @@ function documentBlock(details: CustomerDetailsReply, d: DocumentKind): StatusBl
   const show = d.showNumber ?? ((n: string) => n);
   return {
     kind: d.kind,
-    source: { heading: AppStrings.original_kyc_info, lines: sourceLines(parts.check, d.numberLabel, show) },
+    source: { heading: t('original_kyc_info'), lines: sourceLines(parts.check, d.numberLabel, show) },
     declared: {
-      heading: AppStrings.declared_kyc_info,
+      heading: t('declared_kyc_info'),
       lines: [
         { label: d.numberLabel, value: show(d.number(declared) ?? '') },
-        line('Name:', declared.userFullName),
-        line('Gender:', declared.gender),
-        line('Date of birth:', declared.userDOB),
+        line(STATUS_LABELS.name, declared.userFullName),
+        line(STATUS_LABELS.gender, declared.gender),
+        line(STATUS_LABELS.dateOfBirth, declared.userDOB),
       ],
     },
   };
@@ -114,21 +115,21 @@ function panBlock(details: CustomerDetailsReply, originalPan: PanRegisterRecord 
   return {
     kind: 'pan',
     source: {
-      heading: `${AppStrings.original_kyc_info} - PAN`,
+      heading: `${t('original_kyc_info')}${STATUS_PAN_SUFFIX}`,
       lines: [
-        line('PAN Number:', pan.PanNumber),
-        line('Name:', pan.Name),
-        line("Father's Name:", undefined),
-        line('Date of birth:', undefined),
+        line(STATUS_LABELS.panNumber, pan.PanNumber),
+        line(STATUS_LABELS.name, pan.Name),
+        line(STATUS_LABELS.fathersName, undefined),
+        line(STATUS_LABELS.dateOfBirth, undefined),
       ],
     },
     declared: {
-      heading: AppStrings.declared_kyc_info,
+      heading: t('declared_kyc_info'),
       lines: [
-        line('PAN Number:', declared.panNumber),
-        line('Name:', declared.userFullName),
-        line("Father's Name:", declared.fathersName),
-        line('Date of birth:', declared.userDOB),
+        line(STATUS_LABELS.panNumber, declared.panNumber),
+        line(STATUS_LABELS.name, declared.userFullName),
+        line(STATUS_LABELS.fathersName, declared.fathersName),
+        line(STATUS_LABELS.dateOfBirth, declared.userDOB),
       ],
     },
   };
@@ -139,12 +140,12 @@ function bankBlock(details: CustomerDetailsReply): StatusBlock {
   return {
     kind: 'bank',
     declared: {
-      heading: AppStrings.declared_kyc_info,
+      heading: t('declared_kyc_info'),
       lines: [
-        line('Account Number:', bank.accountNo),
-        line('Name:', bank.accountName),
-        line('Bank Name:', bank.bankName),
-        line('Ifsc Number:', bank.ifscCode),
+        line(STATUS_LABELS.accountNumber, bank.accountNo),
+        line(STATUS_LABELS.name, bank.accountName),
+        line(STATUS_LABELS.bankName, bank.bankName),
+        line(STATUS_LABELS.ifscNumber, bank.ifscCode),
       ],
     },
   };

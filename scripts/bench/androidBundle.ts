@@ -13,7 +13,10 @@ export interface AndroidBuild {
 
 export interface AndroidFigures {
   app: AndroidBuild;
+  /** As React Native builds it (no getters of react-native pruned). */
   smallest: AndroidBuild;
+  /** With the app's build, react-native's getters pruned to the app's list. */
+  smallestPruned: AndroidBuild;
   /** Bytes of the app's bundle by package (or app folder), largest first. */
   packages: Array<{ name: string; bytes: number }>;
 }
@@ -31,13 +34,18 @@ function hermesc(root: string): string {
   return join(dirname(fromReactNative.resolve('hermes-compiler/package.json')), 'hermesc', file);
 }
 
-function runOrThrow(cmd: string, args: string[], cwd: string): void {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+function runOrThrow(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
+  const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`${cmd} ${args[0]} failed`);
 }
 
 /** Bundles `entry` for Android as the release build does, with its source map, then to bytecode. */
-function buildAndroid(root: string, entry: string, out: string): AndroidBuild & { bundle: string; map: string } {
+function buildAndroid(
+  root: string,
+  entry: string,
+  out: string,
+  env: NodeJS.ProcessEnv = process.env,
+): AndroidBuild & { bundle: string; map: string } {
   const bundle = join(out, 'index.android.bundle');
   const map = `${bundle}.map`;
   runOrThrow(
@@ -45,6 +53,7 @@ function buildAndroid(root: string, entry: string, out: string): AndroidBuild & 
     ['bundle', '--platform', 'android', '--dev', 'false', '--entry-file', entry, '--bundle-output', bundle]
       .concat(['--assets-dest', join(out, 'res'), '--sourcemap-output', map]),
     root,
+    env,
   );
   const bytecode = join(out, 'index.android.hbc');
   runOrThrow(hermesc(root), ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], root);
@@ -91,11 +100,17 @@ export function bytesByPackage(code: string, map: RawSourceMap, root: string): A
 
 export function androidBundle(root: string, work: string): AndroidFigures {
   const app = buildAndroid(root, 'index.js', join(work, 'android-app'));
-  const smallest = buildAndroid(root, 'scripts/bench/smallestApp.js', join(work, 'android-smallest'));
+  // The reference is React Native's own build: without the babel config's production plugins.
+  const smallest = buildAndroid(root, 'scripts/bench/smallestApp.js', join(work, 'android-smallest'), {
+    ...process.env,
+    BABEL_ENV: 'stock',
+  });
+  const smallestPruned = buildAndroid(root, 'scripts/bench/smallestApp.js', join(work, 'android-smallest-pruned'));
   const map = JSON.parse(readFileSync(app.map, 'utf8')) as RawSourceMap;
   return {
     app: { jsBytes: app.jsBytes, bytecodeBytes: app.bytecodeBytes },
     smallest: { jsBytes: smallest.jsBytes, bytecodeBytes: smallest.bytecodeBytes },
+    smallestPruned: { jsBytes: smallestPruned.jsBytes, bytecodeBytes: smallestPruned.bytecodeBytes },
     packages: bytesByPackage(readFileSync(app.bundle, 'utf8'), map, root),
   };
 }

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { createWebCameraView } from '../../platform/camera/CameraView.web';
 import type { CameraHandle } from '../../platform/camera/types';
 import { cryptography } from '../../platform/crypto/index.web';
+import { OFF_THREAD_CHUNK_BYTES } from '../../platform/crypto/offThreadSeal';
 import { indexedDbRecords } from '../../platform/files/indexedDbRecords';
 import { sealedRecords } from '../../platform/files/sealedRecords';
 import { createIndexedDbKeyHolder } from '../../platform/secureStore/keyHolder';
@@ -12,6 +13,7 @@ import { createFileSystem } from '../../platform/files/store';
 import { createWebImageCropper } from '../../platform/imageCropper/webCropper';
 import { createWebImagePixels } from '../../platform/imagePixels/webPixels';
 import { READ_SIDE, measurePhoto } from '../../screens/capture/photoQuality';
+import { CAMERA_TEXTS } from '../../shared/strings/fixedTexts';
 import { TruthScreenClient } from '../../services/truthScreenClient';
 import { previewFigures, type PreviewFigures } from './previewBench';
 
@@ -44,7 +46,7 @@ async function mountCamera(): Promise<CameraHandle> {
   const ref = createRef<CameraHandle>();
   await new Promise<void>((resolve) => {
     createRoot(document.getElementById('camera')!).render(
-      React.createElement(CameraView, { ref, facing: 'back', onStatusChange: (s) => s === 'ready' && resolve() }),
+      React.createElement(CameraView, { ref, facing: 'back', texts: CAMERA_TEXTS, onStatusChange: (s) => s === 'ready' && resolve() }),
     );
   });
   return ref.current!;
@@ -71,9 +73,14 @@ export interface BenchFigures {
     payloadBytes: number;
     clientMs: number;
     rawAesMs: number;
-    /** The stages one after another, as the client did them before: JSON text, UTF-8, cipher, Base64. */
-    stages: { jsonMs: number; utf8Ms: number; cipherMs: number; base64Ms: number };
+    /**
+     * The stages one after another, as the client did them before: JSON text, UTF-8, cipher, Base64;
+     * and the seal's last step, joining its chunks' Base64 into the one text.
+     */
+    stages: { jsonMs: number; utf8Ms: number; cipherMs: number; base64Ms: number; joinMs: number };
   }>;
+  /** A message to a worker that has sat idle for a few milliseconds, and its answer: what each seal waits first. */
+  workerWakeMs: number;
 }
 
 async function run(runs: number): Promise<BenchFigures> {
@@ -166,7 +173,12 @@ async function run(runs: number): Promise<BenchFigures> {
       utf8Ms: (await timed(runs, async () => new TextEncoder().encode(json))).median,
       cipherMs: 0,
       base64Ms: (await timed(runs, async () => cryptography.toBase64(sealedBytes))).median,
+      joinMs: 0,
     };
+    const pieces: string[] = [];
+    for (let i = 0; i < sealedBytes.length; i += OFF_THREAD_CHUNK_BYTES)
+      pieces.push(cryptography.toBase64(sealedBytes.subarray(i, i + OFF_THREAD_CHUNK_BYTES)));
+    stages.joinMs = (await timed(runs, async () => pieces.join(''))).median;
     // Client and reference in turn, run by run, so both see the same state of the machine.
     const clientTimes: number[] = [];
     const rawTimes: number[] = [];
@@ -192,6 +204,20 @@ async function run(runs: number): Promise<BenchFigures> {
       stages,
     });
   }
+
+  // The hop to a worker that has gone idle, as a seal's first chunk makes it.
+  const echo = new Worker(URL.createObjectURL(new Blob(['onmessage = () => postMessage(0);'], { type: 'text/javascript' })));
+  const hops: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    const answered = new Promise((r) => (echo.onmessage = r));
+    const t = performance.now();
+    echo.postMessage(0);
+    await answered;
+    if (i >= 2) hops.push(performance.now() - t);
+  }
+  const workerWakeMs = median(hops);
+  echo.terminate();
 
   // Photos and a selfie video, written and read back as the journey does.
   const sealedFiles = createFileSystem(sealedRecords(indexedDbRecords<unknown>(), createIndexedDbKeyHolder()));
@@ -242,6 +268,7 @@ async function run(runs: number): Promise<BenchFigures> {
     quality: { readAndMeasureMs: quality.median, measureOnlyMs: measureOnly.median, decodeOnlyMs: decodeOnly.median },
     preview,
     sealing,
+    workerWakeMs,
   };
 }
 

@@ -1,11 +1,14 @@
 // Runs in Chromium with a fake front camera playing a face: the time from the selfie camera's
 // opening to its first detection, the detector's load time, and detections per second on the
 // camera's frames for a few input sizes on WebAssembly, against plain JavaScript as the reference;
-// while the selfie records, the detection rate and the trace's own cost against detection alone.
+// while the selfie records, the detection rate and the trace's own cost against detection alone;
+// and one detection taken apart by stage and by kernel.
+import * as faceapi from '@vladmandic/face-api';
 import React, { createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createWebRecordingCameraView } from '../../platform/camera/CameraView.web';
 import { loadFaceDetector } from '../../platform/camera/faceDetection.web';
+import { DEFAULT_INPUT_SIZE } from '../../platform/camera/faceDetector.web';
 import { indexedDbRecords } from '../../platform/files/indexedDbRecords';
 import { createFileSystem } from '../../platform/files/store';
 import { coverProjection, mouthOpening, toDetectedFace } from '../../platform/camera/faceMapping';
@@ -13,6 +16,7 @@ import { meterLoudness } from '../../platform/camera/loudness.web';
 import type { RecordingCameraHandle } from '../../platform/camera/types';
 import { CAMERA_SETTINGS, RECORD_OPTIONS, TIMELINE_MS } from '../../screens/face/faceVerifyController';
 import { challengeWindows, checkLiveness, type TraceFrame } from '../../screens/face/liveness';
+import { CAMERA_TEXTS } from '../../shared/strings/fixedTexts';
 
 const files = createFileSystem(indexedDbRecords());
 const alerts = { alert() {}, current: () => [], press() {}, dismiss() {}, subscribe: () => () => {} };
@@ -31,6 +35,7 @@ function openingToFirstDetection(): Promise<number> {
     createRoot(document.getElementById('camera')!).render(
       React.createElement(CameraView, {
         facing: 'front',
+        texts: CAMERA_TEXTS,
         faceDetection: true,
         onFacesDetected: ({ faces }) => faces.length > 0 && resolve(performance.now() - t0),
       }),
@@ -45,13 +50,19 @@ async function modelLoadMs(): Promise<number> {
   return performance.now() - t0;
 }
 
-/** A still of the camera's current frame, so every detector sees the same pixels. */
-async function cameraFrame(): Promise<HTMLCanvasElement> {
+async function playingCamera(): Promise<HTMLVideoElement> {
   const stream = await navigator.mediaDevices.getUserMedia({ video: true });
   const video = document.createElement('video');
   video.muted = true;
   video.srcObject = stream;
   await video.play();
+  return video;
+}
+
+/** A still of the camera's current frame, so every detector sees the same pixels. */
+async function cameraFrame(): Promise<HTMLCanvasElement> {
+  const video = await playingCamera();
+  const stream = video.srcObject as MediaStream;
   const canvas = document.createElement('canvas');
   canvas.width = video.videoWidth;
   canvas.height = video.videoHeight;
@@ -83,6 +94,101 @@ async function detectionRates(seconds: number): Promise<Pick<FaceBenchFigures, '
   };
 }
 
+interface Kernel {
+  kernelName: string;
+  backendName: string;
+}
+interface TfProfiling {
+  getKernel(name: string, backend: string): Kernel | undefined;
+  unregisterKernel(name: string, backend: string): void;
+  registerKernel(kernel: Kernel): void;
+  profile(fn: () => Promise<unknown>): Promise<{ kernels: Array<{ name: string; kernelTimeMs: number | { error: string } }> }>;
+}
+const tf = faceapi.tf as unknown as TfProfiling;
+// The backend's own concat, taken before the detector puts its own in place.
+const ownConcat = tf.getKernel('Concat', 'wasm');
+
+export interface DetectionStages {
+  faces: number;
+  /** Medians, in ms: the video's frame drawn into a canvas, the face detector alone on it, the whole chain with landmarks. */
+  drawMs: number;
+  detectorMs: number;
+  chainMs: number;
+  /** The chain's time inside TensorFlow.js kernels, and the kernels that take most of it. */
+  kernelMs: number;
+  kernels: Array<{ name: string; ms: number }>;
+  /** The whole chain again with the backend's own concat in place, alternating with the app's. */
+  ownConcatChainMs: number;
+  heapConcatChainMs: number;
+}
+
+/** One detection of the camera's frame taken apart, on the app's detector. */
+async function detectionStages(runs: number): Promise<DetectionStages> {
+  const video = await playingCamera();
+  const detector = await loadFaceDetector();
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(video, 0, 0);
+  const options = new faceapi.TinyFaceDetectorOptions({ inputSize: DEFAULT_INPUT_SIZE, scoreThreshold: 0.5 });
+  const timed = async (fn: () => unknown) => {
+    const t0 = performance.now();
+    await fn();
+    return performance.now() - t0;
+  };
+  const draw: number[] = [];
+  const alone: number[] = [];
+  const chain: number[] = [];
+  const byKernel = new Map<string, number>();
+  let kernelMs = 0;
+  for (let i = 0; i < runs + 3; i++) {
+    const d = await timed(() => ctx.drawImage(video, 0, 0));
+    const a = await timed(() => faceapi.detectAllFaces(canvas, options));
+    const c = await timed(() => detector.detect(canvas));
+    if (i < 3) continue; // warm-up
+    draw.push(d);
+    alone.push(a);
+    chain.push(c);
+    const { kernels } = await tf.profile(() => detector.detect(canvas));
+    for (const k of kernels) {
+      const ms = typeof k.kernelTimeMs === 'number' ? k.kernelTimeMs / runs : 0;
+      byKernel.set(k.name, (byKernel.get(k.name) ?? 0) + ms);
+      kernelMs += ms;
+    }
+  }
+  const heapConcat = tf.getKernel('Concat', 'wasm');
+  const own: number[] = [];
+  const heap: number[] = [];
+  if (ownConcat && heapConcat && ownConcat !== heapConcat) {
+    const putConcat = (k: Kernel) => {
+      tf.unregisterKernel('Concat', 'wasm');
+      tf.registerKernel(k);
+    };
+    try {
+      for (let i = 0; i < runs; i++) {
+        putConcat(ownConcat);
+        own.push(await timed(() => detector.detect(canvas)));
+        putConcat(heapConcat);
+        heap.push(await timed(() => detector.detect(canvas)));
+      }
+    } finally {
+      putConcat(heapConcat);
+    }
+  }
+  (video.srcObject as MediaStream).getTracks().forEach((t) => t.stop());
+  return {
+    faces: (await detector.detect(canvas)).length,
+    drawMs: median(draw),
+    detectorMs: median(alone),
+    chainMs: median(chain),
+    kernelMs,
+    kernels: [...byKernel].sort((x, y) => y[1] - x[1]).slice(0, 5).map(([name, ms]) => ({ name, ms })),
+    ownConcatChainMs: own.length ? median(own) : NaN,
+    heapConcatChainMs: heap.length ? median(heap) : NaN,
+  };
+}
+
 export interface WatchFigures {
   /** Detections a second of the selfie camera's own loop, before and while the recorder runs. */
   idlePerSecond: number;
@@ -92,6 +198,7 @@ export interface WatchFigures {
   traceMs: number;
   /** The check over a whole recording's trace, once at its end. */
   checkMs: number;
+  stages: DetectionStages;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -111,6 +218,7 @@ async function recordingRates(seconds: number): Promise<Pick<WatchFigures, 'idle
     React.createElement(CameraView, {
       ref,
       facing: 'front',
+      texts: CAMERA_TEXTS,
       captureAudio: true,
       settings: CAMERA_SETTINGS,
       faceDetection: true,
@@ -192,7 +300,7 @@ async function traceCost(runs: number): Promise<Pick<WatchFigures, 'detectMs' | 
 }
 
 async function watchFigures(seconds: number, runs: number): Promise<WatchFigures> {
-  return { ...(await recordingRates(seconds)), ...(await traceCost(runs)) };
+  return { ...(await recordingRates(seconds)), ...(await traceCost(runs)), stages: await detectionStages(runs) };
 }
 
 Object.assign(window, { openingToFirstDetection, modelLoadMs, detectionRates, watchFigures });

@@ -239,6 +239,7 @@ function printAndroid(a: AndroidFigures) {
   console.log('Android bundle (Metro for Android, release, then hermesc)');
   console.log(`  the app                          ${mbs(a.app)}`);
   console.log(`  the smallest React Native app    ${mbs(a.smallest)}`);
+  console.log(`    with the app's react-native list ${mbs(a.smallestPruned)}`);
   console.log(
     `  app ÷ smallest                   ${ratio(a.app.jsBytes / a.smallest.jsBytes)} JS, ${ratio(a.app.bytecodeBytes / a.smallest.bytecodeBytes)} bytecode`,
   );
@@ -275,14 +276,15 @@ function printPage(f: BenchFigures) {
   console.log('');
   console.log('Sealing an OCR payload (two photos)');
   console.log(
-    '  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64',
+    "  payload                          size      encrypt    raw AES    raw ÷ encrypt   one stage after another: JSON, UTF-8, AES, Base64; joining the chunks' Base64",
   );
   for (const s of f.sealing) {
     const st = s.stages;
     console.log(
-      `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(9)} ${ms(s.clientMs).padEnd(10)} ${ms(s.rawAesMs).padEnd(10)} ${ratio(s.rawAesMs / s.clientMs).padEnd(15)} ${[st.jsonMs, st.utf8Ms, st.cipherMs, st.base64Ms].map(ms).join(', ')}`,
+      `  ${s.payload.padEnd(32)} ${mb(s.payloadBytes).padEnd(9)} ${ms(s.clientMs).padEnd(10)} ${ms(s.rawAesMs).padEnd(10)} ${ratio(s.rawAesMs / s.clientMs).padEnd(15)} ${[st.jsonMs, st.utf8Ms, st.cipherMs, st.base64Ms].map(ms).join(', ')}; ${ms(st.joinMs)}`,
     );
   }
+  console.log(`  a message to a worker idle for 5 ms, and its answer: ${ms(f.workerWakeMs)}`);
   console.log('');
 }
 
@@ -381,6 +383,17 @@ function printFace(f: FaceBenchFigures & { modelLoadMs: number; watch: WatchFigu
     `    trace ÷ detection alone                  ${((100 * w.traceMs) / w.detectMs).toFixed(2)} %   (goal: under 10 %)`,
   );
   console.log(`    the check over a 19-second trace, once   ${ms(w.checkMs)}`);
+  const st = w.stages;
+  console.log(`  one detection of the camera's frame by stage (${st.faces} face${st.faces === 1 ? '' : 's'} in it)`);
+  console.log(`    the video's frame drawn into a canvas    ${ms(st.drawMs)}`);
+  console.log(`    the face detector alone                  ${ms(st.detectorMs)}`);
+  console.log(`    with the landmarks of every face         ${ms(st.chainMs)}`);
+  console.log(
+    `    inside TensorFlow.js kernels             ${ms(st.kernelMs)}: ${st.kernels.map((k) => `${k.name} ${k.ms.toFixed(1)}`).join(', ')}`,
+  );
+  console.log(
+    `    the backend's own concat instead         ${ms(st.ownConcatChainMs)} (the app's ${ms(st.heapConcatChainMs)}, ${ratio(st.heapConcatChainMs / st.ownConcatChainMs)})`,
+  );
   console.log('');
 }
 

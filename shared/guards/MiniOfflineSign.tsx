@@ -1,8 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { LOGO_LABEL, colors } from '../../config/theme';
+import { colors } from '../../config/theme';
+import { LOGO_LABEL } from '../strings/fixedTexts';
 import { images } from '../../assets/images';
-import { AppStrings } from '../strings/AppStrings';
+import { t } from '../strings/AppStrings';
 import { useAppServices } from '../AppServices';
 
 /** Offline notice: fills the area it is given. */
@@ -12,7 +13,7 @@ export function MiniOfflineSign() {
   return (
     <View style={styles.fill} testID="offline-notice">
       <Image source={images.error_outline} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={styles.text}>{AppStrings.connect_internet}</Text>
+      <Text style={styles.text}>{t('connect_internet')}</Text>
       <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
     </View>
   );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../strings/AppStrings';
+import { t } from '../strings/AppStrings';
 import { colors, fonts } from '../../config/theme';
 
 export interface WaitViewProps {
@@ -14,12 +14,12 @@ export function WaitView({ testID, progress }: WaitViewProps) {
   const percent = progress === null || progress === undefined ? null : Math.round(Math.max(0, Math.min(1, progress)) * 100);
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={colors.brand} aria-label={AppStrings.please_wait} />
+      <ActivityIndicator size="large" color={colors.brand} aria-label={t('please_wait')} />
       {percent === null ? null : (
         <View
           style={styles.progress}
           role="progressbar"
-          aria-label={AppStrings.upload_progress}
+          aria-label={t('upload_progress')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}

@@ -124,7 +124,7 @@ describe('string tables', () => {
 describe('AppStrings', () => {
   it('starts in English before any language is set', () => {
     expect(AppStrings.getLanguage()).toBe('en');
-    expect(AppStrings.connect_internet).toBe(en.connect_internet);
+    expect(t('connect_internet')).toBe(en.connect_internet);
     expect(t('login')).toBe(en.login);
   });
 
@@ -133,17 +133,16 @@ describe('AppStrings', () => {
     expect(table.setLanguage('hi')).toBe(true);
     expect(table.getLanguage()).toBe('hi');
     for (const key of STRING_KEYS) {
-      expect(table[key]).toBe(hi[key]);
       expect(table.t(key)).toBe(hi[key]);
     }
     expect(table.setLanguage('en')).toBe(true);
-    expect(table.distribuutor_id).toBe(en.distribuutor_id);
+    expect(table.t('distribuutor_id')).toBe(en.distribuutor_id);
   });
 
   it('the shared table and t() follow setLanguage', () => {
     AppStrings.setLanguage('hi');
     try {
-      expect(AppStrings.connect_internet).toBe(hi.connect_internet);
+      expect(AppStrings.t('connect_internet')).toBe(hi.connect_internet);
       expect(t('appplicationInfo')).toBe(hi.appplicationInfo);
     } finally {
       AppStrings.setLanguage('en');
@@ -157,7 +156,7 @@ describe('AppStrings', () => {
       table.setLanguage('hi');
       expect(table.setLanguage(code)).toBe(false);
       expect(table.getLanguage()).toBe('hi');
-      expect(table.login).toBe(hi.login);
+      expect(table.t('login')).toBe(hi.login);
     },
   );
 
@@ -166,26 +165,28 @@ describe('AppStrings', () => {
     delete partial.max_try;
     const table = createStringTable({ en, hi: partial });
     table.setLanguage('hi');
-    expect(table.max_try).toBe(en.max_try);
+    expect(table.t('max_try')).toBe(en.max_try);
     expect(table.t('resend_otp')).toBe(en.resend_otp);
-    expect(table.login).toBe(hi.login);
+    expect(table.t('login')).toBe(hi.login);
   });
 
   it('gives the key itself when no language has text for it', () => {
     const table = createStringTable({ en: { ...en, select_id: '' }, hi: { ...hi, select_id: '' } });
     table.setLanguage('hi');
-    expect(table.select_id).toBe('select_id');
+    expect(table.t('select_id')).toBe('select_id');
   });
 
-  it('exposes every key as an enumerable read-only property', () => {
-    expect(Object.keys(AppStrings)).toEqual(expect.arrayContaining(EXPECTED_KEYS));
+  it('cannot be altered: neither its lookup nor its controls can be replaced or added to', () => {
     expect(() => {
-      (AppStrings as unknown as Record<string, string>).login = 'changed';
+      (AppStrings as unknown as Record<string, unknown>).t = () => 'changed';
     }).toThrow(TypeError);
     expect(() => {
       (AppStrings as unknown as Record<string, unknown>).setLanguage = () => true;
     }).toThrow(TypeError);
-    expect(AppStrings.login).toBe(en.login);
+    expect(() => {
+      (AppStrings as unknown as Record<string, string>).login = 'changed';
+    }).toThrow(TypeError);
+    expect(t('login')).toBe(en.login);
   });
 });
 
@@ -209,7 +210,7 @@ describe('AppStrings.onChange', () => {
     const table = createStringTable({ en, hi });
     let seen = '';
     table.onChange(() => {
-      seen = table.welcome;
+      seen = table.t('welcome');
     });
     table.setLanguage('hi');
     expect(seen).toBe(hi.welcome);

@@ -1,5 +1,6 @@
-// The process-wide string table. Screens read `AppStrings.<key>` while drawing, so a language
-// change shows at the next draw; `onChange` lets the root ask for that draw.
+// The process-wide string table. Every keyed text is read as `t('key')`, in controllers and views
+// alike, at the moment it is shown, so a language change shows at the next draw; `onChange` lets
+// the root ask for that draw.
 //
 // Rules of the table:
 // - Before setLanguage is first called the language is English.
@@ -7,7 +8,7 @@
 //   returning false): a stray stored value must not blank the texts.
 // - A key without text in the current language (absent or empty) gives the English text, and a
 //   key unknown even to English gives the key itself, so a screen never draws an empty line.
-import { en, STRING_KEYS, type StringKey } from './en';
+import { en, type StringKey } from './en';
 import { hi } from './hi';
 import { createListeners } from '../../platform/listeners';
 
@@ -21,7 +22,7 @@ export type StringTables = { readonly en: Readonly<Record<StringKey, string>> } 
 
 type LanguageListener = (code: LanguageCode) => void;
 
-interface StringTableControls {
+export interface StringTable {
   /** Makes `code` the current language; false (and no change) for a code the table does not hold. */
   setLanguage(code: LanguageCode | string): boolean;
   getLanguage(): LanguageCode;
@@ -30,13 +31,6 @@ interface StringTableControls {
   /** Calls `listener` after each change of language; returns the unsubscribe. */
   onChange(listener: LanguageListener): () => void;
 }
-
-export type StringTable = StringTableControls & { readonly [K in StringKey]: string };
-
-// A key named like a control would be shadowed by it; fail the type-check instead.
-type Clash = Extract<StringKey, keyof StringTableControls>;
-const noClash: [Clash] extends [never] ? true : never = true;
-void noClash;
 
 const DEFAULT_LANGUAGE: LanguageCode = 'en';
 
@@ -55,7 +49,7 @@ export function createStringTable(tables: StringTables): StringTable {
     return tables.en[key] || key;
   };
 
-  const controls: StringTableControls = {
+  const table: StringTable = {
     setLanguage(code) {
       if (!isLanguageCode(tables, code)) return false;
       if (code === current) return true;
@@ -70,10 +64,6 @@ export function createStringTable(tables: StringTables): StringTable {
     onChange: (listener) => listeners.add(listener),
   };
 
-  const table = { ...controls } as StringTable;
-  for (const key of STRING_KEYS) {
-    Object.defineProperty(table, key, { get: () => t(key), enumerable: true });
-  }
   return Object.freeze(table);
 }
 

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { AppStrings } from '../strings/AppStrings';
+import { t } from '../strings/AppStrings';
 import { colors } from '../../config/theme';
 
 /** How far the sheet must be pulled down before letting go closes it. */
@@ -49,7 +49,7 @@ export function Sheet({ testID, onDismiss, full = false, children }: SheetProps)
         onPress={onDismiss}
         testID={`${testID}-backdrop`}
         accessibilityRole="button"
-        aria-label={AppStrings.close_text}
+        aria-label={t('close_text')}
       />
       <Animated.View
         style={[styles.sheet, full && styles.full, { transform: [{ translateY: drag }] }]}

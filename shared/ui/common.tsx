@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images, type ImageName } from '../../assets/images';
-import { LOGO_LABEL, colors, fonts } from '../../config/theme';
+import { colors, fonts } from '../../config/theme';
+import { LOGO_LABEL } from '../strings/fixedTexts';
 
 export function Logo({ align = 'center', testID }: { align?: 'center' | 'right'; testID?: string }) {
   return (

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Logo, PageFrame, text } from '../../../shared/ui/common';
 import { DocumentCard } from './DocumentCard';
 
 const cards = [
-  { value: 'PASSPORT', label: () => AppStrings.passport_card_text },
-  { value: 'VOTERID', label: () => AppStrings.voter_card_text },
-  { value: 'AADHAR', label: () => AppStrings.aadhar_text },
+  { value: 'PASSPORT', label: () => t('passport_card_text') },
+  { value: 'VOTERID', label: () => t('voter_card_text') },
+  { value: 'AADHAR', label: () => t('aadhar_text') },
 ] as const;
 
 /** Page 4.1: the primary identity document. */
@@ -18,7 +18,7 @@ export function DocumentChoicePage({ state, actions }: LoginViewModel) {
       testID="document-choice-page"
       footer={
         <BottomButton
-          title={AppStrings.proceed_text}
+          title={t('proceed_text')}
           disabled={state.proceedButtonDisabled}
           onPress={actions.docSelector}
           testID="document-choice-proceed"
@@ -26,7 +26,7 @@ export function DocumentChoicePage({ state, actions }: LoginViewModel) {
       }
     >
       <Logo />
-      <Text style={text.grey}>{AppStrings.please_select}</Text>
+      <Text style={text.grey}>{t('please_select')}</Text>
       {cards.map((card) => (
         <DocumentCard
           key={card.value}

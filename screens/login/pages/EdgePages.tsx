@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Disc, Logo, PageFrame, Picture } from '../../../shared/ui/common';
@@ -11,15 +11,15 @@ export function ResumePage({ actions }: LoginViewModel) {
     <PageFrame
       testID="resume-page"
       style={styles.lightGrey}
-      footer={<BottomButton title={AppStrings.resume_text} onPress={() => void actions.statusCheck()} testID="resume-button" />}
+      footer={<BottomButton title={t('resume_text')} onPress={() => void actions.statusCheck()} testID="resume-button" />}
     >
-      <Text style={styles.bigBrand}>{AppStrings.unfinished_kyc_info}</Text>
+      <Text style={styles.bigBrand}>{t('unfinished_kyc_info')}</Text>
       <Disc size={120} color={colors.white}>
         <Picture name="restore_orange_48" size={72} />
       </Disc>
-      <Text style={[styles.grey, styles.size17]}>{AppStrings.resumed_from_progress}</Text>
-      <Text style={[styles.grey, styles.size15]}>{AppStrings.note_15_days}</Text>
-      <Text style={[styles.grey, styles.size13]}>{AppStrings.further_assistance}</Text>
+      <Text style={[styles.grey, styles.size17]}>{t('resumed_from_progress')}</Text>
+      <Text style={[styles.grey, styles.size15]}>{t('note_15_days')}</Text>
+      <Text style={[styles.grey, styles.size13]}>{t('further_assistance')}</Text>
     </PageFrame>
   );
 }
@@ -32,7 +32,7 @@ export function VerificationCompletePage({ actions }: LoginViewModel) {
       style={styles.orange}
       footer={
         <BottomButton
-          title={AppStrings.view_status}
+          title={t('view_status')}
           shade="white"
           onPress={() => void actions.viewStatus()}
           testID="verification-complete-view-status"
@@ -42,7 +42,7 @@ export function VerificationCompletePage({ actions }: LoginViewModel) {
       <Disc size={120} color={colors.white}>
         <Picture name="round_check_orange_48dp" size={80} />
       </Disc>
-      <Text style={styles.bigWhite}>{AppStrings.verification_complete}</Text>
+      <Text style={styles.bigWhite}>{t('verification_complete')}</Text>
     </PageFrame>
   );
 }
@@ -50,8 +50,8 @@ export function VerificationCompletePage({ actions }: LoginViewModel) {
 function Contact() {
   return (
     <>
-      <Text style={[styles.grey, styles.size15]}>{AppStrings.questions_contact}</Text>
-      <Text style={styles.brand}>{AppStrings.email_id_lumo}</Text>
+      <Text style={[styles.grey, styles.size15]}>{t('questions_contact')}</Text>
+      <Text style={styles.brand}>{t('email_id_lumo')}</Text>
     </>
   );
 }
@@ -65,9 +65,9 @@ export function EarlierCompletionPage({ state, actions }: LoginViewModel) {
       <Text
         style={[styles.brand, styles.size18]}
         testID="earlier-completion-name"
-      >{`${fullName}, ${AppStrings.you_have_completed}`}</Text>
+      >{`${fullName}, ${t('you_have_completed')}`}</Text>
       <Contact />
-      <Text style={[styles.grey, styles.size15, styles.gap]}>{AppStrings.download_lumo}</Text>
+      <Text style={[styles.grey, styles.size15, styles.gap]}>{t('download_lumo')}</Text>
       <Pressable
         accessibilityRole="link"
         onPress={() => void actions.download()}
@@ -85,9 +85,9 @@ export function SupportPage(_props: LoginViewModel) {
   return (
     <PageFrame testID="support-page">
       <Logo />
-      <Text style={[styles.brand, styles.size18]}>{AppStrings.thank_you_for_downloading}</Text>
-      <Text style={[styles.grey, styles.size15]}>{AppStrings.not_ready}</Text>
-      <Text style={[styles.grey, styles.size15, styles.bold]}>{AppStrings.come_back}</Text>
+      <Text style={[styles.brand, styles.size18]}>{t('thank_you_for_downloading')}</Text>
+      <Text style={[styles.grey, styles.size15]}>{t('not_ready')}</Text>
+      <Text style={[styles.grey, styles.size15, styles.bold]}>{t('come_back')}</Text>
       <Contact />
     </PageFrame>
   );

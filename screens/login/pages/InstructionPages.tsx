@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
@@ -46,7 +46,7 @@ function InstructionPage({
       style={styles.white}
       footer={
         <BottomButton
-          title={AppStrings.i_am_ready}
+          title={t('i_am_ready')}
           shade="dark"
           disabled={disabled}
           onPress={onLaunch}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
+import { MOBILE_PLACEHOLDER, MOBILE_PREFIX } from '../../../shared/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
@@ -10,15 +11,15 @@ export function MobileNumberPage({ state, actions }: LoginViewModel) {
   return (
     <InputPage
       testID="mobile-page"
-      footer={<BottomButton title={AppStrings.proceed_text} onPress={() => void actions.sendOtp()} testID="mobile-proceed" />}
+      footer={<BottomButton title={t('proceed_text')} onPress={() => void actions.sendOtp()} testID="mobile-proceed" />}
     >
       <Logo align="right" />
-      <Text style={text.heading}>{AppStrings.your_mobile}</Text>
+      <Text style={text.heading}>{t('your_mobile')}</Text>
       <View style={styles.row}>
-        <Text style={styles.prefix}>+91</Text>
+        <Text style={styles.prefix}>{MOBILE_PREFIX}</Text>
         <Field
           testID="mobile-input"
-          placeholder="Mobile Number"
+          placeholder={MOBILE_PLACEHOLDER}
           keyboardType="numeric"
           inputMode="numeric"
           maxLength={10}

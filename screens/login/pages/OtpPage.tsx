@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
@@ -11,17 +11,17 @@ export function OtpPage({ state, actions }: LoginViewModel) {
   return (
     <InputPage
       testID="otp-page"
-      footer={<BottomButton title={AppStrings.verify_text} onPress={() => void actions.verifyOtp()} testID="otp-verify" />}
+      footer={<BottomButton title={t('verify_text')} onPress={() => void actions.verifyOtp()} testID="otp-verify" />}
     >
       <Logo align="right" />
-      <Text style={text.heading}>{AppStrings.entered_mobile}</Text>
+      <Text style={text.heading}>{t('entered_mobile')}</Text>
       <Text style={styles.mobile} testID="otp-mobile">
         {state.mobile ?? ''}
       </Text>
-      <Text style={text.heading}>{AppStrings.enter_otp}</Text>
+      <Text style={text.heading}>{t('enter_otp')}</Text>
       <Field
         testID="otp-input"
-        placeholder={AppStrings.enter_otp_short}
+        placeholder={t('enter_otp_short')}
         keyboardType="numeric"
         inputMode="numeric"
         maxLength={6}
@@ -30,10 +30,10 @@ export function OtpPage({ state, actions }: LoginViewModel) {
         style={styles.code}
       />
       <Text accessibilityRole="button" onPress={() => void actions.sendOtp()} style={styles.resend} testID="otp-resend">
-        {AppStrings.resend_otp}
+        {t('resend_otp')}
       </Text>
       {state.otpVerify.successMessage ? (
-        <Text style={styles.success} testID="otp-verified">{`${AppStrings.otp_success_verified} ${state.mobile ?? ''}`}</Text>
+        <Text style={styles.success} testID="otp-verified">{`${t('otp_success_verified')} ${state.mobile ?? ''}`}</Text>
       ) : null}
       {state.otpVerify.errorMessage ? (
         <Text style={mobileStyles.error} testID="otp-verify-error">

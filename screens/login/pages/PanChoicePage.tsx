@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Logo, PageFrame, text } from '../../../shared/ui/common';
 import { DocumentCard } from './DocumentCard';
@@ -12,7 +12,7 @@ export function PanChoicePage({ state, actions }: LoginViewModel) {
       testID="pan-choice-page"
       footer={
         <BottomButton
-          title={AppStrings.proceed_text}
+          title={t('proceed_text')}
           disabled={state.proceedButton2Disabled}
           onPress={actions.secondDocProceed}
           testID="pan-choice-proceed"
@@ -20,9 +20,9 @@ export function PanChoicePage({ state, actions }: LoginViewModel) {
       }
     >
       <Logo />
-      <Text style={text.grey}>{AppStrings.please_select}</Text>
+      <Text style={text.grey}>{t('please_select')}</Text>
       <DocumentCard
-        label={AppStrings.pan_card_text}
+        label={t('pan_card_text')}
         value="PAN"
         chosen={state.passiveID === 'PAN'}
         onPress={actions.onSecondDocButtonClick}

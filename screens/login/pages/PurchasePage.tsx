@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginState, LoginViewModel } from '../state';
 import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
@@ -36,7 +36,7 @@ export function PurchasePage({ state, actions }: LoginViewModel) {
         testID="purchase-page"
         footer={
           <BottomButton
-            title={AppStrings.continue}
+            title={t('continue')}
             onPress={() => void actions.gotoPage()}
             disabled={state.fullDetailsNotClicked}
             testID="purchase-continue"
@@ -44,12 +44,12 @@ export function PurchasePage({ state, actions }: LoginViewModel) {
         }
       >
         <Logo />
-        <Text style={styles.brand} testID="purchase-welcome">{`${AppStrings.welcome} ${shown(welcome.FullName)}!`}</Text>
+        <Text style={styles.brand} testID="purchase-welcome">{`${t('welcome')} ${shown(welcome.FullName)}!`}</Text>
         <Text
           style={styles.brand}
           testID="purchase-distributor"
-        >{`${AppStrings.distribuutor_id} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
-        <Text style={styles.brand} testID="purchase-referrer">{`${AppStrings.referrer} ${shown(welcome.ReferrerName)}`}</Text>
+        >{`${t('distribuutor_id')} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
+        <Text style={styles.brand} testID="purchase-referrer">{`${t('referrer')} ${shown(welcome.ReferrerName)}`}</Text>
         <View style={styles.details}>
           <Text style={styles.grey}>{FIRST_PURCHASE.heading}</Text>
           <Text style={styles.grey} testID="purchase-order">{`${FIRST_PURCHASE.orderNumber}${shown(welcome.OrderNumber)}`}</Text>
@@ -58,11 +58,11 @@ export function PurchasePage({ state, actions }: LoginViewModel) {
         </View>
         {state.purchaseConfirmed ? (
           <Text style={styles.brand} testID="purchase-confirmed">
-            {AppStrings.confirmed_text}
+            {t('confirmed_text')}
           </Text>
         ) : (
           <LinkText
-            text={AppStrings.view_full_details}
+            text={t('view_full_details')}
             onPress={actions.viewFullPurchaseDetails}
             testID="purchase-view-details"
             style={styles.link}
@@ -81,7 +81,7 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
       <View style={styles.closeRow}>
         <Pressable
           accessibilityRole="button"
-          aria-label={AppStrings.close_text}
+          aria-label={t('close_text')}
           onPress={actions.closePurchaseModal}
           style={styles.close}
           testID="purchase-modal-close"
@@ -106,15 +106,15 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
       </ScrollView>
       <Text style={styles.modalGrey} testID="purchase-modal-total">{`${FIRST_PURCHASE.totalAmount}${amount}`}</Text>
       <Text style={styles.modalGrey} testID="purchase-modal-date">{`${FIRST_PURCHASE.date}${date}`}</Text>
-      <Text style={styles.small}>{AppStrings.confirm_and_acknowledge}</Text>
+      <Text style={styles.small}>{t('confirm_and_acknowledge')}</Text>
       <AppButton
-        title={AppStrings.confirm_text}
+        title={t('confirm_text')}
         onPress={actions.confirmPurchase}
         testID="purchase-modal-confirm"
         style={styles.confirm}
       />
-      <Text style={styles.modalGrey}>{AppStrings.purchase_questions}</Text>
-      <Text style={styles.modalGrey}>{`${AppStrings.pan_21_further_assistance} ${AppStrings.email_id_lumo}`}</Text>
+      <Text style={styles.modalGrey}>{t('purchase_questions')}</Text>
+      <Text style={styles.modalGrey}>{`${t('pan_21_further_assistance')} ${t('email_id_lumo')}`}</Text>
     </Sheet>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { AppButton, Disc, Picture } from '../../../shared/ui/common';
@@ -9,7 +9,7 @@ import { Sheet } from '../../../shared/ui/Sheet';
 function SupportLine({ lead, testID }: { lead: string; testID: string }) {
   return (
     <Text style={styles.support} testID={testID}>
-      {lead} <Text style={styles.email}>{AppStrings.email_id_lumo}</Text>
+      {lead} <Text style={styles.email}>{t('email_id_lumo')}</Text>
     </Text>
   );
 }
@@ -55,7 +55,7 @@ export function ResultModals({ state, actions }: LoginViewModel) {
           testID="success-modal"
           onDismiss={actions.dismissSuccessModal}
           button={
-            <AppButton title={AppStrings.continue} shade="dark" onPress={actions.closeModal} testID="success-modal-continue" />
+            <AppButton title={t('continue')} shade="dark" onPress={actions.closeModal} testID="success-modal-continue" />
           }
         >
           <Disc size={96} color={colors.brand}>
@@ -72,7 +72,7 @@ export function ResultModals({ state, actions }: LoginViewModel) {
           onDismiss={actions.dismissFailedModal}
           button={
             <AppButton
-              title={AppStrings.try_again_text}
+              title={t('try_again_text')}
               shade="dark"
               onPress={actions.closeModal}
               testID="failed-modal-try-again"
@@ -101,7 +101,7 @@ export function ResultModals({ state, actions }: LoginViewModel) {
           onDismiss={actions.dismissAgeFailedModal}
           button={
             <AppButton
-              title={AppStrings.try_again_text}
+              title={t('try_again_text')}
               shade="dark"
               onPress={actions.dismissAgeFailedModal}
               testID="age-failed-modal-try-again"
@@ -109,9 +109,9 @@ export function ResultModals({ state, actions }: LoginViewModel) {
           }
         >
           <WarningHead title={state.failedModalText} testID="age-failed-modal-title" />
-          <Text style={styles.centredGrey}>{AppStrings.pan_21_year}</Text>
-          <Text style={styles.centredGrey}>{AppStrings.pan_21_year_sub}</Text>
-          <SupportLine lead={AppStrings.pan_21_further_assistance} testID="age-failed-modal-support" />
+          <Text style={styles.centredGrey}>{t('pan_21_year')}</Text>
+          <Text style={styles.centredGrey}>{t('pan_21_year_sub')}</Text>
+          <SupportLine lead={t('pan_21_further_assistance')} testID="age-failed-modal-support" />
         </ResultSheet>
       ) : null}
     </>

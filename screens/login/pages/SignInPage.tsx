@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
+import { HIDE_PASSWORD, SHOW_PASSWORD } from '../../../shared/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { AppButton, Field, InputPage, Logo, MessageLine } from '../../../shared/ui/common';
@@ -12,7 +13,7 @@ export function SignInPage({ state, actions }: LoginViewModel) {
       <Logo />
       <Field
         testID="login-username"
-        placeholder={AppStrings.name}
+        placeholder={t('name')}
         autoCapitalize="characters"
         keyboardType="default"
         autoCorrect={false}
@@ -22,7 +23,7 @@ export function SignInPage({ state, actions }: LoginViewModel) {
       <MessageLine text={state.userNameNull} testID="login-username-message" />
       <Field
         testID="login-password"
-        placeholder={AppStrings.password}
+        placeholder={t('password')}
         secureTextEntry={state.passwordBool}
         autoCapitalize="none"
         keyboardType="default"
@@ -31,11 +32,11 @@ export function SignInPage({ state, actions }: LoginViewModel) {
         onChangeText={actions.setPassword}
       />
       <Text accessibilityRole="button" onPress={actions.changeTextPass} style={styles.toggle} testID="login-password-toggle">
-        {state.passwordBool ? 'Show Password' : 'Hide Password'}
+        {state.passwordBool ? SHOW_PASSWORD : HIDE_PASSWORD}
       </Text>
       <MessageLine text={state.passwordNull} testID="login-password-message" />
       <MessageLine text={state.loginFailed} testID="login-failed-message" />
-      <AppButton title={AppStrings.login} onPress={() => void actions.insertData()} testID="login-button" style={styles.button} />
+      <AppButton title={t('login')} onPress={() => void actions.insertData()} testID="login-button" style={styles.button} />
     </InputPage>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
+import { stepAccessibilityLabel } from '../../../shared/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';
@@ -78,7 +79,7 @@ export function StepIndicator({
       style={styles.row}
       testID={testID}
       role="progressbar"
-      aria-label={AppStrings.identity_verification}
+      aria-label={t('identity_verification')}
       aria-valuemin={0}
       aria-valuemax={labels.length}
       aria-valuenow={Math.min(labels.length, Math.max(0, currentPosition))}
@@ -89,7 +90,12 @@ export function StepIndicator({
         const before = i > 0 ? separatorColor(stepStatus(i - 1, currentPosition)) : null;
         const after = i < labels.length - 1 ? separatorColor(status) : null;
         return (
-          <View key={i} style={styles.step} testID={`${testID}-step-${i}`} accessibilityLabel={`${i + 1} ${label}: ${status}`}>
+          <View
+            key={i}
+            style={styles.step}
+            testID={`${testID}-step-${i}`}
+            accessibilityLabel={stepAccessibilityLabel(i + 1, label, status)}
+          >
             <View style={styles.track}>
               {before ? (
                 <View style={[styles.line, styles.lineLeft, { backgroundColor: before }]} testID={`${testID}-line-in-${i}`} />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import {
   HEADING_ALMOST_DONE,
   HEADING_HALF_WAY,
@@ -18,13 +18,13 @@ import { STEP } from '../journey';
 
 /** The indicator's labels in step order; the two fixed ones are the same in both languages. */
 export function stepLabels(): string[] {
-  return [AppStrings.verify_mobile, STEP_PRIMARY_DOCUMENT, AppStrings.take_selfie, STEP_PAN_CARD, AppStrings.bank_details];
+  return [t('verify_mobile'), STEP_PRIMARY_DOCUMENT, t('take_selfie'), STEP_PAN_CARD, t('bank_details')];
 }
 
 function heading(position: number): string | null {
   switch (position) {
     case STEP.primaryDocument:
-      return AppStrings.getting_there;
+      return t('getting_there');
     case STEP.selfie:
       return HEADING_HALF_WAY;
     case STEP.pan:
@@ -42,15 +42,15 @@ function NextStep({ position }: { position: number }) {
     case STEP.primaryDocument:
       lines = (
         <>
-          <Text style={styles.next}>{AppStrings.prepare_id}</Text>
-          <Text style={[styles.next, styles.smaller]}>{AppStrings.prepare_mandatory}</Text>
+          <Text style={styles.next}>{t('prepare_id')}</Text>
+          <Text style={[styles.next, styles.smaller]}>{t('prepare_mandatory')}</Text>
         </>
       );
       break;
     case STEP.selfie:
       lines = (
         <>
-          <Text style={styles.next}>{AppStrings.lets_selfie}</Text>
+          <Text style={styles.next}>{t('lets_selfie')}</Text>
           <Text style={[styles.next, styles.small]}>{SELFIE_PREVIEW_NOTE}</Text>
         </>
       );
@@ -58,20 +58,20 @@ function NextStep({ position }: { position: number }) {
     case STEP.pan:
       lines = (
         <>
-          <Text style={styles.next}>{AppStrings.prepare_id}</Text>
-          <Text style={[styles.next, styles.smaller]}>{AppStrings.prepare_passive}</Text>
+          <Text style={styles.next}>{t('prepare_id')}</Text>
+          <Text style={[styles.next, styles.smaller]}>{t('prepare_passive')}</Text>
         </>
       );
       break;
     case STEP.bank:
-      lines = <Text style={styles.next}>{AppStrings.prepare_bank}</Text>;
+      lines = <Text style={styles.next}>{t('prepare_bank')}</Text>;
       break;
     default:
       return null;
   }
   return (
     <View style={styles.block} testID="step-next">
-      <Text style={styles.next}>{AppStrings.next_step}</Text>
+      <Text style={styles.next}>{t('next_step')}</Text>
       {lines}
     </View>
   );
@@ -86,7 +86,7 @@ export function StepProgressPage({ state, actions }: LoginViewModel) {
         testID="step-progress-page"
         footer={
           <BottomButton
-            title={AppStrings.proceed_text}
+            title={t('proceed_text')}
             onPress={() => void actions.decisionMaker()}
             testID="step-progress-proceed"
           />

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../shared/strings/AppStrings';
+import { t } from '../../../shared/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
@@ -8,11 +8,11 @@ import { BottomButton, CheckBox, Disc, LinkText, Logo, PageFrame, Picture } from
 
 // Not the order of the step indicator's labels.
 const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [
-  { icon: 'five_steps/smartphone-call', label: () => AppStrings.verify_mobile },
-  { icon: 'five_steps/upload_doc', label: () => AppStrings.upload_pan },
-  { icon: 'five_steps/face-scan', label: () => AppStrings.take_selfie },
-  { icon: 'five_steps/upload_doc', label: () => AppStrings.upload_aadhar },
-  { icon: 'five_steps/money-icon', label: () => AppStrings.bank_details },
+  { icon: 'five_steps/smartphone-call', label: () => t('verify_mobile') },
+  { icon: 'five_steps/upload_doc', label: () => t('upload_pan') },
+  { icon: 'five_steps/face-scan', label: () => t('take_selfie') },
+  { icon: 'five_steps/upload_doc', label: () => t('upload_aadhar') },
+  { icon: 'five_steps/money-icon', label: () => t('bank_details') },
 ];
 
 /** Page 2: the five steps, and the consent on a first journey. */
@@ -24,7 +24,7 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
       testID="steps-overview-page"
       footer={
         <BottomButton
-          title={firstJourney ? AppStrings.start : AppStrings.view_status}
+          title={firstJourney ? t('start') : t('view_status')}
           disabled={firstJourney && !state.checked}
           onPress={() => void actions.gotoPage()}
           testID="steps-start"
@@ -32,7 +32,7 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
       }
     >
       <Logo />
-      <Text style={styles.title}>{AppStrings.identity_verification}</Text>
+      <Text style={styles.title}>{t('identity_verification')}</Text>
       {rows.map((row, i) => (
         <View key={i} style={styles.row} testID={`steps-row-${i}`}>
           <Disc size={44} color={colors.brand}>
@@ -46,18 +46,18 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
           <CheckBox
             value={state.checked}
             onValueChange={actions.toggleChecked}
-            label={AppStrings.consent}
+            label={t('consent')}
             testID="steps-consent-box"
           />
           <View style={styles.consentText}>
-            <Text style={styles.grey}>{AppStrings.consent}</Text>
-            <LinkText text={AppStrings.detailed_tc} onPress={() => void actions.terms()} testID="steps-terms" />
+            <Text style={styles.grey}>{t('consent')}</Text>
+            <LinkText text={t('detailed_tc')} onPress={() => void actions.terms()} testID="steps-terms" />
           </View>
         </View>
       ) : null}
       {tried !== undefined && tried >= 1 ? (
         <Text style={[styles.grey, styles.centre]} testID="steps-further-assistance">
-          {AppStrings.further_assistance}
+          {t('further_assistance')}
         </Text>
       ) : null}
     </PageFrame>

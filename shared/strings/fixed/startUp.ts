@@ -1,0 +1,19 @@
+// What the process entry and the first screen show: the language list, the closed page, the
+// background push alert and the button of an alert given none. The first screen's bundle carries these and no other fixed text.
+
+/** The logo's description for screen readers: the brand's name, the same in both languages. */
+export const LOGO_LABEL = 'lumo eKYC';
+
+/** The page left once the back key has closed the app (the browser's stand-in for a closed app). */
+export const CLOSED_APP_NAME = 'ekyc';
+export const CLOSED_APP_LINE = 'The app is closed.';
+
+export const LANGUAGE_HEADING = 'Please Select Preferred Language';
+/** Each language by its own name, in the order offered. */
+export const LANGUAGE_NAMES = { hi: 'हिंदी', en: 'English' } as const;
+
+/** A push message that arrives while the app is in the background. */
+export const PUSH_BACKGROUND = 'background';
+
+/** The one button of an alert given none, and of most others; the capture screen's error alert spells it `CAPTURE_ERROR_OK`. */
+export const OK = 'OK';
