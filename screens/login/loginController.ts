@@ -11,12 +11,8 @@ import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../shared/routes';
-import { t, type StringKey } from '../../shared/strings/AppStrings';
+import { t } from '../../shared/strings/AppStrings';
 import {
-  APPLICATION_FAILURE,
-  APPLICATION_FAILURE_LINE,
-  ATTEMPT_FAILED,
-  FAILED_ATTEMPTS,
   INACTIVITY_TOAST,
   MESSAGE_ALERT_TITLE,
   OK,
@@ -28,12 +24,10 @@ import {
   statusRequest,
   type CustomerDetailsReply,
   type RecordUpdateRequest,
-  type UpdateDocumentMember,
 } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
-import { faultLine } from '../../shared/faultLine';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
-import { isServerFault, originalPanOf, type KycStatus, type Outcome } from '../../services/outcomes';
+import type { KycStatus, Outcome } from '../../services/outcomes';
 import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
@@ -41,17 +35,39 @@ import {
   applicantName,
   backTarget,
   chooseLaunch,
-  countersOf,
   decideFromStart,
   digitsOnly,
   MOBILE_LENGTH,
   OTP_LENGTH,
-  decideOnResume,
   needsApplicant,
-  type CustomerRecord,
 } from './decisions';
-import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page, type TryCounter } from './state';
+import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page } from './state';
 import { PAGE, STEP } from './journey';
+import {
+  afterApplicant,
+  afterCapture,
+  afterConfirmation,
+  afterDetails,
+  afterFaceMatch,
+  afterOtpChecked,
+  afterOtpSent,
+  afterResumeCheck,
+  applicantAnswer,
+  captureUpdate,
+  captureVerdict,
+  confirmationUpdate,
+  faceReturn,
+  recordUpdate,
+  resultTaken,
+  signInFailure,
+  signInResult,
+  statusPatch,
+  type HubEffect,
+  type Reading,
+  type StatusFrom,
+  type Transition,
+  type UpdatePart,
+} from './transitions';
 
 // ---- What the hub needs from outside ------------------------------------------------------------
 
@@ -117,16 +133,6 @@ export const SIGN_IN_FIELD_LIMIT = 64;
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A record without an applicant (null or absent) leaves the hub's id empty. */
-const applicantIdOf = (record: CustomerRecord): string =>
-  typeof record.onfidoApplicantId === 'string' ? record.onfidoApplicantId : '';
-
-type UpdateFields = Omit<RecordUpdateRequest['customerVO']['orgKycCustomers'][0], 'id'>;
-
-type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
-
 export class LoginController extends ScreenLife<LoginState> implements LoginActions, RequestScreen {
   private unsubscribeConnectivity: (() => void) | null = null;
 
@@ -173,6 +179,41 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   /** Session-store writes are not waited for; a failure goes to the log. */
   private save(write: Promise<void>): void {
     write.catch((e: unknown) => this.deps.log.warn('saving to the session store failed', e));
+  }
+
+  /** A transition's patch, then its effects in order; a reading is kept before its review opens. */
+  private async apply({ patch, effects }: Transition): Promise<void> {
+    this.setState(patch);
+    for (const effect of effects) {
+      const pending = this.perform(effect);
+      if (pending) await pending;
+    }
+  }
+
+  private perform(effect: HubEffect): Promise<void> | void {
+    switch (effect.kind) {
+      case 'alert':
+        return this.alert(effect.title, effect.message, effect.ok && [{ text: OK }]);
+      case 'keepReading':
+        return this.keepReading(effect.option, effect.good, effect.reading);
+      case 'review':
+        return this.pushReview(effect.option, effect.reading);
+      case 'settleReading':
+        void this.settleReading(effect.option, effect.frontToo);
+        return;
+      case 'faceMatchAgain':
+        this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
+        return;
+      case 'removeMatchedPhotos':
+        void this.removeMatchedPhotos();
+        return;
+      case 'keepMobile':
+        this.save(this.deps.session.setMobile(effect.mobile));
+        return;
+      case 'statusScreen':
+        this.deps.navigator.push('EkycStatus', { details: effect.details, originalPan: effect.originalPan });
+        return;
+    }
   }
 
   // ---- Mount, back key, inactivity ---------------------------------------------------------------
@@ -331,15 +372,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
     const outcome = await this.deps.backend.signIn(this, body);
-    if (outcome.kind === 'refused') {
-      if (outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR')
-        this.setState({ page: PAGE.support });
-      else this.setState({ loginFailed: t('login_failed') });
-      return;
-    }
-    // Without the welcome message and its purchase list there is nothing to show on the next page.
     if (outcome.kind !== 'ok') {
-      this.setState({ loginFailed: SOMETHING_WENT_WRONG });
+      this.setState(signInFailure(outcome));
       return;
     }
     try {
@@ -350,45 +384,21 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
-    const { customerVO, ekycMongo, welcome, items, customer: record } = outcome.reply;
-    let total = 0;
-    for (const item of items) total += Number(isRecord(item) ? item.ProductPrice : undefined);
-
-    if (welcome.ExistingKYCStatus === true) {
-      this.setState({ page: PAGE.earlierCompletion, lumoData1: ekycMongo });
-      return;
-    }
-
-    if (!record) {
+    const result = signInResult(outcome.reply, lumoData);
+    if (result.kind === 'noRecord') {
       this.deps.log.warn('sign-in reply without a customer record');
       this.setState({ loginFailed: SOMETHING_WENT_WRONG });
       return;
     }
-    const sessionKey = customerVO.ekycId;
-    const counters = countersOf(record);
-    this.setState({
-      sessionKey,
-      customerId: record.id,
-      sessionId: record.sessionKey,
-      onfidoApplicantId: applicantIdOf(record),
-      bankTried: counters.bankTried,
-      aadharTried: counters.aadharTried,
-      panTried: counters.panTried,
-      voterIdTried: counters.voterIdTried,
-      passportTried: counters.passportTried,
-      mobileNoTried: counters.mobileNoTried,
-      faceTried: counters.faceTried,
-      lumoData,
-      lumoData1: ekycMongo,
-      totalProductAmount: total,
-      page: PAGE.purchase,
-    });
+    this.setState(result.patch);
+    if (result.kind === 'earlierCompletion') return;
 
+    const { record, patch } = result;
     const { session, device } = this.deps;
     this.save(device.own(distributorId));
     this.save(session.setCustomerId(record.id));
     this.save(session.setSessionId(record.sessionKey));
-    this.save(session.setSessionKey(String(sessionKey ?? '')));
+    this.save(session.setSessionKey(String(patch.sessionKey ?? '')));
     this.save(session.setBankTried(record.bankTried));
   }
 
@@ -418,16 +428,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       mobileNumber: s.mobile ?? '',
       loanAppId: s.sessionKey as string,
     });
-    // A refusal is shown as well: the page prints the reply's own message.
-    const fault = faultLine(outcome);
-    if (fault !== undefined) {
-      this.setState({ otpSend: { errorMessage: fault } });
-      return;
-    }
-    if (outcome.kind === 'failed') return;
-    const reply = outcome.reply;
-    this.setState({ otpSend: reply });
-    if (reply.success === true || reply.success === 1) this.setState({ page: PAGE.otp });
+    this.setState(afterOtpSent(outcome));
   }
 
   async verifyOtp(): Promise<void> {
@@ -441,21 +442,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       loanAppId: s.sessionKey as string,
       otp: s.otp,
     });
-    // A fault is no verdict on the code: it must not read as a wrong OTP.
-    const fault = faultLine(outcome);
-    if (fault !== undefined) {
-      this.setState({ otpVerify: { errorMessage: fault } });
-      return;
-    }
-    if (outcome.kind === 'failed') return;
-    const reply = outcome.reply;
-    this.setState({ otpVerify: reply });
-    if (reply.success === true) {
-      this.save(this.deps.session.setMobile(s.mobile ?? ''));
-      this.setState((cur) => ({ page: PAGE.documentChoice, mobileNoTried: plusOne(cur.mobileNoTried) }));
-    } else {
-      this.setState({ otpVerify: { errorMessage: t('otp_error') } });
-    }
+    await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
   }
 
   // ---- Status check and routing ------------------------------------------------------------------
@@ -474,27 +461,16 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       return;
     }
     const { customerVO, customer: record } = status;
-    const sessionKey = customerVO.ekycId;
-    this.setState({ ...countersOf(record), customerId: record.id, sessionKey, mandatoryID: record.mandatoryDoc });
+    this.setState(statusPatch(status));
 
     const { session } = this.deps;
     this.save(session.setUniqueIdentifier(String(record.uniqueIdentifier ?? '')));
-    this.save(session.setSessionKey(String(sessionKey ?? '')));
+    this.save(session.setSessionKey(String(customerVO.ekycId ?? '')));
     this.save(session.setBankTried(record.bankTried));
     this.save(session.setLoginUserData(customerVO));
 
     if (fromPage === PAGE.resume) {
-      const result = decideOnResume(record);
-      if (result.kind === 'maxTry') {
-        this.alert(t('max_try'), t('max_try_detailed'));
-        this.setState({ page: PAGE.resume });
-        return;
-      }
-      const patch: Partial<LoginState> = { page: result.page };
-      if (result.currentPosition !== undefined) patch.currentPosition = result.currentPosition;
-      if (result.mandatoryID !== undefined) patch.mandatoryID = result.mandatoryID;
-      if (result.takeApplicantId) patch.onfidoApplicantId = applicantIdOf(record);
-      this.setState(patch);
+      await this.apply(afterResumeCheck(record));
       return;
     }
 
@@ -581,18 +557,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     await this.getAllDetails((outcome) => {
       got.outcome = outcome;
     });
-    // The status screen reads whatever came back, a 2xx refusal too; a fault keeps the hub put.
-    if (!got.outcome) return;
-    const fault = faultLine(got.outcome);
-    if (fault !== undefined) {
-      this.alert(MESSAGE_ALERT_TITLE, fault);
-      return;
-    }
-    if (got.outcome.kind !== 'ok') return;
-    const details = got.outcome.reply;
-    this.deps.navigator.push('EkycStatus', { details, originalPan: originalPanOf(details) });
-    if (from === 'statusCheck') this.setState({ currentPosition: STEP.done });
-    else if (from === 'viewStatus') this.setState({ page: PAGE.stepsOverview });
+    if (got.outcome) await this.apply(afterDetails(got.outcome, from));
   }
 
   // ---- Step launch -----------------------------------------------------------------------------
@@ -664,18 +629,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         answered = false;
         return;
       }
-      if (id === '') {
-        this.setState({
-          showFailedModal: true,
-          failedModalText: APPLICATION_FAILURE,
-          failedModalSubHeading: t('possible_reasons'),
-          failedModalSubText1: APPLICATION_FAILURE_LINE,
-          failedModalSupportText: t('pan_further_assistance'),
-          page: PAGE.stepProgress,
-        });
-      } else {
-        this.setState({ onfidoApplicantId: id, page: PAGE.stepProgress });
-      }
+      this.setState(afterApplicant(id));
     });
     done(answered);
   }
@@ -686,17 +640,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    */
   async createApplicant(done: (id: string | undefined) => void): Promise<void> {
     const outcome = await this.deps.backend.createApplicant(applicantName(this.state.lumoData1?.welcomeMessage?.FullName));
-    if (outcome.kind === 'ok') {
-      done(outcome.reply.id);
-    } else if (outcome.kind === 'failed' && outcome.reason === 'no reply') {
-      this.alert(t('unable_applicant'), t('communication_error'), [{ text: OK }]);
-      this.setState({ disableLaunchSDKButton: false });
-      done(undefined);
-    } else {
-      // Answered without an applicant: refused, or a reply that carries no id.
-      this.alert(t('unable_applicant'), t('applicant_id_required'));
-      done('');
-    }
+    const { id, ...transition } = applicantAnswer(outcome);
+    await this.apply(transition);
+    done(id);
   }
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
@@ -836,194 +782,62 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     return this.deps.backend.updateRecord(this, body);
   }
 
-  private updateBody(document: [member: UpdateDocumentMember, data: unknown] | null, fields: UpdateFields): RecordUpdateRequest {
-    const ekycMongo: Rec = { createdAt: this.deps.now().toISOString() };
-    if (document) ekycMongo[document[0]] = document[1];
-    ekycMongo.onfido = '';
-    ekycMongo.id = this.state.sessionKey;
-    return {
-      customerVO: {
-        ekycMongo: ekycMongo as RecordUpdateRequest['customerVO']['ekycMongo'],
-        orgKycCustomers: [{ ...fields, id: this.state.customerId }],
-      },
-    };
-  }
-
-  /** One more try on a counter; the new value goes into the update that follows. */
-  private countTry(counter: TryCounter): number {
-    const value = plusOne(this.state[counter]);
-    this.setState({ [counter]: value } as Partial<LoginState>);
-    return value;
+  /** Stamped at each sending, so an update offered again carries its own moment. */
+  private updateBody(part: UpdatePart): RecordUpdateRequest {
+    return recordUpdate(this.state, this.deps.now(), part);
   }
 
   async returnQRData(data: unknown, address?: unknown, flag?: string): Promise<void> {
-    await this.recordCapture(
-      'aadharTried',
-      (tries) =>
-        this.updateBody(['aadharOcr', data], {
-          aadharVerified: false,
-          aadharTried: tries,
-          currentDoc: 'AADHAR',
-          mandatoryDoc: 'AADHAR',
-        }),
-      async (tries, accepted) => {
-        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
-        if (accepted) {
-          await this.keepReading('AADHAR', flag === '0', { data, address, flag });
-          this.pushReview('AADHAR', { data, address, flag });
-        }
-      },
-    );
+    await this.recordCapture('AADHAR', { data, address, flag });
   }
 
   async returnVoterData(data: unknown, flag?: string): Promise<void> {
-    await this.recordCapture(
-      'voterIdTried',
-      (tries) =>
-        this.updateBody(['voterOcr', data], {
-          voterIdVerified: false,
-          voterIdTried: tries,
-          currentDoc: 'VOTERID',
-          mandatoryDoc: 'VOTERID',
-        }),
-      async (tries, accepted) => {
-        // The voter ID's flag runs the other way: "0" is the failed reading.
-        if (flag === '0') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED + '.');
-        if (accepted) {
-          await this.keepReading('VOTER', flag === '1', { data, flag });
-          this.pushReview('VOTER', { data });
-        }
-      },
-    );
+    await this.recordCapture('VOTER', { data, flag });
   }
 
   async returnPASSData(data: unknown, flag?: string): Promise<void> {
-    await this.recordCapture(
-      'passportTried',
-      (tries) =>
-        this.updateBody(['passportOcr', data], {
-          passportVerified: false,
-          passportTried: tries,
-          currentDoc: 'PASSPORT',
-          mandatoryDoc: 'PASSPORT',
-        }),
-      async (tries, accepted) => {
-        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
-        if (accepted) {
-          await this.keepReading('PASSPORT', flag === '0', { data, flag });
-          this.pushReview('PASSPORT', { data });
-        }
-      },
-    );
+    await this.recordCapture('PASSPORT', { data, flag });
   }
 
   async returnPANData(data: unknown, flag?: string): Promise<void> {
     this.setState({ page: PAGE.panChoice });
-    await this.recordCapture(
-      'panTried',
-      (tries) => this.updateBody(['panOcr', data], { panVerified: false, panTried: tries, currentDoc: 'PAN' }),
-      async (tries, accepted) => {
-        if (accepted) {
-          await this.keepReading('PAN', flag === '0', { data, flag });
-          this.pushReview('PAN', { data });
-        }
-        // Raised after the push, so it shows over the review screen.
-        if (flag === '1') this.alert(tries + FAILED_ATTEMPTS, ATTEMPT_FAILED);
-      },
-    );
+    await this.recordCapture('PAN', { data, flag });
   }
 
   /**
-   * The record update of one capture, which carries the try. No reply or a server fault is no
-   * verdict: the same update is offered again and the try counts only once the backend has an
-   * answer, so an outage spends none. A refusal counts the try and opens nothing.
+   * The record update of one capture, which carries the try. Without a verdict the same update is
+   * offered again, and the try counts only once the backend has an answer.
    */
-  private async recordCapture(
-    counter: TryCounter,
-    build: (tries: number) => RecordUpdateRequest,
-    then: (tries: number, accepted: boolean) => void | Promise<void>,
-  ): Promise<void> {
-    const tries = plusOne(this.state[counter]);
-    const outcome = await this.sendUpdate(build(tries));
-    if (outcome.kind === 'failed' || isServerFault(outcome)) {
-      this.serverUnreachable(() => void this.recordCapture(counter, build, then));
+  private async recordCapture(option: ReadingOption, reading: Reading): Promise<void> {
+    const { tries, ...part } = captureUpdate(option, this.state, reading.data);
+    const verdict = captureVerdict(await this.sendUpdate(this.updateBody(part)));
+    if (verdict === 'again') {
+      this.serverUnreachable(() => void this.recordCapture(option, reading));
       return;
     }
-    this.setState({ [counter]: tries } as Partial<LoginState>);
-    await then(tries, outcome.kind !== 'refused');
+    await this.apply(afterCapture(option, tries, verdict === 'counted', reading));
   }
 
   async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    const s = this.state;
-    await this.confirmDocument(
-      'aadhar_verified',
-      ['aadharOcr', confirmed],
-      { aadharVerified: true, aadharTried: s.aadharTried, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' },
-      'AADHAR',
-      () => {
-        if (this.state.docError) {
-          // The face match is repeated against the new document without a new selfie.
-          this.setState({ page: PAGE.documentChoice });
-          this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
-        } else {
-          this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie });
-        }
-      },
-    );
+    await this.confirmDocument('AADHAR', confirmed);
   }
 
   async voterReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument(
-      'voterId_verified',
-      ['voterIdOcr', confirmed],
-      { voterIdVerified: true, voterIdTried: this.state.voterIdTried, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
-      'VOTER',
-      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
-    );
+    await this.confirmDocument('VOTER', confirmed);
   }
 
   async passportReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument(
-      'passport_verified',
-      ['passportOcr', confirmed],
-      {
-        passportVerified: true,
-        passportTried: this.state.passportTried,
-        currentDoc: 'PASSPORT',
-        mandatoryDoc: 'PASSPORT',
-      },
-      'PASSPORT',
-      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.selfie }),
-    );
+    await this.confirmDocument('PASSPORT', confirmed);
   }
 
   async PANReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument(
-      'pan_verified',
-      ['panOcr', confirmed],
-      { panVerified: true, panTried: this.state.panTried, currentDoc: 'PAN' },
-      'PAN',
-      () => this.setState({ page: PAGE.stepProgress, currentPosition: STEP.bank }),
-    );
+    await this.confirmDocument('PAN', confirmed);
   }
 
   /** The update of a reviewed document, then its success modal and the next step. */
-  private confirmDocument(
-    title: StringKey,
-    document: [UpdateDocumentMember, unknown],
-    fields: UpdateFields,
-    option: ReadingOption,
-    moveOn: () => void,
-  ): Promise<void> {
-    return this.recordThenMoveOn(
-      () => this.updateBody(document, fields),
-      () => {
-        // The PAN's photos are read by nothing later; a primary document's front waits for the face match.
-        void this.settleReading(option, option === 'PAN');
-        this.setState({ showModal: true, modalText: t(title) });
-        moveOn();
-      },
-    );
+  private confirmDocument(option: ReadingOption, confirmed: unknown): Promise<void> {
+    const part = confirmationUpdate(option, this.state, confirmed);
+    return this.recordThenMoveOn(part, () => afterConfirmation(option, this.state));
   }
 
   /**
@@ -1031,12 +845,12 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * backend has taken the update. Otherwise the message offers the same update again (stamped
    * anew), so the reading, the corrections and the counted try are not lost.
    */
-  private async recordThenMoveOn(build: () => RecordUpdateRequest, moveOn: () => void): Promise<void> {
-    if ((await this.sendUpdate(build())).kind !== 'ok') {
-      this.serverUnreachable(() => void this.recordThenMoveOn(build, moveOn));
+  private async recordThenMoveOn(part: UpdatePart, moveOn: () => Transition): Promise<void> {
+    if (!resultTaken(await this.sendUpdate(this.updateBody(part)))) {
+      this.serverUnreachable(() => void this.recordThenMoveOn(part, moveOn));
       return;
     }
-    moveOn();
+    await this.apply(moveOn());
   }
 
   /** The face match is accepted: the document's front photo and the selfie are read by nothing later. */
@@ -1050,41 +864,12 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   async returnFaceData(value: string): Promise<void> {
-    if (value === '1') {
-      this.setState({ page: PAGE.selfieInstructions, disableLaunchSDKButton: false });
+    const face = faceReturn(value, this.state);
+    if (face.kind === 'move') {
+      this.setState(face.patch);
       return;
     }
-    if (value === '2') {
-      this.setState({ page: PAGE.documentChoice, currentPosition: STEP.primaryDocument });
-      return;
-    }
-    const tries = this.countTry('faceTried');
-    const fields = { faceVerified: true, faceTried: tries, mandatoryDoc: this.state.mandatoryID };
-    await this.recordThenMoveOn(
-      () => this.updateBody(null, fields),
-      () => {
-        if (value !== 'docError') void this.removeMatchedPhotos();
-        if (value === 'docError') {
-          this.setState({
-            page: PAGE.documentChoice,
-            currentPosition: STEP.primaryDocument,
-            docError: true,
-            modalText: t('selfie_verified'),
-          });
-        } else {
-          this.setState({
-            page: PAGE.stepProgress,
-            showModal: true,
-            modalText: t('selfie_verified'),
-            currentPosition: STEP.pan,
-          });
-        }
-      },
-    );
+    this.setState(face.count);
+    await this.recordThenMoveOn(face.update, () => afterFaceMatch(value));
   }
-}
-
-/** A counter the backend never sent counts from 0. */
-function plusOne(value: number | undefined): number {
-  return (value ?? 0) + 1;
 }
