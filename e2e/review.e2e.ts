@@ -102,6 +102,8 @@ test.describe('document review', () => {
     const captured = (await recordOf(sandbox, asha.distributorId)).record.documents.aadhar.captured!;
     await expect(field(page, 'aadharNumber')).toHaveValue(captured.doc_id.replace(/\s/g, ''));
     await expect(field(page, 'userAddress')).toHaveValue(captured.address);
+    // The seeded number carries its right check digit: no warning under it.
+    await expect(page.getByTestId('review-warning-aadharNumber')).toHaveCount(0);
 
     await page.getByText('Information not accurate? Click here').click();
     await field(page, 'userAddress').fill('');

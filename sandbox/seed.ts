@@ -2,7 +2,7 @@
 
 import { reading, type DocKind, type Person } from './readings';
 
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 export const SCENARIOS = [
   'good',
@@ -193,7 +193,7 @@ const V_PERM = [
   [1, 5, 7, 6, 2, 8, 3, 0, 9, 4],
   [5, 8, 0, 3, 7, 9, 6, 1, 4, 2],
   [8, 9, 1, 6, 0, 4, 3, 5, 2, 7],
-  [9, 4, 5, 3, 1, 2, 7, 6, 8, 0],
+  [9, 4, 5, 3, 1, 2, 6, 8, 7, 0],
   [4, 2, 8, 6, 5, 7, 3, 9, 0, 1],
   [2, 7, 9, 3, 8, 0, 6, 4, 1, 5],
   [7, 0, 4, 6, 9, 1, 3, 2, 5, 8],
