@@ -49,7 +49,8 @@ export function withStatus<R extends object>(reply: R, status: number): R {
 export const isServerFault = (outcome: Outcome<unknown>): boolean =>
   outcome.kind === 'refused' && outcome.status !== undefined && outcome.status >= 500;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A JSON object: not null, not an array. */
+export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Sorts a reply of the request helpers. `shape` gives the reply as the operation relies on it,

@@ -8,7 +8,7 @@ import { HttpError } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import type { AppConfig } from '../config/config';
 import { cryptography as platformCryptography } from '../platform/crypto';
-import type { Outcome } from './outcomes';
+import { isRecord, type Outcome } from './outcomes';
 import { createBackendServices, type BackendPlatform, type BackendServices } from './wiring';
 
 /** The reply record inside `responseData`. Members beyond `status` and `msg` are the vendor's. */
@@ -434,6 +434,3 @@ function file(uri: string, name: string, type: string): FileRef {
   return { uri, name, type };
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

@@ -1,6 +1,7 @@
 // What an Aadhaar card's QR code holds: an XML document whose root `PrintLetterBarcodeData`
 // carries the card's data as attributes. Anything else is a code we cannot read.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { isRecord } from '../../services/outcomes';
 
 export const AADHAAR_QR_ROOT = 'PrintLetterBarcodeData';
 
@@ -70,6 +71,3 @@ export function aadhaarAddress(record: Partial<AadhaarQrRecord>): string {
   return `${['co', 'lm', 'loc', 'vtc', 'po'].map(part).join(',')},\n${part('state')},${part('pc')}\n`;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

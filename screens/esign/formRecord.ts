@@ -2,6 +2,7 @@
 // are the backend's, odd spellings included; every member may be missing.
 import type { StringKey } from '../../shared/strings/AppStrings';
 import { ESIGN_FORM_LABELS } from '../../shared/strings/fixedTexts';
+import { isRecord } from '../../services/outcomes';
 
 export interface Beneficiary {
   BeneficiaryName?: unknown;
@@ -37,9 +38,6 @@ export const COMPLETED_MEMBERS = [
   'RegistrationType',
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The form record of a form-data reply, with each of COMPLETED_MEMBERS that is missing or empty

@@ -41,6 +41,7 @@ import {
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
+import { isRecord } from '../../services/outcomes';
 
 export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
 
@@ -556,9 +557,6 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

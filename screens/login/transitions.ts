@@ -11,7 +11,7 @@ import type {
   UpdateDocumentMember,
 } from '../../services/backendTypes';
 import type { PendingReading, ReadingOption } from '../../services/distributorData';
-import { isServerFault, originalPanOf, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
+import { isRecord, isServerFault, originalPanOf, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
 import { faultLine } from '../../shared/faultLine';
 import { t, type StringKey } from '../../shared/strings/AppStrings';
 import {
@@ -63,7 +63,6 @@ export interface Transition {
   effects: HubEffect[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A record without an applicant (null or absent) leaves the hub's id empty. */
 const applicantIdOf = (record: CustomerRecord): string =>
