@@ -100,14 +100,9 @@ test.describe('agreements and e-sign', () => {
     // Page 2: every page of the letter drawn, the library fetched only now.
     await expect(page.getByTestId('esign-letter')).toBeVisible();
     await expect(page.getByText('Regarding IR Presentations')).toBeVisible();
-    // Pages are listed one by one; the first names how many the letter has.
+    // Pages are listed one by one, each named for screen readers by its number and the letter's
+    // length: once all are in, every one is drawn.
     const pages = page.locator('[data-testid^="esign-pdf-page-"]');
-    await expect(pages.first()).toHaveAttribute('aria-label', /^Page 1 of \d+$/);
-    const count = Number(/of (\d+)$/.exec((await pages.first().getAttribute('aria-label')) ?? '')?.[1]);
-    expect(count).toBeGreaterThan(1);
-    await expect(pages).toHaveCount(count);
-    await expect(page.locator('[data-testid^="esign-pdf-page-"][data-rendered="true"]')).toHaveCount(count);
-    // Each page is named for screen readers by its number and the letter's length, once all are in.
     const pageNames = () => pages.evaluateAll((drawn) => drawn.map((p) => p.getAttribute('aria-label')));
     await expect
       .poll(async () => {
@@ -115,6 +110,7 @@ test.describe('agreements and e-sign', () => {
         return names.length > 1 && names.every((name, i) => name === `Page ${i + 1} of ${names.length}`);
       })
       .toBe(true);
+    await expect(page.locator('[data-testid^="esign-pdf-page-"][data-rendered="true"]')).toHaveCount(await pages.count());
     expect((await inkPerPage(page)).every((ink) => ink > 200)).toBe(true);
     expect(libraryRequests.some((u) => u.includes('pdf.worker'))).toBe(true);
     const viewer = page.getByTestId('esign-pdf');
