@@ -46,7 +46,12 @@ async function mountCamera(): Promise<CameraHandle> {
   const ref = createRef<CameraHandle>();
   await new Promise<void>((resolve) => {
     createRoot(document.getElementById('camera')!).render(
-      React.createElement(CameraView, { ref, facing: 'back', texts: CAMERA_TEXTS, onStatusChange: (s) => s === 'ready' && resolve() }),
+      React.createElement(CameraView, {
+        ref,
+        facing: 'back',
+        texts: CAMERA_TEXTS,
+        onStatusChange: (s) => s === 'ready' && resolve(),
+      }),
     );
   });
   return ref.current!;
