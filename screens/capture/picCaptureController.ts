@@ -2,6 +2,7 @@
 // vendor reading, whose outcome goes back to the hub through the one callback it passed.
 
 import type { RootStackParamList } from '../../shared/routes';
+import type { WithSenders } from '../../shared/results';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import type { CameraHandle, CameraStatus } from '../../platform/camera/types';
@@ -20,7 +21,7 @@ import { CARD_FACE, MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '.
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
 /** Navigation parameters: the option and the one callback that belongs to it. */
-export type PicCaptureParams = RootStackParamList['PicCapture'];
+export type PicCaptureParams = WithSenders<RootStackParamList['PicCapture']>;
 
 export interface PicCaptureState {
   capOption: string;

@@ -2,6 +2,7 @@
 // match against the document's front photo, then the upload; the outcome goes back to the hub.
 
 import type { RootStackParamList } from '../../shared/routes';
+import type { WithSenders } from '../../shared/results';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { ScreenLife } from '../../shared/screenLife';
@@ -44,7 +45,7 @@ import { colors } from '../../config/theme';
 import { t } from '../../shared/strings/AppStrings';
 import { isRecord } from '../../services/outcomes';
 
-export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
+export type FaceVerifyParams = WithSenders<NonNullable<RootStackParamList['FaceVerify']>>;
 
 /** The two registered selfie screens differ only in these. */
 export interface FaceVariant {
