@@ -3,6 +3,7 @@
 // was. IR1000012, the face mismatch, is walked in face.e2e.ts.
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './harness';
+import { en } from '../shared/strings/en';
 import { fakeCardCamera } from './fixtures/browser';
 import { captureCard, launchPanCapture, oneDialog, resumeAs } from './fixtures/journey';
 
@@ -81,9 +82,7 @@ test.describe('the failure accounts with a document step', () => {
     const rahul = await resumeAs(page, sandbox, 'IR1000013');
     await captureAadhaar(page);
     await expect(page.getByTestId('review-OcrAadhar')).toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('review-warning-aadharNumber')).toHaveText('Check this number against your card', {
-      timeout: 5000,
-    });
+    await expect(page.getByTestId('review-warning-aadharNumber')).toHaveText(en.number_check_digit, { timeout: 5000 });
     await expect(page.getByTestId('alert')).toHaveCount(0);
     await page.getByTestId('review-continue').click();
     await expect(page.getByText('Aadhaar card verified!')).toBeVisible({ timeout: 15000 });
