@@ -329,7 +329,9 @@ describe('PicCapture reading and its return', () => {
     const photos = { front: s.c.state.front, back: s.c.state.back };
     await s.c.continueReading();
     expect(s.c.state.isLoading).toBe(false);
-    expect(s.alerts).toEqual([{ title: 'Alert', message: SERVER_UNREACHABLE, buttons: [{ text: 'Try Again' }], cancelable: undefined }]);
+    expect(s.alerts).toEqual([
+      { title: 'Alert', message: SERVER_UNREACHABLE, buttons: [{ text: 'Try Again' }], cancelable: undefined },
+    ]);
     expect(s.returns).toEqual([]);
     expect(s.backs()).toBe(0);
     expect(s.c.state).toMatchObject({ viewBoth: true, ...photos });
@@ -382,7 +384,7 @@ describe('PicCapture reading and its return', () => {
     const vendorSide = new TruthScreenClient({
       settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'another key' },
       cryptography: createFakeCryptography(),
-      postRequest: async () => 1,
+      postRequest: async () => ({ kind: 'failed', reason: 'no reply', retryable: true }),
       http: { request: () => Promise.reject(new Error('unused')) },
       log: { debug() {}, info() {}, warn() {}, error() {} },
     });
@@ -390,7 +392,7 @@ describe('PicCapture reading and its return', () => {
     const client = new TruthScreenClient({
       settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'the real key' },
       cryptography: createFakeCryptography(),
-      postRequest: async () => ({ responseData }),
+      postRequest: async () => ({ kind: 'ok', reply: { responseData } }),
       http: { request: () => Promise.reject(new Error('unused')) },
       log: { debug() {}, info() {}, warn() {}, error() {} },
     });
@@ -667,7 +669,7 @@ describe('PicCapture automatic shot', () => {
     expect(s.c.state.cardReady).toBe(true);
   });
 
-    it('after the screen was left, a frame takes nothing', async () => {
+  it('after the screen was left, a frame takes nothing', async () => {
     const s = clocked();
     await s.frames(sharp, 4);
     s.pressBack();

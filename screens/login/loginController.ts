@@ -19,16 +19,12 @@ import {
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
-import {
-  signInRequest,
-  statusRequest,
-  type CustomerDetailsReply,
-  type RecordUpdateRequest,
-} from '../../services/backendTypes';
+import { signInRequest, statusRequest, type CustomerDetailsReply, type RecordUpdateRequest } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
 import type { KycStatus, Outcome } from '../../services/outcomes';
-import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
+import type { RequestHelpers } from '../../services/requestHelpers';
+import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
   anyCounterAbove3,
@@ -133,7 +129,7 @@ export const SIGN_IN_FIELD_LIMIT = 64;
 
 type Rec = Record<string, unknown>;
 
-export class LoginController extends ScreenLife<LoginState> implements LoginActions, RequestScreen {
+export class LoginController extends ScreenLife<LoginState> implements LoginActions {
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
@@ -225,7 +221,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
     });
-    await requests.componentMount(this);
+    await restoreSession(this, requests.componentMount);
     try {
       if ((await session.isUserActive()) === 'no') this.setState({ page: PAGE.signIn });
     } catch (e) {
@@ -360,7 +356,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (userName === '') Object.assign(check, { userNameNull: t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: t('password_null'), returnState: false });
     // A longer text is no ID or password of ours: it is not sent at all.
-    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
+    if (userName.length > SIGN_IN_FIELD_LIMIT)
+      Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
     if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: t('password_too_long'), returnState: false });
     if (check.returnState === false) {
       this.setState(check);
@@ -371,7 +368,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const outcome = await this.deps.backend.signIn(this, body);
+    const outcome = await whileLoading(this, () => this.deps.backend.signIn(this.state, body));
     if (outcome.kind !== 'ok') {
       this.setState(signInFailure(outcome));
       return;
@@ -424,10 +421,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ otpSend: { errorMessage: t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const outcome = await this.deps.backend.sendOtp(this, {
-      mobileNumber: s.mobile ?? '',
-      loanAppId: s.sessionKey as string,
-    });
+    const outcome = await whileLoading(this, () =>
+      this.deps.backend.sendOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string }),
+    );
     this.setState(afterOtpSent(outcome));
   }
 
@@ -437,18 +433,18 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
       return;
     }
-    const outcome = await this.deps.backend.verifyOtp(this, {
-      mobileNumber: s.mobile ?? '',
-      loanAppId: s.sessionKey as string,
-      otp: s.otp,
-    });
+    const otp = s.otp;
+    const outcome = await whileLoading(this, () =>
+      this.deps.backend.verifyOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string, otp }),
+    );
     await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
   }
 
   // ---- Status check and routing ------------------------------------------------------------------
 
   async getKycStatus(): Promise<KycStatus | undefined> {
-    const outcome = await this.deps.backend.statusByUid(this, statusRequest(this.state.lumoData?.uniqueIdentifier as string));
+    const request = statusRequest(this.state.lumoData?.uniqueIdentifier as string);
+    const outcome = await whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
     return outcome.kind === 'ok' ? outcome.reply : undefined;
   }
 
@@ -481,7 +477,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const outcome = await this.deps.backend.formData(this, id);
+    const outcome = await whileLoading(this, () => this.deps.backend.formData(this.state, id));
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
       this.deps.navigator.push('Esign', { response: outcome.reply, esignReturnData: this.esignReturnData });
@@ -541,7 +537,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   async getAllDetails(callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> {
-    callback(await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string }));
+    const request = { id: this.state.sessionKey as string };
+    callback(await whileLoading(this, () => this.deps.backend.customerDetails(this.state, request)));
   }
 
   async viewStatus(): Promise<void> {
@@ -647,10 +644,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
-    const outcome = await backend.sdkToken(this, {
+    const request = {
       applicant_id: this.state.onfidoApplicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
-    });
+    };
+    const outcome = await whileLoading(this, () => backend.sdkToken(request));
     if (outcome.kind === 'ok') {
       this.setState({ sdkToken: outcome.reply.token });
       done(true);
@@ -728,7 +726,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * A reading the backend has counted: a good one is kept until it is confirmed, so that an
    * interruption does not cost another try; a failed one replaces whatever was kept.
    */
-  private async keepReading(option: ReadingOption, good: boolean, reading: Pick<PendingReading, 'data' | 'address' | 'flag'>): Promise<void> {
+  private async keepReading(
+    option: ReadingOption,
+    good: boolean,
+    reading: Pick<PendingReading, 'data' | 'address' | 'flag'>,
+  ): Promise<void> {
     const { device, session, log } = this.deps;
     try {
       if (!good) return await device.dropReading(option);
@@ -779,7 +781,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   private sendUpdate(body: RecordUpdateRequest): Promise<Outcome<unknown>> {
     this.deps.log.debug('record update', body);
-    return this.deps.backend.updateRecord(this, body);
+    return whileLoading(this, () => this.deps.backend.updateRecord(this.state, body));
   }
 
   /** Stamped at each sending, so an update offered again carries its own moment. */
