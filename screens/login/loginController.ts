@@ -10,7 +10,8 @@ import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
-import type { Navigator } from '../../shared/routes';
+import type { Navigator } from '../../shared/navigator';
+import type { ResultChannel } from '../../shared/results';
 import { t } from '../../shared/strings/AppStrings';
 import {
   INACTIVITY_TOAST,
@@ -105,6 +106,8 @@ export interface LoginDeps {
   /** The one distributor's data on this device: cleared for another ID, readings kept until confirmed. */
   device: DistributorData;
   navigator: Navigator;
+  /** Where the pushed screens' results come back, under the ids the hub puts in their parameters. */
+  results: Pick<ResultChannel, 'expect'>;
   /** Whether the hub is the top screen; the back key is the top screen's. */
   isFocused(): boolean;
   alerts: Alerts;
@@ -198,7 +201,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         void this.settleReading(effect.option, effect.frontToo);
         return;
       case 'faceMatchAgain':
-        this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
+        this.deps.navigator.push('FaceVerify', {
+          returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
+          isDocError: true,
+        });
         return;
       case 'removeMatchedPhotos':
         void this.removeMatchedPhotos();
@@ -480,7 +486,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const outcome = await whileLoading(this, () => this.deps.backend.formData(this.state, id));
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
-      this.deps.navigator.push('Esign', { response: outcome.reply, esignReturnData: this.esignReturnData });
+      this.deps.navigator.push('Esign', {
+        response: outcome.reply,
+        esignReturnData: this.deps.results.expect('esignReturnData', this.esignReturnData),
+      });
     } else {
       this.serverUnreachable();
     }
@@ -659,25 +668,37 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   launchAadharStepSDK(): Promise<void> {
     return this.openDocumentStep('AADHAR', () =>
-      this.deps.navigator.push('PicCapture', { option: 'AADHAR', returnQRData: this.returnQRData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'AADHAR',
+        returnQRData: this.deps.results.expect('returnQRData', this.returnQRData),
+      }),
     );
   }
 
   launchVoterIdStepSDK(): Promise<void> {
     return this.openDocumentStep('VOTER', () =>
-      this.deps.navigator.push('PicCapture', { option: 'VOTER', returnVoterData: this.returnVoterData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'VOTER',
+        returnVoterData: this.deps.results.expect('returnVoterData', this.returnVoterData),
+      }),
     );
   }
 
   launchPassportStepSDK(): Promise<void> {
     return this.openDocumentStep('PASSPORT', () =>
-      this.deps.navigator.push('PicCapture', { option: 'PASSPORT', returnPASSData: this.returnPASSData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'PASSPORT',
+        returnPASSData: this.deps.results.expect('returnPASSData', this.returnPASSData),
+      }),
     );
   }
 
   launchPanStepSDK(): Promise<void> {
     return this.openDocumentStep('PAN', () =>
-      this.deps.navigator.push('PicCapture', { option: 'PAN', returnPANData: this.returnPANData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'PAN',
+        returnPANData: this.deps.results.expect('returnPANData', this.returnPANData),
+      }),
     );
   }
 
@@ -704,20 +725,31 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   private pushReview(option: ReadingOption, { data, address, flag }: Pick<PendingReading, 'data' | 'address' | 'flag'>): void {
-    const { navigator } = this.deps;
+    const { navigator, results } = this.deps;
     switch (option) {
       case 'AADHAR':
-        navigator.push('OcrAadhar', { aadharReturnData: this.aadharReturnData, scannedData: data, Address: address, flag });
+        navigator.push('OcrAadhar', {
+          aadharReturnData: results.expect('aadharReturnData', this.aadharReturnData),
+          scannedData: data,
+          Address: address,
+          flag,
+        });
         break;
       case 'VOTER':
-        navigator.push('OcrVoterId', { voterReturnData: this.voterReturnData, scannedData: data });
+        navigator.push('OcrVoterId', {
+          voterReturnData: results.expect('voterReturnData', this.voterReturnData),
+          scannedData: data,
+        });
         break;
       case 'PASSPORT':
-        navigator.push('OcrPassport', { passportReturnData: this.passportReturnData, scannedPassData: data });
+        navigator.push('OcrPassport', {
+          passportReturnData: results.expect('passportReturnData', this.passportReturnData),
+          scannedPassData: data,
+        });
         break;
       case 'PAN':
         this.setState({ page: PAGE.panChoice });
-        navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
+        navigator.push('OcrPAN', { PANReturnData: results.expect('PANReturnData', this.PANReturnData), scannedPanData: data });
         break;
     }
   }
@@ -756,11 +788,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   launchFaceStepSDK(): void {
-    this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: this.state.docError });
+    this.deps.navigator.push('FaceVerify', {
+      returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
+      isDocError: this.state.docError,
+    });
   }
 
   private launchBankStep(): void {
-    this.deps.navigator.push('PennyDrop', { onGoBack: () => this.refresh() });
+    this.deps.navigator.push('PennyDrop', { onGoBack: this.deps.results.expect('onGoBack', () => this.refresh()) });
     if (this.state.pennydrop) {
       // The bank screen keeps its own try count in the store; later launches go by it.
       this.deps.session.bankTried().then(
