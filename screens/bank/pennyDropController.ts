@@ -17,6 +17,7 @@ import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import { MESSAGE_ALERT_TITLE, OK } from '../../shared/strings/fixedTexts';
 import { faultLine } from '../../shared/faultLine';
+import { cleanNumber } from '../../shared/numberText';
 
 /** The bank screen's two pages: the form, then the verified account. */
 export const BANK_PAGE = { form: 1, verified: 2 } as const;
@@ -76,8 +77,8 @@ export interface PennyDropServices {
   goBack(): void;
 }
 
-/** The IFSC as it is kept while typed: no spaces around it, upper case (a hardware keyboard types lower case). */
-export const typedIfsc = (text: string): string => text.trim().toUpperCase();
+/** The IFSC as it is kept while typed: no blanks or hyphens, upper case (a hardware keyboard types lower case). */
+export const typedIfsc = (text: string): string => cleanNumber(text);
 
 /**
  * Four letters, "0", six letters or digits: the whole code, nothing before or after. Many banks
@@ -182,6 +183,13 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     } else this.setState({ [input]: value });
   }
 
+  /** An input left: the account number shows as it will be sent, without blanks or hyphens. */
+  leaveInput(input: BankInput): void {
+    const value = this.state[input];
+    if (input === 'beneficiaryAccountNumber' && value !== undefined && cleanNumber(value) !== value)
+      this.setState({ [input]: cleanNumber(value) });
+  }
+
   openInfo(): void {
     this.setState({ showInfoModal: true });
   }
@@ -227,6 +235,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
   async getAccountDetails(): Promise<void> {
     if (this.closed || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
+    this.leaveInput('beneficiaryAccountNumber');
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {

@@ -15,7 +15,7 @@ import { documentUpload } from '../../services/backendTypes';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { restoreSession } from '../../shared/screenRequests';
 import type { SessionStore } from '../../services/sessionStore';
-import { INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
+import { cleanedValues, INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
 import { readingDob, readingOf } from './rules';
 import type { CorrectionRecord, DocumentReading, ReviewReturn } from '../../shared/reviewTypes';
 
@@ -181,10 +181,18 @@ export class ReviewController extends ScreenLife<ReviewState> {
     this.setState({ fields: { ...this.state.fields, [key]: value } });
   }
 
+  /** A field left: a number shows as it will be checked and sent. */
+  leaveField(key: string): void {
+    const cleaned = cleanedValues(this.kind, this.state.fields);
+    if (cleaned[key] !== this.state.fields[key]) this.setState({ fields: { ...this.state.fields, [key]: cleaned[key] } });
+  }
+
   /** Continue: the kind's checks, then the upload, then one return and the close. */
   async submit(): Promise<void> {
     if (this.closed || this.state.isLoading) return;
-    const values = this.state.fields;
+    // The checks, the form and what is sent all see the number cleaned.
+    const values = cleanedValues(this.kind, this.state.fields);
+    this.setState({ fields: values });
     const verdict = this.kind.check(values);
     const base = this.kind.clearsLinesFirst ? initialState(this.kind).errors : this.state.errors;
     this.setState({ errors: { ...base, ...verdict.lines }, returnState: verdict.returnState });
