@@ -378,7 +378,7 @@ describe('PicCapture reading and its return', () => {
     const vendorSide = new TruthScreenClient({
       settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'another key' },
       cryptography: createFakeCryptography(),
-      postRequest: async () => 1,
+      postRequest: async () => ({ kind: 'failed', reason: 'no reply', retryable: true }),
       http: { request: () => Promise.reject(new Error('unused')) },
       log: { debug() {}, info() {}, warn() {}, error() {} },
     });
@@ -386,7 +386,7 @@ describe('PicCapture reading and its return', () => {
     const client = new TruthScreenClient({
       settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'the real key' },
       cryptography: createFakeCryptography(),
-      postRequest: async () => ({ responseData }),
+      postRequest: async () => ({ kind: 'ok', reply: { responseData } }),
       http: { request: () => Promise.reject(new Error('unused')) },
       log: { debug() {}, info() {}, warn() {}, error() {} },
     });

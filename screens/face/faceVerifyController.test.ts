@@ -205,7 +205,7 @@ describe('face gate and recording', () => {
 
 describe('face match and upload', () => {
   const mismatch = (msg: unknown): TruthScreenReply => ({ status: 1, msg });
-  const notOk: UploadOutcome = { kind: 'failed', reason: 'no reply', detail: 'timeout' };
+  const notOk: UploadOutcome = { kind: 'failed', reason: 'no reply', retryable: true, detail: 'timeout' };
   it.each([
     ['token transport failure', { token: [transport()] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
     ['token status 0', { token: [{ status: 0, msg: 'no' }] }, [TOKEN_REFUSED], [], 'stays'],

@@ -42,20 +42,24 @@ const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI' };
 
 describe('sign-in reply', () => {
   it.each<[string, Parameters<typeof signInFailure>[0], Partial<LoginState>]>([
-    ['an unknown ID, by its code', { kind: 'refused', errorCode: 'INVALID_IR_ERROR', reply: {} }, { page: PAGE.support }],
+    [
+      'an unknown ID, by its code',
+      { kind: 'refused', errorCode: 'INVALID_IR_ERROR', reply: {}, retryable: false },
+      { page: PAGE.support },
+    ],
     [
       'an unknown ID, by its message',
-      { kind: 'refused', errorCode: 'E', errorMessage: 'Login failed for Invalid IR', reply: {} },
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Login failed for Invalid IR', reply: {}, retryable: false },
       { page: PAGE.support },
     ],
     [
       'any other refusal',
-      { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401 },
+      { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401, retryable: false },
       { loginFailed: t('login_failed') },
     ],
     ['success false', { kind: 'declined', reply: { success: false } }, { loginFailed: SOMETHING_WENT_WRONG }],
-    ['no reply', { kind: 'failed', reason: 'no reply' }, { loginFailed: SOMETHING_WENT_WRONG }],
-    ['no purchase list', { kind: 'failed', reason: 'unexpected' }, { loginFailed: SOMETHING_WENT_WRONG }],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { loginFailed: SOMETHING_WENT_WRONG }],
+    ['no purchase list', { kind: 'failed', reason: 'unexpected', retryable: false }, { loginFailed: SOMETHING_WENT_WRONG }],
   ])('not in: %s', (_n, outcome, patch) => {
     expect(signInFailure(outcome)).toEqual(patch);
   });
@@ -172,19 +176,30 @@ describe('OTP replies', () => {
     ['sent', { kind: 'ok', reply: { success: true } }, { otpSend: { success: true }, page: PAGE.otp }],
     ['sent, as 1', { kind: 'ok', reply: { success: 1 } }, { otpSend: { success: 1 }, page: PAGE.otp }],
     ['not sent', { kind: 'ok', reply: { success: false } }, { otpSend: { success: false } }],
-    ['a 2xx refusal is shown as it came', { kind: 'refused', errorCode: 'OTP_FAILED', reply: refusal }, { otpSend: refusal }],
+    [
+      'a 2xx refusal is shown as it came',
+      { kind: 'refused', errorCode: 'OTP_FAILED', reply: refusal, retryable: false },
+      { otpSend: refusal },
+    ],
     [
       'a 500 refusal shows its message',
-      { kind: 'refused', errorCode: 'OTP_FAILED', errorMessage: 'OTP could not be sent', reply: refusal, status: 500 },
+      {
+        kind: 'refused',
+        errorCode: 'OTP_FAILED',
+        errorMessage: 'OTP could not be sent',
+        reply: refusal,
+        status: 500,
+        retryable: true,
+      },
       { otpSend: { errorMessage: 'OTP could not be sent' } },
     ],
     [
       'a 502 without a message',
-      { kind: 'refused', errorCode: 'E', reply: { errorCode: 'E' }, status: 502 },
+      { kind: 'refused', errorCode: 'E', reply: { errorCode: 'E' }, status: 502, retryable: true },
       { otpSend: { errorMessage: SERVER_UNREACHABLE } },
     ],
-    ['no reply', { kind: 'failed', reason: 'no reply' }, { otpSend: { errorMessage: SERVER_UNREACHABLE } }],
-    ['an unexpected reply changes nothing', { kind: 'failed', reason: 'unexpected' }, {}],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { otpSend: { errorMessage: SERVER_UNREACHABLE } }],
+    ['an unexpected reply changes nothing', { kind: 'failed', reason: 'unexpected', retryable: false }, {}],
   ];
   it.each(sent)('sending: %s', (_n, outcome, patch) => {
     expect(afterOtpSent(outcome)).toEqual(patch);
@@ -214,19 +229,19 @@ describe('OTP replies', () => {
     ['success as 1 is no match', { kind: 'ok', reply: { success: 1 } }, {}, wrong],
     [
       'a 2xx refusal reads as a wrong code',
-      { kind: 'refused', errorCode: 'OTP_INVALID', reply: { errorCode: 'OTP_INVALID' } },
+      { kind: 'refused', errorCode: 'OTP_INVALID', reply: { errorCode: 'OTP_INVALID' }, retryable: false },
       {},
       wrong,
     ],
     [
       'a server fault is no verdict',
-      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: {}, status: 503 },
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: {}, status: 503, retryable: true },
       { mobileNoTried: 1 },
       { patch: { otpVerify: { errorMessage: 'Down' } }, effects: [] },
     ],
     [
       'no reply is no verdict',
-      { kind: 'failed', reason: 'no reply' },
+      { kind: 'failed', reason: 'no reply', retryable: true },
       { mobileNoTried: 1 },
       { patch: { otpVerify: { errorMessage: SERVER_UNREACHABLE } }, effects: [] },
     ],
@@ -261,20 +276,25 @@ describe('customer details for the status screen', () => {
     ['from the launch: the hub stays', { kind: 'ok', reply: {} }, 'launch', { patch: {}, effects: screen({}, '') }],
     [
       'a 500 refusal: its message, no screen',
-      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: refusal, status: 500 },
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: refusal, status: 500, retryable: true },
       'statusCheck',
       { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: 'Down' }] },
     ],
     [
       'no reply: the unreachable line',
-      { kind: 'failed', reason: 'no reply' },
+      { kind: 'failed', reason: 'no reply', retryable: true },
       'viewStatus',
       { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: SERVER_UNREACHABLE }] },
     ],
-    ['an unexpected reply: nothing', { kind: 'failed', reason: 'unexpected' }, 'viewStatus', { patch: {}, effects: [] }],
+    [
+      'an unexpected reply: nothing',
+      { kind: 'failed', reason: 'unexpected', retryable: false },
+      'viewStatus',
+      { patch: {}, effects: [] },
+    ],
     [
       'a 2xx refusal without a record: nothing',
-      { kind: 'refused', errorCode: 'E', reply: refusal },
+      { kind: 'refused', errorCode: 'E', reply: refusal, retryable: false },
       'statusCheck',
       { patch: {}, effects: [] },
     ],
@@ -290,17 +310,17 @@ describe('applicant', () => {
     ['created', { kind: 'ok', reply: { id: 'applicant-1' } }, { id: 'applicant-1', patch: {}, effects: [] }],
     [
       'refused',
-      { kind: 'refused', errorCode: 'validation_error', reply: {}, status: 422 },
+      { kind: 'refused', errorCode: 'validation_error', reply: {}, status: 422, retryable: false },
       { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: t('applicant_id_required') }] },
     ],
     [
       'a reply without an id',
-      { kind: 'failed', reason: 'unexpected' },
+      { kind: 'failed', reason: 'unexpected', retryable: false },
       { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: t('applicant_id_required') }] },
     ],
     [
       'no reply: the launch stops with its button enabled',
-      { kind: 'failed', reason: 'no reply' },
+      { kind: 'failed', reason: 'no reply', retryable: true },
       {
         id: undefined,
         patch: { disableLaunchSDKButton: false },
@@ -397,12 +417,12 @@ describe('what an update answer means', () => {
   const rows: Array<[string, Outcome<unknown>, ReturnType<typeof captureVerdict>, boolean]> = [
     ['taken', { kind: 'ok', reply: { success: true } }, 'counted', true],
     ['success false', { kind: 'declined', reply: { success: false } }, 'counted', false],
-    ['a 2xx refusal', { kind: 'refused', errorCode: 'E', reply }, 'refused', false],
-    ['a 4xx refusal', { kind: 'refused', errorCode: 'E', reply, status: 400 }, 'refused', false],
-    ['a 500 refusal', { kind: 'refused', errorCode: 'E', reply, status: 500 }, 'again', false],
-    ['a 502', { kind: 'refused', errorCode: 'E', reply, status: 502 }, 'again', false],
-    ['no reply', { kind: 'failed', reason: 'no reply' }, 'again', false],
-    ['an unexpected reply', { kind: 'failed', reason: 'unexpected' }, 'again', false],
+    ['a 2xx refusal', { kind: 'refused', errorCode: 'E', reply, retryable: false }, 'refused', false],
+    ['a 4xx refusal', { kind: 'refused', errorCode: 'E', reply, status: 400, retryable: false }, 'refused', false],
+    ['a 500 refusal', { kind: 'refused', errorCode: 'E', reply, status: 500, retryable: true }, 'again', false],
+    ['a 502', { kind: 'refused', errorCode: 'E', reply, status: 502, retryable: true }, 'again', false],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, 'again', false],
+    ['an unexpected reply', { kind: 'failed', reason: 'unexpected', retryable: false }, 'again', false],
   ];
   it.each(rows)('%s: a capture %s it, a result moves on: %s', (_n, outcome, verdict, taken) => {
     expect(captureVerdict(outcome)).toBe(verdict);
