@@ -151,7 +151,7 @@ async function run(runs: number): Promise<BenchFigures> {
   const client = new TruthScreenClient({
     settings: { truthScreenUrl: 'http://127.0.0.1', truthScreenUsername: 'bench', truthScreenPassphrase: 'bench-phrase' },
     cryptography,
-    postRequest: async () => 1,
+    postRequest: async () => ({ kind: 'failed', reason: 'no reply', retryable: true }),
     http: { request: () => Promise.reject(new Error('no network in the bench')) },
     log: quiet,
   });
