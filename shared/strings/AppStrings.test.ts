@@ -70,6 +70,7 @@ const EXTRA_KEYS = [
   'challenge_seen',
   'challenge_missed',
   'record_again',
+  'face_mismatch',
   'user_name_too_long',
   'password_too_long',
   'camera_needed',

@@ -216,6 +216,7 @@ export const en = {
   challenge_seen: 'done',
   challenge_missed: 'not seen',
   record_again: 'Record again',
+  face_mismatch: 'Your selfie does not match the photo on your document.\nPlease try again.',
   go_back: 'Go back',
   user_name_too_long: 'The distributor ID can be at most 64 characters',
   password_too_long: 'The password can be at most 64 characters',

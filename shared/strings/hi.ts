@@ -213,6 +213,7 @@ export const hi: Record<StringKey, string> = {
   challenge_seen: 'हो गया',
   challenge_missed: 'नहीं दिखा',
   record_again: 'फिर से रिकॉर्ड करें',
+  face_mismatch: 'आपकी सेल्फ़ी आपके दस्तावेज़ की फ़ोटो से मेल नहीं खाती।\nकृपया फिर से कोशिश करें।',
   user_name_too_long: 'डिस्ट्रीब्यूटर आईडी में अधिकतम 64 अक्षर हो सकते हैं',
   password_too_long: 'पासवर्ड में अधिकतम 64 अक्षर हो सकते हैं',
   camera_needed: 'आपके कार्ड की फ़ोटो लेने के लिए कैमरा ज़रूरी है। कृपया ऐप को इसकी अनुमति दें।',
