@@ -25,16 +25,18 @@ export function AuthLoadingScreen({ navigation, route }: Props) {
     session.userLanguage().then(
       (language) => {
         if (cancelled) return;
+        // Replaced, not pushed: the first screen shown is the stack's first, so the back key there
+        // leaves the app instead of popping back to this spinner.
         if (language) {
           AppStrings.setLanguage(language);
-          navigation.navigate('Login');
+          navigation.replace('Login');
         } else {
-          navigation.navigate('LanguageSelectionScreen');
+          navigation.replace('LanguageSelectionScreen');
         }
       },
       (e: unknown) => {
         log.warn('reading the language failed', e);
-        if (!cancelled) navigation.navigate('LanguageSelectionScreen');
+        if (!cancelled) navigation.replace('LanguageSelectionScreen');
       },
     );
     return () => {
