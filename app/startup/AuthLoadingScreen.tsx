@@ -25,18 +25,16 @@ export function AuthLoadingScreen({ navigation, route }: Props) {
     session.userLanguage().then(
       (language) => {
         if (cancelled) return;
-        // Replaced, not pushed: the first screen shown is the stack's first, so the back key there
-        // leaves the app instead of popping back to this spinner.
         if (language) {
           AppStrings.setLanguage(language);
-          navigation.replace('Login');
+          navigation.navigate('Login');
         } else {
-          navigation.replace('LanguageSelectionScreen');
+          navigation.navigate('LanguageSelectionScreen');
         }
       },
       (e: unknown) => {
         log.warn('reading the language failed', e);
-        if (!cancelled) navigation.replace('LanguageSelectionScreen');
+        if (!cancelled) navigation.navigate('LanguageSelectionScreen');
       },
     );
     return () => {
