@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { expect, pressBack, test } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeFaceCamera } from './fixtures/browser';
-import { seededAccount, signInAndResume } from './fixtures/journey';
+import { oneDialog, resumeAs, seededAccount, signInAndResume } from './fixtures/journey';
 import { challengeMarks, openSelfieCamera, recordShortSelfie } from './fixtures/selfie';
 
 test.use(fakeFaceCamera('face.y4m'));
@@ -54,6 +54,10 @@ test.describe('selfie', () => {
     await expect(page.getByTestId('face-instruction')).toHaveText(/^Say each digit out loud\n[1-9] - [1-9] - [1-9]$/, {
       timeout: 8000,
     });
+    // The digits to say are large.
+    expect(
+      await page.getByTestId('face-digits').evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+    ).toBeGreaterThanOrEqual(40);
     await record.click();
     await expect(page.getByTestId('face-thank-you')).toBeVisible();
     // A still photo: no turn and no speech seen, one face all along; Submit works as before all the same.
@@ -63,6 +67,9 @@ test.describe('selfie', () => {
       saidDigits: 'cross',
       oneFace: 'tick',
     });
+    // Not every check passed: the neutral mark, not the success tick, and Record again offered first.
+    await expect(page.getByTestId('face-thanks-neutral')).toBeVisible();
+    await expect(page.getByTestId('face-thanks-tick')).toHaveCount(0);
     await expect(page.getByTestId('face-record-again')).toHaveText('Record again');
     await expectAccessible(page, 'selfie thank-you');
     await page.getByTestId('face-submit').click();
@@ -103,6 +110,41 @@ test.describe('selfie', () => {
     expect(duration.height).toBe(288);
   });
 
+  test('the oval, its guides and its texts are centred in the camera view at 360, 420 and 1280 px', async ({ page, sandbox }) => {
+    test.setTimeout(120000);
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await signInAndResume(page, rohan);
+    await openSelfieCamera(page);
+    for (const width of [360, 420, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      const camera = page.getByTestId('face-overlay');
+      // Drawn for the camera view's own box: as wide as the column, whatever the window.
+      await expect
+        .poll(async () => {
+          const [box, oval] = [await camera.boundingBox(), await page.getByTestId('face-oval').boundingBox()];
+          return box && oval ? Math.round(oval.width - 2.8 * box.width) : null;
+        })
+        .toBe(0);
+      const box = (await camera.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(width);
+      const centre = box.x + box.width / 2;
+      for (const id of ['face-oval', 'face-instruction', 'face-record']) {
+        const el = (await page.getByTestId(id).boundingBox())!;
+        expect(Math.abs(el.x + el.width / 2 - centre), `${id} at ${width} px`).toBeLessThan(1.5);
+      }
+      // The oval's hole (inside its border of one box width) lies within the box.
+      const oval = (await page.getByTestId('face-oval').boundingBox())!;
+      expect(oval.x + box.width).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(oval.x + oval.width - box.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      expect(oval.y + box.width).toBeGreaterThanOrEqual(box.y - 0.5);
+      expect(oval.y + oval.height - box.width).toBeLessThanOrEqual(box.y + box.height + 0.5);
+      // The texts stand inside the box too.
+      const text = (await page.getByTestId('face-instruction').boundingBox())!;
+      expect(text.x).toBeGreaterThanOrEqual(box.x);
+      expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+  });
+
   test('"Record again" after crosses records anew on a new timeline and spends no try', async ({ page, sandbox }) => {
     test.setTimeout(120000);
     const rohan = await seededAccount(sandbox, /resumes at the selfie/);
@@ -115,6 +157,7 @@ test.describe('selfie', () => {
     await expect(instruction).toHaveText(/^Say each digit out loud\n/, { timeout: 15000 });
     await record.click();
     await expect(page.getByTestId('face-challenge-lookedLeft-cross')).toBeVisible();
+    await expect(page.getByTestId('face-thanks-neutral')).toBeVisible();
     await page.getByTestId('face-record-again').click();
 
     // Back at the camera as on arrival: the gate first, then a new recording on a new timeline.
@@ -133,19 +176,21 @@ test.describe('selfie', () => {
     expect(after.uploads.filter((u) => u.docType === 'selfie')).toEqual([]);
   });
 
-  test('a face mismatch sends the distributor back to the document choice', async ({ page, sandbox }) => {
+  test('IR1000012: a face mismatch says the selfie does not match the document photo, then the document choice', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120000);
-    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
-    await sandbox.post('/__sandbox/scenario', { scenario: 'face-mismatch' });
-    await signInAndResume(page, rohan);
+    const deepa = await resumeAs(page, sandbox, 'IR1000012');
     await recordShortSelfie(page);
     await page.getByTestId('face-submit').click();
-    const alert = page.getByTestId('alert');
-    await expect(alert.getByTestId('alert-title')).toHaveText('Face verification error !', { timeout: 15000 });
-    await expect(alert.getByTestId('alert-message')).toHaveText('Face not detected in document.\nPlease try again.');
-    await alert.getByText('OK', { exact: true }).click();
+    await oneDialog(
+      page,
+      'Face verification error !',
+      'Your selfie does not match the photo on your document.\nPlease try again.',
+    );
     await expect(page.getByTestId('document-choice-page')).toBeVisible();
-    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
+    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${deepa.distributorId}`);
     expect(after.record.faceVerified).toBe(false);
   });
 

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController } from '../../shared/useScreenController';
@@ -90,7 +90,28 @@ function WideButton(props: { title: string; colour: string; onPress?: () => void
   );
 }
 
-/** The dark surround whose inner edge is the oval the face must sit in. */
+/**
+ * The instruction over the camera picture. Its second line, when it has one, is the digits to say,
+ * drawn large.
+ */
+function Instruction({ text }: { text: string }) {
+  const [first, ...rest] = text.split('\n');
+  return (
+    <Text style={styles.instruction} testID="face-instruction">
+      {first}
+      {rest.length ? (
+        <>
+          {'\n'}
+          <Text style={styles.digits} testID="face-digits">
+            {rest.join('\n')}
+          </Text>
+        </>
+      ) : null}
+    </Text>
+  );
+}
+
+/** The dark surround whose inner edge is the oval the face must sit in, for a camera box of W × H. */
 export function ovalMaskStyle(W: number, H: number) {
   return {
     position: 'absolute' as const,
@@ -104,11 +125,59 @@ export function ovalMaskStyle(W: number, H: number) {
   };
 }
 
+/**
+ * The "Thank You" page. Its large mark tells what the checks saw: a tick only when every one
+ * passed; otherwise a neutral mark, with "Record again" the main button and Submit beside it.
+ */
+export function ThankYouPage(props: { liveness: LivenessResult | null; onRecordAgain(): void; onSubmit(): void }) {
+  const retry = props.liveness !== null && !allDone(props.liveness);
+  return (
+    <View style={styles.page} testID="face-thank-you">
+      <View style={styles.thanksBody}>
+        {retry ? (
+          <View style={[styles.badge, styles.neutralBadge]} testID="face-thanks-neutral">
+            <Image source={images.restore_orange_48} style={styles.check} />
+          </View>
+        ) : (
+          <View style={styles.badge} testID="face-thanks-tick">
+            <Image source={images.round_check_white_48dp} style={styles.check} />
+          </View>
+        )}
+        <Text style={styles.thanks}>{FACE_THANKS}</Text>
+        {props.liveness ? <ChallengeLines result={props.liveness} /> : null}
+      </View>
+      {retry ? (
+        <View style={styles.choiceRow}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={props.onRecordAgain}
+            style={[styles.choice, styles.choiceMain]}
+            testID="face-record-again"
+          >
+            <Text style={styles.wideText}>{t('record_again')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={props.onSubmit}
+            style={[styles.choice, styles.choiceOther]}
+            testID="face-submit"
+          >
+            <Text style={styles.choiceOtherText}>{FACE_SUBMIT}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <WideButton title={FACE_SUBMIT} colour={colors.brand} onPress={props.onSubmit} testID="face-submit" />
+      )}
+    </View>
+  );
+}
+
 /** Draws the controller's state; every control calls one of its operations. */
 export function FaceVerifyScreen({ params, services, variant, CameraView, animationUrl }: FaceVerifyScreenProps) {
   const [controller, state] = useScreenController(() => new FaceVerifyController(params, services, variant));
   const camera = useRef<RecordingCameraHandle | null>(null);
-  const { width: W, height: H } = useWindowDimensions();
+  // The oval is drawn for the camera view's own box, which on a desktop is the phone-wide column.
+  const [box, setBox] = useState<Pick<LayoutRectangle, 'width' | 'height'> | null>(null);
 
   const intro = state.showgifpage && !state.isLoading;
   useEffect(() => {
@@ -146,26 +215,11 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
 
   if (state.thankyoupage) {
     return (
-      <View style={styles.page} testID="face-thank-you">
-        <View style={styles.thanksBody}>
-          <View style={styles.badge}>
-            <Image source={images.round_check_white_48dp} style={styles.check} />
-          </View>
-          <Text style={styles.thanks}>{FACE_THANKS}</Text>
-          {state.liveness ? <ChallengeLines result={state.liveness} /> : null}
-        </View>
-        {state.liveness && !allDone(state.liveness) ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => controller.recordAgain()}
-            style={styles.again}
-            testID="face-record-again"
-          >
-            <Text style={styles.againText}>{t('record_again')}</Text>
-          </Pressable>
-        ) : null}
-        <WideButton title={FACE_SUBMIT} colour={colors.brand} onPress={() => void controller.submit()} testID="face-submit" />
-      </View>
+      <ThankYouPage
+        liveness={state.liveness}
+        onRecordAgain={() => controller.recordAgain()}
+        onSubmit={() => void controller.submit()}
+      />
     );
   }
 
@@ -184,8 +238,16 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
         style={styles.camera}
         testID="face-camera"
       >
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <View style={ovalMaskStyle(W, H)} pointerEvents="none" testID="face-oval" />
+        <View
+          style={[StyleSheet.absoluteFill, styles.overlay]}
+          pointerEvents="box-none"
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            if (width !== box?.width || height !== box?.height) setBox({ width, height });
+          }}
+          testID="face-overlay"
+        >
+          {box ? <View style={ovalMaskStyle(box.width, box.height)} pointerEvents="none" testID="face-oval" /> : null}
           {state.showImage || state.showImageRight ? (
             <Image
               source={state.showImage ? images['face_arrows/arrow_left'] : images['face_arrows/arrow_right']}
@@ -194,9 +256,9 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
               testID={state.showImage ? 'face-arrow-left' : 'face-arrow-right'}
             />
           ) : null}
-          <Text style={styles.instruction} testID="face-instruction">
-            {state.instruction}
-          </Text>
+          <View style={styles.instructionBackdrop} pointerEvents="none">
+            <Instruction text={state.instruction} />
+          </View>
           <View style={styles.recordRow}>
             <Pressable
               accessibilityRole="button"
@@ -226,19 +288,23 @@ const styles = StyleSheet.create({
   bullet: { fontSize: 15, fontFamily: 'Montserrat-Medium', color: colors.darkText, marginVertical: 4 },
   animation: { flex: 1, marginTop: 16, width: '100%' },
   wide: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 16 },
-  wideText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  wideText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
   camera: { flex: 1 },
   arrow: { position: 'absolute', height: 70, width: '100%', bottom: '40%' },
-  instruction: {
+  overlay: { overflow: 'hidden' },
+  // A dark backdrop under the texts keeps white at 10:1 or more over any picture, white included.
+  instructionBackdrop: {
     position: 'absolute',
     bottom: '20%',
     width: '70%',
     alignSelf: 'center',
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: 23,
-    textAlign: 'center',
+    backgroundColor: colors.cameraScrim,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
   },
+  instruction: { color: colors.white, fontWeight: 'bold', fontSize: 23, textAlign: 'center' },
+  digits: { fontSize: 44, letterSpacing: 2 },
   recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   record: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
   thanksBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -256,6 +322,10 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   mark: { width: 32, fontSize: 22, fontFamily: 'Montserrat-Bold' },
   lineText: { fontSize: 17, fontFamily: 'Montserrat-Medium', color: colors.text },
-  again: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginBottom: 12 },
-  againText: { color: colors.secondAction, fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  neutralBadge: { backgroundColor: colors.panel, borderWidth: 2, borderColor: colors.muted },
+  choiceRow: { flexDirection: 'row', gap: 12, padding: 16 },
+  choice: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, borderRadius: 4 },
+  choiceMain: { backgroundColor: colors.brand },
+  choiceOther: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.muted },
+  choiceOtherText: { color: colors.text, fontSize: 16, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
 });

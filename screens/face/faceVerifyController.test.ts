@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
+import { t } from '../../shared/strings/AppStrings';
 import { NO_USER_DATA } from '../../shared/strings/fixedTexts';
 import { FACE_VERIFY_2, RECORD_OPTIONS } from './faceVerifyController';
 import {
@@ -229,7 +230,9 @@ describe('face match and upload', () => {
     await k.flush();
     const mismatchAlert = k.alerts.find((a) => a.title === MISMATCH_TITLE);
     if (mismatchAlert) {
-      expect(mismatchAlert).toMatchObject({ message: MISMATCH_MESSAGE, cancelable: false });
+      // Two faces compared and found different, or no score at all: each told as what it is.
+      const message = _ === 'no match' ? t('face_mismatch') : MISMATCH_MESSAGE;
+      expect(mismatchAlert).toMatchObject({ message, cancelable: false });
       expect(mismatchAlert.buttons.map((b) => b.text)).toEqual(['OK']);
       expect(k.returns).toEqual([]);
       mismatchAlert.buttons[0].onPress!();

@@ -432,59 +432,89 @@ describe('what an update answer means', () => {
 
 describe('after a capture', () => {
   const read = (flag?: string, address?: unknown): Reading => ({ data: reading, address, flag });
+  const refusedReading = (flag: string, data: unknown = 'Document image is not clear.'): Reading => ({ data, flag });
   const alert = (tries: number, message: string): HubEffect => ({ kind: 'alert', title: `${tries} Failed Attempts!`, message });
   const failedDot = 'Your attempt to submit the information has failed.';
   const failed = 'Your attempt to submit the information has failed';
+  const left = (n: number) => `Please try again. Tries left: ${n} of 3.`;
+  const usedUp = 'You have used all the tries allowed for this step. Please contact lumo support for help.';
   const opened = (option: ReadingOption, good: boolean, r: Reading): HubEffect[] => [
     { kind: 'keepReading', option, good, reading: r },
     { kind: 'review', option, reading: r },
   ];
+  const dropped = (option: ReadingOption, r: Reading): HubEffect => ({ kind: 'keepReading', option, good: false, reading: r });
 
+  // A failed reading is told once, with the vendor's reason and the tries left, and opens no review.
   const rows: Array<[string, ReadingOption, number, boolean, Reading, Partial<LoginState>, HubEffect[]]> = [
     ['aadhar read', 'AADHAR', 1, true, read('0', 'Street 1'), { aadharTried: 1 }, opened('AADHAR', true, read('0', 'Street 1'))],
     [
-      'aadhar failed',
+      'aadhar refused',
       'AADHAR',
       2,
       true,
-      read('1'),
+      refusedReading('1'),
       { aadharTried: 2 },
-      [alert(2, failedDot), ...opened('AADHAR', false, read('1'))],
+      [dropped('AADHAR', refusedReading('1')), alert(2, `Document image is not clear.\n${left(1)}`)],
     ],
-    ['aadhar failed, update refused', 'AADHAR', 2, false, read('1'), { aadharTried: 2 }, [alert(2, failedDot)]],
+    [
+      'aadhar refused, update refused',
+      'AADHAR',
+      2,
+      false,
+      refusedReading('1'),
+      { aadharTried: 2 },
+      [alert(2, `Document image is not clear.\n${left(1)}`)],
+    ],
     ['aadhar read, update refused', 'AADHAR', 1, false, read('0'), { aadharTried: 1 }, []],
     ['aadhar without a flag: neither', 'AADHAR', 1, true, read(), { aadharTried: 1 }, opened('AADHAR', false, read())],
     ['voter read ("1")', 'VOTER', 2, true, read('1'), { voterIdTried: 2 }, opened('VOTER', true, read('1'))],
     [
-      'voter failed ("0")',
+      'voter refused ("0") on the last try: the tries are used up',
       'VOTER',
       3,
       true,
-      read('0'),
+      refusedReading('0'),
       { voterIdTried: 3 },
-      [alert(3, failedDot), ...opened('VOTER', false, read('0'))],
+      [dropped('VOTER', refusedReading('0')), alert(3, `Document image is not clear.\n${usedUp}`)],
+    ],
+    [
+      'voter failed without a reason: the attempt line stands for it',
+      'VOTER',
+      1,
+      true,
+      refusedReading('0', ''),
+      { voterIdTried: 1 },
+      [dropped('VOTER', refusedReading('0', '')), alert(1, `${failedDot}\n${left(2)}`)],
     ],
     ['passport read', 'PASSPORT', 1, true, read('0'), { passportTried: 1 }, opened('PASSPORT', true, read('0'))],
     [
-      'passport failed',
+      'passport failed with a record for data',
       'PASSPORT',
       1,
       true,
       read('1'),
       { passportTried: 1 },
-      [alert(1, failed), ...opened('PASSPORT', false, read('1'))],
+      [dropped('PASSPORT', read('1')), alert(1, `${failed}\n${left(2)}`)],
     ],
     ['pan read', 'PAN', 3, true, read('0'), { panTried: 3 }, opened('PAN', true, read('0'))],
     [
-      'pan failed: told over its review',
+      'pan refused by the search',
+      'PAN',
+      1,
+      true,
+      refusedReading('1', 'PAN not found in records'),
+      { panTried: 1 },
+      [dropped('PAN', refusedReading('1', 'PAN not found in records')), alert(1, `PAN not found in records\n${left(2)}`)],
+    ],
+    [
+      'pan refused, update refused',
       'PAN',
       3,
-      true,
-      read('1'),
+      false,
+      refusedReading('1'),
       { panTried: 3 },
-      [...opened('PAN', false, read('1')), alert(3, failed)],
+      [alert(3, `Document image is not clear.\n${usedUp}`)],
     ],
-    ['pan failed, update refused', 'PAN', 3, false, read('1'), { panTried: 3 }, [alert(3, failed)]],
   ];
   it.each(rows)('%s', (_n, option, tries, accepted, r, patch, effects) => {
     expect(afterCapture(option, tries, accepted, r)).toEqual({ patch, effects });

@@ -24,6 +24,8 @@ export const HEADER_TITLES = {
   PicCapture: 'Document Scan',
   FaceVerify: 'Face Verification',
   FaceVerify2: 'Face Verification2',
+  /** Named for what it shows, not by its route. */
+  EkycStatus: 'KYC Status',
 } as const;
 
 // ---- The hub ----------------------------------------------------------------------------------
@@ -257,9 +259,6 @@ export const CAMERA_TEXTS = {
 } as const;
 
 // The document capture
-/** A failed reading's alert and its button, spelled as this screen has them. */
-export const CAPTURE_ERROR_TITLE = 'Error';
-export const CAPTURE_ERROR_OK = 'Ok';
 export const TRY_AGAIN = 'Try Again';
 export const UPLOAD_CORRECT_IMAGE = 'Please upload correct document image.';
 
