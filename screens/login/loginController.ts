@@ -19,12 +19,7 @@ import {
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
-import {
-  signInRequest,
-  statusRequest,
-  type CustomerDetailsReply,
-  type RecordUpdateRequest,
-} from '../../services/backendTypes';
+import { signInRequest, statusRequest, type CustomerDetailsReply, type RecordUpdateRequest } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
 import type { KycStatus, Outcome } from '../../services/outcomes';
@@ -360,7 +355,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (userName === '') Object.assign(check, { userNameNull: t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: t('password_null'), returnState: false });
     // A longer text is no ID or password of ours: it is not sent at all.
-    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
+    if (userName.length > SIGN_IN_FIELD_LIMIT)
+      Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
     if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: t('password_too_long'), returnState: false });
     if (check.returnState === false) {
       this.setState(check);
@@ -647,8 +643,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
+    const applicantId = this.state.onfidoApplicantId;
+    // A token is only for an applicant: without an id the API refuses it (422), so none is asked.
+    if (!applicantId) {
+      done(false);
+      return;
+    }
     const outcome = await backend.sdkToken(this, {
-      applicant_id: this.state.onfidoApplicantId,
+      applicant_id: applicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
     });
     if (outcome.kind === 'ok') {
@@ -728,7 +730,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * A reading the backend has counted: a good one is kept until it is confirmed, so that an
    * interruption does not cost another try; a failed one replaces whatever was kept.
    */
-  private async keepReading(option: ReadingOption, good: boolean, reading: Pick<PendingReading, 'data' | 'address' | 'flag'>): Promise<void> {
+  private async keepReading(
+    option: ReadingOption,
+    good: boolean,
+    reading: Pick<PendingReading, 'data' | 'address' | 'flag'>,
+  ): Promise<void> {
     const { device, session, log } = this.deps;
     try {
       if (!good) return await device.dropReading(option);
