@@ -24,7 +24,7 @@ export default {
     '^react-native-keychain$': stub('keychain.ts'),
     '^react-native-quick-crypto$': stub('quickCrypto.ts'),
     '^react-native-nitro-modules$': stub('nitroModules.ts'),
-    '^@react-native-firebase/(app|analytics|messaging)$': stub('firebase.ts'),
+    '^@react-native-firebase/(app|analytics|messaging)$': '<rootDir>/platform/noFirebase.ts',
     '^@react-native-community/image-editor$': stub('imageEditor.ts'),
     '^react-native-pdf$': stub('pdf.tsx'),
     '^react-native-signature-canvas$': stub('signatureCanvas.tsx'),

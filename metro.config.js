@@ -1,6 +1,6 @@
 // Metro, for the Android bundle. The browser build is Vite's (vite.config.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,13 @@ const SUBSTITUTES = {
   // The XML parser's own CommonJS build (its `require` entry, as Node and Jest take it): one module
   // minified by its makers, instead of some forty of its ES sources and its seven dependencies'.
   'fast-xml-parser': require.resolve('fast-xml-parser'),
+  // A build without Firebase's project file has no Firebase app: its JavaScript (87 KB) would only
+  // throw, so the build takes the module that throws as it does, and push and analytics stay off.
+  ...(existsSync(join(root, 'android/app/google-services.json'))
+    ? {}
+    : Object.fromEntries(
+        ['app', 'analytics', 'messaging'].map((name) => [`@react-native-firebase/${name}`, join(root, 'platform/noFirebase.ts')]),
+      )),
 };
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
