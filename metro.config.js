@@ -25,6 +25,9 @@ const SUBSTITUTES = {
   // The XML parser's own CommonJS build (its `require` entry, as Node and Jest take it): one module
   // minified by its makers, instead of some forty of its ES sources and its seven dependencies'.
   'fast-xml-parser': require.resolve('fast-xml-parser'),
+  // react-native-pdf's reads and writes of the cache folder, over the app's file library, instead of
+  // react-native-blob-util's JavaScript (53 KB of network and stream code).
+  'react-native-blob-util': join(root, 'platform/pdfViewer/blobUtilFiles.native.ts'),
   // A build without Firebase's project file has no Firebase app: its JavaScript (87 KB) would only
   // throw, so the build takes the module that throws as it does, and push and analytics stay off.
   ...(existsSync(join(root, 'android/app/google-services.json'))
