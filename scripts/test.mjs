@@ -4,17 +4,23 @@
 // step that fails prints its own whole output too.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { appendFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { stripVTControlCharacters as plain } from 'node:util';
 import { bin, ensureDependencies, root } from './lib.mjs';
 
 ensureDependencies();
 
+// The Android bundle is kept here for the phone-runtime test, which runs once it is built.
+const androidBundle = mkdtempSync(join(tmpdir(), 'lumo-test-android-'));
+process.on('exit', () => rmSync(androidBundle, { recursive: true, force: true }));
+
 /**
  * The steps. `summary` picks what a passing step's line shows from its output (the first group of
- * its last match); `alone` runs a step after the others, with the machine to itself; `progress`
- * counts what is done so far, from the output up to now, for a step that takes minutes.
+ * its last match); `after` names a step whose output this one reads, so it starts when that one has
+ * passed; `alone` runs a step after the others, with the machine to itself; `progress` counts what
+ * is done so far, from the output up to now, for a step that takes minutes.
  */
 const steps = [
   { label: 'type-check', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
@@ -31,8 +37,15 @@ const steps = [
   {
     label: 'Android bundle (Metro, then Hermes bytecode)',
     cmd: process.execPath,
-    args: ['scripts/android-bundle.mjs'],
+    args: ['scripts/android-bundle.mjs', '--keep', androidBundle],
     summary: /^Android bundle (.+)$/gm,
+  },
+  {
+    label: 'phone runtime (the release bundle in Hermes)',
+    cmd: process.execPath,
+    args: ['scripts/phone-runtime.mjs', '--bundle', androidBundle],
+    after: 'Android bundle (Metro, then Hermes bytecode)',
+    summary: /^Hermes: (.+)$/gm,
   },
   { label: 'end-to-end build', cmd: process.execPath, args: ['scripts/e2e.mjs', '--build-only'] },
   {
@@ -81,6 +94,7 @@ function runHeld(step) {
 
 /** Runs a step, logs its output whole, prints its line; its status. */
 async function runStep(step) {
+  if (step.after && (await running[step.after]) !== 0) return 1;
   const started = Date.now();
   const { status, output } = await runHeld(step);
   const seconds = `${((Date.now() - started) / 1000).toFixed(0)} s`;
@@ -101,7 +115,8 @@ console.log(`The whole output of every step: ${relative(process.cwd(), LOG) || L
 // The steps before the end-to-end tests share nothing but the sources they read, so they run at
 // once; the end-to-end build is one of them. The end-to-end tests, with their browsers and time
 // limits, then have the machine to themselves.
-const statuses = await Promise.all(steps.filter((s) => !s.alone).map(runStep));
+const running = {};
+const statuses = await Promise.all(steps.filter((s) => !s.alone).map((s) => (running[s.label] = runStep(s))));
 let failed = statuses.find((s) => s !== 0);
 if (failed === undefined) {
   for (const step of steps.filter((s) => s.alone)) {

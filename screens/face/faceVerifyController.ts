@@ -2,6 +2,7 @@
 // match against the document's front photo, then the upload; the outcome goes back to the hub.
 
 import type { RootStackParamList } from '../../shared/routes';
+import type { WithSenders } from '../../shared/results';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { ScreenLife } from '../../shared/screenLife';
@@ -41,9 +42,10 @@ import {
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
+import { t } from '../../shared/strings/AppStrings';
 import { isRecord } from '../../services/outcomes';
 
-export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
+export type FaceVerifyParams = WithSenders<NonNullable<RootStackParamList['FaceVerify']>>;
 
 /** The two registered selfie screens differ only in these. */
 export interface FaceVariant {
@@ -486,9 +488,11 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     }
     if (this.closed) return;
     this.setState({ isLoading: false });
-    // No match, or a match without a score: the vendor's verdict, so the try counts.
+    // No match, or a match without a score: the vendor's verdict, so the try counts. A scored
+    // answer compared two faces; one without a score found none in the document.
     if (match.kind !== 'ok') {
-      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
+      const message = scored(match.reply) ? t('face_mismatch') : MISMATCH_MESSAGE;
+      alerts.alert(MISMATCH_TITLE, message, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
     await this.upload(match.reply.score);
@@ -557,6 +561,11 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
   }
 }
 
+/** Whether the vendor's face-match answer carries a score. */
+function scored(reply: unknown): boolean {
+  const msg = isRecord(reply) && isRecord(reply.msg) ? reply.msg : {};
+  return msg.match_score !== undefined && msg.match_score !== null;
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

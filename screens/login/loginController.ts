@@ -10,7 +10,8 @@ import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
-import type { Navigator } from '../../shared/routes';
+import type { Navigator } from '../../shared/navigator';
+import type { ResultChannel } from '../../shared/results';
 import { t } from '../../shared/strings/AppStrings';
 import {
   INACTIVITY_TOAST,
@@ -23,7 +24,8 @@ import { signInRequest, statusRequest, type CustomerDetailsReply, type RecordUpd
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
 import type { KycStatus, Outcome } from '../../services/outcomes';
-import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
+import type { RequestHelpers } from '../../services/requestHelpers';
+import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
   anyCounterAbove3,
@@ -104,6 +106,8 @@ export interface LoginDeps {
   /** The one distributor's data on this device: cleared for another ID, readings kept until confirmed. */
   device: DistributorData;
   navigator: Navigator;
+  /** Where the pushed screens' results come back, under the ids the hub puts in their parameters. */
+  results: Pick<ResultChannel, 'expect'>;
   /** Whether the hub is the top screen; the back key is the top screen's. */
   isFocused(): boolean;
   alerts: Alerts;
@@ -128,7 +132,7 @@ export const SIGN_IN_FIELD_LIMIT = 64;
 
 type Rec = Record<string, unknown>;
 
-export class LoginController extends ScreenLife<LoginState> implements LoginActions, RequestScreen {
+export class LoginController extends ScreenLife<LoginState> implements LoginActions {
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
@@ -197,7 +201,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         void this.settleReading(effect.option, effect.frontToo);
         return;
       case 'faceMatchAgain':
-        this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
+        this.deps.navigator.push('FaceVerify', {
+          returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
+          isDocError: true,
+        });
         return;
       case 'removeMatchedPhotos':
         void this.removeMatchedPhotos();
@@ -220,7 +227,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
     });
-    await requests.componentMount(this);
+    await restoreSession(this, requests.componentMount);
     try {
       if ((await session.isUserActive()) === 'no') this.setState({ page: PAGE.signIn });
     } catch (e) {
@@ -367,7 +374,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const outcome = await this.deps.backend.signIn(this, body);
+    const outcome = await whileLoading(this, () => this.deps.backend.signIn(this.state, body));
     if (outcome.kind !== 'ok') {
       this.setState(signInFailure(outcome));
       return;
@@ -420,10 +427,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ otpSend: { errorMessage: t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const outcome = await this.deps.backend.sendOtp(this, {
-      mobileNumber: s.mobile ?? '',
-      loanAppId: s.sessionKey as string,
-    });
+    const outcome = await whileLoading(this, () =>
+      this.deps.backend.sendOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string }),
+    );
     this.setState(afterOtpSent(outcome));
   }
 
@@ -433,18 +439,18 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
       return;
     }
-    const outcome = await this.deps.backend.verifyOtp(this, {
-      mobileNumber: s.mobile ?? '',
-      loanAppId: s.sessionKey as string,
-      otp: s.otp,
-    });
+    const otp = s.otp;
+    const outcome = await whileLoading(this, () =>
+      this.deps.backend.verifyOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string, otp }),
+    );
     await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
   }
 
   // ---- Status check and routing ------------------------------------------------------------------
 
   async getKycStatus(): Promise<KycStatus | undefined> {
-    const outcome = await this.deps.backend.statusByUid(this, statusRequest(this.state.lumoData?.uniqueIdentifier as string));
+    const request = statusRequest(this.state.lumoData?.uniqueIdentifier as string);
+    const outcome = await whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
     return outcome.kind === 'ok' ? outcome.reply : undefined;
   }
 
@@ -477,10 +483,13 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const outcome = await this.deps.backend.formData(this, id);
+    const outcome = await whileLoading(this, () => this.deps.backend.formData(this.state, id));
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
-      this.deps.navigator.push('Esign', { response: outcome.reply, esignReturnData: this.esignReturnData });
+      this.deps.navigator.push('Esign', {
+        response: outcome.reply,
+        esignReturnData: this.deps.results.expect('esignReturnData', this.esignReturnData),
+      });
     } else {
       this.serverUnreachable();
     }
@@ -537,7 +546,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   async getAllDetails(callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> {
-    callback(await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string }));
+    const request = { id: this.state.sessionKey as string };
+    callback(await whileLoading(this, () => this.deps.backend.customerDetails(this.state, request)));
   }
 
   async viewStatus(): Promise<void> {
@@ -649,10 +659,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       done(false);
       return;
     }
-    const outcome = await backend.sdkToken(this, {
+    const request = {
       applicant_id: applicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
-    });
+    };
+    const outcome = await whileLoading(this, () => backend.sdkToken(request));
     if (outcome.kind === 'ok') {
       this.setState({ sdkToken: outcome.reply.token });
       done(true);
@@ -663,25 +674,37 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   launchAadharStepSDK(): Promise<void> {
     return this.openDocumentStep('AADHAR', () =>
-      this.deps.navigator.push('PicCapture', { option: 'AADHAR', returnQRData: this.returnQRData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'AADHAR',
+        returnQRData: this.deps.results.expect('returnQRData', this.returnQRData),
+      }),
     );
   }
 
   launchVoterIdStepSDK(): Promise<void> {
     return this.openDocumentStep('VOTER', () =>
-      this.deps.navigator.push('PicCapture', { option: 'VOTER', returnVoterData: this.returnVoterData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'VOTER',
+        returnVoterData: this.deps.results.expect('returnVoterData', this.returnVoterData),
+      }),
     );
   }
 
   launchPassportStepSDK(): Promise<void> {
     return this.openDocumentStep('PASSPORT', () =>
-      this.deps.navigator.push('PicCapture', { option: 'PASSPORT', returnPASSData: this.returnPASSData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'PASSPORT',
+        returnPASSData: this.deps.results.expect('returnPASSData', this.returnPASSData),
+      }),
     );
   }
 
   launchPanStepSDK(): Promise<void> {
     return this.openDocumentStep('PAN', () =>
-      this.deps.navigator.push('PicCapture', { option: 'PAN', returnPANData: this.returnPANData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'PAN',
+        returnPANData: this.deps.results.expect('returnPANData', this.returnPANData),
+      }),
     );
   }
 
@@ -708,20 +731,31 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   private pushReview(option: ReadingOption, { data, address, flag }: Pick<PendingReading, 'data' | 'address' | 'flag'>): void {
-    const { navigator } = this.deps;
+    const { navigator, results } = this.deps;
     switch (option) {
       case 'AADHAR':
-        navigator.push('OcrAadhar', { aadharReturnData: this.aadharReturnData, scannedData: data, Address: address, flag });
+        navigator.push('OcrAadhar', {
+          aadharReturnData: results.expect('aadharReturnData', this.aadharReturnData),
+          scannedData: data,
+          Address: address,
+          flag,
+        });
         break;
       case 'VOTER':
-        navigator.push('OcrVoterId', { voterReturnData: this.voterReturnData, scannedData: data });
+        navigator.push('OcrVoterId', {
+          voterReturnData: results.expect('voterReturnData', this.voterReturnData),
+          scannedData: data,
+        });
         break;
       case 'PASSPORT':
-        navigator.push('OcrPassport', { passportReturnData: this.passportReturnData, scannedPassData: data });
+        navigator.push('OcrPassport', {
+          passportReturnData: results.expect('passportReturnData', this.passportReturnData),
+          scannedPassData: data,
+        });
         break;
       case 'PAN':
         this.setState({ page: PAGE.panChoice });
-        navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
+        navigator.push('OcrPAN', { PANReturnData: results.expect('PANReturnData', this.PANReturnData), scannedPanData: data });
         break;
     }
   }
@@ -760,11 +794,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   launchFaceStepSDK(): void {
-    this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: this.state.docError });
+    this.deps.navigator.push('FaceVerify', {
+      returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
+      isDocError: this.state.docError,
+    });
   }
 
   private launchBankStep(): void {
-    this.deps.navigator.push('PennyDrop', { onGoBack: () => this.refresh() });
+    this.deps.navigator.push('PennyDrop', { onGoBack: this.deps.results.expect('onGoBack', () => this.refresh()) });
     if (this.state.pennydrop) {
       // The bank screen keeps its own try count in the store; later launches go by it.
       this.deps.session.bankTried().then(
@@ -785,7 +822,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   private sendUpdate(body: RecordUpdateRequest): Promise<Outcome<unknown>> {
     this.deps.log.debug('record update', body);
-    return this.deps.backend.updateRecord(this, body);
+    return whileLoading(this, () => this.deps.backend.updateRecord(this.state, body));
   }
 
   /** Stamped at each sending, so an update offered again carries its own moment. */
