@@ -22,9 +22,6 @@ const SUBSTITUTES = {
   // The navigator's colour sums over React Native's own parser instead of `color` and its three
   // packages, as on the web (vite.config.ts).
   color: join(root, 'app/navigation/webColor.ts'),
-  // The XML parser's own CommonJS build (its `require` entry, as Node and Jest take it): one module
-  // minified by its makers, instead of some forty of its ES sources and its seven dependencies'.
-  'fast-xml-parser': require.resolve('fast-xml-parser'),
   // react-native-pdf's reads and writes of the cache folder, over the app's file library, instead of
   // react-native-blob-util's JavaScript (53 KB of network and stream code).
   'react-native-blob-util': join(root, 'platform/pdfViewer/blobUtilFiles.native.ts'),

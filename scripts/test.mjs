@@ -41,11 +41,11 @@ const steps = [
     summary: /^Android bundle (.+)$/gm,
   },
   {
-    label: 'phone runtime (the release bundle in Hermes)',
+    label: 'phone runtime (the release bundle: the boot in Hermes, then the walk)',
     cmd: process.execPath,
     args: ['scripts/phone-runtime.mjs', '--bundle', androidBundle],
     after: 'Android bundle (Metro, then Hermes bytecode)',
-    summary: /^Hermes: (.+)$/gm,
+    summary: /^(?:Hermes|The walk): (.+)$/gm,
   },
   { label: 'end-to-end build', cmd: process.execPath, args: ['scripts/e2e.mjs', '--build-only'] },
   {
