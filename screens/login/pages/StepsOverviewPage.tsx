@@ -17,7 +17,7 @@ const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [
 
 /** Page 2: the five steps, and the consent on a first journey. */
 export function StepsOverviewPage({ state, actions }: LoginViewModel) {
-  const tried = state.mobileNoTried;
+  const tried = state.tries.mobileNoTried;
   const firstJourney = tried === 0;
   return (
     <PageFrame
@@ -43,12 +43,7 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
       ))}
       {firstJourney ? (
         <View style={styles.consent} testID="steps-consent">
-          <CheckBox
-            value={state.checked}
-            onValueChange={actions.toggleChecked}
-            label={t('consent')}
-            testID="steps-consent-box"
-          />
+          <CheckBox value={state.checked} onValueChange={actions.toggleChecked} label={t('consent')} testID="steps-consent-box" />
           <View style={styles.consentText}>
             <Text style={styles.grey}>{t('consent')}</Text>
             <LinkText text={t('detailed_tc')} onPress={() => void actions.terms()} testID="steps-terms" />
