@@ -37,13 +37,14 @@ const sent = (u: unknown) =>
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI', dob: '01/02/1990' };
 
 describe('capture results', () => {
-  // [callback, args, counter after, update body, route, params (by callback name), failure alert]
+  // [callback, args, counter after, update body, route (null: none), params (by callback name), failure alert].
+  // A failed reading held nothing to review: it is told once, with the tries left, and opens nothing.
   type Row = [
     string,
     (f: FakeHub) => Promise<void>,
     LoginPatch,
     ReturnType<typeof body>,
-    string,
+    string | null,
     (f: FakeHub) => Record<string, unknown>,
     [string, string] | null,
   ];
@@ -62,9 +63,9 @@ describe('capture results', () => {
       (f) => f.hub.take('returnQRData', 'Try Again', undefined, '1'),
       { tries: { aadharTried: 1 } },
       body({ aadharOcr: 'Try Again' }, { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
-      'OcrAadhar',
-      (f) => ({ aadharReturnData: f.awaited('aadharReturnData'), scannedData: 'Try Again', Address: undefined, flag: '1' }),
-      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+      null,
+      () => ({}),
+      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.\nPlease try again. Tries left: 2 of 3.'],
     ],
     [
       'voter read (flag "1")',
@@ -83,9 +84,9 @@ describe('capture results', () => {
         { voterOcr: 'Try Again' },
         { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
       ),
-      'OcrVoterId',
-      (f) => ({ voterReturnData: f.awaited('voterReturnData'), scannedData: 'Try Again' }),
-      ['2 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+      null,
+      () => ({}),
+      ['2 Failed Attempts!', 'Your attempt to submit the information has failed.\nPlease try again. Tries left: 1 of 3.'],
     ],
     [
       'passport read',
@@ -107,9 +108,9 @@ describe('capture results', () => {
         { passportOcr: 'Invalid image' },
         { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
       ),
-      'OcrPassport',
-      (f) => ({ passportReturnData: f.awaited('passportReturnData'), scannedPassData: 'Invalid image' }),
-      ['1 Failed Attempts!', 'Your attempt to submit the information has failed'],
+      null,
+      () => ({}),
+      ['1 Failed Attempts!', 'Invalid image\nPlease try again. Tries left: 2 of 3.'],
     ],
     [
       'pan read',
@@ -125,9 +126,9 @@ describe('capture results', () => {
       (f) => f.hub.take('returnPANData', 'Try Again', '1'),
       { tries: { panTried: 3 }, page: PAGE.panChoice },
       body({ panOcr: 'Try Again' }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
-      'OcrPAN',
-      (f) => ({ PANReturnData: f.awaited('PANReturnData'), scannedPanData: 'Try Again' }),
-      ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
+      null,
+      () => ({}),
+      ['3 Failed Attempts!', `Your attempt to submit the information has failed\n${t('max_try_detailed')}`],
     ],
   ];
 
@@ -136,7 +137,7 @@ describe('capture results', () => {
     await call(f);
     expect(f.state()).toMatchObject(after);
     expect(f.updates()).toEqual([update]);
-    expect(f.pushes).toEqual([{ route, params: params(f) }]);
+    expect(f.pushes).toEqual(route ? [{ route, params: params(f) }] : []);
     expect(f.alertsShown()).toEqual(alert ? [alert] : []);
     if (!('page' in after)) expect(f.state().page).toBe(PAGE.documentInstructions);
   });
@@ -146,7 +147,7 @@ describe('capture results', () => {
       'aadhar',
       (f: FakeHub) => f.hub.take('returnQRData', 'Try Again', undefined, '1'),
       PAGE.documentInstructions,
-      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.\nPlease try again. Tries left: 2 of 3.'],
     ],
     ['voter', (f: FakeHub) => f.hub.take('returnVoterData', reading, '1'), PAGE.documentInstructions, null],
     ['passport', (f: FakeHub) => f.hub.take('returnPASSData', reading, '0'), PAGE.documentInstructions, null],
@@ -154,7 +155,7 @@ describe('capture results', () => {
       'pan',
       (f: FakeHub) => f.hub.take('returnPANData', 'Try Again', '1'),
       PAGE.panChoice,
-      ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
+      ['3 Failed Attempts!', `Your attempt to submit the information has failed\n${t('max_try_detailed')}`],
     ],
   ] as const)('%s: a refused update pushes no review screen and keeps the page', async (_n, call, page, alert) => {
     const f = resultHub({ page: PAGE.documentInstructions }, { errorCode: 'UPDATE_FAILED', errorMessage: 'no' });
@@ -182,7 +183,7 @@ describe('capture results', () => {
     },
   );
 
-  it('a failed reading is told once the update is taken; pan after pushing the review screen', async () => {
+  it('a failed reading is told once the update is taken, and pushes no review screen', async () => {
     const order: string[] = [];
     const f = resultHub({ page: PAGE.documentInstructions }, () => {
       order.push('update');
@@ -194,18 +195,17 @@ describe('capture results', () => {
       order.push('push');
       push(...args);
     }) as typeof push;
-    await f.hub.take('returnQRData', 'Try Again', undefined, '1');
-    expect(order).toEqual(['update', 'alert', 'push']);
-    order.length = 0;
-    f.platform.alerts.pressButton('OK');
-    order.length = 0;
-    await f.hub.take('returnPANData', 'Try Again', '1');
-    expect(order).toEqual(['update', 'push', 'alert']);
-    order.length = 0;
-    f.platform.alerts.pressButton('OK');
-    order.length = 0;
-    await f.hub.take('returnPASSData', 'Try Again', '1');
-    expect(order).toEqual(['update', 'alert', 'push']);
+    for (const capture of [
+      () => f.hub.take('returnQRData', 'Try Again', undefined, '1'),
+      () => f.hub.take('returnPANData', 'Not a PAN card', '1'),
+      () => f.hub.take('returnPASSData', 'Try Again', '1'),
+      () => f.hub.take('returnVoterData', 'Back side missing', '0'),
+    ]) {
+      await capture();
+      expect(order).toEqual(['update', 'alert']);
+      f.platform.alerts.pressButton('OK');
+      order.length = 0;
+    }
   });
 
   it('counts every capture, read or not', async () => {
@@ -430,7 +430,7 @@ describe('record update', () => {
     ['refused', { errorCode: 'E' }, false],
   ])('%s', async (_n, reply, accepted) => {
     const f = resultHub({}, reply);
-    expect(await f.hub.updateDataForAuthbridge(body({}, { panTried: 1 }) as RecordUpdateRequest)).toBe(accepted);
+    expect(await f.hub.updateDataForAuthbridge(body({}, { tries: { panTried: 1 } }) as RecordUpdateRequest)).toBe(accepted);
     expect(f.requests[0]).toMatchObject({ key: 'UPDATE_CUSTOMER_EKYC', method: 'POST' });
     expect(f.platform.log.text()).toContain('customerVO');
   });
