@@ -146,13 +146,16 @@ const LAUNCHED_DOCUMENT = { passport: 'PASSPORT', pan: 'PAN', voter: 'VOTER', aa
   ReadingOption
 >;
 
+/** The results the hub asks for; the QR check goes from the QR scan to the Aadhaar review. */
+type HubResult = Exclude<ResultKind, 'qrCheckData'>;
+
 /** What the capture of each document kind sends back under. */
 const DOCUMENT_RESULTS = {
   AADHAR: { capture: 'returnQRData' },
   VOTER: { capture: 'returnVoterData' },
   PASSPORT: { capture: 'returnPASSData' },
   PAN: { capture: 'returnPANData' },
-} as const satisfies Record<ReadingOption, { capture: ResultKind }>;
+} as const satisfies Record<ReadingOption, { capture: HubResult }>;
 
 export class LoginController extends ScreenLife<LoginState> implements LoginActions {
   private unsubscribeConnectivity: (() => void) | null = null;
@@ -795,11 +798,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * A pushed screen's result, by its kind: a document's capture and review go one way for every
    * kind, by the kind's rules.
    */
-  readonly take = async <K extends ResultKind>(kind: K, ...payload: ResultPayloads[K]): Promise<void> => {
+  readonly take = async <K extends HubResult>(kind: K, ...payload: ResultPayloads[K]): Promise<void> => {
     await (this.onResult[kind] as (...p: ResultPayloads[K]) => Promise<void> | void)(...payload);
   };
 
-  private readonly onResult: { [K in ResultKind]: (...payload: ResultPayloads[K]) => Promise<void> | void } = {
+  private readonly onResult: { [K in HubResult]: (...payload: ResultPayloads[K]) => Promise<void> | void } = {
     returnQRData: (data, address, flag) => this.recordCapture('AADHAR', { data, address, flag }),
     returnVoterData: (data, flag) => this.recordCapture('VOTER', { data, flag }),
     returnPASSData: (data, flag) => this.recordCapture('PASSPORT', { data, flag }),
@@ -814,7 +817,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   };
 
   /** A request for a result of `kind`, for a pushed screen's parameters. */
-  private expect<K extends ResultKind>(kind: K): ResultId<K> {
+  private expect<K extends HubResult>(kind: K): ResultId<K> {
     return this.deps.results.expect(kind, (...payload) => this.take(kind, ...payload));
   }
 
