@@ -147,4 +147,48 @@ describe('the first screen before the navigator', () => {
     await settle();
     expect(screen.getByTestId('app-closed')).toBeTruthy();
   });
+
+  describe("when the root's code is fetched", () => {
+    /** A load that counts its calls, and an idle page the test declares. */
+    function counted(p: FakePlatform) {
+      gate = gated();
+      let loads = 0;
+      let idle: () => void = () => {};
+      render(
+        <FirstScreen
+          services={withConfig(p)}
+          load={() => (loads++, gate.load())}
+          whenIdle={(fn) => ((idle = fn), () => (idle = () => {}))}
+        />,
+      );
+      return { loads: () => loads, idle: () => act(() => idle()) };
+    }
+
+    it('on the list: once the page is idle after the list is drawn, or at once when a language is tapped', async () => {
+      const waited = counted(createFakePlatform({ storageCopy: {} }));
+      await settle();
+      expect(waited.loads()).toBe(0);
+      await waited.idle();
+      expect(waited.loads()).toBe(1);
+      cleanup();
+
+      const tapped = counted(createFakePlatform({ storageCopy: {} }));
+      await act(async () => fireEvent.click(screen.getByTestId('language-en')));
+      expect(tapped.loads()).toBe(1);
+      await tapped.idle();
+      expect(tapped.loads()).toBe(1);
+      await arrive();
+      expect(screen.getByTestId('login-frame')).toBeTruthy();
+    });
+
+    it.each([
+      ['a stored language, whose sign-in waits for it', { storage: { userLanguage: 'hi' }, storageCopy: { userLanguage: 'hi' } }],
+      ['the spinner, while the store is asked', { storage: { userLanguage: 'hi' } }],
+    ])('at once for %s', async (_, platform) => {
+      const root = counted(createFakePlatform(platform));
+      expect(root.loads()).toBe(1);
+      await arrive();
+      expect(screen.getByTestId('login-frame')).toBeTruthy();
+    });
+  });
 });
