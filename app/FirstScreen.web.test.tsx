@@ -65,6 +65,20 @@ describe('the first screen before the navigator', () => {
     expect(new Set(p.analytics.names())).toEqual(new Set(['LanguageSelectionScreen/LanguageSelectionScreen', 'Login/Login']));
   });
 
+  it('sign-in handed over on top takes the back key before the navigator: back on it closes the app', async () => {
+    const p = createFakePlatform({ storageCopy: {} });
+    await start(p);
+    await act(async () => fireEvent.click(screen.getByTestId('language-en')));
+    await arrive();
+    expect(screen.getByTestId('login-frame')).toBeTruthy();
+    await act(async () => {
+      p.backHandler.press();
+    });
+    // Sign-in's own answer to the key; the navigator would have popped it to the spinner.
+    expect(screen.queryByTestId('auth-loading')).toBeNull();
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+  });
+
   it('the navigator starts from the list already shown: one list, the same views, back to the spinner and then closed', async () => {
     const p = createFakePlatform();
     await start(p);
