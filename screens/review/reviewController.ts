@@ -9,6 +9,7 @@ import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../shared/strings/fixedTexts';
+import { isSessionEnd } from '../../services/outcomes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
 import { documentUpload } from '../../services/backendTypes';
@@ -35,6 +36,8 @@ export interface ReviewState {
   errors: Record<string, string>;
   /** Share of the photos sent (0 to 1) while the upload runs, where the platform reports it; null otherwise. */
   uploadProgress: number | null;
+  /** The reading is still to come into the fields (the Aadhaar's hold before it fills them). */
+  filling: boolean;
   /** Restored by the session restore; the upload sends no session headers. */
   sessionId?: string;
   customerId?: string;
@@ -85,6 +88,7 @@ export function initialState(kind: ReviewKind): ReviewState {
     fields,
     errors,
     uploadProgress: null,
+    filling: kind.fillDelayMs > 0,
   };
 }
 
@@ -155,6 +159,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
 
   private fill(): void {
     if (this.closed) return;
+    if (this.state.filling) this.setState({ filling: false });
     const dob = readingDob(this.reading);
     if (dob) this.services.log.debug(`${this.kind.route} date of birth`, dob.received, dob.converted);
     const filling = this.kind.fill(this.reading, { Address: this.params?.Address, flag: this.params?.flag });
@@ -226,6 +231,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     // Left meanwhile (back key, inactivity): an answer now returns nothing.
     if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
+    // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
+    if (isSessionEnd(outcome)) return;
     if (outcome.kind === 'ok') this.finish(correction, reading);
     else this.services.alerts.alert(MESSAGE_ALERT_TITLE, outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE);
   }

@@ -71,11 +71,15 @@ const EXTRA_KEYS = [
   'challenge_missed',
   'record_again',
   'face_mismatch',
+  'filling_details',
+  'filling_field',
   'user_name_too_long',
   'password_too_long',
   'camera_needed',
   'camera_ask_again',
   'open_settings',
+  'session_ended_title',
+  'session_ended',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

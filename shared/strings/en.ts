@@ -216,6 +216,8 @@ export const en = {
   challenge_seen: 'done',
   challenge_missed: 'not seen',
   record_again: 'Record again',
+  filling_details: 'Filling in the details read from your card…',
+  filling_field: 'Filling in…',
   face_mismatch: 'Your selfie does not match the photo on your document.\nPlease try again.',
   go_back: 'Go back',
   user_name_too_long: 'The distributor ID can be at most 64 characters',
@@ -223,6 +225,8 @@ export const en = {
   camera_needed: 'The camera is needed to photograph your card. Please allow the app to use it.',
   camera_ask_again: 'Ask again',
   open_settings: 'Open settings',
+  session_ended_title: 'Session ended',
+  session_ended: 'Your session has ended. Please sign in again with your distributor ID and password.',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;
