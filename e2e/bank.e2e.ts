@@ -78,6 +78,18 @@ test.describe('bank verification', () => {
       .toContain('Bank Verification Screen/PennyDrop');
   });
 
+  test('a branch code with letters after the 0 is looked up, accepted and verified', async ({ page, sandbox }) => {
+    const arjun = await atBankForm(page, sandbox, 'barb0vjimgr', '123456789012');
+    await expect(page.getByTestId('bank-ifsc')).toHaveValue('BARB0VJIMGR');
+    await expect(page.getByTestId('bank-bankName')).toHaveValue('Bank of Baroda');
+    await expect(page.getByTestId('bank-ifsc-line')).toHaveCount(0);
+    await page.getByTestId('bank-continue').click();
+    await expect(page.getByTestId('bank-verified')).toBeVisible();
+    const { record, details } = await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`);
+    expect(record).toMatchObject({ bankVerified: true, bankTried: 1 });
+    expect(details.final_bankDetails).toMatchObject({ ifscCode: 'BARB0VJIMGR', bankName: 'Bank of Baroda' });
+  });
+
   test('a refused account: the failure sheet and the alert with the tries left; OK returns to the hub', async ({
     page,
     sandbox,

@@ -495,6 +495,11 @@ describe('penny drop', () => {
       true,
     ],
     [
+      'an account at a lettered branch',
+      { accountName: 'Arjun Reddy', accountNo: '123456789012', ifscCode: 'BARB0VJIMGR', bankName: 'Bank of Baroda' },
+      true,
+    ],
+    [
       'a closed account',
       { accountName: 'Arjun Reddy', accountNo: '32000000000000', ifscCode: 'SBIN0001234', bankName: 'State Bank of India' },
       false,
@@ -529,7 +534,11 @@ describe('penny drop', () => {
 describe('penny drop counts', () => {
   it.each([
     ['blank details', { accountName: '   ', accountNo: '50100012345678', ifscCode: 'HDFC0000123', bankName: 'HDFC Bank' }, 400],
-    ['a closed account', { accountName: 'Arjun Reddy', accountNo: '32000000000000', ifscCode: 'SBIN0001234', bankName: 'SBI' }, 200],
+    [
+      'a closed account',
+      { accountName: 'Arjun Reddy', accountNo: '32000000000000', ifscCode: 'SBIN0001234', bankName: 'SBI' },
+      200,
+    ],
   ])('every answer on the details counts the try the request carries: %s', async (_, bank, status) => {
     const who = await sb.signIn('IR1000006');
     const r = await post(

@@ -20,6 +20,7 @@ import {
   type Res,
   type RouteContext,
 } from './http';
+import { ifscShaped } from './ifsc';
 import { acknowledgementLetter } from './letter';
 import { parseMultipart } from './multipart';
 import { declaredFields, isoDate, panRegisterEntry, sourceCheck, type DocKind } from './readings';
@@ -30,7 +31,6 @@ const API = '/customerapi/1.0';
 const OTP_VALID_MS = 10 * 60 * 1000;
 /** A face match below this score is kept for a person to look at. */
 const MANUAL_REVIEW_BELOW = 75;
-const IFSC_SHAPE = /^[A-Za-z]{4}0\d{6}$/;
 
 export interface BackendDeps {
   store: Store;
@@ -257,7 +257,7 @@ function mergeUpdate(r: CustomerRecord, fields: Record<string, unknown>, mongo: 
 function pennyDropOutcome(bank: BankDetails): { verified: boolean; reason: string } {
   const known = BANK_ACCOUNTS.find((b) => b.ifscCode === bank.ifscCode.toUpperCase() && b.accountNo === bank.accountNo);
   if (known) return { verified: known.verified, reason: known.reason ?? '' };
-  if (!IFSC_SHAPE.test(bank.ifscCode)) return { verified: false, reason: 'Invalid IFSC code' };
+  if (!ifscShaped(bank.ifscCode)) return { verified: false, reason: 'Invalid IFSC code' };
   if (!/^\d{9,18}$/.test(bank.accountNo)) return { verified: false, reason: 'Invalid account number' };
   return { verified: true, reason: '' };
 }

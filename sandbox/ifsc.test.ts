@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bankOf, type IfscDataset } from './ifsc';
+import { createRequire } from 'node:module';
+import { bankOf, ifscShaped, type IfscDataset } from './ifsc';
 import { sharedTestSandbox } from './testing.kit';
 
 const sb = sharedTestSandbox();
@@ -51,5 +52,28 @@ describe('bankOf', () => {
     ['fifth character not 0', 'AAAA1000001', null],
   ])('%s', (_n, code, name) => {
     expect(bankOf(dataset, code)?.name ?? null).toBe(name);
+  });
+});
+
+describe("the penny drop's shape test", () => {
+  it.each([
+    ['letters in the branch part', 'BARB0VJIMGR', true],
+    ['letters after zeros', 'IDIB000A001', true],
+    ['digits only', 'HDFC0000123', true],
+    ['small letters with blanks around', ' hdfc0caacob ', true],
+    ['a bank code with a digit', 'HDF10000123', false],
+    ['a letter where the 0 stands', 'HDFCX000123', false],
+    ['twelve characters', 'HDFC00001234', false],
+  ])('%s: %s', (_n, code, passes) => {
+    expect(ifscShaped(code)).toBe(passes);
+  });
+
+  it('passes every branch code of the public dataset', () => {
+    const branches = createRequire(import.meta.url)('ifsc/src/IFSC.json') as IfscDataset['branches'];
+    const codes = Object.entries(branches).flatMap(([bank, list]) =>
+      list.map((b) => `${bank}0${typeof b === 'number' ? String(b).padStart(6, '0') : b}`),
+    );
+    expect(codes.length).toBeGreaterThan(170_000);
+    expect(codes.filter((c) => !ifscShaped(c))).toEqual([]);
   });
 });

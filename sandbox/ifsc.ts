@@ -28,7 +28,11 @@ function loadDataset(): IfscDataset {
   };
 }
 
+/** Four letters, "0", six letters or digits: the shape of every code the dataset lists. */
 const SHAPE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+
+/** Whether a code, trimmed and in capitals, has the shape of a branch code. */
+export const ifscShaped = (code: string): boolean => SHAPE.test(code.trim().toUpperCase());
 
 /** The bank owning a code by the dataset, or null when the code is not listed. */
 export function bankOf(dataset: IfscDataset, code: string): { bankCode: string; name: string } | null {

@@ -1,7 +1,8 @@
+import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../shared/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
-import { BANK_PAGE, continueEnabled } from './pennyDropController';
+import { BANK_PAGE, continueEnabled, ifscHasShape } from './pennyDropController';
 import {
   bankTestKit,
   DROPPED,
@@ -16,6 +17,16 @@ import {
 } from './bank.kit';
 
 afterEach(() => vi.useRealTimers());
+
+const require = createRequire(import.meta.url);
+
+/** Every code of the dataset the sandbox's lookup answers from: bank code, "0", branch (numbers stand for six digits). */
+function publicIfscCodes(): string[] {
+  const branches = require('ifsc/src/IFSC.json') as Record<string, Array<number | string>>;
+  return Object.entries(branches).flatMap(([bank, list]) =>
+    list.map((b) => `${bank}0${typeof b === 'number' ? String(b).padStart(6, '0') : b}`),
+  );
+}
 
 const lines = (s: {
   beneficiaryIfscNull?: string;
@@ -60,6 +71,31 @@ describe('opening', () => {
   });
 });
 
+describe('the IFSC shape', () => {
+  it.each([
+    ['letters in the branch part (Bank of Baroda)', 'BARB0VJIMGR', true],
+    ['letters and digits in the branch part (HDFC)', 'HDFC0CAACOB', true],
+    ['letters after zeros (Indian Bank)', 'IDIB000A001', true],
+    ['digits only', 'SBIN0001234', true],
+    ['in small letters with blanks around it', '  utib0000003 ', true],
+    ['a bank code with a digit', 'HDF10000123', false],
+    ['a fifth character other than 0', 'HDFC1000123', false],
+    ['ten characters', 'HDFC000123', false],
+    ['twelve characters', 'HDFC00001234', false],
+    ['a blank inside', 'HDFC 000123', false],
+    ['a path around a real code', '../BARB0VJIMGR', false],
+    ['a query after a real code', 'BARB0VJIMGR?x', false],
+  ])('%s: %s', (_n, code, passes) => {
+    expect(ifscHasShape(code)).toBe(passes);
+  });
+
+  it('passes every branch code of the public IFSC dataset', () => {
+    const codes = publicIfscCodes();
+    expect(codes.length).toBeGreaterThan(170_000);
+    expect(codes.filter((c) => !ifscHasShape(c))).toEqual([]);
+  });
+});
+
 describe('Validate', () => {
   it.each([
     [
@@ -93,10 +129,16 @@ describe('Validate', () => {
       { validate: false, bankName: 'HDFC Bank', line: undefined },
     ],
     [
-      '"Not Found" with a letter among the last six',
+      '"Not Found" with letters among the last six keeps the typed name',
       'ABCD01234X6',
       { status: 404, json: 'Not Found' },
-      { validate: true, bankName: 'Typed Bank', line: t('invalid_ifsc') },
+      { validate: false, bankName: 'Typed Bank', line: undefined },
+    ],
+    [
+      'a lettered branch of a listed bank',
+      'barb0vjimgr',
+      { json: { BANK: 'Bank of Baroda', IFSC: 'BARB0VJIMGR' } },
+      { validate: false, bankName: 'Bank of Baroda', line: undefined },
     ],
     [
       '"Not Found" with fewer than eleven characters',
@@ -132,7 +174,7 @@ describe('Validate', () => {
     expect({ validate: c.state.validate, bankName: c.state.bankName, line: c.state.beneficiaryIfscNull }).toEqual(want);
     expect(continueEnabled(c.state)).toBe(!want.validate);
     expect(c.state.isLoading).toBe(false);
-    if (!want.validate) expect(c.state.ifsc).toMatch(/^[A-Z]{4}0\d{6}$/);
+    if (!want.validate) expect(c.state.ifsc).toMatch(/^[A-Z]{4}0[A-Z0-9]{6}$/);
     // Only an outage is told; an unlisted code is not.
     const outage = reply === DROPPED || ('status' in reply && reply.status === 502);
     expect(kit.alerts.history()).toEqual(outage ? [[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]] : []);

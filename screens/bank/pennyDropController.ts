@@ -75,14 +75,17 @@ export interface PennyDropServices {
   goBack(): void;
 }
 
-/** Four letters, "0", six digits: the whole code, nothing before or after. */
-const IFSC_SHAPE = /^[A-Z]{4}0[0-9]{6}$/;
-export const IFSC_LENGTH = 11;
-
-export const ifscHasShape = (code: string): boolean => IFSC_SHAPE.test(code);
-
 /** The IFSC as it is kept while typed: no spaces around it, upper case (a hardware keyboard types lower case). */
 export const typedIfsc = (text: string): string => text.trim().toUpperCase();
+
+/**
+ * Four letters, "0", six letters or digits: the whole code, nothing before or after. Many banks
+ * (Bank of Baroda, Indian Bank, some HDFC branches…) name their branches with letters.
+ */
+const IFSC_SHAPE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+export const IFSC_LENGTH = 11;
+
+export const ifscHasShape = (code: string): boolean => IFSC_SHAPE.test(typedIfsc(code));
 
 const isEmpty = (v: string | undefined): boolean => v === undefined || v === '';
 
@@ -267,12 +270,9 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
     const ok: AlertButton[] = [{ text: OK, onPress: () => this.leave(() => this.services.navigateToLogin()) }];
     if (remaining <= 0) alerts.alert(t('max_try'), t('max_try_detailed'), ok, { cancelable: false });
     else
-      alerts.alert(
-        t('bank_account_validation_failed'),
-        `${t('please_try_1')}${remaining}${t('please_try_2')}`,
-        ok,
-        { cancelable: false },
-      );
+      alerts.alert(t('bank_account_validation_failed'), `${t('please_try_1')}${remaining}${t('please_try_2')}`, ok, {
+        cancelable: false,
+      });
   }
 
   /** `done_text` of the verified page: the hub's callback once, then back to the hub. */
