@@ -16,11 +16,20 @@ function ClosedApp() {
 
 /**
  * The page around every screen: the services, the safe area and a phone's width in a desktop
- * browser; once the back key has closed the app, the closed page instead.
+ * browser; once the back key has closed the app, the closed page instead (until the phone brings
+ * the app back).
  */
 export function RootFrame({ services, children }: { services: AppServices; children?: React.ReactNode }) {
   const [closed, setClosed] = useState(() => services.backHandler.isClosed());
-  useEffect(() => services.backHandler.onClose(() => setClosed(true)), [services]);
+  useEffect(() => {
+    const unClose = services.backHandler.onClose(() => setClosed(true));
+    // Drawn anew when the phone brings the app back: the navigator starts from its first screen.
+    const unReopen = services.backHandler.onReopen(() => setClosed(false));
+    return () => {
+      unClose();
+      unReopen();
+    };
+  }, [services]);
 
   if (closed) return <ClosedApp />;
   return (
