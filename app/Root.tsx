@@ -7,7 +7,7 @@ import { RootFrame } from './RootFrame';
 import { t } from '../shared/strings/AppStrings';
 import { AppNavigator } from './navigation/AppNavigator';
 import { logStartupScreenView } from '../shared/navigator';
-import { exposeTestNavigation } from './navigation/testHooks';
+import { checkTestNavigationState, exposeTestNavigation } from './navigation/testHooks';
 import { requestPushPermission, wirePush } from './pushWiring';
 import type { RootStackParamList } from '../shared/routes';
 
@@ -59,19 +59,22 @@ export function Root({
 
   const body = (
     <>
-          <NavigationContainer
-            initialState={initialState}
-            ref={navigationRef}
-            onReady={() => {
-              if (__E2E__) exposeTestNavigation(navigationRef);
-            }}
-            onStateChange={(state) => logStartupScreenView(services, state)}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-          <NavigatorBackKey services={services} navigationRef={navigationRef} />
-          <ToastHost toasts={services.toasts} />
-          <AlertHost alerts={services.alerts} backHandler={services.backHandler} closeLabel={() => t('close_text')} />
+      <NavigationContainer
+        initialState={initialState}
+        ref={navigationRef}
+        onReady={() => {
+          if (__E2E__) exposeTestNavigation(navigationRef, services.results);
+        }}
+        onStateChange={(state) => {
+          if (__E2E__) checkTestNavigationState(state);
+          logStartupScreenView(services, state);
+        }}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+      <NavigatorBackKey services={services} navigationRef={navigationRef} />
+      <ToastHost toasts={services.toasts} />
+      <AlertHost alerts={services.alerts} backHandler={services.backHandler} closeLabel={() => t('close_text')} />
     </>
   );
   return framed ? <RootFrame services={services}>{body}</RootFrame> : body;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { ResultKind } from '../shared/results';
 import { chooseLanguage, expect, test } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeCardCamera } from './fixtures/browser';
@@ -16,12 +17,12 @@ async function sign(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens a route through the e2e build's test hook; each name in `callbacks` becomes a no-op callback parameter. */
-async function openRoute(page: Page, route: string, params: object = {}, callbacks: string[] = []): Promise<void> {
+/** Opens a route through the e2e build's test hook; each name in `callbacks` becomes a result request of that kind. */
+async function openRoute(page: Page, route: string, params: object = {}, callbacks: ResultKind[] = []): Promise<void> {
   await page.evaluate(
     ({ route, params, callbacks }) => {
-      const nav = (window as unknown as { __lumoTestNavigation: { push(r: string, p: object): void } }).__lumoTestNavigation;
-      nav.push(route, { ...params, ...Object.fromEntries(callbacks.map((c) => [c, () => {}])) });
+      const nav = globalThis.__lumoTestNavigation!;
+      nav.push(route, { ...params, ...Object.fromEntries(callbacks.map((c) => [c, nav.expectResult(c)])) });
     },
     { route, params, callbacks },
   );

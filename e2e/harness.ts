@@ -75,6 +75,15 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxServer: string }>
     await context.addInitScript(`globalThis.__lumoTestSandbox = ${JSON.stringify(sandboxUrl)};`);
     await use(context);
   },
+  // No walk may leave the navigation state holding what cannot be kept and restored.
+  page: async ({ page }, use) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Non-serializable values')) warnings.push(message.text());
+    });
+    await use(page);
+    expect(warnings).toEqual([]);
+  },
   sandbox: async ({}, use) => {
     const sandbox = new Sandbox();
     await sandbox.reset();

@@ -12,19 +12,18 @@ test.use(fakeVideoCamera(fixture('aadhaar-qr.y4m', (path) => writeQrVideo(path, 
 
 type Returned = [Record<string, string>, string, string];
 
-/** From the sign-in page, pushes a route no screen leads to; AadharQRSCr gets a callback that keeps what it is given. */
+/** From the sign-in page, pushes a route no screen leads to; AadharQRSCr gets a request whose results the test hook keeps. */
 async function open(page: Page, route: 'AadharQRSCr' | 'QRScanScr'): Promise<void> {
   await page.goto('/');
   await page.getByText('English', { exact: true }).click();
   await expect(page.getByTestId('login-username')).toBeVisible();
   await page.evaluate((name) => {
-    const w = window as unknown as { __returned: unknown[][]; __lumoTestNavigation: { push(r: string, p: object): void } };
-    w.__returned = [];
-    w.__lumoTestNavigation.push(name, { returnQRData: (...args: unknown[]) => w.__returned.push(args) });
+    const nav = globalThis.__lumoTestNavigation!;
+    nav.push(name, { returnQRData: nav.expectResult('returnQRData') });
   }, route);
 }
 
-const returned = (page: Page) => page.evaluate(() => (window as unknown as { __returned: Returned[] }).__returned);
+const returned = (page: Page) => page.evaluate(() => globalThis.__lumoTestNavigation!.returned as Returned[]);
 
 test.describe('QR scan screens', () => {
   for (const [what, fault] of [

@@ -1,5 +1,6 @@
 // The Android release bundle as the phone build makes it: Metro bundles index.js for Android,
-// then React Native's own hermesc compiles it to Hermes bytecode. Nothing is kept.
+// then React Native's own hermesc compiles it to Hermes bytecode. Nothing is kept, unless
+// `--keep DIR` names a folder for the bundle and its source map (the phone-runtime test reads them).
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -82,11 +83,13 @@ function build(out) {
   return 0;
 }
 
-const out = mkdtempSync(join(tmpdir(), 'lumo-android-'));
+const keepAt = process.argv.indexOf('--keep');
+const keep = keepAt > 0 ? process.argv[keepAt + 1] : null;
+const out = keep ?? mkdtempSync(join(tmpdir(), 'lumo-android-'));
 let status = 1;
 try {
   status = build(out);
 } finally {
-  rmSync(out, { recursive: true, force: true });
+  if (!keep) rmSync(out, { recursive: true, force: true });
 }
 process.exit(status);

@@ -2,9 +2,16 @@
 // own tests (Jest), the Android bundle and the end-to-end build, then the end-to-end tests.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { bin, ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
+
+// The Android bundle is kept here for the phone-runtime test, which runs once it is built.
+const androidBundle = mkdtempSync(join(tmpdir(), 'lumo-test-android-'));
+process.on('exit', () => rmSync(androidBundle, { recursive: true, force: true }));
 
 const steps = [
   ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
@@ -14,7 +21,8 @@ const steps = [
   ['type-check of the phone tests', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native-tests.json']],
   // The app's module-level timers (the analytics batch, the inactivity guard) outlive a test file.
   ['phone tests (Jest, React Native preset)', bin('jest'), ['--config', 'jest.config.mjs', '--ci', '--forceExit']],
-  ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs']],
+  ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs', '--keep', androidBundle]],
+  ['phone runtime (the release bundle in Hermes)', process.execPath, ['scripts/phone-runtime.mjs', '--bundle', androidBundle]],
   ['end-to-end build', process.execPath, ['scripts/e2e.mjs', '--build-only']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs', '--built']],
 ];
@@ -23,6 +31,8 @@ const steps = [
 // once, each one's output shown whole when it ends; the end-to-end build is one of them. The
 // end-to-end tests, with their browsers and time limits, then have the machine to themselves.
 const alone = new Set(['end-to-end tests']);
+// A step that reads another's output starts when that one has passed.
+const after = { 'phone runtime (the release bundle in Hermes)': 'Android bundle (Metro, then Hermes bytecode)' };
 
 /** Runs a step with its output held back; resolves to its status and output. */
 function runHeld(cmd, args) {
@@ -37,17 +47,18 @@ function runHeld(cmd, args) {
 }
 
 const failed = [];
-await Promise.all(
-  steps
-    .filter(([label]) => !alone.has(label))
-    .map(async ([label, cmd, args]) => {
-      const started = Date.now();
-      const { status, output } = await runHeld(cmd, args);
-      console.log(`\n=== ${label} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
-      process.stdout.write(output);
-      if (status !== 0) failed.push([label, status]);
-    }),
-);
+const running = {};
+await Promise.all(steps.filter(([label]) => !alone.has(label)).map((step) => (running[step[0]] = runStep(step))));
+
+async function runStep([label, cmd, args]) {
+  if (after[label] && (await running[after[label]]) !== 0) return 1;
+  const started = Date.now();
+  const { status, output } = await runHeld(cmd, args);
+  console.log(`\n=== ${label} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  process.stdout.write(output);
+  if (status !== 0) failed.push([label, status]);
+  return status;
+}
 for (const [label] of failed) console.error(`\n${label} failed.`);
 
 // The exit status is set rather than exited with: output to a pipe is written after this script's

@@ -4,6 +4,7 @@ import { config as defaultConfig, type AppConfig } from '../config/config';
 import { createAppSessionStore, type SessionStore } from '../services/sessionStore';
 import { withDefaultButton } from '../platform/alert/store';
 import { OK } from './strings/fixedTexts';
+import { createResultChannel, type ResultChannel } from './results';
 
 /**
  * Everything a screen needs from outside itself; the root provides the live set, tests a fake one.
@@ -15,6 +16,8 @@ export interface AppServices extends PlatformServices, Partial<DeviceFacilities>
   config: AppConfig;
   /** The app's one session store: the start-up screens and the backend wiring read and write through it. */
   session: SessionStore;
+  /** Where pushed screens send their results to the hub that asked for them. */
+  results: ResultChannel;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
@@ -31,5 +34,11 @@ export function useAppServices(): AppServices {
 
 /** The app's services over the platform's; an alert raised without buttons shows the one OK. */
 export function withConfig(platform: PlatformServices, config: AppConfig = defaultConfig): AppServices {
-  return { ...platform, alerts: withDefaultButton(platform.alerts, OK), config, session: createAppSessionStore(platform) };
+  return {
+    ...platform,
+    alerts: withDefaultButton(platform.alerts, OK),
+    config,
+    session: createAppSessionStore(platform),
+    results: createResultChannel(),
+  };
 }

@@ -1,7 +1,22 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { Analytics } from '../platform/analytics/types';
 import type { Logger } from '../platform/log/types';
-import type { Navigator, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
+
+/** What controllers need of the navigator; the app passes React Navigation's, tests a fake. */
+export interface Navigator {
+  push<R extends RouteName>(
+    route: R,
+    ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
+  ): void;
+  /** Goes to a route; one already on the stack is returned to, with the screens above it removed. */
+  navigate<R extends RouteName>(
+    route: R,
+    ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
+  ): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
 
 interface Dispatcher {
   dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>): void;

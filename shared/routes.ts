@@ -1,60 +1,46 @@
-// Every route of the navigator and the parameters it takes, in one place.
-// Callbacks in parameters are the hub's own operations; a pushed screen calls one at most once.
+// Every route of the navigator and the parameters it takes, in one place. Parameters are data
+// only: a result goes back to the hub through the result channel (`results.ts`), under the
+// request id the hub put here, and a pushed screen sends it at most once.
 
 import type { CustomerDetailsReply, PanRegisterRecord } from '../services/backendTypes';
-import type { ReviewReturn } from './reviewTypes';
+import type { ResultId } from './results';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type RootStackParamList = {
   /** `handedOver`: start-up was decided before the navigator had loaded. */
   AuthLoadingScreen: { handedOver?: true } | undefined;
   LanguageSelectionScreen: undefined;
   Login: undefined;
-  PennyDrop: { onGoBack: (...args: any[]) => void } | undefined;
-  OcrPAN: { scannedPanData: unknown; PANReturnData: ReviewReturn } | undefined;
+  PennyDrop: { onGoBack: ResultId<'onGoBack'> } | undefined;
+  OcrPAN: { scannedPanData: unknown; PANReturnData: ResultId<'PANReturnData'> } | undefined;
   /** `flag` is the capture's: "0" read, "1" failed; `Address` comes apart from the reading. */
-  OcrAadhar: { scannedData: unknown; Address?: unknown; flag?: string; aadharReturnData: ReviewReturn } | undefined;
+  OcrAadhar:
+    { scannedData: unknown; Address?: unknown; flag?: string; aadharReturnData: ResultId<'aadharReturnData'> } | undefined;
   /** `originalPan`: the PAN verification record, or "" when the details carry none. */
   EkycStatus: { details: CustomerDetailsReply; originalPan: PanRegisterRecord | '' } | undefined;
   Template: undefined;
-  OcrPassport: { scannedPassData: unknown; passportReturnData: ReviewReturn } | undefined;
-  /** `response`: the form-data reply, whose `Result` is the form; `esignReturnData` is called once, with no value, after signing. */
-  Esign: { response: Record<string, unknown>; esignReturnData: (value?: unknown) => void };
-  OcrVoterId: { scannedData: unknown; voterReturnData: ReviewReturn } | undefined;
+  OcrPassport: { scannedPassData: unknown; passportReturnData: ResultId<'passportReturnData'> } | undefined;
+  /** `response`: the form-data reply, whose `Result` is the form; `esignReturnData` is sent once, after signing. */
+  Esign: { response: Record<string, unknown>; esignReturnData: ResultId<'esignReturnData'> };
+  OcrVoterId: { scannedData: unknown; voterReturnData: ResultId<'voterReturnData'> } | undefined;
   /** The e-sign screen registered a second time; nothing opens it. */
-  Test: { response?: Record<string, unknown>; esignReturnData?: (value?: unknown) => void } | undefined;
-  /** Called once, with the code's attribute record, its address text and "1". */
-  AadharQRSCr: { returnQRData?: (result: unknown, address: unknown, flag: string) => void } | undefined;
+  Test: { response?: Record<string, unknown>; esignReturnData?: ResultId<'esignReturnData'> } | undefined;
+  /** Sent once, with the code's attribute record, its address text and "1". */
+  AadharQRSCr: { returnQRData?: ResultId<'returnQRData'> } | undefined;
   NewDocCap: undefined;
-  /** `option` "PAN", "VOTER", "PASSPORT" or "AADHAR", with the one callback that belongs to it. */
+  /** `option` "PAN", "VOTER", "PASSPORT" or "AADHAR", with the one result that belongs to it. */
   PicCapture: {
     option: string;
-    returnPANData?: (result: unknown, flag: string) => void;
-    returnVoterData?: (result: unknown, flag: string) => void;
-    returnPASSData?: (result: unknown, flag: string) => void;
-    returnQRData?: (result: unknown, address: unknown, flag: string) => void;
+    returnPANData?: ResultId<'returnPANData'>;
+    returnVoterData?: ResultId<'returnVoterData'>;
+    returnPASSData?: ResultId<'returnPASSData'>;
+    returnQRData?: ResultId<'returnQRData'>;
   };
   QRScanScr: undefined;
   /** `returnFaceData` gets "face data" on a match, "2" when the document shows no face, "1" otherwise. */
-  FaceVerify: { returnFaceData: (outcome: string) => void; isDocError: boolean } | undefined;
+  FaceVerify: { returnFaceData: ResultId<'returnFaceData'>; isDocError: boolean } | undefined;
   Test1: undefined;
   /** The same parameters as `FaceVerify`; nothing opens it. */
-  FaceVerify2: { returnFaceData: (outcome: string) => void; isDocError: boolean } | undefined;
+  FaceVerify2: { returnFaceData: ResultId<'returnFaceData'>; isDocError: boolean } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
-
-/** What controllers need of the navigator; the app passes React Navigation's, tests a fake. */
-export interface Navigator {
-  push<R extends RouteName>(
-    route: R,
-    ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
-  ): void;
-  /** Goes to a route; one already on the stack is returned to, with the screens above it removed. */
-  navigate<R extends RouteName>(
-    route: R,
-    ...params: RootStackParamList[R] extends undefined ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
-  ): void;
-  goBack(): void;
-  canGoBack(): boolean;
-}

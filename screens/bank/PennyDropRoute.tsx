@@ -4,6 +4,7 @@ import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { navigatorFor } from '../../shared/navigator';
+import { withSenders } from '../../shared/results';
 import { PennyDropScreen, type PennyDropViewServices } from './PennyDropView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
@@ -27,5 +28,5 @@ export function PennyDropRoute({ navigation, route }: Props) {
       goBack: () => nav.goBack(),
     };
   }, [app, navigation]);
-  return <PennyDropScreen params={route.params} services={services} />;
+  return <PennyDropScreen params={withSenders(route.params, app.results)} services={services} />;
 }

@@ -4,6 +4,7 @@ import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { cameraServices } from '../../shared/cameraServices';
 import { navigatorFor } from '../../shared/navigator';
+import { withSenders } from '../../shared/results';
 import type { RootStackParamList } from '../../shared/routes';
 import type { PicCaptureServices } from './picCaptureController';
 import { PicCaptureScreen } from './PicCaptureView';
@@ -41,5 +42,5 @@ export default function PicCapture({ navigation, route }: Props) {
   const { cryptography } = wiredServices(app);
   // What is taken here is sealed for the vendor: its worker starts while the camera opens.
   useEffect(() => cryptography.prepareSealing(), [cryptography]);
-  return <PicCaptureScreen params={route.params} services={services} CameraView={CameraView} />;
+  return <PicCaptureScreen params={withSenders(route.params, app.results)} services={services} CameraView={CameraView} />;
 }

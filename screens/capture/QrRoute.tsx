@@ -4,6 +4,7 @@ import { useAppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { cameraServices } from '../../shared/cameraServices';
 import { navigatorFor } from '../../shared/navigator';
+import { withSenders } from '../../shared/results';
 import type { RootStackParamList } from '../../shared/routes';
 import { AadharQRScreen, NewDocCapScreen, QRScanScreen, Test1Screen } from './QrView';
 import { Test1Controller } from './test1Controller';
@@ -22,7 +23,7 @@ export function AadharQRSCr({ navigation, route }: NativeStackScreenProps<RootSt
       log: app.log,
     };
   }, [app, navigation, vibration]);
-  return <AadharQRScreen params={route.params} services={services} CameraView={CameraView} />;
+  return <AadharQRScreen params={withSenders(route.params, app.results)} services={services} CameraView={CameraView} />;
 }
 
 export function QRScanScr() {

@@ -2,6 +2,7 @@
 // to the vendor's ID search, and the record goes back through `returnQRData` whatever the search said.
 
 import type { RootStackParamList } from '../../shared/routes';
+import type { WithSenders } from '../../shared/results';
 import type { BackHandler } from '../../platform/backHandler/types';
 import type { ScannedCode } from '../../platform/camera/types';
 import type { Logger } from '../../platform/log/types';
@@ -10,7 +11,7 @@ import type { TruthScreenClient } from '../../services/truthScreenClient';
 import { aadhaarAddress, parseAadhaarQr } from './aadharQr';
 import { ScreenLife } from '../../shared/screenLife';
 
-export type AadharQrParams = RootStackParamList['AadharQRSCr'];
+export type AadharQrParams = WithSenders<RootStackParamList['AadharQRSCr']>;
 
 export interface AadharQrState {
   isLoading: boolean;

@@ -2,6 +2,7 @@
 // vendor reading, whose outcome goes back to the hub through the one callback it passed.
 
 import type { RootStackParamList } from '../../shared/routes';
+import type { WithSenders } from '../../shared/results';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import type { CameraHandle, CameraStatus } from '../../platform/camera/types';
@@ -27,7 +28,7 @@ import {
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
 /** Navigation parameters: the option and the one callback that belongs to it. */
-export type PicCaptureParams = RootStackParamList['PicCapture'];
+export type PicCaptureParams = WithSenders<RootStackParamList['PicCapture']>;
 
 export interface PicCaptureState {
   capOption: string;
@@ -218,7 +219,7 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
   }
 
   private now(): number {
-    return this.services.now ? this.services.now() : globalThis.performance?.now?.() ?? Date.now();
+    return this.services.now ? this.services.now() : (globalThis.performance?.now?.() ?? Date.now());
   }
 
   /** The camera view's report: a refusal holds Capture back until the camera is ready. */

@@ -6,6 +6,7 @@ import { wiredServices } from '../../shared/wiredServices';
 import { signingServices } from '../../shared/signingServices';
 import { useConnectivity } from '../../shared/guards/useConnectivity';
 import { navigatorFor } from '../../shared/navigator';
+import { withSenders } from '../../shared/results';
 import { EsignScreen, type EsignViewServices } from './EsignView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Esign' | 'Test'>;
@@ -35,7 +36,7 @@ export function EsignRoute({ navigation, route }: Props) {
   const { PdfViewer, SignaturePad } = signingServices(app);
   return (
     <EsignScreen
-      params={route.params}
+      params={withSenders(route.params, app.results)}
       services={services}
       isConnected={isConnected}
       PdfViewer={PdfViewer}

@@ -4,6 +4,7 @@ import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { cameraServices } from '../../shared/cameraServices';
 import { navigatorFor } from '../../shared/navigator';
+import { withSenders } from '../../shared/results';
 import type { RootStackParamList } from '../../shared/routes';
 import {
   FACE_VERIFY,
@@ -47,7 +48,7 @@ function route(variant: FaceVariant) {
     const { cryptography } = wiredServices(app);
     // What is taken here is sealed for the vendor: its worker starts while the camera opens.
     useEffect(() => cryptography.prepareSealing(), [cryptography]);
-    const params = (route.params as FaceVerifyParams | undefined) ?? NO_PARAMS;
+    const params = route.params ? withSenders(route.params, app.results) : NO_PARAMS;
     return (
       <FaceVerifyScreen
         params={params}

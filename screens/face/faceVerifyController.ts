@@ -2,6 +2,7 @@
 // match against the document's front photo, then the upload; the outcome goes back to the hub.
 
 import type { RootStackParamList } from '../../shared/routes';
+import type { WithSenders } from '../../shared/results';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
 import { ScreenLife } from '../../shared/screenLife';
@@ -43,7 +44,7 @@ import {
 import { colors } from '../../config/theme';
 import { isRecord } from '../../services/outcomes';
 
-export type FaceVerifyParams = NonNullable<RootStackParamList['FaceVerify']>;
+export type FaceVerifyParams = WithSenders<NonNullable<RootStackParamList['FaceVerify']>>;
 
 /** The two registered selfie screens differ only in these. */
 export interface FaceVariant {
@@ -556,7 +557,6 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     this.services.goBack();
   }
 }
-
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

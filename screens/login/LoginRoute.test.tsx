@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, withConfig, type AppServices } from '../../shared/AppServices';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
-import type { Navigator } from '../../shared/routes';
+import type { Navigator } from '../../shared/navigator';
 import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { HttpError } from '../../platform/http/types';

@@ -4,9 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
-import { navigatorFor } from '../../shared/navigator';
+import { navigatorFor, type Navigator } from '../../shared/navigator';
 import { useScreenController } from '../../shared/useScreenController';
-import type { Navigator } from '../../shared/routes';
 import { LoginController, type LoginDeps } from './loginController';
 import { LoginFrame } from './LoginView';
 
@@ -21,6 +20,7 @@ export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () 
     session,
     device,
     navigator,
+    results: app.results,
     isFocused,
     alerts: app.alerts,
     toasts: app.toasts,

@@ -2,7 +2,9 @@
 // every device facility faked: backend replies are scripted per endpoint at the HTTP level, the
 // navigator records pushes, the clock is fixed.
 import { config as appConfig, type AppConfig } from '../../config/config';
-import type { Navigator, RouteName } from '../../shared/routes';
+import type { RouteName } from '../../shared/routes';
+import type { Navigator } from '../../shared/navigator';
+import { createResultChannel, type ResultChannel, type ResultId, type ResultKind } from '../../shared/results';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { createFakeFileSystem, type FakeFileSystem } from '../../platform/files/fake.kit';
 import { HttpError, type Http, type HttpRequest } from '../../platform/http/types';
@@ -69,6 +71,12 @@ export interface FakeHub {
   requests: RecordedRequest[];
   applicantRequests: () => HttpRequest[];
   pushes: Push[];
+  /** The channel the pushed screens' results come back on. */
+  results: ResultChannel;
+  /** The id of the latest result of `kind` the hub has asked for (undefined if none). */
+  awaited<K extends ResultKind>(kind: K): ResultId<K> | undefined;
+  /** Sends a result to the request id a push carried, as the pushed screen does. */
+  send(id: unknown, ...payload: unknown[]): boolean;
   userIds: string[];
   /** Replies to the next requests of an endpoint, in order; the last one repeats. */
   reply(key: HubEndpoint, ...replies: Script[]): void;
@@ -136,12 +144,24 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     canGoBack: () => true,
   } as unknown as Navigator;
 
+  const channel = createResultChannel();
+  const latest = new Map<ResultKind, string>();
+  const results: ResultChannel = {
+    expect(kind, take) {
+      const id = channel.expect(kind, take);
+      latest.set(kind, id);
+      return id;
+    },
+    send: channel.send,
+  };
+
   const deps: LoginDeps = {
     backend: services.backend,
     requests: services.requests,
     session: services.session,
     device: services.device,
     navigator,
+    results,
     isFocused: () => focused,
     alerts: platform.alerts,
     toasts: platform.toasts,
@@ -176,6 +196,9 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     },
     applicantRequests: () => platform.http.requestsTo(testConfig.onfidoUrl + '/v2/applicants'),
     pushes,
+    results,
+    awaited: (kind) => latest.get(kind) as ResultId<typeof kind> | undefined,
+    send: (id, ...payload) => (channel.send as (id: unknown, ...p: unknown[]) => boolean)(id, ...payload),
     userIds,
     reply(key, ...replies) {
       const queue = [...replies];

@@ -64,7 +64,7 @@ const KINDS: Kind[] = [
     launch: (f) => f.hub.launchAadharStepSDK(),
     confirm: (f) => f.hub.aadharReturnData({}, reading),
     review: 'OcrAadhar',
-    params: (f, d) => ({ aadharReturnData: f.hub.aadharReturnData, scannedData: d, Address: 'Street 1', flag: '0' }),
+    params: (f, d) => ({ aadharReturnData: f.awaited('aadharReturnData'), scannedData: d, Address: 'Street 1', flag: '0' }),
     frontKept: true,
   },
   {
@@ -75,7 +75,7 @@ const KINDS: Kind[] = [
     launch: (f) => f.hub.launchVoterIdStepSDK(),
     confirm: (f) => f.hub.voterReturnData({}, reading),
     review: 'OcrVoterId',
-    params: (f, d) => ({ voterReturnData: f.hub.voterReturnData, scannedData: d }),
+    params: (f, d) => ({ voterReturnData: f.awaited('voterReturnData'), scannedData: d }),
     frontKept: true,
   },
   {
@@ -86,7 +86,7 @@ const KINDS: Kind[] = [
     launch: (f) => f.hub.launchPassportStepSDK(),
     confirm: (f) => f.hub.passportReturnData({}, reading),
     review: 'OcrPassport',
-    params: (f, d) => ({ passportReturnData: f.hub.passportReturnData, scannedPassData: d }),
+    params: (f, d) => ({ passportReturnData: f.awaited('passportReturnData'), scannedPassData: d }),
     frontKept: true,
   },
   {
@@ -97,7 +97,7 @@ const KINDS: Kind[] = [
     launch: (f) => f.hub.launchPanStepSDK(),
     confirm: (f) => f.hub.PANReturnData({}, reading),
     review: 'OcrPAN',
-    params: (f, d) => ({ PANReturnData: f.hub.PANReturnData, scannedPanData: d }),
+    params: (f, d) => ({ PANReturnData: f.awaited('PANReturnData'), scannedPanData: d }),
     frontKept: false,
   },
 ];

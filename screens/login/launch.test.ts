@@ -30,7 +30,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID' },
       1,
       'PicCapture',
-      (f) => ({ option: 'VOTER', returnVoterData: f.hub.returnVoterData }),
+      (f) => ({ option: 'VOTER', returnVoterData: f.awaited('returnVoterData') }),
       5,
     ],
     [
@@ -38,7 +38,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID', voterIdTried: 1 },
       0,
       'PicCapture',
-      (f) => ({ option: 'VOTER', returnVoterData: f.hub.returnVoterData }),
+      (f) => ({ option: 'VOTER', returnVoterData: f.awaited('returnVoterData') }),
       8,
     ],
     [
@@ -46,7 +46,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT' },
       1,
       'PicCapture',
-      (f) => ({ option: 'PASSPORT', returnPASSData: f.hub.returnPASSData }),
+      (f) => ({ option: 'PASSPORT', returnPASSData: f.awaited('returnPASSData') }),
       5,
     ],
     [
@@ -54,7 +54,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', passportTried: 2 },
       0,
       'PicCapture',
-      (f) => ({ option: 'PASSPORT', returnPASSData: f.hub.returnPASSData }),
+      (f) => ({ option: 'PASSPORT', returnPASSData: f.awaited('returnPASSData') }),
       8,
     ],
     [
@@ -62,7 +62,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR' },
       1,
       'PicCapture',
-      (f) => ({ option: 'AADHAR', returnQRData: f.hub.returnQRData }),
+      (f) => ({ option: 'AADHAR', returnQRData: f.awaited('returnQRData') }),
       5,
     ],
     [
@@ -70,7 +70,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR', aadharTried: 2 },
       0,
       'PicCapture',
-      (f) => ({ option: 'AADHAR', returnQRData: f.hub.returnQRData }),
+      (f) => ({ option: 'AADHAR', returnQRData: f.awaited('returnQRData') }),
       5,
     ],
     [
@@ -78,7 +78,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.documentInstructions, currentPosition: STEP.pan, passiveID: 'PAN', aadharTried: 1 },
       0,
       'PicCapture',
-      (f) => ({ option: 'PAN', returnPANData: f.hub.returnPANData }),
+      (f) => ({ option: 'PAN', returnPANData: f.awaited('returnPANData') }),
       8,
     ],
     [
@@ -86,7 +86,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1 },
       0,
       'FaceVerify',
-      (f) => ({ returnFaceData: f.hub.returnFaceData, isDocError: false }),
+      (f) => ({ returnFaceData: f.awaited('returnFaceData'), isDocError: false }),
       9,
     ],
     [
@@ -94,7 +94,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1, docError: true },
       0,
       'FaceVerify',
-      (f) => ({ returnFaceData: f.hub.returnFaceData, isDocError: true }),
+      (f) => ({ returnFaceData: f.awaited('returnFaceData'), isDocError: true }),
       9,
     ],
     [
@@ -102,7 +102,7 @@ describe('sdkCall launches', () => {
       { page: PAGE.stepProgress, currentPosition: STEP.bank, bankTried: 2, aadharTried: 1 },
       0,
       'PennyDrop',
-      () => ({ onGoBack: expect.any(Function) }),
+      (f) => ({ onGoBack: f.awaited('onGoBack') }),
       5,
     ],
   ];
@@ -182,7 +182,9 @@ describe('sdkCall launches', () => {
       onfidoApplicantId: 'app-old',
     });
     expect(f.requests[0].body).toMatchObject({ applicant_id: 'app-old' });
-    expect(f.pushes).toEqual([{ route: 'PicCapture', params: { option: 'PASSPORT', returnPASSData: f.hub.returnPASSData } }]);
+    expect(f.pushes).toEqual([
+      { route: 'PicCapture', params: { option: 'PASSPORT', returnPASSData: f.awaited('returnPASSData') } },
+    ]);
   });
 
   it('an applicant request with no reply stops the launch with a one-button alert and the button enabled again', async () => {
@@ -252,7 +254,7 @@ describe('sdkCall launches', () => {
     await settle();
     expect(f.pushes.map((p) => p.route)).toEqual(['PennyDrop', 'PennyDrop']);
     expect(f.state().bankTried).toBe(2);
-    (f.pushes[1].params.onGoBack as () => void)();
+    f.send(f.pushes[1].params.onGoBack);
     expect(f.state()).toMatchObject({ page: PAGE.verificationComplete, currentPosition: STEP.done });
   });
 

@@ -10,7 +10,8 @@ import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
-import type { Navigator } from '../../shared/routes';
+import type { Navigator } from '../../shared/navigator';
+import type { ResultChannel } from '../../shared/results';
 import { t } from '../../shared/strings/AppStrings';
 import {
   INACTIVITY_TOAST,
@@ -19,12 +20,7 @@ import {
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
-import {
-  signInRequest,
-  statusRequest,
-  type CustomerDetailsReply,
-  type RecordUpdateRequest,
-} from '../../services/backendTypes';
+import { signInRequest, statusRequest, type CustomerDetailsReply, type RecordUpdateRequest } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
 import type { KycStatus, Outcome } from '../../services/outcomes';
@@ -109,6 +105,8 @@ export interface LoginDeps {
   /** The one distributor's data on this device: cleared for another ID, readings kept until confirmed. */
   device: DistributorData;
   navigator: Navigator;
+  /** Where the pushed screens' results come back, under the ids the hub puts in their parameters. */
+  results: Pick<ResultChannel, 'expect'>;
   /** Whether the hub is the top screen; the back key is the top screen's. */
   isFocused(): boolean;
   alerts: Alerts;
@@ -202,7 +200,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         void this.settleReading(effect.option, effect.frontToo);
         return;
       case 'faceMatchAgain':
-        this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: true });
+        this.deps.navigator.push('FaceVerify', {
+          returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
+          isDocError: true,
+        });
         return;
       case 'removeMatchedPhotos':
         void this.removeMatchedPhotos();
@@ -360,7 +361,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (userName === '') Object.assign(check, { userNameNull: t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: t('password_null'), returnState: false });
     // A longer text is no ID or password of ours: it is not sent at all.
-    if (userName.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
+    if (userName.length > SIGN_IN_FIELD_LIMIT)
+      Object.assign(check, { userNameNull: t('user_name_too_long'), returnState: false });
     if (password.length > SIGN_IN_FIELD_LIMIT) Object.assign(check, { passwordNull: t('password_too_long'), returnState: false });
     if (check.returnState === false) {
       this.setState(check);
@@ -484,7 +486,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const outcome = await this.deps.backend.formData(this, id);
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
-      this.deps.navigator.push('Esign', { response: outcome.reply, esignReturnData: this.esignReturnData });
+      this.deps.navigator.push('Esign', {
+        response: outcome.reply,
+        esignReturnData: this.deps.results.expect('esignReturnData', this.esignReturnData),
+      });
     } else {
       this.serverUnreachable();
     }
@@ -661,25 +666,37 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   launchAadharStepSDK(): Promise<void> {
     return this.openDocumentStep('AADHAR', () =>
-      this.deps.navigator.push('PicCapture', { option: 'AADHAR', returnQRData: this.returnQRData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'AADHAR',
+        returnQRData: this.deps.results.expect('returnQRData', this.returnQRData),
+      }),
     );
   }
 
   launchVoterIdStepSDK(): Promise<void> {
     return this.openDocumentStep('VOTER', () =>
-      this.deps.navigator.push('PicCapture', { option: 'VOTER', returnVoterData: this.returnVoterData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'VOTER',
+        returnVoterData: this.deps.results.expect('returnVoterData', this.returnVoterData),
+      }),
     );
   }
 
   launchPassportStepSDK(): Promise<void> {
     return this.openDocumentStep('PASSPORT', () =>
-      this.deps.navigator.push('PicCapture', { option: 'PASSPORT', returnPASSData: this.returnPASSData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'PASSPORT',
+        returnPASSData: this.deps.results.expect('returnPASSData', this.returnPASSData),
+      }),
     );
   }
 
   launchPanStepSDK(): Promise<void> {
     return this.openDocumentStep('PAN', () =>
-      this.deps.navigator.push('PicCapture', { option: 'PAN', returnPANData: this.returnPANData }),
+      this.deps.navigator.push('PicCapture', {
+        option: 'PAN',
+        returnPANData: this.deps.results.expect('returnPANData', this.returnPANData),
+      }),
     );
   }
 
@@ -706,20 +723,31 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   private pushReview(option: ReadingOption, { data, address, flag }: Pick<PendingReading, 'data' | 'address' | 'flag'>): void {
-    const { navigator } = this.deps;
+    const { navigator, results } = this.deps;
     switch (option) {
       case 'AADHAR':
-        navigator.push('OcrAadhar', { aadharReturnData: this.aadharReturnData, scannedData: data, Address: address, flag });
+        navigator.push('OcrAadhar', {
+          aadharReturnData: results.expect('aadharReturnData', this.aadharReturnData),
+          scannedData: data,
+          Address: address,
+          flag,
+        });
         break;
       case 'VOTER':
-        navigator.push('OcrVoterId', { voterReturnData: this.voterReturnData, scannedData: data });
+        navigator.push('OcrVoterId', {
+          voterReturnData: results.expect('voterReturnData', this.voterReturnData),
+          scannedData: data,
+        });
         break;
       case 'PASSPORT':
-        navigator.push('OcrPassport', { passportReturnData: this.passportReturnData, scannedPassData: data });
+        navigator.push('OcrPassport', {
+          passportReturnData: results.expect('passportReturnData', this.passportReturnData),
+          scannedPassData: data,
+        });
         break;
       case 'PAN':
         this.setState({ page: PAGE.panChoice });
-        navigator.push('OcrPAN', { PANReturnData: this.PANReturnData, scannedPanData: data });
+        navigator.push('OcrPAN', { PANReturnData: results.expect('PANReturnData', this.PANReturnData), scannedPanData: data });
         break;
     }
   }
@@ -728,7 +756,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * A reading the backend has counted: a good one is kept until it is confirmed, so that an
    * interruption does not cost another try; a failed one replaces whatever was kept.
    */
-  private async keepReading(option: ReadingOption, good: boolean, reading: Pick<PendingReading, 'data' | 'address' | 'flag'>): Promise<void> {
+  private async keepReading(
+    option: ReadingOption,
+    good: boolean,
+    reading: Pick<PendingReading, 'data' | 'address' | 'flag'>,
+  ): Promise<void> {
     const { device, session, log } = this.deps;
     try {
       if (!good) return await device.dropReading(option);
@@ -754,11 +786,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   launchFaceStepSDK(): void {
-    this.deps.navigator.push('FaceVerify', { returnFaceData: this.returnFaceData, isDocError: this.state.docError });
+    this.deps.navigator.push('FaceVerify', {
+      returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
+      isDocError: this.state.docError,
+    });
   }
 
   private launchBankStep(): void {
-    this.deps.navigator.push('PennyDrop', { onGoBack: () => this.refresh() });
+    this.deps.navigator.push('PennyDrop', { onGoBack: this.deps.results.expect('onGoBack', () => this.refresh()) });
     if (this.state.pennydrop) {
       // The bank screen keeps its own try count in the store; later launches go by it.
       this.deps.session.bankTried().then(

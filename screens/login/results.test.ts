@@ -57,7 +57,7 @@ describe('capture results', () => {
       { aadharTried: 1 },
       body({ aadharOcr: reading }, { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
       'OcrAadhar',
-      (f) => ({ aadharReturnData: f.hub.aadharReturnData, scannedData: reading, Address: 'Street 1', flag: '0' }),
+      (f) => ({ aadharReturnData: f.awaited('aadharReturnData'), scannedData: reading, Address: 'Street 1', flag: '0' }),
       null,
     ],
     [
@@ -66,7 +66,7 @@ describe('capture results', () => {
       { aadharTried: 1 },
       body({ aadharOcr: 'Try Again' }, { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
       'OcrAadhar',
-      (f) => ({ aadharReturnData: f.hub.aadharReturnData, scannedData: 'Try Again', Address: undefined, flag: '1' }),
+      (f) => ({ aadharReturnData: f.awaited('aadharReturnData'), scannedData: 'Try Again', Address: undefined, flag: '1' }),
       ['1 Failed Attempts!', 'Your attempt to submit the information has failed.'],
     ],
     [
@@ -75,7 +75,7 @@ describe('capture results', () => {
       { voterIdTried: 2 },
       body({ voterOcr: reading }, { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }),
       'OcrVoterId',
-      (f) => ({ voterReturnData: f.hub.voterReturnData, scannedData: reading }),
+      (f) => ({ voterReturnData: f.awaited('voterReturnData'), scannedData: reading }),
       null,
     ],
     [
@@ -87,7 +87,7 @@ describe('capture results', () => {
         { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
       ),
       'OcrVoterId',
-      (f) => ({ voterReturnData: f.hub.voterReturnData, scannedData: 'Try Again' }),
+      (f) => ({ voterReturnData: f.awaited('voterReturnData'), scannedData: 'Try Again' }),
       ['2 Failed Attempts!', 'Your attempt to submit the information has failed.'],
     ],
     [
@@ -99,7 +99,7 @@ describe('capture results', () => {
         { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
       ),
       'OcrPassport',
-      (f) => ({ passportReturnData: f.hub.passportReturnData, scannedPassData: reading }),
+      (f) => ({ passportReturnData: f.awaited('passportReturnData'), scannedPassData: reading }),
       null,
     ],
     [
@@ -111,7 +111,7 @@ describe('capture results', () => {
         { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
       ),
       'OcrPassport',
-      (f) => ({ passportReturnData: f.hub.passportReturnData, scannedPassData: 'Invalid image' }),
+      (f) => ({ passportReturnData: f.awaited('passportReturnData'), scannedPassData: 'Invalid image' }),
       ['1 Failed Attempts!', 'Your attempt to submit the information has failed'],
     ],
     [
@@ -120,7 +120,7 @@ describe('capture results', () => {
       { panTried: 3, page: PAGE.panChoice },
       body({ panOcr: reading }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
       'OcrPAN',
-      (f) => ({ PANReturnData: f.hub.PANReturnData, scannedPanData: reading }),
+      (f) => ({ PANReturnData: f.awaited('PANReturnData'), scannedPanData: reading }),
       null,
     ],
     [
@@ -129,7 +129,7 @@ describe('capture results', () => {
       { panTried: 3, page: PAGE.panChoice },
       body({ panOcr: 'Try Again' }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
       'OcrPAN',
-      (f) => ({ PANReturnData: f.hub.PANReturnData, scannedPanData: 'Try Again' }),
+      (f) => ({ PANReturnData: f.awaited('PANReturnData'), scannedPanData: 'Try Again' }),
       ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
     ],
   ];
@@ -327,7 +327,9 @@ describe('confirmed data', () => {
     const f = resultHub({ page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, docError: true });
     await f.hub.aadharReturnData({}, confirmed);
     expect(f.state()).toMatchObject({ page: PAGE.documentChoice, currentPosition: STEP.primaryDocument });
-    expect(f.pushes).toEqual([{ route: 'FaceVerify', params: { returnFaceData: f.hub.returnFaceData, isDocError: true } }]);
+    expect(f.pushes).toEqual([
+      { route: 'FaceVerify', params: { returnFaceData: f.awaited('returnFaceData'), isDocError: true } },
+    ]);
   });
 });
 

@@ -31,12 +31,7 @@ const tokenCalls = () => sandbox.sent.filter((r) => r.url.endsWith('/onfido/v3/s
 describe('sign-in against the sandbox', () => {
   it.each([
     ['an unknown ID opens the support page', 'IR9999999', PASSWORD, { page: PAGE.support }],
-    [
-      'a wrong password shows login_failed',
-      'IR1000001',
-      'wrong-pass',
-      { page: PAGE.signIn, loginFailed: t('login_failed') },
-    ],
+    ['a wrong password shows login_failed', 'IR1000001', 'wrong-pass', { page: PAGE.signIn, loginFailed: t('login_failed') }],
     ['an earlier completion opens page 10', 'IR1000004', PASSWORD, { page: PAGE.earlierCompletion }],
   ])('%s', async (_n, id, password, expected) => {
     const f = await signIn(id, password);
@@ -60,7 +55,7 @@ describe('sign-in against the sandbox', () => {
     await f.hub.gotoPage();
     expect(f.pushes.map((p) => p.route)).toEqual(['Esign']);
     expect(f.pushes[0].params.response).toHaveProperty('Result');
-    (f.pushes[0].params.esignReturnData as () => void)();
+    f.send(f.pushes[0].params.esignReturnData);
     expect(f.state().page).toBe(PAGE.stepsOverview);
 
     f.hub.toggleChecked();
@@ -86,7 +81,10 @@ describe('sign-in against the sandbox', () => {
     expect(s.onfidoApplicantId).toMatch(/^[0-9a-f-]{36}$/);
     expect(s.sdkToken).toEqual(expect.any(String));
     expect(s).toMatchObject({ page: PAGE.stepProgress, disableLaunchSDKButton: true, showFailedModal: false });
-    expect(f.pushes.at(-1)).toEqual({ route: 'PicCapture', params: { option: 'VOTER', returnVoterData: f.hub.returnVoterData } });
+    expect(f.pushes.at(-1)).toEqual({
+      route: 'PicCapture',
+      params: { option: 'VOTER', returnVoterData: f.awaited('returnVoterData') },
+    });
 
     // The capture comes back read; the backend accepts the update and the review screen follows.
     const reading = { doc_id: 'ABC1234567', name: 'ASHA VERMA', dob: '05/01/1990' };
@@ -94,7 +92,7 @@ describe('sign-in against the sandbox', () => {
     expect(f.state().voterIdTried).toBe(1);
     expect(f.pushes.at(-1)).toEqual({
       route: 'OcrVoterId',
-      params: { voterReturnData: f.hub.voterReturnData, scannedData: reading },
+      params: { voterReturnData: f.awaited('voterReturnData'), scannedData: reading },
     });
     await f.hub.voterReturnData({ ocr_updated: { voterIdNumber: 'ABC1234567' } }, reading);
     expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie, showModal: true });
@@ -125,7 +123,10 @@ describe('sign-in against the sandbox', () => {
     await f.hub.sdkCall();
     expect(applicantCalls()).toHaveLength(0);
     expect(tokenCalls()).toHaveLength(1);
-    expect(f.pushes.at(-1)).toEqual({ route: 'FaceVerify', params: { returnFaceData: f.hub.returnFaceData, isDocError: false } });
+    expect(f.pushes.at(-1)).toEqual({
+      route: 'FaceVerify',
+      params: { returnFaceData: f.awaited('returnFaceData'), isDocError: false },
+    });
   });
 
   it('used-up tries show the max_try alert on resume', async () => {

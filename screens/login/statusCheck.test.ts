@@ -152,9 +152,9 @@ describe('status check', () => {
         method: 'GET',
         body: undefined,
       });
-      expect(f.pushes).toEqual([{ route: 'Esign', params: { response: form, esignReturnData: f.hub.esignReturnData } }]);
+      expect(f.pushes).toEqual([{ route: 'Esign', params: { response: form, esignReturnData: f.awaited('esignReturnData') } }]);
       expect(f.state().page).toBe(PAGE.purchase);
-      (f.pushes[0].params.esignReturnData as () => void)();
+      f.send(f.pushes[0].params.esignReturnData);
       expect(f.state()).toMatchObject({ signed: true, page: PAGE.stepsOverview });
     });
 

@@ -4,7 +4,9 @@ import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { useConnectivity } from '../../shared/guards/useConnectivity';
 import { navigatorFor } from '../../shared/navigator';
-import type { Navigator, RootStackParamList } from '../../shared/routes';
+import { withSenders } from '../../shared/results';
+import type { RootStackParamList } from '../../shared/routes';
+import type { Navigator } from '../../shared/navigator';
 import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
 import type { ReviewParams } from './reviewController';
 import { ReviewScreen, type ReviewViewServices } from './ReviewView';
@@ -37,7 +39,12 @@ function reviewRoute(kind: ReviewKind) {
     const isConnected = useConnectivity();
     const services = useMemo(() => reviewServices(app, navigatorFor(navigation)), [app, navigation]);
     return (
-      <ReviewScreen kind={kind} params={route.params as ReviewParams | undefined} services={services} isConnected={isConnected} />
+      <ReviewScreen
+        kind={kind}
+        params={withSenders(route.params, app.results) as ReviewParams | undefined}
+        services={services}
+        isConnected={isConnected}
+      />
     );
   }
   Route.displayName = kind.route;

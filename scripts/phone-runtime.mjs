@@ -1,0 +1,92 @@
+// The phone-runtime test: the Android release bundle, as `npm run bundle:android` makes it, run with
+// the native layer of test/phone. First the boot to the language screen in the host Hermes VM.
+// `--bundle DIR` takes a bundle already built there (npm test builds it once); without it the
+// bundle is built here. It prints a line a stage; the whole log goes to the file it names.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { hermesBoot } from '../test/phone/runtime.mjs';
+import { root, run } from './lib.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'lumo-phone-'));
+const logFile = join(tmpdir(), 'lumo-phone-runtime.log');
+const log = [];
+const note = (line) => log.push(line);
+
+function fail(message) {
+  console.error(`phone runtime: ${message}\n  full log: ${logFile}`);
+  writeFileSync(logFile, log.join('\n'));
+  process.exitCode = 1;
+}
+
+/** The language screen as committed: its list, a control a language, each showing its name. */
+function languageScreenProblems(find, textOf) {
+  const problems = [];
+  if (!find({ testID: 'language-selection' })) problems.push('no language-selection view committed');
+  for (const code of ['en', 'hi']) {
+    const button = find({ testID: `language-${code}` });
+    if (!button) problems.push(`no language-${code} control`);
+    else if (!textOf(button)) problems.push(`language-${code} shows no text`);
+  }
+  return problems;
+}
+
+/** Queries of test/phone/native/query.js over a plain tree (what the host VM printed). */
+function treeQueries(tree) {
+  const all = [];
+  (function visit(nodes) {
+    for (const n of nodes) {
+      all.push(n);
+      visit(n.children);
+    }
+  })(tree);
+  const textOf = (n) => {
+    let s = '';
+    (function visit(m) {
+      if (m.viewName === 'RCTRawText' && m.props.text) s += m.props.text;
+      m.children.forEach(visit);
+    })(n);
+    return s.trim();
+  };
+  return { find: (want) => all.find((n) => n.props.testID === want.testID) ?? null, textOf };
+}
+
+async function boot(bundle) {
+  const started = Date.now();
+  const result = await hermesBoot({
+    bundle,
+    appKey: JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).name,
+    until: "{ testID: 'language-selection' }",
+    file: join(work, 'boot.js'),
+  });
+  for (const r of result.reports) note(`[hermes] ${JSON.stringify(r)}`);
+  if (result.stderr) note(`[hermes stderr] ${result.stderr}`);
+  if (!result.tree) return fail(`the bundle did not commit the language screen in Hermes (exit ${result.code})`);
+  const { find, textOf } = treeQueries(result.tree);
+  const problems = languageScreenProblems(find, textOf);
+  const fatal = result.reports.find((r) => r.kind === 'log' && /^fatal: /.test(r.message));
+  if (fatal) problems.push(fatal.message.split('\n')[0]);
+  if (problems.length) return fail(`the language screen in Hermes: ${problems.join('; ')}`);
+  console.log(`Hermes: the language screen committed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return true;
+}
+
+try {
+  const at = process.argv.indexOf('--bundle');
+  let dir = at > 0 ? process.argv[at + 1] : null;
+  if (!dir) {
+    dir = join(work, 'bundle');
+    if (
+      run(process.execPath, [join(root, 'scripts/android-bundle.mjs'), '--keep', dir], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      }) !== 0
+    )
+      throw new Error('the Android bundle did not build');
+  }
+  const bundle = readFileSync(join(dir, 'index.android.bundle'), 'utf8');
+  if (await boot(bundle)) writeFileSync(logFile, log.join('\n'));
+} catch (e) {
+  fail(e instanceof Error ? (e.stack ?? e.message) : String(e));
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
