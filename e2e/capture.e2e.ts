@@ -114,7 +114,7 @@ test.describe('document capture', () => {
     expect(await storedValue(page, 'documentImageFront')).toBe(front);
   });
 
-  test("a refused reading shows the vendor's reason and goes back to the hub with the failure", async ({ page, sandbox }) => {
+  test("a refused reading goes back to the hub with the failure, which shows the vendor's reason", async ({ page, sandbox }) => {
     const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
     const before = await sandbox.get<{ record: { panTried?: number } }>(`/__sandbox/records/${kavita.distributorId}`);
     await sandbox.post('/__sandbox/scenario', { scenario: 'ocr-refused' });
@@ -128,12 +128,13 @@ test.describe('document capture', () => {
     await page.getByTestId('capture-continue').click();
 
     const reason = 'Document image is not clear. Please capture the document again in good light.';
+    // Back at the hub at once, which tells the reason once, with the tries left.
     const alert = page.getByTestId('alert');
-    await expect(alert.getByTestId('alert-title')).toHaveText('Error');
-    await expect(alert.getByTestId('alert-message')).toHaveText(reason);
-    await expect(alert.getByRole('button')).toHaveText(['Ok']);
-    await alert.getByText('Ok', { exact: true }).click();
+    await expect(alert.getByTestId('alert-title')).toHaveText(`${(before.record.panTried ?? 0) + 1} Failed Attempts!`);
+    await expect(alert.getByTestId('alert-message')).toHaveText(new RegExp(`^${reason}\nPlease try again. Tries left: `));
     await expect(page.getByTestId('pic-capture')).toHaveCount(0);
+    await alert.getByText('OK', { exact: true }).click();
+    await expect(page.getByTestId('review-OcrPAN')).toHaveCount(0);
 
     // The hub counted the try and recorded the vendor's reason as the capture's data.
     await expect

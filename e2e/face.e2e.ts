@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { expect, pressBack, test } from './harness';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeFaceCamera } from './fixtures/browser';
-import { seededAccount, signInAndResume } from './fixtures/journey';
+import { oneDialog, resumeAs, seededAccount, signInAndResume } from './fixtures/journey';
 import { challengeMarks, openSelfieCamera, recordShortSelfie } from './fixtures/selfie';
 
 test.use(fakeFaceCamera('face.y4m'));
@@ -63,6 +63,9 @@ test.describe('selfie', () => {
       saidDigits: 'cross',
       oneFace: 'tick',
     });
+    // Not every check passed: the neutral mark, not the success tick, and Record again offered first.
+    await expect(page.getByTestId('face-thanks-neutral')).toBeVisible();
+    await expect(page.getByTestId('face-thanks-tick')).toHaveCount(0);
     await expect(page.getByTestId('face-record-again')).toHaveText('Record again');
     await expectAccessible(page, 'selfie thank-you');
     await page.getByTestId('face-submit').click();
@@ -115,6 +118,7 @@ test.describe('selfie', () => {
     await expect(instruction).toHaveText(/^Say each digit out loud\n/, { timeout: 15000 });
     await record.click();
     await expect(page.getByTestId('face-challenge-lookedLeft-cross')).toBeVisible();
+    await expect(page.getByTestId('face-thanks-neutral')).toBeVisible();
     await page.getByTestId('face-record-again').click();
 
     // Back at the camera as on arrival: the gate first, then a new recording on a new timeline.
@@ -133,19 +137,21 @@ test.describe('selfie', () => {
     expect(after.uploads.filter((u) => u.docType === 'selfie')).toEqual([]);
   });
 
-  test('a face mismatch sends the distributor back to the document choice', async ({ page, sandbox }) => {
+  test('IR1000012: a face mismatch says the selfie does not match the document photo, then the document choice', async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(120000);
-    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
-    await sandbox.post('/__sandbox/scenario', { scenario: 'face-mismatch' });
-    await signInAndResume(page, rohan);
+    const deepa = await resumeAs(page, sandbox, 'IR1000012');
     await recordShortSelfie(page);
     await page.getByTestId('face-submit').click();
-    const alert = page.getByTestId('alert');
-    await expect(alert.getByTestId('alert-title')).toHaveText('Face verification error !', { timeout: 15000 });
-    await expect(alert.getByTestId('alert-message')).toHaveText('Face not detected in document.\nPlease try again.');
-    await alert.getByText('OK', { exact: true }).click();
+    await oneDialog(
+      page,
+      'Face verification error !',
+      'Your selfie does not match the photo on your document.\nPlease try again.',
+    );
     await expect(page.getByTestId('document-choice-page')).toBeVisible();
-    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
+    const after = await sandbox.get<RecordReply>(`/__sandbox/records/${deepa.distributorId}`);
     expect(after.record.faceVerified).toBe(false);
   });
 

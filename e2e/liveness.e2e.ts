@@ -22,6 +22,9 @@ test('a face that turns both ways and speaks ticks every line, then the match an
   await expect(page.getByTestId('face-thank-you')).toBeVisible({ timeout: 25000 });
   expect(await challengeMarks(page)).toEqual({ lookedLeft: 'tick', lookedRight: 'tick', saidDigits: 'tick', oneFace: 'tick' });
   await expect(page.getByTestId('face-record-again')).toHaveCount(0);
+  // Every check passed: the success tick.
+  await expect(page.getByTestId('face-thanks-tick')).toBeVisible();
+  await expect(page.getByTestId('face-thanks-neutral')).toHaveCount(0);
 
   await page.getByTestId('face-submit').click();
   await expect(page.getByTestId('face-thank-you')).toHaveCount(0, { timeout: 20000 });

@@ -60,6 +60,9 @@ test.describe('document review', () => {
     await expect(field(page, 'fathersName')).toBeEditable();
     await expectAccessible(page, 'PAN review unlocked');
     await field(page, 'fathersName').fill('CORRECTED FATHER');
+    // Typed as a hardware keyboard leaves it: small letters, blanks around.
+    await field(page, 'panNumber').fill(`  ${captured.doc_id.toLowerCase()} `);
+    await expect(page.getByTestId('review-warning-panNumber')).toHaveCount(0);
     await page.getByTestId('review-continue').click();
 
     await expect(page.getByTestId('review-OcrPAN')).toHaveCount(0);
@@ -106,7 +109,12 @@ test.describe('document review', () => {
     await expect(page.getByTestId('review-warning-aadharNumber')).toHaveCount(0);
 
     await page.getByText('Information not accurate? Click here').click();
+    // Typed as the card prints it, in groups of four; left, the field shows it clean.
+    const number = captured.doc_id.replace(/\s/g, '');
+    await field(page, 'aadharNumber').fill(` ${number.replace(/(\d{4})(?=\d)/g, '$1 ')} `);
+    await expect(page.getByTestId('review-warning-aadharNumber')).toHaveCount(0);
     await field(page, 'userAddress').fill('');
+    await expect(field(page, 'aadharNumber')).toHaveValue(number);
     await page.getByTestId('review-continue').click();
     await expect(page.getByTestId('alert-title')).toHaveText('Address is empty');
     await page.getByTestId('alert-button-0').click();
@@ -120,6 +128,7 @@ test.describe('document review', () => {
     const after = await recordOf(sandbox, asha.distributorId);
     // The typed address travels in street_address; the scanned one stays.
     expect(after.record.documents.aadhar.confirmed).toMatchObject({
+      doc_id: number,
       street_address: '7 New Street, Pune',
       address: captured.address,
     });

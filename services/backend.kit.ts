@@ -1,30 +1,15 @@
-// Test helpers of the backend access: a screen that records its loading flag, and the helpers
-// wired over given facilities.
+// Test helpers of the backend access: the session headers a caller holds, and the helpers wired
+// over given facilities.
 import type { AppConfig } from '../config/config';
 import type { Http } from '../platform/http/types';
 import { createCapturingLogger, type CapturingLogger } from '../platform/log/fake.kit';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake.kit';
 import { createFakeStorage, type FakeKeyValueStore } from '../platform/storage/fake.kit';
 import { createBackendServices, type BackendServices } from './wiring';
-import type { RequestScreen, SessionFields } from './requestHelpers';
+import type { SessionHeaders } from './requestHelpers';
 
-export interface TestScreen extends RequestScreen {
-  state: Partial<SessionFields> & Record<string, unknown>;
-  /** Every value given to isLoading, in order. */
-  loading: boolean[];
-}
-
-export function testScreen(state: Record<string, unknown> = {}): TestScreen {
-  const screen: TestScreen = {
-    state: { ...state },
-    loading: [],
-    setState(patch) {
-      Object.assign(screen.state, patch);
-      if ('isLoading' in patch) screen.loading.push(patch.isLoading as boolean);
-    },
-  };
-  return screen;
-}
+/** The session headers as a controller's state record holds them. */
+export const testSession = (fields: { sessionId?: unknown; customerId?: unknown } = {}): SessionHeaders => ({ ...fields });
 
 export const TEST_SETTINGS: AppConfig = {
   backendUrl: 'https://backend.test',

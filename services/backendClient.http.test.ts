@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { documentUpload, pennyDropRequest, signInRequest, statusRequest } from './backendTypes';
 import { FIRST_JOURNEY, liveSandbox, type LiveSandbox } from './sandbox.kit';
-import { testScreen } from './backend.kit';
+import { testSession } from './backend.kit';
 
 // The smallest JPEG header is enough: the backend stores what it gets.
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64')}`;
@@ -18,13 +18,13 @@ beforeEach(() => sandbox.reset());
 async function signIn() {
   const services = sandbox.backend();
   const reply = await services.backend.signIn(
-    testScreen(),
+    testSession(),
     signInRequest(FIRST_JOURNEY.id.toLowerCase(), FIRST_JOURNEY.password),
   );
   if (reply.kind !== 'ok' || !reply.reply.customer) throw new Error(`sign-in failed: ${reply.kind}`);
   const vo = reply.reply.customerVO;
   const customer = reply.reply.customer;
-  const screen = testScreen({ sessionId: customer.sessionKey, customerId: customer.id });
+  const screen = testSession({ sessionId: customer.sessionKey, customerId: customer.id });
   return { ...services, screen, vo, customer, ekycId: vo.ekycId! };
 }
 
@@ -56,8 +56,8 @@ describe('BackendClient against the sandbox', () => {
 
   it('sees a refusal of a wrong password by its errorCode', async () => {
     const { backend } = sandbox.backend();
-    const reply = await backend.signIn(testScreen(), signInRequest(FIRST_JOURNEY.id, 'wrong'));
-    expect(reply).toMatchObject({ kind: 'refused', errorCode: 'LOGIN_FAILED' });
+    const reply = await backend.signIn(testSession(), signInRequest(FIRST_JOURNEY.id, 'wrong'));
+    expect(reply).toMatchObject({ kind: 'refused', errorCode: 'LOGIN_FAILED', retryable: false });
   });
 
   it('sends and verifies the OTP, checks the status, updates the record and reads the details', async () => {
@@ -125,18 +125,20 @@ describe('BackendClient against the sandbox', () => {
   it('checks the bank account by penny drop', async () => {
     const { backend, screen, ekycId, customer } = await signIn();
     const bank = { accountName: 'Asha Verma', accountNo: '50100000000000', ifscCode: 'HDFC0000123', bankName: 'HDFC Bank' };
-    expect(await backend.pennyDrop(screen, pennyDropRequest(bank, ekycId, 1, customer.id))).toMatchObject({ kind: 'refused' });
+    expect(await backend.pennyDrop(screen, pennyDropRequest(bank, ekycId, 1, customer.id))).toMatchObject({
+      kind: 'refused',
+      retryable: false,
+    });
     const good = { ...bank, accountNo: '50100011112222' };
     expect(await backend.pennyDrop(screen, pennyDropRequest(good, ekycId, 2, customer.id))).toMatchObject({ kind: 'ok' });
   });
 
   it('looks up an IFSC; typed input cannot leave the lookup', async () => {
     const { backend } = sandbox.backend();
-    const screen = testScreen({ sessionId: 'never-sent' });
-    expect(await backend.ifscLookup(screen, 'HDFC0000123')).toMatchObject({ kind: 'ok', reply: { BANK: 'HDFC Bank' } });
+    expect(await backend.ifscLookup('HDFC0000123')).toMatchObject({ kind: 'ok', reply: { BANK: 'HDFC Bank' } });
     sandbox.sent.length = 0;
     for (const hostile of ['../x', '..', 'HDFC0000123?x=1', 'HDFC0000123#x', 'HDFC0000123/extra']) {
-      expect(await backend.ifscLookup(screen, hostile)).toEqual({ kind: 'failed', reason: 'unexpected' });
+      expect(await backend.ifscLookup(hostile)).toEqual({ kind: 'failed', reason: 'unexpected', retryable: false });
     }
     expect(sandbox.sent.every((r) => r.headers?.length === 2)).toBe(true);
   });
@@ -145,7 +147,7 @@ describe('BackendClient against the sandbox', () => {
     const { backend } = sandbox.backend();
     const created = await backend.createApplicant({ first_name: 'Asha', last_name: 'Verma' });
     if (created.kind !== 'ok') throw new Error(`applicant: ${created.kind}`);
-    const reply = await backend.sdkToken(testScreen(), { applicant_id: created.reply.id, application_id: 'com.ekyc' });
+    const reply = await backend.sdkToken({ applicant_id: created.reply.id, application_id: 'com.ekyc' });
     expect(reply).toMatchObject({ kind: 'ok', reply: { token: expect.any(String) } });
 
     const { backend: wrongToken } = sandbox.backend({ onfidoApiToken: 'test_api_token.wrong' });
@@ -154,6 +156,10 @@ describe('BackendClient against the sandbox', () => {
       status: 401,
     });
     await sandbox.fault({ path: '/onfido/v2/applicants', drop: true });
-    expect(await backend.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({ kind: 'failed', reason: 'no reply' });
+    expect(await backend.createApplicant({ first_name: '', last_name: 'Verma' })).toEqual({
+      kind: 'failed',
+      reason: 'no reply',
+      retryable: true,
+    });
   });
 });

@@ -3,7 +3,7 @@ import { createFakeHttp, type FakeOutcome } from '../platform/http/fake.kit';
 import { HttpError, type MultipartBody } from '../platform/http/types';
 import { uploadParts } from './backendClient';
 import { documentUpload, selfieUpload } from './backendTypes';
-import { testBackend, testScreen } from './backend.kit';
+import { testBackend, testSession } from './backend.kit';
 
 describe('uploadImages', () => {
   it('sends the three fields and both photos in order, multipart only, within 6000 ms', async () => {
@@ -47,10 +47,26 @@ describe('uploadImages', () => {
       { kind: 'declined', reply: { success: false, message: 'No files' } },
     ],
     ['an answer with success as a number', { json: { success: 1 } }, { kind: 'declined', reply: { success: 1 } }],
-    ['an error status', { status: 503, json: { success: true } }, { kind: 'failed', reason: 'no reply', detail: 'status 503' }],
-    ['a body that is not a JSON record', { text: '"done"' }, { kind: 'failed', reason: 'unexpected', detail: 'not-json' }],
-    ['the time limit', new HttpError('timeout', 'late'), { kind: 'failed', reason: 'no reply', detail: 'timeout' }],
-    ['an unreadable file', new HttpError('file', 'gone'), { kind: 'failed', reason: 'no reply', detail: 'file' }],
+    [
+      'an error status',
+      { status: 503, json: { success: true } },
+      { kind: 'failed', reason: 'no reply', retryable: true, status: 503, detail: 'status 503' },
+    ],
+    [
+      'a body that is not a JSON record',
+      { text: '"done"' },
+      { kind: 'failed', reason: 'unexpected', retryable: false, detail: 'not-json' },
+    ],
+    [
+      'the time limit',
+      new HttpError('timeout', 'late'),
+      { kind: 'failed', reason: 'no reply', retryable: true, detail: 'timeout' },
+    ],
+    [
+      'an unreadable file',
+      new HttpError('file', 'gone'),
+      { kind: 'failed', reason: 'no reply', retryable: true, detail: 'file' },
+    ],
   ])('tells %s apart', async (_, outcome, expected) => {
     const http = createFakeHttp();
     http.on(() => true, outcome);
@@ -65,12 +81,20 @@ describe('createApplicant', () => {
     [
       'refused with an error status',
       { status: 422, json: { error: {} } },
-      { kind: 'refused', errorCode: '422', reply: { error: {} }, status: 422 },
+      { kind: 'refused', errorCode: '422', reply: { error: {} }, status: 422, retryable: false },
     ],
-    ['refused with a body that is not JSON', { status: 401, text: 'denied' }, { kind: 'refused', errorCode: '401', reply: {}, status: 401 }],
-    ['answered without an id', { status: 200, json: {} }, { kind: 'failed', reason: 'unexpected' }],
-    ['not answered', new HttpError('network', 'down'), { kind: 'failed', reason: 'no reply' }],
-    ['a server fault, whatever its body', { status: 502, json: { id: 'app-1' } }, { kind: 'failed', reason: 'no reply' }],
+    [
+      'refused with a body that is not JSON',
+      { status: 401, text: 'denied' },
+      { kind: 'refused', errorCode: '401', reply: {}, status: 401, retryable: false },
+    ],
+    ['answered without an id', { status: 200, json: {} }, { kind: 'failed', reason: 'unexpected', retryable: false }],
+    ['not answered', new HttpError('network', 'down'), { kind: 'failed', reason: 'no reply', retryable: true }],
+    [
+      'a server fault, whatever its body',
+      { status: 502, json: { id: 'app-1' } },
+      { kind: 'failed', reason: 'no reply', retryable: true, status: 502 },
+    ],
   ])('%s', async (_, outcome, expected) => {
     const http = createFakeHttp();
     http.on(() => true, outcome);
@@ -85,17 +109,21 @@ describe('createApplicant', () => {
 });
 
 describe('JSON operations', () => {
-  it('go through makeRequest, so the spinner turns and a failure is no reply', async () => {
+  it('go through makeRequest, so a failure is no reply', async () => {
     const http = createFakeHttp();
     http.on(() => true, new HttpError('network', 'down'));
     const { backend } = testBackend(http);
-    const screen = testScreen();
-    expect(await backend.customerDetails(screen, { id: 'e1' })).toEqual({ kind: 'failed', reason: 'no reply' });
-    expect(screen.loading).toEqual([true, false]);
+    expect(await backend.customerDetails(testSession(), { id: 'e1' })).toEqual({
+      kind: 'failed',
+      reason: 'no reply',
+      retryable: true,
+    });
   });
 
   const request = { customerVO: {} } as never;
-  const OPERATIONS: Array<[string, (b: ReturnType<typeof testBackend>['backend'], s: ReturnType<typeof testScreen>) => Promise<unknown>]> = [
+  const OPERATIONS: Array<
+    [string, (b: ReturnType<typeof testBackend>['backend'], s: ReturnType<typeof testSession>) => Promise<unknown>]
+  > = [
     ['sign-in', (b, s) => b.signIn(s, request)],
     ['send OTP', (b, s) => b.sendOtp(s, request)],
     ['verify OTP', (b, s) => b.verifyOtp(s, request)],
@@ -106,33 +134,37 @@ describe('JSON operations', () => {
     ['record update', (b, s) => b.updateRecord(s, request)],
     ['penny drop', (b, s) => b.pennyDrop(s, request)],
     ['customer details', (b, s) => b.customerDetails(s, request)],
-    ['IFSC lookup', (b, s) => b.ifscLookup(s, 'HDFC0000123')],
-    ['SDK token', (b, s) => b.sdkToken(s, request)],
+    ['IFSC lookup', (b) => b.ifscLookup('HDFC0000123')],
+    ['SDK token', (b) => b.sdkToken(request)],
   ];
 
   describe.each(OPERATIONS)('%s never accepts an error status', (_, call) => {
     it.each<[string, FakeOutcome, unknown]>([
-      ["a gateway's JSON", { status: 502, json: { message: 'Bad Gateway' } }, { kind: 'failed', reason: 'no reply' }],
+      [
+        "a gateway's JSON",
+        { status: 502, json: { message: 'Bad Gateway' } },
+        { kind: 'failed', reason: 'no reply', retryable: true },
+      ],
       [
         'a body that would pass on a 2xx',
         { status: 500, json: { success: true, IsSuccess: true, BANK: 'HDFC Bank', token: 't', Result: {} } },
-        { kind: 'failed', reason: 'no reply' },
+        { kind: 'failed', reason: 'no reply', retryable: true },
       ],
       [
         'a refusal',
         { status: 500, json: { success: false, errorCode: 'SERVER_ERROR', errorMessage: 'Down' } },
-        { kind: 'refused', errorCode: 'SERVER_ERROR', errorMessage: 'Down', status: 500 },
+        { kind: 'refused', errorCode: 'SERVER_ERROR', errorMessage: 'Down', status: 500, retryable: true },
       ],
       [
         'a message alone',
         { status: 400, json: { errorMessage: 'Bad input' } },
-        { kind: 'refused', errorCode: '400', errorMessage: 'Bad input', status: 400 },
+        { kind: 'refused', errorCode: '400', errorMessage: 'Bad input', status: 400, retryable: false },
       ],
     ])('%s', async (_, reply, expected) => {
       const http = createFakeHttp();
       http.on(() => true, reply);
       const { backend } = testBackend(http);
-      expect(await call(backend, testScreen())).toMatchObject(expected as object);
+      expect(await call(backend, testSession())).toMatchObject(expected as object);
     });
   });
 
@@ -140,7 +172,7 @@ describe('JSON operations', () => {
     const http = createFakeHttp();
     http.on(() => true, { status: 200, json: { errorCode: 'NO_REPORTS', mobile: '9876543210' } });
     const { backend } = testBackend(http);
-    expect(await backend.customerDetails(testScreen(), { id: 'e1' })).toMatchObject({
+    expect(await backend.customerDetails(testSession(), { id: 'e1' })).toMatchObject({
       kind: 'ok',
       reply: { errorCode: 'NO_REPORTS', mobile: '9876543210' },
     });
@@ -151,9 +183,9 @@ describe('JSON operations', () => {
     http.on(() => true, { status: 200, json: { errorCode: 'PENNY_DROP_FAILED' } });
     http.on((r) => r.url.endsWith('XXXX0000000'), { status: 404, json: 'Not Found' });
     const { backend } = testBackend(http);
-    expect(await backend.ifscLookup(testScreen(), 'XXXX0000000')).toEqual({ kind: 'failed', reason: 'unexpected' });
-    const refused = await backend.pennyDrop(testScreen(), request);
-    expect(refused).toMatchObject({ kind: 'refused', errorCode: 'PENNY_DROP_FAILED' });
+    expect(await backend.ifscLookup('XXXX0000000')).toEqual({ kind: 'failed', reason: 'unexpected', retryable: false });
+    const refused = await backend.pennyDrop(testSession(), request);
+    expect(refused).toMatchObject({ kind: 'refused', errorCode: 'PENNY_DROP_FAILED', retryable: false });
     expect(refused).not.toHaveProperty('status');
   });
 });

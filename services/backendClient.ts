@@ -1,7 +1,7 @@
 // The backend's operations, the IFSC lookup and the applicant API as typed calls, each giving one
 // union of outcomes (`outcomes.ts`), with the reply's shape checked here. JSON operations go
-// through the request helpers, so they switch the calling screen's spinner; the image upload and
-// the applicant creation go to the HTTP client directly.
+// through the request helpers with the caller's session headers; the image upload and the
+// applicant creation go to the HTTP client directly.
 import type { AppConfig } from '../config/config';
 import { HttpError, type Http, type MultipartPart } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
@@ -32,15 +32,17 @@ import {
   namedBank,
   kycStatus,
   letterReply,
+  noReply,
   outcomeOf,
   recordReply,
   sdkTokenReply,
   signedIn,
+  unexpected,
   type KycStatus,
   type Outcome,
   type SignedIn,
 } from './outcomes';
-import type { RequestHelpers, RequestScreen } from './requestHelpers';
+import type { RequestHelpers, SessionHeaders } from './requestHelpers';
 
 export const UPLOAD_TIME_LIMIT_MS = 6000;
 
@@ -53,24 +55,24 @@ export interface BackendClientDeps {
 }
 
 export interface BackendClient {
-  signIn(screen: RequestScreen, body: SignInRequest): Promise<Outcome<SignedIn>>;
+  signIn(session: SessionHeaders, body: SignInRequest): Promise<Outcome<SignedIn>>;
   /** Every record counts, refusals too: the OTP pages show the reply's own lines. */
-  sendOtp(screen: RequestScreen, body: SendOtpRequest): Promise<Outcome<OtpReply>>;
-  verifyOtp(screen: RequestScreen, body: VerifyOtpRequest): Promise<Outcome<OtpReply>>;
-  statusByUid(screen: RequestScreen, body: StatusRequest): Promise<Outcome<KycStatus>>;
+  sendOtp(session: SessionHeaders, body: SendOtpRequest): Promise<Outcome<OtpReply>>;
+  verifyOtp(session: SessionHeaders, body: VerifyOtpRequest): Promise<Outcome<OtpReply>>;
+  statusByUid(session: SessionHeaders, body: StatusRequest): Promise<Outcome<KycStatus>>;
   /** GET of the application form of one customer record. */
-  formData(screen: RequestScreen, id: string | number | undefined): Promise<Outcome<FormDataReply>>;
+  formData(session: SessionHeaders, id: string | number | undefined): Promise<Outcome<FormDataReply>>;
   /** The letter comes as a text: the Base64 of a PDF. */
-  acknowledgementLetter(screen: RequestScreen, body: AcknowledgementRequest): Promise<Outcome<string>>;
+  acknowledgementLetter(session: SessionHeaders, body: AcknowledgementRequest): Promise<Outcome<string>>;
   /** The e-sign: the signed form goes to the backend; what the reply holds is not relied on. */
-  deliveryOrder(screen: RequestScreen, body: DeliveryOrderRequest): Promise<Outcome<unknown>>;
-  updateRecord(screen: RequestScreen, body: RecordUpdateRequest): Promise<Outcome<unknown>>;
+  deliveryOrder(session: SessionHeaders, body: DeliveryOrderRequest): Promise<Outcome<unknown>>;
+  updateRecord(session: SessionHeaders, body: RecordUpdateRequest): Promise<Outcome<unknown>>;
   /** Only a refusal is a failed check: a reply with no error code verifies the account. */
-  pennyDrop(screen: RequestScreen, body: PennyDropRequest): Promise<Outcome<unknown>>;
+  pennyDrop(session: SessionHeaders, body: PennyDropRequest): Promise<Outcome<unknown>>;
   /** Whatever comes back under a 2xx status, a refusal too, is the status screen's to read. */
-  customerDetails(screen: RequestScreen, body: CustomerDetailsRequest): Promise<Outcome<CustomerDetailsReply>>;
+  customerDetails(session: SessionHeaders, body: CustomerDetailsRequest): Promise<Outcome<CustomerDetailsReply>>;
   /** A listed code gives its record with the bank's name; an unlisted one (the text "Not Found") fails. */
-  ifscLookup(screen: RequestScreen, ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
+  ifscLookup(ifscCode: string): Promise<Outcome<IfscRecord & { BANK: string }>>;
   /**
    * Multipart, no session headers, 6000 ms; touches no screen. `onProgress` hears the share sent
    * (0 to 1) where the platform can tell. `ok` only when the reply says success; `declined` for
@@ -83,7 +85,7 @@ export interface BackendClient {
    * without an id, `failed` "no reply" when none came or the server failed.
    */
   createApplicant(body: ApplicantRequest): Promise<Outcome<{ id: string }>>;
-  sdkToken(screen: RequestScreen, body: SdkTokenRequest): Promise<Outcome<{ token: string }>>;
+  sdkToken(body: SdkTokenRequest): Promise<Outcome<{ token: string }>>;
 }
 
 /** The multipart body: the three fields, then each file that has a URI, in order. */
@@ -109,8 +111,8 @@ function parsedBody(text: string): unknown {
 export function createBackendClient({ requests, endpoints, http, log, config }: BackendClientDeps): BackendClient {
   const sorted =
     <B, R>(address: string, shape: (reply: unknown) => R | undefined, declines = false) =>
-    async (screen: RequestScreen, body: B): Promise<Outcome<R>> =>
-      outcomeOf(await requests.makeRequest(screen, address, 'POST', body), shape, declines);
+    async (session: SessionHeaders, body: B): Promise<Outcome<R>> =>
+      outcomeOf(await requests.makeRequest(session, address, 'POST', body), shape, declines);
 
   const details = sorted<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC, customerDetailsReply);
 
@@ -123,22 +125,22 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     sendOtp: sorted<SendOtpRequest, OtpReply>(endpoints.LOGIN_OTP, recordReply),
     verifyOtp: sorted<VerifyOtpRequest, OtpReply>(endpoints.VERIFY_OTP, recordReply),
     statusByUid: sorted<StatusRequest, KycStatus>(endpoints.GET_CUSTOMER_EKYC_STATUS_UID, kycStatus),
-    formData: async (screen, id) =>
-      outcomeOf(await requests.makeRequest(screen, formDataUrl(id, endpoints), 'GET'), formRecordReply, true),
+    formData: async (session, id) =>
+      outcomeOf(await requests.makeRequest(session, formDataUrl(id, endpoints), 'GET'), formRecordReply, true),
     acknowledgementLetter: sorted<AcknowledgementRequest, string>(endpoints.API_ACKNOWLEDGEMENT_LETTER, letterReply),
     deliveryOrder: sorted<DeliveryOrderRequest, unknown>(endpoints.API_ESIGN, anyReply, true),
     updateRecord: sorted<RecordUpdateRequest, unknown>(endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true),
     pennyDrop: sorted<PennyDropRequest, unknown>(endpoints.PENNY_DROP_CHECK_STATUS, anyReply),
-    customerDetails: async (screen, body) => {
-      const outcome = await details(screen, body);
+    customerDetails: async (session, body) => {
+      const outcome = await details(session, body);
       // A refusal under an error status is a fault; under a 2xx it is read like any other record.
       return outcome.kind === 'refused' && outcome.status === undefined
         ? { kind: 'ok', reply: customerDetailsReply(outcome.reply) }
         : outcome;
     },
-    ifscLookup: async (screen, code) => outcomeOf(await requests.ifscRequest(screen, ifscLookupUrl(code, endpoints)), namedBank),
-    sdkToken: async (screen, body) =>
-      outcomeOf(await requests.onfidoMakeApiRequest(screen, endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),
+    ifscLookup: async (code) => outcomeOf(await requests.ifscRequest(ifscLookupUrl(code, endpoints)), namedBank),
+    sdkToken: async (body) =>
+      outcomeOf(await requests.onfidoMakeApiRequest(endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),
 
     async uploadImages(request, onProgress) {
       try {
@@ -152,12 +154,12 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         });
         if (!response.ok) {
           log.warn('image upload answered with status', response.status);
-          return { kind: 'failed', reason: 'no reply', detail: `status ${response.status}` };
+          return noReply(response.status, `status ${response.status}`);
         }
         const reply = parsedBody(response.text);
         if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
           log.warn('image upload reply is not a JSON record');
-          return { kind: 'failed', reason: 'unexpected', detail: 'not-json' };
+          return unexpected('not-json');
         }
         const answer = reply as ImageUploadReply;
         if (answer.success === true) return { kind: 'ok', reply: answer };
@@ -166,7 +168,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
       } catch (e) {
         const reason = e instanceof HttpError ? e.kind : 'build';
         log.warn('image upload failed', reason);
-        return { kind: 'failed', reason: 'no reply', detail: reason };
+        return noReply(undefined, reason);
       }
     },
 
@@ -185,22 +187,23 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
         });
       } catch (e) {
         log.warn('applicant request got no reply', e instanceof HttpError ? e.kind : 'unknown');
-        return { kind: 'failed', reason: 'no reply' };
+        return noReply();
       }
       // A server fault says nothing of the applicant's data: like no reply, it can be sent again.
       if (response.status >= 500) {
         log.warn('applicant request answered with status', response.status);
-        return { kind: 'failed', reason: 'no reply' };
+        return noReply(response.status);
       }
       const answer = parsedBody(response.text);
       if (response.ok) {
         const id = recordReply(answer)?.id;
         if (typeof id === 'string' && id !== '') return { kind: 'ok', reply: { id } };
         log.debug('applicant reply without an id');
-        return { kind: 'failed', reason: 'unexpected' };
+        return unexpected();
       }
       log.debug('applicant request refused', response.status);
-      return { kind: 'refused', errorCode: String(response.status), reply: recordReply(answer) ?? {}, status: response.status };
+      const status = response.status;
+      return { kind: 'refused', errorCode: String(status), reply: recordReply(answer) ?? {}, status, retryable: false };
     },
   };
 }

@@ -2,9 +2,6 @@
 // services' own member names. Reply members are optional: the app relies on a few of them and
 // must cope with any being absent.
 
-/** The text every backend and applicant-API helper yields on failure. */
-export const REQUEST_ERROR = 'error';
-
 /** Members any backend reply may carry. */
 export interface BackendReply {
   success?: boolean | number;

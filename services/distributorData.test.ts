@@ -20,7 +20,7 @@ async function deviceInUse() {
   return { platform, files, services, front, back };
 }
 
-const screen = () => ({ state: { sessionId: 'sess-1', customerId: '42' }, setState: () => undefined });
+const screen = () => ({ sessionId: 'sess-1', customerId: '42' });
 
 describe('the distributor data on the device', () => {
   it.each([
@@ -28,10 +28,7 @@ describe('the distributor data on the device', () => {
       'sign-out',
       async (d: Awaited<ReturnType<typeof deviceInUse>>) => {
         d.platform.http.on(() => true, { json: { success: true } });
-        await d.services.requests.logout({
-          ...screen(),
-          navigation: { getCurrentRouteName: () => 'PennyDrop', navigate: () => {} },
-        });
+        await d.services.requests.logout(screen(), { getCurrentRouteName: () => 'PennyDrop', navigate: () => {} });
       },
     ],
     [

@@ -8,28 +8,32 @@ import {
   outcomeOf,
   recordReply,
   signedIn,
+  type Outcome,
 } from './outcomes';
 
 describe('outcome of a reply', () => {
-  it.each<[string, unknown, boolean, string]>([
-    ['the helpers\u2019 failure value', 'error', true, 'failed'],
-    ['an error code', { errorCode: 'X', errorMessage: 'no' }, true, 'refused'],
-    ['an empty error code', { errorCode: '', success: true }, true, 'ok'],
-    ['a null error code', { errorCode: null }, true, 'ok'],
-    ['success false, where it must be accepted', { success: false }, true, 'declined'],
-    ['success false, where it need not be', { success: false }, false, 'ok'],
-    ['an error code wins over success false', { errorCode: 'X', success: false }, true, 'refused'],
-    ['a bare text', 'maintenance', false, 'ok'],
+  const ok = (reply: unknown): Outcome<unknown> => ({ kind: 'ok', reply });
+
+  it.each<[string, Outcome<unknown>, boolean, string]>([
+    ['the helpers\u2019 failure', { kind: 'failed', reason: 'no reply', retryable: true }, true, 'failed'],
+    ['an error code', ok({ errorCode: 'X', errorMessage: 'no' }), true, 'refused'],
+    ['an empty error code', ok({ errorCode: '', success: true }), true, 'ok'],
+    ['a null error code', ok({ errorCode: null }), true, 'ok'],
+    ['success false, where it must be accepted', ok({ success: false }), true, 'declined'],
+    ['success false, where it need not be', ok({ success: false }), false, 'ok'],
+    ['an error code wins over success false', ok({ errorCode: 'X', success: false }), true, 'refused'],
+    ['a bare text', ok('maintenance'), false, 'ok'],
   ])('%s', (_n, reply, declines, kind) => {
     expect(outcomeOf(reply, anyReply, declines).kind).toBe(kind);
   });
 
   it('a refusal carries its code, message and record', () => {
-    expect(outcomeOf({ errorCode: 'INVALID_IR_ERROR', errorMessage: 'm', x: 1 }, anyReply)).toEqual({
+    expect(outcomeOf(ok({ errorCode: 'INVALID_IR_ERROR', errorMessage: 'm', x: 1 }), anyReply)).toEqual({
       kind: 'refused',
       errorCode: 'INVALID_IR_ERROR',
       errorMessage: 'm',
       reply: { errorCode: 'INVALID_IR_ERROR', errorMessage: 'm', x: 1 },
+      retryable: false,
     });
   });
 
@@ -43,7 +47,7 @@ describe('outcome of a reply', () => {
     ['a letter record', letterReply, { data: 'x' }, 'failed'],
     ['an OTP text', recordReply, 'sent', 'failed'],
   ])('%s', (_n, shape, reply, kind) => {
-    expect(outcomeOf(reply, shape).kind).toBe(kind);
+    expect(outcomeOf(ok(reply), shape).kind).toBe(kind);
   });
 });
 

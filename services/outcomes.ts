@@ -15,12 +15,15 @@ import type {
   SourceProperties,
   WelcomeMessage,
 } from './backendTypes';
-import { REQUEST_ERROR } from './backendTypes';
 
 export type Outcome<R> =
   | { kind: 'ok'; reply: R }
-  /** An `errorCode` that is present and not empty (the status, where a service names none). */
-  | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply; status?: number }
+  /**
+   * An `errorCode` that is present and not empty (the status, where a service names none). Under
+   * an error status it carries that status; `retryable` when it was a server fault (5xx), an
+   * outage's answer rather than a verdict on what was sent.
+   */
+  | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply; status?: number; retryable: boolean }
   /**
    * An answer that did not accept what was sent: a record whose `success` is false (or, for the
    * upload, not true), the vendor's status other than its success. Only operations that must be
@@ -28,53 +31,56 @@ export type Outcome<R> =
    */
   | { kind: 'declined'; reply: BackendReply }
   /**
-   * No usable reply: none came (the request helpers' failure value, a time limit, a dropped
-   * connection, a server fault), or a reply without what is relied on. `detail` says why, for the
-   * log only.
+   * No usable reply: none came (a time limit, a dropped connection, a server fault, a body that
+   * cannot be read), or a reply without what is relied on. `status` is the reply's, where one
+   * came; `retryable` when nothing usable came, so the same request may go again. `detail` says
+   * why, for the log only.
    */
-  | { kind: 'failed'; reason: 'no reply' | 'unexpected'; detail?: string };
+  | { kind: 'failed'; reason: 'no reply' | 'unexpected'; retryable: boolean; status?: number; detail?: string };
 
 type Rec = Record<string, unknown>;
 
-/** The HTTP status of a refusal that came with a status other than 2xx, by its decoded record. */
-const refusalStatus = new WeakMap<object, number>();
+/** Nothing usable came back; `status` where a reply came at all. */
+export const noReply = (status?: number, detail?: string): Outcome<never> => ({
+  kind: 'failed',
+  reason: 'no reply',
+  retryable: true,
+  ...(status !== undefined ? { status } : {}),
+  ...(detail !== undefined ? { detail } : {}),
+});
 
-/** Notes the status a refusal came with, for `outcomeOf` to pass on. */
-export function withStatus<R extends object>(reply: R, status: number): R {
-  refusalStatus.set(reply, status);
-  return reply;
-}
+/** A reply came, but without what is relied on. */
+export const unexpected = (detail?: string): Outcome<never> => ({
+  kind: 'failed',
+  reason: 'unexpected',
+  retryable: false,
+  ...(detail !== undefined ? { detail } : {}),
+});
 
 /** A refusal the server gave with a 5xx status: an outage's answer, not a verdict on what was sent. */
-export const isServerFault = (outcome: Outcome<unknown>): boolean =>
-  outcome.kind === 'refused' && outcome.status !== undefined && outcome.status >= 500;
+export const isServerFault = (outcome: Outcome<unknown>): boolean => outcome.kind === 'refused' && outcome.retryable;
 
 /** A JSON object: not null, not an array. */
 export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * Sorts a reply of the request helpers. `shape` gives the reply as the operation relies on it,
- * or undefined when it lacks that; `declines` makes a record with `success` false a decline.
+ * Sorts what the request helpers gave: anything but `ok` as it is; an accepted reply with an
+ * error code is a refusal, `declines` makes a record with `success` false a decline, and `shape`
+ * gives the reply as the operation relies on it, or undefined when it lacks that.
  */
-export function outcomeOf<R>(reply: unknown, shape: (reply: unknown) => R | undefined, declines = false): Outcome<R> {
-  if (reply === REQUEST_ERROR) return { kind: 'failed', reason: 'no reply' };
+export function outcomeOf<R>(answer: Outcome<unknown>, shape: (reply: unknown) => R | undefined, declines = false): Outcome<R> {
+  if (answer.kind !== 'ok') return answer as Outcome<never>;
+  const reply = answer.reply;
   if (isRecord(reply)) {
     const code = reply.errorCode;
     if (code !== undefined && code !== null && code !== '') {
       const errorMessage = typeof reply.errorMessage === 'string' ? reply.errorMessage : undefined;
-      const status = refusalStatus.get(reply);
-      return {
-        kind: 'refused',
-        errorCode: String(code),
-        errorMessage,
-        reply: reply as BackendReply,
-        ...(status !== undefined ? { status } : {}),
-      };
+      return { kind: 'refused', errorCode: String(code), errorMessage, reply: reply as BackendReply, retryable: false };
     }
     if (declines && reply.success === false) return { kind: 'declined', reply: reply as BackendReply };
   }
   const shaped = shape(reply);
-  return shaped === undefined ? { kind: 'failed', reason: 'unexpected' } : { kind: 'ok', reply: shaped };
+  return shaped === undefined ? unexpected() : { kind: 'ok', reply: shaped };
 }
 
 // ---- Shapes of the replies ---------------------------------------------------------------------
@@ -157,7 +163,16 @@ function withTexts<K extends string>(v: unknown, members: readonly K[]): (Rec & 
 const present = <T>(v: unknown, read: (r: Rec) => T): T | null | undefined =>
   v === undefined ? undefined : isRecord(v) ? read(v) : null;
 
-const OCR_TEXTS = ['panNumber', 'aadharNumber', 'passport', 'voterIdNumber', 'userFullName', 'fathersName', 'gender', 'userDOB'] as const;
+const OCR_TEXTS = [
+  'panNumber',
+  'aadharNumber',
+  'passport',
+  'voterIdNumber',
+  'userFullName',
+  'fathersName',
+  'gender',
+  'userDOB',
+] as const;
 const SOURCE_TEXTS = ['first_name', 'last_name', 'gender', 'date_of_birth'] as const;
 
 const declaredDocument = (v: unknown): DeclaredDocument | null | undefined =>
@@ -184,7 +199,10 @@ const sourceCheck = (v: unknown): SourceCheck | null | undefined =>
 const documentReport =
   <D extends string, C extends string>(declared: D, check: C) =>
   (v: unknown): DocumentReport<D, C> | null | undefined =>
-    present(v, (r) => ({ ...r, [declared]: declaredDocument(r[declared]), [check]: sourceCheck(r[check]) }) as DocumentReport<D, C>);
+    present(
+      v,
+      (r) => ({ ...r, [declared]: declaredDocument(r[declared]), [check]: sourceCheck(r[check]) }) as DocumentReport<D, C>,
+    );
 
 const panReport = (v: unknown): PanReport | null | undefined =>
   present(v, (r) => ({

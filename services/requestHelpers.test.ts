@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp } from '../platform/http/fake.kit';
 import { HttpError } from '../platform/http/types';
-import { formatAMPM, type LogoutScreen } from './requestHelpers';
-import { TEST_SETTINGS, testBackend, testScreen } from './backend.kit';
+import { formatAMPM, type LogoutNavigation } from './requestHelpers';
+import { TEST_SETTINGS, testBackend, testSession } from './backend.kit';
 
 const LOGIN_OTP = 'https://backend.test/customerapi/1.0/ekyc/login/otp';
+
+/** What every helper gives when nothing usable came back. */
+const FAILED = expect.objectContaining({ kind: 'failed', reason: 'no reply', retryable: true });
+const ok = (reply: unknown) => ({ kind: 'ok', reply });
+const refused = (reply: Record<string, unknown>) =>
+  expect.objectContaining({ kind: 'refused', errorCode: reply.errorCode, reply });
 
 function setup(settings = {}, stores = {}) {
   const http = createFakeHttp();
@@ -15,7 +21,7 @@ describe('makeRequest', () => {
   it('sends the JSON and session headers in order, the body as JSON text for POST only', async () => {
     const { http, requests } = setup({ requestTimeoutMs: 1234 });
     http.on(() => true, { json: { success: true } });
-    const screen = testScreen({ sessionId: 'sess-1', customerId: 42 });
+    const screen = testSession({ sessionId: 'sess-1', customerId: 42 });
 
     await requests.makeRequest(screen, LOGIN_OTP, 'POST', { mobileNumber: '9876543210', loanAppId: 'e1' });
     await requests.makeRequest(screen, LOGIN_OTP, 'post', ['x']);
@@ -44,7 +50,7 @@ describe('makeRequest', () => {
   it('sends empty session headers for a screen that has none', async () => {
     const { http, requests } = setup();
     http.on(() => true, { json: {} });
-    await requests.makeRequest(testScreen(), LOGIN_OTP, 'POST', {});
+    await requests.makeRequest(testSession(), LOGIN_OTP, 'POST', {});
     const headers = new Map(http.requests[0].headers);
     expect(headers.get('sessionId')).toBe('');
     expect(headers.get('customerId')).toBe('');
@@ -53,21 +59,19 @@ describe('makeRequest', () => {
   it('never writes the body or a setting to the log', async () => {
     const { http, requests, log } = setup();
     http.on(() => true, new HttpError('network', 'down'));
-    const reply = await requests.makeRequest(testScreen(), LOGIN_OTP, 'POST', { password: 'Hunter-2-secret' });
-    expect(reply).toBe('error');
+    const reply = await requests.makeRequest(testSession(), LOGIN_OTP, 'POST', { password: 'Hunter-2-secret' });
+    expect(reply).toEqual(FAILED);
     expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(2);
     expect(log.text()).not.toContain('Hunter-2-secret');
     expect(log.text()).not.toContain('backend.test');
   });
 
-  it('yields "error" when the body cannot be serialised, without touching the spinner', async () => {
+  it('fails when the body cannot be serialised, sending nothing', async () => {
     const { http, requests } = setup();
-    const screen = testScreen();
     const circular: Record<string, unknown> = {};
     circular.self = circular;
-    expect(await requests.makeRequest(screen, LOGIN_OTP, 'POST', circular)).toBe('error');
+    expect(await requests.makeRequest(testSession(), LOGIN_OTP, 'POST', circular)).toEqual(FAILED);
     expect(http.requests).toHaveLength(0);
-    expect(screen.loading).toEqual([]);
   });
 });
 
@@ -75,8 +79,7 @@ describe('ifscRequest', () => {
   it('carries the two JSON headers only', async () => {
     const { http, requests } = setup();
     http.on(() => true, { status: 404, json: 'Not Found' });
-    const screen = testScreen({ sessionId: 'sess-1', customerId: '42' });
-    expect(await requests.ifscRequest(screen, 'https://ifsc.test/XXXX0000000')).toBe('Not Found');
+    expect(await requests.ifscRequest('https://ifsc.test/XXXX0000000')).toEqual(ok('Not Found'));
     expect(http.requests[0]).toMatchObject({
       method: 'GET',
       headers: [
@@ -85,7 +88,6 @@ describe('ifscRequest', () => {
       ],
     });
     expect(http.requests[0].body).toBeUndefined();
-    expect(screen.loading).toEqual([true, false]);
   });
 });
 
@@ -95,8 +97,8 @@ describe('applicant API helpers', () => {
   it('authorise with the API token and with the SDK token, which never reach the log', async () => {
     const { http, requests, log } = setup();
     http.on(() => true, { json: { status: 'ok', token: 't' } });
-    await requests.onfidoMakeApiRequest(testScreen(), SDK_TOKEN, 'POST', { applicant_id: 'a' });
-    await requests.onfidoMakeRequest(testScreen(), SDK_TOKEN, 'GET');
+    await requests.onfidoMakeApiRequest(SDK_TOKEN, 'POST', { applicant_id: 'a' });
+    await requests.onfidoMakeRequest(SDK_TOKEN, 'GET');
     expect(http.requests[0].headers).toEqual([
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json'],
@@ -109,30 +111,30 @@ describe('applicant API helpers', () => {
   });
 
   it.each([
-    ['a record', { token: 't' }, { token: 't' }, 'error'],
-    ['a record with status', { status: 'ok' }, { status: 'ok' }, { status: 'ok' }],
-    ['a record with status null', { status: null }, { status: null }, 'error'],
-    ['null', null, 'error', 'error'],
-    ['a text', 'hello', 'hello', 'error'],
-    ['a number', 3, 3, 'error'],
+    ['a record', { token: 't' }, ok({ token: 't' }), FAILED],
+    ['a record with status', { status: 'ok' }, ok({ status: 'ok' }), ok({ status: 'ok' })],
+    ['a record with status null', { status: null }, ok({ status: null }), FAILED],
+    ['null', null, FAILED, FAILED],
+    ['a text', 'hello', ok('hello'), FAILED],
+    ['a number', 3, ok(3), FAILED],
   ])('classify %s: API-token helper and SDK-token helper', async (_, body, viaApi, viaSdk) => {
     const { http, requests } = setup();
     http.on(() => true, { status: 200, json: body });
-    expect(await requests.onfidoMakeApiRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(viaApi);
-    expect(await requests.onfidoMakeRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(viaSdk);
+    expect(await requests.onfidoMakeApiRequest(SDK_TOKEN, 'POST', {})).toEqual(viaApi);
+    expect(await requests.onfidoMakeRequest(SDK_TOKEN, 'POST', {})).toEqual(viaSdk);
   });
 
   it.each<[string, number, unknown, unknown]>([
-    ['a record with status', 422, { status: 'ok' }, 'error'],
-    ['a record with a token', 502, { token: 't' }, 'error'],
-    ['a text', 404, 'hello', 'error'],
-    ['a refusal with its code', 422, { errorCode: 'E', errorMessage: 'No' }, { errorCode: 'E', errorMessage: 'No' }],
-    ['a message alone, coded by the status', 403, { errorMessage: 'No' }, { errorCode: '403', errorMessage: 'No' }],
+    ['a record with status', 422, { status: 'ok' }, FAILED],
+    ['a record with a token', 502, { token: 't' }, FAILED],
+    ['a text', 404, 'hello', FAILED],
+    ['a refusal with its code', 422, { errorCode: 'E', errorMessage: 'No' }, refused({ errorCode: 'E', errorMessage: 'No' })],
+    ['a message alone, coded by the status', 403, { errorMessage: 'No' }, refused({ errorCode: '403', errorMessage: 'No' })],
   ])('never accept %s under status %i: both helpers', async (_, status, body, expected) => {
     const { http, requests } = setup();
     http.on(() => true, { status, json: body });
-    expect(await requests.onfidoMakeApiRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(expected);
-    expect(await requests.onfidoMakeRequest(testScreen(), SDK_TOKEN, 'POST', {})).toEqual(expected);
+    expect(await requests.onfidoMakeApiRequest(SDK_TOKEN, 'POST', {})).toEqual(expected);
+    expect(await requests.onfidoMakeRequest(SDK_TOKEN, 'POST', {})).toEqual(expected);
   });
 });
 
@@ -145,7 +147,7 @@ describe('postRequest', () => {
   it('posts the data as it is passed, with the user name header', async () => {
     const { http, requests } = setup();
     http.on(() => true, { json: { responseData: 'x:y' } });
-    expect(await requests.postRequest(OCR, { requestData: 'abc' }, 'vendor_user')).toEqual({ responseData: 'x:y' });
+    expect(await requests.postRequest(OCR, { requestData: 'abc' }, 'vendor_user')).toEqual(ok({ responseData: 'x:y' }));
     await requests.postRequest(OCR, '{"already":"text"}', 'vendor_user');
     expect(http.requests[0]).toMatchObject({
       method: 'POST',
@@ -163,15 +165,15 @@ describe('postRequest', () => {
     ['an error status', { status: 500, json: { responseData: 'x:y' } }],
     ['a body that is not JSON', { text: '<html>' }],
     ['a network failure', new HttpError('network', 'down')],
-  ])('yields 1 for %s', async (_, outcome) => {
+  ])('fails for %s', async (_, outcome) => {
     const { http, requests } = setup();
     http.on(() => true, outcome);
-    expect(await requests.postRequest(OCR, {}, 'u')).toBe(1);
+    expect(await requests.postRequest(OCR, {}, 'u')).toEqual(FAILED);
   });
 
-  it('yields 1 when the data cannot be serialised', async () => {
+  it('fails when the data cannot be serialised', async () => {
     const { requests } = setup();
-    expect(await requests.postRequest(OCR, { n: 1n }, 'u')).toBe(1);
+    expect(await requests.postRequest(OCR, { n: 1n }, 'u')).toEqual(FAILED);
   });
 
   it('cancels the request 5000 ms after it started, even where the client sets no time limit', async () => {
@@ -193,63 +195,15 @@ describe('postRequest', () => {
     expect(result).toBe('pending');
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(result).toBe(1);
-  });
-});
-
-describe('componentMount', () => {
-  it('leaves the session fields untouched with an empty store, and ends the loading state', async () => {
-    const { requests } = setup();
-    const screen = testScreen({ sessionId: 'kept', customerId: 'kept-too', isLoading: true });
-    await requests.componentMount(screen);
-    expect(screen.state).toEqual({ sessionId: 'kept', customerId: 'kept-too', isLoading: false });
-  });
-
-  it('restores the session id that sign-in wrote, decoded, and the customer id as stored', async () => {
-    const { requests, session } = setup(
-      {},
-      { storage: { customerId: '42', name: 'Asha', email: 'a@example.com', session: '"stale"' } },
-    );
-    await session.setSessionId('sess-abc');
-    const screen = testScreen({ isLoading: true });
-    await requests.componentMount(screen);
-    expect(screen.state).toEqual({
-      sessionId: 'sess-abc',
-      customerId: '42',
-      name: 'Asha',
-      email: 'a@example.com',
-      isLoading: false,
-    });
-  });
-
-  it('treats an empty customer id as absent', async () => {
-    const { requests, session } = setup({}, { storage: { customerId: '' } });
-    await session.setSessionId('sess-abc');
-    const screen = testScreen();
-    await requests.componentMount(screen);
-    expect(screen.state).toEqual({ isLoading: false });
-  });
-
-  it('keeps the fields as they were when the store cannot be read', async () => {
-    const { requests, secureStore, log } = setup({}, { storage: { customerId: '42' } });
-    secureStore.getItem = () => Promise.reject(new Error('key unavailable'));
-    const screen = testScreen({ sessionId: 'kept', isLoading: true });
-    await requests.componentMount(screen);
-    expect(screen.state).toEqual({ sessionId: 'kept', isLoading: false });
-    expect(log.text()).toContain('key unavailable');
+    expect(result).toEqual(FAILED);
   });
 });
 
 describe('logout', () => {
-  function signedOutScreen(route: string) {
+  function signedOut(route: string) {
     const went: string[] = [];
-    const screen: LogoutScreen & { state: Record<string, unknown> } = Object.assign(
-      testScreen({ sessionId: 'sess-1', customerId: '42' }),
-      {
-        navigation: { getCurrentRouteName: () => route, navigate: (r: 'Login') => void went.push(r) },
-      },
-    );
-    return { screen, went };
+    const navigation: LogoutNavigation = { getCurrentRouteName: () => route, navigate: (r: 'Login') => void went.push(r) };
+    return { session: testSession({ sessionId: 'sess-1', customerId: '42' }), navigation, went };
   }
 
   it('removes the session and all else of the distributor, tells the backend and returns to the hub', async () => {
@@ -259,8 +213,8 @@ describe('logout', () => {
     );
     await session.setSessionId('sess-1');
     http.on(() => true, { json: { success: true } });
-    const { screen, went } = signedOutScreen('PennyDrop');
-    await requests.logout(screen);
+    const { session: headers, navigation, went } = signedOut('PennyDrop');
+    await requests.logout(headers, navigation);
     expect(storage.dump()).toEqual({});
     expect(secureStore.dump()).toEqual({});
     expect(http.requests[0]).toMatchObject({
@@ -275,8 +229,8 @@ describe('logout', () => {
 
   it('does nothing on the route named LOGIN', async () => {
     const { http, requests, storage } = setup({}, { storage: { customerId: '42' } });
-    const { screen, went } = signedOutScreen('LOGIN');
-    await requests.logout(screen);
+    const { session: headers, navigation, went } = signedOut('LOGIN');
+    await requests.logout(headers, navigation);
     expect(storage.dump()).toEqual({ customerId: '42' });
     expect(http.requests).toHaveLength(0);
     expect(went).toEqual([]);

@@ -1,45 +1,36 @@
-// The request helpers through which screens talk to the backend and the applicant API, and the
-// JSON poster of the ID-verification vendor. None of them ever throws: a failure is the text
-// "error" (or the number 1 for `postRequest`), and the reason goes to the debug log only.
+// The request helpers through which the clients talk to the backend, the applicant API and the
+// IFSC lookup, and the JSON poster of the ID-verification vendor. None of them ever throws: each
+// gives one `Outcome` (a failure carries its reason and, where a reply came, its status), and the
+// reason goes to the debug log only. They touch no screen: a controller shows its own spinner.
 import type { AppConfig } from '../config/config';
 import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
-import { REQUEST_ERROR } from './backendTypes';
 import type { EndpointTable } from './endpoints';
-import { withStatus } from './outcomes';
+import { isRecord, noReply, type Outcome } from './outcomes';
 import type { SessionStore } from './sessionStore';
 
-/** What the restore writes into a screen's state record. */
-export interface SessionFields {
-  isLoading: boolean;
+/** The session headers of a backend request, as the calling controller holds them. */
+export interface SessionHeaders {
+  readonly sessionId?: unknown;
+  readonly customerId?: unknown;
+}
+
+/** What the restore read from the store, for the caller to keep. */
+export interface RestoredSession {
   sessionId: string | undefined;
-  customerId: string | undefined;
+  customerId: string;
   name: string | undefined;
   email: string | undefined;
 }
 
-/**
- * A screen as the helpers see it. They read the session headers from its state record and switch
- * its `isLoading` flag around every request (the screen shows its spinner meanwhile); the restore
- * writes the session fields into it. The hub and the pushed screens' controllers implement it.
- */
-export interface RequestScreen {
-  readonly state: { readonly sessionId?: unknown; readonly customerId?: unknown };
-  setState(patch: Partial<SessionFields>): void;
-}
-
-/** A screen that can sign out: `logout` also asks where it stands and returns to the hub. */
-export interface LogoutScreen extends RequestScreen {
-  readonly navigation?: {
-    getCurrentRouteName(): string | undefined;
-    navigate(route: 'Login'): void;
-  };
+/** Where `logout` asks where it stands and returns to the hub. */
+export interface LogoutNavigation {
+  getCurrentRouteName(): string | undefined;
+  navigate(route: 'Login'): void;
 }
 
 export type Method = 'GET' | 'POST' | (string & {});
 
-/** The number `postRequest` yields on any failure. */
-export const POST_FAILED = 1;
 export const POST_TIME_LIMIT_MS = 5000;
 
 export interface RequestHelperDeps {
@@ -49,16 +40,7 @@ export interface RequestHelperDeps {
   endpoints: Pick<EndpointTable, 'LOGOUT'>;
   session: Pick<
     SessionStore,
-    | 'sessionId'
-    | 'customerId'
-    | 'name'
-    | 'email'
-    | 'sessionKey'
-    | 'bankTried'
-    | 'removeCustomerId'
-    | 'removeSessionId'
-    | 'removeName'
-    | 'removeEmail'
+    'sessionId' | 'customerId' | 'name' | 'email' | 'removeCustomerId' | 'removeSessionId' | 'removeName' | 'removeEmail'
   >;
   /** Cleared on sign-out and when the backend says the session expired. */
   device?: { clear(): Promise<void> };
@@ -66,26 +48,26 @@ export interface RequestHelperDeps {
 
 export interface RequestHelpers {
   /**
-   * A backend request with the session headers; the decoded reply as classified, or "error". A
-   * reply whose status is not 2xx is a refusal when it names an error, else "error".
+   * A backend request with the session headers; `ok` with the decoded reply as classified. A
+   * reply whose status is not 2xx is a refusal (with that status) when it names an error, else a
+   * failure.
    */
-  makeRequest(screen: RequestScreen, address: string, method: Method, body?: unknown): Promise<unknown>;
+  makeRequest(headers: SessionHeaders, address: string, method: Method, body?: unknown): Promise<Outcome<unknown>>;
   /** The IFSC lookup: like `makeRequest`, but with the two JSON headers only. */
-  ifscRequest(screen: RequestScreen, address: string): Promise<unknown>;
-  /** Restores the saved session into the screen's state record; ends its loading state in every case. */
-  componentMount(screen: RequestScreen): Promise<void>;
-  logout(screen: LogoutScreen): Promise<void>;
+  ifscRequest(address: string): Promise<Outcome<unknown>>;
+  /** The saved session, when the store holds a customer id; undefined otherwise or when it cannot be read. */
+  componentMount(): Promise<RestoredSession | undefined>;
+  logout(headers: SessionHeaders, navigation?: LogoutNavigation): Promise<void>;
   formatAMPM(date: Date): string;
-  /** An applicant-API request with the SDK token; a reply without `status` is "error". */
-  onfidoMakeRequest(screen: RequestScreen, address: string, method: Method, body?: unknown): Promise<unknown>;
-  /** An applicant-API request with the API token; a null reply is "error". */
-  onfidoMakeApiRequest(screen: RequestScreen, address: string, method: Method, body?: unknown): Promise<unknown>;
-  /** A JSON post to the ID-verification vendor; the decoded body of a 2xx reply, else 1. */
-  postRequest(address: string, data: unknown, userName: string): Promise<unknown>;
+  /** An applicant-API request with the SDK token; a reply without `status` is a failure. */
+  onfidoMakeRequest(address: string, method: Method, body?: unknown): Promise<Outcome<unknown>>;
+  /** An applicant-API request with the API token; a null reply is a failure. */
+  onfidoMakeApiRequest(address: string, method: Method, body?: unknown): Promise<Outcome<unknown>>;
+  /** A JSON post to the ID-verification vendor; `ok` with the decoded body of a 2xx reply. */
+  postRequest(address: string, data: unknown, userName: string): Promise<Outcome<unknown>>;
 }
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null;
+const ok = (reply: unknown): Outcome<unknown> => ({ kind: 'ok', reply });
 
 const JSON_HEADERS: ReadonlyArray<[string, string]> = [
   ['Accept', 'application/json'],
@@ -118,21 +100,20 @@ function decodeJson(text: string): { value: unknown } | undefined {
 }
 
 /**
- * How a backend reply is taken, first match wins: a text as it is; a record with `IsSuccess` as
- * it is; `success` false with `realCode` "SESSION_EXPIRED" is a failure; any other record as it
- * is; null, a number or a boolean is a failure.
+ * How a 2xx backend reply is taken, first match wins: a text as it is; a record with `IsSuccess`
+ * as it is; `success` false with `realCode` "SESSION_EXPIRED" is a failure; any other object or
+ * list as it is; null, a number or a boolean is a failure.
  */
-export function classifyReply(value: unknown, log?: Logger): unknown {
-  if (typeof value === 'string') return value;
-  if (isRecord(value)) {
-    if ('IsSuccess' in value) return value;
+export function classifyReply(value: unknown, log?: Logger, status?: number): Outcome<unknown> {
+  if (typeof value === 'string') return ok(value);
+  if (typeof value === 'object' && value !== null) {
     if (isSessionExpired(value)) {
       log?.debug(SESSION_EXPIRED_LINE);
-      return REQUEST_ERROR;
+      return noReply(status);
     }
-    return value;
+    return ok(value);
   }
-  return REQUEST_ERROR;
+  return noReply(status);
 }
 
 const hasText = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -140,18 +121,28 @@ const hasText = (v: unknown): boolean => v !== undefined && v !== null && v !== 
 /**
  * A reply whose status is not 2xx is never accepted, whatever its body: a record that names an
  * error (`errorCode` or `errorMessage`) is a refusal, so it always carries an `errorCode` (the
- * status when the server gave only a message); anything else is the failure value.
+ * status when the server gave only a message); anything else is a failure.
  */
-export function notAccepted(status: number, value: unknown, log?: Logger): unknown {
-  if (isRecord(value) && !Array.isArray(value)) {
+export function notAccepted(status: number, value: unknown, log?: Logger): Outcome<unknown> {
+  if (isRecord(value)) {
     if (value.realCode === 'SESSION_EXPIRED') {
       log?.debug(SESSION_EXPIRED_LINE);
-      return REQUEST_ERROR;
+      return noReply(status);
     }
-    if (hasText(value.errorCode)) return withStatus({ ...value }, status);
-    if (hasText(value.errorMessage)) return withStatus({ ...value, errorCode: String(status) }, status);
+    const errorCode = hasText(value.errorCode) ? String(value.errorCode) : hasText(value.errorMessage) ? String(status) : '';
+    if (errorCode !== '') {
+      const errorMessage = typeof value.errorMessage === 'string' ? value.errorMessage : undefined;
+      return {
+        kind: 'refused',
+        errorCode,
+        errorMessage,
+        reply: hasText(value.errorCode) ? { ...value } : { ...value, errorCode },
+        status,
+        retryable: status >= 500,
+      };
+    }
   }
-  return REQUEST_ERROR;
+  return noReply(status);
 }
 
 function isSessionExpired(value: unknown): boolean {
@@ -182,26 +173,19 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
   };
 
   /**
-   * One request with the screen's spinner on for its duration; the decoded reply is handed to
-   * `take`. Time-out, network failure and a body that is not JSON all give "error".
+   * One request; the decoded reply is handed to `take`. Time-out, network failure and a body that
+   * is not JSON are failures.
    */
-  async function screenRequest(
-    screen: RequestScreen,
+  async function send(
     request: () => HttpRequest,
-    take: (value: unknown) => unknown,
-    takeRefused: (status: number, value: unknown) => unknown = (status, value) => notAccepted(status, value, log),
-  ): Promise<unknown> {
+    take: (value: unknown, status: number) => Outcome<unknown>,
+    takeRefused: (status: number, value: unknown) => Outcome<unknown> = (status, value) => notAccepted(status, value, log),
+  ): Promise<Outcome<unknown>> {
     let req: HttpRequest | undefined;
     try {
       req = { ...request(), timeoutMs: config.requestTimeoutMs };
-      screen.setState({ isLoading: true });
       log.debug('request', req.method, pathOf(req.url));
-      let response: HttpResponse;
-      try {
-        response = await http.request(req);
-      } finally {
-        screen.setState({ isLoading: false });
-      }
+      const response: HttpResponse = await http.request(req);
       const decoded = decodeJson(response.text);
       if (!response.ok) {
         log.debug('reply with status', response.status, pathOf(req.url));
@@ -209,35 +193,34 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
       }
       if (!decoded) {
         log.debug('reply is not JSON', pathOf(req.url));
-        return REQUEST_ERROR;
+        return noReply(response.status);
       }
-      return take(decoded.value);
+      return take(decoded.value, response.status);
     } catch (e) {
       log.error('request failed', req ? `${req.method} ${pathOf(req.url)}` : '(not built)');
       log.error('reason', failureOf(e));
-      return REQUEST_ERROR;
+      return noReply();
     }
   }
 
-  const makeRequest: RequestHelpers['makeRequest'] = (screen, address, method, body) =>
-    screenRequest(
-      screen,
+  const makeRequest: RequestHelpers['makeRequest'] = (headers, address, method, body) =>
+    send(
       () => ({
         url: address,
         method,
         headers: [
           ...JSON_HEADERS,
-          ['sessionId', headerText(screen.state.sessionId)],
+          ['sessionId', headerText(headers.sessionId)],
           ['mobile', ''],
-          ['customerId', headerText(screen.state.customerId)],
+          ['customerId', headerText(headers.customerId)],
           ['deviceId', 'deviceId'],
           ['deviceName', 'deviceName'],
         ],
         body: bodyFor(method, body),
       }),
-      (value) => {
+      (value, status) => {
         endsSession(value);
-        return classifyReply(value, log);
+        return classifyReply(value, log, status);
       },
       (status, value) => {
         endsSession(value);
@@ -245,20 +228,18 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
       },
     );
 
-  const ifscRequest: RequestHelpers['ifscRequest'] = (screen, address) =>
-    screenRequest(
-      screen,
+  const ifscRequest: RequestHelpers['ifscRequest'] = (address) =>
+    send(
       () => ({ url: address, method: 'GET', headers: [...JSON_HEADERS] }),
-      (value) => classifyReply(value, log),
+      (value, status) => classifyReply(value, log, status),
       // An unlisted code is a 404 with a JSON text: the lookup's own answer, not an outage.
-      (status, value) => (status === 404 && typeof value === 'string' ? value : notAccepted(status, value, log)),
+      (status, value) => (status === 404 && typeof value === 'string' ? ok(value) : notAccepted(status, value, log)),
     );
 
   const onfidoRequest =
-    (token: string, take: (value: unknown) => unknown) =>
-    (screen: RequestScreen, address: string, method: Method, body?: unknown) =>
-      screenRequest(
-        screen,
+    (token: string, take: (value: unknown, status: number) => Outcome<unknown>) =>
+    (address: string, method: Method, body?: unknown) =>
+      send(
         () => ({
           url: address,
           method,
@@ -268,52 +249,47 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
         take,
       );
 
-  const onfidoMakeApiRequest = onfidoRequest(config.onfidoApiToken, (value) => {
-    if (value !== null) return value;
+  const onfidoMakeApiRequest = onfidoRequest(config.onfidoApiToken, (value, status) => {
+    if (value !== null) return ok(value);
     log.debug(SESSION_EXPIRED_LINE);
-    return REQUEST_ERROR;
+    return noReply(status);
   });
 
-  const onfidoMakeRequest = onfidoRequest(config.onfidoSdkToken, (value) =>
-    isRecord(value) && value.status !== undefined && value.status !== null ? value : REQUEST_ERROR,
+  const onfidoMakeRequest = onfidoRequest(config.onfidoSdkToken, (value, status) =>
+    isRecord(value) && value.status !== undefined && value.status !== null ? ok(value) : noReply(status),
   );
 
-  async function componentMount(screen: RequestScreen): Promise<void> {
+  async function componentMount(): Promise<RestoredSession | undefined> {
     try {
       const sessionId = await session.sessionId();
       const customerId = await session.customerId();
       const name = await session.name();
       const email = await session.email();
-      // Read as the screens always have, though nothing here uses them.
-      await session.sessionKey();
-      await session.bankTried();
-      if (customerId !== null && customerId !== '') {
-        screen.setState({ sessionId: sessionId ?? undefined, customerId, email: email ?? undefined, name: name ?? undefined });
-      }
+      if (customerId === null || customerId === '') return undefined;
+      return { sessionId: sessionId ?? undefined, customerId, email: email ?? undefined, name: name ?? undefined };
     } catch (e) {
       log.warn('restoring the session failed', e instanceof Error ? e.message : failureOf(e));
-    } finally {
-      screen.setState({ isLoading: false });
+      return undefined;
     }
   }
 
-  async function logout(screen: LogoutScreen): Promise<void> {
+  async function logout(headers: SessionHeaders, navigation?: LogoutNavigation): Promise<void> {
     try {
-      if (screen.navigation?.getCurrentRouteName() === 'LOGIN') return;
+      if (navigation?.getCurrentRouteName() === 'LOGIN') return;
       await session.removeCustomerId();
       await session.removeSessionId();
       await session.removeName();
       await session.removeEmail();
       await clearDevice();
       // The reply is not waited for; makeRequest never rejects.
-      void makeRequest(screen, endpoints.LOGOUT, 'POST', 'logout');
-      screen.navigation?.navigate('Login');
+      void makeRequest(headers, endpoints.LOGOUT, 'POST', 'logout');
+      navigation?.navigate('Login');
     } catch (e) {
       log.warn('logout failed', failureOf(e));
     }
   }
 
-  async function postRequest(address: string, data: unknown, userName: string): Promise<unknown> {
+  async function postRequest(address: string, data: unknown, userName: string): Promise<Outcome<unknown>> {
     const cancel = new AbortController();
     const timer = setTimeout(() => cancel.abort(), POST_TIME_LIMIT_MS);
     try {
@@ -330,17 +306,17 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
       });
       if (!response.ok) {
         log.warn('vendor request answered with status', response.status, pathOf(address));
-        return POST_FAILED;
+        return noReply(response.status);
       }
       const decoded = decodeJson(response.text);
       if (!decoded) {
         log.warn('vendor reply is not JSON', pathOf(address));
-        return POST_FAILED;
+        return noReply(response.status);
       }
-      return decoded.value;
+      return ok(decoded.value);
     } catch (e) {
       log.warn('vendor request failed', pathOf(address), failureOf(e));
-      return POST_FAILED;
+      return noReply();
     } finally {
       clearTimeout(timer);
     }

@@ -57,6 +57,9 @@ interface Harness {
   log: ReturnType<typeof captureLog>;
 }
 
+/** What a post gives when the vendor sent nothing usable back. */
+const NO_REPLY = Symbol('no reply');
+
 function harness(
   opts: {
     cryptography?: Cryptography;
@@ -70,7 +73,8 @@ function harness(
   const log = captureLog();
   const postRequest: PostRequest = async (address, data, userName) => {
     posts.push({ address, data, userName });
-    return opts.post ? opts.post(address, data) : 1;
+    const body = opts.post ? opts.post(address, data) : NO_REPLY;
+    return body === NO_REPLY ? { kind: 'failed', reason: 'no reply', retryable: true } : { kind: 'ok', reply: body };
   };
   const http: Http = {
     async request(req) {
@@ -203,10 +207,14 @@ describe('TruthScreenClient JSON requests', () => {
     expect(reply).toEqual({ kind: 'declined', reply: { status: 0, msg: 'Invalid PAN' } });
   });
 
-  it('gives no reply when postRequest gives its marker', async () => {
-    const h = harness({ post: () => 1 });
-    expect(await h.client.requestOcr(1, front, back)).toMatchObject({ kind: 'failed', reason: 'no reply' });
-    expect(await h.client.requestIdSearch('1123456', 53, '1234 5678 9012')).toMatchObject({ kind: 'failed', reason: 'no reply' });
+  it('gives no reply when postRequest gets none', async () => {
+    const h = harness({ post: () => NO_REPLY });
+    expect(await h.client.requestOcr(1, front, back)).toMatchObject({ kind: 'failed', reason: 'no reply', retryable: true });
+    expect(await h.client.requestIdSearch('1123456', 53, '1234 5678 9012')).toMatchObject({
+      kind: 'failed',
+      reason: 'no reply',
+      retryable: true,
+    });
   });
 
   it.each([
@@ -218,14 +226,24 @@ describe('TruthScreenClient JSON requests', () => {
   ])('gives a reply with %s as failed, with the cause for the log', async (_case, body, cause) => {
     const h = harness({ post: () => body });
     const outcome = await h.client.requestOcr(6, front, back);
-    expect(outcome).toMatchObject({ kind: 'failed', reason: 'unexpected', detail: expect.stringMatching(cause) });
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      reason: 'unexpected',
+      retryable: false,
+      detail: expect.stringMatching(cause),
+    });
     expect(h.log.lines.join('\n')).toMatch(cause);
   });
 
   it('never rejects: a key that cannot be made is a failed request too', async () => {
     const broken: Cryptography = { ...webCryptography, sha512: () => Promise.reject(new Error('no digest')) };
     const h = harness({ cryptography: broken, post: () => sealedReply({ status: 1 }) });
-    expect(await h.client.requestOcr(1, front, back)).toEqual({ kind: 'failed', reason: 'unexpected', detail: 'no digest' });
+    expect(await h.client.requestOcr(1, front, back)).toEqual({
+      kind: 'failed',
+      reason: 'unexpected',
+      retryable: false,
+      detail: 'no digest',
+    });
     expect(h.posts).toEqual([]);
   });
 
@@ -331,7 +349,7 @@ describe('TruthScreenClient form requests', () => {
     ['a reply without responseData', () => ok('{"status":1}'), 'unexpected'],
   ])('ends the face token, the face match and the ID OCR exchange as failed on %s', async (_case, http, reason) => {
     const h = harness({ http });
-    const failed = { kind: 'failed', reason, detail: expect.any(String) };
+    const failed = { kind: 'failed', reason, retryable: reason === 'no reply', detail: expect.any(String) };
     expect(await h.client.requestFaceToken()).toEqual(failed);
     expect(await h.client.requestFaceMatch('ts-1', SECRET, 'lumofile://local/a.jpg', 'lumofile://local/b.jpg')).toEqual(failed);
     expect(await h.client.requestIdocrToken()).toEqual(failed);

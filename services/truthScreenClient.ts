@@ -45,7 +45,7 @@ export interface TruthScreenUrls {
   faceVerify: string;
 }
 
-export type PostRequest = (address: string, data: unknown, userName: string) => Promise<unknown>;
+export type PostRequest = (address: string, data: unknown, userName: string) => Promise<Outcome<unknown>>;
 
 export interface TruthScreenDeps {
   settings: TruthScreenSettings;
@@ -158,7 +158,7 @@ export function faceMatchOutcome(reply: TruthScreenReply): Outcome<{ score: stri
 export function vendorFailure(e: unknown): Extract<Outcome<never>, { kind: 'failed' }> {
   const detail = e instanceof Error ? e.message : String(e);
   const noReply = e instanceof TruthScreenError && e.reason === 'transport';
-  return { kind: 'failed', reason: noReply ? 'no reply' : 'unexpected', detail };
+  return { kind: 'failed', reason: noReply ? 'no reply' : 'unexpected', retryable: noReply, detail };
 }
 
 export class TruthScreenClient {
@@ -282,7 +282,12 @@ export class TruthScreenClient {
   }
 
   /** `selfieUri` and `documentUri` are photo files; `secretToken` as the face token reply gave it. */
-  requestFaceMatch(tsTransID: string, secretToken: string, selfieUri: string, documentUri: string): Promise<Outcome<{ score: string }>> {
+  requestFaceMatch(
+    tsTransID: string,
+    secretToken: string,
+    selfieUri: string,
+    documentUri: string,
+  ): Promise<Outcome<{ score: string }>> {
     this.deps.log.debug('TruthScreen face match request', { tsTransID });
     return this.settled(
       'face match',
@@ -364,9 +369,9 @@ export class TruthScreenClient {
 
   private async sealedPost(what: string, url: string, payload: Record<string, unknown>): Promise<TruthScreenReply> {
     const envelope = { requestData: await this.encrypt(JSON.stringify(payload)) };
-    const body = await this.deps.postRequest(url, envelope, this.deps.settings.truthScreenUsername);
-    if (body === 1) throw new TruthScreenError('transport', `TruthScreen ${what}: transport failure`);
-    const reply = await this.open(what, body);
+    const answer = await this.deps.postRequest(url, envelope, this.deps.settings.truthScreenUsername);
+    if (answer.kind !== 'ok') throw new TruthScreenError('transport', `TruthScreen ${what}: transport failure`);
+    const reply = await this.open(what, answer.reply);
     this.deps.log.debug(`TruthScreen ${what} status`, reply.status);
     return reply;
   }
@@ -433,4 +438,3 @@ interface SendOptions {
 function file(uri: string, name: string, type: string): FileRef {
   return { uri, name, type };
 }
-

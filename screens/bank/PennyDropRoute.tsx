@@ -18,7 +18,7 @@ export function PennyDropRoute({ navigation, route }: Props) {
     return {
       session,
       backend,
-      componentMount: (screen) => requests.componentMount(screen),
+      componentMount: requests.componentMount,
       alerts: app.alerts,
       backHandler: app.backHandler,
       storage: app.storage,

@@ -49,6 +49,7 @@ function Input({
       <Field
         value={state[input] ?? ''}
         onChangeText={(v) => controller.setInput(input, v)}
+        onBlur={() => controller.leaveInput(input)}
         keyboardType={numeric ? 'numeric' : 'default'}
         autoCapitalize={capitals ? 'characters' : 'sentences'}
         aria-label={label}
@@ -101,14 +102,7 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
       {LOWER_FIELDS.map(([input, line, label, numeric]) => (
         <React.Fragment key={input}>
           <Text style={styles.label}>{t(label)}</Text>
-          <Input
-            state={state}
-            controller={controller}
-            input={input}
-            line={state[line]}
-            label={t(label)}
-            numeric={numeric}
-          />
+          <Input state={state} controller={controller} input={input} line={state[line]} label={t(label)} numeric={numeric} />
         </React.Fragment>
       ))}
       <AppButton
@@ -176,13 +170,7 @@ function VerifiedPage({ controller }: { controller: PennyDropController }) {
         </Disc>
         <Text style={styles.verifiedText}>{t('bank_details_verified')}</Text>
       </View>
-      <AppButton
-        title={t('done_text')}
-        onPress={() => controller.done()}
-        shade="white"
-        testID="bank-done"
-        style={styles.wide}
-      />
+      <AppButton title={t('done_text')} onPress={() => controller.done()} shade="white" testID="bank-done" style={styles.wide} />
     </View>
   );
 }

@@ -32,7 +32,7 @@ export function bankTestKit(stored: Record<string, string> = SIGNED_IN) {
   const services: PennyDropViewServices & PennyDropServices = {
     session,
     backend: backend.backend,
-    componentMount: (screen) => requests.componentMount(screen),
+    componentMount: requests.componentMount,
     alerts,
     backHandler,
     storage,

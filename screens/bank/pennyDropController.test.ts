@@ -273,6 +273,27 @@ describe('Continue', () => {
     expect(kit.sentBodies()[0]).toMatchObject({ customerVO: { beneficiaryList: [{ ifscCode: 'HDFC0000124' }] } });
   });
 
+  it.each([
+    ['grouped with blanks', 'hdfc 0000 123', '5010 0012 3456 78'],
+    ['grouped with hyphens, blanks around', ' HDFC-0000-123 ', ' 5010-0012-3456-78 '],
+  ])('numbers typed as printed, %s, are shown and sent clean', async (_n, ifsc, account) => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c, { ifsc, account });
+    expect(c.state.ifsc).toBe('HDFC0000123');
+    expect(kit.lookups()[0].url).toBe(`${IFSC_BASE}/HDFC0000123`);
+    c.leaveInput('beneficiaryName');
+    c.leaveInput('beneficiaryAccountNumber');
+    expect(c.state.beneficiaryAccountNumber).toBe('50100012345678');
+    c.setInput('beneficiaryAccountNumber', account);
+    await c.getAccountDetails();
+    expect(kit.sentBodies()[0]).toMatchObject({
+      customerVO: { beneficiaryList: [{ ifscCode: 'HDFC0000123', accountNo: '50100012345678' }] },
+    });
+  });
+
   it('sends the penny drop body with its members in order, and the session headers', async () => {
     const kit = bankTestKit({ ...SIGNED_IN, bankTried: '1' });
     kit.lookup({ json: HDFC });

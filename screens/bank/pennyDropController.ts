@@ -12,10 +12,12 @@ import { t, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import { isServerFault } from '../../services/outcomes';
-import type { RequestScreen } from '../../services/requestHelpers';
+import type { RequestHelpers } from '../../services/requestHelpers';
+import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import { MESSAGE_ALERT_TITLE, OK } from '../../shared/strings/fixedTexts';
 import { faultLine } from '../../shared/faultLine';
+import { cleanNumber } from '../../shared/numberText';
 
 /** The bank screen's two pages: the form, then the verified account. */
 export const BANK_PAGE = { form: 1, verified: 2 } as const;
@@ -64,7 +66,7 @@ export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAc
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
   backend: Pick<BackendClient, 'pennyDrop' | 'ifscLookup'>;
-  componentMount(screen: RequestScreen): Promise<void>;
+  componentMount: RequestHelpers['componentMount'];
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -75,8 +77,8 @@ export interface PennyDropServices {
   goBack(): void;
 }
 
-/** The IFSC as it is kept while typed: no spaces around it, upper case (a hardware keyboard types lower case). */
-export const typedIfsc = (text: string): string => text.trim().toUpperCase();
+/** The IFSC as it is kept while typed: no blanks or hyphens, upper case (a hardware keyboard types lower case). */
+export const typedIfsc = (text: string): string => cleanNumber(text);
 
 /**
  * Four letters, "0", six letters or digits: the whole code, nothing before or after. Many banks
@@ -119,7 +121,7 @@ export function initialState(): PennyDropState {
 /** Continue is held back until an IFSC has been accepted, and while the IFSC line shows a fault. */
 export const continueEnabled = (s: PennyDropState): boolean => !s.validate && isEmpty(s.beneficiaryIfscNull);
 
-export class PennyDropController extends ScreenLife<PennyDropState> implements RequestScreen {
+export class PennyDropController extends ScreenLife<PennyDropState> {
   private doneCalled = false;
   private readonly leaveInactive: (active: boolean) => void;
 
@@ -153,7 +155,9 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
     } catch (e) {
       log.warn('PennyDrop could not read the session store', e instanceof Error ? e.message : e);
     }
-    await this.services.componentMount(this).catch((e: unknown) => log.warn('PennyDrop session restore failed', e));
+    await restoreSession(this, this.services.componentMount).catch((e: unknown) =>
+      log.warn('PennyDrop session restore failed', e),
+    );
   }
 
   /** The back key, always consumed: an open sheet closes; page 2 → page 1; page 1 → the hub, without a return. */
@@ -177,6 +181,13 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
       const ifsc = typedIfsc(value);
       this.setState({ ifsc, validate: ifsc === this.state.ifsc ? this.state.validate : true });
     } else this.setState({ [input]: value });
+  }
+
+  /** An input left: the account number shows as it will be sent, without blanks or hyphens. */
+  leaveInput(input: BankInput): void {
+    const value = this.state[input];
+    if (input === 'beneficiaryAccountNumber' && value !== undefined && cleanNumber(value) !== value)
+      this.setState({ [input]: cleanNumber(value) });
   }
 
   openInfo(): void {
@@ -211,7 +222,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
       this.setState({ beneficiaryIfscNull: t('invalid_ifsc') });
       return;
     }
-    const lookup = await this.services.backend.ifscLookup(this, ifsc);
+    const lookup = await whileLoading(this, () => this.services.backend.ifscLookup(ifsc));
     if (this.closed) return;
     // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
     const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
@@ -224,6 +235,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
   async getAccountDetails(): Promise<void> {
     if (this.closed || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
+    this.leaveInput('beneficiaryAccountNumber');
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {
@@ -245,10 +257,8 @@ export class PennyDropController extends ScreenLife<PennyDropState> implements R
   private async pennydropCheck(bank: BankDetails): Promise<void> {
     const { backend, session, alerts, log } = this.services;
     const tried = this.state.bankTried;
-    const outcome = await backend.pennyDrop(
-      this,
-      pennyDropRequest(bank, this.state.sessionKey, tried + 1, this.state.customerId),
-    );
+    const request = pennyDropRequest(bank, this.state.sessionKey, tried + 1, this.state.customerId);
+    const outcome = await whileLoading(this, () => backend.pennyDrop(this.state, request));
     // No reply, or a server fault, is no verdict: the account is not verified, and the try is not counted. The count
     // goes in the request itself, so sending again carries the same number and the backend ends
     // at the same count whether or not the lost request reached it.

@@ -56,7 +56,13 @@ describe('Test1 screen', () => {
       truthScreenPassphrase: 'pass phrase',
     };
     const log = createCapturingLogger([]);
-    const client = new TruthScreenClient({ settings, cryptography, postRequest: async () => 1, http, log });
+    const client = new TruthScreenClient({
+      settings,
+      cryptography,
+      postRequest: async () => ({ kind: 'failed', reason: 'no reply', retryable: true }),
+      http,
+      log,
+    });
     const sealed = await client.encrypt(JSON.stringify({ status: 1, msg: { secretToken: 's3cr3t', tsTransID: 'TS42' } }));
     http.on('https://v.test/api/v2.2/idocr/token', { json: { responseData: sealed } });
     http.on('https://v.test/api/v2.2/idocr/verify', { text: 'verify reply text' });

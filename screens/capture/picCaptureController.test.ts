@@ -243,7 +243,7 @@ const refused = (msg: string, status: unknown = 0): TruthScreenReply => ({ statu
 const unreadable = new Error('ciphertext does not open under the key');
 
 describe('PicCapture reading and its return', () => {
-  // option, vendor replies, expected alert message (null: none), expected return
+  // option, vendor replies, the vendor's reason (null: a reading), expected return
   const table: Array<[string, string, { ocr?: Outcome[]; search?: Outcome[] }, string | null, unknown[]]> = [
     ['AADHAR', 'success', { ocr: [ok(AADHAR_READING)] }, null, ['returnQRData', AADHAR_READING, AADHAR_READING.address, '0']],
     [
@@ -300,17 +300,11 @@ describe('PicCapture reading and its return', () => {
       expect(s.returns).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(s.c.state.isLoading).toBe(false);
-      expect(s.alerts).toEqual([]);
     } else {
+      // A refusal goes back at once with the vendor's reason; the hub tells it, with the tries left.
       expect(s.c.state.isLoading).toBe(false);
-      expect(s.alerts).toHaveLength(1);
-      expect(s.alerts[0]).toMatchObject({ title: 'Error', message: alertMessage, cancelable: false });
-      expect(s.alerts[0].buttons.map((b) => b.text)).toEqual(['Ok']);
-      expect(s.returns).toEqual([]); // only "Ok" makes the return
-      expect(s.backs()).toBe(0);
-      s.pressOk();
-      s.pressOk();
     }
+    expect(s.alerts).toEqual([]);
     expect(s.returns).toEqual([expected]);
     expect(s.backs()).toBe(1);
   });
@@ -329,7 +323,9 @@ describe('PicCapture reading and its return', () => {
     const photos = { front: s.c.state.front, back: s.c.state.back };
     await s.c.continueReading();
     expect(s.c.state.isLoading).toBe(false);
-    expect(s.alerts).toEqual([{ title: 'Alert', message: SERVER_UNREACHABLE, buttons: [{ text: 'Try Again' }], cancelable: undefined }]);
+    expect(s.alerts).toEqual([
+      { title: 'Alert', message: SERVER_UNREACHABLE, buttons: [{ text: 'Try Again' }], cancelable: undefined },
+    ]);
     expect(s.returns).toEqual([]);
     expect(s.backs()).toBe(0);
     expect(s.c.state).toMatchObject({ viewBoth: true, ...photos });
@@ -382,7 +378,7 @@ describe('PicCapture reading and its return', () => {
     const vendorSide = new TruthScreenClient({
       settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'another key' },
       cryptography: createFakeCryptography(),
-      postRequest: async () => 1,
+      postRequest: async () => ({ kind: 'failed', reason: 'no reply', retryable: true }),
       http: { request: () => Promise.reject(new Error('unused')) },
       log: { debug() {}, info() {}, warn() {}, error() {} },
     });
@@ -390,7 +386,7 @@ describe('PicCapture reading and its return', () => {
     const client = new TruthScreenClient({
       settings: { truthScreenUrl: 'https://v.test', truthScreenUsername: 'u', truthScreenPassphrase: 'the real key' },
       cryptography: createFakeCryptography(),
-      postRequest: async () => ({ responseData }),
+      postRequest: async () => ({ kind: 'ok', reply: { responseData } }),
       http: { request: () => Promise.reject(new Error('unused')) },
       log: { debug() {}, info() {}, warn() {}, error() {} },
     });
@@ -452,12 +448,12 @@ describe('PicCapture back key', () => {
     expect(s.backs()).toBe(1);
   });
 
-  it('makes no return from an alert pressed after the screen was left', async () => {
+  it('makes no return from a refusal that comes after the screen was left', async () => {
     const s = setup({ option: 'PASSPORT' }, { ocr: [refused('Blurred')] });
     await s.captureBoth();
-    await s.c.continueReading();
+    const reading = s.c.continueReading();
     s.c.unmount(); // the header's back arrow
-    s.pressOk();
+    await reading;
     await flush();
     expect(s.returns).toEqual([]);
     expect(s.backs()).toBe(0);
@@ -667,7 +663,7 @@ describe('PicCapture automatic shot', () => {
     expect(s.c.state.cardReady).toBe(true);
   });
 
-    it('after the screen was left, a frame takes nothing', async () => {
+  it('after the screen was left, a frame takes nothing', async () => {
     const s = clocked();
     await s.frames(sharp, 4);
     s.pressBack();

@@ -16,14 +16,7 @@ import { localMeasurer, type PreviewMeasurer } from './previewMeasurer';
 import type { Pixels } from '../../platform/imagePixels/types';
 import { DOC_TYPE, readingMember, type TruthScreenClient } from '../../services/truthScreenClient';
 import { ScreenLife } from '../../shared/screenLife';
-import {
-  CAPTURE_ERROR_OK,
-  CAPTURE_ERROR_TITLE,
-  CARD_FACE,
-  MESSAGE_ALERT_TITLE,
-  SERVER_UNREACHABLE,
-  TRY_AGAIN,
-} from '../../shared/strings/fixedTexts';
+import { CARD_FACE, MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../shared/strings/fixedTexts';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -339,7 +332,7 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
     const ocr = await this.services.vendor.requestOcr(docType, this.state.front, this.state.back);
     if (this.closed) return;
     if (ocr.kind === 'failed') return this.unreachable();
-    if (ocr.kind !== 'ok') return this.failWith(messageText(ocr.reply.msg), ocr.reply.msg);
+    if (ocr.kind !== 'ok') return this.failWith(ocr.reply.msg);
     const reading = ocr.reply.msg;
 
     if (this.state.capOption === 'PAN') {
@@ -347,7 +340,7 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
       const search = await this.services.vendor.requestIdSearch(PAN_SEARCH_TRANS_ID, PAN_SEARCH_DOC_TYPE, docId as string);
       if (this.closed) return;
       if (search.kind === 'failed') return this.unreachable();
-      if (search.kind !== 'ok') return this.failWith(messageText(search.reply.msg), search.reply.msg);
+      if (search.kind !== 'ok') return this.failWith(search.reply.msg);
     }
 
     // The reading stays on the indicator a moment before the hub takes over.
@@ -382,15 +375,14 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
     this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: TRY_AGAIN }]);
   }
 
-  private failWith(message: string, result: unknown): void {
+  /**
+   * A refused reading goes back to the hub at once with the vendor's reason: the hub tells it once,
+   * with the tries left, after it has counted the try.
+   */
+  private failWith(result: unknown): void {
     this.setState({ isLoading: false });
     this.services.log.debug('PicCapture reading failed');
-    this.services.alerts.alert(
-      CAPTURE_ERROR_TITLE,
-      message,
-      [{ text: CAPTURE_ERROR_OK, onPress: () => this.finish('failure', result) }],
-      { cancelable: false },
-    );
+    this.finish('failure', result);
   }
 
   /** Makes the one return of the table and closes. */
@@ -427,12 +419,6 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
     if (this.hold !== null) this.timers.clearTimeout(this.hold);
     this.hold = null;
   }
-}
-
-/** The vendor's reason, shown unchanged. */
-function messageText(msg: unknown): string {
-  if (typeof msg === 'string') return msg;
-  return msg === undefined ? '' : JSON.stringify(msg);
 }
 
 function errorText(e: unknown): string {

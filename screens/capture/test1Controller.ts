@@ -3,7 +3,7 @@
 
 import type { CameraHandle } from '../../platform/camera/types';
 import type { Logger } from '../../platform/log/types';
-import type { Outcome } from '../../services/outcomes';
+import { isRecord, type Outcome } from '../../services/outcomes';
 import type { TruthScreenClient } from '../../services/truthScreenClient';
 
 export interface Test1Services {
@@ -45,10 +45,6 @@ export class Test1Controller {
     if (reply.kind !== 'ok') return log.warn('Test1 ID OCR failed', whyNot(reply));
     log.debug('Test1 ID OCR reply', reply.reply);
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** What the log says of an outcome that is no answer. */

@@ -20,7 +20,7 @@ export function EsignRoute({ navigation, route }: Props) {
     const nav = navigatorFor(navigation);
     return {
       backend,
-      componentMount: (screen) => requests.componentMount(screen),
+      componentMount: requests.componentMount,
       alerts: app.alerts,
       backHandler: app.backHandler,
       storage: app.storage,

@@ -9,7 +9,7 @@ import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY } from '../../
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { EsignScreen, PDF_DATA_URI, SCREEN_VIEW } from './EsignView';
 import { type EsignParams } from './esignController';
-import { ENDPOINTS, LETTER, esignTestServices } from './esign.kit';
+import { ENDPOINTS, HELPER_FAILED, LETTER, esignTestServices } from './esign.kit';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { press } from '../../test/press';
@@ -293,7 +293,7 @@ describe('pages 2 and 3, letter and signature', () => {
     press('signature-pad-stroke');
     press('esign-confirm');
     await screen.findByTestId('esign-loading');
-    await act(async () => fail('error'));
+    await act(async () => fail(HELPER_FAILED));
     await waitFor(() => expect(screen.queryByTestId('esign-loading')).toBeNull());
     expect(t.alerts.history()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
     expect(esignReturnData).not.toHaveBeenCalled();

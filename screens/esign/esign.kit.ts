@@ -8,13 +8,15 @@ import type { ScreenView } from '../../platform/analytics/types';
 import { createFakeHttp } from '../../platform/http/fake.kit';
 import { createBackendClient, type BackendClientDeps } from '../../services/backendClient';
 import type { EndpointTable } from '../../services/endpoints';
+import type { Outcome } from '../../services/outcomes';
 import type { EsignServices } from './esignController';
-import type { RequestScreen } from '../../services/requestHelpers';
 import type { EsignViewServices } from './EsignView';
 
 export const LETTER = 'JVBERi0xLjcKJcOkw7zDtsOfCjIgMCBvYmoKPDwvTGVuZ3RoIDMgMCBSPj4Kc3RyZWFtCg==';
 export const ENDPOINTS = { API_ACKNOWLEDGEMENT_LETTER: 'https://backend.test/ack', API_ESIGN: 'https://backend.test/order' };
 export const TERMS_URL = 'https://terms.test/page';
+/** A reply that stands for the request helpers' failure: nothing usable came back. */
+export const HELPER_FAILED = Symbol('helper failed');
 
 export interface SentRequest {
   address: string;
@@ -36,16 +38,11 @@ export function esignTestServices(
   const removed: string[] = [];
   const storage = createFakeStorage();
   let linkFailure: Error | null = null;
-  // Switches the loading flag around the request, as the request helpers do.
-  async function makeRequest(screen: RequestScreen, address: string, method: string, body?: unknown) {
+  // A reply of HELPER_FAILED, or none for the address, is the helpers' failure.
+  async function makeRequest(_session: unknown, address: string, method: string, body?: unknown): Promise<Outcome<unknown>> {
     sent.push({ address, method, body: JSON.parse(JSON.stringify(body)) as SentRequest['body'] });
-    screen.setState({ isLoading: true });
-    try {
-      const reply = await (address in replies ? replies[address] : 'error');
-      return reply;
-    } finally {
-      screen.setState({ isLoading: false });
-    }
+    const reply: unknown = await (address in replies ? replies[address] : HELPER_FAILED);
+    return reply === HELPER_FAILED ? { kind: 'failed', reason: 'no reply', retryable: true } : { kind: 'ok', reply };
   }
   const log = createCapturingLogger();
   // The app's own client over that fake, so its replies are sorted as the app sorts them.
@@ -58,8 +55,8 @@ export function esignTestServices(
   });
   const services: EsignViewServices & EsignServices = {
     backend,
-    async componentMount(screen) {
-      screen.setState({ sessionId: 'session-1', customerId: '42', isLoading: false });
+    async componentMount() {
+      return { sessionId: 'session-1', customerId: '42', name: undefined, email: undefined };
     },
     alerts: createFakeAlerts(),
     backHandler: createFakeBackHandler(),

@@ -6,7 +6,7 @@ import { BACKEND_FAULTS, faultOutcome, throughFault } from '../../services/fault
 import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import { ESIGN_PAGE, EsignController, type EsignParams } from './esignController';
 import { completeForm } from './formRecord';
-import { ENDPOINTS, LETTER, TERMS_URL, esignTestServices } from './esign.kit';
+import { ENDPOINTS, HELPER_FAILED, LETTER, TERMS_URL, esignTestServices } from './esign.kit';
 
 const SIGNATURE: SignatureSaveEvent = { encoded: 'iVBORw0KGgo=', pathName: 'lumofile://files/1/signature.png' };
 
@@ -163,7 +163,7 @@ describe('opening and the terms', () => {
   });
 
   it.each([
-    ['the helper failed', 'error'],
+    ['the helper failed', HELPER_FAILED],
     ['the reply is no text', { errorCode: 'E1' }],
     ['the reply is empty', ''],
   ])('when %s there is no letter: an alert, page 1 stays, and Continue may be pressed again', async (_, reply) => {
@@ -293,7 +293,7 @@ describe('the signature', () => {
   );
 
   it.each([
-    ['the helper failure', 'error'],
+    ['the helper failure', HELPER_FAILED],
     ['an error code', { errorCode: 'SIGNATURE_MISSING' }],
     ['success false', { success: false }],
   ])('a delivery order answered with %s is not signed', async (_n, reply) => {
@@ -313,9 +313,12 @@ describe('the signature', () => {
 
   it.each([
     ['accepted', {}, [SIGNATURE.pathName]],
-    ['not accepted', 'error', []],
+    ['not accepted', HELPER_FAILED, []],
   ])('a delivery order %s: the signature file goes only once the backend holds the signed form', async (_n, reply, removed) => {
-    const t = setup({ response: { Result: FORM }, esignReturnData: vi.fn() }, { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: reply });
+    const t = setup(
+      { response: { Result: FORM }, esignReturnData: vi.fn() },
+      { [ENDPOINTS.API_ACKNOWLEDGEMENT_LETTER]: LETTER, [ENDPOINTS.API_ESIGN]: reply },
+    );
     await toSignaturePage(t);
     attachPad(t.controller);
     t.controller.onStroke();

@@ -12,7 +12,8 @@ import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../shared/strings/fixedTexts';
 import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
-import type { RequestScreen } from '../../services/requestHelpers';
+import type { RequestHelpers } from '../../services/requestHelpers';
+import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { completeForm, type FormResult } from './formRecord';
 
 /** The e-sign screen's pages in order: the form, the letter, the signature. */
@@ -46,7 +47,7 @@ export interface EsignState {
 
 export interface EsignServices {
   backend: Pick<BackendClient, 'acknowledgementLetter' | 'deliveryOrder'>;
-  componentMount(screen: RequestScreen): Promise<void>;
+  componentMount: RequestHelpers['componentMount'];
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
   backHandler: Pick<BackHandler, 'addEventListener'>;
   storage: KeyValueStore;
@@ -73,7 +74,7 @@ export function initialState(params: EsignParams | undefined): EsignState {
   };
 }
 
-export class EsignController extends ScreenLife<EsignState> implements RequestScreen {
+export class EsignController extends ScreenLife<EsignState> {
   private pad: SignaturePadHandle | null = null;
   private returned = false;
   private readonly leaveInactive: (active: boolean) => void;
@@ -93,7 +94,9 @@ export class EsignController extends ScreenLife<EsignState> implements RequestSc
   /** The screen opened: the back key, and the session fields restored. */
   override mount(): void {
     this.enter();
-    void this.services.componentMount(this).catch((e: unknown) => this.services.log.warn('Esign session restore failed', e));
+    void restoreSession(this, this.services.componentMount).catch((e: unknown) =>
+      this.services.log.warn('Esign session restore failed', e),
+    );
   }
 
   override unmount(): void {
@@ -135,7 +138,7 @@ export class EsignController extends ScreenLife<EsignState> implements RequestSc
   async requestLetter(): Promise<void> {
     if (this.closed || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
     const { backend, log } = this.services;
-    const outcome = await backend.acknowledgementLetter(this, { Result: this.state.formResult });
+    const outcome = await whileLoading(this, () => backend.acknowledgementLetter(this.state, { Result: this.state.formResult }));
     if (this.closed) return;
     // The letter is what the distributor signs for; without one there is nothing to show or send.
     if (outcome.kind !== 'ok') {
@@ -199,7 +202,7 @@ export class EsignController extends ScreenLife<EsignState> implements RequestSc
       base64EncodedAcknowledgementPath: this.state.pathOfAcknowledgementLetter ?? '',
     };
     this.setState({ formResult });
-    const outcome = await this.services.backend.deliveryOrder(this, { Result: formResult });
+    const outcome = await whileLoading(this, () => this.services.backend.deliveryOrder(this.state, { Result: formResult }));
     if (outcome.kind !== 'ok') {
       // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
       this.services.log.warn('Esign delivery order not accepted');
@@ -208,7 +211,9 @@ export class EsignController extends ScreenLife<EsignState> implements RequestSc
     }
     // The backend holds the signed form, so the hub hears of it even if the screen was closed meanwhile.
     if (this.returned) return;
-    this.services.files?.remove(event.pathName).catch((e: unknown) => this.services.log.warn('Esign signature file not removed', e));
+    this.services.files
+      ?.remove(event.pathName)
+      .catch((e: unknown) => this.services.log.warn('Esign signature file not removed', e));
     this.returned = true;
     try {
       this.params?.esignReturnData?.();

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { pressTestId } from '../../test/press';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
-import { FaceVerifyScreen, ovalMaskStyle } from './FaceVerifyView';
+import { FaceVerifyScreen, ThankYouPage, ovalMaskStyle } from './FaceVerifyView';
 import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { GOOD_FACE, faceKit, type KitOptions } from './face.kit';
 
@@ -118,6 +118,31 @@ describe('FaceVerify view', () => {
       }
     },
   );
+
+  it.each([
+    [
+      'every check passed: the tick, Submit alone',
+      { lookedLeft: true, lookedRight: true, saidDigits: true, oneFace: true },
+      'tick',
+    ],
+    [
+      'a check missed: the neutral mark, Record again first',
+      { lookedLeft: false, lookedRight: true, saidDigits: true, oneFace: true },
+      'neutral',
+    ],
+    ['no check ran (a match at once): the tick, Submit alone', null, 'tick'],
+  ] as const)('"Thank You", %s', async (_n, liveness, mark) => {
+    const pressed: string[] = [];
+    render(
+      <ThankYouPage liveness={liveness} onRecordAgain={() => pressed.push('again')} onSubmit={() => pressed.push('submit')} />,
+    );
+    expect(screen.queryByTestId('face-thanks-tick')).toSatisfy((el) => (mark === 'tick') === (el !== null));
+    expect(screen.queryByTestId('face-thanks-neutral')).toSatisfy((el) => (mark === 'neutral') === (el !== null));
+    const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('data-testid'));
+    expect(buttons).toEqual(mark === 'tick' ? ['face-submit'] : ['face-record-again', 'face-submit']);
+    for (const id of buttons) await pressTestId(id!);
+    expect(pressed).toEqual(mark === 'tick' ? ['submit'] : ['again', 'submit']);
+  });
 
   it('the oval mask is the window-sized border the gate bounds were drawn for', () => {
     expect(ovalMaskStyle(400, 800)).toMatchObject({ width: 1120, height: 1200, left: -360, top: -300, borderWidth: 400 });

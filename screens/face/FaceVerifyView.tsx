@@ -104,6 +104,53 @@ export function ovalMaskStyle(W: number, H: number) {
   };
 }
 
+/**
+ * The "Thank You" page. Its large mark tells what the checks saw: a tick only when every one
+ * passed; otherwise a neutral mark, with "Record again" the main button and Submit beside it.
+ */
+export function ThankYouPage(props: { liveness: LivenessResult | null; onRecordAgain(): void; onSubmit(): void }) {
+  const retry = props.liveness !== null && !allDone(props.liveness);
+  return (
+    <View style={styles.page} testID="face-thank-you">
+      <View style={styles.thanksBody}>
+        {retry ? (
+          <View style={[styles.badge, styles.neutralBadge]} testID="face-thanks-neutral">
+            <Image source={images.restore_orange_48} style={styles.check} />
+          </View>
+        ) : (
+          <View style={styles.badge} testID="face-thanks-tick">
+            <Image source={images.round_check_white_48dp} style={styles.check} />
+          </View>
+        )}
+        <Text style={styles.thanks}>{FACE_THANKS}</Text>
+        {props.liveness ? <ChallengeLines result={props.liveness} /> : null}
+      </View>
+      {retry ? (
+        <View style={styles.choiceRow}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={props.onRecordAgain}
+            style={[styles.choice, styles.choiceMain]}
+            testID="face-record-again"
+          >
+            <Text style={styles.wideText}>{t('record_again')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={props.onSubmit}
+            style={[styles.choice, styles.choiceOther]}
+            testID="face-submit"
+          >
+            <Text style={styles.choiceOtherText}>{FACE_SUBMIT}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <WideButton title={FACE_SUBMIT} colour={colors.brand} onPress={props.onSubmit} testID="face-submit" />
+      )}
+    </View>
+  );
+}
+
 /** Draws the controller's state; every control calls one of its operations. */
 export function FaceVerifyScreen({ params, services, variant, CameraView, animationUrl }: FaceVerifyScreenProps) {
   const [controller, state] = useScreenController(() => new FaceVerifyController(params, services, variant));
@@ -146,26 +193,11 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
 
   if (state.thankyoupage) {
     return (
-      <View style={styles.page} testID="face-thank-you">
-        <View style={styles.thanksBody}>
-          <View style={styles.badge}>
-            <Image source={images.round_check_white_48dp} style={styles.check} />
-          </View>
-          <Text style={styles.thanks}>{FACE_THANKS}</Text>
-          {state.liveness ? <ChallengeLines result={state.liveness} /> : null}
-        </View>
-        {state.liveness && !allDone(state.liveness) ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => controller.recordAgain()}
-            style={styles.again}
-            testID="face-record-again"
-          >
-            <Text style={styles.againText}>{t('record_again')}</Text>
-          </Pressable>
-        ) : null}
-        <WideButton title={FACE_SUBMIT} colour={colors.brand} onPress={() => void controller.submit()} testID="face-submit" />
-      </View>
+      <ThankYouPage
+        liveness={state.liveness}
+        onRecordAgain={() => controller.recordAgain()}
+        onSubmit={() => void controller.submit()}
+      />
     );
   }
 
@@ -226,7 +258,7 @@ const styles = StyleSheet.create({
   bullet: { fontSize: 15, fontFamily: 'Montserrat-Medium', color: colors.darkText, marginVertical: 4 },
   animation: { flex: 1, marginTop: 16, width: '100%' },
   wide: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 16 },
-  wideText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  wideText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
   camera: { flex: 1 },
   arrow: { position: 'absolute', height: 70, width: '100%', bottom: '40%' },
   instruction: {
@@ -256,6 +288,10 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   mark: { width: 32, fontSize: 22, fontFamily: 'Montserrat-Bold' },
   lineText: { fontSize: 17, fontFamily: 'Montserrat-Medium', color: colors.text },
-  again: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 24, marginBottom: 12 },
-  againText: { color: colors.secondAction, fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  neutralBadge: { backgroundColor: colors.panel, borderWidth: 2, borderColor: colors.muted },
+  choiceRow: { flexDirection: 'row', gap: 12, padding: 16 },
+  choice: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, borderRadius: 4 },
+  choiceMain: { backgroundColor: colors.brand },
+  choiceOther: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.muted },
+  choiceOtherText: { color: colors.text, fontSize: 16, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
 });

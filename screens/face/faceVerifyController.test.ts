@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TruthScreenError, type TruthScreenReply } from '../../services/truthScreenClient';
+import { t } from '../../shared/strings/AppStrings';
 import { NO_USER_DATA } from '../../shared/strings/fixedTexts';
 import { FACE_VERIFY_2, RECORD_OPTIONS } from './faceVerifyController';
 import {
@@ -204,7 +205,7 @@ describe('face gate and recording', () => {
 
 describe('face match and upload', () => {
   const mismatch = (msg: unknown): TruthScreenReply => ({ status: 1, msg });
-  const notOk: UploadOutcome = { kind: 'failed', reason: 'no reply', detail: 'timeout' };
+  const notOk: UploadOutcome = { kind: 'failed', reason: 'no reply', retryable: true, detail: 'timeout' };
   it.each([
     ['token transport failure', { token: [transport()] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
     ['token status 0', { token: [{ status: 0, msg: 'no' }] }, [TOKEN_REFUSED], [], 'stays'],
@@ -229,7 +230,9 @@ describe('face match and upload', () => {
     await k.flush();
     const mismatchAlert = k.alerts.find((a) => a.title === MISMATCH_TITLE);
     if (mismatchAlert) {
-      expect(mismatchAlert).toMatchObject({ message: MISMATCH_MESSAGE, cancelable: false });
+      // Two faces compared and found different, or no score at all: each told as what it is.
+      const message = _ === 'no match' ? t('face_mismatch') : MISMATCH_MESSAGE;
+      expect(mismatchAlert).toMatchObject({ message, cancelable: false });
       expect(mismatchAlert.buttons.map((b) => b.text)).toEqual(['OK']);
       expect(k.returns).toEqual([]);
       mismatchAlert.buttons[0].onPress!();
@@ -247,38 +250,44 @@ describe('face match and upload', () => {
     ['the face token', { token: [transport()] }],
     ['the face match', { match: [transport()] }],
     ['the upload', { upload: [notOk] }],
-  ])('after no answer to %s, the server-unreachable line and Submit sends the same photo and video again', async (_n, answers) => {
-    const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, ...answers });
-    await k.toThankYou();
-    await k.c.submit();
-    await k.flush();
-    expect(k.alerts.map((a) => [a.title, a.message])).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
-    expect(k.c.state).toMatchObject({ thankyoupage: true, isLoading: false, uploadProgress: null });
-    expect(k.returns).toEqual([]);
-    await k.c.submit();
-    await k.flush();
-    expect(k.returns).toEqual(['face data']);
-    expect(k.backs()).toBe(1);
-    const sentFiles = k.calls.upload.map((u) => u.files.map((f) => f.uri));
-    expect(sentFiles[sentFiles.length - 1]).toEqual([k.camera.taken[0].uri, k.camera.recordings[0].uri]);
-  });
+  ])(
+    'after no answer to %s, the server-unreachable line and Submit sends the same photo and video again',
+    async (_n, answers) => {
+      const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, ...answers });
+      await k.toThankYou();
+      await k.c.submit();
+      await k.flush();
+      expect(k.alerts.map((a) => [a.title, a.message])).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(k.c.state).toMatchObject({ thankyoupage: true, isLoading: false, uploadProgress: null });
+      expect(k.returns).toEqual([]);
+      await k.c.submit();
+      await k.flush();
+      expect(k.returns).toEqual(['face data']);
+      expect(k.backs()).toBe(1);
+      const sentFiles = k.calls.upload.map((u) => u.files.map((f) => f.uri));
+      expect(sentFiles[sentFiles.length - 1]).toEqual([k.camera.taken[0].uri, k.camera.recordings[0].uri]);
+    },
+  );
 
   it.each([
     ['accepted', ACCEPTED, true],
     ['refused', NOT_ACCEPTED(), false],
     ['lost', notOk, false],
-  ])('an upload %s: the video and the named copies go only once the backend holds them; the selfie stays', async (_n, upload, gone) => {
-    const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, upload: [upload] });
-    await k.toThankYou();
-    await k.c.submit();
-    await k.flush();
-    const video = k.camera.recordings[0].uri;
-    expect(video).toBeTruthy();
-    expect(k.calls.removed.sort()).toEqual(
-      gone ? [video, 'lumofile://files/named/VID_currentDate.mp4', 'lumofile://files/named/selfie.jpg'].sort() : [],
-    );
-    expect(k.calls.removed).not.toContain(k.camera.taken[0].uri);
-  });
+  ])(
+    'an upload %s: the video and the named copies go only once the backend holds them; the selfie stays',
+    async (_n, upload, gone) => {
+      const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, upload: [upload] });
+      await k.toThankYou();
+      await k.c.submit();
+      await k.flush();
+      const video = k.camera.recordings[0].uri;
+      expect(video).toBeTruthy();
+      expect(k.calls.removed.sort()).toEqual(
+        gone ? [video, 'lumofile://files/named/VID_currentDate.mp4', 'lumofile://files/named/selfie.jpg'].sort() : [],
+      );
+      expect(k.calls.removed).not.toContain(k.camera.taken[0].uri);
+    },
+  );
 
   it('the upload carries the fields in order: identifier, "selfie", the score as received, the photo and the video of this visit', async () => {
     const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' } });

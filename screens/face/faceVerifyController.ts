@@ -42,6 +42,7 @@ import {
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
+import { t } from '../../shared/strings/AppStrings';
 import { isRecord } from '../../services/outcomes';
 
 export type FaceVerifyParams = WithSenders<NonNullable<RootStackParamList['FaceVerify']>>;
@@ -487,9 +488,11 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     }
     if (this.closed) return;
     this.setState({ isLoading: false });
-    // No match, or a match without a score: the vendor's verdict, so the try counts.
+    // No match, or a match without a score: the vendor's verdict, so the try counts. A scored
+    // answer compared two faces; one without a score found none in the document.
     if (match.kind !== 'ok') {
-      alerts.alert(MISMATCH_TITLE, MISMATCH_MESSAGE, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
+      const message = scored(match.reply) ? t('face_mismatch') : MISMATCH_MESSAGE;
+      alerts.alert(MISMATCH_TITLE, message, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
     await this.upload(match.reply.score);
@@ -556,6 +559,12 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     }
     this.services.goBack();
   }
+}
+
+/** Whether the vendor's face-match answer carries a score. */
+function scored(reply: unknown): boolean {
+  const msg = isRecord(reply) && isRecord(reply.msg) ? reply.msg : {};
+  return msg.match_score !== undefined && msg.match_score !== null;
 }
 
 function errorText(e: unknown): string {

@@ -24,7 +24,8 @@ import { signInRequest, statusRequest, type CustomerDetailsReply, type RecordUpd
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
 import type { KycStatus, Outcome } from '../../services/outcomes';
-import type { RequestHelpers, RequestScreen } from '../../services/requestHelpers';
+import type { RequestHelpers } from '../../services/requestHelpers';
+import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
   anyCounterAbove3,
@@ -131,7 +132,7 @@ export const SIGN_IN_FIELD_LIMIT = 64;
 
 type Rec = Record<string, unknown>;
 
-export class LoginController extends ScreenLife<LoginState> implements LoginActions, RequestScreen {
+export class LoginController extends ScreenLife<LoginState> implements LoginActions {
   private unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {
@@ -226,7 +227,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
     });
-    await requests.componentMount(this);
+    await restoreSession(this, requests.componentMount);
     try {
       if ((await session.isUserActive()) === 'no') this.setState({ page: PAGE.signIn });
     } catch (e) {
@@ -373,7 +374,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const outcome = await this.deps.backend.signIn(this, body);
+    const outcome = await whileLoading(this, () => this.deps.backend.signIn(this.state, body));
     if (outcome.kind !== 'ok') {
       this.setState(signInFailure(outcome));
       return;
@@ -426,10 +427,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ otpSend: { errorMessage: t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const outcome = await this.deps.backend.sendOtp(this, {
-      mobileNumber: s.mobile ?? '',
-      loanAppId: s.sessionKey as string,
-    });
+    const outcome = await whileLoading(this, () =>
+      this.deps.backend.sendOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string }),
+    );
     this.setState(afterOtpSent(outcome));
   }
 
@@ -439,18 +439,18 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
       return;
     }
-    const outcome = await this.deps.backend.verifyOtp(this, {
-      mobileNumber: s.mobile ?? '',
-      loanAppId: s.sessionKey as string,
-      otp: s.otp,
-    });
+    const otp = s.otp;
+    const outcome = await whileLoading(this, () =>
+      this.deps.backend.verifyOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string, otp }),
+    );
     await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
   }
 
   // ---- Status check and routing ------------------------------------------------------------------
 
   async getKycStatus(): Promise<KycStatus | undefined> {
-    const outcome = await this.deps.backend.statusByUid(this, statusRequest(this.state.lumoData?.uniqueIdentifier as string));
+    const request = statusRequest(this.state.lumoData?.uniqueIdentifier as string);
+    const outcome = await whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
     return outcome.kind === 'ok' ? outcome.reply : undefined;
   }
 
@@ -483,7 +483,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const outcome = await this.deps.backend.formData(this, id);
+    const outcome = await whileLoading(this, () => this.deps.backend.formData(this.state, id));
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
       this.deps.navigator.push('Esign', {
@@ -546,7 +546,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   async getAllDetails(callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> {
-    callback(await this.deps.backend.customerDetails(this, { id: this.state.sessionKey as string }));
+    const request = { id: this.state.sessionKey as string };
+    callback(await whileLoading(this, () => this.deps.backend.customerDetails(this.state, request)));
   }
 
   async viewStatus(): Promise<void> {
@@ -652,10 +653,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
-    const outcome = await backend.sdkToken(this, {
+    const request = {
       applicant_id: this.state.onfidoApplicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
-    });
+    };
+    const outcome = await whileLoading(this, () => backend.sdkToken(request));
     if (outcome.kind === 'ok') {
       this.setState({ sdkToken: outcome.reply.token });
       done(true);
@@ -814,7 +816,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   private sendUpdate(body: RecordUpdateRequest): Promise<Outcome<unknown>> {
     this.deps.log.debug('record update', body);
-    return this.deps.backend.updateRecord(this, body);
+    return whileLoading(this, () => this.deps.backend.updateRecord(this.state, body));
   }
 
   /** Stamped at each sending, so an update offered again carries its own moment. */

@@ -40,13 +40,14 @@ const sent = (u: unknown) =>
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI', dob: '01/02/1990' };
 
 describe('capture results', () => {
-  // [callback, args, counter after, update body, route, params (by callback name), failure alert]
+  // [callback, args, counter after, update body, route (null: none), params (by callback name), failure alert].
+  // A failed reading held nothing to review: it is told once, with the tries left, and opens nothing.
   type Row = [
     string,
     (f: FakeHub) => Promise<void>,
     Partial<LoginState>,
     ReturnType<typeof body>,
-    string,
+    string | null,
     (f: FakeHub) => Record<string, unknown>,
     [string, string] | null,
   ];
@@ -65,9 +66,9 @@ describe('capture results', () => {
       (f) => f.hub.returnQRData('Try Again', undefined, '1'),
       { aadharTried: 1 },
       body({ aadharOcr: 'Try Again' }, { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
-      'OcrAadhar',
-      (f) => ({ aadharReturnData: f.awaited('aadharReturnData'), scannedData: 'Try Again', Address: undefined, flag: '1' }),
-      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+      null,
+      () => ({}),
+      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.\nPlease try again. Tries left: 2 of 3.'],
     ],
     [
       'voter read (flag "1")',
@@ -86,9 +87,9 @@ describe('capture results', () => {
         { voterOcr: 'Try Again' },
         { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
       ),
-      'OcrVoterId',
-      (f) => ({ voterReturnData: f.awaited('voterReturnData'), scannedData: 'Try Again' }),
-      ['2 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+      null,
+      () => ({}),
+      ['2 Failed Attempts!', 'Your attempt to submit the information has failed.\nPlease try again. Tries left: 1 of 3.'],
     ],
     [
       'passport read',
@@ -110,9 +111,9 @@ describe('capture results', () => {
         { passportOcr: 'Invalid image' },
         { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
       ),
-      'OcrPassport',
-      (f) => ({ passportReturnData: f.awaited('passportReturnData'), scannedPassData: 'Invalid image' }),
-      ['1 Failed Attempts!', 'Your attempt to submit the information has failed'],
+      null,
+      () => ({}),
+      ['1 Failed Attempts!', 'Invalid image\nPlease try again. Tries left: 2 of 3.'],
     ],
     [
       'pan read',
@@ -128,9 +129,9 @@ describe('capture results', () => {
       (f) => f.hub.returnPANData('Try Again', '1'),
       { panTried: 3, page: PAGE.panChoice },
       body({ panOcr: 'Try Again' }, { panVerified: false, panTried: 3, currentDoc: 'PAN' }),
-      'OcrPAN',
-      (f) => ({ PANReturnData: f.awaited('PANReturnData'), scannedPanData: 'Try Again' }),
-      ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
+      null,
+      () => ({}),
+      ['3 Failed Attempts!', `Your attempt to submit the information has failed\n${t('max_try_detailed')}`],
     ],
   ];
 
@@ -139,7 +140,7 @@ describe('capture results', () => {
     await call(f);
     expect(f.state()).toMatchObject(after);
     expect(f.updates()).toEqual([update]);
-    expect(f.pushes).toEqual([{ route, params: params(f) }]);
+    expect(f.pushes).toEqual(route ? [{ route, params: params(f) }] : []);
     expect(f.alertsShown()).toEqual(alert ? [alert] : []);
     if (!('page' in after)) expect(f.state().page).toBe(PAGE.documentInstructions);
   });
@@ -149,7 +150,7 @@ describe('capture results', () => {
       'aadhar',
       (f: FakeHub) => f.hub.returnQRData('Try Again', undefined, '1'),
       8,
-      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.'],
+      ['1 Failed Attempts!', 'Your attempt to submit the information has failed.\nPlease try again. Tries left: 2 of 3.'],
     ],
     ['voter', (f: FakeHub) => f.hub.returnVoterData(reading, '1'), 8, null],
     ['passport', (f: FakeHub) => f.hub.returnPASSData(reading, '0'), 8, null],
@@ -157,7 +158,7 @@ describe('capture results', () => {
       'pan',
       (f: FakeHub) => f.hub.returnPANData('Try Again', '1'),
       5.1,
-      ['3 Failed Attempts!', 'Your attempt to submit the information has failed'],
+      ['3 Failed Attempts!', `Your attempt to submit the information has failed\n${t('max_try_detailed')}`],
     ],
   ] as const)('%s: a refused update pushes no review screen and keeps the page', async (_n, call, page, alert) => {
     const f = resultHub({ page: PAGE.documentInstructions }, { errorCode: 'UPDATE_FAILED', errorMessage: 'no' });
@@ -185,7 +186,7 @@ describe('capture results', () => {
     },
   );
 
-  it('a failed reading is told once the update is taken; pan after pushing the review screen', async () => {
+  it('a failed reading is told once the update is taken, and pushes no review screen', async () => {
     const order: string[] = [];
     const f = resultHub({ page: PAGE.documentInstructions }, () => {
       order.push('update');
@@ -197,18 +198,17 @@ describe('capture results', () => {
       order.push('push');
       push(...args);
     }) as typeof push;
-    await f.hub.returnQRData('Try Again', undefined, '1');
-    expect(order).toEqual(['update', 'alert', 'push']);
-    order.length = 0;
-    f.platform.alerts.pressButton('OK');
-    order.length = 0;
-    await f.hub.returnPANData('Try Again', '1');
-    expect(order).toEqual(['update', 'push', 'alert']);
-    order.length = 0;
-    f.platform.alerts.pressButton('OK');
-    order.length = 0;
-    await f.hub.returnPASSData('Try Again', '1');
-    expect(order).toEqual(['update', 'alert', 'push']);
+    for (const capture of [
+      () => f.hub.returnQRData('Try Again', undefined, '1'),
+      () => f.hub.returnPANData('Not a PAN card', '1'),
+      () => f.hub.returnPASSData('Try Again', '1'),
+      () => f.hub.returnVoterData('Back side missing', '0'),
+    ]) {
+      await capture();
+      expect(order).toEqual(['update', 'alert']);
+      f.platform.alerts.pressButton('OK');
+      order.length = 0;
+    }
   });
 
   it('counts every capture, read or not', async () => {

@@ -42,20 +42,24 @@ const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI' };
 
 describe('sign-in reply', () => {
   it.each<[string, Parameters<typeof signInFailure>[0], Partial<LoginState>]>([
-    ['an unknown ID, by its code', { kind: 'refused', errorCode: 'INVALID_IR_ERROR', reply: {} }, { page: PAGE.support }],
+    [
+      'an unknown ID, by its code',
+      { kind: 'refused', errorCode: 'INVALID_IR_ERROR', reply: {}, retryable: false },
+      { page: PAGE.support },
+    ],
     [
       'an unknown ID, by its message',
-      { kind: 'refused', errorCode: 'E', errorMessage: 'Login failed for Invalid IR', reply: {} },
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Login failed for Invalid IR', reply: {}, retryable: false },
       { page: PAGE.support },
     ],
     [
       'any other refusal',
-      { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401 },
+      { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401, retryable: false },
       { loginFailed: t('login_failed') },
     ],
     ['success false', { kind: 'declined', reply: { success: false } }, { loginFailed: SOMETHING_WENT_WRONG }],
-    ['no reply', { kind: 'failed', reason: 'no reply' }, { loginFailed: SOMETHING_WENT_WRONG }],
-    ['no purchase list', { kind: 'failed', reason: 'unexpected' }, { loginFailed: SOMETHING_WENT_WRONG }],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { loginFailed: SOMETHING_WENT_WRONG }],
+    ['no purchase list', { kind: 'failed', reason: 'unexpected', retryable: false }, { loginFailed: SOMETHING_WENT_WRONG }],
   ])('not in: %s', (_n, outcome, patch) => {
     expect(signInFailure(outcome)).toEqual(patch);
   });
@@ -172,19 +176,30 @@ describe('OTP replies', () => {
     ['sent', { kind: 'ok', reply: { success: true } }, { otpSend: { success: true }, page: PAGE.otp }],
     ['sent, as 1', { kind: 'ok', reply: { success: 1 } }, { otpSend: { success: 1 }, page: PAGE.otp }],
     ['not sent', { kind: 'ok', reply: { success: false } }, { otpSend: { success: false } }],
-    ['a 2xx refusal is shown as it came', { kind: 'refused', errorCode: 'OTP_FAILED', reply: refusal }, { otpSend: refusal }],
+    [
+      'a 2xx refusal is shown as it came',
+      { kind: 'refused', errorCode: 'OTP_FAILED', reply: refusal, retryable: false },
+      { otpSend: refusal },
+    ],
     [
       'a 500 refusal shows its message',
-      { kind: 'refused', errorCode: 'OTP_FAILED', errorMessage: 'OTP could not be sent', reply: refusal, status: 500 },
+      {
+        kind: 'refused',
+        errorCode: 'OTP_FAILED',
+        errorMessage: 'OTP could not be sent',
+        reply: refusal,
+        status: 500,
+        retryable: true,
+      },
       { otpSend: { errorMessage: 'OTP could not be sent' } },
     ],
     [
       'a 502 without a message',
-      { kind: 'refused', errorCode: 'E', reply: { errorCode: 'E' }, status: 502 },
+      { kind: 'refused', errorCode: 'E', reply: { errorCode: 'E' }, status: 502, retryable: true },
       { otpSend: { errorMessage: SERVER_UNREACHABLE } },
     ],
-    ['no reply', { kind: 'failed', reason: 'no reply' }, { otpSend: { errorMessage: SERVER_UNREACHABLE } }],
-    ['an unexpected reply changes nothing', { kind: 'failed', reason: 'unexpected' }, {}],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { otpSend: { errorMessage: SERVER_UNREACHABLE } }],
+    ['an unexpected reply changes nothing', { kind: 'failed', reason: 'unexpected', retryable: false }, {}],
   ];
   it.each(sent)('sending: %s', (_n, outcome, patch) => {
     expect(afterOtpSent(outcome)).toEqual(patch);
@@ -214,19 +229,19 @@ describe('OTP replies', () => {
     ['success as 1 is no match', { kind: 'ok', reply: { success: 1 } }, {}, wrong],
     [
       'a 2xx refusal reads as a wrong code',
-      { kind: 'refused', errorCode: 'OTP_INVALID', reply: { errorCode: 'OTP_INVALID' } },
+      { kind: 'refused', errorCode: 'OTP_INVALID', reply: { errorCode: 'OTP_INVALID' }, retryable: false },
       {},
       wrong,
     ],
     [
       'a server fault is no verdict',
-      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: {}, status: 503 },
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: {}, status: 503, retryable: true },
       { mobileNoTried: 1 },
       { patch: { otpVerify: { errorMessage: 'Down' } }, effects: [] },
     ],
     [
       'no reply is no verdict',
-      { kind: 'failed', reason: 'no reply' },
+      { kind: 'failed', reason: 'no reply', retryable: true },
       { mobileNoTried: 1 },
       { patch: { otpVerify: { errorMessage: SERVER_UNREACHABLE } }, effects: [] },
     ],
@@ -261,20 +276,25 @@ describe('customer details for the status screen', () => {
     ['from the launch: the hub stays', { kind: 'ok', reply: {} }, 'launch', { patch: {}, effects: screen({}, '') }],
     [
       'a 500 refusal: its message, no screen',
-      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: refusal, status: 500 },
+      { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: refusal, status: 500, retryable: true },
       'statusCheck',
       { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: 'Down' }] },
     ],
     [
       'no reply: the unreachable line',
-      { kind: 'failed', reason: 'no reply' },
+      { kind: 'failed', reason: 'no reply', retryable: true },
       'viewStatus',
       { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: SERVER_UNREACHABLE }] },
     ],
-    ['an unexpected reply: nothing', { kind: 'failed', reason: 'unexpected' }, 'viewStatus', { patch: {}, effects: [] }],
+    [
+      'an unexpected reply: nothing',
+      { kind: 'failed', reason: 'unexpected', retryable: false },
+      'viewStatus',
+      { patch: {}, effects: [] },
+    ],
     [
       'a 2xx refusal without a record: nothing',
-      { kind: 'refused', errorCode: 'E', reply: refusal },
+      { kind: 'refused', errorCode: 'E', reply: refusal, retryable: false },
       'statusCheck',
       { patch: {}, effects: [] },
     ],
@@ -290,17 +310,17 @@ describe('applicant', () => {
     ['created', { kind: 'ok', reply: { id: 'applicant-1' } }, { id: 'applicant-1', patch: {}, effects: [] }],
     [
       'refused',
-      { kind: 'refused', errorCode: 'validation_error', reply: {}, status: 422 },
+      { kind: 'refused', errorCode: 'validation_error', reply: {}, status: 422, retryable: false },
       { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: t('applicant_id_required') }] },
     ],
     [
       'a reply without an id',
-      { kind: 'failed', reason: 'unexpected' },
+      { kind: 'failed', reason: 'unexpected', retryable: false },
       { id: '', patch: {}, effects: [{ kind: 'alert', title: unable, message: t('applicant_id_required') }] },
     ],
     [
       'no reply: the launch stops with its button enabled',
-      { kind: 'failed', reason: 'no reply' },
+      { kind: 'failed', reason: 'no reply', retryable: true },
       {
         id: undefined,
         patch: { disableLaunchSDKButton: false },
@@ -397,12 +417,12 @@ describe('what an update answer means', () => {
   const rows: Array<[string, Outcome<unknown>, ReturnType<typeof captureVerdict>, boolean]> = [
     ['taken', { kind: 'ok', reply: { success: true } }, 'counted', true],
     ['success false', { kind: 'declined', reply: { success: false } }, 'counted', false],
-    ['a 2xx refusal', { kind: 'refused', errorCode: 'E', reply }, 'refused', false],
-    ['a 4xx refusal', { kind: 'refused', errorCode: 'E', reply, status: 400 }, 'refused', false],
-    ['a 500 refusal', { kind: 'refused', errorCode: 'E', reply, status: 500 }, 'again', false],
-    ['a 502', { kind: 'refused', errorCode: 'E', reply, status: 502 }, 'again', false],
-    ['no reply', { kind: 'failed', reason: 'no reply' }, 'again', false],
-    ['an unexpected reply', { kind: 'failed', reason: 'unexpected' }, 'again', false],
+    ['a 2xx refusal', { kind: 'refused', errorCode: 'E', reply, retryable: false }, 'refused', false],
+    ['a 4xx refusal', { kind: 'refused', errorCode: 'E', reply, status: 400, retryable: false }, 'refused', false],
+    ['a 500 refusal', { kind: 'refused', errorCode: 'E', reply, status: 500, retryable: true }, 'again', false],
+    ['a 502', { kind: 'refused', errorCode: 'E', reply, status: 502, retryable: true }, 'again', false],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, 'again', false],
+    ['an unexpected reply', { kind: 'failed', reason: 'unexpected', retryable: false }, 'again', false],
   ];
   it.each(rows)('%s: a capture %s it, a result moves on: %s', (_n, outcome, verdict, taken) => {
     expect(captureVerdict(outcome)).toBe(verdict);
@@ -412,59 +432,89 @@ describe('what an update answer means', () => {
 
 describe('after a capture', () => {
   const read = (flag?: string, address?: unknown): Reading => ({ data: reading, address, flag });
+  const refusedReading = (flag: string, data: unknown = 'Document image is not clear.'): Reading => ({ data, flag });
   const alert = (tries: number, message: string): HubEffect => ({ kind: 'alert', title: `${tries} Failed Attempts!`, message });
   const failedDot = 'Your attempt to submit the information has failed.';
   const failed = 'Your attempt to submit the information has failed';
+  const left = (n: number) => `Please try again. Tries left: ${n} of 3.`;
+  const usedUp = 'You have used all the tries allowed for this step. Please contact lumo support for help.';
   const opened = (option: ReadingOption, good: boolean, r: Reading): HubEffect[] => [
     { kind: 'keepReading', option, good, reading: r },
     { kind: 'review', option, reading: r },
   ];
+  const dropped = (option: ReadingOption, r: Reading): HubEffect => ({ kind: 'keepReading', option, good: false, reading: r });
 
+  // A failed reading is told once, with the vendor's reason and the tries left, and opens no review.
   const rows: Array<[string, ReadingOption, number, boolean, Reading, Partial<LoginState>, HubEffect[]]> = [
     ['aadhar read', 'AADHAR', 1, true, read('0', 'Street 1'), { aadharTried: 1 }, opened('AADHAR', true, read('0', 'Street 1'))],
     [
-      'aadhar failed',
+      'aadhar refused',
       'AADHAR',
       2,
       true,
-      read('1'),
+      refusedReading('1'),
       { aadharTried: 2 },
-      [alert(2, failedDot), ...opened('AADHAR', false, read('1'))],
+      [dropped('AADHAR', refusedReading('1')), alert(2, `Document image is not clear.\n${left(1)}`)],
     ],
-    ['aadhar failed, update refused', 'AADHAR', 2, false, read('1'), { aadharTried: 2 }, [alert(2, failedDot)]],
+    [
+      'aadhar refused, update refused',
+      'AADHAR',
+      2,
+      false,
+      refusedReading('1'),
+      { aadharTried: 2 },
+      [alert(2, `Document image is not clear.\n${left(1)}`)],
+    ],
     ['aadhar read, update refused', 'AADHAR', 1, false, read('0'), { aadharTried: 1 }, []],
     ['aadhar without a flag: neither', 'AADHAR', 1, true, read(), { aadharTried: 1 }, opened('AADHAR', false, read())],
     ['voter read ("1")', 'VOTER', 2, true, read('1'), { voterIdTried: 2 }, opened('VOTER', true, read('1'))],
     [
-      'voter failed ("0")',
+      'voter refused ("0") on the last try: the tries are used up',
       'VOTER',
       3,
       true,
-      read('0'),
+      refusedReading('0'),
       { voterIdTried: 3 },
-      [alert(3, failedDot), ...opened('VOTER', false, read('0'))],
+      [dropped('VOTER', refusedReading('0')), alert(3, `Document image is not clear.\n${usedUp}`)],
+    ],
+    [
+      'voter failed without a reason: the attempt line stands for it',
+      'VOTER',
+      1,
+      true,
+      refusedReading('0', ''),
+      { voterIdTried: 1 },
+      [dropped('VOTER', refusedReading('0', '')), alert(1, `${failedDot}\n${left(2)}`)],
     ],
     ['passport read', 'PASSPORT', 1, true, read('0'), { passportTried: 1 }, opened('PASSPORT', true, read('0'))],
     [
-      'passport failed',
+      'passport failed with a record for data',
       'PASSPORT',
       1,
       true,
       read('1'),
       { passportTried: 1 },
-      [alert(1, failed), ...opened('PASSPORT', false, read('1'))],
+      [dropped('PASSPORT', read('1')), alert(1, `${failed}\n${left(2)}`)],
     ],
     ['pan read', 'PAN', 3, true, read('0'), { panTried: 3 }, opened('PAN', true, read('0'))],
     [
-      'pan failed: told over its review',
+      'pan refused by the search',
+      'PAN',
+      1,
+      true,
+      refusedReading('1', 'PAN not found in records'),
+      { panTried: 1 },
+      [dropped('PAN', refusedReading('1', 'PAN not found in records')), alert(1, `PAN not found in records\n${left(2)}`)],
+    ],
+    [
+      'pan refused, update refused',
       'PAN',
       3,
-      true,
-      read('1'),
+      false,
+      refusedReading('1'),
       { panTried: 3 },
-      [...opened('PAN', false, read('1')), alert(3, failed)],
+      [alert(3, `Document image is not clear.\n${usedUp}`)],
     ],
-    ['pan failed, update refused', 'PAN', 3, false, read('1'), { panTried: 3 }, [alert(3, failed)]],
   ];
   it.each(rows)('%s', (_n, option, tries, accepted, r, patch, effects) => {
     expect(afterCapture(option, tries, accepted, r)).toEqual({ patch, effects });

@@ -21,6 +21,7 @@ import {
   FAILED_ATTEMPTS,
   MESSAGE_ALERT_TITLE,
   SOMETHING_WENT_WRONG,
+  TRY_AGAIN,
 } from '../../shared/strings/fixedTexts';
 import { countersOf, decideOnResume } from './decisions';
 import type { LoginState, LumoData, TryCounter } from './state';
@@ -62,7 +63,6 @@ export interface Transition {
   patch: Partial<LoginState>;
   effects: HubEffect[];
 }
-
 
 /** A record without an applicant (null or absent) leaves the hub's id empty. */
 const applicantIdOf = (record: CustomerRecord): string =>
@@ -247,8 +247,6 @@ interface DocumentRules {
   failedFlag: string;
   goodFlag: string;
   failedLine: string;
-  /** The PAN's failure alert is raised after its review is pushed, so it shows over it. */
-  alertOverReview: boolean;
   verifiedTitle: StringKey;
   next: StepPosition;
 }
@@ -264,7 +262,6 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     failedFlag: '1',
     goodFlag: '0',
     failedLine: ATTEMPT_FAILED + '.',
-    alertOverReview: false,
     verifiedTitle: 'aadhar_verified',
     next: STEP.selfie,
   },
@@ -278,7 +275,6 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     failedFlag: '0',
     goodFlag: '1',
     failedLine: ATTEMPT_FAILED + '.',
-    alertOverReview: false,
     verifiedTitle: 'voterId_verified',
     next: STEP.selfie,
   },
@@ -292,7 +288,6 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     failedFlag: '1',
     goodFlag: '0',
     failedLine: ATTEMPT_FAILED,
-    alertOverReview: false,
     verifiedTitle: 'passport_verified',
     next: STEP.selfie,
   },
@@ -306,7 +301,6 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     failedFlag: '1',
     goodFlag: '0',
     failedLine: ATTEMPT_FAILED,
-    alertOverReview: true,
     verifiedTitle: 'pan_verified',
     next: STEP.bank,
   },
@@ -335,21 +329,38 @@ export function captureVerdict(outcome: Outcome<unknown>): 'again' | 'refused' |
   return outcome.kind === 'refused' ? 'refused' : 'counted';
 }
 
-/** After a capture's update is answered: the try counts; a taken one keeps the reading and opens its review. */
+/** The tries a step allows; the launch stops once a counter reaches it. */
+const TRIES_ALLOWED = 3;
+
+/** How many tries are left after `tries`, or that none are. */
+function triesLine(tries: number): string {
+  const left = TRIES_ALLOWED - tries;
+  return left > 0 ? `${t('please_try_1')}${left}${t('please_try_2')}` : t('max_try_detailed');
+}
+
+/**
+ * After a capture's update is answered: the try counts. A failed reading is told once, with the
+ * vendor's reason and the tries left; it held nothing to review, so no review opens. A taken good
+ * reading is kept and its review opens.
+ */
 export function afterCapture(option: ReadingOption, tries: number, accepted: boolean, reading: Reading): Transition {
   const d = DOCUMENTS[option];
-  const failed = reading.flag === d.failedFlag;
-  const alert: HubEffect[] = failed ? [{ kind: 'alert', title: tries + FAILED_ATTEMPTS, message: d.failedLine }] : [];
+  const patch = { [d.counter]: tries };
+  if (reading.flag === d.failedFlag) {
+    // "Try Again" stands in for a reason where none came.
+    const given = typeof reading.data === 'string' ? reading.data.trim() : '';
+    const reason = given !== '' && given !== TRY_AGAIN ? given : d.failedLine;
+    const alert: HubEffect = { kind: 'alert', title: tries + FAILED_ATTEMPTS, message: `${reason}\n${triesLine(tries)}` };
+    const drop: HubEffect[] = accepted ? [{ kind: 'keepReading', option, good: false, reading }] : [];
+    return { patch, effects: [...drop, alert] };
+  }
   const review: HubEffect[] = accepted
     ? [
         { kind: 'keepReading', option, good: reading.flag === d.goodFlag, reading },
         { kind: 'review', option, reading },
       ]
     : [];
-  return {
-    patch: { [d.counter]: tries },
-    effects: d.alertOverReview ? [...review, ...alert] : [...alert, ...review],
-  };
+  return { patch, effects: review };
 }
 
 /** The update of a reviewed document: the data as confirmed, and the tries the capture counted. */

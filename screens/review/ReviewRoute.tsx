@@ -18,7 +18,7 @@ export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' |
     session,
     device,
     storage: app.storage,
-    componentMount: (screen) => requests.componentMount(screen),
+    componentMount: requests.componentMount,
     backend,
     alerts: app.alerts,
     backHandler: app.backHandler,

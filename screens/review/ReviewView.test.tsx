@@ -193,12 +193,13 @@ describe('number checks that warn', () => {
 
   // A reading that passes the screen's rule but not the check, and one that passes both.
   it.each([
-    [PAN, 'panNumber', 'ABCDE1234F', 'ABCPE1234F'],
-    [AADHAR, 'aadharNumber', '1234 5678 9012', '2345 6789 0124'],
-    [AADHAR, 'aadharNumber', '234567890125', '234567890124'],
+    [PAN, 'panNumber', 'ABCDE1234F', 'ABCPE1234F', 'pan_no_holder'],
+    [PAN, 'panNumber', 'AAACX1234K', 'ABCPE1234F', 'pan_holder_company'],
+    [AADHAR, 'aadharNumber', '1234 5678 9012', '2345 6789 0124', 'aadhaar_first_digit'],
+    [AADHAR, 'aadharNumber', '234567890125', '234567890124', 'number_check_digit'],
   ] as const)(
-    '$route %s %s shows the line, Continue still sends the same body and returns the number as read',
-    async (kind, key, doubtful, sound) => {
+    '$route %s %s shows its reason, Continue still sends the same body and returns the number cleaned',
+    async (kind, key, doubtful, sound, reason) => {
       const bodies: unknown[] = [];
       for (const number of [doubtful, sound]) {
         const kit = open(kind, { extra: { flag: '0' }, reading: { ...READINGS[kind.route], doc_id: number } });
@@ -211,7 +212,8 @@ describe('number checks that warn', () => {
           vi.useRealTimers();
         }
         const shown = warning(key);
-        expect(shown?.textContent ?? null).toBe(number === doubtful ? t('check_number_against_card') : null);
+        if (number === doubtful) expect(shown?.textContent).toContain(t(reason));
+        else expect(shown).toBeNull();
         press('review-continue');
         await settle();
         expect(kit.returned).toHaveBeenCalledTimes(1);
@@ -224,21 +226,39 @@ describe('number checks that warn', () => {
   );
 
   it.each([
-    [VOTER, 'voterIdNumber', 'AB12345678', 'ABC1234567'],
-    [PASSPORT, 'passport', 'J836985', 'J8369854'],
-    [PAN, 'panNumber', 'ABCDE1234F', 'ABCPE1234F'],
+    [VOTER, 'voterIdNumber', 'AB12345678', 'ABC1234567', t('check_number_against_card')],
+    [PASSPORT, 'passport', 'J836985', 'J8369854', t('check_number_against_card')],
+    [PAN, 'panNumber', 'ABCDE1234F', 'ABCPE1234F', t('pan_no_holder')],
+    [PAN, 'panNumber', 'ABCPE0000F', 'ABCPE1234F', t('pan_serial_zero')],
   ] as const)(
     '$route: the line comes with a doubtful typed number and goes once it is corrected',
-    async (kind, key, bad, good) => {
+    async (kind, key, bad, good, line) => {
       open(kind);
       await settle();
       press('review-unlock');
       fireEvent.change(input(key), { target: { value: bad } });
-      expect(warning(key)?.textContent).toBe(t('check_number_against_card'));
+      expect(warning(key)?.textContent).toBe(line);
       fireEvent.change(input(key), { target: { value: good } });
       expect(warning(key)).toBeNull();
       fireEvent.change(input(key), { target: { value: '' } });
       expect(warning(key)).toBeNull();
+    },
+  );
+
+  it.each([
+    [AADHAR, 'aadharNumber', ' 2345 6789-0124 ', '234567890124'],
+    [PAN, 'panNumber', ' abcpe1234f ', 'ABCPE1234F'],
+    [VOTER, 'voterIdNumber', 'abc 123 4567', 'ABC1234567'],
+  ] as const)(
+    '$route: a number typed as printed warns of nothing and shows cleaned once left',
+    async (kind, key, typed, clean) => {
+      open(kind);
+      await settle();
+      press('review-unlock');
+      fireEvent.change(input(key), { target: { value: typed } });
+      expect(warning(key)).toBeNull();
+      fireEvent.blur(input(key));
+      expect((input(key) as HTMLInputElement).value).toBe(clean);
     },
   );
 

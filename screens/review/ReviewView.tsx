@@ -12,7 +12,7 @@ import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
 import type { FieldSpec, ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../shared/guards/WaitView';
-import { numberWarns } from './numberChecks';
+import { doubtText, numberDoubt } from './numberChecks';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 
 export interface ReviewViewServices extends ReviewServices, ScreenViewLog {}
@@ -27,6 +27,7 @@ export interface ReviewScreenProps {
 
 function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewState; controller: ReviewController }) {
   const label = t(spec.label);
+  const doubt = spec.doubt ? numberDoubt(spec.doubt, state.fields[spec.key]) : null;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -34,6 +35,7 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
         value={state.fields[spec.key]}
         editable={state.textEditable}
         onChangeText={(text) => controller.setField(spec.key, text)}
+        onBlur={() => controller.leaveField(spec.key)}
         autoCapitalize={spec.autoCapitalize}
         autoCorrect={false}
         aria-label={label}
@@ -41,9 +43,9 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
         testID={`review-field-${spec.key}`}
       />
       {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
-      {spec.looksRight && numberWarns(spec.looksRight, state.fields[spec.key]) ? (
+      {doubt ? (
         <Text style={styles.warning} accessibilityLiveRegion="polite" testID={`review-warning-${spec.key}`}>
-          {t('check_number_against_card')}
+          {doubtText(doubt)}
         </Text>
       ) : null}
       <MessageLine text={state.errors[spec.error]} testID={`review-error-${spec.error}`} />

@@ -26,9 +26,9 @@ describe('PAN', () => {
       { panNumber: 'ABCDE1234F', userFullName: 'ASHA', fathersName: 'RAM', userDOB: '1990-01-05' },
     ],
     [
-      'a lower-case PAN, shown as it came',
-      { doc_id: 'abcde1234f' },
-      { panNumber: 'abcde1234f', userFullName: '', fathersName: '', userDOB: '' },
+      'a lower-case PAN with blanks around it, cleaned as a typed one',
+      { doc_id: ' abcde1234f ' },
+      { panNumber: 'ABCDE1234F', userFullName: '', fathersName: '', userDOB: '' },
     ],
     [
       'a date with dashes, left alone',
@@ -128,12 +128,25 @@ describe('Aadhaar', () => {
       },
     ],
     [
-      'flag "1": the uid unchecked and the address given beside it',
-      { ...reading, uid: 'not-checked' },
+      'flag "0": the number as printed with hyphens',
+      { ...reading, doc_id: '2341-2341-2346' },
+      '0',
+      '',
+      {
+        aadharNumber: '234123412346',
+        userFullName: 'Asha Verma',
+        gender: 'Female',
+        userDOB: '1990-01-05',
+        userAddress: 'Scanned Street 1',
+      },
+    ],
+    [
+      'flag "1": the uid cleaned but unchecked, and the address given beside it',
+      { ...reading, uid: '2341-2341-234' },
       '1',
       'Given Street',
       {
-        aadharNumber: 'not-checked',
+        aadharNumber: '23412341234',
         userFullName: 'Asha Verma',
         gender: 'Female',
         userDOB: '1990-01-05',
@@ -228,7 +241,12 @@ describe('passport', () => {
       { doc_id: 'J8369854', surname: 'VERMA' },
       { passport: 'J8369854', userFullName: 'VERMA', userGender: '', userDOB: '', userAddress: '' },
     ],
-    ['a number with a lower-case letter', { doc_id: 'j8369854', name: 'ASHA' }, INVALID],
+    [
+      'a number with a lower-case letter, cleaned as a typed one',
+      { doc_id: 'j 836-9854', name: 'ASHA' },
+      { passport: 'J8369854', userFullName: 'ASHA', userGender: '', userDOB: '', userAddress: '' },
+    ],
+    ['a number with a letter too many', { doc_id: 'JJ8369854', name: 'ASHA' }, INVALID],
     ['no number', { name: 'ASHA' }, INVALID],
   ])('opening with %s', (_, r, filled) => expect(PASSPORT.fill(readingOf(r), {})).toEqual(filled));
 
@@ -297,9 +315,9 @@ describe('voter ID', () => {
       good,
     ],
     [
-      'three lower-case letters',
-      { doc_id: 'abc1234567' },
-      { voterIdNumber: 'abc1234567', userFullName: '', fathersName: '', userDOB: '', userAddress: '' },
+      'three lower-case letters, cleaned as typed ones',
+      { doc_id: 'abc 1234567' },
+      { voterIdNumber: 'ABC1234567', userFullName: '', fathersName: '', userDOB: '', userAddress: '' },
     ],
     ['two letters and eight digits', { doc_id: 'AB12345678' }, INVALID],
     ['the text of a failed reading', 'Try Again', INVALID],

@@ -12,17 +12,9 @@ import {
   VOTER_DOB_ALERT,
   VOTER_DOB_MISSING,
 } from '../../shared/strings/fixedTexts';
-import {
-  isAadharNumber,
-  isDobFormat,
-  isPanNumber,
-  isPassportNumber,
-  isVoterIdNumber,
-  member,
-  readingDob,
-  withoutWhiteSpace,
-} from './rules';
-import { aadhaarLooksRight, panLooksRight, passportLooksRight, voterIdLooksRight } from './numberChecks';
+import { isAadharNumber, isDobFormat, isPanNumber, isPassportNumber, isVoterIdNumber, member, readingDob } from './rules';
+import { aadhaarDoubt, panDoubt, passportDoubt, voterIdDoubt, type DoubtCheck } from './numberChecks';
+import { cleanNumber } from '../../shared/numberText';
 import type { CorrectionRecord, DocumentReading } from '../../shared/reviewTypes';
 
 export type ReviewRoute = 'OcrPAN' | 'OcrAadhar' | 'OcrPassport' | 'OcrVoterId';
@@ -37,8 +29,11 @@ export interface FieldSpec {
   autoCapitalize?: 'characters' | 'none';
   /** The date of birth, with its format hint. */
   dob?: boolean;
-  /** A number check that only warns: false shows the line asking to check the number against the card. */
-  looksRight?: (value: string) => boolean;
+  /**
+   * The document's number: cleaned as typed from the card (blanks and hyphens dropped, capitals)
+   * when the field is left and before the checks, and this check's reason shown as a warning.
+   */
+  doubt?: DoubtCheck;
 }
 
 export type FieldValues = Record<string, string>;
@@ -98,6 +93,8 @@ function copied(reading: DocumentReading | null, from: string, to: string = from
 
 const dobOf = (reading: DocumentReading | null) => readingDob(reading)?.converted ?? '';
 const textOf = (reading: DocumentReading | null, name: string) => member(reading, name) ?? '';
+/** A reading's number goes through the same cleaning as a typed one. */
+const numberOf = (reading: DocumentReading | null, name: string) => cleanNumber(textOf(reading, name));
 const verdict = (v: Partial<SubmitVerdict>): SubmitVerdict => ({ lines: {}, alerts: [], returnState: true, send: false, ...v });
 const SEND = verdict({ send: true });
 
@@ -114,7 +111,7 @@ export const PAN: ReviewKind = {
       error: 'panNumberIsNull',
       label: 'pan_number_text',
       autoCapitalize: 'characters',
-      looksRight: panLooksRight,
+      doubt: panDoubt,
     },
     FULL_NAME,
     { key: 'fathersName', error: 'fathersNameNull', label: 'fathers_name_text' },
@@ -124,10 +121,10 @@ export const PAN: ReviewKind = {
   fillDelayMs: 0,
   clearsLinesFirst: true,
   fill(reading) {
-    const number = member(reading, 'doc_id');
+    const number = numberOf(reading, 'doc_id');
     if (!isPanNumber(number)) return INVALID;
     return {
-      panNumber: number!,
+      panNumber: number,
       userFullName: textOf(reading, 'name'),
       fathersName: textOf(reading, 'father_name'),
       userDOB: dobOf(reading),
@@ -166,7 +163,7 @@ export const AADHAR: ReviewKind = {
       error: 'aadharNumberIsNull',
       label: 'aadhar_number',
       autoCapitalize: 'none',
-      looksRight: aadhaarLooksRight,
+      doubt: aadhaarDoubt,
     },
     FULL_NAME,
     { key: 'gender', error: 'genderNull', label: 'gender_text' },
@@ -177,13 +174,13 @@ export const AADHAR: ReviewKind = {
   fillDelayMs: 2000,
   clearsLinesFirst: false,
   fill(reading, { Address, flag }) {
-    const number = withoutWhiteSpace(member(reading, 'doc_id') ?? '');
+    const number = numberOf(reading, 'doc_id');
     if (!isAadharNumber(number)) return INVALID;
     const common = { userFullName: textOf(reading, 'name'), gender: textOf(reading, 'gender'), userDOB: dobOf(reading) };
     // "1": the number and address given beside a failed reading; the number is not checked again.
     if (flag === '0') return { aadharNumber: number, ...common, userAddress: textOf(reading, 'address') };
     if (flag === '1')
-      return { aadharNumber: textOf(reading, 'uid'), ...common, userAddress: typeof Address === 'string' ? Address : '' };
+      return { aadharNumber: numberOf(reading, 'uid'), ...common, userAddress: typeof Address === 'string' ? Address : '' };
     return NOTHING;
   },
   check(v) {
@@ -233,7 +230,7 @@ export const PASSPORT: ReviewKind = {
       error: 'passportIsNull',
       label: 'passport_number_text',
       autoCapitalize: 'characters',
-      looksRight: passportLooksRight,
+      doubt: passportDoubt,
     },
     FULL_NAME,
     { key: 'userGender', error: 'genderNull', label: 'gender_text' },
@@ -244,10 +241,10 @@ export const PASSPORT: ReviewKind = {
   fillDelayMs: 0,
   clearsLinesFirst: true,
   fill(reading) {
-    const number = member(reading, 'doc_id');
+    const number = numberOf(reading, 'doc_id');
     if (!isPassportNumber(number)) return INVALID;
     return {
-      passport: number!,
+      passport: number,
       userFullName: member(reading, 'name') || textOf(reading, 'surname'),
       userGender: textOf(reading, 'gender'),
       userDOB: dobOf(reading),
@@ -296,7 +293,7 @@ export const VOTER: ReviewKind = {
       error: 'voterIdNumberIsNull',
       label: 'voterId_number_text',
       autoCapitalize: 'characters',
-      looksRight: voterIdLooksRight,
+      doubt: voterIdDoubt,
     },
     FULL_NAME,
     { key: 'fathersName', error: 'fathersNameNull', label: 'fathers_name_text' },
@@ -307,10 +304,10 @@ export const VOTER: ReviewKind = {
   fillDelayMs: 0,
   clearsLinesFirst: true,
   fill(reading) {
-    const number = member(reading, 'doc_id');
+    const number = numberOf(reading, 'doc_id');
     if (!isVoterIdNumber(number)) return INVALID;
     return {
-      voterIdNumber: number!,
+      voterIdNumber: number,
       userFullName: textOf(reading, 'name'),
       fathersName: textOf(reading, 'relation_name'),
       userDOB: dobOf(reading),
@@ -362,3 +359,10 @@ export const REVIEW_KINDS: Readonly<Record<ReviewRoute, ReviewKind>> = {
   OcrPassport: PASSPORT,
   OcrVoterId: VOTER,
 };
+
+/** The fields as the checks see them and as they are sent: each number cleaned. */
+export function cleanedValues(kind: ReviewKind, values: FieldValues): FieldValues {
+  const cleaned = { ...values };
+  for (const f of kind.fields) if (f.doubt && cleaned[f.key] !== undefined) cleaned[f.key] = cleanNumber(cleaned[f.key]);
+  return cleaned;
+}

@@ -1,5 +1,8 @@
-// Checks that only warn: a number that passes the screen's rules may still be misread. A failed
-// check shows a line under the field; what is sent does not change.
+// Checks that only warn: a number that passes the screen's rules may still be misread, or not be
+// the distributor's own. A failed check shows its reason under the field; what is sent does not
+// change and nothing is held back.
+import { cleanNumber } from '../../shared/numberText';
+import { t, type StringKey } from '../../shared/strings/AppStrings';
 
 // Verhoeff's dihedral-group tables: multiplication, position permutation and inverse.
 const D = [
@@ -45,27 +48,97 @@ export function isVerhoeffValid(digits: string): boolean {
   return /^[0-9]{2,}$/.test(digits) && verhoeffRun(digits, 0) === 0;
 }
 
-/** Twelve digits, the first never 0 or 1, the last the check digit. */
-export function aadhaarLooksRight(value: string): boolean {
-  return /^[2-9][0-9]{11}$/.test(value) && isVerhoeffValid(value);
-}
+/** Who holds a PAN, by its fourth letter. A distributor is a person: "P". */
+export const PAN_HOLDERS = {
+  P: 'person',
+  C: 'company',
+  F: 'firm',
+  H: 'huf',
+  T: 'trust',
+  A: 'association',
+  B: 'body',
+  L: 'localAuthority',
+  J: 'juridical',
+  G: 'government',
+  E: 'llp',
+} as const;
+export type PanHolder = Exclude<(typeof PAN_HOLDERS)[keyof typeof PAN_HOLDERS], 'person'>;
 
-/** An individual's PAN: the fourth character is "P". */
-export function panLooksRight(value: string): boolean {
-  return /^[A-Za-z]{3}[Pp][A-Za-z][0-9]{4}[A-Za-z]$/.test(value);
-}
+/** Why a number is worth checking against the card, though it may pass the screen's rules. */
+export type NumberDoubt =
+  | { reason: 'shape' }
+  | { reason: 'checkDigit' }
+  | { reason: 'aadhaarFirstDigit' }
+  | { reason: 'aadhaarMirrored' }
+  | { reason: 'panHolder'; holder: PanHolder }
+  | { reason: 'panNoHolder' }
+  | { reason: 'panSerialZero' };
+
+/** A check of a cleaned number: null when nothing speaks against it. */
+export type DoubtCheck = (cleaned: string) => NumberDoubt | null;
+
+const SHAPE: NumberDoubt = { reason: 'shape' };
+
+/** Twelve digits, the first never 0 or 1, never the same read backwards, the last the check digit. */
+export const aadhaarDoubt: DoubtCheck = (value) => {
+  if (!/^[0-9]{12}$/.test(value)) return SHAPE;
+  if (value[0] === '0' || value[0] === '1') return { reason: 'aadhaarFirstDigit' };
+  if (value === [...value].reverse().join('')) return { reason: 'aadhaarMirrored' };
+  if (!isVerhoeffValid(value)) return { reason: 'checkDigit' };
+  return null;
+};
+
+/** A person's PAN: the fourth letter "P", and a serial other than 0000. */
+export const panDoubt: DoubtCheck = (value) => {
+  if (!/^[A-Z]{5}[0-9]{4}[A-Z]$/.test(value)) return SHAPE;
+  const holder = PAN_HOLDERS[value[3] as keyof typeof PAN_HOLDERS] as (typeof PAN_HOLDERS)[keyof typeof PAN_HOLDERS] | undefined;
+  if (holder === undefined) return { reason: 'panNoHolder' };
+  if (holder !== 'person') return { reason: 'panHolder', holder };
+  if (value.slice(5, 9) === '0000') return { reason: 'panSerialZero' };
+  return null;
+};
 
 /** Three letters and seven digits. */
-export function voterIdLooksRight(value: string): boolean {
-  return /^[A-Za-z]{3}[0-9]{7}$/.test(value);
-}
+export const voterIdDoubt: DoubtCheck = (value) => (/^[A-Z]{3}[0-9]{7}$/.test(value) ? null : SHAPE);
 
 /** A letter and seven digits. */
-export function passportLooksRight(value: string): boolean {
-  return /^[A-Z][0-9]{7}$/.test(value);
+export const passportDoubt: DoubtCheck = (value) => (/^[A-Z][0-9]{7}$/.test(value) ? null : SHAPE);
+
+/** What a filled-in number field warns of; an empty field never warns. */
+export function numberDoubt(check: DoubtCheck, value: string | undefined): NumberDoubt | null {
+  const cleaned = cleanNumber(value ?? '');
+  return cleaned === '' ? null : check(cleaned);
 }
 
-/** Whether a filled-in number field should show the line asking to check it; an empty field never does. */
-export function numberWarns(looksRight: (value: string) => boolean, value: string | undefined): boolean {
-  return value !== undefined && value !== '' && !looksRight(value);
+const HOLDER_KEY: Record<PanHolder, StringKey> = {
+  company: 'pan_holder_company',
+  firm: 'pan_holder_firm',
+  huf: 'pan_holder_huf',
+  trust: 'pan_holder_trust',
+  association: 'pan_holder_association',
+  body: 'pan_holder_body',
+  localAuthority: 'pan_holder_local_authority',
+  juridical: 'pan_holder_juridical',
+  government: 'pan_holder_government',
+  llp: 'pan_holder_llp',
+};
+
+/** The warning line: its reason, in the current language. */
+export function doubtText(doubt: NumberDoubt): string {
+  switch (doubt.reason) {
+    case 'shape':
+      return t('check_number_against_card');
+    case 'checkDigit':
+      return t('number_check_digit');
+    case 'aadhaarFirstDigit':
+      return t('aadhaar_first_digit');
+    case 'aadhaarMirrored':
+      return t('aadhaar_mirrored');
+    case 'panHolder':
+      return `${t('pan_not_person_1')}${t(HOLDER_KEY[doubt.holder])}${t('pan_not_person_2')}`;
+    case 'panNoHolder':
+      return t('pan_no_holder');
+    case 'panSerialZero':
+      return t('pan_serial_zero');
+  }
 }

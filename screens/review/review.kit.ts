@@ -66,9 +66,9 @@ export function reviewTestKit(options: KitOptions = {}) {
   const services: ReviewViewServices & ReviewServices = {
     session: access.session,
     storage: access.storage,
-    async componentMount(screen) {
+    async componentMount() {
       await options.restore?.();
-      await access.requests.componentMount(screen);
+      return access.requests.componentMount();
     },
     backend: access.backend,
     alerts,

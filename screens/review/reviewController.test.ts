@@ -247,6 +247,38 @@ describe('submit checks on the screen', () => {
   });
 });
 
+describe('numbers typed as the card prints them', () => {
+  it.each([
+    [AADHAR, 'aadharNumber', '2341 2341 2346', '234123412346'],
+    [AADHAR, 'aadharNumber', ' 2341-2341-2346 ', '234123412346'],
+    [PAN, 'panNumber', ' abcde1234f ', 'ABCDE1234F'],
+    [PASSPORT, 'passport', 'j 8369854', 'J8369854'],
+    [VOTER, 'voterIdNumber', 'abc-1234567', 'ABC1234567'],
+  ] as const)('$route: %s %j is checked, shown, returned and recorded as %j', async (kind, key, typed, clean) => {
+    kit.answer(ACCEPTED);
+    const { controller, returned } = await openFilled(kind);
+    controller.unlock();
+    controller.setField(key, typed);
+    await controller.submit();
+    expect(controller.state.errors[kind.fields[0].error]).toBe('');
+    expect(controller.state.fields[key]).toBe(clean);
+    expect(returned).toHaveBeenCalledTimes(1);
+    const [correction, reading] = returned.mock.calls[0];
+    expect(reading.doc_id).toBe(clean);
+    expect((correction.ocr_updated as Record<string, unknown>)[key]).toBe(clean);
+  });
+
+  it('a field left shows the number cleaned; the other fields stay as typed', async () => {
+    const { controller } = await openFilled(AADHAR);
+    controller.unlock();
+    controller.setField('aadharNumber', '2341 2341 2346 ');
+    controller.setField('userFullName', ' Asha  Verma ');
+    controller.leaveField('aadharNumber');
+    controller.leaveField('userFullName');
+    expect(controller.state.fields).toMatchObject({ aadharNumber: '234123412346', userFullName: ' Asha  Verma ' });
+  });
+});
+
 describe.each(ALL)('$route upload', (kind) => {
   it('posts the identifier, the kind, the score and both photos, in order, with no session headers, within 6000 ms', async () => {
     kit.answer(ACCEPTED);

@@ -12,9 +12,10 @@ import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCU
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
 import { documentUpload } from '../../services/backendTypes';
-import type { RequestScreen } from '../../services/requestHelpers';
+import type { RequestHelpers } from '../../services/requestHelpers';
+import { restoreSession } from '../../shared/screenRequests';
 import type { SessionStore } from '../../services/sessionStore';
-import { INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
+import { cleanedValues, INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
 import { readingDob, readingOf } from './rules';
 import type { CorrectionRecord, DocumentReading, ReviewReturn } from '../../shared/reviewTypes';
 
@@ -46,7 +47,7 @@ export interface ReviewServices {
   session: Pick<SessionStore, 'documentImageFront' | 'documentImageBack' | 'uniqueIdentifier'>;
   /** Where "no" goes under isUserActive when the screen is left untouched. */
   storage: KeyValueStore;
-  componentMount(screen: RequestScreen): Promise<void>;
+  componentMount: RequestHelpers['componentMount'];
   /** The photo upload to AUTH_IMAGE_VERIFICATION: multipart, no session headers, 6000 ms. */
   backend: Pick<BackendClient, 'uploadImages'>;
   alerts: { alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void };
@@ -87,7 +88,7 @@ export function initialState(kind: ReviewKind): ReviewState {
   };
 }
 
-export class ReviewController extends ScreenLife<ReviewState> implements RequestScreen {
+export class ReviewController extends ScreenLife<ReviewState> {
   private readonly leaveInactive: (active: boolean) => void;
   private reading: DocumentReading | null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
@@ -120,7 +121,7 @@ export class ReviewController extends ScreenLife<ReviewState> implements Request
       this.readStored('uniqueIdentifier', () => this.services.session.uniqueIdentifier()),
     ]);
     try {
-      await this.services.componentMount(this);
+      await restoreSession(this, this.services.componentMount);
     } catch (e) {
       this.services.log.warn(`${this.kind.route} session restore failed`, e);
     }
@@ -180,10 +181,18 @@ export class ReviewController extends ScreenLife<ReviewState> implements Request
     this.setState({ fields: { ...this.state.fields, [key]: value } });
   }
 
+  /** A field left: a number shows as it will be checked and sent. */
+  leaveField(key: string): void {
+    const cleaned = cleanedValues(this.kind, this.state.fields);
+    if (cleaned[key] !== this.state.fields[key]) this.setState({ fields: { ...this.state.fields, [key]: cleaned[key] } });
+  }
+
   /** Continue: the kind's checks, then the upload, then one return and the close. */
   async submit(): Promise<void> {
     if (this.closed || this.state.isLoading) return;
-    const values = this.state.fields;
+    // The checks, the form and what is sent all see the number cleaned.
+    const values = cleanedValues(this.kind, this.state.fields);
+    this.setState({ fields: values });
     const verdict = this.kind.check(values);
     const base = this.kind.clearsLinesFirst ? initialState(this.kind).errors : this.state.errors;
     this.setState({ errors: { ...base, ...verdict.lines }, returnState: verdict.returnState });

@@ -8,7 +8,6 @@ import {
   isVoterIdNumber,
   member,
   readingOf,
-  withoutWhiteSpace,
 } from './rules';
 
 describe('PAN pattern', () => {
@@ -73,13 +72,6 @@ describe('Aadhaar number', () => {
     ['', false],
     [undefined, false],
   ])('%j → %s', (value, ok) => expect(isAadharNumber(value)).toBe(ok));
-
-  it.each([
-    ['1234 5678 9012', '123456789012'],
-    ['1234\t5678\n9012', '123456789012'],
-    [' 1234 5678 9012 ', '123456789012'],
-    ['1234\u00a05678\u20039012', '123456789012'],
-  ])('white space goes from %j', (value, stripped) => expect(withoutWhiteSpace(value)).toBe(stripped));
 });
 
 describe('passport number', () => {

@@ -21,11 +21,6 @@ export function isAadharNumber(value: string | undefined): boolean {
   return value !== undefined && /^[0-9]{12}$/.test(value);
 }
 
-/** The reading prints the Aadhaar number in groups; every white-space character goes. */
-export function withoutWhiteSpace(value: string): string {
-  return value.replace(/\s/g, '');
-}
-
 /** One capital A-Z and seven digits. */
 export function isPassportNumber(value: string | undefined): boolean {
   return value !== undefined && /^[A-Z][0-9]{7}$/.test(value);

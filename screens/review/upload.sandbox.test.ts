@@ -94,7 +94,7 @@ async function screenOver(kind: ReviewKind, identifier = DISTRIBUTOR.id) {
   const controller = new ReviewController(kind, params, {
     session: access.session,
     storage: access.storage,
-    componentMount: (s) => access.requests.componentMount(s),
+    componentMount: access.requests.componentMount,
     backend: access.backend,
     alerts,
     backHandler: createFakeBackHandler(),

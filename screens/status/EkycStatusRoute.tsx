@@ -15,7 +15,7 @@ export function EkycStatusRoute({ navigation, route }: Props) {
     const { requests } = wiredServices(app);
     const nav = navigatorFor(navigation);
     return {
-      componentMount: (screen) => requests.componentMount(screen),
+      componentMount: requests.componentMount,
       backHandler: app.backHandler,
       linking: app.linking,
       downloadUrl: app.config.downloadUrl,

@@ -45,9 +45,9 @@ function open(details: unknown, originalPan: PanRegisterRecord | '' = '', restor
   const log = createCapturingLogger();
   let linkFails = false;
   const services: EkycStatusViewServices = {
-    componentMount: async (s) => {
+    componentMount: async () => {
       await restored;
-      s.setState({ isLoading: false });
+      return undefined;
     },
     backHandler,
     linking: {

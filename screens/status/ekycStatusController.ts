@@ -6,7 +6,8 @@ import { ScreenLife } from '../../shared/screenLife';
 import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { CustomerDetailsReply, PanRegisterRecord } from '../../services/backendTypes';
-import type { RequestScreen } from '../../services/requestHelpers';
+import type { RequestHelpers } from '../../services/requestHelpers';
+import { restoreSession } from '../../shared/screenRequests';
 import { statusContent, type StatusContent } from './statusData';
 
 /** Navigation parameters given by the hub. */
@@ -26,7 +27,7 @@ export interface EkycStatusState {
 }
 
 export interface EkycStatusServices {
-  componentMount(screen: RequestScreen): Promise<void>;
+  componentMount: RequestHelpers['componentMount'];
   backHandler: Pick<BackHandler, 'addEventListener'>;
   linking: LinkOpener;
   downloadUrl: string;
@@ -35,7 +36,7 @@ export interface EkycStatusServices {
   navigateToLogin(): void;
 }
 
-export class EkycStatusController extends ScreenLife<EkycStatusState> implements RequestScreen {
+export class EkycStatusController extends ScreenLife<EkycStatusState> {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
 
@@ -50,7 +51,7 @@ export class EkycStatusController extends ScreenLife<EkycStatusState> implements
   /** The session restore behind the spinner, then the back key. */
   override async mount(): Promise<void> {
     this.enter({ holdBackKey: false });
-    await this.services.componentMount(this).catch((e: unknown) => {
+    await restoreSession(this, this.services.componentMount).catch((e: unknown) => {
       this.services.log.warn('EkycStatus session restore failed', e);
       this.setState({ isLoading: false });
     });

@@ -46,7 +46,12 @@ async function mountCamera(): Promise<CameraHandle> {
   const ref = createRef<CameraHandle>();
   await new Promise<void>((resolve) => {
     createRoot(document.getElementById('camera')!).render(
-      React.createElement(CameraView, { ref, facing: 'back', texts: CAMERA_TEXTS, onStatusChange: (s) => s === 'ready' && resolve() }),
+      React.createElement(CameraView, {
+        ref,
+        facing: 'back',
+        texts: CAMERA_TEXTS,
+        onStatusChange: (s) => s === 'ready' && resolve(),
+      }),
     );
   });
   return ref.current!;
@@ -146,7 +151,7 @@ async function run(runs: number): Promise<BenchFigures> {
   const client = new TruthScreenClient({
     settings: { truthScreenUrl: 'http://127.0.0.1', truthScreenUsername: 'bench', truthScreenPassphrase: 'bench-phrase' },
     cryptography,
-    postRequest: async () => 1,
+    postRequest: async () => ({ kind: 'failed', reason: 'no reply', retryable: true }),
     http: { request: () => Promise.reject(new Error('no network in the bench')) },
     log: quiet,
   });

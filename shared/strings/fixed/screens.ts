@@ -257,9 +257,6 @@ export const CAMERA_TEXTS = {
 } as const;
 
 // The document capture
-/** A failed reading's alert and its button, spelled as this screen has them. */
-export const CAPTURE_ERROR_TITLE = 'Error';
-export const CAPTURE_ERROR_OK = 'Ok';
 export const TRY_AGAIN = 'Try Again';
 export const UPLOAD_CORRECT_IMAGE = 'Please upload correct document image.';
 

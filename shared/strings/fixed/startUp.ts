@@ -15,5 +15,5 @@ export const LANGUAGE_NAMES = { hi: 'हिंदी', en: 'English' } as const;
 /** A push message that arrives while the app is in the background. */
 export const PUSH_BACKGROUND = 'background';
 
-/** The one button of an alert given none, and of most others; the capture screen's error alert spells it `CAPTURE_ERROR_OK`. */
+/** The one button of an alert given none, and of most others. */
 export const OK = 'OK';

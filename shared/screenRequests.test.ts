@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeHttp } from '../platform/http/fake.kit';
+import { testBackend } from '../services/backend.kit';
+import { restoreSession, whileLoading, type SessionFields } from './screenRequests';
+
+/** A screen's state record as the restore and the spinner write it. */
+function testScreen(state: Partial<SessionFields> = {}) {
+  const screen = {
+    state: { ...state } as Partial<SessionFields>,
+    loading: [] as boolean[],
+    setState(patch: Partial<SessionFields>) {
+      Object.assign(screen.state, patch);
+      if (patch.isLoading !== undefined) screen.loading.push(patch.isLoading);
+    },
+  };
+  return screen;
+}
+
+function setup(stores = {}) {
+  return testBackend(createFakeHttp(), {}, stores);
+}
+
+describe('the spinner around a request', () => {
+  it.each([
+    ['a reply', () => Promise.resolve('reply')],
+    ['a request that throws', () => Promise.reject(new Error('thrown'))],
+  ])('turns on and off around %s', async (_n, request) => {
+    const screen = testScreen({ isLoading: false });
+    await whileLoading(screen, request).catch(() => undefined);
+    expect(screen.loading).toEqual([true, false]);
+  });
+});
+
+describe('restoring the session through componentMount', () => {
+  it('leaves the session fields untouched with an empty store, and ends the loading state', async () => {
+    const { requests } = setup();
+    const screen = testScreen({ sessionId: 'kept', customerId: 'kept-too', isLoading: true });
+    await restoreSession(screen, requests.componentMount);
+    expect(screen.state).toEqual({ sessionId: 'kept', customerId: 'kept-too', isLoading: false });
+  });
+
+  it('restores the session id that sign-in wrote, decoded, and the customer id as stored', async () => {
+    const { requests, session } = setup({
+      storage: { customerId: '42', name: 'Asha', email: 'a@example.com', session: '"stale"' },
+    });
+    await session.setSessionId('sess-abc');
+    const screen = testScreen({ isLoading: true });
+    await restoreSession(screen, requests.componentMount);
+    expect(screen.state).toEqual({
+      sessionId: 'sess-abc',
+      customerId: '42',
+      name: 'Asha',
+      email: 'a@example.com',
+      isLoading: false,
+    });
+  });
+
+  it('treats an empty customer id as absent', async () => {
+    const { requests, session } = setup({ storage: { customerId: '' } });
+    await session.setSessionId('sess-abc');
+    const screen = testScreen();
+    await restoreSession(screen, requests.componentMount);
+    expect(screen.state).toEqual({ isLoading: false });
+  });
+
+  it('keeps the fields as they were when the store cannot be read', async () => {
+    const { requests, secureStore, log } = setup({ storage: { customerId: '42' } });
+    secureStore.getItem = () => Promise.reject(new Error('key unavailable'));
+    const screen = testScreen({ sessionId: 'kept', isLoading: true });
+    await restoreSession(screen, requests.componentMount);
+    expect(screen.state).toEqual({ sessionId: 'kept', isLoading: false });
+    expect(log.text()).toContain('key unavailable');
+  });
+});
