@@ -57,10 +57,10 @@ test.describe('bank verification', () => {
     await expectAccessible(page, 'verification complete');
     await page.getByTestId('verification-complete-view-status').click();
     await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
-      'Account Number:50100012345678',
-      'Name:Arjun Reddy',
-      'Bank Name:HDFC Bank',
-      'Ifsc Number:HDFC0000123',
+      'Account Number: 50100012345678',
+      'Name: Arjun Reddy',
+      'Bank Name: HDFC Bank',
+      'Ifsc Number: HDFC0000123',
     ]);
     await expect(page.getByTestId('status-passport')).toBeVisible();
     await expectAccessible(page, 'status pending');
@@ -155,28 +155,30 @@ test.describe('status screen', () => {
     const aadhar = details.final_aadhar_doc_report;
     const source = aadhar.aadharOnfidoCheck.reports[1].properties;
     const declared = aadhar.aadharOcr.ocr_updated;
-    await expect(page.getByTestId('status-pan-source-line').first()).toHaveText(`PAN Number:${pan.PanNumber}`);
+    // The header names the screen, not its route.
+    await expect(page.getByRole('heading', { name: 'KYC Status' })).toBeVisible();
+    await expect(page.getByTestId('status-pan-source-line').first()).toHaveText(`PAN Number: ${pan.PanNumber}`);
     await expect(page.getByTestId('status-pan-declared-line').first()).toHaveText(
-      `PAN Number:${details.final_pan_doc_report.panOcr.ocr_updated.panNumber}`,
+      `PAN Number: ${details.final_pan_doc_report.panOcr.ocr_updated.panNumber}`,
     );
     await expect(page.getByTestId('status-aadhar-source-line')).toHaveText([
-      `Aadhar Number:XXXX XXXX ${String(source.document_numbers[0].value).slice(-4)}`,
-      `Name:${source.first_name} ${source.last_name}`,
-      `Gender:${source.gender}`,
-      `Date of birth:${source.date_of_birth}`,
+      `Aadhar Number: XXXX XXXX ${String(source.document_numbers[0].value).slice(-4)}`,
+      `Name: ${source.first_name} ${source.last_name}`,
+      `Gender: ${source.gender}`,
+      `Date of birth: ${source.date_of_birth}`,
     ]);
-    await expect(page.getByTestId('status-aadhar-declared-line').nth(1)).toHaveText(`Name:${declared.userFullName}`);
+    await expect(page.getByTestId('status-aadhar-declared-line').nth(1)).toHaveText(`Name: ${declared.userFullName}`);
     // Only shown here, so masked; the whole number is nowhere on the screen.
     await expect(page.getByTestId('status-aadhar-declared-line').first()).toHaveText(
-      `Aadhar Number:XXXX XXXX ${String(declared.aadharNumber).replace(/\s/g, '').slice(-4)}`,
+      `Aadhar Number: XXXX XXXX ${String(declared.aadharNumber).replace(/\s/g, '').slice(-4)}`,
     );
     const text = (await page.getByTestId('status').innerText()).replace(/\s/g, '');
     expect(text).not.toContain(String(source.document_numbers[0].value).replace(/\s/g, ''));
     await expect(page.getByTestId('status-bank-declared-line')).toHaveText([
-      'Account Number:50100012345678',
-      'Name:Meera Iyer',
-      'Bank Name:HDFC Bank',
-      'Ifsc Number:HDFC0000123',
+      'Account Number: 50100012345678',
+      'Name: Meera Iyer',
+      'Bank Name: HDFC Bank',
+      'Ifsc Number: HDFC0000123',
     ]);
     await expect(page.getByTestId('status-mobile')).toContainText(`Mobile: ${details.mobile}`);
     await page.getByTestId('status-done').click();

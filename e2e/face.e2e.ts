@@ -54,6 +54,10 @@ test.describe('selfie', () => {
     await expect(page.getByTestId('face-instruction')).toHaveText(/^Say each digit out loud\n[1-9] - [1-9] - [1-9]$/, {
       timeout: 8000,
     });
+    // The digits to say are large.
+    expect(
+      await page.getByTestId('face-digits').evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+    ).toBeGreaterThanOrEqual(40);
     await record.click();
     await expect(page.getByTestId('face-thank-you')).toBeVisible();
     // A still photo: no turn and no speech seen, one face all along; Submit works as before all the same.
@@ -104,6 +108,41 @@ test.describe('selfie', () => {
     expect(duration.duration).toBeGreaterThan(1);
     expect(duration.duration).toBeLessThan(30);
     expect(duration.height).toBe(288);
+  });
+
+  test('the oval, its guides and its texts are centred in the camera view at 360, 420 and 1280 px', async ({ page, sandbox }) => {
+    test.setTimeout(120000);
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await signInAndResume(page, rohan);
+    await openSelfieCamera(page);
+    for (const width of [360, 420, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      const camera = page.getByTestId('face-overlay');
+      // Drawn for the camera view's own box: as wide as the column, whatever the window.
+      await expect
+        .poll(async () => {
+          const [box, oval] = [await camera.boundingBox(), await page.getByTestId('face-oval').boundingBox()];
+          return box && oval ? Math.round(oval.width - 2.8 * box.width) : null;
+        })
+        .toBe(0);
+      const box = (await camera.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(width);
+      const centre = box.x + box.width / 2;
+      for (const id of ['face-oval', 'face-instruction', 'face-record']) {
+        const el = (await page.getByTestId(id).boundingBox())!;
+        expect(Math.abs(el.x + el.width / 2 - centre), `${id} at ${width} px`).toBeLessThan(1.5);
+      }
+      // The oval's hole (inside its border of one box width) lies within the box.
+      const oval = (await page.getByTestId('face-oval').boundingBox())!;
+      expect(oval.x + box.width).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(oval.x + oval.width - box.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      expect(oval.y + box.width).toBeGreaterThanOrEqual(box.y - 0.5);
+      expect(oval.y + oval.height - box.width).toBeLessThanOrEqual(box.y + box.height + 0.5);
+      // The texts stand inside the box too.
+      const text = (await page.getByTestId('face-instruction').boundingBox())!;
+      expect(text.x).toBeGreaterThanOrEqual(box.x);
+      expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width);
+    }
   });
 
   test('"Record again" after crosses records anew on a new timeline and spends no try', async ({ page, sandbox }) => {

@@ -25,7 +25,7 @@ describe('route table', () => {
       ['PennyDrop', true, 'Bank Verification'],
       ['OcrPAN', true, 'PAN Details'],
       ['OcrAadhar', true, 'Aadhar Details'],
-      ['EkycStatus', true, undefined],
+      ['EkycStatus', true, 'KYC Status'],
       ['Template', true, undefined],
       ['OcrPassport', true, 'Passport Details'],
       ['Esign', false, 'E-Signature'],
@@ -46,7 +46,7 @@ describe('route table', () => {
     expect(routeTable.filter((r) => r.options.gestureEnabled !== undefined)).toEqual([]);
   });
 
-  it('the language list loads sign-in\'s code while it is shown, before any choice', async () => {
+  it("the language list loads sign-in's code while it is shown, before any choice", async () => {
     const Language = routeTable.find((r) => r.name === 'LanguageSelectionScreen')!.component;
     expect(signInLoads.count).toBe(0);
     render(

@@ -54,7 +54,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'PennyDrop', component: PennyDropRoute, options: titled(HEADER_TITLES.PennyDrop) },
   { name: 'OcrPAN', component: OcrPAN, options: titled(HEADER_TITLES.OcrPAN) },
   { name: 'OcrAadhar', component: OcrAadhar, options: titled(HEADER_TITLES.OcrAadhar) },
-  { name: 'EkycStatus', component: EkycStatusRoute, options: untitled },
+  { name: 'EkycStatus', component: EkycStatusRoute, options: titled(HEADER_TITLES.EkycStatus) },
   { name: 'Template', component: TemplateScreen, options: untitled },
   { name: 'OcrPassport', component: OcrPassport, options: titled(HEADER_TITLES.OcrPassport) },
   { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: HEADER_TITLES.Esign } },

@@ -114,6 +114,12 @@ afterEach(() => {
 });
 
 describe('page 1, the form review', () => {
+  it('writes the date day, month, year: 3 January 2027 is 03/01/2027', () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 3, 8, 6, 9), toFake: ['Date'] });
+    open({ response: { Result: FULL_FORM } });
+    expect(screen.getByTestId('esign-form-date').textContent).toBe('03/01/2027, 08:06');
+  });
+
   it('shows every label with its value, in order, read-only; the first three as plain text', () => {
     open({ response: { Result: FULL_FORM } });
     expect(screen.getByTestId('esign-registration-type').textContent).toBe('Registration Type: Individual');

@@ -10,7 +10,7 @@ import { colors, fonts } from '../../config/theme';
 import { images } from '../../assets/images';
 import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
 import { AppButton, CheckBox, LinkText } from '../../shared/ui/common';
-import { FORM_ROWS, shown, type FormRow } from './formRecord';
+import { FORM_ROWS, formDate, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 import {
@@ -63,7 +63,9 @@ function Row({ row, state }: { row: FormRow; state: EsignState }) {
       return (
         <View style={styles.plainRow}>
           <Text style={styles.plainLabel}>{row.label}</Text>
-          <Text style={styles.plainValue}>{new Date().toLocaleString()}</Text>
+          <Text style={styles.plainValue} testID="esign-form-date">
+            {formDate(new Date())}
+          </Text>
         </View>
       );
     case 'heading':

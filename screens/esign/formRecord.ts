@@ -38,7 +38,6 @@ export const COMPLETED_MEMBERS = [
   'RegistrationType',
 ] as const;
 
-
 /**
  * The form record of a form-data reply, with each of COMPLETED_MEMBERS that is missing or empty
  * set to "". A copy: the hub's reply is left as it came.
@@ -121,3 +120,10 @@ export const FORM_ROWS: readonly FormRow[] = [
   { kind: 'box', label: ESIGN_FORM_LABELS.placementFullName, value: placement('FullName') },
   { kind: 'box', label: ESIGN_FORM_LABELS.placement, value: placement('PreferredPlacement') },
 ];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The form's date: day, month, year (as an Indian reader writes it), then the time on a 24-hour clock. */
+export function formDate(at: Date): string {
+  return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CAMERA_SETTINGS, FACE_VERIFY, FACE_VERIFY_2, type FaceVariant } from './faceVerifyController';
 import { FaceVerifyScreen, ThankYouPage, ovalMaskStyle } from './FaceVerifyView';
 import { AppStrings, t } from '../../shared/strings/AppStrings';
+import { colors } from '../../config/theme';
 import { GOOD_FACE, faceKit, type KitOptions } from './face.kit';
 
 function mount(variant: FaceVariant = FACE_VERIFY, options: KitOptions = {}) {
@@ -47,6 +48,8 @@ describe('FaceVerify view', () => {
       faceDetection: true,
     });
     expect(screen.getByTestId('face-record').getAttribute('aria-disabled')).toBe('true');
+    // The instruction stands on the dark backdrop, not straight on the picture.
+    expect(getComputedStyle(screen.getByTestId('face-instruction').parentElement!).backgroundColor).toBe('rgba(0, 0, 0, 0.75)');
     await act(async () => void k.camera.detectFaces([GOOD_FACE]));
     expect(k.camera.mounted?.faceDetection).toBe(false);
     expect(screen.getByTestId('face-record').getAttribute('aria-disabled')).toBeNull();
@@ -144,7 +147,20 @@ describe('FaceVerify view', () => {
     expect(pressed).toEqual(mark === 'tick' ? ['submit'] : ['again', 'submit']);
   });
 
-  it('the oval mask is the window-sized border the gate bounds were drawn for', () => {
+  it('the texts over the camera picture keep 4.5:1 or more over any picture, black to white', () => {
+    const [r, g, b, a] = colors.cameraScrim.match(/[\d.]+/g)!.map(Number);
+    const luminance = (c: number[]) =>
+      c
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    for (const picture of [0, 128, 255]) {
+      const under = [r, g, b].map((v) => v * a + picture * (1 - a));
+      expect((1.05 / (luminance(under) + 0.05)).toFixed(1), `over ${picture}`).toSatisfy((ratio: string) => Number(ratio) >= 4.5);
+    }
+  });
+
+  it('the oval mask is the border of its box the gate bounds were drawn for', () => {
     expect(ovalMaskStyle(400, 800)).toMatchObject({ width: 1120, height: 1200, left: -360, top: -300, borderWidth: 400 });
   });
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController } from '../../shared/useScreenController';
@@ -90,7 +90,28 @@ function WideButton(props: { title: string; colour: string; onPress?: () => void
   );
 }
 
-/** The dark surround whose inner edge is the oval the face must sit in. */
+/**
+ * The instruction over the camera picture. Its second line, when it has one, is the digits to say,
+ * drawn large.
+ */
+function Instruction({ text }: { text: string }) {
+  const [first, ...rest] = text.split('\n');
+  return (
+    <Text style={styles.instruction} testID="face-instruction">
+      {first}
+      {rest.length ? (
+        <>
+          {'\n'}
+          <Text style={styles.digits} testID="face-digits">
+            {rest.join('\n')}
+          </Text>
+        </>
+      ) : null}
+    </Text>
+  );
+}
+
+/** The dark surround whose inner edge is the oval the face must sit in, for a camera box of W × H. */
 export function ovalMaskStyle(W: number, H: number) {
   return {
     position: 'absolute' as const,
@@ -155,7 +176,8 @@ export function ThankYouPage(props: { liveness: LivenessResult | null; onRecordA
 export function FaceVerifyScreen({ params, services, variant, CameraView, animationUrl }: FaceVerifyScreenProps) {
   const [controller, state] = useScreenController(() => new FaceVerifyController(params, services, variant));
   const camera = useRef<RecordingCameraHandle | null>(null);
-  const { width: W, height: H } = useWindowDimensions();
+  // The oval is drawn for the camera view's own box, which on a desktop is the phone-wide column.
+  const [box, setBox] = useState<Pick<LayoutRectangle, 'width' | 'height'> | null>(null);
 
   const intro = state.showgifpage && !state.isLoading;
   useEffect(() => {
@@ -216,8 +238,16 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
         style={styles.camera}
         testID="face-camera"
       >
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <View style={ovalMaskStyle(W, H)} pointerEvents="none" testID="face-oval" />
+        <View
+          style={[StyleSheet.absoluteFill, styles.overlay]}
+          pointerEvents="box-none"
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            if (width !== box?.width || height !== box?.height) setBox({ width, height });
+          }}
+          testID="face-overlay"
+        >
+          {box ? <View style={ovalMaskStyle(box.width, box.height)} pointerEvents="none" testID="face-oval" /> : null}
           {state.showImage || state.showImageRight ? (
             <Image
               source={state.showImage ? images['face_arrows/arrow_left'] : images['face_arrows/arrow_right']}
@@ -226,9 +256,9 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
               testID={state.showImage ? 'face-arrow-left' : 'face-arrow-right'}
             />
           ) : null}
-          <Text style={styles.instruction} testID="face-instruction">
-            {state.instruction}
-          </Text>
+          <View style={styles.instructionBackdrop} pointerEvents="none">
+            <Instruction text={state.instruction} />
+          </View>
           <View style={styles.recordRow}>
             <Pressable
               accessibilityRole="button"
@@ -261,16 +291,20 @@ const styles = StyleSheet.create({
   wideText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
   camera: { flex: 1 },
   arrow: { position: 'absolute', height: 70, width: '100%', bottom: '40%' },
-  instruction: {
+  overlay: { overflow: 'hidden' },
+  // A dark backdrop under the texts keeps white at 10:1 or more over any picture, white included.
+  instructionBackdrop: {
     position: 'absolute',
     bottom: '20%',
     width: '70%',
     alignSelf: 'center',
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: 23,
-    textAlign: 'center',
+    backgroundColor: colors.cameraScrim,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
   },
+  instruction: { color: colors.white, fontWeight: 'bold', fontSize: 23, textAlign: 'center' },
+  digits: { fontSize: 44, letterSpacing: 2 },
   recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   record: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
   thanksBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -362,12 +362,15 @@ describe('steps overview page', () => {
     ]);
   });
 
-  it('the box and the terms link call their operations', () => {
+  it('the box, its sentence and the terms link call their operations', () => {
     const { redraw } = draw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
     const box = () => screen.getByTestId('steps-consent-box');
     expect(box().getAttribute('aria-checked')).toBe('false');
     press('steps-consent-box');
     expect(actions.toggleChecked).toHaveBeenCalledTimes(1);
+    // The sentence beside the box toggles it as well; the terms link inside its block does not.
+    press('steps-consent-label');
+    expect(actions.toggleChecked).toHaveBeenCalledTimes(2);
     redraw({ page: PAGE.stepsOverview, mobileNoTried: 0, checked: true });
     expect(box().getAttribute('aria-checked')).toBe('true');
     press('steps-terms');
@@ -390,6 +393,18 @@ describe('mobile number and OTP pages', () => {
     expect(actions.sendOtp).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['en', 'hi'])('in %s the OTP placeholder is drawn without letter spacing, which would break Devanagari', (language) => {
+    AppStrings.setLanguage(language);
+    try {
+      draw({ page: PAGE.otp, mobile: '9876543210', otp: '' });
+      const input = screen.getByTestId('otp-input') as HTMLInputElement;
+      expect(input.placeholder).toBe(t('enter_otp_short'));
+      expect(getComputedStyle(input).letterSpacing).not.toBe('4px');
+    } finally {
+      AppStrings.setLanguage('en');
+    }
+  });
+
   it('the OTP page shows the number, takes six digits and shows each reply line', () => {
     draw({
       page: PAGE.otp,
@@ -402,6 +417,7 @@ describe('mobile number and OTP pages', () => {
     const input = screen.getByTestId('otp-input') as HTMLInputElement;
     expect(input.maxLength).toBe(6);
     expect(input.placeholder).toBe(t('enter_otp_short'));
+    expect(getComputedStyle(input).letterSpacing).toBe('4px');
     expect(screen.getByTestId('otp-verified').textContent).toBe(`${t('otp_success_verified')} 9876543210`);
     expect(order('otp-resend', 'otp-verified', 'otp-verify-error', 'otp-send-error', 'otp-verify')).toEqual([
       'otp-resend',
@@ -427,11 +443,7 @@ describe('document choice and PAN choice pages', () => {
     const { redraw } = draw({ page: PAGE.documentChoice, mandatoryID: 'VOTERID' });
     const cards = Array.from(document.querySelectorAll('[data-testid^="doc-card-"]'));
     expect(cards.map((c) => c.getAttribute('data-testid'))).toEqual(['doc-card-PASSPORT', 'doc-card-VOTERID', 'doc-card-AADHAR']);
-    expect(cards.map((c) => c.textContent)).toEqual([
-      t('passport_card_text'),
-      t('voter_card_text'),
-      t('aadhar_text'),
-    ]);
+    expect(cards.map((c) => c.textContent)).toEqual([t('passport_card_text'), t('voter_card_text'), t('aadhar_text')]);
     const border = (id: string) => getComputedStyle(screen.getByTestId(id)).borderTopColor;
     expect(border('doc-card-VOTERID')).toBe('rgb(234, 102, 13)');
     expect(border('doc-card-PASSPORT')).toBe('rgb(204, 204, 204)');

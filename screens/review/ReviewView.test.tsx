@@ -43,7 +43,7 @@ async function settle() {
 }
 
 const input = (key: string) => screen.getByTestId(`review-field-${key}`) as HTMLInputElement;
-const labels = () => [...document.querySelectorAll('input')].map((el) => el.getAttribute('aria-label'));
+const labels = () => [...document.querySelectorAll('input, textarea')].map((el) => el.getAttribute('aria-label'));
 
 afterEach(() => {
   cleanup();
@@ -275,5 +275,31 @@ describe('number checks that warn', () => {
     } finally {
       AppStrings.setLanguage('en');
     }
+  });
+
+  it('Aadhaar: while the fields wait their 2000 ms they say they are being filled; the address wraps', async () => {
+    vi.useFakeTimers();
+    open(AADHAR, { extra: { flag: '0', Address: READINGS.OcrAadhar.address } });
+    await settle();
+    const filling = screen.getByTestId('review-filling');
+    expect(filling.textContent).toBe(t('filling_details'));
+    expect(filling.querySelector('[aria-live="polite"]')).not.toBeNull();
+    expect(filling.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(t('filling_details'));
+    expect(input('aadharNumber').getAttribute('placeholder')).toBe(t('filling_field'));
+    // The address is a text area, which wraps.
+    expect(input('userAddress').tagName).toBe('TEXTAREA');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(AADHAR.fillDelayMs);
+    });
+    expect(screen.queryByTestId('review-filling')).toBeNull();
+    expect(input('aadharNumber').value).not.toBe('');
+    expect(input('aadharNumber').getAttribute('placeholder')).toBeNull();
+  });
+
+  it('a review that fills at once shows no filling line', async () => {
+    open(PAN);
+    await settle();
+    expect(screen.queryByTestId('review-filling')).toBeNull();
+    expect(input('panNumber').getAttribute('placeholder')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../shared/strings/AppStrings';
 import { DOB_HINT, LOGO_LABEL, UNLOCK_TEXT } from '../../shared/strings/fixedTexts';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
@@ -33,13 +33,15 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
       <Text style={styles.label}>{label}</Text>
       <Field
         value={state.fields[spec.key]}
+        placeholder={state.filling ? t('filling_field') : undefined}
+        multiline={spec.multiline}
         editable={state.textEditable}
         onChangeText={(text) => controller.setField(spec.key, text)}
         onBlur={() => controller.leaveField(spec.key)}
         autoCapitalize={spec.autoCapitalize}
         autoCorrect={false}
         aria-label={label}
-        style={styles.input}
+        style={[styles.input, spec.multiline && styles.wrapping]}
         testID={`review-field-${spec.key}`}
       />
       {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
@@ -80,6 +82,14 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
           <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
         </View>
         <Text style={styles.verify}>{t('please_verify_details')}</Text>
+        {state.filling ? (
+          <View style={styles.filling} testID="review-filling">
+            <ActivityIndicator color={colors.brand} aria-label={t('filling_details')} />
+            <Text style={styles.fillingText} accessibilityLiveRegion="polite">
+              {t('filling_details')}
+            </Text>
+          </View>
+        ) : null}
         <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           {kind.fields.map((spec) => (
             <FieldRow key={spec.key} spec={spec} state={state} controller={controller} />
@@ -110,6 +120,9 @@ const styles = StyleSheet.create({
   field: { marginBottom: 10 },
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
   input: { marginTop: 4 },
+  wrapping: { textAlignVertical: 'top' },
+  filling: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginBottom: 8 },
+  fillingText: { fontFamily: fonts.regular, fontSize: 14, color: colors.bodyText },
   hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
   warning: { fontFamily: fonts.regular, fontSize: 12, color: colors.warning, marginTop: 2 },
   unlock: {

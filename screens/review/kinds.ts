@@ -34,6 +34,8 @@ export interface FieldSpec {
    * when the field is left and before the checks, and this check's reason shown as a warning.
    */
   doubt?: DoubtCheck;
+  /** A long text (the address): the field wraps onto as many lines as it needs. */
+  multiline?: boolean;
 }
 
 export type FieldValues = Record<string, string>;
@@ -83,7 +85,7 @@ export interface ReviewKind {
 
 const FULL_NAME = { key: 'userFullName', error: 'userFullNameNull', label: 'your_full_name' } as const;
 const DOB = { key: 'userDOB', error: 'userDOBNull', label: 'dob_text', dob: true } as const;
-const ADDRESS = { key: 'userAddress', error: 'userAddressNull', label: 'address_text' } as const;
+const ADDRESS = { key: 'userAddress', error: 'userAddressNull', label: 'address_text', multiline: true } as const;
 
 /** Present only when the reading has it. */
 function copied(reading: DocumentReading | null, from: string, to: string = from): Record<string, unknown> {

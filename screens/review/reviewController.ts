@@ -35,6 +35,8 @@ export interface ReviewState {
   errors: Record<string, string>;
   /** Share of the photos sent (0 to 1) while the upload runs, where the platform reports it; null otherwise. */
   uploadProgress: number | null;
+  /** The reading is still to come into the fields (the Aadhaar's hold before it fills them). */
+  filling: boolean;
   /** Restored by the session restore; the upload sends no session headers. */
   sessionId?: string;
   customerId?: string;
@@ -85,6 +87,7 @@ export function initialState(kind: ReviewKind): ReviewState {
     fields,
     errors,
     uploadProgress: null,
+    filling: kind.fillDelayMs > 0,
   };
 }
 
@@ -155,6 +158,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
 
   private fill(): void {
     if (this.closed) return;
+    if (this.state.filling) this.setState({ filling: false });
     const dob = readingDob(this.reading);
     if (dob) this.services.log.debug(`${this.kind.route} date of birth`, dob.received, dob.converted);
     const filling = this.kind.fill(this.reading, { Address: this.params?.Address, flag: this.params?.flag });

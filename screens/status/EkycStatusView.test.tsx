@@ -124,22 +124,22 @@ describe('status screen', () => {
     await settle();
     expect(screen.getByText(`${t('original_kyc_info')} - PAN`)).toBeTruthy();
     expect(linesOf('status-pan-source')).toEqual([
-      'PAN Number:ABCPI1234K',
-      'Name:MEERA IYER',
+      'PAN Number: ABCPI1234K',
+      'Name: MEERA IYER',
       "Father's Name:",
       'Date of birth:',
     ]);
     expect(linesOf('status-pan-declared')).toEqual([
-      'PAN Number:ABCPI1234K',
-      'Name:Meera Iyer',
-      "Father's Name:Krishnan Iyer",
-      'Date of birth:1988-12-08',
+      'PAN Number: ABCPI1234K',
+      'Name: Meera Iyer',
+      "Father's Name: Krishnan Iyer",
+      'Date of birth: 1988-12-08',
     ]);
     expect(linesOf('status-bank-declared')).toEqual([
-      'Account Number:50100012345678',
-      'Name:Meera Iyer',
-      'Bank Name:HDFC Bank',
-      'Ifsc Number:HDFC0000123',
+      'Account Number: 50100012345678',
+      'Name: Meera Iyer',
+      'Bank Name: HDFC Bank',
+      'Ifsc Number: HDFC0000123',
     ]);
     expect(screen.getByTestId('status-mobile').textContent).toBe('Mobile: 9876543210\n \n');
   });
@@ -168,20 +168,20 @@ describe('status screen', () => {
     [
       'a one-element reports list',
       { reports: [{ properties: { first_name: 'Meera' } }] },
-      ['Aadhar Number:', 'Name: ', 'Gender:', 'Date of birth:'],
+      ['Aadhar Number:', 'Name:', 'Gender:', 'Date of birth:'],
     ],
-    ['properties without members', check({}), ['Aadhar Number:', 'Name: ', 'Gender:', 'Date of birth:']],
+    ['properties without members', check({}), ['Aadhar Number:', 'Name:', 'Gender:', 'Date of birth:']],
     [
       'a name with only first_name',
       check({ first_name: 'Meera' }),
-      ['Aadhar Number:', 'Name:Meera ', 'Gender:', 'Date of birth:'],
+      ['Aadhar Number:', 'Name: Meera', 'Gender:', 'Date of birth:'],
     ],
     [
       'no document_numbers',
       check({ last_name: 'Iyer', gender: 'Female' }),
-      ['Aadhar Number:', 'Name: Iyer', 'Gender:Female', 'Date of birth:'],
+      ['Aadhar Number:', 'Name: Iyer', 'Gender: Female', 'Date of birth:'],
     ],
-    ['no reports at all', {}, ['Aadhar Number:', 'Name: ', 'Gender:', 'Date of birth:']],
+    ['no reports at all', {}, ['Aadhar Number:', 'Name:', 'Gender:', 'Date of birth:']],
   ])('source data from %s', async (_n, aadharCheck, lines) => {
     open({ final_aadhar_doc_report: { aadharOcr: {}, aadharOnfidoCheck: aadharCheck } });
     await settle();
@@ -203,8 +203,8 @@ describe('status screen', () => {
       },
     });
     await settle();
-    expect(linesOf('status-aadhar-source')[0]).toBe(`Aadhar Number:${masked}`);
-    expect(linesOf('status-aadhar-declared')[0]).toBe(`Aadhar Number:${masked}`);
+    expect(linesOf('status-aadhar-source')[0]).toBe(`Aadhar Number:${masked ? ` ${masked}` : ''}`);
+    expect(linesOf('status-aadhar-declared')[0]).toBe(`Aadhar Number:${masked ? ` ${masked}` : ''}`);
     if (source.length >= 4) expect(screen.getByTestId('status').textContent).not.toContain(source.trim().slice(0, 4));
   });
 
@@ -222,20 +222,20 @@ describe('status screen', () => {
     await settle();
     expect(blocks()).toEqual(['status-pan', 'status-aadhar', 'status-passport', 'status-voter', 'status-bank']);
     expect(linesOf('status-aadhar-source')).toEqual([
-      'Aadhar Number:XXXX XXXX 0123',
-      'Name:Meera Iyer',
-      'Gender:Female',
-      'Date of birth:1988-12-08',
+      'Aadhar Number: XXXX XXXX 0123',
+      'Name: Meera Iyer',
+      'Gender: Female',
+      'Date of birth: 1988-12-08',
     ]);
-    expect(linesOf('status-passport-declared')[0]).toBe('Passport Number:K1234567');
+    expect(linesOf('status-passport-declared')[0]).toBe('Passport Number: K1234567');
     // The voter ID correction has no gender: its line is the label alone.
     expect(linesOf('status-voter-declared')).toEqual([
-      'VoterId Number:XYZ1234567',
-      'Name:Kavita Joshi',
+      'VoterId Number: XYZ1234567',
+      'Name: Kavita Joshi',
       'Gender:',
-      'Date of birth:1991-06-14',
+      'Date of birth: 1991-06-14',
     ]);
-    expect(linesOf('status-voter-source')[1]).toBe('Name:Kavita Joshi');
+    expect(linesOf('status-voter-source')[1]).toBe('Name: Kavita Joshi');
   });
 
   it.each([

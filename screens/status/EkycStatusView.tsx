@@ -6,7 +6,7 @@ import { WaitView } from '../../shared/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
 import { AppButton, Picture } from '../../shared/ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './ekycStatusController';
-import type { StatusBlock, StatusLine } from './statusData';
+import { lineText, type StatusBlock, type StatusLine } from './statusData';
 import { STATUS_EQUALS, STATUS_LIVE, statusMobileLine } from '../../shared/strings/fixedTexts';
 
 export interface EkycStatusViewServices extends EkycStatusServices, ScreenViewLog {}
@@ -24,7 +24,7 @@ function Lines({ heading, lines, testID }: { heading: string; lines: StatusLine[
       <Text style={styles.heading}>{heading}</Text>
       {lines.map((l, i) => (
         <Text key={i} style={styles.line} testID={`${testID}-line`}>
-          {l.label + l.value}
+          {lineText(l)}
         </Text>
       ))}
     </View>

@@ -161,3 +161,9 @@ export function statusContent(details: CustomerDetailsReply, originalPan: PanReg
     mobile: details.mobile ?? '',
   };
 }
+
+/** A line as shown: the label, a space, then the value, when there is one. */
+export function lineText({ label, value }: StatusLine): string {
+  const shown = value.trim();
+  return shown ? `${label} ${shown}` : label;
+}

@@ -71,6 +71,8 @@ const EXTRA_KEYS = [
   'challenge_missed',
   'record_again',
   'face_mismatch',
+  'filling_details',
+  'filling_field',
   'user_name_too_long',
   'password_too_long',
   'camera_needed',

@@ -216,6 +216,8 @@ export const en = {
   challenge_seen: 'done',
   challenge_missed: 'not seen',
   record_again: 'Record again',
+  filling_details: 'Filling in the details read from your card…',
+  filling_field: 'Filling in…',
   face_mismatch: 'Your selfie does not match the photo on your document.\nPlease try again.',
   go_back: 'Go back',
   user_name_too_long: 'The distributor ID can be at most 64 characters',

@@ -213,6 +213,8 @@ export const hi: Record<StringKey, string> = {
   challenge_seen: 'हो गया',
   challenge_missed: 'नहीं दिखा',
   record_again: 'फिर से रिकॉर्ड करें',
+  filling_details: 'आपके कार्ड से पढ़ी गई जानकारी भरी जा रही है…',
+  filling_field: 'भरा जा रहा है…',
   face_mismatch: 'आपकी सेल्फ़ी आपके दस्तावेज़ की फ़ोटो से मेल नहीं खाती।\nकृपया फिर से कोशिश करें।',
   user_name_too_long: 'डिस्ट्रीब्यूटर आईडी में अधिकतम 64 अक्षर हो सकते हैं',
   password_too_long: 'पासवर्ड में अधिकतम 64 अक्षर हो सकते हैं',

@@ -27,7 +27,8 @@ export function OtpPage({ state, actions }: LoginViewModel) {
         maxLength={6}
         value={state.otp ?? ''}
         onChangeText={actions.setOtp}
-        style={styles.code}
+        // Spaced digits only: spacing the placeholder would pull Devanagari vowel signs off their letters.
+        style={[styles.code, state.otp ? styles.digits : null]}
       />
       <Text accessibilityRole="button" onPress={() => void actions.sendOtp()} style={styles.resend} testID="otp-resend">
         {t('resend_otp')}
@@ -51,7 +52,8 @@ export function OtpPage({ state, actions }: LoginViewModel) {
 
 const styles = StyleSheet.create({
   mobile: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
-  code: { textAlign: 'center', letterSpacing: 4 },
+  code: { textAlign: 'center' },
+  digits: { letterSpacing: 4 },
   resend: {
     fontFamily: fonts.medium,
     fontSize: 14,

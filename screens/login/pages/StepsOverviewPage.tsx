@@ -43,14 +43,12 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
       ))}
       {firstJourney ? (
         <View style={styles.consent} testID="steps-consent">
-          <CheckBox
-            value={state.checked}
-            onValueChange={actions.toggleChecked}
-            label={t('consent')}
-            testID="steps-consent-box"
-          />
+          <CheckBox value={state.checked} onValueChange={actions.toggleChecked} label={t('consent')} testID="steps-consent-box" />
           <View style={styles.consentText}>
-            <Text style={styles.grey}>{t('consent')}</Text>
+            {/* The sentence is the box's label: tapping it ticks the box too. */}
+            <Text style={styles.grey} onPress={actions.toggleChecked} testID="steps-consent-label">
+              {t('consent')}
+            </Text>
             <LinkText text={t('detailed_tc')} onPress={() => void actions.terms()} testID="steps-terms" />
           </View>
         </View>

@@ -24,6 +24,8 @@ export const HEADER_TITLES = {
   PicCapture: 'Document Scan',
   FaceVerify: 'Face Verification',
   FaceVerify2: 'Face Verification2',
+  /** Named for what it shows, not by its route. */
+  EkycStatus: 'KYC Status',
 } as const;
 
 // ---- The hub ----------------------------------------------------------------------------------
