@@ -25,6 +25,8 @@ export function RootFrame({ services, children }: { services: AppServices; child
     const unClose = services.backHandler.onClose(() => setClosed(true));
     // Drawn anew when the phone brings the app back: the navigator starts from its first screen.
     const unReopen = services.backHandler.onReopen(() => setClosed(false));
+    // A root drawn anew by the phone may have missed the app's return while it mounted.
+    setClosed(services.backHandler.isClosed());
     return () => {
       unClose();
       unReopen();

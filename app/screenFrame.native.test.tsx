@@ -14,7 +14,9 @@ const INSETS = { top: 24, bottom: 48, left: 8, right: 8 };
 const styleOf = (testID: string, within?: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten((within ?? screen.getByTestId(testID)).props.style as ViewStyle);
 
-afterEach(() => jest.mocked(useSafeAreaInsets).mockReset());
+afterEach(() => {
+  jest.mocked(useSafeAreaInsets).mockReset();
+});
 
 describe('the screens edge to edge on Android', () => {
   it('a screen without a header keeps clear of both bars and the cut-outs', async () => {
