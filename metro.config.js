@@ -22,9 +22,6 @@ const SUBSTITUTES = {
   // The navigator's colour sums over React Native's own parser instead of `color` and its three
   // packages, as on the web (vite.config.ts).
   color: join(root, 'app/navigation/webColor.ts'),
-  // The XML parser's own CommonJS build (its `require` entry, as Node and Jest take it): one module
-  // minified by its makers, instead of some forty of its ES sources and its seven dependencies'.
-  'fast-xml-parser': require.resolve('fast-xml-parser'),
 };
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
