@@ -1,12 +1,10 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { describe, expect, it, jest } from '@jest/globals';
 import { AppState, DeviceEventEmitter } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { createNativeBackHandler } from '../platform/backHandler/index.native';
-import { createFakePlatform } from '../platform/fakes.kit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { livePlatform } from '../platform/live';
 import { withConfig } from '../shared/AppServices';
-import { RootFrame } from './RootFrame';
+import { Root } from './Root';
 
 // Android's DeviceEventManager: the default back of the root activity sends the task to the
 // background (Android 12 and later) or finishes the activity; the JavaScript keeps running.
@@ -27,25 +25,23 @@ function appState(state: 'background' | 'active') {
   return act(() => listeners.forEach((l) => l(state)));
 }
 
-describe('the back key when nothing is left to go back to', () => {
-  it('leaves the app as Android does, and the app is whole with a live key when it comes back', async () => {
-    const backHandler = createNativeBackHandler();
-    const services = withConfig({ ...createFakePlatform(), backHandler });
-    await render(
-      <RootFrame services={services}>
-        <Text testID="first-screen">first</Text>
-      </RootFrame>,
-    );
+describe('the back key on the sign-in page', () => {
+  it('reaches the hub before the navigator and leaves the app as Android does; back in the foreground the app is whole with a live key', async () => {
+    await render(<Root services={withConfig(livePlatform)} />);
+    await fireEvent.press(await screen.findByTestId('language-en'));
+    await screen.findByTestId('login-username', {}, { timeout: 60_000 });
 
     await pressBack();
+    // React Navigation's own listener would have gone back to the language list under the hub.
+    expect(screen.queryByTestId('language-selection')).toBeNull();
     expect(mockDefaultBack).toHaveBeenCalledTimes(1);
 
     await appState('background');
     await appState('active');
-    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(await screen.findByTestId('login-username')).toBeTruthy();
     expect(screen.queryByTestId('app-closed')).toBeNull();
 
     await pressBack();
     expect(mockDefaultBack).toHaveBeenCalledTimes(2);
-  });
+  }, 120_000);
 });

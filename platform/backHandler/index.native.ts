@@ -19,12 +19,24 @@ export function createNativeBackHandler(
   appState.addEventListener('change', (state) => {
     if (state === 'active') dispatcher.reopen();
   });
-  system.addEventListener('hardwareBackPress', () => {
+  const onPress = () => {
     dispatcher.press();
     // The press was handled here, or exitApp has already ended the activity.
     return true;
-  });
-  return dispatcher;
+  };
+  // React Native asks the latest listener first, and React Navigation's container adds its own
+  // (going back in the stack) once it mounts: each time a screen takes the key, ours goes back on
+  // top, so every press reaches the screens' handlers first.
+  let listening = system.addEventListener('hardwareBackPress', onPress);
+  return {
+    ...dispatcher,
+    addEventListener(event, handler) {
+      const subscription = dispatcher.addEventListener(event, handler);
+      listening.remove();
+      listening = system.addEventListener('hardwareBackPress', onPress);
+      return subscription;
+    },
+  };
 }
 
 export const backHandler: BackHandler = createNativeBackHandler();
