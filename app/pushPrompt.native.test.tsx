@@ -8,10 +8,10 @@ import { livePlatform } from '../platform/live';
 import { Root } from './Root';
 
 // With google-services.json in the build Firebase has its default app and messaging answers;
-// without it every `getMessaging()` throws (as the stub does). The first case runs with it.
+// without it every `getMessaging()` throws (as platform/noFirebase.ts does). The first case runs with it.
 let mockPushConfigured = true;
 jest.mock('@react-native-firebase/messaging', () => {
-  const stub = jest.requireActual<Record<string, unknown>>('../test/native/stubs/firebase');
+  const stub = jest.requireActual<Record<string, unknown>>('../platform/noFirebase');
   return {
     ...stub,
     getMessaging: () => {
