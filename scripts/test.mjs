@@ -22,7 +22,11 @@ const steps = [
   // The app's module-level timers (the analytics batch, the inactivity guard) outlive a test file.
   ['phone tests (Jest, React Native preset)', bin('jest'), ['--config', 'jest.config.mjs', '--ci', '--forceExit']],
   ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs', '--keep', androidBundle]],
-  ['phone runtime (the release bundle in Hermes)', process.execPath, ['scripts/phone-runtime.mjs', '--bundle', androidBundle]],
+  [
+    'phone runtime (the release bundle: the boot in Hermes, then the walk)',
+    process.execPath,
+    ['scripts/phone-runtime.mjs', '--bundle', androidBundle],
+  ],
   ['end-to-end build', process.execPath, ['scripts/e2e.mjs', '--build-only']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs', '--built']],
 ];
@@ -32,7 +36,9 @@ const steps = [
 // end-to-end tests, with their browsers and time limits, then have the machine to themselves.
 const alone = new Set(['end-to-end tests']);
 // A step that reads another's output starts when that one has passed.
-const after = { 'phone runtime (the release bundle in Hermes)': 'Android bundle (Metro, then Hermes bytecode)' };
+const after = {
+  'phone runtime (the release bundle: the boot in Hermes, then the walk)': 'Android bundle (Metro, then Hermes bytecode)',
+};
 
 /** Runs a step with its output held back; resolves to its status and output. */
 function runHeld(cmd, args) {

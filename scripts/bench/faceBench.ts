@@ -183,7 +183,10 @@ async function detectionStages(runs: number): Promise<DetectionStages> {
     detectorMs: median(alone),
     chainMs: median(chain),
     kernelMs,
-    kernels: [...byKernel].sort((x, y) => y[1] - x[1]).slice(0, 5).map(([name, ms]) => ({ name, ms })),
+    kernels: [...byKernel]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 5)
+      .map(([name, ms]) => ({ name, ms })),
     ownConcatChainMs: own.length ? median(own) : NaN,
     heapConcatChainMs: heap.length ? median(heap) : NaN,
   };

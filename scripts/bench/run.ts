@@ -6,7 +6,8 @@
 //   analytics  the built app against the sandbox: requests while typing on the sign-in page
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
 //   face       in Chromium on the CPU: the selfie's face detector, against plain JavaScript
-//   android    the Android bundle and bytecode against the smallest React Native app, by package
+//   android    the Android bundle and bytecode against the smallest React Native app, by package;
+//              the phone's start in the host Hermes VM against the smallest app's
 // Name some of them to run only those (`npm run bench -- page sandbox`).
 import type { ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
@@ -26,6 +27,7 @@ import type { FaceBenchFigures, WatchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
 import { androidBundle, type AndroidFigures } from './androidBundle';
+import { androidStart, type StartFigures } from './androidStart';
 import { READ_MS, buildSmallestPage, firstScreen, type FirstScreenFigures } from './firstScreen';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -185,7 +187,19 @@ async function main() {
     if (parts.has('sandbox')) {
       printLoad(await sandboxLoad(sandboxUrl, THREADS), THREADS);
     }
-    if (parts.has('android')) printAndroid(androidBundle(root, work));
+    if (parts.has('android')) {
+      const android = androidBundle(root, work);
+      printAndroid(android);
+      const appKey = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).name as string;
+      printStart(
+        androidStart(
+          work,
+          { bundle: android.files.app, appKey, until: "{ testID: 'language-selection' }" },
+          { bundle: android.files.smallest, appKey: 'smallest', until: '{ text: /Choose language/ }' },
+          Math.max(RUNS, 15),
+        ),
+      );
+    }
     if (parts.has('face')) {
       const out = await benchPage(work);
       const server = await serve(out, 0);
@@ -247,6 +261,14 @@ function printAndroid(a: AndroidFigures) {
   for (const p of a.packages.slice(0, 15))
     console.log(`    ${p.name.padEnd(44)} ${kb(p.bytes).padStart(9)} ${ratio(p.bytes / a.app.jsBytes).padStart(6)}`);
   console.log('');
+}
+
+function printStart(s: StartFigures) {
+  console.log(`Phone start in the host Hermes VM (bytecode to the first screen's commit, median of ${s.runs})`);
+  console.log(`  the app, to the language screen     ${ms(s.appMs)}`);
+  console.log(`  the smallest React Native app       ${ms(s.smallestMs)}`);
+  console.log(`  app ÷ smallest                      ${ratio(s.appMs / s.smallestMs)}   (goal ≤ 1.5)`);
+  console.log(`  (the VM's own start, taken off both  ${ms(s.vmMs)})\n`);
 }
 
 function printPage(f: BenchFigures) {
