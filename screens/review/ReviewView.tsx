@@ -117,7 +117,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
             <Text
               accessibilityRole="button"
               onPress={() => controller.checkWithQr()}
-              style={styles.unlock}
+              style={[styles.unlock, styles.qrCheck]}
               testID="review-qr-check"
             >
               {t('qr_check')}
@@ -168,5 +168,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     textDecorationLine: 'underline',
   },
+  // Not a link the look prescribes in brand orange: dark enough to read on white.
+  qrCheck: { color: colors.darkText, marginTop: 0 },
   continue: { borderRadius: 0 },
 });
