@@ -48,6 +48,8 @@ export interface ResultChannel {
    * or asked by a run that has ended, as after the state was restored).
    */
   send<K extends ResultKind>(id: ResultId<K>, ...payload: ResultPayloads[K]): boolean;
+  /** No one waits any more for what was asked so far (the session ended): a late result is dropped. */
+  forgetAll(): void;
 }
 
 const PREFIX = 'result:';
@@ -83,6 +85,9 @@ export function createResultChannel(): ResultChannel {
       waiting.delete(id as string);
       void (take as (...p: unknown[]) => unknown)(...payload);
       return true;
+    },
+    forgetAll() {
+      waiting.clear();
     },
   };
 }
