@@ -43,7 +43,11 @@ const selfieAgain = async ({ page }: Cell) => {
   await expect(page.getByText(en.selfie_verified, { exact: false }).first()).toBeVisible();
 };
 
-const selfieCounted = (view: RecordView) => expect(view.record).toMatchObject({ faceVerified: true, faceTried: 1 });
+const selfieCounted = (view: RecordView) => {
+  expect(view.record).toMatchObject({ faceVerified: true, faceTried: 1 });
+  // The photo and the video, once: a retry of a held or cut upload stores nothing more.
+  expect(view.uploads).toHaveLength(2);
+};
 
 const AT_SELFIE = /resumes at the selfie/;
 
@@ -63,7 +67,7 @@ const SELFIE_ROUTES: Route[] = [
   again: selfieAgain,
   stored: selfieCounted,
   // The upload is the backend's: an ended session signs out, and the journey resumes at the selfie.
-  ...((path as string).startsWith(API) ? { resumesAt: 'step-progress-page' } : {}),
+  ...((path as string).startsWith(API) ? { resumesAt: 'step-progress-page', writes: true as const } : {}),
 }));
 
 test.describe('faults on the routes of the selfie', () => {
