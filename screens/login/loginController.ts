@@ -681,8 +681,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
+    const applicantId = this.state.onfidoApplicantId;
+    // A token is only for an applicant: without an id the API refuses it (422), so none is asked.
+    if (!applicantId) {
+      done(false);
+      return;
+    }
     const request = {
-      applicant_id: this.state.onfidoApplicantId,
+      applicant_id: applicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
     };
     const outcome = await whileLoading(this, () => backend.sdkToken(request));

@@ -207,7 +207,7 @@ export interface WatchFigures {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The selfie camera as the screen mounts it, watching and tracing; counts its reports. */
-async function recordingRates(seconds: number): Promise<Pick<WatchFigures, 'idlePerSecond' | 'recordingPerSecond'>> {
+export async function recordingRates(seconds: number): Promise<Pick<WatchFigures, 'idlePerSecond' | 'recordingPerSecond'>> {
   const CameraView = createWebRecordingCameraView({ alerts, files });
   const ref = createRef<RecordingCameraHandle>();
   let reports = 0;
@@ -306,4 +306,4 @@ async function watchFigures(seconds: number, runs: number): Promise<WatchFigures
   return { ...(await recordingRates(seconds)), ...(await traceCost(runs)), stages: await detectionStages(runs) };
 }
 
-Object.assign(window, { openingToFirstDetection, modelLoadMs, detectionRates, watchFigures });
+Object.assign(window, { openingToFirstDetection, modelLoadMs, detectionRates, watchFigures, recordingRates });
