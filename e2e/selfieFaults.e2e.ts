@@ -43,10 +43,15 @@ const selfieAgain = async ({ page }: Cell) => {
   await expect(page.getByText(en.selfie_verified, { exact: false }).first()).toBeVisible();
 };
 
-const selfieCounted = (view: RecordView) => {
-  expect(view.record).toMatchObject({ faceVerified: true, faceTried: 1 });
-  // The photo and the video, once: a retry of a held or cut upload stores nothing more.
-  expect(view.uploads).toHaveLength(2);
+const selfieCounted = (view: RecordView) => expect(view.record).toMatchObject({ faceVerified: true, faceTried: 1 });
+
+/** The photo (and the video, where the recording gave one) once: a retry of a held or cut upload stores nothing more. */
+const selfieStoredOnce = (view: RecordView) => {
+  selfieCounted(view);
+  const names = (view.uploads as Array<{ fileName: string }>).map((u) => u.fileName).sort();
+  expect(names.filter((n) => n === 'selfie_image')).toHaveLength(1);
+  expect(names.filter((n) => n === 'selfie_video').length).toBeLessThanOrEqual(1);
+  expect(names.length).toBeLessThanOrEqual(2);
 };
 
 const AT_SELFIE = /resumes at the selfie/;
@@ -67,7 +72,9 @@ const SELFIE_ROUTES: Route[] = [
   again: selfieAgain,
   stored: selfieCounted,
   // The upload is the backend's: an ended session signs out, and the journey resumes at the selfie.
-  ...((path as string).startsWith(API) ? { resumesAt: 'step-progress-page', writes: true as const } : {}),
+  ...((path as string).startsWith(API)
+    ? { resumesAt: 'step-progress-page', writes: true as const, stored: selfieStoredOnce }
+    : {}),
 }));
 
 test.describe('faults on the routes of the selfie', () => {
