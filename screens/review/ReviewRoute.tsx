@@ -25,6 +25,7 @@ export function reviewServices(app: AppServices, nav: RouteNavigator): ReviewVie
     analytics: app.analytics,
     goBack: () => nav.goBack(),
     navigateToLogin: () => nav.navigate('Login'),
+    openQrCheck: (take) => nav.push('AadharQRSCr', { qrCheckData: app.results.expect('qrCheckData', take) }),
   };
 }
 
