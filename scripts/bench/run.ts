@@ -539,6 +539,7 @@ function printFace(f: FaceFigures) {
   console.log(`    the video's frame drawn into a canvas    ${ms(st.drawMs)}`);
   console.log(`    the face detector alone                  ${ms(st.detectorMs)}`);
   console.log(`    with the landmarks of every face         ${ms(st.chainMs)}`);
+  console.log(`    with the first face's only (traced)      ${ms(st.firstLandmarksMs)}`);
   console.log(
     `    inside TensorFlow.js kernels             ${ms(st.kernelMs)}: ${st.kernels.map((k) => `${k.name} ${k.ms.toFixed(1)}`).join(', ')}`,
   );
