@@ -9,6 +9,7 @@ import { colors, fonts } from '../../config/theme';
 import { AppButton, Disc, Field, MessageLine, Picture } from '../../shared/ui/common';
 import { Sheet } from '../../shared/ui/Sheet';
 import {
+  BANK_LIMITS,
   BANK_PAGE,
   continueEnabled,
   PennyDropController,
@@ -53,6 +54,7 @@ function Input({
         keyboardType={numeric ? 'numeric' : 'default'}
         autoCapitalize={capitals ? 'characters' : 'sentences'}
         aria-label={label}
+        maxLength={BANK_LIMITS[input].cap}
         testID={`bank-${input}`}
       />
       <MessageLine text={line} testID={`bank-${input}-line`} />

@@ -555,3 +555,41 @@ describe('the typed form kept', () => {
     expect(await kit.device.bankForm()).toBeNull();
   });
 });
+
+describe('input lengths', () => {
+  type Row = [
+    string,
+    'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber' | 'ifsc',
+    string,
+    number,
+    string,
+    string,
+    boolean,
+  ];
+  it.each<Row>([
+    // A name is cut at its length and goes as kept; a number too long for any account never goes.
+    ['a bank name of 150', 'bankName', 'B'.repeat(150), 100, 'bankAccountNull', 'bank_name_too_long', true],
+    ["a holder's name of 101", 'beneficiaryName', 'N'.repeat(101), 100, 'beneficiaryNameNull', 'name_too_long', true],
+    [
+      'an account number of 19 digits',
+      'beneficiaryAccountNumber',
+      '1234567890123456789',
+      19,
+      'beneficiaryAccountNull',
+      'account_too_long',
+      false,
+    ],
+    ['an IFSC of 12', 'ifsc', 'HDFC00001234', 12, 'beneficiaryIfscNull', 'ifsc_too_long', false],
+  ])('%s: kept within the input, its line shown', async (_n, input, typed, kept, line, text, sent) => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c);
+    c.setInput(input, typed);
+    expect(c.state[input]).toHaveLength(kept);
+    expect(c.state[line as keyof typeof c.state]).toBe(t(text as never));
+    await c.getAccountDetails();
+    expect(kit.sentBodies()).toHaveLength(sent ? 1 : 0);
+  });
+});

@@ -65,6 +65,20 @@ export interface PennyDropState {
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
 const BANK_INPUTS: readonly BankInput[] = ['ifsc', 'bankName', 'beneficiaryName', 'beneficiaryAccountNumber'];
 
+/**
+ * How long each input may be, counted as it is sent (the account number without blanks or
+ * hyphens), its input's own cap (blanks typed from a passbook allowed), and its line.
+ */
+export const BANK_LIMITS: Record<BankInput, { max: number; cap: number; line: StringKey }> = {
+  ifsc: { max: 11, cap: 15, line: 'ifsc_too_long' },
+  bankName: { max: 100, cap: 100, line: 'bank_name_too_long' },
+  beneficiaryName: { max: 100, cap: 100, line: 'name_too_long' },
+  beneficiaryAccountNumber: { max: 18, cap: 24, line: 'account_too_long' },
+};
+
+const lengthOf = (input: BankInput, value: string): number =>
+  input === 'beneficiaryAccountNumber' || input === 'ifsc' ? cleanNumber(value).length : value.length;
+
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
   backend: Pick<BackendClient, 'pennyDrop' | 'ifscLookup'>;
@@ -110,6 +124,12 @@ const REQUIRED: ReadonlyArray<[BankInput, MessageLine, StringKey]> = [
   ['beneficiaryAccountNumber', 'beneficiaryAccountNull', 'account_null'],
   ['ifsc', 'beneficiaryIfscNull', 'ifsc_null'],
 ];
+
+/** Each input's line. */
+const LINE_OF: Record<BankInput, MessageLine> = Object.fromEntries(REQUIRED.map(([input, line]) => [input, line])) as Record<
+  BankInput,
+  MessageLine
+>;
 
 const CLEARED_LINES: Partial<PennyDropState> = {
   beneficiaryIfscNull: undefined,
@@ -201,7 +221,13 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if (!this.closed) this.leaveInactive(active);
   };
 
-  setInput(input: BankInput, value: string): void {
+  setInput(input: BankInput, typed: string): void {
+    const { max, cap, line } = BANK_LIMITS[input];
+    const value = typed.slice(0, cap);
+    const over = typed.length > cap || lengthOf(input, value) > max;
+    const lineOf = LINE_OF[input];
+    if (over) this.setState({ [lineOf]: t(line) });
+    else if (this.state[lineOf] === t(line)) this.setState({ [lineOf]: undefined });
     // A changed IFSC must be validated again before Continue sends it.
     if (input === 'ifsc') {
       const ifsc = typedIfsc(value);
@@ -268,6 +294,13 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if (this.closed || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
     this.leaveInput('beneficiaryAccountNumber');
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
+    // A text longer than its input takes is never sent.
+    const tooLong = BANK_INPUTS.filter((input) => lengthOf(input, this.state[input] ?? '') > BANK_LIMITS[input].max);
+    if (tooLong.length > 0) {
+      for (const input of tooLong) patch[LINE_OF[input]] = t(BANK_LIMITS[input].line);
+      this.setState({ ...patch, returnState: false });
+      return;
+    }
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {
         patch[line] = t(message);
