@@ -99,6 +99,8 @@ const EXTRA_KEYS = [
   'bank_name_too_long',
   'account_too_long',
   'ifsc_too_long',
+  'wait_seconds_1',
+  'wait_seconds_2',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

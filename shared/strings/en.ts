@@ -246,6 +246,8 @@ export const en = {
   bank_name_too_long: 'The bank name can be at most 100 characters',
   account_too_long: 'An account number has at most 18 digits',
   ifsc_too_long: 'An IFSC has 11 characters',
+  wait_seconds_1: 'Try again in ',
+  wait_seconds_2: ' s',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;
