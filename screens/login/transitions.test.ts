@@ -58,10 +58,11 @@ describe('sign-in reply', () => {
       { page: PAGE.signIn, loginFailed: t('login_failed') },
     ],
     ['success false', { kind: 'declined', reply: { success: false } }, { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG }],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { page: PAGE.signIn, loginFailed: SERVER_UNREACHABLE }],
     [
-      'no reply',
-      { kind: 'failed', reason: 'no reply', retryable: true },
-      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
+      'a server fault, whatever its code',
+      { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'x', reply: {}, status: 503, retryable: true },
+      { page: PAGE.signIn, loginFailed: SERVER_UNREACHABLE },
     ],
     [
       'no purchase list',
