@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { images } from '../../assets/images';
 import { colors, fonts } from '../../config/theme';
 import { LANGUAGE_HEADING, LOGO_LABEL } from '../../shared/strings/fixedTexts';
@@ -30,7 +30,7 @@ export function LanguageList({ onChosen }: { onChosen: () => void }) {
   return (
     <View style={styles.fill} testID="language-selection">
       <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
-      <Text style={styles.heading}>{LANGUAGE_HEADING}</Text>
+      <Text style={styles.heading}>{t(LANGUAGE_HEADING)}</Text>
       {/* Two rows: a plain list, so the first screen does not carry list virtualisation. */}
       {LANGUAGES.map((item) => (
         <View key={item.code} style={styles.separator}>

@@ -174,9 +174,9 @@ describe('sdkCall launches', () => {
     expect(f.state()).toMatchObject({
       page: PAGE.stepProgress,
       showFailedModal: true,
-      failedModalText: APPLICATION_FAILURE,
+      failedModalText: t(APPLICATION_FAILURE),
       failedModalSubHeading: t('possible_reasons'),
-      failedModalSubText1: APPLICATION_FAILURE_LINE,
+      failedModalSubText1: t(APPLICATION_FAILURE_LINE),
       failedModalSubText2: 'kept',
       failedModalSupportText: t('pan_further_assistance'),
       onfidoApplicantId: 'app-old',

@@ -176,7 +176,7 @@ describe('capture results', () => {
       await f.through(fault, () => f.hub.returnVoterData(reading, '1'));
       expect(f.pushes).toEqual([]);
       expect(f.state().voterIdTried).toBe(1);
-      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
       f.platform.alerts.pressButton(t('try_again_text'));
       await vi.waitFor(() => expect(f.pushes.map((p) => p.route)).toEqual(['OcrVoterId']));
@@ -284,7 +284,7 @@ describe('confirmed data', () => {
         showModal: false,
         isLoading: false,
       });
-      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
       expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
 
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
@@ -305,7 +305,7 @@ describe('confirmed data', () => {
     const f = resultHub({ page: PAGE.stepProgress, currentPosition: STEP.primaryDocument }, reply);
     await f.hub.PANReturnData(correction, confirmed);
     expect(f.state()).toMatchObject({ showModal: false, currentPosition: STEP.primaryDocument });
-    expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+    expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
   });
 
   it('aadhar waits for the update before it moves on', async () => {
@@ -400,7 +400,7 @@ describe('face results', () => {
         faceTried: 1,
       });
       expect(f.state().modalText).not.toBe(t('selfie_verified'));
-      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
       expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
 
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });

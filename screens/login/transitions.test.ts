@@ -57,9 +57,9 @@ describe('sign-in reply', () => {
       { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401, retryable: false },
       { loginFailed: t('login_failed') },
     ],
-    ['success false', { kind: 'declined', reply: { success: false } }, { loginFailed: SOMETHING_WENT_WRONG }],
-    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { loginFailed: SOMETHING_WENT_WRONG }],
-    ['no purchase list', { kind: 'failed', reason: 'unexpected', retryable: false }, { loginFailed: SOMETHING_WENT_WRONG }],
+    ['success false', { kind: 'declined', reply: { success: false } }, { loginFailed: t(SOMETHING_WENT_WRONG) }],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { loginFailed: t(SOMETHING_WENT_WRONG) }],
+    ['no purchase list', { kind: 'failed', reason: 'unexpected', retryable: false }, { loginFailed: t(SOMETHING_WENT_WRONG) }],
   ])('not in: %s', (_n, outcome, patch) => {
     expect(signInFailure(outcome)).toEqual(patch);
   });
@@ -196,9 +196,9 @@ describe('OTP replies', () => {
     [
       'a 502 without a message',
       { kind: 'refused', errorCode: 'E', reply: { errorCode: 'E' }, status: 502, retryable: true },
-      { otpSend: { errorMessage: SERVER_UNREACHABLE } },
+      { otpSend: { errorMessage: t(SERVER_UNREACHABLE) } },
     ],
-    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { otpSend: { errorMessage: SERVER_UNREACHABLE } }],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { otpSend: { errorMessage: t(SERVER_UNREACHABLE) } }],
     ['an unexpected reply changes nothing', { kind: 'failed', reason: 'unexpected', retryable: false }, {}],
   ];
   it.each(sent)('sending: %s', (_n, outcome, patch) => {
@@ -243,7 +243,7 @@ describe('OTP replies', () => {
       'no reply is no verdict',
       { kind: 'failed', reason: 'no reply', retryable: true },
       { mobileNoTried: 1 },
-      { patch: { otpVerify: { errorMessage: SERVER_UNREACHABLE } }, effects: [] },
+      { patch: { otpVerify: { errorMessage: t(SERVER_UNREACHABLE) } }, effects: [] },
     ],
   ];
   it.each(checked)('checking: %s', (_n, outcome, patch, expected) => {
@@ -278,13 +278,13 @@ describe('customer details for the status screen', () => {
       'a 500 refusal: its message, no screen',
       { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: refusal, status: 500, retryable: true },
       'statusCheck',
-      { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: 'Down' }] },
+      { patch: {}, effects: [{ kind: 'alert', title: t(MESSAGE_ALERT_TITLE), message: 'Down' }] },
     ],
     [
       'no reply: the unreachable line',
       { kind: 'failed', reason: 'no reply', retryable: true },
       'viewStatus',
-      { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: SERVER_UNREACHABLE }] },
+      { patch: {}, effects: [{ kind: 'alert', title: t(MESSAGE_ALERT_TITLE), message: t(SERVER_UNREACHABLE) }] },
     ],
     [
       'an unexpected reply: nothing',
@@ -339,9 +339,9 @@ describe('applicant', () => {
       '',
       {
         showFailedModal: true,
-        failedModalText: APPLICATION_FAILURE,
+        failedModalText: t(APPLICATION_FAILURE),
         failedModalSubHeading: t('possible_reasons'),
-        failedModalSubText1: APPLICATION_FAILURE_LINE,
+        failedModalSubText1: t(APPLICATION_FAILURE_LINE),
         failedModalSupportText: t('pan_further_assistance'),
         page: PAGE.stepProgress,
       },

@@ -13,12 +13,13 @@ import type {
 import type { PendingReading, ReadingOption } from '../../services/distributorData';
 import { isRecord, isServerFault, originalPanOf, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
 import { faultLine } from '../../shared/faultLine';
-import { t, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type FixedText, type StringKey } from '../../shared/strings/AppStrings';
 import {
   APPLICATION_FAILURE,
   APPLICATION_FAILURE_LINE,
   ATTEMPT_FAILED,
-  FAILED_ATTEMPTS,
+  ATTEMPT_FAILED_STOP,
+  failedAttempts,
   MESSAGE_ALERT_TITLE,
   SOMETHING_WENT_WRONG,
   TRY_AGAIN,
@@ -78,7 +79,7 @@ export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }
       : { loginFailed: t('login_failed') };
   }
   // Without the welcome message and its purchase list there is nothing to show on the next page.
-  return { loginFailed: SOMETHING_WENT_WRONG };
+  return { loginFailed: t(SOMETHING_WENT_WRONG) };
 }
 
 /** A signed-in reply: an earlier completion, one without the customer record, or the purchase page. */
@@ -173,7 +174,7 @@ const STATUS_PATCH: Record<StatusFrom, Partial<LoginState>> = {
 /** The customer details: the status screen reads whatever came back, a 2xx refusal too; a fault keeps the hub put. */
 export function afterDetails(outcome: Outcome<CustomerDetailsReply>, from: StatusFrom): Transition {
   const fault = faultLine(outcome);
-  if (fault !== undefined) return { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: fault }] };
+  if (fault !== undefined) return { patch: {}, effects: [{ kind: 'alert', title: t(MESSAGE_ALERT_TITLE), message: fault }] };
   if (outcome.kind !== 'ok') return { patch: {}, effects: [] };
   const details = outcome.reply;
   return { patch: STATUS_PATCH[from], effects: [{ kind: 'statusScreen', details, originalPan: originalPanOf(details) }] };
@@ -201,9 +202,9 @@ export function afterApplicant(id: string): Partial<LoginState> {
   if (id !== '') return { onfidoApplicantId: id, page: PAGE.stepProgress };
   return {
     showFailedModal: true,
-    failedModalText: APPLICATION_FAILURE,
+    failedModalText: t(APPLICATION_FAILURE),
     failedModalSubHeading: t('possible_reasons'),
-    failedModalSubText1: APPLICATION_FAILURE_LINE,
+    failedModalSubText1: t(APPLICATION_FAILURE_LINE),
     failedModalSupportText: t('pan_further_assistance'),
     page: PAGE.stepProgress,
   };
@@ -246,7 +247,7 @@ interface DocumentRules {
   /** The reading's flag for a failed and for a good reading; the voter ID's runs the other way. */
   failedFlag: string;
   goodFlag: string;
-  failedLine: string;
+  failedLine: FixedText;
   verifiedTitle: StringKey;
   next: StepPosition;
 }
@@ -261,7 +262,7 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     primary: true,
     failedFlag: '1',
     goodFlag: '0',
-    failedLine: ATTEMPT_FAILED + '.',
+    failedLine: ATTEMPT_FAILED_STOP,
     verifiedTitle: 'aadhar_verified',
     next: STEP.selfie,
   },
@@ -274,7 +275,7 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     primary: true,
     failedFlag: '0',
     goodFlag: '1',
-    failedLine: ATTEMPT_FAILED + '.',
+    failedLine: ATTEMPT_FAILED_STOP,
     verifiedTitle: 'voterId_verified',
     next: STEP.selfie,
   },
@@ -349,8 +350,8 @@ export function afterCapture(option: ReadingOption, tries: number, accepted: boo
   if (reading.flag === d.failedFlag) {
     // "Try Again" stands in for a reason where none came.
     const given = typeof reading.data === 'string' ? reading.data.trim() : '';
-    const reason = given !== '' && given !== TRY_AGAIN ? given : d.failedLine;
-    const alert: HubEffect = { kind: 'alert', title: tries + FAILED_ATTEMPTS, message: `${reason}\n${triesLine(tries)}` };
+    const reason = given !== '' && given !== TRY_AGAIN.en ? given : t(d.failedLine);
+    const alert: HubEffect = { kind: 'alert', title: t(failedAttempts(tries)), message: `${reason}\n${triesLine(tries)}` };
     const drop: HubEffect[] = accepted ? [{ kind: 'keepReading', option, good: false, reading }] : [];
     return { patch, effects: [...drop, alert] };
   }

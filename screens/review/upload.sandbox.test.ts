@@ -21,6 +21,7 @@ import {
   SERVER_UNREACHABLE as NOT_ACCEPTED,
   SOME_ERROR_OCCURED as UPLOAD_FAILED,
 } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 import { READINGS, flush, hubParams } from './review.kit';
 
 const DISTRIBUTOR = { id: 'IR1000001', password: 'Demo@1234' };
@@ -139,7 +140,7 @@ describe('sandbox refusals and failures', () => {
   it('a distributor who is not signed in is refused: the message alert, the values kept, nothing returned', async () => {
     const { controller, returned, alerts } = await screenOver(REVIEW_KINDS.OcrPAN);
     await controller.submit();
-    expect(alerts.history()).toEqual([[GENERIC_ALERT_TITLE, NOT_ACCEPTED]]);
+    expect(alerts.history()).toEqual([[t(GENERIC_ALERT_TITLE), t(NOT_ACCEPTED)]]);
     expect(returned).not.toHaveBeenCalled();
     expect(controller.state.fields.panNumber).toBe('ABCDE1234F');
     expect((await record()).uploads).toEqual([]);
@@ -156,7 +157,7 @@ describe('sandbox refusals and failures', () => {
       });
       const { controller, returned, alerts } = await screenOver(REVIEW_KINDS.OcrVoterId);
       await controller.submit();
-      expect(alerts.history()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
+      expect(alerts.history()).toEqual([[t(GENERIC_ALERT_TITLE), t(UPLOAD_FAILED)]]);
       expect(returned).not.toHaveBeenCalled();
       await controller.submit();
       expect(returned).toHaveBeenCalledTimes(1);
