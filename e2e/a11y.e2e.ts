@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { ResultKind } from '../shared/results';
-import { chooseLanguage, expect, sandboxUrl, test } from './harness';
-import { expectAccessible } from './fixtures/a11y';
-import { backendWords, strayLatin } from './fixtures/hindi';
+import { chooseLanguage, expect, test } from './harness';
+import { checker, ENGLISH, HINDI, inLanguage } from './fixtures/hindi';
 import { cardSideTitle } from '../shared/strings/fixedTexts';
-import type { FixedText } from '../shared/strings/AppStrings';
 import { fakeCardCamera } from './fixtures/browser';
 import { buttonOnly, seededAccount, signInThenResume, type Account } from './fixtures/journey';
 
@@ -41,36 +39,6 @@ async function signIn(page: Page, account: Account): Promise<void> {
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('purchase-page')).toBeVisible();
 }
-
-/**
- * Checks screen after screen, keeping every screen's failures so that one run lists them all. In
- * Hindi each screen is also read for Latin-script words beyond what stays English.
- */
-function checker(page: Page, language: Language = ENGLISH) {
-  const failures: string[] = [];
-  const fromBackend = language.code === 'hi' ? backendWords(page, new RegExp(`^${sandboxUrl}`)) : null;
-  const check = async (screen: string) => {
-    try {
-      await expectAccessible(page, `${screen} (${language.code}, ${page.viewportSize()?.width} px)`);
-    } catch (e) {
-      failures.push((e as Error).message);
-    }
-    if (!fromBackend) return;
-    const stray = await strayLatin(page, fromBackend);
-    if (stray.length) failures.push(`${screen} in Hindi: Latin-script words ${JSON.stringify(stray)}`);
-  };
-  return { check, failures };
-}
-
-interface Language {
-  code: 'en' | 'hi';
-  name: 'English' | 'हिंदी';
-  /** The window's width: a desktop's phone column in English, a small phone in Hindi. */
-  width: number | null;
-}
-const ENGLISH: Language = { code: 'en', name: 'English', width: null };
-const HINDI: Language = { code: 'hi', name: 'हिंदी', width: 360 };
-const inLanguage = (language: Language, text: FixedText) => text[language.code];
 
 for (const language of [ENGLISH, HINDI])
   test(`every screen of the journey passes the accessibility check, in ${language.name}${language.width ? ` at ${language.width} px` : ''}`, async ({
