@@ -24,9 +24,11 @@ export default {
     '^react-native-keychain$': stub('keychain.ts'),
     '^react-native-quick-crypto$': stub('quickCrypto.ts'),
     '^react-native-nitro-modules$': stub('nitroModules.ts'),
-    '^@react-native-firebase/(app|analytics|messaging)$': stub('firebase.ts'),
+    '^@react-native-firebase/(app|analytics|messaging)$': '<rootDir>/platform/noFirebase.ts',
     '^@react-native-community/image-editor$': stub('imageEditor.ts'),
     '^react-native-pdf$': stub('pdf.tsx'),
+    // As the Android build takes it (metro.config.js), for react-native-pdf's own code.
+    '^react-native-blob-util$': '<rootDir>/platform/pdfViewer/blobUtilFiles.native.ts',
     '^react-native-signature-canvas$': stub('signatureCanvas.tsx'),
   },
   // A fresh clone's first run compiles every module as a test loads it, beside the other checks.

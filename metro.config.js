@@ -1,6 +1,6 @@
 // Metro, for the Android bundle. The browser build is Vite's (vite.config.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,9 +22,16 @@ const SUBSTITUTES = {
   // The navigator's colour sums over React Native's own parser instead of `color` and its three
   // packages, as on the web (vite.config.ts).
   color: join(root, 'app/navigation/webColor.ts'),
-  // The XML parser's own CommonJS build (its `require` entry, as Node and Jest take it): one module
-  // minified by its makers, instead of some forty of its ES sources and its seven dependencies'.
-  'fast-xml-parser': require.resolve('fast-xml-parser'),
+  // react-native-pdf's reads and writes of the cache folder, over the app's file library, instead of
+  // react-native-blob-util's JavaScript (53 KB of network and stream code).
+  'react-native-blob-util': join(root, 'platform/pdfViewer/blobUtilFiles.native.ts'),
+  // A build without Firebase's project file has no Firebase app: its JavaScript (87 KB) would only
+  // throw, so the build takes the module that throws as it does, and push and analytics stay off.
+  ...(existsSync(join(root, 'android/app/google-services.json'))
+    ? {}
+    : Object.fromEntries(
+        ['app', 'analytics', 'messaging'].map((name) => [`@react-native-firebase/${name}`, join(root, 'platform/noFirebase.ts')]),
+      )),
 };
 
 /** @type {import('@react-native/metro-config').MetroConfig} */

@@ -65,6 +65,20 @@ describe('the first screen before the navigator', () => {
     expect(new Set(p.analytics.names())).toEqual(new Set(['LanguageSelectionScreen/LanguageSelectionScreen', 'Login/Login']));
   });
 
+  it('sign-in handed over on top takes the back key before the navigator: back on it closes the app', async () => {
+    const p = createFakePlatform({ storageCopy: {} });
+    await start(p);
+    await act(async () => fireEvent.click(screen.getByTestId('language-en')));
+    await arrive();
+    expect(screen.getByTestId('login-frame')).toBeTruthy();
+    await act(async () => {
+      p.backHandler.press();
+    });
+    // Sign-in's own answer to the key; the navigator would have popped it to the spinner.
+    expect(screen.queryByTestId('auth-loading')).toBeNull();
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+  });
+
   it('the navigator starts from the list already shown: one list, the same views, back to the spinner and then closed', async () => {
     const p = createFakePlatform();
     await start(p);
@@ -146,5 +160,49 @@ describe('the first screen before the navigator', () => {
     await arrive();
     await settle();
     expect(screen.getByTestId('app-closed')).toBeTruthy();
+  });
+
+  describe("when the root's code is fetched", () => {
+    /** A load that counts its calls, and an idle page the test declares. */
+    function counted(p: FakePlatform) {
+      gate = gated();
+      let loads = 0;
+      let idle: () => void = () => {};
+      render(
+        <FirstScreen
+          services={withConfig(p)}
+          load={() => (loads++, gate.load())}
+          whenIdle={(fn) => ((idle = fn), () => (idle = () => {}))}
+        />,
+      );
+      return { loads: () => loads, idle: () => act(() => idle()) };
+    }
+
+    it('on the list: once the page is idle after the list is drawn, or at once when a language is tapped', async () => {
+      const waited = counted(createFakePlatform({ storageCopy: {} }));
+      await settle();
+      expect(waited.loads()).toBe(0);
+      await waited.idle();
+      expect(waited.loads()).toBe(1);
+      cleanup();
+
+      const tapped = counted(createFakePlatform({ storageCopy: {} }));
+      await act(async () => fireEvent.click(screen.getByTestId('language-en')));
+      expect(tapped.loads()).toBe(1);
+      await tapped.idle();
+      expect(tapped.loads()).toBe(1);
+      await arrive();
+      expect(screen.getByTestId('login-frame')).toBeTruthy();
+    });
+
+    it.each([
+      ['a stored language, whose sign-in waits for it', { storage: { userLanguage: 'hi' }, storageCopy: { userLanguage: 'hi' } }],
+      ['the spinner, while the store is asked', { storage: { userLanguage: 'hi' } }],
+    ])('at once for %s', async (_, platform) => {
+      const root = counted(createFakePlatform(platform));
+      expect(root.loads()).toBe(1);
+      await arrive();
+      expect(screen.getByTestId('login-frame')).toBeTruthy();
+    });
   });
 });

@@ -5,9 +5,10 @@ import { RootFrame } from './RootFrame';
 import { AppStrings } from '../shared/strings/AppStrings';
 import { AuthLoadingView } from './startup/AuthLoadingScreen';
 import { LanguageList } from './startup/LanguageSelectionScreen';
-import { createStartupHandover, type HandedOverState } from './startup/handover';
+import { createStartupHandover, type HandedOverState, type StartRoute } from './startup/handover';
 import { LAZY_RETRY_MS } from './navigation/lazyScreen';
 import { WaitView } from '../shared/guards/WaitView';
+import { afterPaint, afterPaintWhenIdle } from './startup/afterPaint';
 
 export type RootModules = [typeof import('./Root'), typeof import('./navigation/routeTable')];
 
@@ -23,23 +24,47 @@ export function loadRoot(): Promise<RootModules> {
 
 /**
  * In the browser the start-up decision and the language list are drawn before the navigator has
- * loaded; the root takes over once it is in, starting from the routes already shown.
+ * loaded; the root takes over once it is in, starting from the routes already shown. Its code is
+ * fetched once the list is painted and the page idle, or at once where the root is wanted sooner
+ * (a language chosen or stored, the spinner), so nothing competes with the list's first paint.
  */
-export function FirstScreen({ services, load = loadRoot }: { services: AppServices; load?: () => Promise<RootModules> }) {
-  const [handover] = useState(() => {
+export function FirstScreen({
+  services,
+  load = loadRoot,
+  whenIdle = afterPaintWhenIdle,
+}: {
+  services: AppServices;
+  load?: () => Promise<RootModules>;
+  whenIdle?: (fn: () => void) => () => void;
+}) {
+  const [{ handover, logViews }] = useState(() => {
+    // What the first paint does not need waits for it: the views logged (in their order) and,
+    // where the browser's copy told the language at once, the store's confirmation.
+    const painted = afterPaint();
+    let told: string | null | undefined;
+    let waiting: StartRoute[] | null = [];
+    const log = (name: StartRoute) => {
+      services.analytics.logScreenView({ screen_name: name, screen_class: name });
+      services.log.debug(name);
+    };
+    /** The views held so far, logged now; later ones at once. */
+    const logViews = () => {
+      const held = waiting ?? [];
+      waiting = null;
+      held.forEach(log);
+    };
+    void painted.then(logViews);
     const created = createStartupHandover({
-      userLanguageNow: () => services.session.userLanguageNow(),
-      userLanguage: () => services.session.userLanguage(),
+      userLanguageNow: () => (told = services.session.userLanguageNow()),
+      userLanguage: () =>
+        told === undefined ? services.session.userLanguage() : painted.then(() => services.session.userLanguage()),
       applyLanguage: (language) => AppStrings.setLanguage(language),
-      logView: (name) => {
-        services.analytics.logScreenView({ screen_name: name, screen_class: name });
-        services.log.debug(name);
-      },
+      logView: (name) => (waiting ? waiting.push(name) : log(name)),
       warn: (message, e) => services.log.warn(message, e),
     });
     // Decided from the first draw on: at once where the device can tell, else once the store answers.
     created.start();
-    return created;
+    return { handover: created, logViews };
   });
   const [stack, setStack] = useState(handover.stack());
   const [root, setRoot] = useState<{ Root: RootModules[0]['Root']; state: HandedOverState } | null>(null);
@@ -60,26 +85,37 @@ export function FirstScreen({ services, load = loadRoot }: { services: AppServic
       // Sign-in on top is handed over with its code in, so it is drawn at once.
       if (stackNow[stackNow.length - 1] === 'Login' && !loginIn) return;
       handedOver = true;
+      // The navigator logs the views from here on, after those of the routes it starts from.
+      logViews();
       const next = { Root: modules[0].Root, state: handover.handOver() };
       // Committed with its effects in one task, so no back-key press finds the navigator half set up.
       flushSync(() => setRoot(next));
     };
+    let loading = false;
+    const startLoading = () => {
+      if (loading || !live) return;
+      loading = true;
+      void load().then((loaded) => {
+        modules = loaded;
+        void loaded[1].LoginScreen.preload().then(() => {
+          loginIn = true;
+          handOver();
+        });
+        handOver();
+      });
+    };
+    const onTheList = () => handover.stack()[handover.stack().length - 1] === 'LanguageSelectionScreen';
     const unsubscribe = handover.onChange(() => {
       setStack(handover.stack());
+      if (!onTheList()) startLoading();
       handOver();
     });
     // A decision taken before this effect ran.
     setStack(handover.stack());
-    void load().then((loaded) => {
-      modules = loaded;
-      void loaded[1].LoginScreen.preload().then(() => {
-        loginIn = true;
-        handOver();
-      });
-      handOver();
-    });
+    const cancelIdle = onTheList() ? whenIdle(startLoading) : (startLoading(), () => undefined);
     return () => {
       live = false;
+      cancelIdle();
       unsubscribe();
     };
     // Started once, when first drawn.

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { ToastHost } from '../platform/toast/ToastHost';
@@ -19,8 +19,9 @@ function NavigatorBackKey({
   services: AppServices;
   navigationRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 }) {
-  useEffect(() => {
-    // Registered after the first screens' handlers (sibling effects run later), so it runs before them.
+  // Registered before the handlers of the screens drawn with it (their effects run after every
+  // layout effect), so a screen drawn at once (sign-in handed over on top) takes the key first.
+  useLayoutEffect(() => {
     const sub = services.backHandler.addEventListener('hardwareBackPress', () => {
       if (navigationRef.isReady() && navigationRef.canGoBack()) {
         navigationRef.goBack();

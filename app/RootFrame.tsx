@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { AppServicesProvider, type AppServices } from '../shared/AppServices';
 import { colors, fonts } from '../config/theme';
 import { CLOSED_APP_LINE, CLOSED_APP_NAME } from '../shared/strings/fixedTexts';
@@ -16,17 +16,28 @@ function ClosedApp() {
 }
 
 /**
+ * The metrics the safe area starts from. The phone knows its own at start; a browser's are measured
+ * after the page is first laid out, and without a start the provider would draw no screen until
+ * then. So a page starts with none, its screens drawn at once, and again should it have some.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
+/**
  * The page around every screen: the services, the safe area and a phone's width in a desktop
  * browser; once the back key has closed the app, the closed page instead.
  */
 export function RootFrame({ services, children }: { services: AppServices; children?: React.ReactNode }) {
   const [closed, setClosed] = useState(() => services.backHandler.isClosed());
+  const [metrics] = useState(startMetrics);
   useEffect(() => services.backHandler.onClose(() => setClosed(true)), [services]);
 
   if (closed) return <ClosedApp />;
   return (
     <AppServicesProvider services={services}>
-      <SafeAreaProvider style={styles.page}>
+      <SafeAreaProvider style={styles.page} initialMetrics={metrics}>
         <View style={styles.phone} testID="phone-frame">
           {children}
         </View>

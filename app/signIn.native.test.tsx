@@ -78,11 +78,11 @@ describe('signing in on the phone', () => {
       ifscUrl: `${url}/ifsc`,
     };
     await render(<Root services={withConfig(livePlatform, settings)} />);
-    fireEvent.press(await screen.findByTestId('language-en'));
+    await fireEvent.press(await screen.findByTestId('language-en'));
     // A first run compiles the app's modules as they load: minutes of slack on a busy machine.
-    fireEvent.changeText(await screen.findByTestId('login-username', {}, { timeout: 60_000 }), account.distributorId);
-    fireEvent.changeText(screen.getByTestId('login-password'), account.password ?? '');
-    fireEvent.press(screen.getByTestId('login-button'));
+    await fireEvent.changeText(await screen.findByTestId('login-username', {}, { timeout: 60_000 }), account.distributorId);
+    await fireEvent.changeText(screen.getByTestId('login-password'), account.password ?? '');
+    await fireEvent.press(screen.getByTestId('login-button'));
     expect(await screen.findByTestId('purchase-page', {}, { timeout: 60_000 })).toBeTruthy();
     const { record } = (await (await fetch(`${url}/__sandbox/records/${account.distributorId}`)).json()) as { record: object };
     expect(record).toBeTruthy();

@@ -62,6 +62,8 @@ export interface AppConfig {
   bundleId: string;
   /** Time limit of the backend and Onfido requests, which would otherwise wait for ever. */
   requestTimeoutMs: number;
+  /** UIDAI's signing certificate (PEM) for the Aadhaar Secure QR; empty: signatures are not checked. */
+  uidaiCertificate: string;
 }
 
 export const config: AppConfig = Object.freeze({
@@ -80,6 +82,8 @@ export const config: AppConfig = Object.freeze({
   truthScreenPassphrase: setting(env.LUMO_TRUTHSCREEN_PASSPHRASE, 'sandbox-pass-phrase'),
   bundleId: setting(env.LUMO_BUNDLE_ID, 'com.lumo.ekyc'),
   requestTimeoutMs: timeLimitMs(env.LUMO_REQUEST_TIMEOUT_MS, 30000),
+  // A .env value holds the PEM's line breaks as "\n".
+  uidaiCertificate: setting(env.LUMO_UIDAI_CERTIFICATE, '').replace(/\\n/g, '\n'),
 });
 
 /** Values the logger must never write, whatever member name they appear under. */

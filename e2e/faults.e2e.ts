@@ -151,6 +151,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'send OTP',
+    resumesAt: 'mobile-page',
     method: 'POST',
     path: `${API}/login/otp`,
     account: FIRST_JOURNEY,
@@ -167,6 +168,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'verify OTP',
+    resumesAt: 'mobile-page',
     method: 'POST',
     path: `${API}/login/verify`,
     account: FIRST_JOURNEY,
@@ -184,6 +186,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'status',
+    resumesAt: 'purchase-page',
     method: 'POST',
     path: `${API}/customer/ekyc-status/uid`,
     account: FIRST_JOURNEY,
@@ -194,6 +197,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'form data',
+    resumesAt: 'purchase-page',
     method: 'GET',
     path: `${API}/customer/lumo/form/`,
     account: FIRST_JOURNEY,
@@ -207,6 +211,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'letter',
+    resumesAt: 'purchase-page',
     method: 'POST',
     path: `${API}/customer/lumo/acknowledgement-form`,
     account: FIRST_JOURNEY,
@@ -217,6 +222,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'delivery order',
+    resumesAt: 'purchase-page',
     method: 'POST',
     path: `${API}/customer/lumo/delivery-order`,
     account: FIRST_JOURNEY,
@@ -234,6 +240,7 @@ const ROUTES: Route[] = [
     // No answer to the update is no verdict: the try is not spent, and Try again sends the same
     // update; the review opens once the backend has taken it.
     name: 'record update after capture',
+    resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/update`,
     account: AT_PAN,
@@ -254,6 +261,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'record update after review',
+    resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/update`,
     account: AT_PAN,
@@ -273,6 +281,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'image upload',
+    resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/image/varification`,
     limitMs: UPLOAD_LIMIT_MS,
@@ -342,6 +351,7 @@ const ROUTES: Route[] = [
   {
     // No verdict on the account: not verified, no try counted, the form kept.
     name: 'penny drop',
+    resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/pennydrop/status`,
     account: AT_BANK,
@@ -359,6 +369,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'status details',
+    resumesAt: 'steps-overview-page',
     method: 'POST',
     path: `${API}/customer/customer-details`,
     account: ALL_DONE,

@@ -62,6 +62,8 @@ const SELFIE_ROUTES: Route[] = [
   failed: selfieKept,
   again: selfieAgain,
   stored: selfieCounted,
+  // The upload is the backend's: an ended session signs out, and the journey resumes at the selfie.
+  ...((path as string).startsWith(API) ? { resumesAt: 'step-progress-page' } : {}),
 }));
 
 test.describe('faults on the routes of the selfie', () => {

@@ -49,6 +49,6 @@ export interface DeviceFacilities {
   vibration: Vibration;
   /** Keeps the calling view out of screenshots and the recent-apps preview while it is shown. */
   useSecureWindow(): void;
-  /** Only its warm-up: the vendor client seals through the platform's own. */
-  cryptography: Pick<Cryptography, 'prepareSealing'>;
+  /** Its warm-up (the vendor client seals through the platform's own) and the QR's signature check. */
+  cryptography: Pick<Cryptography, 'prepareSealing' | 'verifyRsaSha256'>;
 }

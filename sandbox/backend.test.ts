@@ -438,11 +438,11 @@ describe('image upload and stored photos', () => {
     expect(r.body).toMatchObject({ success: false, errorCode: code, message: expect.any(String) });
   });
 
-  it('takes no upload for a distributor who is not signed in, nor without a photo', async () => {
+  it('takes no upload for a distributor who is not signed in (the session expiry), nor without a photo', async () => {
     const file = [{ name: 'document_front_pan', type: 'image/jpeg', bytes: JPEG_BYTES }];
-    expect((await upload({ uniqueIdentifier: 'IR1000001', docType: 'pan', selfieScore: '0' }, file)).body.errorCode).toBe(
-      'NOT_SIGNED_IN',
-    );
+    const notSignedIn = await upload({ uniqueIdentifier: 'IR1000001', docType: 'pan', selfieScore: '0' }, file);
+    expect(notSignedIn.status).toBe(401);
+    expect(notSignedIn.body).toMatchObject({ success: false, realCode: 'SESSION_EXPIRED' });
     await sb.signIn('IR1000001');
     const empty = [{ name: 'document_front_pan', type: 'image/jpeg', bytes: Buffer.alloc(0) }];
     expect((await upload({ uniqueIdentifier: 'IR1000001', docType: 'pan', selfieScore: '0' }, empty)).body.errorCode).toBe(

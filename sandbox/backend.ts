@@ -525,7 +525,8 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
       sendJson(res, 200, { success: false, errorCode, errorMessage: message, message });
     const a = store.account(form.field('uniqueIdentifier')?.trim() ?? '');
     if (!a) return fail('UNKNOWN_DISTRIBUTOR', 'No distributor with this identifier');
-    if (!store.hasSession(a.distributorId)) return fail('NOT_SIGNED_IN', 'The distributor is not signed in');
+    // No session of the distributor (ended, or never begun): as every other route of a session.
+    if (!store.hasSession(a.distributorId)) return sessionExpired(res);
     const token = headerValue(req, 'sessionId');
     if (token && store.sessionOwner(token) !== a.distributorId)
       return fail('ACCESS_DENIED', 'The session belongs to another distributor');

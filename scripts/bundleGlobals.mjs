@@ -50,6 +50,8 @@ const KNOWN_LIBRARY_READS = [
   'hasHexBuiltin',
   // jpeg-js reads Buffer bare unless asked for typed arrays; the app decodes with useTArray and never encodes.
   'Buffer',
+  // fflate's asynchronous calls start a Worker and post to it; the app inflates with its synchronous calls only.
+  'Worker', 'postMessage',
 ];
 
 /** Defined by Metro's prelude and module system at the top of the bundle. */

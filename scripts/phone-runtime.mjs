@@ -5,8 +5,11 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hermesBoot } from '../test/phone/runtime.mjs';
-import { root, run } from './lib.mjs';
+import { createServer } from 'node:net';
+import { hermesBoot, phoneContext } from '../test/phone/runtime.mjs';
+import { forwarder, screenOf } from '../test/phone/walk.mjs';
+import { journey } from '../test/phone/journey.mjs';
+import { root, run, startSandboxProcess, waitFor } from './lib.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'lumo-phone-'));
 const logFile = join(tmpdir(), 'lumo-phone-runtime.log');
@@ -71,6 +74,63 @@ async function boot(bundle) {
   return true;
 }
 
+/** A port nothing listens on now. */
+function freePort() {
+  return new Promise((resolve) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** The bundle in the phone-globals context against a sandbox of its own, through the journey. */
+async function walk(bundle) {
+  const started = Date.now();
+  const port = await freePort();
+  const sandbox = startSandboxProcess(
+    { SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA_DIR: join(work, 'sandbox') },
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  sandbox.stdout.on('data', (c) => note(`[sandbox] ${String(c).trimEnd()}`));
+  sandbox.stderr.on('data', (c) => note(`[sandbox] ${String(c).trimEnd()}`));
+  const sandboxUrl = `http://127.0.0.1:${port}`;
+  const front = await forwarder(port, note);
+  let world = null;
+  try {
+    await waitFor(`${sandboxUrl}/__sandbox/accounts`);
+    // The bundle's settings are the defaults: the sandbox on the phone's own 127.0.0.1:4010.
+    world = phoneContext({ files: join(work, 'phone'), forward: { '127.0.0.1:4010': front.port }, log: note });
+    world.run(bundle, 'index.android.bundle');
+    const appKey = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).name;
+    world.phone.callJS('AppRegistry', 'runApplication', [appKey, { rootTag: 1, initialProps: {}, fabric: true }]);
+    const screen = screenOf(world.phone);
+    const sandboxApi = {
+      url: sandboxUrl,
+      get: async (path) => (await fetch(`${sandboxUrl}${path}`)).json(),
+      seen: front.seen,
+    };
+    for (const [name, stretch] of journey) {
+      const t = Date.now();
+      note(`[walk] ${name}`);
+      try {
+        await stretch({ screen, phone: world.phone, sandbox: sandboxApi, note });
+      } catch (e) {
+        note(`[walk] ${name} failed: ${e instanceof Error ? e.stack : e}`);
+        const why = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+        return fail(`the walk stopped at "${name}": ${why}`);
+      }
+      note(`[walk] ${name}: ${Date.now() - t} ms`);
+    }
+    console.log(`The walk: ${journey.map(([n]) => n).join(', ')} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    return true;
+  } finally {
+    world?.context.__host.stop();
+    await front.close();
+    sandbox.kill();
+  }
+}
+
 try {
   const at = process.argv.indexOf('--bundle');
   let dir = at > 0 ? process.argv[at + 1] : null;
@@ -84,7 +144,7 @@ try {
       throw new Error('the Android bundle did not build');
   }
   const bundle = readFileSync(join(dir, 'index.android.bundle'), 'utf8');
-  if (await boot(bundle)) writeFileSync(logFile, log.join('\n'));
+  if ((await boot(bundle)) && (await walk(bundle))) writeFileSync(logFile, log.join('\n'));
 } catch (e) {
   fail(e instanceof Error ? (e.stack ?? e.message) : String(e));
 } finally {

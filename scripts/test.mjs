@@ -1,11 +1,14 @@
 // `npm test`: the type-checks (web and Android) and lint, the unit and component tests, the phone's
-// own tests (Jest), the Android bundle and the end-to-end build, then the end-to-end tests.
+// own tests (Jest), the Android bundle and the end-to-end build, then the end-to-end tests. Each
+// step prints one line when it passes; the whole output of every step goes to npm-test.log, and a
+// step that fails prints its own whole output too.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { bin, ensureDependencies, root, run } from './lib.mjs';
+import { join, relative } from 'node:path';
+import { stripVTControlCharacters as plain } from 'node:util';
+import { bin, ensureDependencies, root } from './lib.mjs';
 
 ensureDependencies();
 
@@ -13,67 +16,118 @@ ensureDependencies();
 const androidBundle = mkdtempSync(join(tmpdir(), 'lumo-test-android-'));
 process.on('exit', () => rmSync(androidBundle, { recursive: true, force: true }));
 
+/**
+ * The steps. `summary` picks what a passing step's line shows from its output (the first group of
+ * its last match); `after` names a step whose output this one reads, so it starts when that one has
+ * passed; `alone` runs a step after the others, with the machine to itself; `progress` counts what
+ * is done so far, from the output up to now, for a step that takes minutes.
+ */
 const steps = [
-  ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
-  ['type-check against the Android facilities', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']],
-  ['lint', bin('eslint'), ['.']],
-  ['unit and component tests', bin('vitest'), ['run']],
-  ['type-check of the phone tests', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native-tests.json']],
-  // The app's module-level timers (the analytics batch, the inactivity guard) outlive a test file.
-  ['phone tests (Jest, React Native preset)', bin('jest'), ['--config', 'jest.config.mjs', '--ci', '--forceExit']],
-  ['Android bundle (Metro, then Hermes bytecode)', process.execPath, ['scripts/android-bundle.mjs', '--keep', androidBundle]],
-  ['phone runtime (the release bundle in Hermes)', process.execPath, ['scripts/phone-runtime.mjs', '--bundle', androidBundle]],
-  ['end-to-end build', process.execPath, ['scripts/e2e.mjs', '--build-only']],
-  ['end-to-end tests', process.execPath, ['scripts/e2e.mjs', '--built']],
+  { label: 'type-check', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
+  { label: 'type-check against the Android facilities', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.native.json'] },
+  { label: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { label: 'unit and component tests', cmd: bin('vitest'), args: ['run'], summary: /^\s*Tests\s+(.+)$/gm },
+  { label: 'type-check of the phone tests', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.native-tests.json'] },
+  {
+    label: 'phone tests (Jest, React Native preset)',
+    cmd: bin('jest'),
+    args: ['--config', 'jest.config.mjs', '--ci'],
+    summary: /^Tests:\s+(.+)$/gm,
+  },
+  {
+    label: 'Android bundle (Metro, then Hermes bytecode)',
+    cmd: process.execPath,
+    args: ['scripts/android-bundle.mjs', '--keep', androidBundle],
+    summary: /^Android bundle (.+)$/gm,
+  },
+  {
+    label: 'phone runtime (the release bundle: the boot in Hermes, then the walk)',
+    cmd: process.execPath,
+    args: ['scripts/phone-runtime.mjs', '--bundle', androidBundle],
+    after: 'Android bundle (Metro, then Hermes bytecode)',
+    summary: /^(?:Hermes|The walk): (.+)$/gm,
+  },
+  { label: 'end-to-end build', cmd: process.execPath, args: ['scripts/e2e.mjs', '--build-only'] },
+  {
+    label: 'end-to-end tests',
+    cmd: process.execPath,
+    args: ['scripts/e2e.mjs', '--built'],
+    alone: true,
+    summary: /^\s*(\d+ passed.*)$/gm,
+    progress: (text) => {
+      const total = /Running (\d+) tests?/.exec(text)?.[1];
+      return total && `${(text.match(/^\s+[✓✘-]\s+\d+ /gm) ?? []).length}/${total}`;
+    },
+  },
 ];
 
-// The steps before the end-to-end tests share nothing but the sources they read, so they run at
-// once, each one's output shown whole when it ends; the end-to-end build is one of them. The
-// end-to-end tests, with their browsers and time limits, then have the machine to themselves.
-const alone = new Set(['end-to-end tests']);
-// A step that reads another's output starts when that one has passed.
-const after = { 'phone runtime (the release bundle in Hermes)': 'Android bundle (Metro, then Hermes bytecode)' };
+const LOG = join(root, 'npm-test.log');
+
+/** The first group of the pattern's last match in the step's output, if any. */
+function summaryOf(step, text) {
+  if (!step.summary) return '';
+  const found = [...plain(text).matchAll(step.summary)].at(-1);
+  return found ? `: ${found[1].trim()}` : '';
+}
 
 /** Runs a step with its output held back; resolves to its status and output. */
-function runHeld(cmd, args) {
+function runHeld(step) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(step.cmd, step.args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
     const out = [];
-    child.stdout.on('data', (chunk) => out.push(chunk));
-    child.stderr.on('data', (chunk) => out.push(chunk));
+    let shown = '';
+    const collect = (chunk) => {
+      out.push(chunk);
+      if (!step.progress || !process.stdout.isTTY) return;
+      const now = step.progress(plain(Buffer.concat(out).toString()));
+      if (now && now !== shown) process.stdout.write(`\r  ${step.label}: ${(shown = now)}`);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
     child.on('error', (e) => resolve({ status: 1, output: Buffer.from(String(e)) }));
-    child.on('close', (code) => resolve({ status: code ?? 1, output: Buffer.concat(out) }));
+    child.on('close', (code) => {
+      if (shown) process.stdout.write('\r\x1b[K');
+      resolve({ status: code ?? 1, output: Buffer.concat(out) });
+    });
   });
 }
 
-const failed = [];
-const running = {};
-await Promise.all(steps.filter(([label]) => !alone.has(label)).map((step) => (running[step[0]] = runStep(step))));
-
-async function runStep([label, cmd, args]) {
-  if (after[label] && (await running[after[label]]) !== 0) return 1;
+/** Runs a step, logs its output whole, prints its line; its status. */
+async function runStep(step) {
+  if (step.after && (await running[step.after]) !== 0) return 1;
   const started = Date.now();
-  const { status, output } = await runHeld(cmd, args);
-  console.log(`\n=== ${label} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
-  process.stdout.write(output);
-  if (status !== 0) failed.push([label, status]);
+  const { status, output } = await runHeld(step);
+  const seconds = `${((Date.now() - started) / 1000).toFixed(0)} s`;
+  appendFileSync(LOG, `\n=== ${step.label} (${seconds}, exit status ${status})\n${output}`);
+  if (status === 0) {
+    console.log(`✓ ${step.label} (${seconds})${summaryOf(step, output.toString())}`);
+  } else {
+    console.log(`\n✗ ${step.label} (${seconds}, exit status ${status}):\n`);
+    process.stdout.write(output);
+    console.log(`\n✗ ${step.label} failed (above).`);
+  }
   return status;
 }
-for (const [label] of failed) console.error(`\n${label} failed.`);
 
-// The exit status is set rather than exited with: output to a pipe is written after this script's
-// last line, and `process.exit` would cut it off, the failures' own reports first.
-if (failed.length) process.exitCode = failed[0][1];
-else {
-  for (const [label, cmd, args] of steps.filter(([name]) => alone.has(name))) {
-    console.log(`\n=== ${label}`);
-    // What is still queued for a slow pipe goes out before the step, which writes to it directly.
-    await new Promise((resolve) => process.stdout.write('', resolve));
-    const status = run(cmd, args);
+writeFileSync(LOG, `npm test, ${new Date().toISOString()}\n`);
+console.log(`The whole output of every step: ${relative(process.cwd(), LOG) || LOG}`);
+
+// The steps before the end-to-end tests share nothing but the sources they read, so they run at
+// once; the end-to-end build is one of them. The end-to-end tests, with their browsers and time
+// limits, then have the machine to themselves.
+const running = {};
+const statuses = await Promise.all(steps.filter((s) => !s.alone).map((s) => (running[s.label] = runStep(s))));
+let failed = statuses.find((s) => s !== 0);
+if (failed === undefined) {
+  for (const step of steps.filter((s) => s.alone)) {
+    console.log(`  ${step.label}…`);
+    const status = await runStep(step);
     if (status !== 0) {
-      console.error(`\n${label} failed.`);
-      process.exitCode = status;
+      failed = status;
       break;
     }
   }
 }
+// The exit status is set rather than exited with: output to a pipe is written after this script's
+// last line, and `process.exit` would cut it off.
+if (failed !== undefined) process.exitCode = failed;

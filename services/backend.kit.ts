@@ -27,6 +27,7 @@ export const TEST_SETTINGS: AppConfig = {
   truthScreenPassphrase: 'vendor-pass',
   bundleId: 'com.lumo.ekyc.test',
   requestTimeoutMs: 30000,
+  uidaiCertificate: '',
 };
 
 export interface TestBackend extends BackendServices {

@@ -34,6 +34,7 @@ import {
   letterReply,
   noReply,
   outcomeOf,
+  sessionEnded,
   recordReply,
   sdkTokenReply,
   signedIn,
@@ -42,12 +43,12 @@ import {
   type Outcome,
   type SignedIn,
 } from './outcomes';
-import type { RequestHelpers, SessionHeaders } from './requestHelpers';
+import type { RequestHelpers, RequestOptions, SessionHeaders } from './requestHelpers';
 
 export const UPLOAD_TIME_LIMIT_MS = 6000;
 
 export interface BackendClientDeps {
-  requests: Pick<RequestHelpers, 'makeRequest' | 'ifscRequest' | 'onfidoMakeApiRequest'>;
+  requests: Pick<RequestHelpers, 'makeRequest' | 'sessionEndedBy' | 'ifscRequest' | 'onfidoMakeApiRequest'>;
   endpoints: EndpointTable;
   http: Http;
   log: Logger;
@@ -110,18 +111,24 @@ function parsedBody(text: string): unknown {
 
 export function createBackendClient({ requests, endpoints, http, log, config }: BackendClientDeps): BackendClient {
   const sorted =
-    <B, R>(address: string, shape: (reply: unknown) => R | undefined, declines = false) =>
+    <B, R>(address: string, shape: (reply: unknown) => R | undefined, declines = false, options?: RequestOptions) =>
     async (session: SessionHeaders, body: B): Promise<Outcome<R>> =>
-      outcomeOf(await requests.makeRequest(session, address, 'POST', body), shape, declines);
+      outcomeOf(await requests.makeRequest(session, address, 'POST', body, options), shape, declines);
 
   const details = sorted<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC, customerDetailsReply);
 
   return {
-    signIn: sorted<SignInRequest, SignedIn>(endpoints.ADD_CUSTOMER_EKYC, (reply) => {
-      const shaped = signedIn(reply);
-      if (!shaped) log.warn('sign-in reply without its welcome message or purchase list');
-      return shaped;
-    }),
+    // Sign-in opens a session: its refusals end none.
+    signIn: sorted<SignInRequest, SignedIn>(
+      endpoints.ADD_CUSTOMER_EKYC,
+      (reply) => {
+        const shaped = signedIn(reply);
+        if (!shaped) log.warn('sign-in reply without its welcome message or purchase list');
+        return shaped;
+      },
+      false,
+      { withinSession: false },
+    ),
     sendOtp: sorted<SendOtpRequest, OtpReply>(endpoints.LOGIN_OTP, recordReply),
     verifyOtp: sorted<VerifyOtpRequest, OtpReply>(endpoints.VERIFY_OTP, recordReply),
     statusByUid: sorted<StatusRequest, KycStatus>(endpoints.GET_CUSTOMER_EKYC_STATUS_UID, kycStatus),
@@ -152,6 +159,7 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
           timeoutMs: UPLOAD_TIME_LIMIT_MS,
           ...(onProgress ? { onUploadProgress: (sent: number, total: number) => onProgress(Math.min(1, sent / total)) } : {}),
         });
+        if (await requests.sessionEndedBy(response.status, parsedBody(response.text))) return sessionEnded(response.status);
         if (!response.ok) {
           log.warn('image upload answered with status', response.status);
           return noReply(response.status, `status ${response.status}`);

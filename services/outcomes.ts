@@ -32,11 +32,18 @@ export type Outcome<R> =
   | { kind: 'declined'; reply: BackendReply }
   /**
    * No usable reply: none came (a time limit, a dropped connection, a server fault, a body that
-   * cannot be read), or a reply without what is relied on. `status` is the reply's, where one
-   * came; `retryable` when nothing usable came, so the same request may go again. `detail` says
-   * why, for the log only.
+   * cannot be read), a reply without what is relied on, or the backend said the session has
+   * ended (the app then signs the distributor out, and the operation stops). `status` is the
+   * reply's, where one came; `retryable` when nothing usable came, so the same request may go
+   * again. `detail` says why, for the log only.
    */
-  | { kind: 'failed'; reason: 'no reply' | 'unexpected'; retryable: boolean; status?: number; detail?: string };
+  | {
+      kind: 'failed';
+      reason: 'no reply' | 'unexpected' | 'session ended';
+      retryable: boolean;
+      status?: number;
+      detail?: string;
+    };
 
 type Rec = Record<string, unknown>;
 
@@ -48,6 +55,18 @@ export const noReply = (status?: number, detail?: string): Outcome<never> => ({
   ...(status !== undefined ? { status } : {}),
   ...(detail !== undefined ? { detail } : {}),
 });
+
+/** The backend said the session has ended. */
+export const sessionEnded = (status: number): Outcome<never> => ({
+  kind: 'failed',
+  reason: 'session ended',
+  retryable: false,
+  status,
+});
+
+/** Whether the backend ended the session with this answer: the operation stops here. */
+export const isSessionEnd = (outcome: Outcome<unknown>): boolean =>
+  outcome.kind === 'failed' && outcome.reason === 'session ended';
 
 /** A reply came, but without what is relied on. */
 export const unexpected = (detail?: string): Outcome<never> => ({

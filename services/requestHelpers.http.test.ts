@@ -8,6 +8,7 @@ import type { SessionHeaders } from './requestHelpers';
 /** What every helper gives when nothing usable came back. */
 const FAILED = expect.objectContaining({ kind: 'failed', reason: 'no reply', retryable: true });
 const ok = (reply: unknown) => ({ kind: 'ok', reply });
+const ENDED = (status: number) => ({ kind: 'failed', reason: 'session ended', retryable: false, status });
 const refused = (reply: Record<string, unknown>, status: number) =>
   expect.objectContaining({ kind: 'refused', errorCode: reply.errorCode, reply, status });
 
@@ -49,9 +50,9 @@ describe('makeRequest takes the status first, then classifies a 2xx reply by its
       ok({ IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' }),
     ],
     [
-      'an error status with IsSuccess: not accepted',
+      'an error status with IsSuccess: the session has ended',
       { status: 401, body: { IsSuccess: false, success: false, realCode: 'SESSION_EXPIRED' } },
-      FAILED,
+      ENDED(401),
     ],
     [
       'a refusal with an error status, unchanged',
@@ -83,12 +84,12 @@ describe('makeRequest takes the status first, then classifies a 2xx reply by its
     );
   });
 
-  it('turns the session expiry of an unknown session into a failure, and logs why', async () => {
+  it('takes the session expiry of an unknown session as its end, and logs why', async () => {
     const { requests, log } = sandbox.backend();
     const screen = testSession({ sessionId: 'no-such-session', customerId: '1' });
     expect(
       await requests.makeRequest(screen, `${sandbox.url}${OTP_PATH}`, 'POST', { mobileNumber: '9876543210', loanAppId: 'x' }),
-    ).toEqual(FAILED);
+    ).toEqual(ENDED(401));
     expect(log.text()).toContain('session expired from backend');
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeHttp } from '../platform/http/fake.kit';
+import { createFakeHttp, type FakeOutcome } from '../platform/http/fake.kit';
+import { documentUpload } from './backendTypes';
 import { HttpError } from '../platform/http/types';
 import { formatAMPM, type LogoutNavigation } from './requestHelpers';
 import { TEST_SETTINGS, testBackend, testSession } from './backend.kit';
@@ -234,6 +235,67 @@ describe('logout', () => {
     expect(storage.dump()).toEqual({ customerId: '42' });
     expect(http.requests).toHaveLength(0);
     expect(went).toEqual([]);
+  });
+});
+
+describe('the end of a session', () => {
+  const ENDED = { kind: 'failed', reason: 'session ended', retryable: false };
+  type Call = (t: ReturnType<typeof setup>) => Promise<unknown>;
+  const backendCall: Call = ({ requests }) => requests.makeRequest(testSession({ sessionId: 's' }), LOGIN_OTP, 'POST', {});
+  const expired = { success: false, realCode: 'SESSION_EXPIRED' };
+
+  it.each<[string, FakeOutcome, Call, boolean]>([
+    ['a 401, whatever its body', { status: 401, text: '' }, backendCall, true],
+    ['a 403 refusal', { status: 403, json: { errorCode: 'ACCESS_DENIED', errorMessage: 'No' } }, backendCall, true],
+    ['the expiry under a 2xx', { json: expired }, backendCall, true],
+    ['the expiry under another error status', { status: 500, json: { ...expired, success: true } }, backendCall, true],
+    ['the expiry in a record with IsSuccess under a 2xx', { json: { ...expired, IsSuccess: false } }, backendCall, false],
+    ['a server fault', { status: 500, json: { errorCode: 'SERVER_ERROR' } }, backendCall, false],
+    [
+      'a 401 on sign-in, which opens a session',
+      { status: 401, json: expired },
+      ({ backend }) => backend.signIn(testSession(), { customerVO: {} } as never),
+      false,
+    ],
+    [
+      'a 401 of the IFSC lookup',
+      { status: 401, json: expired },
+      ({ requests }) => requests.ifscRequest('https://ifsc.test/X'),
+      false,
+    ],
+    [
+      'a 401 of the applicant API',
+      { status: 401, json: expired },
+      ({ requests }) => requests.onfidoMakeApiRequest('https://applicants.test/v3/sdk_token', 'POST', {}),
+      false,
+    ],
+    [
+      'a 401 of the vendor',
+      { status: 401, json: expired },
+      ({ requests }) => requests.postRequest('https://vendor.test/ocr', {}, 'u'),
+      false,
+    ],
+    [
+      'a 401 of the photo upload',
+      { status: 401, json: {} },
+      ({ backend }) => backend.uploadImages(documentUpload('pan', 'IR1', 'file:///f.jpg', 'file:///b.jpg')),
+      true,
+    ],
+  ])('%s: ended %s', async (_n, reply, call, ended) => {
+    const t = setup({}, { storage: { customerId: '42', userLanguage: 'hi' } });
+    t.http.on(() => true, reply);
+    const heard: Array<Record<string, string>> = [];
+    t.sessionEnd.subscribe(() => heard.push(t.storage.dump()));
+    const outcome = await call(t);
+    if (ended) {
+      expect(outcome).toMatchObject(ENDED);
+      // The device is cleared before anyone hears of it; the language stays.
+      expect(heard).toEqual([{ userLanguage: 'hi' }]);
+    } else {
+      expect(outcome).not.toMatchObject({ reason: 'session ended' });
+      expect(heard).toEqual([]);
+      expect(t.storage.dump()).toEqual({ customerId: '42', userLanguage: 'hi' });
+    }
   });
 });
 

@@ -6,7 +6,8 @@ import type { AppConfig } from '../config/config';
 import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import type { EndpointTable } from './endpoints';
-import { isRecord, noReply, type Outcome } from './outcomes';
+import { isRecord, noReply, sessionEnded, type Outcome } from './outcomes';
+import type { SessionEnd } from './sessionEnd';
 import type { SessionStore } from './sessionStore';
 
 /** The session headers of a backend request, as the calling controller holds them. */
@@ -42,8 +43,15 @@ export interface RequestHelperDeps {
     SessionStore,
     'sessionId' | 'customerId' | 'name' | 'email' | 'removeCustomerId' | 'removeSessionId' | 'removeName' | 'removeEmail'
   >;
-  /** Cleared on sign-out and when the backend says the session expired. */
+  /** Cleared on sign-out and when the backend says the session has ended. */
   device?: { clear(): Promise<void> };
+  /** Told when the backend has ended the session, once the device is cleared. */
+  sessionEnd?: Pick<SessionEnd, 'signal'>;
+}
+
+/** A backend request outside a session (sign-in, sign-out): its 401 or 403 ends none. */
+export interface RequestOptions {
+  withinSession?: boolean;
 }
 
 export interface RequestHelpers {
@@ -52,7 +60,18 @@ export interface RequestHelpers {
    * reply whose status is not 2xx is a refusal (with that status) when it names an error, else a
    * failure.
    */
-  makeRequest(headers: SessionHeaders, address: string, method: Method, body?: unknown): Promise<Outcome<unknown>>;
+  makeRequest(
+    headers: SessionHeaders,
+    address: string,
+    method: Method,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<Outcome<unknown>>;
+  /**
+   * The one decision that a backend reply ends the session (`endsSession`); when it does, the
+   * device is cleared and the app told before this resolves true.
+   */
+  sessionEndedBy(status: number, value: unknown): Promise<boolean>;
   /** The IFSC lookup: like `makeRequest`, but with the two JSON headers only. */
   ifscRequest(address: string): Promise<Outcome<unknown>>;
   /** The saved session, when the store holds a customer id; undefined otherwise or when it cannot be read. */
@@ -149,6 +168,17 @@ function isSessionExpired(value: unknown): boolean {
   return isRecord(value) && !('IsSuccess' in value) && value.success === false && value.realCode === 'SESSION_EXPIRED';
 }
 
+/**
+ * Whether a backend reply says the session has ended: status 401 or 403; under another error
+ * status, a body whose `realCode` is "SESSION_EXPIRED"; under a 2xx, such a body with `success`
+ * false and no `IsSuccess`. Only the backend's replies are asked: never a vendor's or the lookup's.
+ */
+export function endsSession(status: number, value: unknown): boolean {
+  if (status === 401 || status === 403) return true;
+  if (status >= 200 && status < 300) return isSessionExpired(value);
+  return isRecord(value) && value.realCode === 'SESSION_EXPIRED';
+}
+
 /** A JSON body only for POST, whatever the case of the method. */
 const bodyFor = (method: string, body: unknown): string | undefined =>
   method.toUpperCase() === 'POST' ? (JSON.stringify(body) as string | undefined) : undefined;
@@ -164,13 +194,24 @@ export function formatAMPM(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${hour12}:${minutes} ${hours < 12 ? 'am' : 'pm'}`;
 }
 
-export function createRequestHelpers({ http, log, config, endpoints, session, device }: RequestHelperDeps): RequestHelpers {
-  const clearDevice = () =>
-    device?.clear().catch((e: unknown) => log.warn('clearing the device failed', e instanceof Error ? e.name : 'unknown'));
-  // The distributor's data goes with the session, whatever the reply's status.
-  const endsSession = (value: unknown) => {
-    if (isSessionExpired(value)) void clearDevice();
+export function createRequestHelpers(deps: RequestHelperDeps): RequestHelpers {
+  const { http, log, config, endpoints, session, device, sessionEnd } = deps;
+  const clearDevice = async () => {
+    await device?.clear().catch((e: unknown) => log.warn('clearing the device failed', e instanceof Error ? e.name : 'unknown'));
   };
+
+  // The distributor's data goes with the session, before anyone hears of it.
+  async function sessionEndedBy(status: number, value: unknown): Promise<boolean> {
+    if (!endsSession(status, value)) return false;
+    log.debug(SESSION_EXPIRED_LINE, status);
+    await clearDevice();
+    try {
+      sessionEnd?.signal();
+    } catch (e) {
+      log.warn('a listener of the session end failed', failureOf(e));
+    }
+    return true;
+  }
 
   /**
    * One request; the decoded reply is handed to `take`. Time-out, network failure and a body that
@@ -180,6 +221,7 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
     request: () => HttpRequest,
     take: (value: unknown, status: number) => Outcome<unknown>,
     takeRefused: (status: number, value: unknown) => Outcome<unknown> = (status, value) => notAccepted(status, value, log),
+    ended?: (status: number, value: unknown) => Promise<boolean>,
   ): Promise<Outcome<unknown>> {
     let req: HttpRequest | undefined;
     try {
@@ -187,6 +229,7 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
       log.debug('request', req.method, pathOf(req.url));
       const response: HttpResponse = await http.request(req);
       const decoded = decodeJson(response.text);
+      if (ended && (await ended(response.status, decoded?.value))) return sessionEnded(response.status);
       if (!response.ok) {
         log.debug('reply with status', response.status, pathOf(req.url));
         return takeRefused(response.status, decoded?.value);
@@ -203,7 +246,7 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
     }
   }
 
-  const makeRequest: RequestHelpers['makeRequest'] = (headers, address, method, body) =>
+  const makeRequest: RequestHelpers['makeRequest'] = (headers, address, method, body, options = {}) =>
     send(
       () => ({
         url: address,
@@ -218,14 +261,9 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
         ],
         body: bodyFor(method, body),
       }),
-      (value, status) => {
-        endsSession(value);
-        return classifyReply(value, log, status);
-      },
-      (status, value) => {
-        endsSession(value);
-        return notAccepted(status, value, log);
-      },
+      (value, status) => classifyReply(value, log, status),
+      (status, value) => notAccepted(status, value, log),
+      options.withinSession === false ? undefined : sessionEndedBy,
     );
 
   const ifscRequest: RequestHelpers['ifscRequest'] = (address) =>
@@ -282,7 +320,7 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
       await session.removeEmail();
       await clearDevice();
       // The reply is not waited for; makeRequest never rejects.
-      void makeRequest(headers, endpoints.LOGOUT, 'POST', 'logout');
+      void makeRequest(headers, endpoints.LOGOUT, 'POST', 'logout', { withinSession: false });
       navigation?.navigate('Login');
     } catch (e) {
       log.warn('logout failed', failureOf(e));
@@ -322,5 +360,15 @@ export function createRequestHelpers({ http, log, config, endpoints, session, de
     }
   }
 
-  return { makeRequest, ifscRequest, componentMount, logout, formatAMPM, onfidoMakeRequest, onfidoMakeApiRequest, postRequest };
+  return {
+    makeRequest,
+    sessionEndedBy,
+    ifscRequest,
+    componentMount,
+    logout,
+    formatAMPM,
+    onfidoMakeRequest,
+    onfidoMakeApiRequest,
+    postRequest,
+  };
 }

@@ -5,6 +5,7 @@ import { createBackendClient, type BackendClient } from './backendClient';
 import { createDistributorData, type DeviceFiles, type DistributorData } from './distributorData';
 import { createEndpoints, type EndpointTable } from './endpoints';
 import { createRequestHelpers, type RequestHelpers } from './requestHelpers';
+import { createSessionEnd, type SessionEnd } from './sessionEnd';
 import { createAppSessionStore, type SessionPlatform, type SessionStore } from './sessionStore';
 
 export interface BackendPlatform extends SessionPlatform {
@@ -23,6 +24,8 @@ export interface BackendServices {
   backend: BackendClient;
   /** The one distributor's data on this device. */
   device: DistributorData;
+  /** Heard when the backend has ended the session, the device already cleared. */
+  sessionEnd: SessionEnd;
 }
 
 /** The app hands in the session store it already holds; alone (tests, kits) one is built here. */
@@ -35,7 +38,8 @@ export function createBackendServices(
   const endpoints = createEndpoints(config);
   const { storage, secureStore, files = NO_FILES } = platform;
   const device = createDistributorData({ storage, secureStore, files, log });
-  const requests = createRequestHelpers({ http, log, config, endpoints, session, device });
+  const sessionEnd = createSessionEnd();
+  const requests = createRequestHelpers({ http, log, config, endpoints, session, device, sessionEnd });
   const backend = createBackendClient({ requests, endpoints, http, log, config });
-  return { endpoints, session, requests, backend, device };
+  return { endpoints, session, requests, backend, device, sessionEnd };
 }

@@ -2,7 +2,7 @@
 // (a string, so the navigation state can be kept and restored), waits on this channel for the
 // result of that id, and the pushed screen sends it once. Each result is named after the
 // callback the screen used to get, so the contracts read the same.
-import type { CorrectionRecord, DocumentReading } from './reviewTypes';
+import type { CorrectionRecord, DocumentReading, QrSignature } from './reviewTypes';
 
 /** A review screen's result: the correction record, then the edited reading. */
 type ReviewResult = [correction: CorrectionRecord, reading: DocumentReading];
@@ -16,6 +16,8 @@ export interface ResultPayloads {
   returnPASSData: [reading: unknown, flag: string];
   /** The Aadhaar capture and the QR scan: the reading, its address text and the flag. */
   returnQRData: [reading: unknown, address: unknown, flag: string];
+  /** The QR scan opened by the Aadhaar review to check its fields: the code's reading and its signature. */
+  qrCheckData: [reading: Record<string, string>, signature: QrSignature];
   PANReturnData: ReviewResult;
   aadharReturnData: ReviewResult;
   passportReturnData: ReviewResult;
@@ -46,6 +48,8 @@ export interface ResultChannel {
    * or asked by a run that has ended, as after the state was restored).
    */
   send<K extends ResultKind>(id: ResultId<K>, ...payload: ResultPayloads[K]): boolean;
+  /** No one waits any more for what was asked so far (the session ended): a late result is dropped. */
+  forgetAll(): void;
 }
 
 const PREFIX = 'result:';
@@ -56,6 +60,7 @@ const KINDS: Record<ResultKind, true> = {
   returnVoterData: true,
   returnPASSData: true,
   returnQRData: true,
+  qrCheckData: true,
   PANReturnData: true,
   aadharReturnData: true,
   passportReturnData: true,
@@ -80,6 +85,9 @@ export function createResultChannel(): ResultChannel {
       waiting.delete(id as string);
       void (take as (...p: unknown[]) => unknown)(...payload);
       return true;
+    },
+    forgetAll() {
+      waiting.clear();
     },
   };
 }

@@ -69,3 +69,9 @@ export interface CorrectionRecord {
 
 /** A review screen's return callback: the correction record, then the edited reading. */
 export type ReviewReturn = (correction: CorrectionRecord, reading: DocumentReading) => void | Promise<void>;
+
+/**
+ * What a Secure QR's signature came to: checked against UIDAI's certificate and `verified` or
+ * `failed`; `unchecked` without a certificate setting; `none` for the XML forms, which carry none.
+ */
+export type QrSignature = 'verified' | 'failed' | 'unchecked' | 'none';

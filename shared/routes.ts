@@ -24,8 +24,11 @@ export type RootStackParamList = {
   OcrVoterId: { scannedData: unknown; voterReturnData: ResultId<'voterReturnData'> } | undefined;
   /** The e-sign screen registered a second time; nothing opens it. */
   Test: { response?: Record<string, unknown>; esignReturnData?: ResultId<'esignReturnData'> } | undefined;
-  /** Sent once, with the code's attribute record, its address text and "1". */
-  AadharQRSCr: { returnQRData?: ResultId<'returnQRData'> } | undefined;
+  /**
+   * `returnQRData` is sent once, with the code's reading, its address text and "1"; opened by the
+   * Aadhaar review, `qrCheckData` is sent instead, with the reading and its signature.
+   */
+  AadharQRSCr: { returnQRData?: ResultId<'returnQRData'>; qrCheckData?: ResultId<'qrCheckData'> } | undefined;
   NewDocCap: undefined;
   /** `option` "PAN", "VOTER", "PASSPORT" or "AADHAR", with the one result that belongs to it. */
   PicCapture: {

@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly LUMO_TRUTHSCREEN_PASSPHRASE?: string;
   readonly LUMO_BUNDLE_ID?: string;
   readonly LUMO_REQUEST_TIMEOUT_MS?: string;
+  readonly LUMO_UIDAI_CERTIFICATE?: string;
 }

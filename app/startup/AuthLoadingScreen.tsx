@@ -16,8 +16,10 @@ export function AuthLoadingScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     if (handedOver) return;
-    // Never removed: once nothing is left to pop, the back key closes the app from here.
+    // Never removed: once nothing is left to pop, the back key closes the app from here. Asked
+    // before the navigator's handler (taken after it), so under another screen it lets that pop.
     backHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
       backHandler.exitApp();
       return true;
     });

@@ -1,14 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { AppStrings, t } from '../../shared/strings/AppStrings';
-import { images } from '../../assets/images';
 import { colors, fonts } from '../../config/theme';
-import { LANGUAGE_HEADING, LOGO_LABEL } from '../../shared/strings/fixedTexts';
+import { LANGUAGE_HEADING } from '../../shared/strings/fixedTexts';
 import type { Language } from '../../services/sessionStore';
 import { LANGUAGES } from './languages';
+import { StartLogo } from './StartLogo';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LanguageSelectionScreen'>;
 
@@ -29,7 +29,7 @@ export function LanguageList({ onChosen }: { onChosen: () => void }) {
 
   return (
     <View style={styles.fill} testID="language-selection">
-      <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
+      <StartLogo style={styles.logo} />
       <Text style={styles.heading}>{t(LANGUAGE_HEADING)}</Text>
       {/* Two rows: a plain list, so the first screen does not carry list virtualisation. */}
       {LANGUAGES.map((item) => (

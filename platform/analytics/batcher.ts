@@ -65,6 +65,9 @@ export function createScreenViewBatcher({
       timer = null;
       void sendBatch();
     }, delay);
+    // Where a timer is an object (Node, under the tests), a queued batch does not hold the process
+    // open; on the phone and in the browser it is a number and the app's life is the page's.
+    (timer as { unref?: () => void }).unref?.();
   };
 
   /** Sends the oldest batch; true when the collector took it. */

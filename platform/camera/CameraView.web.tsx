@@ -6,7 +6,7 @@ import { holdDrawnFrame } from '../imageCropper/drawnFrames';
 import { useCodeScanning, type ViewScanning } from './codeScanning.web';
 import { applyZoom } from './zoom.web';
 import { usePreviewSampling } from './frameSampling';
-import { videoRegionReader } from './videoRegion.web';
+import { previewRegionReader } from './videoRegion.web';
 import { startFaceDetection } from './faceDetection.web';
 import { createRecorder } from './recorder.web';
 import { meterLoudness, type LoudnessMeter } from './loudness.web';
@@ -187,8 +187,9 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
 
     useCodeScanning(video, status === 'ready', props.onCodeScanned, deps.codes ?? {});
 
-    const [readRegion] = useState(videoRegionReader);
-    usePreviewSampling(status === 'ready', props.sampling, (s) => readRegion(video.current, s.region, s.maxSide));
+    const [regions] = useState(previewRegionReader);
+    useEffect(() => () => regions.close(), [regions]);
+    usePreviewSampling(status === 'ready', props.sampling, (s) => regions.read(video.current, s.region, s.maxSide));
 
     const frameListener = useRef(props.onFrameSize);
     frameListener.current = props.onFrameSize;
@@ -197,8 +198,7 @@ export function createWebRecordingCameraView(deps: WebCameraDeps): RecordingCame
       if (!el) return;
       // A track's size is known once its first frame has come, and changes when the camera turns.
       const report = () => {
-        if (el.videoWidth > 0 && el.videoHeight > 0)
-          frameListener.current?.({ width: el.videoWidth, height: el.videoHeight });
+        if (el.videoWidth > 0 && el.videoHeight > 0) frameListener.current?.({ width: el.videoWidth, height: el.videoHeight });
       };
       el.addEventListener('loadedmetadata', report);
       el.addEventListener('resize', report);

@@ -1,6 +1,7 @@
 // A small copy of part of the video's current picture, read from a canvas kept for the view.
 import { readSize } from '../imagePixels/types';
 import { regionPixels } from './frameGeometry';
+import { offThreadRegionReader, type RegionPort, type RegionReader } from './regionRead';
 import type { FrameRegion } from './types';
 
 /** RGBA pixels as a canvas gives them. */
@@ -32,4 +33,16 @@ export function videoRegionReader(): (
     ctx.drawImage(el, src.x, src.y, src.width, src.height, 0, 0, width, height);
     return { width, height, data: ctx.getImageData(0, 0, width, height).data };
   };
+}
+
+/** The preview's reader: the region read in a worker, or on this thread where the browser cannot. */
+export function previewRegionReader(): RegionReader<HTMLVideoElement> {
+  return offThreadRegionReader<HTMLVideoElement>({
+    start: () =>
+      typeof Worker === 'undefined'
+        ? null
+        : (new Worker(new URL('./regionReadWorker.ts', import.meta.url), { type: 'module' }) as unknown as RegionPort),
+    frameOf: (el) => (typeof VideoFrame === 'undefined' || el.readyState < 2 || el.videoWidth === 0 ? null : new VideoFrame(el)),
+    onThisThread: videoRegionReader(),
+  });
 }

@@ -5,7 +5,21 @@ import type { HybridObject } from 'react-native-nitro-modules';
 import type { CipherFactory } from 'react-native-quick-crypto/src/specs/cipher.nitro';
 import type { Hash } from 'react-native-quick-crypto/src/specs/hash.nitro';
 import type { Random } from 'react-native-quick-crypto/src/specs/random.nitro';
+import { utf8Encode } from './utf8';
 import type { NodeStyleCipher, NodeStyleCrypto } from './nodeCrypto';
+
+// The package's own specs of these two pull in its whole key classes; the calls used, as they stand there.
+/** `VerifyHandle` of specs/sign.nitro.ts. */
+interface VerifyHandle extends HybridObject<{ ios: 'c++'; android: 'c++' }> {
+  init(algorithm: string): void;
+  update(data: ArrayBuffer): void;
+  verify(keyHandle: unknown, signature: ArrayBuffer, padding?: number): boolean;
+}
+/** `X509CertificateHandle` of specs/x509certificate.nitro.ts. */
+interface X509CertificateHandle extends HybridObject<{ ios: 'c++'; android: 'c++' }> {
+  init(buffer: ArrayBuffer): void;
+  publicKey(): unknown;
+}
 
 /** What `NitroModules` of react-native-nitro-modules gives: a native object by its registered name. */
 export interface HybridObjects {
@@ -50,6 +64,19 @@ export function nitroNodeStyleCrypto(modules: HybridObjects): NodeStyleCrypto {
     },
     createCipheriv: (algorithm, key, iv) => cipher(true, algorithm, key, iv),
     createDecipheriv: (algorithm, key, iv) => cipher(false, algorithm, key, iv),
+    createVerify(algorithm) {
+      const verify = modules.createHybridObject<VerifyHandle>('VerifyHandle');
+      verify.init(algorithm.toUpperCase());
+      return {
+        update: (data) => verify.update(ownBuffer(data)),
+        verify(certificatePem, signature) {
+          const certificate = modules.createHybridObject<X509CertificateHandle>('X509CertificateHandle');
+          certificate.init(ownBuffer(utf8Encode(certificatePem)));
+          // No padding named: PKCS#1 v1.5 for an RSA key.
+          return verify.verify(certificate.publicKey(), ownBuffer(signature));
+        },
+      };
+    },
     randomFillSync(bytes) {
       random ??= modules.createHybridObject<Random>('Random');
       // Filled in place: the view's own range of its buffer.

@@ -9,6 +9,11 @@ export interface NodeStyleCrypto {
   createCipheriv(algorithm: string, key: Uint8Array, iv: Uint8Array): NodeStyleCipher;
   createDecipheriv(algorithm: string, key: Uint8Array, iv: Uint8Array): NodeStyleCipher;
   randomFillSync(bytes: Uint8Array): unknown;
+  /** `verify` takes the PEM certificate whose key signed. */
+  createVerify(algorithm: 'sha256'): {
+    update(data: Uint8Array): unknown;
+    verify(certificatePem: string, signature: Uint8Array): boolean;
+  };
 }
 
 export interface NodeStyleCipher {
@@ -79,5 +84,10 @@ export function createNodeStyleCryptography(crypto: NodeStyleCrypto): Cryptograp
     fromBase64: base64ToBytes,
     utf8Encode,
     utf8Decode,
+    async verifyRsaSha256(certificatePem, data, signature) {
+      const verify = crypto.createVerify('sha256');
+      verify.update(data);
+      return verify.verify(certificatePem, signature);
+    },
   };
 }

@@ -3,7 +3,7 @@ export interface AesKey {
   readonly kind: 'aes-cbc';
 }
 
-/** SHA-512, AES-CBC with PKCS#7 padding, secure random bytes, Base64 and strict UTF-8. */
+/** SHA-512, AES-CBC with PKCS#7 padding, RSA-SHA256 signature checks, secure random bytes, Base64 and strict UTF-8. */
 export interface Cryptography {
   sha512(data: Uint8Array): Promise<Uint8Array>;
   /** Bytes from a cryptographically secure source. */
@@ -28,4 +28,9 @@ export interface Cryptography {
   utf8Encode(text: string): Uint8Array;
   /** Throws on bytes that are not UTF-8. */
   utf8Decode(bytes: Uint8Array): string;
+  /**
+   * Whether `signature` is an RSASSA-PKCS1-v1_5 SHA-256 signature of `data` by the key of the PEM
+   * certificate `certificatePem`. Rejects when the certificate cannot be read.
+   */
+  verifyRsaSha256(certificatePem: string, data: Uint8Array, signature: Uint8Array): Promise<boolean>;
 }

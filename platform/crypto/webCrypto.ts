@@ -1,6 +1,7 @@
 import type { AesKey, Cryptography } from './types';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { sealTextCbc } from './sealText';
+import { publicKeyOfCertificate } from './certificate';
 
 /** Seals under a WebCrypto key on another thread; see offThreadSeal.ts. */
 export type OffThreadSeal = (key: CryptoKey, iv: Uint8Array, text: string) => Promise<string>;
@@ -74,5 +75,10 @@ export function createWebCryptography(
     fromBase64: base64ToBytes,
     utf8Encode: (text) => encoder.encode(text),
     utf8Decode: (bytes) => strictDecoder.decode(bytes),
+    async verifyRsaSha256(certificatePem, data, signature) {
+      const algorithm = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' };
+      const key = await subtle.importKey('spki', buf(publicKeyOfCertificate(certificatePem)), algorithm, false, ['verify']);
+      return subtle.verify(algorithm, key, buf(signature), buf(data));
+    },
   };
 }

@@ -11,7 +11,7 @@ import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { t, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
-import { isServerFault } from '../../services/outcomes';
+import { isServerFault, isSessionEnd } from '../../services/outcomes';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
@@ -259,6 +259,8 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     const tried = this.state.bankTried;
     const request = pennyDropRequest(bank, this.state.sessionKey, tried + 1, this.state.customerId);
     const outcome = await whileLoading(this, () => backend.pennyDrop(this.state, request));
+    // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
+    if (isSessionEnd(outcome)) return;
     // No reply, or a server fault, is no verdict: the account is not verified, and the try is not counted. The count
     // goes in the request itself, so sending again carries the same number and the backend ends
     // at the same count whether or not the lost request reached it.

@@ -17,6 +17,8 @@ export function AadharQRSCr({ navigation, route }: NativeStackScreenProps<RootSt
     const nav = navigatorFor(navigation);
     return {
       vendor: wiredServices(app).vendor,
+      crypto: wiredServices(app).cryptography,
+      uidaiCertificate: app.config.uidaiCertificate,
       vibration,
       backHandler: app.backHandler,
       goBack: () => nav.goBack(),

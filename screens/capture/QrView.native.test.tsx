@@ -24,6 +24,8 @@ describe('the Aadhaar QR screen on the phone', () => {
         params={{ returnQRData }}
         services={{
           vendor: { requestIdSearch },
+          crypto: { verifyRsaSha256: async () => false },
+          uidaiCertificate: '',
           vibration: createFakeVibration(),
           backHandler: createFakeBackHandler(),
           goBack: jest.fn(),

@@ -10,6 +10,7 @@ import { showCode } from '../../platform/camera/fakeCodes.kit';
 import { createFakeFileSystem } from '../../platform/files/fake.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
+import { createFakeCryptography } from '../../platform/crypto/fake.kit';
 import type { Outcome } from '../../services/outcomes';
 import type { TruthScreenReply } from '../../services/truthScreenClient';
 import { TRANSPORT_FAILURE } from '../../services/vendor.kit';
@@ -28,6 +29,8 @@ function mountAadhar() {
       params={{ returnQRData }}
       services={{
         vendor: { requestIdSearch },
+        crypto: createFakeCryptography(),
+        uidaiCertificate: '',
         vibration: createFakeVibration(),
         backHandler: createFakeBackHandler(),
         goBack,

@@ -1,18 +1,18 @@
 import { describe, expect, it } from '@jest/globals';
-import { parseAadhaarQr } from './aadharQr';
-import { READ, REFUSED } from './aadharQr.kit';
+import { readAadhaarQr } from './aadharQr';
+import { HOLDER_RECORD, READ, hostileCodes, secureQr } from './aadharQr.kit';
 
-// The phone's XML parser is the package's CommonJS build (metro.config.js), as Jest resolves it.
+// The phone runs the same reader; its inflate is the package's build Metro takes.
 describe('Aadhaar QR record on the phone', () => {
   it.each(READ)('takes %s', (_what, code, record) => {
-    expect(parseAadhaarQr(code)).toEqual(record);
+    expect(readAadhaarQr(code)?.record).toEqual(record);
   });
 
-  it.each(REFUSED)('is none for %s', (_what, code) => {
-    expect(parseAadhaarQr(code)).toBeNull();
+  it.each(['zlib', 'gzip'] as const)('reads a %s Secure QR', (compression) => {
+    expect(readAadhaarQr(secureQr({ compression }))?.record).toEqual(HOLDER_RECORD);
   });
 
-  it('parses with the build the phone bundles', () => {
-    expect(require.resolve('fast-xml-parser')).toMatch(/fast-xml-parser\/lib\/fxp\.cjs$/);
+  it.each(hostileCodes())('is none for %s', (_what, code) => {
+    expect(readAadhaarQr(code)).toBeNull();
   });
 });

@@ -5,7 +5,9 @@ import { createFakeVibration } from '../../platform/vibration/fake.kit';
 import type { Outcome } from '../../services/outcomes';
 import { TruthScreenError, readingOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
 import { asVendorOutcome } from '../../services/vendor.kit';
+import { createFakeCryptography } from '../../platform/crypto/fake.kit';
 import { AadharQrController } from './aadharQrController';
+import { HOLDER, hostileCodes, secureQr, testSigner } from './aadharQr.kit';
 
 const CARD =
   '<?xml version="1.0" encoding="UTF-8"?><PrintLetterBarcodeData uid="234567890123" name="Asha Verma" gender="F" ' +
@@ -30,7 +32,7 @@ type Search = TruthScreenReply | Error;
 
 const TRANSPORT_FAILURE = new TruthScreenError('transport', 'TruthScreen ID search: transport failure');
 
-function setup() {
+function setup(o: { certificate?: string; check?: boolean } = {}) {
   const searches: Array<{ args: unknown[]; answer(v: Search): void }> = [];
   const requestIdSearch = vi.fn(
     (...args: unknown[]) =>
@@ -42,13 +44,19 @@ function setup() {
   const backHandler = createFakeBackHandler();
   const goBack = vi.fn();
   const returnQRData = vi.fn();
-  const controller = new AadharQrController(
-    { returnQRData },
-    { vendor: { requestIdSearch }, vibration, backHandler, goBack, log: createCapturingLogger([]) },
-  );
+  const qrCheckData = vi.fn();
+  const controller = new AadharQrController(o.check ? { qrCheckData } : { returnQRData }, {
+    vendor: { requestIdSearch },
+    crypto: createFakeCryptography(),
+    uidaiCertificate: o.certificate ?? '',
+    vibration,
+    backHandler,
+    goBack,
+    log: createCapturingLogger([]),
+  });
   controller.mount();
   const scan = (text: string) => controller.codeScanned({ text, format: 'QRCode' });
-  return { controller, scan, searches, requestIdSearch, vibration, backHandler, goBack, returnQRData };
+  return { controller, scan, searches, requestIdSearch, vibration, backHandler, goBack, returnQRData, qrCheckData };
 }
 
 describe('Aadhaar QR scan', () => {
@@ -78,7 +86,8 @@ describe('Aadhaar QR scan', () => {
     await scanning;
     await s.scan(CARD);
     expect(s.controller.state.isLoading).toBe(false);
-    expect(s.returnQRData.mock.calls).toEqual([[RECORD, ADDRESS, '1']]);
+    // The record as the review reads one: the number also as doc_id, the address text beside it.
+    expect(s.returnQRData.mock.calls).toEqual([[{ ...RECORD, doc_id: RECORD.uid, address: ADDRESS }, ADDRESS, '1']]);
     expect(s.goBack).toHaveBeenCalledTimes(1);
     expect(s.requestIdSearch).toHaveBeenCalledTimes(1);
     expect(s.vibration.count).toBe(1);
@@ -106,6 +115,43 @@ describe('Aadhaar QR scan', () => {
     void s.scan(CARD);
     expect(s.controller.state).toMatchObject({ isLoading: true, unreadable: false });
     expect(s.requestIdSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(hostileCodes())('leaves %s unread, without a crash, and takes the card after it', async (_what, text) => {
+    const s = setup();
+    await s.scan(text);
+    expect(s.controller.state).toMatchObject({ isLoading: false, unreadable: true });
+    expect(s.controller.scanning).toBe(true);
+    void s.scan(CARD);
+    expect(s.requestIdSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with the certificate, verified', () => testSigner().certificatePem, {}, 'verified'],
+    ['with the certificate, a changed byte fails', () => testSigner().certificatePem, { tamperAt: 200 }, 'failed'],
+    ['without a certificate, not checked', () => '', {}, 'unchecked'],
+    ['with a certificate that cannot be read, not checked', () => 'not a certificate', {}, 'unchecked'],
+  ])("a Secure QR %s; the holder's fields as the review reads them", async (_what, certificate, options, signature) => {
+    const s = setup({ certificate: certificate() });
+    const scanning = s.scan(secureQr(options));
+    await vi.waitFor(() => expect(s.searches).toHaveLength(1));
+    s.searches[0].answer({ status: 1, msg: {} });
+    await scanning;
+    expect(s.controller.state).toMatchObject({ userName: HOLDER.name, dob: '14/02/1990', Gender: 'F', signature });
+    const [[reading, address, flag]] = s.returnQRData.mock.calls;
+    expect(reading).toMatchObject({ name: HOLDER.name, uidLast4: '2346' });
+    expect(address).toBe('D/O Ramesh Verma,Near Temple,Indiranagar,Bengaluru,HAL,\nKarnataka,560038\n');
+    expect(flag).toBe('1');
+  });
+
+  it('opened by the review to check its fields: the reading and the signature go back, nothing to the vendor', async () => {
+    const s = setup({ check: true, certificate: testSigner().certificatePem });
+    await s.scan(secureQr());
+    expect(s.requestIdSearch).not.toHaveBeenCalled();
+    expect(s.qrCheckData).toHaveBeenCalledTimes(1);
+    expect(s.qrCheckData.mock.calls[0][0]).toMatchObject({ name: HOLDER.name, uidLast4: '2346' });
+    expect(s.qrCheckData.mock.calls[0][1]).toBe('verified');
+    expect(s.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('the back key leaves without a return, also while the search runs, and is let go on unmount', async () => {

@@ -1,5 +1,7 @@
-// The Aadhaar QR scan: the first code seen is read as the card's XML record, its number is sent
-// to the vendor's ID search, and the record goes back through `returnQRData` whatever the search said.
+// The Aadhaar QR scan: the first code seen is read (Secure QR or XML), a Secure QR's signature
+// checked against UIDAI's configured certificate, the number sent to the vendor's ID search, and the
+// reading goes back through `returnQRData` whatever the search said. Opened by a review to check its
+// fields (`qrCheckData`), it sends the reading back and nothing to the vendor.
 
 import type { RootStackParamList } from '../../shared/routes';
 import type { WithSenders } from '../../shared/results';
@@ -8,7 +10,9 @@ import type { ScannedCode } from '../../platform/camera/types';
 import type { Logger } from '../../platform/log/types';
 import type { Vibration } from '../../platform/vibration/types';
 import type { TruthScreenClient } from '../../services/truthScreenClient';
-import { aadhaarAddress, parseAadhaarQr } from './aadharQr';
+import type { Cryptography } from '../../platform/crypto/types';
+import { qrReading, readAadhaarQr, type AadhaarQrRead } from './aadharQr';
+import type { QrSignature } from '../../shared/reviewTypes';
 import { ScreenLife } from '../../shared/screenLife';
 
 export type AadharQrParams = WithSenders<RootStackParamList['AadharQRSCr']>;
@@ -22,10 +26,14 @@ export interface AadharQrState {
   address: string;
   /** The last code seen was not an Aadhaar record; the camera is back for another try. */
   unreadable: boolean;
+  signature: QrSignature;
 }
 
 export interface AadharQrServices {
   vendor: Pick<TruthScreenClient, 'requestIdSearch'>;
+  crypto: Pick<Cryptography, 'verifyRsaSha256'>;
+  /** UIDAI's PEM certificate, from the settings; empty: no signature is checked. */
+  uidaiCertificate: string;
   vibration: Vibration;
   backHandler: Pick<BackHandler, 'addEventListener'>;
   /** Closes the screen. */
@@ -46,6 +54,7 @@ export const initialQrState = (): AadharQrState => ({
   Gender: '',
   address: '',
   unreadable: false,
+  signature: 'none',
 });
 
 export class AadharQrController extends ScreenLife<AadharQrState> {
@@ -88,8 +97,8 @@ export class AadharQrController extends ScreenLife<AadharQrState> {
     this.setState({ isLoading: true, unreadable: false });
     log.debug('AadharQRSCr code scanned', { format: code.format, chars: code.text.length });
 
-    const record = parseAadhaarQr(code.text);
-    if (!record) {
+    const read = readAadhaarQr(code.text);
+    if (!read) {
       log.debug('AadharQRSCr code is not an Aadhaar record');
       this.refused = code.text;
       this.taken = false;
@@ -97,14 +106,32 @@ export class AadharQrController extends ScreenLife<AadharQrState> {
       return;
     }
     this.refused = null;
-    const address = aadhaarAddress(record);
+    // An XML code carries no signature: its reading goes on at once.
+    const signature = read.signed ? await this.checkSignature(read) : 'none';
+    if (this.closed) return;
+    const record = qrReading(read);
+    const address = record.address;
     this.setState({
       uid: record.uid ?? '',
       userName: record.name ?? '',
       dob: record.dob ?? '',
       Gender: record.gender ?? '',
       address,
+      signature,
     });
+    log.debug('AadharQRSCr read', { form: read.form, signature });
+
+    const check = this.params?.qrCheckData;
+    if (check) {
+      this.leave();
+      try {
+        check(record, signature);
+      } catch (e) {
+        log.error('AadharQRSCr check result failed', e instanceof Error ? e.message : String(e));
+      }
+      this.services.goBack();
+      return;
+    }
 
     // The reply is not read either way.
     const search = await vendor.requestIdSearch(QR_SEARCH_TRANS_ID, QR_SEARCH_DOC_TYPE, this.state.uid);
@@ -118,5 +145,19 @@ export class AadharQrController extends ScreenLife<AadharQrState> {
       log.error('AadharQRSCr result callback failed', e instanceof Error ? e.message : String(e));
     }
     this.services.goBack();
+  }
+
+  /** A Secure QR's signature under the configured certificate; the XML forms carry none we can check. */
+  private async checkSignature(read: AadhaarQrRead): Promise<QrSignature> {
+    if (!read.signed) return 'none';
+    const certificate = this.services.uidaiCertificate.trim();
+    if (certificate === '') return 'unchecked';
+    try {
+      const ok = await this.services.crypto.verifyRsaSha256(certificate, read.signed.data, read.signed.signature);
+      return ok ? 'verified' : 'failed';
+    } catch (e) {
+      this.services.log.warn('AadharQRSCr certificate could not be read', e instanceof Error ? e.message : String(e));
+      return 'unchecked';
+    }
   }
 }

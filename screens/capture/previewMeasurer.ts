@@ -1,6 +1,7 @@
 // Where the preview frames are measured: on this thread, or in a worker that a page starts, so
 // the measures cost the page's main thread nothing but handing the pixels over.
 import type { Pixels } from '../../platform/imagePixels/types';
+import { workerCalls, type WorkerPort } from '../../platform/camera/workerCalls';
 import { measurePreview } from './autoShot';
 import type { PhotoMeasures } from './photoQuality';
 
@@ -17,12 +18,7 @@ export const localMeasurer: PreviewMeasurer = {
 };
 
 /** What the page holds of the worker, and the worker of the page. */
-export interface MeasurePort {
-  postMessage(message: unknown, transfer?: Transferable[]): void;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror?: ((event: unknown) => void) | null;
-  terminate?(): void;
-}
+export type MeasurePort = WorkerPort;
 
 interface Answer {
   id: number;
@@ -35,56 +31,21 @@ interface Answer {
  * not copied. A worker that cannot start or fails is let go and this thread measures from then on.
  */
 export function workerMeasurer(start: () => MeasurePort | null): PreviewMeasurer {
-  let port: MeasurePort | null | undefined;
-  let next = 0;
-  const waiting = new Map<number, { resolve(m: PhotoMeasures): void; reject(e: Error): void }>();
-  const fail = () => {
-    port?.terminate?.();
-    port = null;
-    const pending = [...waiting.values()];
-    waiting.clear();
-    pending.forEach((w) => w.reject(new Error('the measuring worker failed')));
-  };
-  const open = (): MeasurePort | null => {
-    if (port !== undefined) return port;
-    try {
-      port = start();
-    } catch {
-      port = null;
-    }
-    if (port) {
-      port.onmessage = ({ data }) => {
-        const answer = data as Answer;
-        const w = waiting.get(answer.id);
-        if (!w) return;
-        waiting.delete(answer.id);
-        if (answer.measures) w.resolve(answer.measures);
-        else w.reject(new Error(answer.error ?? 'not measured'));
-      };
-      port.onerror = fail;
-    }
-    return port;
-  };
+  const calls = workerCalls(start);
   return {
-    close() {
-      if (!port) return;
-      fail();
-      port = undefined;
-    },
-    measure(px) {
-      const worker = open();
+    close: () => calls.close(),
+    async measure(px) {
+      const worker = calls.port();
       if (!worker) return localMeasurer.measure(px);
-      const id = ++next;
-      return new Promise<PhotoMeasures>((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        try {
-          worker.postMessage({ id, width: px.width, height: px.height, data: px.data }, [px.data.buffer as ArrayBuffer]);
-        } catch {
-          waiting.delete(id);
-          fail();
-          resolve(localMeasurer.measure(px));
-        }
-      });
+      let answer: Promise<unknown>;
+      try {
+        answer = calls.call(worker, { width: px.width, height: px.height, data: px.data }, [px.data.buffer as ArrayBuffer]);
+      } catch {
+        return localMeasurer.measure(px);
+      }
+      const { measures, error } = (await answer) as Answer;
+      if (!measures) throw new Error(error ?? 'not measured');
+      return measures;
     },
   };
 }

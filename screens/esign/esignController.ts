@@ -14,6 +14,7 @@ import { t } from '../../shared/strings/AppStrings';
 import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
 import type { RequestHelpers } from '../../services/requestHelpers';
+import { isSessionEnd } from '../../services/outcomes';
 import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { completeForm, type FormResult } from './formRecord';
 
@@ -140,7 +141,8 @@ export class EsignController extends ScreenLife<EsignState> {
     if (this.closed || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
     const { backend, log } = this.services;
     const outcome = await whileLoading(this, () => backend.acknowledgementLetter(this.state, { Result: this.state.formResult }));
-    if (this.closed) return;
+    // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
+    if (this.closed || isSessionEnd(outcome)) return;
     // The letter is what the distributor signs for; without one there is nothing to show or send.
     if (outcome.kind !== 'ok') {
       log.warn('Esign acknowledgement letter not received');
@@ -204,6 +206,8 @@ export class EsignController extends ScreenLife<EsignState> {
     };
     this.setState({ formResult });
     const outcome = await whileLoading(this, () => this.services.backend.deliveryOrder(this.state, { Result: formResult }));
+    // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
+    if (isSessionEnd(outcome)) return;
     if (outcome.kind !== 'ok') {
       // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
       this.services.log.warn('Esign delivery order not accepted');

@@ -43,7 +43,7 @@ import {
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
 import { t, tAll } from '../../shared/strings/AppStrings';
-import { isRecord } from '../../services/outcomes';
+import { isRecord, isSessionEnd } from '../../services/outcomes';
 
 export type FaceVerifyParams = WithSenders<NonNullable<RootStackParamList['FaceVerify']>>;
 
@@ -513,6 +513,8 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     );
     if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
+    // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
+    if (isSessionEnd(outcome)) return;
     if (outcome.kind === 'failed') {
       this.services.log.warn('FaceVerify upload failed', outcome.detail ?? outcome.reason);
       return this.unreachable();

@@ -13,10 +13,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 /** The hub's outside parts: the app's facilities, the backend access over them, this navigator. */
 export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () => boolean): LoginDeps {
-  const { requests, session, backend, device } = wiredServices(app);
+  const { requests, session, backend, device, sessionEnd } = wiredServices(app);
   return {
     backend,
     requests,
+    sessionEnd,
     session,
     device,
     navigator,

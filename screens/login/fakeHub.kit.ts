@@ -71,6 +71,8 @@ export interface FakeHub {
   requests: RecordedRequest[];
   applicantRequests: () => HttpRequest[];
   pushes: Push[];
+  /** The routes navigated to, in order. */
+  navigated: RouteName[];
   /** The channel the pushed screens' results come back on. */
   results: ResultChannel;
   /** The id of the latest result of `kind` the hub has asked for (undefined if none). */
@@ -114,6 +116,7 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
   const services = createBackendServices({ ...platform, files, ...(options.live ? { http: options.live.http } : {}) }, settings);
   const { endpoints } = services;
   const pushes: Push[] = [];
+  const navigated: RouteName[] = [];
   const userIds: string[] = [];
   let focused = true;
 
@@ -139,7 +142,9 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     push(route: RouteName, params?: unknown) {
       pushes.push({ route, params: (params ?? {}) as Record<string, unknown> });
     },
-    navigate() {},
+    navigate(route: RouteName) {
+      navigated.push(route);
+    },
     goBack() {},
     canGoBack: () => true,
   } as unknown as Navigator;
@@ -153,11 +158,13 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
       return id;
     },
     send: channel.send,
+    forgetAll: channel.forgetAll,
   };
 
   const deps: LoginDeps = {
     backend: services.backend,
     requests: services.requests,
+    sessionEnd: services.sessionEnd,
     session: services.session,
     device: services.device,
     navigator,
@@ -196,6 +203,7 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     },
     applicantRequests: () => platform.http.requestsTo(testConfig.onfidoUrl + '/v2/applicants'),
     pushes,
+    navigated,
     results,
     awaited: (kind) => latest.get(kind) as ResultId<typeof kind> | undefined,
     send: (id, ...payload) => (channel.send as (id: unknown, ...p: unknown[]) => boolean)(id, ...payload),

@@ -153,6 +153,27 @@ describe('sdkCall launches', () => {
     expect(f.requests[0].body).toEqual({ applicant_id: 'app-old', application_id: ANDROID_APPLICATION_ID });
   });
 
+  it.each([
+    [
+      'a record without an applicant, at the selfie',
+      { currentPosition: STEP.selfie, page: PAGE.selfieInstructions },
+      'FaceVerify',
+    ],
+    ['a refused applicant request, at the document', { mandatoryID: 'PASSPORT' }, 'PicCapture'],
+  ])('no applicant id (%s): no token request, the launch goes on', async (_n, patch, route) => {
+    const f = launchHub({
+      page: PAGE.documentInstructions,
+      currentPosition: STEP.primaryDocument,
+      onfidoApplicantId: '',
+      ...patch,
+    });
+    f.applicant({ status: 422, json: { error: { type: 'validation_error' } } });
+    await f.hub.sdkCall();
+    expect(f.requests.map((r) => r.key)).not.toContain('ONFIDO_SDK_TOKEN');
+    expect(f.pushes.map((p) => p.route)).toEqual([route]);
+    expect(f.state().sdkToken).toBeUndefined();
+  });
+
   it('a failed token request changes nothing visible and the launch goes on', async () => {
     const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1, sdkToken: 'earlier' });
     f.reply('ONFIDO_SDK_TOKEN', 'error');

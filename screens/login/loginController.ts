@@ -23,7 +23,8 @@ import {
 import { signInRequest, statusRequest, type CustomerDetailsReply, type RecordUpdateRequest } from '../../services/backendTypes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, PendingReading, ReadingOption } from '../../services/distributorData';
-import type { KycStatus, Outcome } from '../../services/outcomes';
+import { isSessionEnd, type KycStatus, type Outcome } from '../../services/outcomes';
+import type { SessionEnd } from '../../services/sessionEnd';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { restoreSession, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
@@ -48,6 +49,7 @@ import {
   afterFaceMatch,
   afterOtpChecked,
   afterOtpSent,
+  afterSessionEnd,
   afterResumeCheck,
   applicantAnswer,
   captureUpdate,
@@ -102,12 +104,14 @@ export type HubSession = Pick<
 export interface LoginDeps {
   backend: HubBackend;
   requests: Pick<RequestHelpers, 'componentMount'>;
+  /** Heard when the backend has ended the session, the device already cleared. */
+  sessionEnd: Pick<SessionEnd, 'subscribe'>;
   session: HubSession;
   /** The one distributor's data on this device: cleared for another ID, readings kept until confirmed. */
   device: DistributorData;
   navigator: Navigator;
   /** Where the pushed screens' results come back, under the ids the hub puts in their parameters. */
-  results: Pick<ResultChannel, 'expect'>;
+  results: Pick<ResultChannel, 'expect' | 'forgetAll'>;
   /** Whether the hub is the top screen; the back key is the top screen's. */
   isFocused(): boolean;
   alerts: Alerts;
@@ -134,6 +138,9 @@ type Rec = Record<string, unknown>;
 
 export class LoginController extends ScreenLife<LoginState> implements LoginActions {
   private unsubscribeConnectivity: (() => void) | null = null;
+  private unsubscribeSessionEnd: (() => void) | null = null;
+  /** Set once the backend has ended the session, until the next sign-in: several replies may say so. */
+  private sessionOver = false;
 
   constructor(private readonly deps: LoginDeps) {
     super(initialLoginState(), deps.backHandler);
@@ -223,6 +230,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   override async mount(): Promise<void> {
     const { connectivity, log, requests, session } = this.deps;
     this.enter();
+    this.unsubscribeSessionEnd ??= this.deps.sessionEnd.subscribe(() => this.sessionEnded());
     this.unsubscribeConnectivity = connectivity.subscribe((report) => {
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
@@ -241,6 +249,20 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     super.unmount();
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
+    this.unsubscribeSessionEnd?.();
+    this.unsubscribeSessionEnd = null;
+  }
+
+  /**
+   * The backend ended the session (the device is cleared already): every pushed screen closes,
+   * the sign-in page shows with one message, and what was under way stops where it stands.
+   */
+  private sessionEnded(): void {
+    if (this.sessionOver) return;
+    this.sessionOver = true;
+    this.deps.results.forgetAll();
+    this.deps.navigator.navigate('Login');
+    void this.apply(afterSessionEnd(this.state));
   }
 
   /**
@@ -379,6 +401,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState(signInFailure(outcome));
       return;
     }
+    this.sessionOver = false;
     try {
       await this.deps.device.claim(distributorId);
     } catch (e) {
@@ -430,6 +453,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const outcome = await whileLoading(this, () =>
       this.deps.backend.sendOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string }),
     );
+    if (isSessionEnd(outcome)) return;
     this.setState(afterOtpSent(outcome));
   }
 
@@ -443,6 +467,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const outcome = await whileLoading(this, () =>
       this.deps.backend.verifyOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string, otp }),
     );
+    if (isSessionEnd(outcome)) return;
     await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
   }
 
@@ -457,6 +482,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   async statusCheck(): Promise<void> {
     const fromPage = this.state.page;
     const status = await this.getKycStatus();
+    if (this.sessionOver) return;
     if (!status) {
       // Without the record nothing is known of where the distributor stands: the journey stays put.
       this.serverUnreachable();
@@ -484,6 +510,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   async esignCall(id: string | number | undefined): Promise<void> {
     const outcome = await whileLoading(this, () => this.deps.backend.formData(this.state, id));
+    if (isSessionEnd(outcome)) return;
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
       this.deps.navigator.push('Esign', {
@@ -547,7 +574,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   async getAllDetails(callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> {
     const request = { id: this.state.sessionKey as string };
-    callback(await whileLoading(this, () => this.deps.backend.customerDetails(this.state, request)));
+    const outcome = await whileLoading(this, () => this.deps.backend.customerDetails(this.state, request));
+    if (!isSessionEnd(outcome)) callback(outcome);
   }
 
   async viewStatus(): Promise<void> {
@@ -653,11 +681,18 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   async getSdkToken(done: (gotToken: boolean) => void): Promise<void> {
     const { backend, config, os } = this.deps;
+    const applicantId = this.state.onfidoApplicantId;
+    // A token is only for an applicant: without an id the API refuses it (422), so none is asked.
+    if (!applicantId) {
+      done(false);
+      return;
+    }
     const request = {
-      applicant_id: this.state.onfidoApplicantId,
+      applicant_id: applicantId,
       application_id: os === 'android' ? ANDROID_APPLICATION_ID : config.bundleId,
     };
     const outcome = await whileLoading(this, () => backend.sdkToken(request));
+    if (isSessionEnd(outcome)) return;
     if (outcome.kind === 'ok') {
       this.setState({ sdkToken: outcome.reply.token });
       done(true);
@@ -811,7 +846,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   /** The record update of one try; true unless the backend refused it. */
   async updateDataForAuthbridge(body: RecordUpdateRequest): Promise<boolean> {
     // Deliberate: only a refusal counts against a capture's update; no reply, or success false, does not.
-    return (await this.sendUpdate(body)).kind !== 'refused';
+    const outcome = await this.sendUpdate(body);
+    return outcome.kind !== 'refused' && !isSessionEnd(outcome);
   }
 
   private sendUpdate(body: RecordUpdateRequest): Promise<Outcome<unknown>> {
@@ -847,7 +883,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    */
   private async recordCapture(option: ReadingOption, reading: Reading): Promise<void> {
     const { tries, ...part } = captureUpdate(option, this.state, reading.data);
-    const verdict = captureVerdict(await this.sendUpdate(this.updateBody(part)));
+    const outcome = await this.sendUpdate(this.updateBody(part));
+    if (isSessionEnd(outcome)) return;
+    const verdict = captureVerdict(outcome);
     if (verdict === 'again') {
       this.serverUnreachable(() => void this.recordCapture(option, reading));
       return;
@@ -883,7 +921,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * anew), so the reading, the corrections and the counted try are not lost.
    */
   private async recordThenMoveOn(part: UpdatePart, moveOn: () => Transition): Promise<void> {
-    if (!resultTaken(await this.sendUpdate(this.updateBody(part)))) {
+    const outcome = await this.sendUpdate(this.updateBody(part));
+    if (isSessionEnd(outcome)) return;
+    if (!resultTaken(outcome)) {
       this.serverUnreachable(() => void this.recordThenMoveOn(part, moveOn));
       return;
     }

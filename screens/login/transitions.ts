@@ -25,7 +25,7 @@ import {
   TRY_AGAIN,
 } from '../../shared/strings/fixedTexts';
 import { countersOf, decideOnResume } from './decisions';
-import type { LoginState, LumoData, TryCounter } from './state';
+import { initialLoginState, type LoginState, type LumoData, type TryCounter } from './state';
 import { PAGE, STEP, type StepPosition } from './journey';
 
 /** The customer fields of an update; the hub adds the record's id. */
@@ -80,6 +80,18 @@ export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }
   }
   // Without the welcome message and its purchase list there is nothing to show on the next page.
   return { loginFailed: t(SOMETHING_WENT_WRONG) };
+}
+
+/**
+ * The backend ended the session: the sign-in page as at the start, holding nothing of the
+ * distributor (not even the typed ID), and one message in the chosen language.
+ */
+export function afterSessionEnd(state: LoginState): Transition {
+  const cleared = Object.fromEntries(Object.keys(state).map((member) => [member, undefined])) as Partial<LoginState>;
+  return {
+    patch: { ...cleared, ...initialLoginState(), isConnected: state.isConnected, userName: '', password: '' },
+    effects: [{ kind: 'alert', title: t('session_ended_title'), message: t('session_ended'), ok: true }],
+  };
 }
 
 /** A signed-in reply: an earlier completion, one without the customer record, or the purchase page. */

@@ -10,6 +10,7 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../shared/strings/fixedTexts';
 import { t } from '../../shared/strings/AppStrings';
+import { isSessionEnd } from '../../services/outcomes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
 import { documentUpload } from '../../services/backendTypes';
@@ -231,6 +232,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     // Left meanwhile (back key, inactivity): an answer now returns nothing.
     if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
+    // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
+    if (isSessionEnd(outcome)) return;
     if (outcome.kind === 'ok') this.finish(correction, reading);
     else this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE));
   }

@@ -16,11 +16,7 @@ import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import { REVIEW_KINDS, type ReviewKind } from './kinds';
 import { ReviewController } from './reviewController';
 // The review's alerts, under the names of what they mean here.
-import {
-  MESSAGE_ALERT_TITLE as GENERIC_ALERT_TITLE,
-  SERVER_UNREACHABLE as NOT_ACCEPTED,
-  SOME_ERROR_OCCURED as UPLOAD_FAILED,
-} from '../../shared/strings/fixedTexts';
+import { MESSAGE_ALERT_TITLE as GENERIC_ALERT_TITLE, SOME_ERROR_OCCURED as UPLOAD_FAILED } from '../../shared/strings/fixedTexts';
 import { t } from '../../shared/strings/AppStrings';
 import { READINGS, flush, hubParams } from './review.kit';
 
@@ -137,10 +133,10 @@ describe.each(Object.values(REVIEW_KINDS))('$route upload to the sandbox', (kind
 });
 
 describe('sandbox refusals and failures', () => {
-  it('a distributor who is not signed in is refused: the message alert, the values kept, nothing returned', async () => {
+  it('a distributor who is not signed in has no session: no message of its own (the hub signs out), nothing returned', async () => {
     const { controller, returned, alerts } = await screenOver(REVIEW_KINDS.OcrPAN);
     await controller.submit();
-    expect(alerts.history()).toEqual([[t(GENERIC_ALERT_TITLE), t(NOT_ACCEPTED)]]);
+    expect(alerts.history()).toEqual([]);
     expect(returned).not.toHaveBeenCalled();
     expect(controller.state.fields.panNumber).toBe('ABCDE1234F');
     expect((await record()).uploads).toEqual([]);

@@ -19,6 +19,8 @@ export interface AndroidFigures {
   smallestPruned: AndroidBuild;
   /** Bytes of the app's bundle by package (or app folder), largest first. */
   packages: Array<{ name: string; bytes: number }>;
+  /** The bundles' files: the app's, and the smallest app's as the app's build makes it. */
+  files: { app: string; smallest: string };
 }
 
 const HERMESC: Partial<Record<NodeJS.Platform, string>> = {
@@ -50,8 +52,12 @@ function buildAndroid(
   const map = `${bundle}.map`;
   runOrThrow(
     join(root, 'node_modules/.bin/react-native'),
-    ['bundle', '--platform', 'android', '--dev', 'false', '--entry-file', entry, '--bundle-output', bundle]
-      .concat(['--assets-dest', join(out, 'res'), '--sourcemap-output', map]),
+    ['bundle', '--platform', 'android', '--dev', 'false', '--entry-file', entry, '--bundle-output', bundle].concat([
+      '--assets-dest',
+      join(out, 'res'),
+      '--sourcemap-output',
+      map,
+    ]),
     root,
     env,
   );
@@ -112,5 +118,6 @@ export function androidBundle(root: string, work: string): AndroidFigures {
     smallest: { jsBytes: smallest.jsBytes, bytecodeBytes: smallest.bytecodeBytes },
     smallestPruned: { jsBytes: smallestPruned.jsBytes, bytecodeBytes: smallestPruned.bytecodeBytes },
     packages: bytesByPackage(readFileSync(app.bundle, 'utf8'), map, root),
+    files: { app: app.bundle, smallest: smallestPruned.bundle },
   };
 }

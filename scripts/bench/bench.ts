@@ -16,7 +16,7 @@ import { READ_SIDE, measurePhoto } from '../../screens/capture/photoQuality';
 import { CAMERA_TEXTS } from '../../shared/strings/fixedTexts';
 import { tAll } from '../../shared/strings/AppStrings';
 import { TruthScreenClient } from '../../services/truthScreenClient';
-import { previewFigures, type PreviewFigures } from './previewBench';
+import { measuresOnPage, previewSpan } from './previewBench';
 
 const files = createFileSystem(indexedDbRecords());
 const cropper = createWebImageCropper(files);
@@ -70,8 +70,6 @@ export interface BenchFigures {
   capture: { takePictureMs: number; scaleMs: number; readBase64Ms: number; totalMs: number; directMs: number };
   /** The quality hint on the scaled photo, against decoding that photo alone in the same page. */
   quality: { readAndMeasureMs: number; measureOnlyMs: number; decodeOnlyMs: number };
-  /** The document camera's preview measures on the live frames. */
-  preview: PreviewFigures;
   /** A file written and read back to its last byte through the sealed file store, against the plain one, in turn. */
   atRest: Array<{ label: string; bytes: number; sealedMs: number; plainMs: number }>;
   sealing: Array<{
@@ -137,7 +135,6 @@ async function run(runs: number): Promise<BenchFigures> {
     return cryptography.toBase64(new Uint8Array(await (await jpeg(0.9, small)).arrayBuffer()));
   });
   const fullBase64 = await files.readAsBase64(photo.uri);
-  const preview = await previewFigures(video, runs);
 
   // The quality hint as the capture screen runs it: the scaled photo's Base64, read small, measured.
   const pixels = createWebImagePixels(async (uri) => (await fetch(uri)).blob());
@@ -272,11 +269,15 @@ async function run(runs: number): Promise<BenchFigures> {
       directMs: direct.median,
     },
     quality: { readAndMeasureMs: quality.median, measureOnlyMs: measureOnly.median, decodeOnlyMs: decodeOnly.median },
-    preview,
     sealing,
     workerWakeMs,
   };
 }
 
-(window as unknown as { runBench: typeof run }).runBench = run;
+const cameraVideo = () => document.querySelector('video')!;
+Object.assign(window, {
+  runBench: run,
+  previewSpan: (path: Parameters<typeof previewSpan>[1], seconds: number) => previewSpan(cameraVideo(), path, seconds),
+  measuresOnPage: (runs: number) => measuresOnPage(cameraVideo(), runs),
+});
 import './faceBench';

@@ -184,7 +184,10 @@ async function detectionStages(runs: number): Promise<DetectionStages> {
     detectorMs: median(alone),
     chainMs: median(chain),
     kernelMs,
-    kernels: [...byKernel].sort((x, y) => y[1] - x[1]).slice(0, 5).map(([name, ms]) => ({ name, ms })),
+    kernels: [...byKernel]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 5)
+      .map(([name, ms]) => ({ name, ms })),
     ownConcatChainMs: own.length ? median(own) : NaN,
     heapConcatChainMs: heap.length ? median(heap) : NaN,
   };
@@ -205,7 +208,7 @@ export interface WatchFigures {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The selfie camera as the screen mounts it, watching and tracing; counts its reports. */
-async function recordingRates(seconds: number): Promise<Pick<WatchFigures, 'idlePerSecond' | 'recordingPerSecond'>> {
+export async function recordingRates(seconds: number): Promise<Pick<WatchFigures, 'idlePerSecond' | 'recordingPerSecond'>> {
   const CameraView = createWebRecordingCameraView({ alerts, files });
   const ref = createRef<RecordingCameraHandle>();
   let reports = 0;
@@ -304,4 +307,4 @@ async function watchFigures(seconds: number, runs: number): Promise<WatchFigures
   return { ...(await recordingRates(seconds)), ...(await traceCost(runs)), stages: await detectionStages(runs) };
 }
 
-Object.assign(window, { openingToFirstDetection, modelLoadMs, detectionRates, watchFigures });
+Object.assign(window, { openingToFirstDetection, modelLoadMs, detectionRates, watchFigures, recordingRates });

@@ -5,10 +5,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
+import { CPU_RATES, cpuSession } from './throttle';
 
 export interface FirstScreenFigures {
-  appMs: number;
-  smallestMs: number;
+  /** Per CPU rate: medians of the app's and the smallest page's times, and of their ratios pair by pair. */
+  rates: Array<{ rate: number; appMs: number; smallestMs: number; ratio: number; ratios: number[] }>;
   /** Gzipped JavaScript the smallest page loads (all of it: it has one chunk). */
   smallestGzipBytes: number;
   /** Tapping English at once, as soon as the language screen is drawn, to the sign-in page drawn. */
@@ -50,16 +51,20 @@ const SIGN_IN_DRAWN = `
 async function timeToText(
   browser: Browser,
   url: string,
+  rate: number,
   chooseAfterMs?: number,
 ): Promise<{ shownMs: number; choiceMs?: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    await cpuSession(context, page, rate);
     page.on('pageerror', (e) => console.error('page error:', e.message));
     // As text: the bench's own transpiler would wrap a function in helpers the page does not have.
+    // textContent, not innerText: innerText lays the page out at every change, which costs a page
+    // in proportion to its changes and is no work of the page's own.
     await page.addInitScript(`
       const seen = () => {
-        if (window.__shown === undefined && document.body && document.body.innerText.includes('English'))
+        if (window.__shown === undefined && document.body && document.body.textContent.includes('English'))
           requestAnimationFrame(() => { if (window.__shown === undefined) window.__shown = performance.now(); });
       };
       new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
@@ -86,7 +91,10 @@ async function timeToText(
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The two pages in turn, `runs` times each after one warm-up each, so both see the same machine. */
+/**
+ * The two pages in interleaved pairs, `runs` pairs at each CPU rate after one warm-up pair, the
+ * page loaded first alternating, so both of a pair see the same machine; the taps unthrottled.
+ */
 export async function firstScreen(
   browser: Browser,
   appUrl: string,
@@ -94,23 +102,31 @@ export async function firstScreen(
   smallestGzipBytes: number,
   runs: number,
 ): Promise<FirstScreenFigures> {
-  const app: number[] = [];
-  const smallest: number[] = [];
+  const rates: FirstScreenFigures['rates'] = [];
   const atOnce: number[] = [];
   const afterReading: number[] = [];
-  for (let i = 0; i < runs + 1; i++) {
-    const a = await timeToText(browser, appUrl, 0);
-    const s = await timeToText(browser, smallestUrl);
-    const r = await timeToText(browser, appUrl, READ_MS);
-    if (i === 0) continue;
-    app.push(a.shownMs);
-    smallest.push(s.shownMs);
-    atOnce.push(a.choiceMs!);
-    afterReading.push(r.choiceMs!);
+  for (const rate of CPU_RATES) {
+    const app: number[] = [];
+    const smallest: number[] = [];
+    const ratios: number[] = [];
+    for (let i = 0; i < runs + 1; i++) {
+      const loadApp = () => timeToText(browser, appUrl, rate, rate === 1 ? 0 : undefined);
+      const loadSmallest = () => timeToText(browser, smallestUrl, rate);
+      const first = i % 2 ? await loadApp() : await loadSmallest();
+      const second = i % 2 ? await loadSmallest() : await loadApp();
+      const [a, s] = i % 2 ? [first, second] : [second, first];
+      const r = rate === 1 ? await timeToText(browser, appUrl, rate, READ_MS) : null;
+      if (i === 0) continue;
+      app.push(a.shownMs);
+      smallest.push(s.shownMs);
+      ratios.push(a.shownMs / s.shownMs);
+      if (a.choiceMs !== undefined) atOnce.push(a.choiceMs);
+      if (r) afterReading.push(r.choiceMs!);
+    }
+    rates.push({ rate, appMs: median(app), smallestMs: median(smallest), ratio: median(ratios), ratios });
   }
   return {
-    appMs: median(app),
-    smallestMs: median(smallest),
+    rates,
     smallestGzipBytes,
     choiceAtOnceMs: median(atOnce),
     choiceAfterReadingMs: median(afterReading),

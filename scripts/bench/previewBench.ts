@@ -1,78 +1,109 @@
-// Runs in Chromium: the document camera's preview measures, as the capture screen runs them on
-// the camera's live frames: how many frames a second are measured, and what each costs the
-// page's main thread (reading the outline's region small and handing it to the measuring worker),
-// beside the measures themselves run on the main thread.
+// Runs in Chromium: the document camera's preview loop as the capture screen runs it on the
+// camera's live frames (a read every PREVIEW_INTERVAL_MS, the pixels handed to the measuring
+// worker), in spans of a few seconds: the region read in a worker as the app reads it, read on the
+// page's thread as it was read before, or nothing read (the reference span). run.ts takes the
+// page's main-thread task time around each span; this side counts the reads of a new frame (a
+// read of a frame already read costs a fraction of one) and times the parts it can see.
+import type { Pixels } from '../../platform/imagePixels/types';
 import { startSampling } from '../../platform/camera/frameSampling';
-import { videoRegionReader } from '../../platform/camera/videoRegion.web';
+import { previewRegionReader, videoRegionReader } from '../../platform/camera/videoRegion.web';
 import { PREVIEW_INTERVAL_MS, PREVIEW_SIDE, cardOutline, measurePreview, measuredRegion } from '../../screens/capture/autoShot';
 import { createDeviceMeasurer } from '../../screens/capture/deviceMeasurer.web';
 
-export interface PreviewFigures {
+export type PreviewPath = 'worker' | 'page' | 'none';
+
+export interface PreviewSpan {
+  path: PreviewPath;
+  ms: number;
   frame: { width: number; height: number };
   read: { width: number; height: number };
-  /** Frames measured a second while the loop runs as the screen runs it. */
-  perSecond: number;
-  /** Main-thread time per measured frame: the region drawn small and read back, and handing it to the worker. */
-  readMs: number;
-  handOverMs: number;
-  /** The measures themselves, in the worker (start to answer) and, for comparison, on the main thread. */
-  workerMs: number;
-  mainThreadMeasureMs: number;
-  /** A 60 Hz display's frame, the reference the cost is set against. */
-  displayFrameMs: number;
+  /** Reads made, and those of a frame the camera had presented since the read before. */
+  reads: number;
+  newReads: number;
+  /** Per read of a new frame: the read call itself on the page (for the worker, handing the frame over). */
+  callMs: number[];
+  /** From the read call to the pixels in the page's hands. */
+  pixelsMs: number[];
+  /** Handing the pixels to the measuring worker, and from then to its answer. */
+  handOverMs: number[];
+  measuredMs: number[];
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const readers = { worker: previewRegionReader(), page: { read: videoRegionReader(), close() {} } };
+const measurer = createDeviceMeasurer();
+let presented = -1;
 
-export async function previewFigures(video: HTMLVideoElement, runs: number, seconds = 3): Promise<PreviewFigures> {
+function watchFrames(video: HTMLVideoElement): void {
+  const onFrame = (_: number, meta: VideoFrameCallbackMetadata) => {
+    presented = meta.presentedFrames;
+    video.requestVideoFrameCallback(onFrame);
+  };
+  video.requestVideoFrameCallback(onFrame);
+}
+
+/** One span of `seconds` along `path`; the first call starts the frame watch and both workers. */
+export async function previewSpan(video: HTMLVideoElement, path: PreviewPath, seconds: number): Promise<PreviewSpan> {
   const frame = { width: video.videoWidth, height: video.videoHeight };
   const region = measuredRegion(cardOutline(frame));
-  const read = videoRegionReader();
-  const measurer = createDeviceMeasurer();
-  const reads: number[] = [];
-  const handOvers: number[] = [];
-  const answers: number[] = [];
-  let size = { width: 0, height: 0 };
-  let measured = 0;
-  const oneFrame = async (count: boolean) => {
-    let t = performance.now();
-    const px = read(video, region, PREVIEW_SIDE);
-    reads.push(performance.now() - t);
-    if (!px) return null;
-    size = { width: px.width, height: px.height };
-    t = performance.now();
-    const answer = measurer.measure(px);
-    handOvers.push(performance.now() - t);
-    await answer;
-    answers.push(performance.now() - t);
-    if (count) measured++;
+  const span: PreviewSpan = {
+    path,
+    ms: 0,
+    frame,
+    read: { width: 0, height: 0 },
+    reads: 0,
+    newReads: 0,
+    callMs: [],
+    pixelsMs: [],
+    handOverMs: [],
+    measuredMs: [],
+  };
+  if (presented < 0) {
+    watchFrames(video);
+    const px = await readers.worker.read(video, region, PREVIEW_SIDE);
+    if (px) await measurer.measure(px);
+  }
+  let last = presented;
+  const grab = async (): Promise<Pixels | null> => {
+    if (path === 'none') return null;
+    const fresh = presented !== last;
+    last = presented;
+    const t0 = performance.now();
+    const pending = readers[path].read(video, region, PREVIEW_SIDE);
+    const t1 = performance.now();
+    const px = await pending;
+    span.reads++;
+    if (!px || !fresh) return null;
+    span.newReads++;
+    span.callMs.push(t1 - t0);
+    span.pixelsMs.push(performance.now() - t0);
+    span.read = { width: px.width, height: px.height };
     return px;
   };
-  await oneFrame(false); // the worker starts
-
-  // The loop as the screen runs it, timed frame by frame.
-  const stop = startSampling({ grab: () => oneFrame(true), onPixels: () => {}, intervalMs: () => PREVIEW_INTERVAL_MS });
+  let measuring: Promise<unknown> = Promise.resolve();
+  const onPixels = (px: Pixels) => {
+    const t0 = performance.now();
+    const answer = measurer.measure(px);
+    span.handOverMs.push(performance.now() - t0);
+    measuring = answer.then(() => span.measuredMs.push(performance.now() - t0));
+  };
+  const t0 = performance.now();
+  const stop = startSampling({ grab, onPixels, intervalMs: () => PREVIEW_INTERVAL_MS });
   await new Promise((r) => setTimeout(r, seconds * 1000));
   stop();
-  const perSecond = measured / seconds;
-  for (let i = 0; i < runs * 3; i++) await oneFrame(false);
+  await measuring;
+  span.ms = performance.now() - t0;
+  return span;
+}
 
-  const local: number[] = [];
-  for (let i = 0; i < runs * 3; i++) {
-    const px = read(video, region, PREVIEW_SIDE)!;
+/** The measures of a read frame on the page's thread, as a page without workers would run them. */
+export function measuresOnPage(video: HTMLVideoElement, runs: number): number[] {
+  const region = measuredRegion(cardOutline({ width: video.videoWidth, height: video.videoHeight }));
+  const px = readers.page.read(video, region, PREVIEW_SIDE)!;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
     const t = performance.now();
     measurePreview(px);
-    local.push(performance.now() - t);
+    times.push(performance.now() - t);
   }
-  measurer.close?.();
-  return {
-    frame,
-    read: size,
-    perSecond,
-    readMs: median(reads),
-    handOverMs: median(handOvers),
-    workerMs: median(answers),
-    mainThreadMeasureMs: median(local),
-    displayFrameMs: 1000 / 60,
-  };
+  return times;
 }

@@ -6,7 +6,8 @@
 //   analytics  the built app against the sandbox: requests while typing on the sign-in page
 //   sandbox    sign-ins under load against raw scrypt, and a read route's p99 beside them
 //   face       in Chromium on the CPU: the selfie's face detector, against plain JavaScript
-//   android    the Android bundle and bytecode against the smallest React Native app, by package
+//   android    the Android bundle and bytecode against the smallest React Native app, by package;
+//              the phone's start in the host Hermes VM against the smallest app's
 // Name some of them to run only those (`npm run bench -- page sandbox`).
 import type { ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
@@ -14,18 +15,22 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { writeCardVideo } from '../../e2e/fixtures/cardVideo';
 import { writeFaceVideo } from '../../e2e/fixtures/faceVideo';
 import { sandboxSettings, sandboxThreads, startSandboxProcess } from '../lib.mjs';
 import { analyticsTyping, type AnalyticsFigures } from './analyticsTyping';
 import type { BenchFigures } from './bench';
+import type { PreviewPath, PreviewSpan } from './previewBench';
+import { CHEAP_PHONE_RATE, CPU_RATES, cpuSession, mainThreadTaskMs, rateName } from './throttle';
+import { PREVIEW_INTERVAL_MS } from '../../screens/capture/autoShot';
 import { READ_SIDE } from '../../screens/capture/photoQuality';
 import type { FaceBenchFigures, WatchFigures } from './faceBench';
 import { bundleReport, type BundleFigures } from './bundle';
 import { sandboxLoad, type LoadFigures } from './sandboxLoad';
 import { androidBundle, type AndroidFigures } from './androidBundle';
+import { androidStart, type StartFigures } from './androidStart';
 import { READ_MS, buildSmallestPage, firstScreen, type FirstScreenFigures } from './firstScreen';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -117,7 +122,88 @@ function benchPage(work: string): Promise<string> {
   return builtPage;
 }
 
-async function pageBench(browser: Browser, work: string): Promise<BenchFigures> {
+export interface PreviewFigures {
+  frame: { width: number; height: number };
+  read: { width: number; height: number };
+  /** Per CPU rate: each path's main-thread task time per read of a new frame, and the parts timed in the page. */
+  rates: Array<{
+    rate: number;
+    perSecond: number;
+    worker: PreviewPathFigures;
+    page: PreviewPathFigures;
+    measuresOnPageMs: number;
+  }>;
+}
+
+export interface PreviewPathFigures {
+  /** DevTools' main-thread task time of the span, less the reference span's, over its reads of a new frame. */
+  mainMs: number;
+  newReads: number;
+  callMs: number;
+  pixelsMs: number;
+  handOverMs: number;
+  measuredMs: number;
+}
+
+/** The preview in spans along the three paths in turn, so each span sees the same machine. */
+async function previewBench(page: Page, session: CDPSession): Promise<PreviewFigures> {
+  const seconds = Number(process.env.BENCH_PREVIEW_SECONDS ?? '2.5');
+  await session.send('Performance.enable');
+  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  let frame = { width: 0, height: 0 };
+  let read = { width: 0, height: 0 };
+  const rates: PreviewFigures['rates'] = [];
+  for (const rate of CPU_RATES) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    const spans: Record<PreviewPath, Array<PreviewSpan & { taskMs: number }>> = { none: [], worker: [], page: [] };
+    for (let round = 0; round < 2; round++) {
+      for (const path of ['none', 'worker', 'page'] as const) {
+        const before = await mainThreadTaskMs(session);
+        const span = (await page.evaluate(
+          ([p, s]) => (window as unknown as { previewSpan(p: string, s: number): Promise<unknown> }).previewSpan(p, s),
+          [path, seconds] as const,
+        )) as PreviewSpan;
+        spans[path].push({ ...span, taskMs: (await mainThreadTaskMs(session)) - before });
+        frame = span.frame;
+        if (span.read.width) read = span.read;
+      }
+    }
+    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+    const idleMsPerMs = sum(spans.none.map((s) => s.taskMs)) / sum(spans.none.map((s) => s.ms));
+    const figures = (path: 'worker' | 'page'): PreviewPathFigures => {
+      const ss = spans[path];
+      const newReads = sum(ss.map((s) => s.newReads));
+      const extra = sum(ss.map((s) => s.taskMs - idleMsPerMs * s.ms));
+      const all = (key: 'callMs' | 'pixelsMs' | 'handOverMs' | 'measuredMs') => median(ss.flatMap((s) => s[key]));
+      return {
+        mainMs: extra / Math.max(1, newReads),
+        newReads,
+        callMs: all('callMs'),
+        pixelsMs: all('pixelsMs'),
+        handOverMs: all('handOverMs'),
+        measuredMs: all('measuredMs'),
+      };
+    };
+    const worker = figures('worker');
+    const measuresOnPageMs = median(
+      (await page.evaluate(
+        (runs) => (window as unknown as { measuresOnPage(r: number): number[] }).measuresOnPage(runs),
+        RUNS * 3,
+      )) as number[],
+    );
+    rates.push({
+      rate,
+      perSecond: (1000 * spans.worker.reduce((n, s) => n + s.newReads, 0)) / sum(spans.worker.map((s) => s.ms)),
+      worker,
+      page: figures('page'),
+      measuresOnPageMs,
+    });
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { frame, read, rates };
+}
+
+async function pageBench(browser: Browser, work: string): Promise<{ figures: BenchFigures; preview: PreviewFigures }> {
   const out = await benchPage(work);
   const server = await serve(out, 0);
   try {
@@ -130,8 +216,9 @@ async function pageBench(browser: Browser, work: string): Promise<BenchFigures> 
       (runs) => (window as unknown as { runBench(r: number): Promise<unknown> }).runBench(runs),
       RUNS,
     )) as BenchFigures;
+    const preview = await previewBench(page, await cpuSession(context, page, 1));
     await context.close();
-    return figures;
+    return { figures, preview };
   } finally {
     server.close();
   }
@@ -172,7 +259,11 @@ async function main() {
         smallest.close();
       }
     }
-    if (parts.has('page')) printPage(await pageBench(browser!, work));
+    if (parts.has('page')) {
+      const { figures, preview } = await pageBench(browser!, work);
+      printPage(figures);
+      printPreview(preview);
+    }
     if (parts.has('analytics') || parts.has('sandbox')) sandbox = await startSandbox(join(work, 'sandbox'));
     if (parts.has('analytics')) {
       const app = await serve(appDir, APP_PORT);
@@ -185,7 +276,19 @@ async function main() {
     if (parts.has('sandbox')) {
       printLoad(await sandboxLoad(sandboxUrl, THREADS), THREADS);
     }
-    if (parts.has('android')) printAndroid(androidBundle(root, work));
+    if (parts.has('android')) {
+      const android = androidBundle(root, work);
+      printAndroid(android);
+      const appKey = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).name as string;
+      printStart(
+        androidStart(
+          work,
+          { bundle: android.files.app, appKey, until: "{ testID: 'language-selection' }" },
+          { bundle: android.files.smallest, appKey: 'smallest', until: '{ text: /Choose language/ }' },
+          Math.max(RUNS, 15),
+        ),
+      );
+    }
     if (parts.has('face')) {
       const out = await benchPage(work);
       const server = await serve(out, 0);
@@ -221,10 +324,18 @@ function printBundle(b: BundleFigures) {
 }
 
 function printFirst(f: FirstScreenFigures, b: BundleFigures) {
-  console.log('Time to the language screen in a fresh browser (production build)');
-  console.log(`  the app                                  ${ms(f.appMs)}`);
-  console.log(`  the smallest react-native-web page       ${ms(f.smallestMs)}`);
-  console.log(`  app ÷ smallest                           ${ratio(f.appMs / f.smallestMs)}`);
+  console.log('Time to the language screen in a fresh browser (production build), in interleaved pairs');
+  for (const r of f.rates) {
+    console.log(`  ${rateName(r.rate)}`);
+    console.log(`    the app                                ${ms(r.appMs)}`);
+    console.log(`    the smallest react-native-web page     ${ms(r.smallestMs)}`);
+    console.log(
+      `    app ÷ smallest, median of the pairs    ${ratio(r.ratio)} (goal ≤ 1.3; pairs ${[...r.ratios]
+        .sort((a, b) => a - b)
+        .map(ratio)
+        .join(' ')})`,
+    );
+  }
   console.log(
     `  first-load JS, gzip: app ${kb(b.firstLoad.gzipBytes)}, smallest page ${kb(f.smallestGzipBytes)} (${ratio(b.firstLoad.gzipBytes / f.smallestGzipBytes)})`,
   );
@@ -249,6 +360,14 @@ function printAndroid(a: AndroidFigures) {
   console.log('');
 }
 
+function printStart(s: StartFigures) {
+  console.log(`Phone start in the host Hermes VM (bytecode to the first screen's commit, median of ${s.runs})`);
+  console.log(`  the app, to the language screen     ${ms(s.appMs)}`);
+  console.log(`  the smallest React Native app       ${ms(s.smallestMs)}`);
+  console.log(`  app ÷ smallest                      ${ratio(s.appMs / s.smallestMs)}   (goal ≤ 1.5)`);
+  console.log(`  (the VM's own start, taken off both  ${ms(s.vmMs)})\n`);
+}
+
 function printPage(f: BenchFigures) {
   console.log(
     `Photo: ${f.photo.width}x${f.photo.height} JPEG at quality 0.5, ${mb(f.photo.jpegBytes)}; scaled copy ${f.photo.scaledWidth}x${f.photo.scaledHeight}, ${f.photo.scaledBase64Chars} Base64 characters\n`,
@@ -265,7 +384,6 @@ function printPage(f: BenchFigures) {
   console.log(`  measures alone                           ${ms(f.quality.measureOnlyMs)}`);
   console.log(`  decoding the scaled JPEG alone           ${ms(f.quality.decodeOnlyMs)}`);
   console.log(`  read and measure ÷ decoding              ${ratio(f.quality.readAndMeasureMs / f.quality.decodeOnlyMs)}\n`);
-  printPreview(f.preview);
   console.log('Files at rest: written and read back, sealed (AES-GCM) against plain IndexedDB');
   console.log('  file                 size      sealed     plain      sealed ÷ plain');
   for (const r of f.atRest) {
@@ -288,18 +406,28 @@ function printPage(f: BenchFigures) {
   console.log('');
 }
 
-function printPreview(p: BenchFigures['preview']) {
-  const main = p.readMs + p.handOverMs;
+function printPreview(p: PreviewFigures) {
   console.log(
-    `Document camera preview: the outline's region of ${p.frame.width}x${p.frame.height} frames read at ${p.read.width}x${p.read.height}, measured in a worker`,
+    `Document camera preview: the outline's region of ${p.frame.width}x${p.frame.height} frames read at ${p.read.width}x${p.read.height} every ${PREVIEW_INTERVAL_MS} ms, measured in a worker`,
   );
-  console.log(`  frames measured a second                 ${p.perSecond.toFixed(1)}`);
-  console.log(`  read the region small (draw, read back)  ${ms(p.readMs)}`);
-  console.log(`  hand the pixels to the worker            ${ms(p.handOverMs)}`);
-  console.log(`  main thread per measured frame           ${ms(main)} (goal under 4 ms)`);
-  console.log(`  ÷ a 60 Hz display frame (${ms(p.displayFrameMs)})       ${ratio(main / p.displayFrameMs)}`);
-  console.log(`  the measures in the worker, to answer    ${ms(p.workerMs)}`);
-  console.log(`  the same measures on the main thread     ${ms(p.mainThreadMeasureMs)}\n`);
+  console.log("  the page's main-thread task time (DevTools) per read of a new frame, less a span with nothing read;");
+  console.log('  the region read in a worker (the app) against read on the page (drawImage and getImageData, before)');
+  for (const r of p.rates) {
+    const w = r.worker;
+    const pg = r.page;
+    console.log(`  ${rateName(r.rate)}`);
+    console.log(`    new frames read a second                   ${r.perSecond.toFixed(1)}`);
+    console.log(`    main thread per new frame, in a worker     ${ms(w.mainMs)} over ${w.newReads} frames (goal under 4 ms)`);
+    console.log(`    main thread per new frame, on the page     ${ms(pg.mainMs)} over ${pg.newReads} frames`);
+    console.log(`    worker ÷ page                              ${ratio(w.mainMs / pg.mainMs)}`);
+    console.log(`    ÷ a 60 Hz display frame (16.7 ms)          ${ratio(w.mainMs / (1000 / 60))}`);
+    console.log(
+      `    in the page's script: the read call ${ms(w.callMs)} (on the page ${ms(pg.callMs)}), pixels back after ${ms(w.pixelsMs)}`,
+    );
+    console.log(`    handing the pixels to the measuring worker ${ms(w.handOverMs)}, measured after ${ms(w.measuredMs)}`);
+    console.log(`    the same measures on the main thread       ${ms(r.measuresOnPageMs)}`);
+  }
+  console.log('');
 }
 
 function printAnalytics(a: AnalyticsFigures) {
@@ -319,12 +447,11 @@ function printLoad(l: LoadFigures, threads: number) {
   console.log(`  read p99 beside the sign-ins       ${ms(l.readLoadedP99Ms)} over ${l.readLoadedRequests} reads\n`);
 }
 
+type RecordingRates = Pick<WatchFigures, 'idlePerSecond' | 'recordingPerSecond'>;
+type FaceFigures = FaceBenchFigures & { modelLoadMs: number; watch: WatchFigures; cheapPhone: RecordingRates };
+
 /** A second browser whose fake camera plays a 640×480 frame with a face in it. */
-async function faceBench(
-  executablePath: string,
-  videoPath: string,
-  port: number,
-): Promise<FaceBenchFigures & { modelLoadMs: number; watch: WatchFigures }> {
+async function faceBench(executablePath: string, videoPath: string, port: number): Promise<FaceFigures> {
   const video = writeFaceVideo(videoPath, { width: 640, height: 480 }, { x: 240, y: 120, width: 160 });
   const browser = await launchWithCamera(executablePath, video);
   try {
@@ -340,6 +467,7 @@ async function faceBench(
       modelLoadMs(): Promise<number>;
       detectionRates(seconds: number): Promise<Pick<FaceBenchFigures, 'frame' | 'rates'>>;
       watchFigures(seconds: number, runs: number): Promise<WatchFigures>;
+      recordingRates(seconds: number): Promise<RecordingRates>;
     };
     // Each of the first two on a page of its own, so nothing is loaded before it.
     const openings: number[] = [];
@@ -353,14 +481,18 @@ async function faceBench(
     const rates = await page.evaluate(() => (window as unknown as Page).detectionRates(3));
     await fresh();
     const watch = await page.evaluate((runs) => (window as unknown as Page).watchFigures(4, runs), Math.max(RUNS, 15));
+    // The selfie on a cheap phone: the same camera and loop with the page's CPU slowed down.
+    await fresh();
+    await cpuSession(context, page, CHEAP_PHONE_RATE);
+    const cheapPhone = await page.evaluate(() => (window as unknown as Page).recordingRates(4));
     const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    return { ...rates, openingToFirstDetectionMs: median(openings), modelLoadMs: median(loads), watch };
+    return { ...rates, openingToFirstDetectionMs: median(openings), modelLoadMs: median(loads), watch, cheapPhone };
   } finally {
     await browser.close();
   }
 }
 
-function printFace(f: FaceBenchFigures & { modelLoadMs: number; watch: WatchFigures }) {
+function printFace(f: FaceFigures) {
   console.log(
     `Face detection on the CPU, ${f.frame.width}x${f.frame.height} frames (tiny face detector + tiny 68-point landmarks)`,
   );
@@ -377,6 +509,14 @@ function printFace(f: FaceBenchFigures & { modelLoadMs: number; watch: WatchFigu
   console.log(`    detections/s before recording            ${w.idlePerSecond.toFixed(1)}`);
   console.log(`    detections/s while the recorder runs     ${w.recordingPerSecond.toFixed(1)}   (goal: at least 15)`);
   console.log(`    while recording ÷ before                 ${ratio(w.recordingPerSecond / w.idlePerSecond)}`);
+  const c = f.cheapPhone;
+  console.log(`    at ${rateName(CHEAP_PHONE_RATE)}: before recording               ${c.idlePerSecond.toFixed(1)}`);
+  console.log(
+    `    at ${rateName(CHEAP_PHONE_RATE)}: while the recorder runs        ${c.recordingPerSecond.toFixed(1)}   (goal: at least 10)`,
+  );
+  console.log(
+    `    at ${rateName(CHEAP_PHONE_RATE)} ÷ unthrottled, while recording  ${ratio(c.recordingPerSecond / w.recordingPerSecond)}`,
+  );
   console.log(`    one detection with its mapping           ${ms(w.detectMs)}`);
   console.log(`    the trace's work on it                   ${(w.traceMs * 1000).toFixed(1)} µs`);
   console.log(

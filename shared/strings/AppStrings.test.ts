@@ -78,6 +78,8 @@ const EXTRA_KEYS = [
   'camera_needed',
   'camera_ask_again',
   'open_settings',
+  'session_ended_title',
+  'session_ended',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

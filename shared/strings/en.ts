@@ -225,6 +225,8 @@ export const en = {
   camera_needed: 'The camera is needed to photograph your card. Please allow the app to use it.',
   camera_ask_again: 'Ask again',
   open_settings: 'Open settings',
+  session_ended_title: 'Session ended',
+  session_ended: 'Your session has ended. Please sign in again with your distributor ID and password.',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

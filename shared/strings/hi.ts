@@ -221,4 +221,6 @@ export const hi: Record<StringKey, string> = {
   camera_needed: 'आपके कार्ड की फ़ोटो लेने के लिए कैमरा ज़रूरी है। कृपया ऐप को इसकी अनुमति दें।',
   camera_ask_again: 'फिर से पूछें',
   open_settings: 'सेटिंग्स खोलें',
+  session_ended_title: 'सेशन समाप्त',
+  session_ended: 'आपका सेशन समाप्त हो गया है। कृपया अपनी डिस्ट्रीब्यूटर आईडी और पासवर्ड से फिर से लॉग इन करें।',
 };

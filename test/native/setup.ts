@@ -5,6 +5,16 @@ import { jest } from '@jest/globals';
 
 delete (globalThis as { crypto?: unknown }).crypto;
 
+// The app's own debug log (platform/log: lines that start "[lumo] ") is for a developer at the
+// device; here Jest would print each line with its stack. A warning or an error is still shown.
+for (const level of ['debug', 'info'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[lumo] ')) return;
+    write(...args);
+  };
+}
+
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock(
   'react-native-safe-area-context',

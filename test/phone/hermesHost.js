@@ -33,6 +33,14 @@
     }
   }
   var files = {};
+  var dirs = {};
+  function under(p) {
+    return Object.keys(files)
+      .concat(Object.keys(dirs))
+      .filter(function (k) {
+        return k.indexOf(p + '/') === 0;
+      });
+  }
   g.__host = {
     kind: 'hermes',
     out: function (obj) {
@@ -64,52 +72,110 @@
       stopped = true;
       timers = [];
     },
+    pdfPages: function (b64, done) {
+      done(0, 'the host Hermes VM reads no PDF');
+    },
     http: function (request, done) {
       done({ error: 'the host Hermes VM has no network' });
     },
+    // Files in memory by path; a folder is a path with something under it, or made by mkdir.
     fs: {
-      files: files,
+      read: function (p) {
+        return files[p];
+      },
+      write: function (p, b64, append) {
+        files[p] = append && files[p] ? g.__host.codec.concat([files[p], b64]) : b64;
+      },
+      exists: function (p) {
+        return files[p] !== undefined || dirs[p] === true || under(p).length > 0;
+      },
+      stat: function (p) {
+        var file = files[p] !== undefined;
+        return { size: file ? g.__host.codec.size(files[p]) : 0, mtime: 0, ctime: 0, isDirectory: !file };
+      },
+      mkdir: function (p) {
+        dirs[p] = true;
+      },
+      readdir: function (p) {
+        var names = {};
+        under(p).forEach(function (k) {
+          names[k.slice(p.length + 1).split('/')[0]] = true;
+        });
+        return Object.keys(names);
+      },
+      unlink: function (p) {
+        delete files[p];
+        delete dirs[p];
+        under(p).forEach(function (k) {
+          delete files[k];
+          delete dirs[k];
+        });
+      },
+      copy: function (from, to) {
+        files[to] = files[from];
+      },
+      move: function (from, to) {
+        files[to] = files[from];
+        delete files[from];
+      },
     },
   };
 })(globalThis);
-// Bytes as arrays of numbers, text as UTF-8, base64 as the phone's modules pass it.
+// The codec the layer's modules use: text as UTF-8, bytes as base64 strings (as the phone's modules
+// pass them), worked out here on arrays of numbers.
 (function (g) {
   var ABC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  function utf8(s) {
+    var out = [];
+    var e = unescape(encodeURIComponent(s));
+    for (var i = 0; i < e.length; i++) out.push(e.charCodeAt(i));
+    return out;
+  }
+  function text(bytes) {
+    var s = '';
+    for (var i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
+    return decodeURIComponent(escape(s));
+  }
+  function toBase64(bytes) {
+    var out = '';
+    for (var i = 0; i < bytes.length; i += 3) {
+      var n = (bytes[i] << 16) | ((bytes[i + 1] || 0) << 8) | (bytes[i + 2] || 0);
+      out += ABC[(n >> 18) & 63] + ABC[(n >> 12) & 63];
+      out += (i + 1 < bytes.length ? ABC[(n >> 6) & 63] : '=') + (i + 2 < bytes.length ? ABC[n & 63] : '=');
+    }
+    return out;
+  }
+  function fromBase64(s) {
+    var out = [];
+    var clean = s.replace(/[^A-Za-z0-9+/]/g, '');
+    for (var i = 0; i < clean.length; i += 4) {
+      var n = 0;
+      for (var j = 0; j < 4; j++) n = (n << 6) | (i + j < clean.length ? ABC.indexOf(clean[i + j]) : 0);
+      out.push((n >> 16) & 255);
+      if (i + 2 < clean.length) out.push((n >> 8) & 255);
+      if (i + 3 < clean.length) out.push(n & 255);
+    }
+    return out;
+  }
   g.__host.codec = {
-    utf8: function (s) {
-      var out = [];
-      var e = unescape(encodeURIComponent(s));
-      for (var i = 0; i < e.length; i++) out.push(e.charCodeAt(i));
-      return out;
+    textToBase64: function (s) {
+      return toBase64(utf8(s));
     },
-    text: function (bytes) {
-      var s = '';
-      for (var i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
-      return decodeURIComponent(escape(s));
+    base64ToText: function (b64) {
+      return text(fromBase64(b64));
     },
-    toBase64: function (bytes) {
-      var out = '';
-      for (var i = 0; i < bytes.length; i += 3) {
-        var n = (bytes[i] << 16) | ((bytes[i + 1] || 0) << 8) | (bytes[i + 2] || 0);
-        out +=
-          ABC[(n >> 18) & 63] +
-          ABC[(n >> 12) & 63] +
-          (i + 1 < bytes.length ? ABC[(n >> 6) & 63] : '=') +
-          (i + 2 < bytes.length ? ABC[n & 63] : '=');
-      }
-      return out;
+    size: function (b64) {
+      return fromBase64(b64).length;
     },
-    fromBase64: function (s) {
-      var out = [];
-      var clean = s.replace(/[^A-Za-z0-9+/]/g, '');
-      for (var i = 0; i < clean.length; i += 4) {
-        var n = 0;
-        for (var j = 0; j < 4; j++) n = (n << 6) | (i + j < clean.length ? ABC.indexOf(clean[i + j]) : 0);
-        out.push((n >> 16) & 255);
-        if (i + 2 < clean.length) out.push((n >> 8) & 255);
-        if (i + 3 < clean.length) out.push(n & 255);
-      }
-      return out;
+    slice: function (b64, offset, size) {
+      return toBase64(fromBase64(b64).slice(offset, offset + size));
+    },
+    concat: function (list) {
+      var all = [];
+      list.forEach(function (b64) {
+        all = all.concat(fromBase64(b64));
+      });
+      return toBase64(all);
     },
   };
   g.__host.abort = function () {};

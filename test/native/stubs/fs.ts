@@ -8,6 +8,7 @@ export const CachesDirectoryPath = '/data/user/0/com.ekyc/cache';
 export const ExternalStorageDirectoryPath = '/storage/emulated/0';
 
 const files = new Map<string, Uint8Array>();
+const modified = new Map<string, number>();
 const folders = new Set<string>(['/', DocumentDirectoryPath, CachesDirectoryPath]);
 const parent = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
 const missing = (path: string) =>
@@ -22,6 +23,7 @@ export async function mkdir(path: string) {
 export async function writeFile(path: string, contents: string, encoding: 'base64' | 'utf8' = 'utf8') {
   if (!folders.has(parent(path))) throw missing(path);
   files.set(path, new Uint8Array(Buffer.from(contents, encoding)));
+  modified.set(path, Date.now());
 }
 export async function readFile(path: string, encoding: 'base64' | 'utf8' = 'utf8') {
   const bytes = files.get(path);
@@ -36,6 +38,12 @@ export async function copyFile(from: string, to: string) {
   if (!bytes) throw missing(from);
   if (!folders.has(parent(to))) throw missing(to);
   files.set(to, bytes.slice());
+}
+/** Only what the app reads of a file: its size and when it was last written. */
+export async function stat(path: string) {
+  const bytes = files.get(path);
+  if (!bytes) throw missing(path);
+  return { path, size: bytes.length, mtime: new Date(modified.get(path) ?? 0), isFile: () => true };
 }
 export function downloadFile({ toFile }: { fromUrl: string; toFile: string }) {
   files.set(toFile, new Uint8Array());

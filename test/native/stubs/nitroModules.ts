@@ -27,6 +27,21 @@ export function nodeBacked(made: string[] = []): HybridObjects {
         digest: () => arrayBuffer(hash.digest()),
       };
     },
+    VerifyHandle: () => {
+      let verify: nodeCrypto.Verify;
+      return {
+        init: (algorithm: string) => void (verify = nodeCrypto.createVerify(algorithm)),
+        update: (data: ArrayBuffer) => void verify.update(Buffer.from(data)),
+        verify: (key: nodeCrypto.KeyObject, signature: ArrayBuffer) => verify.verify(key, Buffer.from(signature)),
+      };
+    },
+    X509CertificateHandle: () => {
+      let certificate: nodeCrypto.X509Certificate;
+      return {
+        init: (buffer: ArrayBuffer) => void (certificate = new nodeCrypto.X509Certificate(Buffer.from(buffer))),
+        publicKey: () => certificate.publicKey,
+      };
+    },
     Random: () => ({
       randomFillSync(buffer: ArrayBuffer, offset: number, size: number) {
         nodeCrypto.randomFillSync(new Uint8Array(buffer, offset, size));
@@ -41,6 +56,5 @@ export function nodeBacked(made: string[] = []): HybridObjects {
     },
   } as HybridObjects;
 }
-
 
 export const NitroModules = nodeBacked();

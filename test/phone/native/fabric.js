@@ -5,6 +5,7 @@
 // whole window, so a touch at its centre lands inside it.
 (function (g) {
   var phone = g.__phone;
+  var host = phone.host;
   var WIDTH = 411;
   var HEIGHT = 914;
   var eventHandler = null;
@@ -239,5 +240,34 @@
     } finally {
       currentPriority = before;
     }
+  };
+
+  // A finger on a view: Android's touch dispatcher sends the touch to the view under it, the
+  // deepest one; Fabric delivers `topTouchStart` and `topTouchEnd` with the touch lists the
+  // responder system reads.
+  phone.press = function (n) {
+    var t = {
+      identifier: 0,
+      locationX: 20,
+      locationY: 20,
+      pageX: 100,
+      pageY: 200,
+      target: n.tag,
+      timestamp: host.now(),
+      force: 1,
+    };
+    phone.dispatch(n, 'topTouchStart', Object.assign({}, t, { touches: [t], changedTouches: [t] }));
+    var end = Object.assign({}, t, { timestamp: host.now() + 60 });
+    phone.dispatch(n, 'topTouchEnd', Object.assign({}, end, { touches: [], changedTouches: [end] }));
+  };
+  // Typing into a text field: focus, then the edit as ReactEditText reports it (`topChange` with
+  // the whole text and its event count), then the keyboard's done key ends the editing.
+  var eventCounts = {};
+  phone.type = function (n, text) {
+    phone.dispatch(n, 'topFocus', { target: n.tag });
+    eventCounts[n.tag] = (eventCounts[n.tag] || 0) + 1;
+    phone.dispatch(n, 'topChange', { text: text, eventCount: eventCounts[n.tag], target: n.tag });
+    phone.dispatch(n, 'topEndEditing', { text: text, target: n.tag });
+    phone.dispatch(n, 'topBlur', { target: n.tag });
   };
 })(globalThis);

@@ -4,6 +4,8 @@
 // so it is plain ES2015 without classes or async functions (the host Hermes compiles neither).
 (function (g) {
   var host = g.__host;
+  // The engine's own Promise: its jobs are the runtime's microtasks, whatever JS later puts there.
+  var EnginePromise = g.Promise;
   var layer = {
     host: host,
     modules: {},
@@ -25,6 +27,9 @@
     },
     emit: function (event, payload) {
       layer.callJS('RCTDeviceEventEmitter', 'emit', payload === undefined ? [event] : [event, payload]);
+    },
+    microtask: function (fn) {
+      EnginePromise.resolve().then(fn);
     },
     record: function (module, method, args) {
       layer.calls.push({ module: module, method: method, args: args });

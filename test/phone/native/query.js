@@ -2,17 +2,21 @@
 // the texts under a node, and a plain copy of the tree for a report.
 (function (g) {
   var phone = g.__phone;
+  // A pattern may come from the walk's own realm, where `instanceof RegExp` does not hold.
+  function isPattern(v) {
+    return v != null && typeof v.test === 'function';
+  }
   function matches(n, want) {
     var p = n.props;
     if (typeof want === 'function') return want(n);
     if (want.testID != null && p.testID !== want.testID) return false;
     if (want.label != null) {
       var l = p.accessibilityLabel;
-      if (want.label instanceof RegExp ? !want.label.test(l || '') : l !== want.label) return false;
+      if (isPattern(want.label) ? !want.label.test(l || '') : l !== want.label) return false;
     }
     if (want.text != null) {
       var t = phone.text(n);
-      if (want.text instanceof RegExp ? !want.text.test(t) : t !== want.text) return false;
+      if (isPattern(want.text) ? !want.text.test(t) : t !== want.text) return false;
     }
     if (want.viewName != null && n.viewName !== want.viewName) return false;
     return true;

@@ -110,9 +110,7 @@
     },
   });
   phone.define('NativeMicrotasksCxx', {
-    queueMicrotask: function (fn) {
-      Promise.resolve().then(fn);
-    },
+    queueMicrotask: phone.microtask,
   });
   phone.define('NativeIdleCallbacksCxx', {
     requestIdleCallback: function (fn) {

@@ -16,9 +16,8 @@
     blobs[id] = base64;
     return id;
   }
-  function blobBytes(blob) {
-    var all = host.codec.fromBase64(blobs[blob.blobId] || '');
-    return all.slice(blob.offset || 0, (blob.offset || 0) + blob.size);
+  function blobBase64(blob) {
+    return host.codec.slice(blobs[blob.blobId] || '', blob.offset || 0, blob.size);
   }
   phone.define('BlobModule', {
     getConstants: function () {
@@ -29,12 +28,11 @@
     removeWebSocketHandler: noop,
     sendOverSocket: noop,
     createFromParts: function (parts, id) {
-      var bytes = [];
-      parts.forEach(function (p) {
-        var b = p.type === 'string' ? host.codec.utf8(p.data) : blobBytes(p.data);
-        for (var i = 0; i < b.length; i++) bytes.push(b[i]);
-      });
-      blobs[id] = host.codec.toBase64(bytes);
+      blobs[id] = host.codec.concat(
+        parts.map(function (p) {
+          return p.type === 'string' ? host.codec.textToBase64(p.data) : blobBase64(p.data);
+        }),
+      );
     },
     release: function (id) {
       delete blobs[id];
@@ -43,12 +41,12 @@
   phone.define('FileReaderModule', {
     readAsText: function (blob) {
       return phone.later(function () {
-        return host.codec.text(blobBytes(blob));
+        return host.codec.base64ToText(blobBase64(blob));
       });
     },
     readAsDataURL: function (blob) {
       return phone.later(function () {
-        return 'data:' + (blob.type || 'application/octet-stream') + ';base64,' + host.codec.toBase64(blobBytes(blob));
+        return 'data:' + (blob.type || 'application/octet-stream') + ';base64,' + blobBase64(blob);
       });
     },
   });
@@ -57,10 +55,10 @@
   }
   function toBody(data) {
     if (!data) return null;
-    if (data.string != null) return { base64: host.codec.toBase64(host.codec.utf8(data.string)) };
+    if (data.string != null) return { base64: host.codec.textToBase64(data.string) };
     if (data.base64 != null) return { base64: data.base64 };
     if (data.uri != null) return { base64: fileBase64(data.uri) };
-    if (data.blob) return { base64: host.codec.toBase64(blobBytes(data.blob)) };
+    if (data.blob) return { base64: blobBase64(data.blob) };
     if (data.formData)
       return {
         parts: data.formData.map(function (p) {
@@ -69,7 +67,7 @@
             headers: p.headers,
             name: p.name || null,
             type: p.type || null,
-            base64: p.string != null ? host.codec.toBase64(host.codec.utf8(p.string)) : fileBase64(p.uri),
+            base64: p.string != null ? host.codec.textToBase64(p.string) : fileBase64(p.uri),
           };
         }),
       };
@@ -104,7 +102,7 @@
         phone.emit('didReceiveNetworkResponse', [requestId, reply.status, reply.headers, url]);
         var payload;
         if (responseType === 'blob') {
-          var size = host.codec.fromBase64(reply.base64).length;
+          var size = host.codec.size(reply.base64);
           payload = {
             blobId: storeBlob(reply.base64),
             offset: 0,
@@ -112,7 +110,7 @@
             type: reply.headers['content-type'] || reply.headers['Content-Type'] || '',
           };
         } else if (responseType === 'base64') payload = reply.base64;
-        else payload = host.codec.text(host.codec.fromBase64(reply.base64));
+        else payload = host.codec.base64ToText(reply.base64);
         phone.emit('didReceiveNetworkData', [requestId, payload]);
         phone.emit('didCompleteNetworkResponse', [requestId, null]);
       });

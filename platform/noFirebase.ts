@@ -1,12 +1,15 @@
-// @react-native-firebase without android/app/google-services.json: no default app is created, and
-// every `get…()` of a module throws "No Firebase App '[DEFAULT]' has been created".
-const noApp = () => {
+// @react-native-firebase as a build without android/app/google-services.json meets it: no default
+// app is created, and every `get…()` of a module throws "No Firebase App '[DEFAULT]' has been
+// created". Such a build takes this module in place of Firebase's JavaScript (metro.config.js), and
+// so do the phone tests; push and analytics then take their "off" path (platform/push,
+// platform/analytics). It holds every name those facilities import from Firebase.
+const noApp = (): never => {
   throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
 };
 export const getApp = noApp;
 export const getAnalytics = noApp;
 export const getMessaging = noApp;
-const unused = () => Promise.reject(new Error('no Firebase app'));
+const unused = (): Promise<never> => Promise.reject(new Error('no Firebase app'));
 export const logScreenView = unused;
 export const setUserId = unused;
 export const getToken = unused;
