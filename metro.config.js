@@ -34,16 +34,30 @@ const SUBSTITUTES = {
       )),
 };
 
+/** Modules one package takes in place of another it imports: [its folder, the import, the module]. */
+const SCOPED_SUBSTITUTES = [
+  // The file library's utf8 and ascii conversions over the phone's own atob, btoa and text codecs,
+  // instead of `buffer` (25 KB with its two dependencies); the app reads and writes Base64.
+  [join(root, 'node_modules/@dr.pogodin/react-native-fs/'), 'buffer', join(root, 'platform/files/rnfsBuffer.ts')],
+];
+
+/** The module Metro takes for `moduleName` imported by `origin`, or undefined for its own choice. */
+function substitute(moduleName, origin) {
+  const scoped = SCOPED_SUBSTITUTES.find(([folder, name]) => name === moduleName && origin.startsWith(folder));
+  if (scoped) return scoped[2];
+  return Object.hasOwn(SUBSTITUTES, moduleName) ? SUBSTITUTES[moduleName] : undefined;
+}
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   // The settings are written into the bundle (babel.config.js): other values, other transforms; so
   // does the Babel env (`BABEL_ENV=stock` leaves out the production plugins).
   cacheVersion: JSON.stringify([settingsFromEnvironment(process.env), babelSources.digest('hex'), process.env.BABEL_ENV ?? '']),
   resolver: {
-    resolveRequest: (context, moduleName, platform) =>
-      Object.hasOwn(SUBSTITUTES, moduleName)
-        ? { type: 'sourceFile', filePath: SUBSTITUTES[moduleName] }
-        : context.resolveRequest(context, moduleName, platform),
+    resolveRequest: (context, moduleName, platform) => {
+      const filePath = substitute(moduleName, context.originModulePath);
+      return filePath ? { type: 'sourceFile', filePath } : context.resolveRequest(context, moduleName, platform);
+    },
     // Tests, the web's own files and the parts that never ship stay out of the phone's module graph.
     blockList: ['sandbox', 'e2e', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'android'].map(
       (folder) => new RegExp(`^${escape(join(root, folder))}/`),

@@ -11,6 +11,11 @@ import { checkTestNavigationState, exposeTestNavigation } from './navigation/tes
 import { requestPushPermission, wirePush } from './pushWiring';
 import type { RootStackParamList } from '../shared/routes';
 
+const BEFORE_PUSH_QUESTION: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'AuthLoadingScreen',
+  'LanguageSelectionScreen',
+]);
+
 /** The navigator's own back handling: pops while there is something to pop. */
 function NavigatorBackKey({
   services,
@@ -49,12 +54,15 @@ export function Root({
 }) {
   const navigationRef = useRef(createNavigationContainerRef<RootStackParamList>()).current;
 
-  // Asked once, when the root is created.
+  // Asked once, when a screen after the language choice is first on top: never over the first
+  // run's language list or the start-up screen.
   const asked = useRef(false);
-  if (!asked.current) {
+  const askForPushOnce = () => {
+    const route = navigationRef.getCurrentRoute()?.name;
+    if (asked.current || route === undefined || BEFORE_PUSH_QUESTION.has(route)) return;
     asked.current = true;
     requestPushPermission(services);
-  }
+  };
 
   useEffect(() => wirePush(services), [services]);
 
@@ -65,10 +73,12 @@ export function Root({
         ref={navigationRef}
         onReady={() => {
           if (__E2E__) exposeTestNavigation(navigationRef, services.results);
+          askForPushOnce();
         }}
         onStateChange={(state) => {
           if (__E2E__) checkTestNavigationState(state);
           logStartupScreenView(services, state);
+          askForPushOnce();
         }}
       >
         <AppNavigator />

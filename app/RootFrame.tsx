@@ -27,12 +27,23 @@ function startMetrics(): Metrics {
 
 /**
  * The page around every screen: the services, the safe area and a phone's width in a desktop
- * browser; once the back key has closed the app, the closed page instead.
+ * browser; once the back key has closed the app, the closed page instead (until the phone brings
+ * the app back).
  */
 export function RootFrame({ services, children }: { services: AppServices; children?: React.ReactNode }) {
   const [closed, setClosed] = useState(() => services.backHandler.isClosed());
   const [metrics] = useState(startMetrics);
-  useEffect(() => services.backHandler.onClose(() => setClosed(true)), [services]);
+  useEffect(() => {
+    const unClose = services.backHandler.onClose(() => setClosed(true));
+    // Drawn anew when the phone brings the app back: the navigator starts from its first screen.
+    const unReopen = services.backHandler.onReopen(() => setClosed(false));
+    // A root drawn anew by the phone may have missed the app's return while it mounted.
+    setClosed(services.backHandler.isClosed());
+    return () => {
+      unClose();
+      unReopen();
+    };
+  }, [services]);
 
   if (closed) return <ClosedApp />;
   return (

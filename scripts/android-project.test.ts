@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -18,6 +18,48 @@ function filesUnder(dir: string, ending: string): string[] {
     const path = join(dir, name);
     if (statSync(join(root, path)).isDirectory()) return filesUnder(path, ending);
     return name.endsWith(ending) ? [path] : [];
+  });
+}
+
+/** Every domain of an app's data that a backup or a transfer can take. */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** The permissions a manifest declares, each with its attributes. */
+function permissionsIn(manifest: string): Array<{ name: string; attributes: string }> {
+  const withoutComments = manifest.replace(/<!--[\s\S]*?-->/g, '');
+  return [...withoutComments.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)![1],
+    attributes,
+  }));
+}
+
+/** The app's own declarations: what it uses (with its highest SDK, if any) and what it removes. */
+function appPermissions(): { used: Map<string, string | null>; removed: Set<string> } {
+  const used = new Map<string, string | null>();
+  const removed = new Set<string>();
+  for (const { name, attributes } of permissionsIn(read('android/app/src/main/AndroidManifest.xml'))) {
+    if (/tools:node="remove"/.test(attributes)) removed.add(name);
+    else used.set(name, /maxSdkVersion="(\d+)"/.exec(attributes)?.[1] ?? null);
+  }
+  return { used, removed };
+}
+
+/** The installed packages' folders, scoped ones included. */
+function packagesIn(dir: string): string[] {
+  return readdirSync(join(root, dir)).flatMap((name) => {
+    if (name.startsWith('.')) return [];
+    if (name.startsWith('@')) return readdirSync(join(root, dir, name)).map((inner) => `${dir}/${name}/${inner}`);
+    return [`${dir}/${name}`];
   });
 }
 
@@ -42,20 +84,67 @@ describe('the Android project', () => {
   });
 
   it('asks for what the app uses, and for shared storage only on the versions that still need it', () => {
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"([^>]*)\/>/g)].map(
-      ([, name, rest]) => [name, /maxSdkVersion="(\d+)"/.exec(rest)?.[1] ?? null],
-    );
-    expect(Object.fromEntries(permissions)).toEqual({
-      INTERNET: null,
-      ACCESS_NETWORK_STATE: null,
-      CAMERA: null,
-      RECORD_AUDIO: null,
-      VIBRATE: null,
-      POST_NOTIFICATIONS: null,
-      WRITE_EXTERNAL_STORAGE: '28',
-      READ_EXTERNAL_STORAGE: '32',
+    const { used } = appPermissions();
+    expect(Object.fromEntries(used)).toEqual({
+      'android.permission.INTERNET': null,
+      'android.permission.ACCESS_NETWORK_STATE': null,
+      'android.permission.CAMERA': null,
+      'android.permission.RECORD_AUDIO': null,
+      'android.permission.VIBRATE': null,
+      'android.permission.POST_NOTIFICATIONS': null,
+      'android.permission.WRITE_EXTERNAL_STORAGE': '28',
+      'android.permission.READ_EXTERNAL_STORAGE': '32',
+      'android.permission.WAKE_LOCK': null,
     });
+  });
+
+  it('removes from the merged manifest every permission a library brings that the app does not use', () => {
+    const { used, removed } = appPermissions();
+    // Every autolinked library keeps its manifest in android/src/main; React Native its own in
+    // ReactAndroid (its debug manifest's overlay permission serves the dev menu of debug builds).
+    const manifests = [
+      'node_modules/react-native/ReactAndroid/src/main/AndroidManifest.xml',
+      ...packagesIn('node_modules').map((dir) => `${dir}/android/src/main/AndroidManifest.xml`),
+    ].filter((path) => existsSync(join(root, path)));
+    const brought = manifests.flatMap((path) => permissionsIn(read(path)).map(({ name }) => ({ name, path })));
+    expect(brought.length).toBeGreaterThan(0);
+    const unaccounted = brought.filter(({ name }) => !used.has(name) && !removed.has(name));
+    expect(unaccounted.map(({ name, path }) => `${name} from ${path}`)).toEqual([]);
+    // Firebase Analytics' advertising ID comes from its AARs, which are not under node_modules.
+    expect([...removed].sort()).toEqual([
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'com.google.android.gms.permission.AD_ID',
+    ]);
+    expect([...removed].filter((name) => used.has(name))).toEqual([]);
+  });
+
+  it('keeps the distributor’s files, preferences and keys out of cloud backups and device transfer', () => {
+    const application = /<application\b[^>]*>/.exec(read('android/app/src/main/AndroidManifest.xml'))![0];
+    expect(application).toContain('android:allowBackup="false"');
+    const rules = (attribute: string) => {
+      const name = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(application)?.[1];
+      expect(name, attribute).toBeDefined();
+      return read(`android/app/src/main/res/xml/${name}.xml`);
+    };
+    const excludesEverything = (xml: string) => {
+      expect(xml).not.toMatch(/<include\b/);
+      const excluded = [...xml.matchAll(/<exclude domain="(\w+)"\s*\/>/g)].map(([, domain]) => domain);
+      expect(excluded.sort()).toEqual([...BACKUP_DOMAINS].sort());
+    };
+    const extraction = rules('dataExtractionRules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1];
+      expect(body, section).toBeDefined();
+      excludesEverything(body!);
+    }
+    const full = rules('fullBackupContent');
+    expect(full).toContain('<full-backup-content>');
+    excludesEverything(full);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { hermesBoot, phoneContext } from '../test/phone/runtime.mjs';
 import { forwarder, screenOf } from '../test/phone/walk.mjs';
-import { journey } from '../test/phone/journey.mjs';
+import { journeys } from '../test/phone/journey.mjs';
 import { root, run, startSandboxProcess, waitFor } from './lib.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'lumo-phone-'));
@@ -97,32 +97,37 @@ async function walk(bundle) {
   const sandboxUrl = `http://127.0.0.1:${port}`;
   const front = await forwarder(port, note);
   let world = null;
+  const passed = [];
   try {
     await waitFor(`${sandboxUrl}/__sandbox/accounts`);
-    // The bundle's settings are the defaults: the sandbox on the phone's own 127.0.0.1:4010.
-    world = phoneContext({ files: join(work, 'phone'), forward: { '127.0.0.1:4010': front.port }, log: note });
-    world.run(bundle, 'index.android.bundle');
     const appKey = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).name;
-    world.phone.callJS('AppRegistry', 'runApplication', [appKey, { rootTag: 1, initialProps: {}, fabric: true }]);
-    const screen = screenOf(world.phone);
     const sandboxApi = {
       url: sandboxUrl,
       get: async (path) => (await fetch(`${sandboxUrl}${path}`)).json(),
       seen: front.seen,
     };
-    for (const [name, stretch] of journey) {
-      const t = Date.now();
-      note(`[walk] ${name}`);
-      try {
-        await stretch({ screen, phone: world.phone, sandbox: sandboxApi, note });
-      } catch (e) {
-        note(`[walk] ${name} failed: ${e instanceof Error ? e.stack : e}`);
-        const why = (e instanceof Error ? e.message : String(e)).split('\n')[0];
-        return fail(`the walk stopped at "${name}": ${why}`);
+    for (const [i, journey] of journeys.entries()) {
+      // A phone of its own: the bundle's settings are the defaults, the sandbox on 127.0.0.1:4010.
+      world?.context.__host.stop();
+      world = phoneContext({ files: join(work, `phone-${i}`), forward: { '127.0.0.1:4010': front.port }, log: note });
+      world.run(bundle, 'index.android.bundle');
+      world.phone.callJS('AppRegistry', 'runApplication', [appKey, { rootTag: 1, initialProps: {}, fabric: true }]);
+      const screen = screenOf(world.phone);
+      for (const [name, stretch] of journey) {
+        const t = Date.now();
+        note(`[walk] ${name}`);
+        try {
+          await stretch({ screen, phone: world.phone, sandbox: sandboxApi, note });
+        } catch (e) {
+          note(`[walk] ${name} failed: ${e instanceof Error ? e.stack : e}`);
+          const why = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+          return fail(`the walk stopped at "${name}" (after ${passed.join(', ') || 'nothing'}): ${why}`);
+        }
+        passed.push(name);
+        note(`[walk] ${name}: ${Date.now() - t} ms`);
       }
-      note(`[walk] ${name}: ${Date.now() - t} ms`);
     }
-    console.log(`The walk: ${journey.map(([n]) => n).join(', ')} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    console.log(`The walk: ${passed.join(', ')} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return true;
   } finally {
     world?.context.__host.stop();

@@ -19,6 +19,7 @@ const INDEX_KEEP = [
   'I18nManager',
   'Image',
   'Keyboard',
+  'KeyboardAvoidingView',
   'Linking',
   'NativeEventEmitter',
   'NativeModules',

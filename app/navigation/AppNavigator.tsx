@@ -3,6 +3,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../shared/routes';
+import { ScreenFrame } from '../../shared/ui/ScreenFrame';
 import { t } from '../../shared/strings/AppStrings';
 import { defaultScreenOptions, routeTable } from './routeTable';
 
@@ -12,6 +13,8 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="AuthLoadingScreen"
+      // Every screen out of the system bars' and the keyboard's way.
+      screenLayout={({ children, options }) => <ScreenFrame header={options.headerShown !== false}>{children}</ScreenFrame>}
       screenOptions={({ navigation }) => ({
         ...defaultScreenOptions,
         // The header's back arrow: a 48-point target, named in the current language.

@@ -35,6 +35,25 @@ describe('back key dispatch', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('a reopened app has a live key and can close again; reopening an open app tells no one', () => {
+    const back = createBackDispatcher();
+    const closed = vi.fn();
+    const reopened = vi.fn();
+    back.onClose(closed);
+    back.onReopen(reopened);
+    back.reopen();
+    expect(reopened).not.toHaveBeenCalled();
+    back.press();
+    back.reopen();
+    expect([back.isClosed(), reopened.mock.calls.length]).toEqual([false, 1]);
+    const handler = vi.fn(() => true);
+    back.addEventListener('hardwareBackPress', handler);
+    expect(back.press()).toBe(true);
+    handler.mockReturnValue(false);
+    back.press();
+    expect([back.isClosed(), closed.mock.calls.length]).toEqual([true, 2]);
+  });
+
   it('a removed handler no longer runs; removal during a press does not skip the others', () => {
     const back = createBackDispatcher();
     const order: string[] = [];

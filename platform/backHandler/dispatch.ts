@@ -6,6 +6,8 @@ type Handler = () => boolean | null | undefined;
 export interface BackDispatcher extends BackHandler {
   /** Handlers now registered. */
   handlerCount(): number;
+  /** The closed app is in the foreground again: the key works and the listeners are told. */
+  reopen(): void;
 }
 
 /** The device back key's dispatch, shared by the web key and the fake. */
@@ -13,6 +15,7 @@ export function createBackDispatcher(): BackDispatcher {
   // One entry per registration, so each subscription removes exactly its own.
   const handlers: Array<{ handler: Handler }> = [];
   const closeListeners = createListeners<void>();
+  const reopenListeners = createListeners<void>();
   let closed = false;
 
   const dispatcher: BackDispatcher = {
@@ -40,9 +43,15 @@ export function createBackDispatcher(): BackDispatcher {
       closed = true;
       closeListeners.emit();
     },
+    reopen() {
+      if (!closed) return;
+      closed = false;
+      reopenListeners.emit();
+    },
     isClosed: () => closed,
     handlerCount: () => handlers.length,
     onClose: (listener) => closeListeners.add(listener),
+    onReopen: (listener) => reopenListeners.add(listener),
   };
   return dispatcher;
 }

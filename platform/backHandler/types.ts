@@ -12,7 +12,9 @@ export interface BackHandler {
   press(): boolean;
   /** Ends the app. */
   exitApp(): void;
-  /** Whether exitApp was called. */
+  /** Whether exitApp was called (and the app has not come back since). */
   isClosed(): boolean;
   onClose(listener: () => void): () => void;
+  /** Told when a closed app is in the foreground again (on Android; a page never comes back). */
+  onReopen(listener: () => void): () => void;
 }

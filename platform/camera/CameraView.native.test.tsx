@@ -3,9 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { NativeModules, PermissionsAndroid } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { madeOutputs, type StubOutput } from '../../test/native/stubs/outputs';
-import { shownCamera } from '../../test/native/stubs/visionCamera';
+import { PREVIEW_SIZE, UPRIGHT_PHOTO, shownCamera } from '../../test/native/stubs/visionCamera';
+import { diskFiles } from '../../test/native/stubs/fs';
 import { answerPermission, resetPermissions } from '../../test/native/stubs/permissionsAndroid';
-import { CameraView, SelfieCameraView, type CameraHandle, type CameraStatus, type FacesDetectedEvent } from './index.native';
+import {
+  CameraView,
+  SelfieCameraView,
+  type CameraHandle,
+  type RecordingCameraHandle,
+  type Recording,
+  type CameraStatus,
+  type FacesDetectedEvent,
+} from './index.native';
 import { TEST_CAMERA_TEXTS } from './texts.kit';
 
 type BarcodeOptions = { onBarcodeScanned(codes: Array<{ format: string; rawValue?: string }>): void; onError(e: Error): void };
@@ -54,7 +63,9 @@ describe('the phone camera view', () => {
     NativeModules.SecureWindow = { setSecure };
     const ref = createRef<CameraHandle>();
     const statuses: CameraStatus[] = [];
-    const view = await render(<CameraView ref={ref} facing="back" texts={TEST_CAMERA_TEXTS} onStatusChange={(s) => statuses.push(s)} />);
+    const view = await render(
+      <CameraView ref={ref} facing="back" texts={TEST_CAMERA_TEXTS} onStatusChange={(s) => statuses.push(s)} />,
+    );
     expect(setSecure.mock.calls).toEqual([[true]]);
     await settle();
     expect(statuses).toEqual(['starting', 'ready']);
@@ -63,10 +74,34 @@ describe('the phone camera view', () => {
     const photo = await ref.current!.takePicture({ quality: 0.8 });
     expect(photo).toMatchObject({
       uri: expect.stringMatching(/^file:\/\/\/data\/user\/0\/com\.ekyc\/cache\/.+\.jpg$/),
-      width: 1920,
+      ...UPRIGHT_PHOTO,
     });
     await view.unmount();
     expect(setSecure.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('the selfie view binds only video and faces beside the preview: its picture is a snapshot, its recording an MP4', async () => {
+    const ref = createRef<RecordingCameraHandle>();
+    await render(
+      <SelfieCameraView ref={ref} facing="front" texts={TEST_CAMERA_TEXTS} faceDetection onFacesDetected={() => undefined} />,
+    );
+    await settle();
+    expect(shownCamera?.outputs.map((o) => o.kind)).toEqual(['video', 'faces']);
+
+    const picture = await ref.current!.takePicture({ quality: 0.5 });
+    expect(picture).toMatchObject({ uri: expect.stringMatching(/\.jpg$/), ...PREVIEW_SIZE });
+    expect(diskFiles().has(picture.uri.replace(/^file:\/\//, ''))).toBe(true);
+
+    let recording = Promise.reject<Recording>(new Error('not started'));
+    recording.catch(() => undefined);
+    await act(async () => {
+      recording = ref.current!.recordAsync({ mute: true, maxDuration: 10, videoBitrate: 2_097_152, quality: '288p' });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(async () => ref.current!.stopRecording());
+    const video = await recording;
+    expect(video).toMatchObject({ uri: expect.stringMatching(/VisionCamera_\d+\.mp4$/), type: 'video/mp4' });
+    expect(diskFiles().has(decodeURIComponent(video.uri.replace(/^file:\/\//, '')))).toBe(true);
   });
 
   it('the selfie view records at the camera size nearest 288 lines, and passes ML Kit faces on in view points', async () => {

@@ -8,6 +8,7 @@ import {
   type CameraOutput,
   type CameraRef,
 } from 'react-native-vision-camera';
+import type { Image } from 'react-native-nitro-image';
 import { createBarcodeScannerOutput, type TargetBarcodeFormat } from 'react-native-vision-camera-barcode-scanner';
 import { createFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
 import { colors } from '../../config/theme';
@@ -235,9 +236,11 @@ function createNativeCameraView(records: boolean) {
       if (event) listener(event);
     });
 
+    // Each output is a CameraX use case beside the preview, and many front cameras bind no more
+    // than three at once: the selfie has its video and faces (its picture is a snapshot of the
+    // preview), the document camera its photo (whose preview it samples by snapshots).
     const outputs = useMemo(() => {
-      const list: CameraOutput[] = [photos];
-      if (records) list.push(video);
+      const list: CameraOutput[] = [records ? video : photos];
       if (codes) list.push(codes);
       if (faces) list.push(faces);
       return list;
@@ -248,12 +251,25 @@ function createNativeCameraView(records: boolean) {
       () => ({
         async takePicture({ quality }) {
           if (statusRef.current !== 'ready') throw new Error('camera not ready');
+          const jpegQuality = Math.round(Math.min(Math.max(quality, 0), 1) * 100);
+          const save = async (image: Image) => {
+            const path = await image.saveToTemporaryFileAsync('jpg', jpegQuality);
+            return { uri: uriOf(path), width: image.width, height: image.height };
+          };
+          if (records) {
+            const preview = camera.current;
+            if (!preview) throw new Error('camera not ready');
+            const image = await preview.takeSnapshot();
+            try {
+              return await save(image);
+            } finally {
+              image.dispose();
+            }
+          }
           const flashMode = latest.current.settings?.flashMode ?? 'off';
           const shot = await photos.capturePhoto({ flashMode, enableShutterSound: false }, {});
           try {
-            const image = await shot.toImageAsync();
-            const path = await image.saveToTemporaryFileAsync('jpg', Math.round(Math.min(Math.max(quality, 0), 1) * 100));
-            return { uri: uriOf(path), width: image.width, height: image.height };
+            return await save(await shot.toImageAsync());
           } finally {
             shot.dispose();
           }

@@ -5,6 +5,7 @@ import { DocumentDirectoryPath, diskFiles } from '../../test/native/stubs/fs';
 import { DRAWN_PNG, drawStroke } from '../../test/native/stubs/signatureCanvas';
 import { storedKeychain } from '../../test/native/stubs/keychain';
 import { secureStore } from '../secureStore/index.native';
+import { files } from './index.native';
 import { SignaturePad, type SignaturePadHandle, type SignatureSaveEvent } from '../signaturePad/index.native';
 
 const PRIVATE = `${DocumentDirectoryPath}/lumo-files/`;
@@ -29,6 +30,17 @@ describe('files on the phone', () => {
     );
     expect(Array.from(diskFiles().get(path)!.subarray(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
+
+  it('removing them all takes the whole folder, each file in its own sub-folder', async () => {
+    const uris = [
+      await files.writeFile(new Uint8Array([1]), { name: 'a.jpg', type: 'image/jpeg' }),
+      await files.writeFile(new Uint8Array([2]), { name: 'b.mp4', type: 'video/mp4' }),
+    ];
+    expect([...diskFiles().keys()].filter((p) => p.startsWith(PRIVATE))).not.toEqual([]);
+    await files.removeAll();
+    expect([...diskFiles().keys()].filter((p) => p.startsWith(PRIVATE))).toEqual([]);
+    for (const uri of uris) expect(await files.exists(uri)).toBe(false);
+  });
 });
 
 describe('the secure store on the phone', () => {
@@ -39,5 +51,11 @@ describe('the secure store on the phone', () => {
     expect(storedKeychain().get('lumo.secure.sessionId')).toMatchObject({ password: 's-123', storage: 'KeystoreAESGCM_NoAuth' });
     await secureStore.removeItem('sessionId');
     expect(await secureStore.getItem('sessionId')).toBeNull();
+  });
+
+  it('refuses an empty value, as the keychain module does, and keeps what it held', async () => {
+    await secureStore.setItem('sessionId', 's-1');
+    await expect(secureStore.setItem('sessionId', '')).rejects.toThrow('you passed empty or null username/password');
+    expect(await secureStore.getItem('sessionId')).toBe('s-1');
   });
 });

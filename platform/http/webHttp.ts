@@ -13,6 +13,25 @@ export interface WebHttpOptions {
 type Sent = Pick<HttpResponse, 'status' | 'ok' | 'headers' | 'text'>;
 type Body = string | FormData | undefined;
 
+/**
+ * The pairs as a plain record, each name once (repeats joined as `Headers` joins them). React
+ * Native's fetch (whatwg-fetch) sends every own key of an object that is not a `Headers`, so an
+ * array of pairs would go out as `0`, `1`, … and `length` beside the real names.
+ */
+function headerRecord(pairs: Array<[string, string]>): Record<string, string> {
+  const record: Record<string, string> = {};
+  const spelled = new Map<string, string>();
+  for (const [name, value] of pairs) {
+    const key = name.toLowerCase();
+    const first = spelled.get(key);
+    if (first === undefined) {
+      spelled.set(key, name);
+      record[name] = value;
+    } else record[first] = `${record[first]}, ${value}`;
+  }
+  return record;
+}
+
 async function sendByFetch(
   doFetch: typeof fetch,
   req: HttpRequest,
@@ -21,7 +40,10 @@ async function sendByFetch(
   signal: AbortSignal,
   aborted: Promise<never>,
 ): Promise<Sent> {
-  const response = await Promise.race([doFetch(req.url, { method: req.method, headers, body, signal }), aborted]);
+  const response = await Promise.race([
+    doFetch(req.url, { method: req.method, headers: headerRecord(headers), body, signal }),
+    aborted,
+  ]);
   const text = await Promise.race([response.text(), aborted]);
   const responseHeaders: Record<string, string> = {};
   response.headers.forEach((value, name) => {

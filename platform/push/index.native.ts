@@ -49,11 +49,13 @@ export const push: PushMessaging = {
     if (m) setBackgroundMessageHandler(m, async (message) => handler(toPushMessage(message)));
   },
   async requestPermission() {
+    // Without messaging nothing would ever be shown, so nothing is asked.
+    const m = required();
     // Android 13 and later ask for notifications themselves; the messaging call only reports.
     if (Platform.OS === 'android' && Platform.Version >= 33) {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
-    return toAuthorizationStatus(await requestPermission(required()));
+    return toAuthorizationStatus(await requestPermission(m));
   },
   getToken: async () => getToken(required()),
   onTokenRefresh(listener) {

@@ -8,7 +8,7 @@ import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { LoginFrame } from './LoginView';
 import { pageTable } from './pages/pageTable';
-import { initialLoginState, type LoginActions, type LoginState } from './state';
+import { initialLoginState, patched, type LoginActions, type LoginPatch, type LoginState, type ResultModal } from './state';
 import { PAGE, STEP } from './journey';
 
 type SpyActions = { [K in keyof LoginActions]: Mock };
@@ -25,17 +25,17 @@ let services: AppServices;
 let views: Mock;
 let actions: SpyActions;
 
-function frame(patch: Partial<LoginState>) {
+function frame(patch: LoginPatch) {
   return (
     <AppServicesProvider services={services}>
-      <LoginFrame state={{ ...initialLoginState(), ...patch }} actions={actions as unknown as LoginActions} />
+      <LoginFrame state={patched(initialLoginState(), patch)} actions={actions as unknown as LoginActions} />
     </AppServicesProvider>
   );
 }
 
-function draw(patch: Partial<LoginState> = {}) {
+function draw(patch: LoginPatch = {}) {
   const result = render(frame(patch));
-  return { redraw: (next: Partial<LoginState>) => result.rerender(frame(next)) };
+  return { redraw: (next: LoginPatch) => result.rerender(frame(next)) };
 }
 
 function loggedNames(): string[] {
@@ -99,7 +99,7 @@ describe('frame', () => {
     ],
     ['long wait', { isLoading: true, isLoadingCustom: true }, 'login-long-wait', ['Loading Message/Login']],
     ['plain wait', { isLoading: true }, 'login-wait', []],
-    ['an unknown page', { page: 12 as LoginState['page'] }, 'login-empty', []],
+    ['an unknown page', { page: 'nowhere' as LoginState['page'] }, 'login-empty', []],
   ])('%s', (_name, patch, shown, logged) => {
     draw(patch);
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -118,7 +118,7 @@ describe('frame', () => {
   });
 
   it('an unknown page draws nothing inside the screen', () => {
-    draw({ page: 12 as LoginState['page'] });
+    draw({ page: 'nowhere' as LoginState['page'] });
     expect(screen.getByTestId('login-empty').childElementCount).toBe(0);
     expect(screen.getByTestId('login-frame').textContent).toBe('');
   });
@@ -126,7 +126,7 @@ describe('frame', () => {
   it('every page logs its own name with class "Login" and is guarded, but for the document choice page', () => {
     for (const entry of pageTable) {
       views.mockClear();
-      draw({ page: entry.page, currentPosition: STEP.primaryDocument, mobileNoTried: 0 });
+      draw({ page: entry.page, currentPosition: STEP.primaryDocument, tries: { mobileNoTried: 0 } });
       expect(loggedNames(), `page ${entry.page}`).toEqual([`${entry.screenName}/Login`]);
       expect(screen.queryByTestId('inactivity-guard') !== null, `guard on page ${entry.page}`).toBe(
         entry.page !== PAGE.documentChoice,
@@ -150,7 +150,7 @@ describe('frame', () => {
     beforeEach(() => vi.useFakeTimers());
 
     it('moving between guarded pages keeps the running period', () => {
-      const { redraw } = draw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
+      const { redraw } = draw({ page: PAGE.stepsOverview, tries: { mobileNoTried: 0 } });
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1000));
       redraw({ page: PAGE.mobileNumber });
       redraw({ page: PAGE.otp });
@@ -163,12 +163,12 @@ describe('frame', () => {
       ['the offline view', { page: PAGE.stepsOverview, isConnected: false }],
       ['the document choice page', { page: PAGE.documentChoice }],
     ])('a guarded page after %s starts a new period', (_name, between) => {
-      const { redraw } = draw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
+      const { redraw } = draw({ page: PAGE.stepsOverview, tries: { mobileNoTried: 0 } });
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1000));
       redraw(between);
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY * 2));
       expect(actions.onAction).not.toHaveBeenCalled();
-      redraw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
+      redraw({ page: PAGE.stepsOverview, tries: { mobileNoTried: 0 } });
       act(() => vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1));
       expect(actions.onAction).not.toHaveBeenCalled();
       act(() => vi.advanceTimersByTime(1));
@@ -188,7 +188,7 @@ describe('sign-in page', () => {
       { userNameNull: 'U', passwordNull: 'P', loginFailed: 'F' },
       ['login-username-message', 'login-password-message', 'login-failed-message'],
     ],
-  ] as Array<[Partial<LoginState>, string[]]>)('message lines %o', (patch, lines) => {
+  ] as Array<[LoginPatch, string[]]>)('message lines %o', (patch, lines) => {
     draw({ page: PAGE.signIn, ...patch });
     const ids = [
       'login-username',
@@ -252,7 +252,7 @@ describe('sign-in page', () => {
 });
 
 describe('purchase page and modal', () => {
-  const purchase: Partial<LoginState> = {
+  const purchase: LoginPatch = {
     page: PAGE.purchase,
     lumoData: { uniqueIdentifier: 'IR1001', originName: 'LUMO', password: 'pw' },
     lumoData1: {
@@ -342,7 +342,7 @@ describe('steps overview page', () => {
     [2, false, false, true, 'view_status', false],
     [undefined, false, false, false, 'view_status', false],
   ] as const)('mobileNoTried %s, checked %s', (tried, checked, box, assistance, title, disabled) => {
-    draw({ page: PAGE.stepsOverview, mobileNoTried: tried, checked });
+    draw({ page: PAGE.stepsOverview, tries: { mobileNoTried: tried }, checked });
     expect(screen.queryByTestId('steps-consent') !== null).toBe(box);
     expect(screen.queryByTestId('steps-further-assistance') !== null).toBe(assistance);
     expect(screen.getByTestId('steps-start').textContent).toBe(t(title));
@@ -363,7 +363,7 @@ describe('steps overview page', () => {
   });
 
   it('the box, its sentence and the terms link call their operations', () => {
-    const { redraw } = draw({ page: PAGE.stepsOverview, mobileNoTried: 0 });
+    const { redraw } = draw({ page: PAGE.stepsOverview, tries: { mobileNoTried: 0 } });
     const box = () => screen.getByTestId('steps-consent-box');
     expect(box().getAttribute('aria-checked')).toBe('false');
     press('steps-consent-box');
@@ -371,7 +371,7 @@ describe('steps overview page', () => {
     // The sentence beside the box toggles it as well; the terms link inside its block does not.
     press('steps-consent-label');
     expect(actions.toggleChecked).toHaveBeenCalledTimes(2);
-    redraw({ page: PAGE.stepsOverview, mobileNoTried: 0, checked: true });
+    redraw({ page: PAGE.stepsOverview, tries: { mobileNoTried: 0 }, checked: true });
     expect(box().getAttribute('aria-checked')).toBe('true');
     press('steps-terms');
     expect(actions.terms).toHaveBeenCalledTimes(1);
@@ -557,46 +557,44 @@ describe('step progress page', () => {
 });
 
 describe('result modals', () => {
-  const failure: Partial<LoginState> = {
-    page: PAGE.stepProgress,
-    currentPosition: STEP.selfie,
-    showFailedModal: true,
-    failedModalText: 'Application failure',
-    failedModalSubHeading: 'Possible reasons:',
-    failedModalSubText1: "Application couldn't create this for KYC verification. Please try again.",
-    failedModalSubText3: 'Third reason',
-    failedModalSupportText: 'Write to',
+  const failureModal: ResultModal = {
+    kind: 'failure',
+    text: 'Application failure',
+    subHeading: 'Possible reasons:',
+    reasons: ["Application couldn't create this for KYC verification. Please try again.", '', 'Third reason'],
+    supportText: 'Write to',
   };
+  const failure: LoginPatch = { page: PAGE.stepProgress, currentPosition: STEP.selfie, modal: failureModal };
+  const success: ResultModal = { kind: 'success', text: t('pan_verified') };
+  const age: ResultModal = { kind: 'ageFailure', text: 'Too young' };
 
-  it('the failure modal lies over the success modal, the age failure modal over both', () => {
-    const { redraw } = draw({ ...failure, showModal: true, modalText: t('pan_verified') });
-    expect(order('step-progress-page', 'success-modal', 'failed-modal')).toEqual([
-      'step-progress-page',
-      'success-modal',
-      'failed-modal',
-    ]);
+  it('the modal the state holds lies over the step progress page, one at a time', () => {
+    const { redraw } = draw({ page: PAGE.stepProgress, modal: success });
+    expect(order('step-progress-page', 'success-modal')).toEqual(['step-progress-page', 'success-modal']);
     expect(screen.getByTestId('success-modal-title').textContent).toBe(t('pan_verified'));
-    redraw({ ...failure, showModal: true, showFailedModalForPAN21: true });
-    expect(order('success-modal', 'failed-modal', 'age-failed-modal')).toEqual([
-      'success-modal',
-      'failed-modal',
-      'age-failed-modal',
-    ]);
+    redraw(failure);
+    expect(order('step-progress-page', 'failed-modal')).toEqual(['step-progress-page', 'failed-modal']);
+    expect(screen.queryByTestId('success-modal')).toBeNull();
+    redraw({ page: PAGE.stepProgress, modal: age });
+    expect(screen.getByTestId('age-failed-modal')).toBeTruthy();
+    expect(screen.queryByTestId('failed-modal')).toBeNull();
+    redraw({ page: PAGE.stepProgress, modal: null });
+    expect(screen.queryByTestId('age-failed-modal')).toBeNull();
   });
 
-  it('with both open, try again closes through closeModal', () => {
-    draw({ ...failure, showModal: true });
+  it('try again on the failure modal closes through closeModal', () => {
+    draw(failure);
     press('failed-modal-try-again');
     expect(actions.closeModal).toHaveBeenCalledTimes(1);
-    expect(actions.dismissSuccessModal).not.toHaveBeenCalled();
+    expect(actions.dismissFailedModal).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['success-modal', 'dismissSuccessModal', { showModal: true }],
-    ['failed-modal', 'dismissFailedModal', failure],
-    ['age-failed-modal', 'dismissAgeFailedModal', { page: PAGE.stepProgress, showFailedModalForPAN21: true }],
-  ] as const)('%s: backdrop and swipe down close it alone', (id, dismiss, patch) => {
-    draw({ page: PAGE.stepProgress, ...patch });
+    ['success-modal', 'dismissSuccessModal', success],
+    ['failed-modal', 'dismissFailedModal', failureModal],
+    ['age-failed-modal', 'dismissAgeFailedModal', age],
+  ] as const)('%s: backdrop and swipe down close it alone', (id, dismiss, modal) => {
+    draw({ page: PAGE.stepProgress, modal });
     press(`${id}-backdrop`);
     swipeDown(screen.getByTestId(`${id}-title`), 150);
     expect(actions[dismiss]).toHaveBeenCalledTimes(2);
@@ -608,14 +606,14 @@ describe('result modals', () => {
     expect(screen.getByTestId('failed-modal-title').textContent).toBe('Application failure');
     expect(screen.getByTestId('failed-modal-subheading').textContent).toBe('Possible reasons:');
     expect(screen.queryByTestId('failed-modal-reason-2')).toBeNull();
-    expect(screen.getByTestId('failed-modal-reason-1').textContent).toBe(failure.failedModalSubText1);
+    expect(screen.getByTestId('failed-modal-reason-1').textContent).toBe(failureModal.reasons[0]);
     expect(screen.getByTestId('failed-modal-reason-3').textContent).toBe('Third reason');
     expect(screen.getByTestId('failed-modal-support').textContent).toBe(`Write to ${t('email_id_lumo')}`);
     expect(screen.getByTestId('failed-modal-try-again').textContent).toBe(t('try_again_text'));
   });
 
   it('the age failure modal closes itself with try again, not through closeModal', () => {
-    draw({ page: PAGE.stepProgress, showFailedModalForPAN21: true, failedModalText: 'Too young' });
+    draw({ page: PAGE.stepProgress, modal: age });
     expect(screen.getByTestId('age-failed-modal-title').textContent).toBe('Too young');
     expect(screen.getByText(t('pan_21_year'))).toBeTruthy();
     expect(screen.getByText(t('pan_21_year_sub'))).toBeTruthy();
@@ -625,7 +623,7 @@ describe('result modals', () => {
   });
 
   it('the success modal continues through closeModal', () => {
-    draw({ page: PAGE.stepProgress, showModal: true, modalText: t('selfie_verified') });
+    draw({ page: PAGE.stepProgress, modal: { kind: 'success', text: t('selfie_verified') } });
     expect(screen.getByTestId('success-modal-continue').textContent).toBe(t('continue'));
     press('success-modal-continue');
     expect(actions.closeModal).toHaveBeenCalledTimes(1);
@@ -634,8 +632,8 @@ describe('result modals', () => {
 
 describe('instruction, resume and completion pages', () => {
   it.each([
-    [8, 'document-instructions-page-launch', 'launchFromDocumentInstructions'],
-    [9, 'selfie-instructions-page-launch', 'sdkCall'],
+    [PAGE.documentInstructions, 'document-instructions-page-launch', 'launchFromDocumentInstructions'],
+    [PAGE.selfieInstructions, 'selfie-instructions-page-launch', 'sdkCall'],
   ] as const)('page %s: the launch button follows disableLaunchSDKButton', (page, button, operation) => {
     const { redraw } = draw({ page, disableLaunchSDKButton: true });
     expect(screen.getByTestId(button).textContent).toBe(t('i_am_ready'));
@@ -648,9 +646,9 @@ describe('instruction, resume and completion pages', () => {
   });
 
   it.each([
-    [6, 'resume-button', 'statusCheck'],
-    [7, 'verification-complete-view-status', 'viewStatus'],
-    [10, 'earlier-completion-download', 'download'],
+    [PAGE.resume, 'resume-button', 'statusCheck'],
+    [PAGE.verificationComplete, 'verification-complete-view-status', 'viewStatus'],
+    [PAGE.earlierCompletion, 'earlier-completion-download', 'download'],
   ] as const)('page %s: its control calls %s', (page, control, operation) => {
     draw({ page });
     press(control);

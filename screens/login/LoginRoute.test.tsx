@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit'
 import { HttpError } from '../../platform/http/types';
 import { TEST_SETTINGS } from '../../services/backend.kit';
 import { LoginController } from './loginController';
+import type { ResultModal } from './state';
 import { LoginHub, loginDeps } from './LoginRoute';
 import { PAGE, STEP } from './journey';
 
@@ -56,6 +57,8 @@ function back(): boolean {
   });
   return consumed;
 }
+
+const failed: ResultModal = { kind: 'failure', text: 'Application failure', subHeading: '', reasons: [], supportText: '' };
 
 const loginViews = () => platform.analytics.names().filter((n) => n === 'Login/Login').length;
 
@@ -150,23 +153,11 @@ describe('the back key', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
-  it('with both result modals open closes the one on top, then the other, then leaves the page', async () => {
+  it('with a result modal open closes it, then leaves the page', async () => {
     await show();
-    set({
-      page: PAGE.stepProgress,
-      currentPosition: STEP.selfie,
-      showModal: true,
-      modalText: 'Done',
-      showFailedModal: true,
-      failedModalText: 'Failed',
-    });
+    set({ page: PAGE.stepProgress, currentPosition: STEP.selfie, modal: failed });
     back();
     expect(screen.queryByTestId('failed-modal')).toBeNull();
-    expect(screen.getByTestId('success-modal')).toBeTruthy();
-    // Closing by the key leaves the texts in the record.
-    expect(hub.getState().failedModalText).toBe('Failed');
-    back();
-    expect(screen.queryByTestId('success-modal')).toBeNull();
     expect(screen.getByTestId('step-progress-page')).toBeTruthy();
     back();
     expect(screen.getByTestId('resume-page')).toBeTruthy();
@@ -174,19 +165,19 @@ describe('the back key', () => {
 
   it('while a pushed screen is on top the open modal stays and the key is not taken', async () => {
     await show();
-    set({ page: PAGE.stepProgress, showFailedModal: true, failedModalText: 'Application failure' });
+    set({ page: PAGE.stepProgress, modal: failed });
     focused = false;
     expect(back()).toBe(false);
-    expect(hub.getState().showFailedModal).toBe(true);
+    expect(hub.getState()).toMatchObject({ modal: failed });
     expect(screen.getByTestId('failed-modal')).toBeTruthy();
   });
 
-  it('try again closes both modals at once', async () => {
+  it('try again closes the failure modal', async () => {
     await show();
-    set({ page: PAGE.stepProgress, showModal: true, modalText: 'Done', showFailedModal: true, failedModalText: 'Failed' });
+    set({ page: PAGE.stepProgress, modal: failed });
     press('failed-modal-try-again');
     expect(screen.queryByTestId('failed-modal')).toBeNull();
-    expect(screen.queryByTestId('success-modal')).toBeNull();
+    expect(screen.getByTestId('step-progress-page')).toBeTruthy();
   });
 
   it('on the sign-in page closes the app; after unmount the hub no longer handles it', async () => {

@@ -8,36 +8,36 @@ import {
   needsApplicant,
   type CustomerRecord,
 } from './decisions';
-import { initialLoginState, type LoginState, type Page } from './state';
+import { initialLoginState, patched, type LoginPatch, type LoginState, type Page } from './state';
 import { PAGE, STEP } from './journey';
 
 describe('back key', () => {
   const rows: Array<[Page, number, Page | 'exit']> = [
-    [10, 1, 0],
-    [11, 3, 0],
-    [8, 1, 5],
-    [9, 2, 5],
-    [4.1, 1, 2],
-    [6, 1, 2],
-    [7, 5, 2],
-    [5.1, 3, 5],
-    [5, 1, 4.1],
-    [5, 5, 2],
-    [5, 2, 6],
-    [5, 3, 6],
-    [5, 4, 6],
-    [3, 1, 2],
-    [0, 1, 'exit'],
-    [1, 1, 0],
-    [2, 1, 1],
-    [4, 1, 3],
+    [PAGE.earlierCompletion, 1, PAGE.signIn],
+    [PAGE.support, 3, PAGE.signIn],
+    [PAGE.documentInstructions, 1, PAGE.stepProgress],
+    [PAGE.selfieInstructions, 2, PAGE.stepProgress],
+    [PAGE.documentChoice, 1, PAGE.stepsOverview],
+    [PAGE.resume, 1, PAGE.stepsOverview],
+    [PAGE.verificationComplete, 5, PAGE.stepsOverview],
+    [PAGE.panChoice, 3, PAGE.stepProgress],
+    [PAGE.stepProgress, 1, PAGE.documentChoice],
+    [PAGE.stepProgress, 5, PAGE.stepsOverview],
+    [PAGE.stepProgress, 2, PAGE.resume],
+    [PAGE.stepProgress, 3, PAGE.resume],
+    [PAGE.stepProgress, 4, PAGE.resume],
+    [PAGE.mobileNumber, 1, PAGE.stepsOverview],
+    [PAGE.signIn, 1, 'exit'],
+    [PAGE.purchase, 1, PAGE.signIn],
+    [PAGE.stepsOverview, 1, PAGE.purchase],
+    [PAGE.otp, 1, PAGE.mobileNumber],
   ];
   it.each(rows)('page %s at step %s goes to %s', (page, step, target) => {
     expect(backTarget(page, step)).toBe(target);
   });
 
   it('knows no previous page for a value that is not a page', () => {
-    expect(backTarget(12 as Page, 1)).toBeUndefined();
+    expect(backTarget('nowhere' as Page, 1)).toBeUndefined();
   });
 });
 
@@ -48,60 +48,66 @@ describe('status decision from pages 1 and 2', () => {
     [
       'bank done on page 2 opens the status screen',
       { bankVerified: true, bankTried: 3, mobileNoTried: 1 },
-      2,
+      PAGE.stepsOverview,
       false,
       { kind: 'statusScreen' },
     ],
     [
       'bank done on page 1 shows the overview',
       { bankVerified: true, bankTried: 3, mobileNoTried: 1 },
-      1,
+      PAGE.purchase,
       false,
       { kind: 'page', page: PAGE.stepsOverview },
     ],
     [
       'bank flag with 4 tries does not count (page 2)',
       { bankVerified: true, bankTried: 4, mobileNoTried: 0 },
-      2,
+      PAGE.stepsOverview,
       false,
       { kind: 'page', page: PAGE.mobileNumber },
     ],
     [
       'bank flag with 4 tries does not count (page 1)',
       { bankVerified: true, bankTried: 4, mobileNoTried: 1 },
-      1,
+      PAGE.purchase,
       false,
       { kind: 'page', page: PAGE.resume },
     ],
     [
       'bank flag without a counter does not count',
       { bankVerified: true, mobileNoTried: 0 },
-      1,
+      PAGE.purchase,
       true,
       { kind: 'page', page: PAGE.stepsOverview },
     ],
     [
       'mobile verified goes to resume',
       { mobileNoVerified: true, mobileNoTried: 0 },
-      1,
+      PAGE.purchase,
       false,
       { kind: 'page', page: PAGE.resume },
     ],
-    ['mobile tried goes to resume', { mobileNoTried: 2 }, 2, false, { kind: 'page', page: PAGE.resume }],
-    ['an absent mobile counter counts as tried', {}, 1, false, { kind: 'page', page: PAGE.resume }],
+    ['mobile tried goes to resume', { mobileNoTried: 2 }, PAGE.stepsOverview, false, { kind: 'page', page: PAGE.resume }],
+    ['an absent mobile counter counts as tried', {}, PAGE.purchase, false, { kind: 'page', page: PAGE.resume }],
     [
       'a fresh record on page 2 asks for the mobile number',
       { mobileNoTried: 0 },
-      2,
+      PAGE.stepsOverview,
       true,
       { kind: 'page', page: PAGE.mobileNumber },
     ],
-    ['signed on page 1 shows the overview', { mobileNoTried: 0 }, 1, true, { kind: 'page', page: PAGE.stepsOverview }],
-    ['not signed on page 1 opens the e-signature', { mobileNoTried: 0 }, 1, undefined, { kind: 'esign', id: 7 }],
+    [
+      'signed on page 1 shows the overview',
+      { mobileNoTried: 0 },
+      PAGE.purchase,
+      true,
+      { kind: 'page', page: PAGE.stepsOverview },
+    ],
+    ['not signed on page 1 opens the e-signature', { mobileNoTried: 0 }, PAGE.purchase, undefined, { kind: 'esign', id: 7 }],
     [
       'document flags are not looked at',
       { mobileNoTried: 0, aadharVerified: true, aadharTried: 1, faceVerified: true, faceTried: 1 },
-      2,
+      PAGE.stepsOverview,
       false,
       { kind: 'page', page: PAGE.mobileNumber },
     ],
@@ -176,26 +182,26 @@ describe('status decision on resume', () => {
 });
 
 describe('launch choice', () => {
-  const s = (patch: Partial<LoginState>): LoginState => ({ ...initialLoginState(), ...patch });
-  const rows: Array<[string, Partial<LoginState>, ReturnType<typeof chooseLaunch>]> = [
-    ['passport', { currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', passportTried: 2 }, 'passport'],
+  const s = (patch: LoginPatch): LoginState => patched(initialLoginState(), patch);
+  const rows: Array<[string, LoginPatch, ReturnType<typeof chooseLaunch>]> = [
+    ['passport', { currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', tries: { passportTried: 2 } }, 'passport'],
     [
       'passport with its tries used',
-      { currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', passportTried: 3 },
+      { currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', tries: { passportTried: 3 } },
       'none',
     ],
-    ['pan', { currentPosition: STEP.pan, passiveID: 'PAN', panTried: 0 }, 'pan'],
-    ['pan not chosen', { currentPosition: STEP.pan, panTried: 0 }, 'none'],
-    ['voter', { currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID', voterIdTried: 0 }, 'voter'],
-    ['face', { currentPosition: STEP.selfie, faceTried: 2 }, 'face'],
-    ['face with 3 matches', { currentPosition: STEP.selfie, faceTried: 3 }, 'none'],
-    ['aadhar', { currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR', aadharTried: 1 }, 'aadhar'],
-    ['bank', { currentPosition: STEP.bank, bankTried: 2 }, 'bank'],
+    ['pan', { currentPosition: STEP.pan, passiveID: 'PAN', tries: { panTried: 0 } }, 'pan'],
+    ['pan not chosen', { currentPosition: STEP.pan, tries: { panTried: 0 } }, 'none'],
+    ['voter', { currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID', tries: { voterIdTried: 0 } }, 'voter'],
+    ['face', { currentPosition: STEP.selfie, tries: { faceTried: 2 } }, 'face'],
+    ['face with 3 matches', { currentPosition: STEP.selfie, tries: { faceTried: 3 } }, 'none'],
+    ['aadhar', { currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR', tries: { aadharTried: 1 } }, 'aadhar'],
+    ['bank', { currentPosition: STEP.bank, tries: { bankTried: 2 } }, 'bank'],
     ['bank with an absent counter', { currentPosition: STEP.bank }, 'none'],
     ['all done', { currentPosition: STEP.done }, 'status'],
     [
       'a resumed journey with PAN as the primary kind',
-      { currentPosition: STEP.primaryDocument, mandatoryID: 'PAN', panTried: 1, aadharTried: 0 },
+      { currentPosition: STEP.primaryDocument, mandatoryID: 'PAN', tries: { panTried: 1, aadharTried: 0 } },
       'none',
     ],
   ];
@@ -204,12 +210,12 @@ describe('launch choice', () => {
   });
 
   it('creates an applicant only at step 1 before any primary-document try', () => {
-    const zero = { aadharTried: 0, passportTried: 0, voterIdTried: 0 };
+    const zero = { tries: { aadharTried: 0, passportTried: 0, voterIdTried: 0 } };
     expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, ...zero }))).toBe(true);
-    expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, ...zero, voterIdTried: 1 }))).toBe(false);
+    expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, tries: { ...zero.tries, voterIdTried: 1 } }))).toBe(false);
     expect(needsApplicant(s({ currentPosition: STEP.pan, ...zero }))).toBe(false);
     // An absent counter is not below 1.
-    expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, aadharTried: 0, passportTried: 0 }))).toBe(false);
+    expect(needsApplicant(s({ currentPosition: STEP.primaryDocument, tries: { aadharTried: 0, passportTried: 0 } }))).toBe(false);
   });
 });
 

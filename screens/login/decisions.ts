@@ -118,22 +118,25 @@ export function decideOnResume(record: CustomerRecord): ResumeResult {
 export type Launch = 'passport' | 'pan' | 'voter' | 'face' | 'aadhar' | 'bank' | 'status' | 'none';
 
 /** Which screen the launch button opens for the step that is due. */
-export function chooseLaunch(s: LoginState): Launch {
-  const cp = s.currentPosition;
-  if (cp === STEP.primaryDocument && below(s.passportTried, 3) && s.mandatoryID === 'PASSPORT') return 'passport';
-  if (cp === STEP.pan && below(s.panTried, 3) && s.passiveID === 'PAN') return 'pan';
-  if (cp === STEP.primaryDocument && below(s.voterIdTried, 3) && s.mandatoryID === 'VOTERID') return 'voter';
-  if (cp === STEP.selfie && below(s.faceTried, 3)) return 'face';
-  if (cp === STEP.primaryDocument && below(s.aadharTried, 3) && s.mandatoryID === 'AADHAR') return 'aadhar';
-  if (cp === STEP.bank && below(s.bankTried, 3)) return 'bank';
+export function chooseLaunch(s: Pick<LoginState, 'currentPosition' | 'tries' | 'mandatoryID' | 'passiveID'>): Launch {
+  const { currentPosition: cp, tries } = s;
+  if (cp === STEP.primaryDocument && below(tries.passportTried, 3) && s.mandatoryID === 'PASSPORT') return 'passport';
+  if (cp === STEP.pan && below(tries.panTried, 3) && s.passiveID === 'PAN') return 'pan';
+  if (cp === STEP.primaryDocument && below(tries.voterIdTried, 3) && s.mandatoryID === 'VOTERID') return 'voter';
+  if (cp === STEP.selfie && below(tries.faceTried, 3)) return 'face';
+  if (cp === STEP.primaryDocument && below(tries.aadharTried, 3) && s.mandatoryID === 'AADHAR') return 'aadhar';
+  if (cp === STEP.bank && below(tries.bankTried, 3)) return 'bank';
   if (cp === STEP.done) return 'status';
   return 'none';
 }
 
 /** An applicant is created only before the very first primary-document try. */
-export function needsApplicant(s: LoginState): boolean {
+export function needsApplicant({ currentPosition, tries }: Pick<LoginState, 'currentPosition' | 'tries'>): boolean {
   return (
-    s.currentPosition === STEP.primaryDocument && below(s.passportTried, 1) && below(s.aadharTried, 1) && below(s.voterIdTried, 1)
+    currentPosition === STEP.primaryDocument &&
+    below(tries.passportTried, 1) &&
+    below(tries.aadharTried, 1) &&
+    below(tries.voterIdTried, 1)
   );
 }
 

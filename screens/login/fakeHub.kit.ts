@@ -12,7 +12,8 @@ import type { EndpointKey } from '../../services/endpoints';
 import { faultOutcome, throughFault, type BackendFault } from '../../services/fault.kit';
 import { createBackendServices, type BackendServices } from '../../services/wiring';
 import { LoginController, type LoginDeps } from './loginController';
-import type { LoginState } from './state';
+import { PAGE } from './journey';
+import type { LoginPatch, LoginState, ResultModal } from './state';
 
 export const FIXED_NOW = new Date('2024-03-05T09:30:15.123Z');
 
@@ -90,8 +91,10 @@ export interface FakeHub {
   applicant(answer: { status: number; json: unknown } | 'no reply'): void;
   setFocused(focused: boolean): void;
   /** Sets fields of the record directly, as earlier steps would have. */
-  given(patch: Partial<LoginState>): void;
+  given(patch: LoginPatch): void;
   state(): LoginState;
+  /** The result modal open over the step progress page; null when none is, or on another page. */
+  modal(): ResultModal | null;
   /** Everything in the device stores now, the secure one included. */
   stored(): Record<string, string>;
   /** Titles and messages of every alert shown so far. */
@@ -229,6 +232,10 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
       hub.setState(patch);
     },
     state: () => hub.getState(),
+    modal: () => {
+      const s = hub.getState();
+      return s.page === PAGE.stepProgress ? s.modal : null;
+    },
     stored: () => ({ ...platform.storage.dump(), ...platform.secureStore.dump() }),
     alertsShown: () => platform.alerts.history(),
     updates: () =>

@@ -1,21 +1,20 @@
-// The hub's pages and the journey's steps by name. The values are the ones the hub stores and
-// compares (4.1 and 5.1 are plain numbers), so they stay as they are.
+// The hub's pages and the journey's steps by name.
 
 export const PAGE = {
-  signIn: 0,
-  purchase: 1,
-  stepsOverview: 2,
-  mobileNumber: 3,
-  otp: 4,
-  documentChoice: 4.1,
-  stepProgress: 5,
-  panChoice: 5.1,
-  resume: 6,
-  verificationComplete: 7,
-  documentInstructions: 8,
-  selfieInstructions: 9,
-  earlierCompletion: 10,
-  support: 11,
+  signIn: 'signIn',
+  purchase: 'purchase',
+  stepsOverview: 'stepsOverview',
+  mobileNumber: 'mobileNumber',
+  otp: 'otp',
+  documentChoice: 'documentChoice',
+  stepProgress: 'stepProgress',
+  panChoice: 'panChoice',
+  resume: 'resume',
+  verificationComplete: 'verificationComplete',
+  documentInstructions: 'documentInstructions',
+  selfieInstructions: 'selfieInstructions',
+  earlierCompletion: 'earlierCompletion',
+  support: 'support',
 } as const;
 
 export type Page = (typeof PAGE)[keyof typeof PAGE];

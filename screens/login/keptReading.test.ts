@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { CorrectionRecord } from '../../shared/reviewTypes';
 import type { ReadingOption } from '../../services/distributorData';
+import { PAGE } from './journey';
 import { createFakeHub, settle, type FakeHub } from './fakeHub.kit';
-import type { LoginState, TryCounter } from './state';
+import type { TryCounter } from './state';
 
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI', dob: '01/02/1990' };
 
@@ -59,10 +61,10 @@ const KINDS: Kind[] = [
   {
     option: 'AADHAR',
     counter: 'aadharTried',
-    read: (f, d) => f.hub.returnQRData(d, 'Street 1', '0'),
-    failed: (f) => f.hub.returnQRData('Try Again', undefined, '1'),
-    launch: (f) => f.hub.launchAadharStepSDK(),
-    confirm: (f) => f.hub.aadharReturnData({}, reading),
+    read: (f, d) => f.hub.take('returnQRData', d, 'Street 1', '0'),
+    failed: (f) => f.hub.take('returnQRData', 'Try Again', undefined, '1'),
+    launch: (f) => f.hub.launchDocument('AADHAR'),
+    confirm: (f) => f.hub.take('aadharReturnData', {} as CorrectionRecord, reading),
     review: 'OcrAadhar',
     params: (f, d) => ({ aadharReturnData: f.awaited('aadharReturnData'), scannedData: d, Address: 'Street 1', flag: '0' }),
     frontKept: true,
@@ -70,10 +72,10 @@ const KINDS: Kind[] = [
   {
     option: 'VOTER',
     counter: 'voterIdTried',
-    read: (f, d) => f.hub.returnVoterData(d, '1'),
-    failed: (f) => f.hub.returnVoterData('Try Again', '0'),
-    launch: (f) => f.hub.launchVoterIdStepSDK(),
-    confirm: (f) => f.hub.voterReturnData({}, reading),
+    read: (f, d) => f.hub.take('returnVoterData', d, '1'),
+    failed: (f) => f.hub.take('returnVoterData', 'Try Again', '0'),
+    launch: (f) => f.hub.launchDocument('VOTER'),
+    confirm: (f) => f.hub.take('voterReturnData', {} as CorrectionRecord, reading),
     review: 'OcrVoterId',
     params: (f, d) => ({ voterReturnData: f.awaited('voterReturnData'), scannedData: d }),
     frontKept: true,
@@ -81,10 +83,10 @@ const KINDS: Kind[] = [
   {
     option: 'PASSPORT',
     counter: 'passportTried',
-    read: (f, d) => f.hub.returnPASSData(d, '0'),
-    failed: (f) => f.hub.returnPASSData('Try Again', '1'),
-    launch: (f) => f.hub.launchPassportStepSDK(),
-    confirm: (f) => f.hub.passportReturnData({}, reading),
+    read: (f, d) => f.hub.take('returnPASSData', d, '0'),
+    failed: (f) => f.hub.take('returnPASSData', 'Try Again', '1'),
+    launch: (f) => f.hub.launchDocument('PASSPORT'),
+    confirm: (f) => f.hub.take('passportReturnData', {} as CorrectionRecord, reading),
     review: 'OcrPassport',
     params: (f, d) => ({ passportReturnData: f.awaited('passportReturnData'), scannedPassData: d }),
     frontKept: true,
@@ -92,10 +94,10 @@ const KINDS: Kind[] = [
   {
     option: 'PAN',
     counter: 'panTried',
-    read: (f, d) => f.hub.returnPANData(d, '0'),
-    failed: (f) => f.hub.returnPANData('Try Again', '1'),
-    launch: (f) => f.hub.launchPanStepSDK(),
-    confirm: (f) => f.hub.PANReturnData({}, reading),
+    read: (f, d) => f.hub.take('returnPANData', d, '0'),
+    failed: (f) => f.hub.take('returnPANData', 'Try Again', '1'),
+    launch: (f) => f.hub.launchDocument('PAN'),
+    confirm: (f) => f.hub.take('PANReturnData', {} as CorrectionRecord, reading),
     review: 'OcrPAN',
     params: (f, d) => ({ PANReturnData: f.awaited('PANReturnData'), scannedPanData: d }),
     frontKept: false,
@@ -112,14 +114,14 @@ describe('a reading kept until it is confirmed', () => {
       const photos = await photographed(first, 'mine');
       await kind.read(first, reading);
       expect(lastPush(first)).toEqual({ route: kind.review, params: kind.params(first, reading) });
-      expect(first.state()[kind.counter]).toBe(1);
+      expect(first.state().tries[kind.counter]).toBe(1);
       const updates = first.updates().length;
 
       // Back on the hub without confirming: the step's launch opens the review, not the capture.
       await kind.launch(first);
       expect(lastPush(first)).toEqual({ route: kind.review, params: kind.params(first, reading) });
       expect(first.updates()).toHaveLength(updates);
-      expect(first.state()[kind.counter]).toBe(1);
+      expect(first.state().tries[kind.counter]).toBe(1);
 
       // A reload: a new hub on the same device, the same distributor signs in, the backend holds one try.
       const later = await signedIn('ir1000001', first, { [kind.counter]: 1 });
@@ -127,7 +129,7 @@ describe('a reading kept until it is confirmed', () => {
       await kind.launch(later);
       expect(later.pushes.map((p) => p.route)).toEqual([kind.review]);
       expect(later.pushes[0].params).toEqual(kind.params(later, reading));
-      expect(later.state()[kind.counter]).toBe(1);
+      expect(later.state().tries[kind.counter]).toBe(1);
       expect(later.updates()).toEqual([]);
       // The review reads its photos from the addresses.
       expect(await later.services.session.documentImageFront()).toBe(photos.front);
@@ -136,7 +138,7 @@ describe('a reading kept until it is confirmed', () => {
       // Confirmed: the reading goes, and so do the photos nothing later reads.
       await kind.confirm(later);
       await settle();
-      expect(later.state().showModal).toBe(true);
+      expect(later.modal()?.kind).toBe('success');
       expect(await later.files.exists(photos.back)).toBe(false);
       expect(await later.files.exists(photos.front)).toBe(kind.frontKept);
       await kind.launch(later);
@@ -169,9 +171,9 @@ describe('a reading kept until it is confirmed', () => {
   it('a kept reading whose photos are gone opens the capture', async () => {
     const f = await signedIn('IR1000001');
     const photos = await photographed(f, 'mine');
-    await f.hub.returnQRData(reading, 'Street 1', '0');
+    await f.hub.take('returnQRData', reading, 'Street 1', '0');
     await f.files.remove(photos.back);
-    await f.hub.launchAadharStepSDK();
+    await f.hub.launchDocument('AADHAR');
     expect(lastPush(f).route).toBe('PicCapture');
     expect(await f.files.exists(photos.front)).toBe(false);
   });
@@ -179,10 +181,10 @@ describe('a reading kept until it is confirmed', () => {
   it('a confirmation the backend did not take keeps the reading', async () => {
     const f = await signedIn('IR1000001');
     await photographed(f, 'mine');
-    await f.hub.returnQRData(reading, 'Street 1', '0');
+    await f.hub.take('returnQRData', reading, 'Street 1', '0');
     f.reply('UPDATE_CUSTOMER_EKYC', 'error');
-    await f.hub.aadharReturnData({}, reading);
-    await f.hub.launchAadharStepSDK();
+    await f.hub.take('aadharReturnData', {} as CorrectionRecord, reading);
+    await f.hub.launchDocument('AADHAR');
     expect(lastPush(f).route).toBe('OcrAadhar');
   });
 });
@@ -194,7 +196,7 @@ describe('one distributor at a time on a device', () => {
     const selfie = await f.files.writeFile(new TextEncoder().encode(`${id} selfie`), { name: 'selfie.jpg', type: 'image/jpeg' });
     await f.services.session.setSelfieImage(selfie);
     await f.services.session.setUniqueIdentifier(id);
-    await f.hub.returnQRData(reading, 'Street 1', '0');
+    await f.hub.take('returnQRData', reading, 'Street 1', '0');
     return { f, front, back, selfie };
   }
 
@@ -208,7 +210,7 @@ describe('one distributor at a time on a device', () => {
     }
     expect(await next.services.session.userLanguage()).toBe('en');
     expect(next.stored()).toMatchObject({ distributor: 'IR1000002', customerId: '42' });
-    await next.hub.launchAadharStepSDK();
+    await next.hub.launchDocument('AADHAR');
     expect(next.pushes.map((p) => p.route)).toEqual(['PicCapture']);
   });
 
@@ -232,7 +234,7 @@ describe('one distributor at a time on a device', () => {
     other.hub.setPassword('Demo@1234');
     await other.hub.insertData();
     expect(other.state().page).not.toBe('purchase');
-    expect(other.state().loginFailed).toBeTruthy();
+    expect(other.state()).toMatchObject({ page: PAGE.signIn, loginFailed: expect.any(String) });
   });
 
   it.each([
@@ -243,9 +245,9 @@ describe('one distributor at a time on a device', () => {
     'face return %j: the document front and the selfie stay only while a match may still read them',
     async (value, kept) => {
       const { f, front, selfie } = await journeyOf('IR1000001');
-      await f.hub.aadharReturnData({}, reading);
+      await f.hub.take('aadharReturnData', {} as CorrectionRecord, reading);
       await settle();
-      await f.hub.returnFaceData(value);
+      await f.hub.take('returnFaceData', value);
       await settle();
       expect(await f.files.exists(front)).toBe(kept);
       expect(await f.files.exists(selfie)).toBe(kept);
@@ -255,10 +257,10 @@ describe('one distributor at a time on a device', () => {
   it('a face match the backend did not record keeps the photos for the try again', async () => {
     const { f, front, selfie } = await journeyOf('IR1000001');
     f.reply('UPDATE_CUSTOMER_EKYC', 'error');
-    await f.hub.returnFaceData('face data');
+    await f.hub.take('returnFaceData', 'face data');
     await settle();
     expect(await f.files.exists(front)).toBe(true);
     expect(await f.files.exists(selfie)).toBe(true);
-    expect((f.state() as LoginState).showModal).not.toBe(true);
+    expect(f.modal()).toBeNull();
   });
 });

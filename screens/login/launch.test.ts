@@ -3,12 +3,14 @@ import { t } from '../../shared/strings/AppStrings';
 import { createFakeHub, settle, testConfig, type FakeHub } from './fakeHub.kit';
 import { APPLICATION_FAILURE, APPLICATION_FAILURE_LINE } from '../../shared/strings/fixedTexts';
 import { ANDROID_APPLICATION_ID } from './loginController';
-import type { LoginState } from './state';
+import type { LoginPatch, Page } from './state';
 import { PAGE, STEP } from './journey';
 
-const zero = { aadharTried: 0, panTried: 0, voterIdTried: 0, passportTried: 0, faceTried: 0, bankTried: 0, mobileNoTried: 1 };
+const zero = {
+  tries: { aadharTried: 0, panTried: 0, voterIdTried: 0, passportTried: 0, faceTried: 0, bankTried: 0, mobileNoTried: 1 },
+};
 
-function launchHub(patch: Partial<LoginState>, options: { os?: string } = {}): FakeHub {
+function launchHub(patch: LoginPatch, options: { os?: string } = {}): FakeHub {
   const f = createFakeHub(options);
   f.given({
     ...zero,
@@ -16,30 +18,35 @@ function launchHub(patch: Partial<LoginState>, options: { os?: string } = {}): F
     lumoData1: { welcomeMessage: { FullName: 'Asha Rani Verma' } },
     sessionKey: 'ekyc-1',
     customerId: 42,
-    ...patch,
   });
+  f.given(patch);
   f.reply('ONFIDO_SDK_TOKEN', { token: 'sdk-token-1' });
   return f;
 }
 
 describe('sdkCall launches', () => {
   // [name, state, applicant requests, pushed route, pushed params (callback by name), page behind]
-  const rows: Array<[string, Partial<LoginState>, number, string, (f: FakeHub) => Record<string, unknown>, number]> = [
+  const rows: Array<[string, LoginPatch, number, string, (f: FakeHub) => Record<string, unknown>, Page]> = [
     [
       'voter, first try',
       { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID' },
       1,
       'PicCapture',
       (f) => ({ option: 'VOTER', returnVoterData: f.awaited('returnVoterData') }),
-      5,
+      PAGE.stepProgress,
     ],
     [
       'voter, second try',
-      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'VOTERID', voterIdTried: 1 },
+      {
+        page: PAGE.documentInstructions,
+        currentPosition: STEP.primaryDocument,
+        mandatoryID: 'VOTERID',
+        tries: { voterIdTried: 1 },
+      },
       0,
       'PicCapture',
       (f) => ({ option: 'VOTER', returnVoterData: f.awaited('returnVoterData') }),
-      8,
+      PAGE.documentInstructions,
     ],
     [
       'passport, first try',
@@ -47,15 +54,20 @@ describe('sdkCall launches', () => {
       1,
       'PicCapture',
       (f) => ({ option: 'PASSPORT', returnPASSData: f.awaited('returnPASSData') }),
-      5,
+      PAGE.stepProgress,
     ],
     [
       'passport, third try',
-      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'PASSPORT', passportTried: 2 },
+      {
+        page: PAGE.documentInstructions,
+        currentPosition: STEP.primaryDocument,
+        mandatoryID: 'PASSPORT',
+        tries: { passportTried: 2 },
+      },
       0,
       'PicCapture',
       (f) => ({ option: 'PASSPORT', returnPASSData: f.awaited('returnPASSData') }),
-      8,
+      PAGE.documentInstructions,
     ],
     [
       'aadhar, first try',
@@ -63,47 +75,52 @@ describe('sdkCall launches', () => {
       1,
       'PicCapture',
       (f) => ({ option: 'AADHAR', returnQRData: f.awaited('returnQRData') }),
-      5,
+      PAGE.stepProgress,
     ],
     [
       'aadhar, later try',
-      { page: PAGE.documentInstructions, currentPosition: STEP.primaryDocument, mandatoryID: 'AADHAR', aadharTried: 2 },
+      {
+        page: PAGE.documentInstructions,
+        currentPosition: STEP.primaryDocument,
+        mandatoryID: 'AADHAR',
+        tries: { aadharTried: 2 },
+      },
       0,
       'PicCapture',
       (f) => ({ option: 'AADHAR', returnQRData: f.awaited('returnQRData') }),
-      5,
+      PAGE.stepProgress,
     ],
     [
       'pan',
-      { page: PAGE.documentInstructions, currentPosition: STEP.pan, passiveID: 'PAN', aadharTried: 1 },
+      { page: PAGE.documentInstructions, currentPosition: STEP.pan, passiveID: 'PAN', tries: { aadharTried: 1 } },
       0,
       'PicCapture',
       (f) => ({ option: 'PAN', returnPANData: f.awaited('returnPANData') }),
-      8,
+      PAGE.documentInstructions,
     ],
     [
       'selfie',
-      { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1 },
+      { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, tries: { aadharTried: 1 } },
       0,
       'FaceVerify',
       (f) => ({ returnFaceData: f.awaited('returnFaceData'), isDocError: false }),
-      9,
+      PAGE.selfieInstructions,
     ],
     [
       'selfie after a document without a face',
-      { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1, docError: true },
+      { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, tries: { aadharTried: 1 }, docError: true },
       0,
       'FaceVerify',
       (f) => ({ returnFaceData: f.awaited('returnFaceData'), isDocError: true }),
-      9,
+      PAGE.selfieInstructions,
     ],
     [
       'bank with 2 tries',
-      { page: PAGE.stepProgress, currentPosition: STEP.bank, bankTried: 2, aadharTried: 1 },
+      { page: PAGE.stepProgress, currentPosition: STEP.bank, tries: { bankTried: 2, aadharTried: 1 } },
       0,
       'PennyDrop',
       (f) => ({ onGoBack: f.awaited('onGoBack') }),
-      5,
+      PAGE.stepProgress,
     ],
   ];
 
@@ -148,7 +165,10 @@ describe('sdkCall launches', () => {
   });
 
   it('sends the Android application id on Android', async () => {
-    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1 }, { os: 'android' });
+    const f = launchHub(
+      { page: PAGE.selfieInstructions, currentPosition: STEP.selfie, tries: { aadharTried: 1 } },
+      { os: 'android' },
+    );
     await f.hub.sdkCall();
     expect(f.requests[0].body).toEqual({ applicant_id: 'app-old', application_id: ANDROID_APPLICATION_ID });
   });
@@ -175,7 +195,12 @@ describe('sdkCall launches', () => {
   });
 
   it('a failed token request changes nothing visible and the launch goes on', async () => {
-    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, aadharTried: 1, sdkToken: 'earlier' });
+    const f = launchHub({
+      page: PAGE.selfieInstructions,
+      currentPosition: STEP.selfie,
+      tries: { aadharTried: 1 },
+      sdkToken: 'earlier',
+    });
     f.reply('ONFIDO_SDK_TOKEN', 'error');
     await f.hub.sdkCall();
     expect(f.pushes.map((p) => p.route)).toEqual(['FaceVerify']);
@@ -187,20 +212,20 @@ describe('sdkCall launches', () => {
       page: PAGE.documentInstructions,
       currentPosition: STEP.primaryDocument,
       mandatoryID: 'PASSPORT',
-      failedModalSubText2: 'kept',
     });
     f.applicant({ status: 422, json: { error: { type: 'validation_error' } } });
     await f.hub.sdkCall();
     expect(f.alertsShown()).toEqual([[t('unable_applicant'), t('applicant_id_required')]]);
     expect(f.state()).toMatchObject({
       page: PAGE.stepProgress,
-      showFailedModal: true,
-      failedModalText: t(APPLICATION_FAILURE),
-      failedModalSubHeading: t('possible_reasons'),
-      failedModalSubText1: t(APPLICATION_FAILURE_LINE),
-      failedModalSubText2: 'kept',
-      failedModalSupportText: t('pan_further_assistance'),
       onfidoApplicantId: 'app-old',
+    });
+    expect(f.modal()).toEqual({
+      kind: 'failure',
+      text: t(APPLICATION_FAILURE),
+      subHeading: t('possible_reasons'),
+      reasons: [t(APPLICATION_FAILURE_LINE)],
+      supportText: t('pan_further_assistance'),
     });
     expect(f.requests[0].body).toMatchObject({ applicant_id: 'app-old' });
     expect(f.pushes).toEqual([
@@ -216,11 +241,12 @@ describe('sdkCall launches', () => {
     expect(f.requests).toEqual([]);
     expect(f.platform.alerts.current()).toHaveLength(1);
     expect(f.platform.alerts.top()?.buttons).toHaveLength(1);
-    expect(f.state()).toMatchObject({ page: PAGE.documentInstructions, disableLaunchSDKButton: false, showFailedModal: false });
+    expect(f.state()).toMatchObject({ page: PAGE.documentInstructions, disableLaunchSDKButton: false });
+    expect(f.modal()).toBeNull();
   });
 
   it('with no tries left for the due step: max_try alert and the overview page', async () => {
-    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, faceTried: 3, aadharTried: 1 });
+    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.selfie, tries: { faceTried: 3, aadharTried: 1 } });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
     expect(f.requests.map((r) => r.key)).toEqual(['ONFIDO_SDK_TOKEN']);
@@ -233,8 +259,7 @@ describe('sdkCall launches', () => {
       page: PAGE.documentInstructions,
       currentPosition: STEP.primaryDocument,
       mandatoryID: 'PAN',
-      panTried: 2,
-      aadharTried: 0,
+      tries: { panTried: 2, aadharTried: 0 },
     });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([]);
@@ -246,9 +271,7 @@ describe('sdkCall launches', () => {
     const f = launchHub({
       page: PAGE.selfieInstructions,
       currentPosition: STEP.selfie,
-      faceTried: 1,
-      bankTried: 4,
-      aadharTried: 1,
+      tries: { faceTried: 1, bankTried: 4, aadharTried: 1 },
     });
     await f.hub.sdkCall();
     expect(f.alertsShown()).toEqual([[t('max_try'), t('max_try_detailed')]]);
@@ -258,7 +281,7 @@ describe('sdkCall launches', () => {
   });
 
   it('at step 5 pushes the status screen and leaves the page', async () => {
-    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.done, aadharTried: 1 });
+    const f = launchHub({ page: PAGE.selfieInstructions, currentPosition: STEP.done, tries: { aadharTried: 1 } });
     f.reply('GET_CUSTOMER_EKYC', { final_pan_doc_report: {} });
     await f.hub.sdkCall();
     expect(f.pushes).toEqual([{ route: 'EkycStatus', params: { details: { final_pan_doc_report: {} }, originalPan: '' } }]);
@@ -266,20 +289,20 @@ describe('sdkCall launches', () => {
   });
 
   it('the bank screen: its onGoBack shows the completion page; a second opening rereads the stored tries', async () => {
-    const f = launchHub({ page: PAGE.stepProgress, currentPosition: STEP.bank, bankTried: 1, aadharTried: 1 });
+    const f = launchHub({ page: PAGE.stepProgress, currentPosition: STEP.bank, tries: { bankTried: 1, aadharTried: 1 } });
     await f.hub.sdkCall();
     expect(f.state().pennydrop).toBe(true);
-    expect(f.state().bankTried).toBe(1);
+    expect(f.state().tries.bankTried).toBe(1);
     await f.platform.storage.setItem('bankTried', '2');
     await f.hub.decisionMaker();
     await settle();
     expect(f.pushes.map((p) => p.route)).toEqual(['PennyDrop', 'PennyDrop']);
-    expect(f.state().bankTried).toBe(2);
+    expect(f.state().tries.bankTried).toBe(2);
     f.send(f.pushes[1].params.onGoBack);
     expect(f.state()).toMatchObject({ page: PAGE.verificationComplete, currentPosition: STEP.done });
   });
 
-  it('page 8 writes the state record to the log without the password', async () => {
+  it('page 8 logs the step it launches, not the state record', async () => {
     const f = launchHub({
       page: PAGE.documentInstructions,
       currentPosition: STEP.pan,
@@ -289,7 +312,8 @@ describe('sdkCall launches', () => {
     });
     await f.hub.launchFromDocumentInstructions();
     const text = f.platform.log.text();
-    expect(text).toContain('passiveID');
+    expect(text).toContain('launch from the document instructions');
+    expect(text).not.toContain('passiveID');
     expect(text).not.toContain('Hunter2-secret');
     expect(f.pushes.map((p) => p.params.option)).toEqual(['PAN']);
   });

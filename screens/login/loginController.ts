@@ -11,7 +11,8 @@ import type { Logger } from '../../platform/log/types';
 import type { Toasts } from '../../platform/toast/types';
 import type { AppConfig } from '../../config/config';
 import type { Navigator } from '../../shared/navigator';
-import type { ResultChannel } from '../../shared/results';
+import type { ResultChannel, ResultId, ResultKind, ResultPayloads } from '../../shared/results';
+import type { RootStackParamList } from '../../shared/routes';
 import { t } from '../../shared/strings/AppStrings';
 import {
   INACTIVITY_TOAST,
@@ -33,13 +34,24 @@ import {
   applicantName,
   backTarget,
   chooseLaunch,
+  type Launch,
   decideFromStart,
   digitsOnly,
   MOBILE_LENGTH,
   OTP_LENGTH,
   needsApplicant,
 } from './decisions';
-import { initialLoginState, type LoginActions, type LoginState, type LumoData, type Page } from './state';
+import {
+  changesNothing,
+  initialLoginState,
+  patched,
+  type LoginActions,
+  type LoginPatch,
+  type LoginState,
+  type LumoData,
+  type Page,
+  type ResultModal,
+} from './state';
 import { PAGE, STEP } from './journey';
 import {
   afterApplicant,
@@ -132,9 +144,22 @@ export const ANDROID_APPLICATION_ID = 'com.ekyc';
 /** The most characters the distributor ID and the password may have. */
 export const SIGN_IN_FIELD_LIMIT = 64;
 
-// ---- Reply helpers ---------------------------------------------------------------------------
+/** The document each document launch opens. */
+const LAUNCHED_DOCUMENT = { passport: 'PASSPORT', pan: 'PAN', voter: 'VOTER', aadhar: 'AADHAR' } as const satisfies Record<
+  Extract<Launch, 'passport' | 'pan' | 'voter' | 'aadhar'>,
+  ReadingOption
+>;
 
-type Rec = Record<string, unknown>;
+/** The results the hub asks for; the QR check goes from the QR scan to the Aadhaar review. */
+type HubResult = Exclude<ResultKind, 'qrCheckData'>;
+
+/** What the capture of each document kind sends back under. */
+const DOCUMENT_RESULTS = {
+  AADHAR: { capture: 'returnQRData' },
+  VOTER: { capture: 'returnVoterData' },
+  PASSPORT: { capture: 'returnPASSData' },
+  PAN: { capture: 'returnPANData' },
+} as const satisfies Record<ReadingOption, { capture: HubResult }>;
 
 export class LoginController extends ScreenLife<LoginState> implements LoginActions {
   private unsubscribeConnectivity: (() => void) | null = null;
@@ -144,13 +169,6 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   constructor(private readonly deps: LoginDeps) {
     super(initialLoginState(), deps.backHandler);
-    // Every operation is handed to pages and pushed screens as a plain function.
-    for (const name of Object.getOwnPropertyNames(LoginController.prototype)) {
-      const member = (this as unknown as Rec)[name];
-      if (name !== 'constructor' && typeof member === 'function') {
-        (this as unknown as Rec)[name] = (member as (...a: unknown[]) => unknown).bind(this);
-      }
-    }
   }
 
   // ---- State record ----------------------------------------------------------------------------
@@ -160,11 +178,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   }
 
   /** Merges like a class component's setState and tells every listener; an update that changes nothing is dropped. */
-  override setState(patch: Partial<LoginState> | ((s: LoginState) => Partial<LoginState>)): void {
+  override setState(patch: LoginPatch | ((s: LoginState) => LoginPatch)): void {
     const part = typeof patch === 'function' ? patch(this.state) : patch;
-    const keys = Object.keys(part) as Array<keyof LoginState>;
-    if (keys.every((k) => k in this.state && Object.is(this.state[k], part[k]))) return;
-    super.setState(part);
+    if (changesNothing(this.state, part)) return;
+    super.setState(patched(this.state, part));
   }
 
   private alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
@@ -208,10 +225,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         void this.settleReading(effect.option, effect.frontToo);
         return;
       case 'faceMatchAgain':
-        this.deps.navigator.push('FaceVerify', {
-          returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
-          isDocError: true,
-        });
+        this.deps.navigator.push('FaceVerify', { returnFaceData: this.expect('returnFaceData'), isDocError: true });
         return;
       case 'removeMatchedPhotos':
         void this.removeMatchedPhotos();
@@ -269,15 +283,15 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * The hub is on top again. A pushed screen that closed without a return (a failure, the back
    * key) gives no result to re-enable the launch, so the instruction pages' button works again here.
    */
-  regainedFocus(): void {
-    if (this.state.disableLaunchSDKButton) this.setState({ disableLaunchSDKButton: false });
-  }
+  readonly regainedFocus = (): void => {
+    this.enableLaunch();
+  };
 
   handleBackPress(): boolean {
     return this.hardwareBackPress();
   }
 
-  hardwareBackPress(): boolean {
+  readonly hardwareBackPress = (): boolean => {
     // A pushed screen on top handles the key itself.
     if (!this.deps.isFocused()) return false;
     const s = this.state;
@@ -287,84 +301,92 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       return true;
     }
     if (s.page === PAGE.stepProgress) {
-      if (s.showFailedModalForPAN21) return (this.dismissAgeFailedModal(), true);
-      if (s.showFailedModal) return (this.dismissFailedModal(), true);
-      if (s.showModal) return (this.dismissSuccessModal(), true);
+      if (s.modal) return (this.setState({ page: PAGE.stepProgress, modal: null }), true);
     }
     const target = backTarget(s.page, s.currentPosition);
     if (target === 'exit') this.deps.backHandler.exitApp();
     else if (target !== undefined) this.setState({ page: target });
     return true;
-  }
+  };
 
-  changeScreen(page: Page): void {
+  readonly changeScreen = (page: Page): void => {
     this.setState({ page });
-  }
+  };
 
-  onAction(active: boolean): void {
+  readonly onAction = (active: boolean): void => {
     if (active) return;
     this.setState({ page: PAGE.signIn });
     this.deps.toasts.show(t(INACTIVITY_TOAST), 'long', { centered: true });
-  }
+  };
 
   // ---- Inputs and small page operations ----------------------------------------------------------
 
-  setUserName(text: string): void {
+  readonly setUserName = (text: string): void => {
     this.setState({ userName: text });
-  }
+  };
 
-  setPassword(text: string): void {
+  readonly setPassword = (text: string): void => {
     this.setState({ password: text });
-  }
+  };
 
   // Only digits reach the backend: a browser keyboard can type letters and blanks into these fields.
-  setMobile(text: string): void {
+  readonly setMobile = (text: string): void => {
     this.setState({ mobile: digitsOnly(text, MOBILE_LENGTH) });
-  }
+  };
 
-  setOtp(text: string): void {
+  readonly setOtp = (text: string): void => {
     this.setState({ otp: digitsOnly(text, OTP_LENGTH) });
-  }
+  };
 
-  toggleChecked(): void {
+  readonly toggleChecked = (): void => {
     this.setState((s) => ({ checked: !s.checked }));
-  }
+  };
 
-  changeTextPass(): void {
+  readonly changeTextPass = (): void => {
     this.setState((s) => ({ passwordBool: !s.passwordBool }));
+  };
+
+  readonly viewFullPurchaseDetails = (): void => {
+    if (this.state.page === PAGE.purchase) this.setState({ page: PAGE.purchase, showPurchaseModal: true });
+  };
+
+  readonly confirmPurchase = (): void => {
+    this.setState({ page: PAGE.purchase, showPurchaseModal: false, purchaseConfirmed: true, fullDetailsNotClicked: false });
+  };
+
+  readonly closePurchaseModal = (): void => {
+    this.setState({ page: PAGE.purchase, showPurchaseModal: false });
+  };
+
+  readonly dismissSuccessModal = (): void => {
+    this.dismissModal('success');
+  };
+
+  readonly dismissFailedModal = (): void => {
+    this.dismissModal('failure');
+  };
+
+  readonly dismissAgeFailedModal = (): void => {
+    this.dismissModal('ageFailure');
+  };
+
+  private dismissModal(kind: ResultModal['kind']): void {
+    const s = this.state;
+    if (s.page === PAGE.stepProgress && s.modal?.kind === kind) this.setState({ page: PAGE.stepProgress, modal: null });
   }
 
-  viewFullPurchaseDetails(): void {
-    this.setState({ showPurchaseModal: true });
+  /** The instruction pages' launch button works again. */
+  private enableLaunch(): void {
+    if (this.state.disableLaunchSDKButton) this.setState({ disableLaunchSDKButton: false });
   }
 
-  confirmPurchase(): void {
-    this.setState({ showPurchaseModal: false, purchaseConfirmed: true, fullDetailsNotClicked: false });
-  }
-
-  closePurchaseModal(): void {
-    this.setState({ showPurchaseModal: false });
-  }
-
-  dismissSuccessModal(): void {
-    this.setState({ showModal: false });
-  }
-
-  dismissFailedModal(): void {
-    this.setState({ showFailedModal: false });
-  }
-
-  dismissAgeFailedModal(): void {
-    this.setState({ showFailedModalForPAN21: false });
-  }
-
-  async terms(): Promise<void> {
+  readonly terms = async (): Promise<void> => {
     await this.openLink(this.deps.config.termsUrl, 'terms');
-  }
+  };
 
-  async download(): Promise<void> {
+  readonly download = async (): Promise<void> => {
     await this.openLink(this.deps.config.downloadUrl, 'download');
-  }
+  };
 
   private async openLink(url: string, what: string): Promise<void> {
     try {
@@ -377,10 +399,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   // ---- Sign-in -------------------------------------------------------------------------------
 
-  async insertData(): Promise<void> {
-    this.setState({ userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
+  readonly insertData = async (): Promise<void> => {
+    this.setState({ page: PAGE.signIn, userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
     const { userName = '', password = '' } = this.state;
-    const check: Partial<LoginState> = {};
+    const check: LoginPatch & { page: typeof PAGE.signIn } = { page: PAGE.signIn };
     if (userName === '') Object.assign(check, { userNameNull: t('user_name_blank'), returnState: false });
     if (password === '') Object.assign(check, { passwordNull: t('password_null'), returnState: false });
     // A longer text is no ID or password of ours: it is not sent at all.
@@ -407,13 +429,13 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     } catch (e) {
       // What an earlier distributor left could not be removed: this one must not see it.
       this.deps.log.warn('the device could not be cleared for a new distributor', e);
-      this.setState({ loginFailed: t(SOMETHING_WENT_WRONG) });
+      this.setState({ page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) });
       return;
     }
     const result = signInResult(outcome.reply, lumoData);
     if (result.kind === 'noRecord') {
       this.deps.log.warn('sign-in reply without a customer record');
-      this.setState({ loginFailed: t(SOMETHING_WENT_WRONG) });
+      this.setState({ page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) });
       return;
     }
     this.setState(result.patch);
@@ -426,20 +448,20 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.save(session.setSessionId(record.sessionKey));
     this.save(session.setSessionKey(String(patch.sessionKey ?? '')));
     this.save(session.setBankTried(record.bankTried));
-  }
+  };
 
-  async gotoPage(): Promise<void> {
+  readonly gotoPage = async (): Promise<void> => {
     const s = this.state;
     if (s.page === PAGE.purchase && !(s.signed === true || s.fullDetailsNotClicked === false)) {
       this.alert(t('terms_heading'), t('please_terms'));
       return;
     }
     await this.statusCheck();
-  }
+  };
 
   // ---- Mobile OTP ------------------------------------------------------------------------------
 
-  async sendOtp(): Promise<void> {
+  readonly sendOtp = async (): Promise<void> => {
     const s = this.state;
     if (!s.isConnected) {
       this.deps.toasts.show(t('connect_internet'), 'short');
@@ -455,9 +477,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     );
     if (isSessionEnd(outcome)) return;
     this.setState(afterOtpSent(outcome));
-  }
+  };
 
-  async verifyOtp(): Promise<void> {
+  readonly verifyOtp = async (): Promise<void> => {
     const s = this.state;
     if (s.otp === undefined) {
       this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
@@ -469,17 +491,17 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     );
     if (isSessionEnd(outcome)) return;
     await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
-  }
+  };
 
   // ---- Status check and routing ------------------------------------------------------------------
 
-  async getKycStatus(): Promise<KycStatus | undefined> {
+  readonly getKycStatus = async (): Promise<KycStatus | undefined> => {
     const request = statusRequest(this.state.lumoData?.uniqueIdentifier as string);
     const outcome = await whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
     return outcome.kind === 'ok' ? outcome.reply : undefined;
-  }
+  };
 
-  async statusCheck(): Promise<void> {
+  readonly statusCheck = async (): Promise<void> => {
     const fromPage = this.state.page;
     const status = await this.getKycStatus();
     if (this.sessionOver) return;
@@ -506,7 +528,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (result.kind === 'statusScreen') await this.pushStatusScreen('statusCheck');
     else if (result.kind === 'page') this.setState({ page: result.page });
     else await this.esignCall(result.id);
-  }
+  };
 
   async esignCall(id: string | number | undefined): Promise<void> {
     const outcome = await whileLoading(this, () => this.deps.backend.formData(this.state, id));
@@ -515,18 +537,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (outcome.kind === 'ok') {
       this.deps.navigator.push('Esign', {
         response: outcome.reply,
-        esignReturnData: this.deps.results.expect('esignReturnData', this.esignReturnData),
+        esignReturnData: this.expect('esignReturnData'),
       });
     } else {
       this.serverUnreachable();
     }
   }
 
-  esignReturnData(_value?: unknown): void {
-    this.setState({ signed: true, page: PAGE.stepsOverview });
-  }
-
-  async decisionMaker(): Promise<void> {
+  readonly decisionMaker = async (): Promise<void> => {
     this.setState({ disableLaunchSDKButton: false });
     const s = this.state;
     switch (s.currentPosition) {
@@ -544,47 +562,44 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         else this.setState({ page: PAGE.panChoice, passiveID: 'PAN' });
         return;
     }
-  }
+  };
 
-  onDocButtonClick(kind: string): void {
-    this.setState(
-      kind === 'AADHAR'
-        ? { mandatoryID: kind, proceedButtonDisabled: false, isOptions: true }
-        : { mandatoryID: kind, proceedButtonDisabled: false },
-    );
-  }
+  readonly onDocButtonClick = (kind: string): void => {
+    this.setState({ mandatoryID: kind, proceedButtonDisabled: false });
+  };
 
-  docSelector(): void {
+  readonly docSelector = (): void => {
     this.setState({ page: PAGE.stepProgress });
-  }
+  };
 
-  onSecondDocButtonClick(kind: string): void {
+  readonly onSecondDocButtonClick = (kind: string): void => {
     this.setState({ passiveID: kind, proceedButton2Disabled: false });
-  }
+  };
 
-  secondDocProceed(): void {
+  readonly secondDocProceed = (): void => {
     this.setState({ page: PAGE.documentInstructions, disableLaunchSDKButton: false });
-  }
+  };
 
-  closeModal(): void {
+  readonly closeModal = (): void => {
     const s = this.state;
-    if (!s.showModal && !s.showFailedModal) return;
-    this.setState({ showModal: false, showFailedModal: false, modalText: '', failedModalText: '' });
-  }
+    // The age failure modal has its own button.
+    if (s.page !== PAGE.stepProgress || !s.modal || s.modal.kind === 'ageFailure') return;
+    this.setState({ page: PAGE.stepProgress, modal: null });
+  };
 
-  async getAllDetails(callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> {
+  readonly getAllDetails = async (callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> => {
     const request = { id: this.state.sessionKey as string };
     const outcome = await whileLoading(this, () => this.deps.backend.customerDetails(this.state, request));
     if (!isSessionEnd(outcome)) callback(outcome);
-  }
+  };
 
-  async viewStatus(): Promise<void> {
+  readonly viewStatus = async (): Promise<void> => {
     await this.pushStatusScreen('viewStatus');
-  }
+  };
 
-  refresh(): void {
+  readonly refresh = (): void => {
     this.setState({ currentPosition: STEP.done, page: PAGE.verificationComplete });
-  }
+  };
 
   private async pushStatusScreen(from: StatusFrom): Promise<void> {
     const got: { outcome?: Outcome<CustomerDetailsReply> } = {};
@@ -596,17 +611,17 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   // ---- Step launch -----------------------------------------------------------------------------
 
-  async launchFromDocumentInstructions(): Promise<void> {
-    this.deps.log.debug('launch from the document instructions', this.state);
+  readonly launchFromDocumentInstructions = async (): Promise<void> => {
+    this.deps.log.debug('launch from the document instructions at step', this.state.currentPosition);
     await this.sdkCall();
-  }
+  };
 
-  async sdkCall(): Promise<void> {
+  readonly sdkCall = async (): Promise<void> => {
     this.setState({ disableLaunchSDKButton: true });
     // Deliberate: the launch goes on after the tries-exceeded alert. The alert looks at every
     // counter; the launch choice below looks at the due step's own tries and opens nothing for a
     // step whose tries are used up, so a step that still has tries is not held back.
-    if (anyCounterAbove3(this.state)) {
+    if (anyCounterAbove3(this.state.tries)) {
       this.setState({ page: PAGE.stepsOverview });
       this.alert(t('max_try'), t('max_try_detailed'), [{ text: t(OK) }]);
     }
@@ -618,22 +633,18 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       void this.getSdkToken(resolve);
     });
 
-    switch (chooseLaunch(this.state)) {
+    const launch = chooseLaunch(this.state);
+    switch (launch) {
       case 'passport':
-        await this.launchPassportStepSDK();
-        break;
       case 'pan':
-        await this.launchPanStepSDK();
-        break;
       case 'voter':
-        await this.launchVoterIdStepSDK();
+      case 'aadhar':
+        await this.launchDocument(LAUNCHED_DOCUMENT[launch]);
+        // The Aadhaar capture returns over the step progress page.
+        if (launch === 'aadhar') this.setState({ page: PAGE.stepProgress });
         break;
       case 'face':
         this.launchFaceStepSDK();
-        break;
-      case 'aadhar':
-        await this.launchAadharStepSDK();
-        this.setState({ page: PAGE.stepProgress });
         break;
       case 'bank':
         this.launchBankStep();
@@ -646,7 +657,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
         this.setState({ page: PAGE.stepsOverview });
         break;
     }
-  }
+  };
 
   /**
    * Calls done(true) once the applicant question is settled; done(false) when the launch has to
@@ -701,41 +712,13 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     }
   }
 
-  launchAadharStepSDK(): Promise<void> {
-    return this.openDocumentStep('AADHAR', () =>
-      this.deps.navigator.push('PicCapture', {
-        option: 'AADHAR',
-        returnQRData: this.deps.results.expect('returnQRData', this.returnQRData),
-      }),
+  /** Opens the capture of a document kind, or the review of the reading kept for it. */
+  readonly launchDocument = (option: ReadingOption): Promise<void> => {
+    const kind = DOCUMENT_RESULTS[option].capture;
+    return this.openDocumentStep(option, () =>
+      this.deps.navigator.push('PicCapture', { option, [kind]: this.expect(kind) } as RootStackParamList['PicCapture']),
     );
-  }
-
-  launchVoterIdStepSDK(): Promise<void> {
-    return this.openDocumentStep('VOTER', () =>
-      this.deps.navigator.push('PicCapture', {
-        option: 'VOTER',
-        returnVoterData: this.deps.results.expect('returnVoterData', this.returnVoterData),
-      }),
-    );
-  }
-
-  launchPassportStepSDK(): Promise<void> {
-    return this.openDocumentStep('PASSPORT', () =>
-      this.deps.navigator.push('PicCapture', {
-        option: 'PASSPORT',
-        returnPASSData: this.deps.results.expect('returnPASSData', this.returnPASSData),
-      }),
-    );
-  }
-
-  launchPanStepSDK(): Promise<void> {
-    return this.openDocumentStep('PAN', () =>
-      this.deps.navigator.push('PicCapture', {
-        option: 'PAN',
-        returnPANData: this.deps.results.expect('returnPANData', this.returnPANData),
-      }),
-    );
-  }
+  };
 
   /**
    * A reading kept from before (a back press, a reload, a new sign-in) opens its review again,
@@ -759,32 +742,26 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.pushReview(option, pending);
   }
 
-  private pushReview(option: ReadingOption, { data, address, flag }: Pick<PendingReading, 'data' | 'address' | 'flag'>): void {
-    const { navigator, results } = this.deps;
+  private pushReview(option: ReadingOption, { data, address, flag }: Reading): void {
+    const { navigator } = this.deps;
     switch (option) {
       case 'AADHAR':
         navigator.push('OcrAadhar', {
-          aadharReturnData: results.expect('aadharReturnData', this.aadharReturnData),
+          aadharReturnData: this.expect('aadharReturnData'),
           scannedData: data,
           Address: address,
           flag,
         });
         break;
       case 'VOTER':
-        navigator.push('OcrVoterId', {
-          voterReturnData: results.expect('voterReturnData', this.voterReturnData),
-          scannedData: data,
-        });
+        navigator.push('OcrVoterId', { voterReturnData: this.expect('voterReturnData'), scannedData: data });
         break;
       case 'PASSPORT':
-        navigator.push('OcrPassport', {
-          passportReturnData: results.expect('passportReturnData', this.passportReturnData),
-          scannedPassData: data,
-        });
+        navigator.push('OcrPassport', { passportReturnData: this.expect('passportReturnData'), scannedPassData: data });
         break;
       case 'PAN':
         this.setState({ page: PAGE.panChoice });
-        navigator.push('OcrPAN', { PANReturnData: results.expect('PANReturnData', this.PANReturnData), scannedPanData: data });
+        navigator.push('OcrPAN', { PANReturnData: this.expect('PANReturnData'), scannedPanData: data });
         break;
     }
   }
@@ -793,11 +770,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * A reading the backend has counted: a good one is kept until it is confirmed, so that an
    * interruption does not cost another try; a failed one replaces whatever was kept.
    */
-  private async keepReading(
-    option: ReadingOption,
-    good: boolean,
-    reading: Pick<PendingReading, 'data' | 'address' | 'flag'>,
-  ): Promise<void> {
+  private async keepReading(option: ReadingOption, good: boolean, reading: Reading): Promise<void> {
     const { device, session, log } = this.deps;
     try {
       if (!good) return await device.dropReading(option);
@@ -822,19 +795,16 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     }
   }
 
-  launchFaceStepSDK(): void {
-    this.deps.navigator.push('FaceVerify', {
-      returnFaceData: this.deps.results.expect('returnFaceData', this.returnFaceData),
-      isDocError: this.state.docError,
-    });
+  private launchFaceStepSDK(): void {
+    this.deps.navigator.push('FaceVerify', { returnFaceData: this.expect('returnFaceData'), isDocError: this.state.docError });
   }
 
   private launchBankStep(): void {
-    this.deps.navigator.push('PennyDrop', { onGoBack: this.deps.results.expect('onGoBack', () => this.refresh()) });
+    this.deps.navigator.push('PennyDrop', { onGoBack: this.expect('onGoBack') });
     if (this.state.pennydrop) {
       // The bank screen keeps its own try count in the store; later launches go by it.
       this.deps.session.bankTried().then(
-        (stored) => this.setState({ bankTried: parseWholeNumber(stored) ?? undefined }),
+        (stored) => this.setState({ tries: { bankTried: parseWholeNumber(stored) ?? undefined } }),
         (e: unknown) => this.deps.log.warn('reading bankTried failed', e),
       );
     }
@@ -860,21 +830,31 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     return recordUpdate(this.state, this.deps.now(), part);
   }
 
-  async returnQRData(data: unknown, address?: unknown, flag?: string): Promise<void> {
-    await this.recordCapture('AADHAR', { data, address, flag });
-  }
+  /**
+   * A pushed screen's result, by its kind: a document's capture and review go one way for every
+   * kind, by the kind's rules.
+   */
+  readonly take = async <K extends HubResult>(kind: K, ...payload: ResultPayloads[K]): Promise<void> => {
+    await (this.onResult[kind] as (...p: ResultPayloads[K]) => Promise<void> | void)(...payload);
+  };
 
-  async returnVoterData(data: unknown, flag?: string): Promise<void> {
-    await this.recordCapture('VOTER', { data, flag });
-  }
+  private readonly onResult: { [K in HubResult]: (...payload: ResultPayloads[K]) => Promise<void> | void } = {
+    returnQRData: (data, address, flag) => this.recordCapture('AADHAR', { data, address, flag }),
+    returnVoterData: (data, flag) => this.recordCapture('VOTER', { data, flag }),
+    returnPASSData: (data, flag) => this.recordCapture('PASSPORT', { data, flag }),
+    returnPANData: (data, flag) => this.recordCapture('PAN', { data, flag }),
+    aadharReturnData: (_correction, confirmed) => this.confirmDocument('AADHAR', confirmed),
+    voterReturnData: (_correction, confirmed) => this.confirmDocument('VOTER', confirmed),
+    passportReturnData: (_correction, confirmed) => this.confirmDocument('PASSPORT', confirmed),
+    PANReturnData: (_correction, confirmed) => this.confirmDocument('PAN', confirmed),
+    returnFaceData: (value) => this.faceResult(value),
+    onGoBack: () => this.refresh(),
+    esignReturnData: () => this.setState({ signed: true, page: PAGE.stepsOverview }),
+  };
 
-  async returnPASSData(data: unknown, flag?: string): Promise<void> {
-    await this.recordCapture('PASSPORT', { data, flag });
-  }
-
-  async returnPANData(data: unknown, flag?: string): Promise<void> {
-    this.setState({ page: PAGE.panChoice });
-    await this.recordCapture('PAN', { data, flag });
+  /** A request for a result of `kind`, for a pushed screen's parameters. */
+  private expect<K extends HubResult>(kind: K): ResultId<K> {
+    return this.deps.results.expect(kind, (...payload) => this.take(kind, ...payload));
   }
 
   /**
@@ -882,6 +862,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
    * offered again, and the try counts only once the backend has an answer.
    */
   private async recordCapture(option: ReadingOption, reading: Reading): Promise<void> {
+    // The PAN's capture returns over the PAN choice.
+    if (option === 'PAN') this.setState({ page: PAGE.panChoice });
     const { tries, ...part } = captureUpdate(option, this.state, reading.data);
     const outcome = await this.sendUpdate(this.updateBody(part));
     if (isSessionEnd(outcome)) return;
@@ -891,22 +873,6 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       return;
     }
     await this.apply(afterCapture(option, tries, verdict === 'counted', reading));
-  }
-
-  async aadharReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument('AADHAR', confirmed);
-  }
-
-  async voterReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument('VOTER', confirmed);
-  }
-
-  async passportReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument('PASSPORT', confirmed);
-  }
-
-  async PANReturnData(_update: unknown, confirmed: unknown): Promise<void> {
-    await this.confirmDocument('PAN', confirmed);
   }
 
   /** The update of a reviewed document, then its success modal and the next step. */
@@ -940,7 +906,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     }
   }
 
-  async returnFaceData(value: string): Promise<void> {
+  private async faceResult(value: string): Promise<void> {
     const face = faceReturn(value, this.state);
     if (face.kind === 'move') {
       this.setState(face.patch);

@@ -1,4 +1,5 @@
 // The hub against the local sandbox over real HTTP: sign-in outcomes of the seeded distributors,
+import type { CorrectionRecord } from '../../shared/reviewTypes';
 // a first journey up to the first capture with the applicant and SDK-token requests, a resume.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { t } from '../../shared/strings/AppStrings';
@@ -43,8 +44,7 @@ describe('sign-in against the sandbox', () => {
     expect(f.state()).toMatchObject({
       page: PAGE.purchase,
       totalProductAmount: 1599.5,
-      mobileNoTried: 0,
-      aadharTried: 0,
+      tries: { mobileNoTried: 0, aadharTried: 0 },
       isLoading: false,
     });
     await settle();
@@ -67,7 +67,7 @@ describe('sign-in against the sandbox', () => {
     expect(f.state().page).toBe(PAGE.otp);
     f.hub.setOtp(OTP);
     await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: PAGE.documentChoice, mobileNoTried: 1 });
+    expect(f.state()).toMatchObject({ page: PAGE.documentChoice, tries: { mobileNoTried: 1 } });
 
     f.hub.onDocButtonClick('VOTERID');
     f.hub.docSelector();
@@ -80,7 +80,8 @@ describe('sign-in against the sandbox', () => {
     const s = f.state();
     expect(s.onfidoApplicantId).toMatch(/^[0-9a-f-]{36}$/);
     expect(s.sdkToken).toEqual(expect.any(String));
-    expect(s).toMatchObject({ page: PAGE.stepProgress, disableLaunchSDKButton: true, showFailedModal: false });
+    expect(s).toMatchObject({ page: PAGE.stepProgress, disableLaunchSDKButton: true });
+    expect(f.modal()).toBeNull();
     expect(f.pushes.at(-1)).toEqual({
       route: 'PicCapture',
       params: { option: 'VOTER', returnVoterData: f.awaited('returnVoterData') },
@@ -88,24 +89,25 @@ describe('sign-in against the sandbox', () => {
 
     // The capture comes back read; the backend accepts the update and the review screen follows.
     const reading = { doc_id: 'ABC1234567', name: 'ASHA VERMA', dob: '05/01/1990' };
-    await f.hub.returnVoterData(reading, '1');
-    expect(f.state().voterIdTried).toBe(1);
+    await f.hub.take('returnVoterData', reading, '1');
+    expect(f.state().tries.voterIdTried).toBe(1);
     expect(f.pushes.at(-1)).toEqual({
       route: 'OcrVoterId',
       params: { voterReturnData: f.awaited('voterReturnData'), scannedData: reading },
     });
-    await f.hub.voterReturnData({ ocr_updated: { voterIdNumber: 'ABC1234567' } }, reading);
-    expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie, showModal: true });
+    await f.hub.take('voterReturnData', { ocr_updated: { voterIdNumber: 'ABC1234567' } } as CorrectionRecord, reading);
+    expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie });
+    expect(f.modal()?.kind).toBe('success');
 
     // A later resume finds the voter ID done and the selfie due.
     f.hub.closeModal();
-    f.hub.changeScreen(6);
+    f.hub.changeScreen(PAGE.resume);
     await f.hub.statusCheck();
     expect(f.state()).toMatchObject({
       page: PAGE.stepProgress,
       currentPosition: STEP.selfie,
       mandatoryID: 'VOTERID',
-      voterIdTried: 1,
+      tries: { voterIdTried: 1 },
     });
   });
 

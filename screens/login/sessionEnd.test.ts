@@ -37,7 +37,7 @@ function expectSignedOut(f: FakeHub): void {
     otpSend: {},
     otpVerify: {},
   });
-  expect(f.state().loginFailed).toBeUndefined();
+  expect(f.state()).not.toHaveProperty('loginFailed', expect.anything());
   expect(f.state().customerId).toBeUndefined();
   expect(f.state().sessionId).toBeUndefined();
   expect(f.navigated).toEqual(['Login']);
@@ -51,7 +51,7 @@ describe('a session the backend ends', () => {
     ['verifying the OTP', 'VERIFY_OTP', (f) => f.hub.verifyOtp()],
     ['the status check', 'GET_CUSTOMER_EKYC_STATUS_UID', (f) => f.hub.statusCheck()],
     ['the form data', 'GET_FORM_DATA', (f) => f.hub.esignCall(42)],
-    ['the record update of a capture', 'UPDATE_CUSTOMER_EKYC', (f) => f.hub.returnPANData(READING, '0')],
+    ['the record update of a capture', 'UPDATE_CUSTOMER_EKYC', (f) => f.hub.take('returnPANData', READING, '0')],
     ['the status details', 'GET_CUSTOMER_EKYC', (f) => f.hub.getAllDetails(() => f.hub.setMobile('called'))],
   ])('during %s: one message, the sign-in page, the device cleared', async (_n, endpoint, run) => {
     const f = await midJourney();
@@ -68,7 +68,7 @@ describe('a session the backend ends', () => {
   it('a pushed screen that answers afterwards changes nothing', async () => {
     const f = await midJourney();
     f.given({ page: PAGE.documentInstructions } as never);
-    await f.hub.launchPanStepSDK();
+    await f.hub.launchDocument('PAN');
     const capture = f.awaited('returnPANData');
     f.reply('GET_CUSTOMER_EKYC_STATUS_UID', EXPIRED);
     await f.hub.statusCheck();

@@ -5,6 +5,7 @@ import { BACKEND_FAULTS } from '../../services/fault.kit';
 import { createFakeHub, settle } from './fakeHub.kit';
 import { INACTIVITY_TOAST, SERVER_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../shared/strings/fixedTexts';
 import { PAGE, STEP } from './journey';
+import type { LoginPatch, LoginState, Page } from './state';
 
 function signInReply(over: { welcome?: Record<string, unknown>; customer?: Record<string, unknown> } = {}) {
   return {
@@ -72,16 +73,20 @@ describe('sign-in', () => {
       customerId: 42,
       sessionId: 'sess-abc-123',
       onfidoApplicantId: 'app-9',
-      aadharTried: 1,
-      mobileNoTried: 1,
-      bankTried: 0,
+      tries: { aadharTried: 1, mobileNoTried: 1, bankTried: 0 },
       totalProductAmount: 350.5,
       lumoData: { uniqueIdentifier: 'IR10023A', originName: 'LUMO', password: 's3cret-pass' },
       isLoading: false,
     });
     expect(s.lumoData1?.welcomeMessage?.FullName).toBe('Asha Rani Verma');
     await settle();
-    expect(f.stored()).toEqual({ distributor: 'IR10023A', customerId: '42', sessionId: '"sess-abc-123"', sessionKey: 'ekyc-55', bankTried: '0' });
+    expect(f.stored()).toEqual({
+      distributor: 'IR10023A',
+      customerId: '42',
+      sessionId: '"sess-abc-123"',
+      sessionKey: 'ekyc-55',
+      bankTried: '0',
+    });
   });
 
   it.each([
@@ -115,9 +120,11 @@ describe('sign-in', () => {
 
   it('clears the old lines before a new try', async () => {
     const f = signedInHub();
-    f.given({ userNameNull: 'old', passwordNull: 'old', loginFailed: 'old' });
+    f.given({ page: PAGE.signIn, userNameNull: 'old', passwordNull: 'old', loginFailed: 'old' });
+    const seen: LoginState[] = [];
+    f.hub.subscribe((s) => seen.push(s));
     await f.hub.insertData();
-    expect(f.state()).toMatchObject({ userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
+    expect(seen[0]).toMatchObject({ page: PAGE.signIn, userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
   });
 
   const failures: Array<[string, unknown, Record<string, unknown>]> = [
@@ -217,8 +224,9 @@ describe('purchase page', () => {
 
   it('the modal opens, confirms and closes', () => {
     const f = createFakeHub();
+    f.given({ page: PAGE.purchase });
     f.hub.viewFullPurchaseDetails();
-    expect(f.state().showPurchaseModal).toBe(true);
+    expect(f.state()).toMatchObject({ showPurchaseModal: true });
     f.hub.closePurchaseModal();
     expect(f.state()).toMatchObject({ showPurchaseModal: false, purchaseConfirmed: false, fullDetailsNotClicked: true });
     f.hub.viewFullPurchaseDetails();
@@ -228,21 +236,22 @@ describe('purchase page', () => {
 });
 
 describe('mobile OTP', () => {
-  const hubAt = (page: number, patch = {}) => {
+  const hubAt = (page: Page, patch: LoginPatch = {}) => {
     const f = createFakeHub();
-    f.given({ page: page as 3, sessionKey: 'ekyc-55', ...patch });
+    f.given({ page, sessionKey: 'ekyc-55' });
+    f.given(patch);
     return f;
   };
 
   it('offline: a short toast and no request', async () => {
-    const f = hubAt(3, { mobile: '9876543210', isConnected: false });
+    const f = hubAt(PAGE.mobileNumber, { mobile: '9876543210', isConnected: false });
     await f.hub.sendOtp();
     expect(f.platform.toasts.requested).toMatchObject([{ message: t('connect_internet'), duration: 'short' }]);
     expect(f.requests).toHaveLength(0);
   });
 
   it.each([[undefined], [''], ['98765'], ['98765432101']])('a number %j that is not 10 characters is refused', async (mobile) => {
-    const f = hubAt(3, { mobile, isLoading: true });
+    const f = hubAt(PAGE.mobileNumber, { mobile, isLoading: true });
     await f.hub.sendOtp();
     expect(f.state()).toMatchObject({
       otpSend: { errorMessage: t('invalid_mobile') },
@@ -253,11 +262,11 @@ describe('mobile OTP', () => {
   });
 
   it.each([
-    ['success true', { success: true, successMessage: 'sent' }, 4],
-    ['success 1', { success: 1 }, 4],
-    ['success false', { success: false, errorMessage: 'Too many requests' }, 3],
+    ['success true', { success: true, successMessage: 'sent' }, PAGE.otp],
+    ['success 1', { success: 1 }, PAGE.otp],
+    ['success false', { success: false, errorMessage: 'Too many requests' }, PAGE.mobileNumber],
   ])('a send reply with %s', async (_n, reply, page) => {
-    const f = hubAt(3, { mobile: '9876543210' });
+    const f = hubAt(PAGE.mobileNumber, { mobile: '9876543210' });
     f.reply('LOGIN_OTP', reply);
     await f.hub.sendOtp();
     expect(f.requests[0].body).toEqual({ mobileNumber: '9876543210', loanAppId: 'ekyc-55' });
@@ -265,14 +274,14 @@ describe('mobile OTP', () => {
   });
 
   it.each(BACKEND_FAULTS)('a send under the fault "%s" says so and stays on the page', async (fault) => {
-    const f = hubAt(4, { mobile: '9876543210', otpSend: { errorMessage: 'old line' } });
+    const f = hubAt(PAGE.otp, { mobile: '9876543210', otpSend: { errorMessage: 'old line' } });
     f.fail('LOGIN_OTP', fault);
     await f.through(fault, () => f.hub.sendOtp());
     expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: t(SERVER_UNREACHABLE) }, isLoading: false });
   });
 
   it("an error status with the server's message shows that message", async () => {
-    const f = hubAt(3, { mobile: '9876543210' });
+    const f = hubAt(PAGE.mobileNumber, { mobile: '9876543210' });
     f.platform.http.on(/login\/otp$/, { status: 429, json: { errorCode: 'OTP_LIMIT', errorMessage: 'Too many codes' } });
     await f.hub.sendOtp();
     expect(f.state()).toMatchObject({ page: PAGE.mobileNumber, otpSend: { errorMessage: 'Too many codes' } });
@@ -286,7 +295,7 @@ describe('mobile OTP', () => {
     ['too many digits', '987654321012', '9876543210'],
     ['no digit at all', 'abc de', ''],
   ])('the mobile number keeps only ASCII digits, at most 10: %s', (_n, typed, kept) => {
-    const f = hubAt(3);
+    const f = hubAt(PAGE.mobileNumber);
     f.hub.setMobile(typed);
     expect(f.state().mobile).toBe(kept);
   });
@@ -296,13 +305,13 @@ describe('mobile OTP', () => {
     ['letters and blanks', '12 3a4-56', '123456'],
     ['too many digits', '12345678', '123456'],
   ])('the OTP keeps only ASCII digits, at most 6: %s', (_n, typed, kept) => {
-    const f = hubAt(4);
+    const f = hubAt(PAGE.otp);
     f.hub.setOtp(typed);
     expect(f.state().otp).toBe(kept);
   });
 
   it('what is typed with letters reaches the backend as digits only', async () => {
-    const f = hubAt(3);
+    const f = hubAt(PAGE.mobileNumber);
     f.hub.setMobile('98765 4321o');
     f.reply('LOGIN_OTP', { success: true });
     await f.hub.sendOtp();
@@ -319,14 +328,14 @@ describe('mobile OTP', () => {
   });
 
   it('a number that is not all digits is refused without a request', async () => {
-    const f = hubAt(3, { mobile: '98765 4321' });
+    const f = hubAt(PAGE.mobileNumber, { mobile: '98765 4321' });
     await f.hub.sendOtp();
     expect(f.state().otpSend).toEqual({ errorMessage: t('invalid_mobile') });
     expect(f.requests).toHaveLength(0);
   });
 
   it.each(BACKEND_FAULTS)('send and verify, %s: the page stays and its button works again', async (fault) => {
-    const f = hubAt(3, { mobile: '9876543210', mobileNoTried: 0 });
+    const f = hubAt(PAGE.mobileNumber, { mobile: '9876543210', tries: { mobileNoTried: 0 } });
     f.fail('LOGIN_OTP', fault);
     await f.through(fault, () => f.hub.sendOtp());
     expect(f.state()).toMatchObject({ page: PAGE.mobileNumber, isLoading: false });
@@ -337,14 +346,14 @@ describe('mobile OTP', () => {
     f.hub.setOtp('123456');
     f.fail('VERIFY_OTP', fault);
     await f.through(fault, () => f.hub.verifyOtp());
-    expect(f.state()).toMatchObject({ page: PAGE.otp, isLoading: false, mobileNoTried: 0 });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, isLoading: false, tries: { mobileNoTried: 0 } });
     f.reply('VERIFY_OTP', { success: true });
     await f.hub.verifyOtp();
     expect(f.state().page).toBe(PAGE.documentChoice);
   });
 
   it('resend from page 4 sends the number typed on page 3 again', async () => {
-    const f = hubAt(4, { mobile: '9876543210' });
+    const f = hubAt(PAGE.otp, { mobile: '9876543210' });
     f.reply('LOGIN_OTP', { success: true });
     await f.hub.sendOtp();
     expect(f.requests.map((r) => r.body)).toEqual([{ mobileNumber: '9876543210', loanAppId: 'ekyc-55' }]);
@@ -352,14 +361,14 @@ describe('mobile OTP', () => {
   });
 
   it('no code typed: otp_empty and no request', async () => {
-    const f = hubAt(4, { mobile: '9876543210' });
+    const f = hubAt(PAGE.otp, { mobile: '9876543210' });
     await f.hub.verifyOtp();
     expect(f.state().otpVerify).toEqual({ errorMessage: t('otp_empty') });
     expect(f.requests).toHaveLength(0);
   });
 
   it('a code typed and erased is sent empty', async () => {
-    const f = hubAt(4, { mobile: '9876543210' });
+    const f = hubAt(PAGE.otp, { mobile: '9876543210' });
     f.hub.setOtp('12');
     f.hub.setOtp('');
     f.reply('VERIFY_OTP', { success: false });
@@ -368,14 +377,14 @@ describe('mobile OTP', () => {
   });
 
   it('a verified code stores the number, opens the document choice and counts the try', async () => {
-    const f = hubAt(4, { mobile: '9876543210', mobileNoTried: 0 });
+    const f = hubAt(PAGE.otp, { mobile: '9876543210', tries: { mobileNoTried: 0 } });
     f.hub.setOtp('123456');
     f.reply('VERIFY_OTP', { success: true, successMessage: 'verified' });
     await f.hub.verifyOtp();
     await settle();
     expect(f.state()).toMatchObject({
       page: PAGE.documentChoice,
-      mobileNoTried: 1,
+      tries: { mobileNoTried: 1 },
       otpVerify: { success: true, successMessage: 'verified' },
     });
     expect(f.stored()['mobile']).toBe('9876543210');
@@ -385,21 +394,25 @@ describe('mobile OTP', () => {
     ['success 1', { success: 1 }],
     ['success false', { success: false, errorMessage: 'wrong' }],
   ])('a verification reply with %s is a rejection', async (_n, reply) => {
-    const f = hubAt(4, { mobile: '9876543210', mobileNoTried: 0 });
+    const f = hubAt(PAGE.otp, { mobile: '9876543210', tries: { mobileNoTried: 0 } });
     f.hub.setOtp('000000');
     f.reply('VERIFY_OTP', reply);
     await f.hub.verifyOtp();
-    expect(f.state()).toMatchObject({ page: PAGE.otp, mobileNoTried: 0, otpVerify: { errorMessage: t('otp_error') } });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, tries: { mobileNoTried: 0 }, otpVerify: { errorMessage: t('otp_error') } });
     expect('mobile' in f.stored()).toBe(false);
   });
 
   // A fault is no verdict on the code: never "The OTP is incorrect", no page change, no try.
   it.each(BACKEND_FAULTS)('a verification under the fault "%s" says the server could not be reached', async (fault) => {
-    const f = hubAt(4, { mobile: '9876543210', otpVerify: { errorMessage: 'old' }, mobileNoTried: 1 });
+    const f = hubAt(PAGE.otp, { mobile: '9876543210', otpVerify: { errorMessage: 'old' }, tries: { mobileNoTried: 1 } });
     f.hub.setOtp('123456');
     f.fail('VERIFY_OTP', fault);
     await f.through(fault, () => f.hub.verifyOtp());
-    expect(f.state()).toMatchObject({ page: PAGE.otp, otpVerify: { errorMessage: t(SERVER_UNREACHABLE) }, mobileNoTried: 1 });
+    expect(f.state()).toMatchObject({
+      page: PAGE.otp,
+      otpVerify: { errorMessage: t(SERVER_UNREACHABLE) },
+      tries: { mobileNoTried: 1 },
+    });
   });
 });
 
@@ -478,23 +491,16 @@ describe('back key on the hub', () => {
     expect(f.state()).toMatchObject({ page: PAGE.purchase, showPurchaseModal: false });
   });
 
-  it('closes the topmost result modal first, one a press, leaving its texts', () => {
+  it.each([
+    ['success', { kind: 'success', text: 'ok' }],
+    ['failure', { kind: 'failure', text: 'bad', subHeading: '', reasons: [], supportText: '' }],
+    ['age failure', { kind: 'ageFailure', text: 'young' }],
+  ] as const)('closes the open %s modal first, then leaves the page', (_n, modal) => {
     const f = createFakeHub();
-    f.given({
-      page: PAGE.stepProgress,
-      currentPosition: STEP.selfie,
-      showModal: true,
-      modalText: 'ok',
-      showFailedModal: true,
-      failedModalText: 'bad',
-      showFailedModalForPAN21: true,
-    });
+    f.given({ page: PAGE.stepProgress, currentPosition: STEP.selfie, modal });
     f.hub.hardwareBackPress();
-    expect(f.state()).toMatchObject({ showFailedModalForPAN21: false, showFailedModal: true, showModal: true });
-    f.hub.hardwareBackPress();
-    expect(f.state()).toMatchObject({ showFailedModal: false, showModal: true, failedModalText: 'bad' });
-    f.hub.hardwareBackPress();
-    expect(f.state()).toMatchObject({ showModal: false, modalText: 'ok', page: PAGE.stepProgress });
+    expect(f.state().page).toBe(PAGE.stepProgress);
+    expect(f.modal()).toBeNull();
     f.hub.hardwareBackPress();
     expect(f.state().page).toBe(PAGE.resume);
   });
@@ -508,7 +514,7 @@ describe('inactivity', () => {
   it('after 15 untouched minutes: sign-in page and the long centred toast; nothing else reset', () => {
     vi.useFakeTimers();
     const f = createFakeHub();
-    f.given({ page: PAGE.documentInstructions, currentPosition: STEP.pan, sessionKey: 'ekyc-1', panTried: 1 });
+    f.given({ page: PAGE.documentInstructions, currentPosition: STEP.pan, sessionKey: 'ekyc-1', tries: { panTried: 1 } });
     const timer = new InactivityTimer(f.hub.onAction, TIME_FOR_INACTIVITY, {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -516,7 +522,12 @@ describe('inactivity', () => {
     vi.advanceTimersByTime(TIME_FOR_INACTIVITY - 1);
     expect(f.state().page).toBe(PAGE.documentInstructions);
     vi.advanceTimersByTime(1);
-    expect(f.state()).toMatchObject({ page: PAGE.signIn, currentPosition: STEP.pan, sessionKey: 'ekyc-1', panTried: 1 });
+    expect(f.state()).toMatchObject({
+      page: PAGE.signIn,
+      currentPosition: STEP.pan,
+      sessionKey: 'ekyc-1',
+      tries: { panTried: 1 },
+    });
     expect(f.platform.toasts.requested).toEqual([{ message: t(INACTIVITY_TOAST), duration: 'long', centered: true }]);
     f.given({ page: PAGE.stepsOverview });
     timer.touch();
@@ -551,20 +562,20 @@ describe('small operations', () => {
   it('changeScreen sets the page and nothing else', () => {
     const f = createFakeHub();
     const before = f.state();
-    f.hub.changeScreen(5.1);
+    f.hub.changeScreen(PAGE.panChoice);
     expect(f.state()).toEqual({ ...before, page: PAGE.panChoice });
   });
 
   it('tells subscribers of every change, and only of changes', () => {
     const f = createFakeHub();
-    const seen: number[] = [];
+    const seen: Page[] = [];
     const off = f.hub.subscribe((s) => seen.push(s.page));
-    f.hub.changeScreen(3);
+    f.hub.changeScreen(PAGE.mobileNumber);
     // Nothing changes, so nothing is drawn again.
-    f.hub.changeScreen(3);
+    f.hub.changeScreen(PAGE.mobileNumber);
     f.hub.setState({ isConnected: true });
     off();
-    f.hub.changeScreen(4);
-    expect(seen).toEqual([3]);
+    f.hub.changeScreen(PAGE.otp);
+    expect(seen).toEqual([PAGE.mobileNumber]);
   });
 });

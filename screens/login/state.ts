@@ -47,13 +47,24 @@ export const TRY_COUNTERS: readonly TryCounter[] = [
   'bankTried',
 ];
 
-export interface LoginState extends TryCounters {
-  page: Page;
+/** The seven try counters, named as the backend names them; absent until a reply brings one. */
+export type TryCounts = Record<TryCounter, number | undefined>;
+
+/** The result modal drawn over the step progress page: one at a time. */
+export type ResultModal =
+  | { kind: 'success'; text: string }
+  | { kind: 'failure'; text: string; subHeading: string; reasons: readonly string[]; supportText: string }
+  /** The age failure; nothing in the journey opens it. */
+  | { kind: 'ageFailure'; text: string };
+
+/** What the hub holds whatever the page. */
+export interface Journey {
   currentPosition: StepPosition;
   isConnected: boolean;
   isLoading: boolean;
   /** Selects the long-wait view together with isLoading; nothing in the journey sets it. */
   isLoadingCustom: boolean;
+  tries: TryCounts;
 
   // Session. The names look crossed, and must stay so: they follow the backend's members.
   /** The e-KYC record's id (the reply's `customerVO.ekycId`); sent back as `ekycMongo.id` and `loanAppId`. */
@@ -62,26 +73,22 @@ export interface LoginState extends TryCounters {
   customerId?: string | number;
   /** The session credential: the customer record's member named `sessionKey`. */
   sessionId?: string;
+  /** Restored with the session by the request helpers. */
+  name?: string;
+  email?: string;
   onfidoApplicantId: string;
   sdkToken?: string;
   lumoData?: LumoData;
   lumoData1?: LumoData1;
   totalProductAmount?: number;
 
-  // Sign-in page
+  // The sign-in form, kept when the page is left (an inactivity return shows the ID typed).
   userName?: string;
   password?: string;
   /** true: the password is masked. */
   passwordBool: boolean;
-  userNameNull?: string;
-  passwordNull?: string;
-  loginFailed?: string;
-  returnState?: boolean;
-  name?: string;
-  email?: string;
 
   // Purchase and consent
-  showPurchaseModal?: boolean;
   purchaseConfirmed: boolean;
   fullDetailsNotClicked: boolean;
   /** The e-signature screen has returned. */
@@ -97,10 +104,9 @@ export interface LoginState extends TryCounters {
   // Documents and launch
   mandatoryID?: MandatoryId;
   passiveID?: string;
-  /** Set for "AADHAR" on the document choice page; no page draws it. */
-  isOptions?: boolean;
   proceedButtonDisabled: boolean;
   proceedButton2Disabled: boolean;
+  /** A launch is under way: the instruction pages' button waits until the hub is on top again. */
   disableLaunchSDKButton: boolean;
   /** The bank screen has been opened at least once in this run. */
   pennydrop: boolean;
@@ -108,23 +114,59 @@ export interface LoginState extends TryCounters {
   docError: boolean;
   /** Nothing in the journey sets it true. */
   trySameDoc: boolean;
-
-  // The try counters come from TryCounters: absent until a reply brings them.
-
-  // Result modals (drawn over page 5)
-  showModal: boolean;
-  modalText: string;
-  showFailedModal: boolean;
-  failedModalText: string;
-  failedModalSubHeading: string;
-  failedModalSubText1: string;
-  failedModalSubText2: string;
-  failedModalSubText3: string;
-  failedModalSubText4: string;
-  failedModalSupportText: string;
-  /** The age failure modal; nothing in the journey sets it. */
-  showFailedModalForPAN21?: boolean;
 }
+
+/** The fields only one page has; entering a page starts them afresh. */
+export interface PageFields {
+  signIn: { userNameNull?: string; passwordNull?: string; loginFailed?: string; returnState?: boolean };
+  purchase: { showPurchaseModal: boolean };
+  stepsOverview: object;
+  mobileNumber: object;
+  otp: object;
+  documentChoice: object;
+  stepProgress: { modal: ResultModal | null };
+  panChoice: object;
+  resume: object;
+  verificationComplete: object;
+  documentInstructions: object;
+  selfieInstructions: object;
+  earlierCompletion: object;
+  support: object;
+}
+
+/** A page's fields as it starts. */
+export const PAGE_START: { [P in Page]: PageFields[P] } = {
+  signIn: {},
+  purchase: { showPurchaseModal: false },
+  stepsOverview: {},
+  mobileNumber: {},
+  otp: {},
+  documentChoice: {},
+  stepProgress: { modal: null },
+  panChoice: {},
+  resume: {},
+  verificationComplete: {},
+  documentInstructions: {},
+  selfieInstructions: {},
+  earlierCompletion: {},
+  support: {},
+};
+
+export type PageOf<P extends Page> = { page: P } & PageFields[P];
+
+/** The hub's state on one page. */
+export type StateOf<P extends Page> = Journey & PageOf<P>;
+
+/** The hub's state: the journey, and one variant per page with that page's own fields. */
+export type LoginState = { [P in Page]: StateOf<P> }[Page];
+
+/**
+ * A change of state: journey fields, and a page's own fields only together with that page's
+ * name (the page it moves to, or the page it is on). `tries` is merged counter by counter.
+ */
+export type LoginPatch = Partial<Omit<Journey, 'tries'>> & { tries?: Partial<TryCounts> } & PagePatch;
+
+type PagePatch = { page?: never } | { [P in Page]: { page: P } & Partial<PageFields[P]> }[Page];
 
 export function initialLoginState(): LoginState {
   return {
@@ -133,6 +175,15 @@ export function initialLoginState(): LoginState {
     isConnected: true,
     isLoading: false,
     isLoadingCustom: false,
+    tries: {
+      mobileNoTried: undefined,
+      aadharTried: undefined,
+      panTried: undefined,
+      voterIdTried: undefined,
+      passportTried: undefined,
+      faceTried: undefined,
+      bankTried: undefined,
+    },
     onfidoApplicantId: '',
     passwordBool: true,
     purchaseConfirmed: false,
@@ -146,18 +197,45 @@ export function initialLoginState(): LoginState {
     pennydrop: false,
     docError: false,
     trySameDoc: false,
-    showModal: false,
-    modalText: '',
-    showFailedModal: false,
-    failedModalText: '',
-    failedModalSubHeading: '',
-    failedModalSubText1: '',
-    failedModalSubText2: '',
-    failedModalSubText3: '',
-    failedModalSubText4: '',
-    failedModalSupportText: '',
   };
 }
+
+/** The state after a patch: a new page drops the old page's fields and starts its own. */
+export function patched(s: LoginState, patch: LoginPatch): LoginState {
+  const { tries, ...rest } = patch;
+  const merged = tries ? { tries: { ...s.tries, ...tries } } : {};
+  if (rest.page === undefined || rest.page === s.page) return { ...s, ...rest, ...merged } as LoginState;
+  // Set to undefined, not deleted: the state is merged over the one before.
+  const journey: Record<string, unknown> = { ...s };
+  for (const key of PAGE_OWN[s.page]) journey[key] = undefined;
+  return { ...journey, ...PAGE_START[rest.page], ...rest, ...merged } as LoginState;
+}
+
+/** Whether a patch would leave the state as it is. */
+export function changesNothing(s: LoginState, patch: LoginPatch): boolean {
+  const { tries, ...rest } = patch;
+  const current = s as unknown as Record<string, unknown>;
+  if (tries && (Object.keys(tries) as TryCounter[]).some((k) => !Object.is(s.tries[k], tries[k]))) return false;
+  return Object.entries(rest).every(([k, v]) => k in s && Object.is(current[k], v));
+}
+
+/** Each page's own field names, the optional ones too. */
+const PAGE_OWN: { [P in Page]: ReadonlyArray<keyof PageFields[P]> } = {
+  signIn: ['userNameNull', 'passwordNull', 'loginFailed', 'returnState'],
+  purchase: ['showPurchaseModal'],
+  stepsOverview: [],
+  mobileNumber: [],
+  otp: [],
+  documentChoice: [],
+  stepProgress: ['modal'],
+  panChoice: [],
+  resume: [],
+  verificationComplete: [],
+  documentInstructions: [],
+  selfieInstructions: [],
+  earlierCompletion: [],
+  support: [],
+};
 
 /**
  * Everything the pages call. Operations never throw; the asynchronous ones resolve once the
@@ -204,13 +282,13 @@ export interface LoginActions {
   getKycStatus(): Promise<KycStatus | undefined>;
   /** Proceed on page 5. */
   decisionMaker(): Promise<void>;
-  /** A card on page 4.1: "AADHAR", "VOTERID" or "PASSPORT". */
+  /** A card on the document choice: "AADHAR", "VOTERID" or "PASSPORT". */
   onDocButtonClick(kind: string): void;
-  /** Proceed on page 4.1: page 5. */
+  /** Proceed on the document choice: page 5. */
   docSelector(): void;
-  /** The card on page 5.1: "PAN". */
+  /** The card on the PAN choice: "PAN". */
   onSecondDocButtonClick(kind: string): void;
-  /** Proceed on page 5.1: page 8 with the launch button enabled. */
+  /** Proceed on the PAN choice: the document instructions with the launch button enabled. */
   secondDocProceed(): void;
   /** The buttons of the success and failure modals. */
   closeModal(): void;
@@ -242,7 +320,7 @@ export interface LoginActions {
 }
 
 /** What the pages get: the record to draw and the operations to call. */
-export interface LoginViewModel {
-  state: LoginState;
+export interface LoginViewModel<S = LoginState> {
+  state: S;
   actions: LoginActions;
 }

@@ -3,7 +3,7 @@ import { t } from '../../shared/strings/AppStrings';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { BACKEND_FAULTS } from '../../services/fault.kit';
 import { createFakeHub, settle } from './fakeHub.kit';
-import type { LoginState } from './state';
+import type { LoginPatch, LoginState } from './state';
 import { PAGE, STEP } from './journey';
 
 const lumoData = { uniqueIdentifier: 'IR10023A', originName: 'LUMO', password: 'pw' };
@@ -32,7 +32,7 @@ function statusReply(record: Record<string, unknown>) {
   };
 }
 
-function hubOn(page: LoginState['page'], record: Record<string, unknown>, patch: Partial<LoginState> = {}) {
+function hubOn(page: LoginState['page'], record: Record<string, unknown>, patch: LoginPatch = {}) {
   const f = createFakeHub();
   f.given({ page, lumoData, sessionKey: 'ekyc-old', onfidoApplicantId: 'app-old', ...patch });
   f.reply('GET_CUSTOMER_EKYC_STATUS_UID', statusReply(record));
@@ -48,7 +48,7 @@ const UNREACHABLE: [string, string] = [t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHA
 
 describe('status check', () => {
   // Continue on the purchase page, Start on the overview, Resume: none may move on without a status.
-  const pages = [1, 2, 6] as const;
+  const pages = [PAGE.purchase, PAGE.stepsOverview, PAGE.resume] as const;
   it.each(pages.flatMap((page) => BACKEND_FAULTS.map((fault) => [page, fault] as const)))(
     'from page %s, %s: the message, the page stays, and the control works again',
     async (page, fault) => {
@@ -64,7 +64,7 @@ describe('status check', () => {
 
       f.reply('GET_CUSTOMER_EKYC_STATUS_UID', statusReply({ mobileNoVerified: true, mobileNoTried: 1 }));
       await f.hub.gotoPage();
-      expect(f.state().page).toBe(page === PAGE.resume ? 4.1 : 6);
+      expect(f.state().page).toBe(page === PAGE.resume ? PAGE.documentChoice : PAGE.resume);
     },
   );
 
@@ -82,16 +82,14 @@ describe('status check', () => {
   });
 
   it('copies counters and identifiers and saves the record for the other screens', async () => {
-    const f = hubOn(2, { mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' });
+    const f = hubOn(PAGE.stepsOverview, { mobileNoTried: 2, aadharTried: 1, bankTried: 2, mandatoryDoc: 'VOTERID' });
     await f.hub.statusCheck();
     await settle();
     expect(f.state()).toMatchObject({
       sessionKey: 'ekyc-77',
       customerId: 42,
       mandatoryID: 'VOTERID',
-      mobileNoTried: 2,
-      aadharTried: 1,
-      bankTried: 2,
+      tries: { mobileNoTried: 2, aadharTried: 1, bankTried: 2 },
       page: PAGE.resume,
     });
     // The first form leaves the applicant id alone.
@@ -105,21 +103,21 @@ describe('status check', () => {
   });
 
   it('a record with no mobile counter sends page 1 to the resume page', async () => {
-    const f = hubOn(1, { mobileNoTried: undefined }, { signed: true });
+    const f = hubOn(PAGE.purchase, { mobileNoTried: undefined }, { signed: true });
     await f.hub.statusCheck();
     expect(f.state().page).toBe(PAGE.resume);
   });
 
   describe('first form', () => {
     it('bank done on page 1 shows the overview', async () => {
-      const f = hubOn(1, { bankVerified: true, bankTried: 3, mobileNoTried: 1 });
+      const f = hubOn(PAGE.purchase, { bankVerified: true, bankTried: 3, mobileNoTried: 1 });
       await f.hub.statusCheck();
       expect(f.state().page).toBe(PAGE.stepsOverview);
       expect(f.pushes).toEqual([]);
     });
 
     it('bank done on page 2 pushes the status screen and sets step 5', async () => {
-      const f = hubOn(2, { bankVerified: true, bankTried: 3, mobileNoTried: 1 });
+      const f = hubOn(PAGE.stepsOverview, { bankVerified: true, bankTried: 3, mobileNoTried: 1 });
       const pan = { PanNumber: 'ABCDE1234F', Name: 'ASHA' };
       f.reply('GET_CUSTOMER_EKYC', details({ panNsdl: { responseData: JSON.stringify(pan) } }));
       await f.hub.statusCheck();
@@ -135,14 +133,14 @@ describe('status check', () => {
     });
 
     it('bank with 4 tries does not count: page 2 goes to the mobile page', async () => {
-      const f = hubOn(2, { bankVerified: true, bankTried: 4, mobileNoTried: 0 });
+      const f = hubOn(PAGE.stepsOverview, { bankVerified: true, bankTried: 4, mobileNoTried: 0 });
       await f.hub.statusCheck();
       expect(f.state().page).toBe(PAGE.mobileNumber);
       expect(f.pushes).toEqual([]);
     });
 
     it('not signed: fetches the form and pushes the e-signature with the hub callback', async () => {
-      const f = hubOn(1, {});
+      const f = hubOn(PAGE.purchase, {});
       const form = { Result: { name: 'Asha' } };
       f.reply('GET_FORM_DATA', form);
       await f.hub.statusCheck();
@@ -167,7 +165,7 @@ describe('status check', () => {
       ['without a form record', { success: true }],
       ['a form record that is a text', { success: true, Result: 'none' }],
     ])('a form reply that is %s pushes nothing: the message, and Continue works again', async (_n, reply) => {
-      const f = hubOn(1, {}, { fullDetailsNotClicked: false });
+      const f = hubOn(PAGE.purchase, {}, { fullDetailsNotClicked: false });
       f.reply('GET_FORM_DATA', reply, { Result: { DistributorID: 'IR1' } });
       await f.hub.gotoPage();
       expect(f.pushes).toEqual([]);
@@ -178,7 +176,7 @@ describe('status check', () => {
     });
 
     it.each(BACKEND_FAULTS)('form data, %s: nothing pushed, the message, page 1', async (fault) => {
-      const f = hubOn(1, {});
+      const f = hubOn(PAGE.purchase, {});
       f.fail('GET_FORM_DATA', fault);
       await f.through(fault, () => f.hub.statusCheck());
       expect(f.pushes).toEqual([]);
@@ -189,7 +187,7 @@ describe('status check', () => {
 
   describe('second form (resume)', () => {
     it('tries exceeded: the max_try alert and the resume page stays, again on every Resume', async () => {
-      const f = hubOn(6, { faceTried: 4, mobileNoVerified: true, mobileNoTried: 1 });
+      const f = hubOn(PAGE.resume, { faceTried: 4, mobileNoVerified: true, mobileNoTried: 1 });
       await f.hub.statusCheck();
       await f.hub.statusCheck();
       expect(f.alertsShown()).toEqual([
@@ -200,7 +198,7 @@ describe('status check', () => {
     });
 
     it('aadhar done, nothing else: page 5 at step 2 with the record applicant id', async () => {
-      const f = hubOn(6, {
+      const f = hubOn(PAGE.resume, {
         aadharVerified: true,
         aadharTried: 1,
         mandatoryDoc: 'AADHAR',
@@ -217,7 +215,7 @@ describe('status check', () => {
     });
 
     it('only a PAN tried after the mobile: step 1 with PAN as the primary kind', async () => {
-      const f = hubOn(6, { panTried: 2, mobileNoVerified: true, mobileNoTried: 1, mandatoryDoc: 'AADHAR' });
+      const f = hubOn(PAGE.resume, { panTried: 2, mobileNoVerified: true, mobileNoTried: 1, mandatoryDoc: 'AADHAR' });
       await f.hub.statusCheck();
       expect(f.state()).toMatchObject({
         page: PAGE.stepProgress,
@@ -228,13 +226,13 @@ describe('status check', () => {
     });
 
     it('a record without an applicant leaves the id empty', async () => {
-      const f = hubOn(6, { aadharVerified: true, aadharTried: 1, onfidoApplicantId: null });
+      const f = hubOn(PAGE.resume, { aadharVerified: true, aadharTried: 1, onfidoApplicantId: null });
       await f.hub.statusCheck();
       expect(f.state()).toMatchObject({ page: PAGE.stepProgress, currentPosition: STEP.selfie, onfidoApplicantId: '' });
     });
 
     it('bank done: the completion page at step 5, applicant id untouched', async () => {
-      const f = hubOn(6, { bankVerified: true, bankTried: 1 });
+      const f = hubOn(PAGE.resume, { bankVerified: true, bankTried: 1 });
       await f.hub.statusCheck();
       expect(f.state()).toMatchObject({
         page: PAGE.verificationComplete,
@@ -244,7 +242,7 @@ describe('status check', () => {
     });
 
     it('mobile done only: the document choice at step 1', async () => {
-      const f = hubOn(6, { mobileNoVerified: true, mobileNoTried: 1 }, { currentPosition: STEP.pan });
+      const f = hubOn(PAGE.resume, { mobileNoVerified: true, mobileNoTried: 1 }, { currentPosition: STEP.pan });
       await f.hub.statusCheck();
       expect(f.state()).toMatchObject({
         page: PAGE.documentChoice,
@@ -254,7 +252,7 @@ describe('status check', () => {
     });
 
     it('nothing done: the mobile number page', async () => {
-      const f = hubOn(6, { mobileNoTried: 1 });
+      const f = hubOn(PAGE.resume, { mobileNoTried: 1 });
       await f.hub.statusCheck();
       expect(f.state().page).toBe(PAGE.mobileNumber);
     });
@@ -344,7 +342,7 @@ describe('routing on the step pages', () => {
   it('document cards and Proceed', () => {
     const f = createFakeHub();
     f.hub.onDocButtonClick('AADHAR');
-    expect(f.state()).toMatchObject({ mandatoryID: 'AADHAR', proceedButtonDisabled: false, isOptions: true });
+    expect(f.state()).toMatchObject({ mandatoryID: 'AADHAR', proceedButtonDisabled: false });
     f.hub.onDocButtonClick('PASSPORT');
     expect(f.state()).toMatchObject({ mandatoryID: 'PASSPORT', proceedButtonDisabled: false });
     f.hub.docSelector();
@@ -356,28 +354,16 @@ describe('routing on the step pages', () => {
     expect(f.state()).toMatchObject({ page: PAGE.documentInstructions, disableLaunchSDKButton: false });
   });
 
-  it('closeModal clears both modals and their titles only when one is open', () => {
+  it.each([
+    ['success', { kind: 'success', text: 'm' }, null],
+    ['failure', { kind: 'failure', text: 'f', subHeading: '', reasons: ['l1'], supportText: '' }, null],
+    // The age failure modal has its own button.
+    ['age failure', { kind: 'ageFailure', text: 'a' }, { kind: 'ageFailure', text: 'a' }],
+  ] as const)('closeModal closes the %s modal', (_n, modal, after) => {
     const f = createFakeHub();
-    f.given({
-      showModal: true,
-      modalText: 'm',
-      showFailedModal: true,
-      failedModalText: 'f',
-      failedModalSubText1: 'l1',
-      showFailedModalForPAN21: true,
-    });
+    f.given({ page: PAGE.stepProgress, modal });
     f.hub.closeModal();
-    expect(f.state()).toMatchObject({
-      showModal: false,
-      showFailedModal: false,
-      modalText: '',
-      failedModalText: '',
-      failedModalSubText1: 'l1',
-      showFailedModalForPAN21: true,
-    });
-    f.given({ modalText: 'kept' });
-    f.hub.closeModal();
-    expect(f.state().modalText).toBe('kept');
+    expect(f.modal()).toEqual(after);
   });
 
   it('refresh (the bank screen done) shows the completion page at step 5', () => {

@@ -10,7 +10,7 @@ import {
   SOMETHING_WENT_WRONG,
 } from '../../shared/strings/fixedTexts';
 import { t } from '../../shared/strings/AppStrings';
-import { initialLoginState, type LoginState } from './state';
+import { initialLoginState, patched, type LoginPatch, type LoginState } from './state';
 import { PAGE, STEP } from './journey';
 import {
   afterApplicant,
@@ -36,12 +36,12 @@ import {
   type StatusFrom,
 } from './transitions';
 
-const s = (patch: Partial<LoginState> = {}): LoginState => ({ ...initialLoginState(), ...patch });
+const s = (patch: LoginPatch = {}): LoginState => patched(initialLoginState(), patch);
 const SENT_AT = new Date('2024-03-05T09:30:15.123Z');
 const reading = { doc_id: 'XYZ1234567', name: 'ASHA RANI' };
 
 describe('sign-in reply', () => {
-  it.each<[string, Parameters<typeof signInFailure>[0], Partial<LoginState>]>([
+  it.each<[string, Parameters<typeof signInFailure>[0], LoginPatch]>([
     [
       'an unknown ID, by its code',
       { kind: 'refused', errorCode: 'INVALID_IR_ERROR', reply: {}, retryable: false },
@@ -55,11 +55,19 @@ describe('sign-in reply', () => {
     [
       'any other refusal',
       { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401, retryable: false },
-      { loginFailed: t('login_failed') },
+      { page: PAGE.signIn, loginFailed: t('login_failed') },
     ],
-    ['success false', { kind: 'declined', reply: { success: false } }, { loginFailed: t(SOMETHING_WENT_WRONG) }],
-    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { loginFailed: t(SOMETHING_WENT_WRONG) }],
-    ['no purchase list', { kind: 'failed', reason: 'unexpected', retryable: false }, { loginFailed: t(SOMETHING_WENT_WRONG) }],
+    ['success false', { kind: 'declined', reply: { success: false } }, { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) }],
+    [
+      'no reply',
+      { kind: 'failed', reason: 'no reply', retryable: true },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
+    ],
+    [
+      'no purchase list',
+      { kind: 'failed', reason: 'unexpected', retryable: false },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
+    ],
   ])('not in: %s', (_n, outcome, patch) => {
     expect(signInFailure(outcome)).toEqual(patch);
   });
@@ -79,13 +87,15 @@ describe('sign-in reply', () => {
     customerId: 42,
     sessionId: 'sid-1',
     onfidoApplicantId: 'app-1',
-    bankTried: undefined,
-    aadharTried: 2,
-    panTried: undefined,
-    voterIdTried: undefined,
-    passportTried: undefined,
-    mobileNoTried: undefined,
-    faceTried: 1,
+    tries: {
+      bankTried: undefined,
+      aadharTried: 2,
+      panTried: undefined,
+      voterIdTried: undefined,
+      passportTried: undefined,
+      mobileNoTried: undefined,
+      faceTried: 1,
+    },
     lumoData,
     lumoData1: ekycMongo,
     totalProductAmount: 350.5,
@@ -107,7 +117,12 @@ describe('sign-in reply', () => {
       {
         kind: 'purchase',
         record: noApplicant,
-        patch: { ...purchase, onfidoApplicantId: '', aadharTried: undefined, faceTried: undefined, totalProductAmount: 0 },
+        patch: {
+          ...purchase,
+          onfidoApplicantId: '',
+          tries: { ...purchase.tries, aadharTried: undefined, faceTried: undefined },
+          totalProductAmount: 0,
+        },
       },
     ],
   ];
@@ -122,13 +137,15 @@ describe('status reply', () => {
 
   it('takes the counters, the ids and the primary kind', () => {
     expect(statusPatch(status)).toEqual({
-      mobileNoTried: undefined,
-      aadharTried: undefined,
-      panTried: undefined,
-      voterIdTried: 2,
-      passportTried: undefined,
-      faceTried: 1,
-      bankTried: undefined,
+      tries: {
+        mobileNoTried: undefined,
+        aadharTried: undefined,
+        panTried: undefined,
+        voterIdTried: 2,
+        passportTried: undefined,
+        faceTried: 1,
+        bankTried: undefined,
+      },
       customerId: 42,
       sessionKey: 'ekyc-2',
       mandatoryID: 'VOTERID',
@@ -172,7 +189,7 @@ describe('status reply', () => {
 
 describe('OTP replies', () => {
   const refusal = { errorCode: 'OTP_FAILED', errorMessage: 'OTP could not be sent' };
-  const sent: Array<[string, Outcome<OtpReply>, Partial<LoginState>]> = [
+  const sent: Array<[string, Outcome<OtpReply>, LoginPatch]> = [
     ['sent', { kind: 'ok', reply: { success: true } }, { otpSend: { success: true }, page: PAGE.otp }],
     ['sent, as 1', { kind: 'ok', reply: { success: 1 } }, { otpSend: { success: 1 }, page: PAGE.otp }],
     ['not sent', { kind: 'ok', reply: { success: false } }, { otpSend: { success: false } }],
@@ -206,13 +223,13 @@ describe('OTP replies', () => {
   });
 
   const wrong = { patch: { otpVerify: { errorMessage: t('otp_error') } }, effects: [] };
-  const checked: Array<[string, Outcome<OtpReply>, Partial<LoginState>, ReturnType<typeof afterOtpChecked>]> = [
+  const checked: Array<[string, Outcome<OtpReply>, LoginPatch, ReturnType<typeof afterOtpChecked>]> = [
     [
       'right: the document choice, one more mobile try, the number kept',
       { kind: 'ok', reply: { success: true } },
-      { mobileNoTried: 1 },
+      { tries: { mobileNoTried: 1 } },
       {
-        patch: { otpVerify: { success: true }, page: PAGE.documentChoice, mobileNoTried: 2 },
+        patch: { otpVerify: { success: true }, page: PAGE.documentChoice, tries: { mobileNoTried: 2 } },
         effects: [{ kind: 'keepMobile', mobile: '9876543210' }],
       },
     ],
@@ -221,11 +238,11 @@ describe('OTP replies', () => {
       { kind: 'ok', reply: { success: true } },
       {},
       {
-        patch: { otpVerify: { success: true }, page: PAGE.documentChoice, mobileNoTried: 1 },
+        patch: { otpVerify: { success: true }, page: PAGE.documentChoice, tries: { mobileNoTried: 1 } },
         effects: [{ kind: 'keepMobile', mobile: '9876543210' }],
       },
     ],
-    ['wrong', { kind: 'ok', reply: { success: false } }, { mobileNoTried: 1 }, wrong],
+    ['wrong', { kind: 'ok', reply: { success: false } }, { tries: { mobileNoTried: 1 } }, wrong],
     ['success as 1 is no match', { kind: 'ok', reply: { success: 1 } }, {}, wrong],
     [
       'a 2xx refusal reads as a wrong code',
@@ -236,13 +253,13 @@ describe('OTP replies', () => {
     [
       'a server fault is no verdict',
       { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: {}, status: 503, retryable: true },
-      { mobileNoTried: 1 },
+      { tries: { mobileNoTried: 1 } },
       { patch: { otpVerify: { errorMessage: 'Down' } }, effects: [] },
     ],
     [
       'no reply is no verdict',
       { kind: 'failed', reason: 'no reply', retryable: true },
-      { mobileNoTried: 1 },
+      { tries: { mobileNoTried: 1 } },
       { patch: { otpVerify: { errorMessage: t(SERVER_UNREACHABLE) } }, effects: [] },
     ],
   ];
@@ -338,12 +355,14 @@ describe('applicant', () => {
       'none: the failure modal over step 5, the id left as it was',
       '',
       {
-        showFailedModal: true,
-        failedModalText: t(APPLICATION_FAILURE),
-        failedModalSubHeading: t('possible_reasons'),
-        failedModalSubText1: t(APPLICATION_FAILURE_LINE),
-        failedModalSupportText: t('pan_further_assistance'),
         page: PAGE.stepProgress,
+        modal: {
+          kind: 'failure',
+          text: t(APPLICATION_FAILURE),
+          subHeading: t('possible_reasons'),
+          reasons: [t(APPLICATION_FAILURE_LINE)],
+          supportText: t('pan_further_assistance'),
+        },
       },
     ],
   ])('%s', (_n, id, patch) => {
@@ -374,7 +393,7 @@ describe('record update', () => {
 });
 
 describe('capture update', () => {
-  const rows: Array<[ReadingOption, Partial<LoginState>, number, Record<string, unknown>, Record<string, unknown>]> = [
+  const rows: Array<[ReadingOption, LoginPatch, number, Record<string, unknown>, Record<string, unknown>]> = [
     [
       'AADHAR',
       {},
@@ -384,21 +403,21 @@ describe('capture update', () => {
     ],
     [
       'VOTER',
-      { voterIdTried: 1 },
+      { tries: { voterIdTried: 1 } },
       2,
       { voterOcr: reading },
       { voterIdVerified: false, voterIdTried: 2, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' },
     ],
     [
       'PASSPORT',
-      { passportTried: 0, aadharTried: 2 },
+      { tries: { passportTried: 0, aadharTried: 2 } },
       1,
       { passportOcr: reading },
       { passportVerified: false, passportTried: 1, currentDoc: 'PASSPORT', mandatoryDoc: 'PASSPORT' },
     ],
     [
       'PAN',
-      { panTried: 2, mandatoryID: 'AADHAR' },
+      { tries: { panTried: 2 }, mandatoryID: 'AADHAR' },
       3,
       { panOcr: reading },
       { panVerified: false, panTried: 3, currentDoc: 'PAN' },
@@ -445,15 +464,23 @@ describe('after a capture', () => {
   const dropped = (option: ReadingOption, r: Reading): HubEffect => ({ kind: 'keepReading', option, good: false, reading: r });
 
   // A failed reading is told once, with the vendor's reason and the tries left, and opens no review.
-  const rows: Array<[string, ReadingOption, number, boolean, Reading, Partial<LoginState>, HubEffect[]]> = [
-    ['aadhar read', 'AADHAR', 1, true, read('0', 'Street 1'), { aadharTried: 1 }, opened('AADHAR', true, read('0', 'Street 1'))],
+  const rows: Array<[string, ReadingOption, number, boolean, Reading, LoginPatch, HubEffect[]]> = [
+    [
+      'aadhar read',
+      'AADHAR',
+      1,
+      true,
+      read('0', 'Street 1'),
+      { tries: { aadharTried: 1 } },
+      opened('AADHAR', true, read('0', 'Street 1')),
+    ],
     [
       'aadhar refused',
       'AADHAR',
       2,
       true,
       refusedReading('1'),
-      { aadharTried: 2 },
+      { tries: { aadharTried: 2 } },
       [dropped('AADHAR', refusedReading('1')), alert(2, `Document image is not clear.\n${left(1)}`)],
     ],
     [
@@ -462,19 +489,19 @@ describe('after a capture', () => {
       2,
       false,
       refusedReading('1'),
-      { aadharTried: 2 },
+      { tries: { aadharTried: 2 } },
       [alert(2, `Document image is not clear.\n${left(1)}`)],
     ],
-    ['aadhar read, update refused', 'AADHAR', 1, false, read('0'), { aadharTried: 1 }, []],
-    ['aadhar without a flag: neither', 'AADHAR', 1, true, read(), { aadharTried: 1 }, opened('AADHAR', false, read())],
-    ['voter read ("1")', 'VOTER', 2, true, read('1'), { voterIdTried: 2 }, opened('VOTER', true, read('1'))],
+    ['aadhar read, update refused', 'AADHAR', 1, false, read('0'), { tries: { aadharTried: 1 } }, []],
+    ['aadhar without a flag: neither', 'AADHAR', 1, true, read(), { tries: { aadharTried: 1 } }, opened('AADHAR', false, read())],
+    ['voter read ("1")', 'VOTER', 2, true, read('1'), { tries: { voterIdTried: 2 } }, opened('VOTER', true, read('1'))],
     [
       'voter refused ("0") on the last try: the tries are used up',
       'VOTER',
       3,
       true,
       refusedReading('0'),
-      { voterIdTried: 3 },
+      { tries: { voterIdTried: 3 } },
       [dropped('VOTER', refusedReading('0')), alert(3, `Document image is not clear.\n${usedUp}`)],
     ],
     [
@@ -483,27 +510,27 @@ describe('after a capture', () => {
       1,
       true,
       refusedReading('0', ''),
-      { voterIdTried: 1 },
+      { tries: { voterIdTried: 1 } },
       [dropped('VOTER', refusedReading('0', '')), alert(1, `${failedDot}\n${left(2)}`)],
     ],
-    ['passport read', 'PASSPORT', 1, true, read('0'), { passportTried: 1 }, opened('PASSPORT', true, read('0'))],
+    ['passport read', 'PASSPORT', 1, true, read('0'), { tries: { passportTried: 1 } }, opened('PASSPORT', true, read('0'))],
     [
       'passport failed with a record for data',
       'PASSPORT',
       1,
       true,
       read('1'),
-      { passportTried: 1 },
+      { tries: { passportTried: 1 } },
       [dropped('PASSPORT', read('1')), alert(1, `${failed}\n${left(2)}`)],
     ],
-    ['pan read', 'PAN', 3, true, read('0'), { panTried: 3 }, opened('PAN', true, read('0'))],
+    ['pan read', 'PAN', 3, true, read('0'), { tries: { panTried: 3 } }, opened('PAN', true, read('0'))],
     [
       'pan refused by the search',
       'PAN',
       1,
       true,
       refusedReading('1', 'PAN not found in records'),
-      { panTried: 1 },
+      { tries: { panTried: 1 } },
       [dropped('PAN', refusedReading('1', 'PAN not found in records')), alert(1, `PAN not found in records\n${left(2)}`)],
     ],
     [
@@ -512,7 +539,7 @@ describe('after a capture', () => {
       3,
       false,
       refusedReading('1'),
-      { panTried: 3 },
+      { tries: { panTried: 3 } },
       [alert(3, `Document image is not clear.\n${usedUp}`)],
     ],
   ];
@@ -523,8 +550,8 @@ describe('after a capture', () => {
 
 describe('confirmation update', () => {
   const confirmed = { doc_id: 'XYZ1234567', name: 'ASHA RANI VERMA' };
-  const counters = { aadharTried: 0, voterIdTried: 1, passportTried: 2, panTried: 3 };
-  const rows: Array<[ReadingOption, Partial<LoginState>, string, Record<string, unknown>]> = [
+  const counters = { tries: { aadharTried: 0, voterIdTried: 1, passportTried: 2, panTried: 3 } };
+  const rows: Array<[ReadingOption, LoginPatch, string, Record<string, unknown>]> = [
     ['AADHAR', counters, 'aadharOcr', { aadharVerified: true, aadharTried: 0, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }],
     ['VOTER', counters, 'voterIdOcr', { voterIdVerified: true, voterIdTried: 1, currentDoc: 'VOTERID', mandatoryDoc: 'VOTERID' }],
     [
@@ -544,11 +571,10 @@ describe('confirmation update', () => {
 
 describe('after a confirmation is taken', () => {
   const modal = (key: 'aadhar_verified' | 'voterId_verified' | 'passport_verified' | 'pan_verified') => ({
-    showModal: true,
-    modalText: t(key),
+    modal: { kind: 'success', text: t(key) } as const,
   });
   const settle = (option: ReadingOption, frontToo: boolean): HubEffect => ({ kind: 'settleReading', option, frontToo });
-  const rows: Array<[string, ReadingOption, Partial<LoginState>, Partial<LoginState>, HubEffect[]]> = [
+  const rows: Array<[string, ReadingOption, LoginPatch, LoginPatch, HubEffect[]]> = [
     [
       'aadhar: the selfie is next',
       'AADHAR',
@@ -560,7 +586,8 @@ describe('after a confirmation is taken', () => {
       'aadhar after a document without a face: the match again',
       'AADHAR',
       { docError: true, currentPosition: STEP.primaryDocument },
-      { ...modal('aadhar_verified'), page: PAGE.documentChoice },
+      // The document choice has no modal: the match that follows brings its own.
+      { page: PAGE.documentChoice },
       [settle('AADHAR', false), { kind: 'faceMatchAgain' }],
     ],
     [
@@ -598,17 +625,17 @@ describe('after a confirmation is taken', () => {
 });
 
 describe('face results', () => {
-  const rows: Array<[string, string, Partial<LoginState>, ReturnType<typeof faceReturn>]> = [
+  const rows: Array<[string, string, LoginPatch, ReturnType<typeof faceReturn>]> = [
     [
       '"1": back to the instructions, nothing counted',
       '1',
-      { faceTried: 1 },
+      { tries: { faceTried: 1 } },
       { kind: 'move', patch: { page: PAGE.selfieInstructions, disableLaunchSDKButton: false } },
     ],
     [
       '"2": the document again, nothing counted',
       '2',
-      { faceTried: 1 },
+      { tries: { faceTried: 1 } },
       { kind: 'move', patch: { page: PAGE.documentChoice, currentPosition: STEP.primaryDocument } },
     ],
     [
@@ -617,17 +644,17 @@ describe('face results', () => {
       { mandatoryID: 'VOTERID' },
       {
         kind: 'record',
-        count: { faceTried: 1 },
+        count: { tries: { faceTried: 1 } },
         update: { document: null, fields: { faceVerified: true, faceTried: 1, mandatoryDoc: 'VOTERID' } },
       },
     ],
     [
       '"docError" is recorded as a match',
       'docError',
-      { faceTried: 2, mandatoryID: 'AADHAR' },
+      { tries: { faceTried: 2 }, mandatoryID: 'AADHAR' },
       {
         kind: 'record',
-        count: { faceTried: 3 },
+        count: { tries: { faceTried: 3 } },
         update: { document: null, fields: { faceVerified: true, faceTried: 3, mandatoryDoc: 'AADHAR' } },
       },
     ],
@@ -641,7 +668,7 @@ describe('face results', () => {
       'a match: success modal at the PAN step; the matched photos go',
       'face data',
       {
-        patch: { page: PAGE.stepProgress, showModal: true, modalText: t('selfie_verified'), currentPosition: STEP.pan },
+        patch: { page: PAGE.stepProgress, modal: { kind: 'success', text: t('selfie_verified') }, currentPosition: STEP.pan },
         effects: [{ kind: 'removeMatchedPhotos' }],
       },
     ],
@@ -653,7 +680,6 @@ describe('face results', () => {
           page: PAGE.documentChoice,
           currentPosition: STEP.primaryDocument,
           docError: true,
-          modalText: t('selfie_verified'),
         },
         effects: [],
       },

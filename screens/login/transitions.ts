@@ -25,7 +25,7 @@ import {
   TRY_AGAIN,
 } from '../../shared/strings/fixedTexts';
 import { countersOf, decideOnResume } from './decisions';
-import { initialLoginState, type LoginState, type LumoData, type TryCounter } from './state';
+import { initialLoginState, type LoginPatch, type LoginState, type LumoData, type TryCounter } from './state';
 import { PAGE, STEP, type StepPosition } from './journey';
 
 /** The customer fields of an update; the hub adds the record's id. */
@@ -61,7 +61,7 @@ export type HubEffect =
   | { kind: 'statusScreen'; details: CustomerDetailsReply; originalPan: PanRegisterRecord | '' };
 
 export interface Transition {
-  patch: Partial<LoginState>;
+  patch: LoginPatch;
   effects: HubEffect[];
 }
 
@@ -72,14 +72,14 @@ const applicantIdOf = (record: CustomerRecord): string =>
 // ---- Sign-in, status and OTP replies ----------------------------------------------------------
 
 /** A sign-in that did not get in: an unknown ID opens the support page; the rest say so on the page. */
-export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }>): Partial<LoginState> {
+export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }>): LoginPatch {
   if (outcome.kind === 'refused') {
     return outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR'
       ? { page: PAGE.support }
-      : { loginFailed: t('login_failed') };
+      : { page: PAGE.signIn, loginFailed: t('login_failed') };
   }
   // Without the welcome message and its purchase list there is nothing to show on the next page.
-  return { loginFailed: t(SOMETHING_WENT_WRONG) };
+  return { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) };
 }
 
 /**
@@ -87,18 +87,18 @@ export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }
  * distributor (not even the typed ID), and one message in the chosen language.
  */
 export function afterSessionEnd(state: LoginState): Transition {
-  const cleared = Object.fromEntries(Object.keys(state).map((member) => [member, undefined])) as Partial<LoginState>;
+  const cleared = Object.fromEntries(Object.keys(state).map((member) => [member, undefined])) as LoginPatch;
   return {
-    patch: { ...cleared, ...initialLoginState(), isConnected: state.isConnected, userName: '', password: '' },
+    patch: { ...cleared, ...initialLoginState(), isConnected: state.isConnected, userName: '', password: '' } as LoginPatch,
     effects: [{ kind: 'alert', title: t('session_ended_title'), message: t('session_ended'), ok: true }],
   };
 }
 
 /** A signed-in reply: an earlier completion, one without the customer record, or the purchase page. */
 type SignInResult =
-  | { kind: 'earlierCompletion'; patch: Partial<LoginState> }
+  | { kind: 'earlierCompletion'; patch: LoginPatch }
   | { kind: 'noRecord' }
-  | { kind: 'purchase'; patch: Partial<LoginState>; record: CustomerRecord };
+  | { kind: 'purchase'; patch: LoginPatch; record: CustomerRecord };
 
 export function signInResult(reply: SignedIn, lumoData: LumoData): SignInResult {
   const { customerVO, ekycMongo, welcome, items, customer: record } = reply;
@@ -116,13 +116,7 @@ export function signInResult(reply: SignedIn, lumoData: LumoData): SignInResult 
       customerId: record.id,
       sessionId: record.sessionKey,
       onfidoApplicantId: applicantIdOf(record),
-      bankTried: counters.bankTried,
-      aadharTried: counters.aadharTried,
-      panTried: counters.panTried,
-      voterIdTried: counters.voterIdTried,
-      passportTried: counters.passportTried,
-      mobileNoTried: counters.mobileNoTried,
-      faceTried: counters.faceTried,
+      tries: counters,
       lumoData,
       lumoData1: ekycMongo,
       totalProductAmount: total,
@@ -132,8 +126,8 @@ export function signInResult(reply: SignedIn, lumoData: LumoData): SignInResult 
 }
 
 /** What a status reply puts in the hub, whichever page asked. */
-export function statusPatch({ customerVO, customer: record }: KycStatus): Partial<LoginState> {
-  return { ...countersOf(record), customerId: record.id, sessionKey: customerVO.ekycId, mandatoryID: record.mandatoryDoc };
+export function statusPatch({ customerVO, customer: record }: KycStatus): LoginPatch {
+  return { tries: countersOf(record), customerId: record.id, sessionKey: customerVO.ekycId, mandatoryID: record.mandatoryDoc };
 }
 
 /** The resume page's status check: the step that is due, or the tries-exceeded message. */
@@ -142,15 +136,19 @@ export function afterResumeCheck(record: CustomerRecord): Transition {
   if (result.kind === 'maxTry') {
     return { patch: { page: PAGE.resume }, effects: [{ kind: 'alert', title: t('max_try'), message: t('max_try_detailed') }] };
   }
-  const patch: Partial<LoginState> = { page: result.page };
-  if (result.currentPosition !== undefined) patch.currentPosition = result.currentPosition;
-  if (result.mandatoryID !== undefined) patch.mandatoryID = result.mandatoryID;
-  if (result.takeApplicantId) patch.onfidoApplicantId = applicantIdOf(record);
-  return { patch, effects: [] };
+  return {
+    patch: {
+      page: result.page,
+      ...(result.currentPosition !== undefined && { currentPosition: result.currentPosition }),
+      ...(result.mandatoryID !== undefined && { mandatoryID: result.mandatoryID }),
+      ...(result.takeApplicantId && { onfidoApplicantId: applicantIdOf(record) }),
+    },
+    effects: [],
+  };
 }
 
 /** An OTP request's answer. A refusal is shown as well: the page prints the reply's own message. */
-export function afterOtpSent(outcome: Outcome<OtpReply>): Partial<LoginState> {
+export function afterOtpSent(outcome: Outcome<OtpReply>): LoginPatch {
   const fault = faultLine(outcome);
   if (fault !== undefined) return { otpSend: { errorMessage: fault } };
   if (outcome.kind === 'failed') return {};
@@ -169,7 +167,7 @@ export function afterOtpChecked(outcome: Outcome<OtpReply>, mobile: string, s: L
   const reply = outcome.reply;
   if (reply.success !== true) return { patch: { otpVerify: { errorMessage: t('otp_error') } }, effects: [] };
   return {
-    patch: { otpVerify: reply, page: PAGE.documentChoice, mobileNoTried: plusOne(s.mobileNoTried) },
+    patch: { otpVerify: reply, page: PAGE.documentChoice, tries: { mobileNoTried: plusOne(s.tries.mobileNoTried) } },
     effects: [{ kind: 'keepMobile', mobile }],
   };
 }
@@ -177,7 +175,7 @@ export function afterOtpChecked(outcome: Outcome<OtpReply>, mobile: string, s: L
 /** Where the status screen was asked for: the status check, page 7's View status, or the launch. */
 export type StatusFrom = 'statusCheck' | 'viewStatus' | 'launch';
 
-const STATUS_PATCH: Record<StatusFrom, Partial<LoginState>> = {
+const STATUS_PATCH: Record<StatusFrom, LoginPatch> = {
   statusCheck: { currentPosition: STEP.done },
   viewStatus: { page: PAGE.stepsOverview },
   launch: {},
@@ -210,15 +208,17 @@ export function applicantAnswer(outcome: Outcome<{ id: string }>): { id: string 
 }
 
 /** Step 5 with the applicant's id, or with the failure modal when the request was answered without one. */
-export function afterApplicant(id: string): Partial<LoginState> {
+export function afterApplicant(id: string): LoginPatch {
   if (id !== '') return { onfidoApplicantId: id, page: PAGE.stepProgress };
   return {
-    showFailedModal: true,
-    failedModalText: t(APPLICATION_FAILURE),
-    failedModalSubHeading: t('possible_reasons'),
-    failedModalSubText1: t(APPLICATION_FAILURE_LINE),
-    failedModalSupportText: t('pan_further_assistance'),
     page: PAGE.stepProgress,
+    modal: {
+      kind: 'failure',
+      text: t(APPLICATION_FAILURE),
+      subHeading: t('possible_reasons'),
+      reasons: [t(APPLICATION_FAILURE_LINE)],
+      supportText: t('pan_further_assistance'),
+    },
   };
 }
 
@@ -328,7 +328,7 @@ function documentFields(d: DocumentRules, verified: boolean, tries: number | und
 /** The update of one capture: it carries the try it spends, one more than the hub holds. */
 export function captureUpdate(option: ReadingOption, s: LoginState, data: unknown): UpdatePart & { tries: number } {
   const d = DOCUMENTS[option];
-  const tries = plusOne(s[d.counter]);
+  const tries = plusOne(s.tries[d.counter]);
   return { tries, document: [d.captured, data], fields: documentFields(d, false, tries) };
 }
 
@@ -358,7 +358,7 @@ function triesLine(tries: number): string {
  */
 export function afterCapture(option: ReadingOption, tries: number, accepted: boolean, reading: Reading): Transition {
   const d = DOCUMENTS[option];
-  const patch = { [d.counter]: tries };
+  const patch: LoginPatch = { tries: { [d.counter]: tries } };
   if (reading.flag === d.failedFlag) {
     // "Try Again" stands in for a reason where none came.
     const given = typeof reading.data === 'string' ? reading.data.trim() : '';
@@ -379,7 +379,7 @@ export function afterCapture(option: ReadingOption, tries: number, accepted: boo
 /** The update of a reviewed document: the data as confirmed, and the tries the capture counted. */
 export function confirmationUpdate(option: ReadingOption, s: LoginState, confirmed: unknown): UpdatePart {
   const d = DOCUMENTS[option];
-  return { document: [d.confirmed, confirmed], fields: documentFields(d, true, s[d.counter]) };
+  return { document: [d.confirmed, confirmed], fields: documentFields(d, true, s.tries[d.counter]) };
 }
 
 /** A step's result moves on only once the backend has taken its update. */
@@ -393,42 +393,39 @@ export function afterConfirmation(option: ReadingOption, s: LoginState): Transit
   const d = DOCUMENTS[option];
   // The PAN's photos are read by nothing later; a primary document's front waits for the face match.
   const settle: HubEffect = { kind: 'settleReading', option, frontToo: option === 'PAN' };
-  const modal = { showModal: true, modalText: t(d.verifiedTitle) };
   if (option === 'AADHAR' && s.docError) {
-    return { patch: { ...modal, page: PAGE.documentChoice }, effects: [settle, { kind: 'faceMatchAgain' }] };
+    return { patch: { page: PAGE.documentChoice }, effects: [settle, { kind: 'faceMatchAgain' }] };
   }
-  return { patch: { ...modal, page: PAGE.stepProgress, currentPosition: d.next }, effects: [settle] };
+  return {
+    patch: { page: PAGE.stepProgress, modal: { kind: 'success', text: t(d.verifiedTitle) }, currentPosition: d.next },
+    effects: [settle],
+  };
 }
 
 /**
  * The face screen's return. "1" goes back to the selfie instructions and "2" to the document
  * choice, neither counted nor sent; any other value is a match: counted at once, then recorded.
  */
-type FaceReturn =
-  { kind: 'move'; patch: Partial<LoginState> } | { kind: 'record'; count: Partial<LoginState>; update: UpdatePart };
+type FaceReturn = { kind: 'move'; patch: LoginPatch } | { kind: 'record'; count: LoginPatch; update: UpdatePart };
 
 export function faceReturn(value: string, s: LoginState): FaceReturn {
   if (value === '1') return { kind: 'move', patch: { page: PAGE.selfieInstructions, disableLaunchSDKButton: false } };
   if (value === '2') return { kind: 'move', patch: { page: PAGE.documentChoice, currentPosition: STEP.primaryDocument } };
-  const tries = plusOne(s.faceTried);
+  const tries = plusOne(s.tries.faceTried);
   return {
     kind: 'record',
-    count: { faceTried: tries },
+    count: { tries: { faceTried: tries } },
     update: { document: null, fields: { faceVerified: true, faceTried: tries, mandatoryDoc: s.mandatoryID } },
   };
 }
 
 /** After a match is recorded; "docError" (the document had no face) sends the distributor to choose another. */
 export function afterFaceMatch(value: string): Transition {
-  const modalText = t('selfie_verified');
   if (value === 'docError') {
-    return {
-      patch: { page: PAGE.documentChoice, currentPosition: STEP.primaryDocument, docError: true, modalText },
-      effects: [],
-    };
+    return { patch: { page: PAGE.documentChoice, currentPosition: STEP.primaryDocument, docError: true }, effects: [] };
   }
   return {
-    patch: { page: PAGE.stepProgress, showModal: true, modalText, currentPosition: STEP.pan },
+    patch: { page: PAGE.stepProgress, modal: { kind: 'success', text: t('selfie_verified') }, currentPosition: STEP.pan },
     effects: [{ kind: 'removeMatchedPhotos' }],
   };
 }

@@ -12,7 +12,7 @@ import type { ReviewParams } from './reviewController';
 import { ReviewScreen, type ReviewViewServices } from './ReviewView';
 
 /** A review screen's services over the app's facilities and the backend access. */
-export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' | 'navigate'>): ReviewViewServices {
+export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' | 'navigate' | 'push'>): ReviewViewServices {
   const { session, requests, backend, device } = wiredServices(app);
   return {
     session,
@@ -26,6 +26,7 @@ export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' |
     analytics: app.analytics,
     goBack: () => nav.goBack(),
     navigateToLogin: () => nav.navigate('Login'),
+    openQrCheck: (take) => nav.push('AadharQRSCr', { qrCheckData: app.results.expect('qrCheckData', take) }),
   };
 }
 

@@ -303,3 +303,43 @@ describe('number checks that warn', () => {
     expect(input('panNumber').getAttribute('placeholder')).toBeNull();
   });
 });
+
+describe("the check with the card's QR", () => {
+  it('only the Aadhaar review offers it', async () => {
+    for (const kind of [PAN, PASSPORT, VOTER]) {
+      open(kind);
+      await settle();
+      expect(screen.queryByTestId('review-qr-check')).toBeNull();
+      cleanup();
+    }
+  });
+
+  it.each([
+    ['verified', 'qr_signature_verified'],
+    ['failed', 'qr_signature_failed'],
+    ['unchecked', 'qr_signature_unchecked'],
+    ['none', 'qr_signature_none'],
+  ] as const)('a read QR marks each field it carries, and its signature %s is told', async (signature, line) => {
+    vi.useFakeTimers();
+    const kit = open(AADHAR, { extra: { flag: '0' } });
+    await settle();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(AADHAR.fillDelayMs);
+    });
+    vi.useRealTimers();
+    const takes: Array<(reading: Record<string, string>, s: typeof signature) => void> = [];
+    kit.services.openQrCheck = (take) => void takes.push(take);
+    expect(screen.queryByTestId('review-qr-signature')).toBeNull();
+    press('review-qr-check');
+    act(() => takes[0]({ name: 'ASHA VERMA', dob: '05-01-1990', gender: 'M', uidLast4: '9012' }, signature));
+    const mark = (key: string) => screen.queryByTestId(`review-qr-${key}`)?.textContent ?? null;
+    expect([mark('aadharNumber'), mark('userFullName'), mark('gender'), mark('userDOB'), mark('userAddress')]).toEqual([
+      t('qr_matches'),
+      t('qr_matches'),
+      t('qr_differs'),
+      t('qr_matches'),
+      null,
+    ]);
+    expect(screen.getByTestId('review-qr-signature').textContent).toBe(t(line));
+  });
+});

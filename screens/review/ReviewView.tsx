@@ -13,6 +13,9 @@ import type { FieldSpec, ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
 import { WaitView } from '../../shared/guards/WaitView';
 import { doubtText, numberDoubt } from './numberChecks';
+import { qrMarks, type ComparedField } from './qrCheck';
+import type { QrSignature } from '../../shared/reviewTypes';
+import type { StringKey } from '../../shared/strings/AppStrings';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
 
 export interface ReviewViewServices extends ReviewServices, ScreenViewLog {}
@@ -25,8 +28,16 @@ export interface ReviewScreenProps {
   isConnected: boolean;
 }
 
+const SIGNATURE_TEXT: Record<QrSignature, StringKey> = {
+  verified: 'qr_signature_verified',
+  failed: 'qr_signature_failed',
+  unchecked: 'qr_signature_unchecked',
+  none: 'qr_signature_none',
+};
+
 function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewState; controller: ReviewController }) {
   const label = t(spec.label);
+  const mark = state.qrCheck ? qrMarks(state.fields, state.qrCheck)[spec.key as ComparedField] : undefined;
   const doubt = spec.doubt ? numberDoubt(spec.doubt, state.fields[spec.key]) : null;
   return (
     <View style={styles.field}>
@@ -48,6 +59,11 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
       {doubt ? (
         <Text style={styles.warning} accessibilityLiveRegion="polite" testID={`review-warning-${spec.key}`}>
           {doubtText(doubt)}
+        </Text>
+      ) : null}
+      {mark ? (
+        <Text style={mark === 'matches' ? styles.matches : styles.differs} testID={`review-qr-${spec.key}`}>
+          {t(mark === 'matches' ? 'qr_matches' : 'qr_differs')}
         </Text>
       ) : null}
       <MessageLine text={state.errors[spec.error]} testID={`review-error-${spec.error}`} />
@@ -97,6 +113,21 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
           <Text accessibilityRole="button" onPress={() => controller.unlock()} style={styles.unlock} testID="review-unlock">
             {t(UNLOCK_TEXT)}
           </Text>
+          {kind.qrCheck ? (
+            <Text
+              accessibilityRole="button"
+              onPress={() => controller.checkWithQr()}
+              style={[styles.unlock, styles.qrCheck]}
+              testID="review-qr-check"
+            >
+              {t('qr_check')}
+            </Text>
+          ) : null}
+          {state.qrCheck ? (
+            <Text style={styles.signature} accessibilityLiveRegion="polite" testID="review-qr-signature">
+              {t(SIGNATURE_TEXT[state.qrCheck.signature])}
+            </Text>
+          ) : null}
         </ScrollView>
         <AppButton
           title={t('continue')}
@@ -125,6 +156,9 @@ const styles = StyleSheet.create({
   fillingText: { fontFamily: fonts.regular, fontSize: 14, color: colors.bodyText },
   hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
   warning: { fontFamily: fonts.regular, fontSize: 12, color: colors.warning, marginTop: 2 },
+  matches: { fontFamily: fonts.regular, fontSize: 12, color: colors.success, marginTop: 2 },
+  differs: { fontFamily: fonts.regular, fontSize: 12, color: colors.failure, marginTop: 2 },
+  signature: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, textAlign: 'center' },
   unlock: {
     fontFamily: fonts.medium,
     fontSize: 14,
@@ -134,5 +168,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     textDecorationLine: 'underline',
   },
+  // Not a link the look prescribes in brand orange: dark enough to read on white.
+  qrCheck: { color: colors.darkText, marginTop: 0 },
   continue: { borderRadius: 0 },
 });

@@ -77,6 +77,8 @@ export interface ReviewKind {
   fillDelayMs: number;
   /** A submit clears the red lines first; otherwise a line stays until another replaces it. */
   clearsLinesFirst: boolean;
+  /** The card's QR can be scanned to check the fields on screen against it. */
+  qrCheck?: boolean;
   fill(reading: DocumentReading | null, params: OpeningParams): Filling;
   check(values: FieldValues): SubmitVerdict;
   correction(values: FieldValues, reading: DocumentReading | null): CorrectionRecord;
@@ -175,6 +177,7 @@ export const AADHAR: ReviewKind = {
   invalidNumberAlert: INVALID_NUMBER_DETECTED.aadhar,
   fillDelayMs: 2000,
   clearsLinesFirst: false,
+  qrCheck: true,
   fill(reading, { Address, flag }) {
     const number = numberOf(reading, 'doc_id');
     if (!isAadharNumber(number)) return INVALID;

@@ -3,6 +3,7 @@ import { HttpError } from '../../platform/http/types';
 import { t } from '../../shared/strings/AppStrings';
 import { AADHAR, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
 import { ReviewController } from './reviewController';
+import type { QrSignature } from '../../shared/reviewTypes';
 import {
   DOB_ALERT,
   PHOTO_MISSING,
@@ -244,6 +245,39 @@ describe('submit checks on the screen', () => {
       ['Dob missing', undefined],
     ]);
     expect(kit.http.requests).toEqual([]);
+  });
+});
+
+describe("the Aadhaar review checked with the card's QR", () => {
+  it('opens the scan; its reading sets what is compared and the signature, and nothing is sent', async () => {
+    const takes: Array<(reading: Record<string, string>, signature: QrSignature) => void> = [];
+    kit.services.openQrCheck = (take) => void takes.push(take);
+    const { controller, returned } = await openFilled(AADHAR);
+    controller.checkWithQr();
+    expect(takes).toHaveLength(1);
+    takes[0]({ name: 'Someone Else', dob: '05-01-1990', gender: 'F', uidLast4: '9012' }, 'verified');
+    expect(controller.state.qrCheck).toEqual({
+      name: 'Someone Else',
+      dob: '1990-01-05',
+      gender: 'F',
+      last4: '9012',
+      signature: 'verified',
+    });
+    expect(kit.http.requests).toEqual([]);
+    expect(returned).not.toHaveBeenCalled();
+  });
+
+  it('is for the Aadhaar review alone, and a result after leaving changes nothing', async () => {
+    const takes: Array<(reading: Record<string, string>, signature: QrSignature) => void> = [];
+    kit.services.openQrCheck = (take) => void takes.push(take);
+    const pan = await openFilled(PAN);
+    pan.controller.checkWithQr();
+    expect(takes).toHaveLength(0);
+    const { controller } = await openFilled(AADHAR);
+    controller.checkWithQr();
+    controller.handleBackPress();
+    takes[0]({ name: 'Asha' }, 'none');
+    expect(controller.state.qrCheck).toBeUndefined();
   });
 });
 

@@ -19,6 +19,8 @@ import { restoreSession } from '../../shared/screenRequests';
 import type { SessionStore } from '../../services/sessionStore';
 import { cleanedValues, INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
 import { readingDob, readingOf } from './rules';
+import { qrCheckOf, type QrCheck } from './qrCheck';
+import type { ResultPayloads } from '../../shared/results';
 import type { CorrectionRecord, DocumentReading, ReviewReturn } from '../../shared/reviewTypes';
 
 /** Navigation parameters: the reading under the kind's name, the callback, and the Aadhaar extras. */
@@ -37,6 +39,8 @@ export interface ReviewState {
   errors: Record<string, string>;
   /** Share of the photos sent (0 to 1) while the upload runs, where the platform reports it; null otherwise. */
   uploadProgress: number | null;
+  /** What the card's QR held, once it was scanned to check the fields. */
+  qrCheck?: QrCheck;
   /** The reading is still to come into the fields (the Aadhaar's hold before it fills them). */
   filling: boolean;
   /** Restored by the session restore; the upload sends no session headers. */
@@ -63,6 +67,8 @@ export interface ReviewServices {
   navigateToLogin(): void;
   /** The reading kept for a later launch of the step; one this screen turns away is dropped. */
   device?: Pick<DistributorData, 'dropReading'>;
+  /** Opens the Aadhaar QR scan, whose reading comes back to `take`. */
+  openQrCheck?(take: (...result: ResultPayloads['qrCheckData']) => void): void;
 }
 
 const READING_OPTION: Record<ReviewKind['route'], ReadingOption> = {
@@ -185,6 +191,14 @@ export class ReviewController extends ScreenLife<ReviewState> {
   setField(key: string, value: string): void {
     if (!this.state.textEditable || !(key in this.state.fields)) return;
     this.setState({ fields: { ...this.state.fields, [key]: value } });
+  }
+
+  /** "Check with the card's QR": the scan opens; what it reads is set beside the fields, and nothing is sent. */
+  checkWithQr(): void {
+    if (this.closed || this.state.isLoading || !this.kind.qrCheck) return;
+    this.services.openQrCheck?.((reading, signature) => {
+      if (!this.closed) this.setState({ qrCheck: qrCheckOf(reading, signature) });
+    });
   }
 
   /** A field left: a number shows as it will be checked and sent. */

@@ -1,14 +1,15 @@
 // The phone's start in the host Hermes VM (hermes-engine-cli): the app's Android bundle and the
 // smallest React Native app's, each with the phone-runtime test's native layer, compiled to the
 // VM's own bytecode (as the phone runs bytecode, not source), then run until the first screen
-// commits. The VM's own start (an empty script) is taken off both.
+// commits. The VM's own start (an empty script) is taken off both. Each is the fastest of its runs:
+// a run is a few milliseconds, and a busy machine only ever adds to it.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bootReports, bootSource, hermesBinary } from '../../test/phone/runtime.mjs';
 
 export interface StartFigures {
-  /** Median ms from loading the bytecode to the first screen's commit. */
+  /** Fastest ms from loading the bytecode to the first screen's commit. */
   appMs: number;
   smallestMs: number;
   vmMs: number;
@@ -38,7 +39,7 @@ function runOnce(bytecode: string, mustCommit: boolean): number {
   return ms;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fastest = (xs: number[]) => Math.min(...xs);
 
 export function androidStart(work: string, app: Subject, smallest: Subject, runs: number): StartFigures {
   const files = {
@@ -53,6 +54,6 @@ export function androidStart(work: string, app: Subject, smallest: Subject, runs
     times.smallest.push(runOnce(files.smallest, true));
     times.app.push(runOnce(files.app, true));
   }
-  const vmMs = median(times.vm);
-  return { appMs: median(times.app) - vmMs, smallestMs: median(times.smallest) - vmMs, vmMs, runs };
+  const vmMs = fastest(times.vm);
+  return { appMs: fastest(times.app) - vmMs, smallestMs: fastest(times.smallest) - vmMs, vmMs, runs };
 }

@@ -285,7 +285,7 @@ async function main() {
           work,
           { bundle: android.files.app, appKey, until: "{ testID: 'language-selection' }" },
           { bundle: android.files.smallest, appKey: 'smallest', until: '{ text: /Choose language/ }' },
-          Math.max(RUNS, 15),
+          Math.max(RUNS, 30),
         ),
       );
     }
@@ -361,7 +361,7 @@ function printAndroid(a: AndroidFigures) {
 }
 
 function printStart(s: StartFigures) {
-  console.log(`Phone start in the host Hermes VM (bytecode to the first screen's commit, median of ${s.runs})`);
+  console.log(`Phone start in the host Hermes VM (bytecode to the first screen's commit, fastest of ${s.runs})`);
   console.log(`  the app, to the language screen     ${ms(s.appMs)}`);
   console.log(`  the smallest React Native app       ${ms(s.smallestMs)}`);
   console.log(`  app ÷ smallest                      ${ratio(s.appMs / s.smallestMs)}   (goal ≤ 1.5)`);

@@ -35,6 +35,13 @@ const EXPECTED_KEYS = `
 // Hints and labels beyond the journey's rules, in both languages as well.
 const EXTRA_KEYS = [
   'check_number_against_card',
+  'qr_check',
+  'qr_matches',
+  'qr_differs',
+  'qr_signature_verified',
+  'qr_signature_failed',
+  'qr_signature_unchecked',
+  'qr_signature_none',
   'number_check_digit',
   'aadhaar_first_digit',
   'aadhaar_mirrored',
@@ -86,8 +93,8 @@ const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 // Texts that are the same in both languages on purpose.
 const SAME_IN_BOTH: readonly StringKey[] = ['email_id_lumo'];
 
-// Latin-script words a Hindi text may carry: brand, role, an example code, the support address.
-const LATIN_IN_HINDI = new Set(['lumo', 'IR', 'SBIN0001234', 'support@lumo.example']);
+// Latin-script words a Hindi text may carry: brand, role, an example code, the support address, QR and its issuer.
+const LATIN_IN_HINDI = new Set(['lumo', 'IR', 'SBIN0001234', 'support@lumo.example', 'QR', 'UIDAI']);
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 

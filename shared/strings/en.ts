@@ -181,6 +181,13 @@ export const en = {
 
   // Hints beyond the journey's rules: the distributor may ignore them
   check_number_against_card: 'Check this number against your card',
+  qr_check: "Check with the card's QR",
+  qr_matches: 'matches the QR',
+  qr_differs: 'differs from the QR',
+  qr_signature_verified: "The QR's signature is verified: the QR is as UIDAI issued it",
+  qr_signature_failed: "The QR's signature does not match: the card may not be genuine",
+  qr_signature_unchecked: "The QR's signature was not checked",
+  qr_signature_none: 'This QR carries no signature to check',
   number_check_digit: 'The last digit does not match: check this number against your card',
   aadhaar_first_digit: 'An Aadhaar number never starts with 0 or 1: check it against your card',
   aadhaar_mirrored: 'An Aadhaar number never reads the same backwards: check it against your card',

@@ -178,6 +178,13 @@ export const hi: Record<StringKey, string> = {
 
   // Hints beyond the journey's rules: the distributor may ignore them
   check_number_against_card: 'इस नंबर को अपने कार्ड से मिलाकर देख लें',
+  qr_check: 'कार्ड के QR से मिलाएँ',
+  qr_matches: 'QR से मेल खाता है',
+  qr_differs: 'QR से मेल नहीं खाता',
+  qr_signature_verified: 'QR का हस्ताक्षर सत्यापित है: QR वैसा ही है जैसा UIDAI ने जारी किया',
+  qr_signature_failed: 'QR का हस्ताक्षर मेल नहीं खाता: हो सकता है कार्ड असली न हो',
+  qr_signature_unchecked: 'QR का हस्ताक्षर जाँचा नहीं गया',
+  qr_signature_none: 'इस QR में जाँचने के लिए कोई हस्ताक्षर नहीं है',
   number_check_digit: 'आख़िरी अंक मेल नहीं खाता: इस नंबर को अपने कार्ड से मिलाकर देख लें',
   aadhaar_first_digit: 'आधार नंबर कभी 0 या 1 से शुरू नहीं होता: इसे अपने कार्ड से मिलाकर देख लें',
   aadhaar_mirrored: 'आधार नंबर उल्टा पढ़ने पर कभी एक जैसा नहीं होता: इसे अपने कार्ड से मिलाकर देख लें',

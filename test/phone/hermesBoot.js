@@ -18,6 +18,7 @@
     if (found) {
       host.out({ kind: 'tree', tree: phone.snapshot(set), at: host.wallNow() });
       host.out({ kind: 'missing', modules: phone.missingModules() });
+      host.out({ kind: 'permissions', asked: phone.permissionsAsked.slice() });
       host.stop();
     }
   });

@@ -1,36 +1,57 @@
-// IR1000001's journey (docs/sandbox.md: nothing done yet) as the walk goes through it, stretch by
-// stretch; each checks what its screens show and, at the end, what the sandbox recorded.
+// The walk's journeys (docs/sandbox.md's distributors), each on a phone of its own, stretch by
+// stretch; each stretch checks what its screens show, and the last what the sandbox recorded.
+// IR1000001 goes from the first run to the camera; the camera steps are not walked here, so the
+// bank and the status screen are IR1000006's, who resumes at the bank.
 import assert from 'node:assert/strict';
 
 const ASHA = { id: 'IR1000001', password: 'Demo@1234' };
+const ARJUN = { id: 'IR1000006', password: 'Demo@1234' };
 
-export const journey = [
+/** The language list, English chosen, then the sign-in of `who` to the purchase page. */
+async function signIn({ screen }, who) {
+  await screen.press('language-en');
+  await screen.type('login-username', who.id);
+  await screen.type('login-password', who.password);
+  await screen.press('login-button');
+  await screen.waitFor('purchase-page');
+}
+
+/** The purchase page's details confirmed, then Continue. */
+async function confirmPurchase({ screen }) {
+  await screen.press('purchase-view-details');
+  await screen.waitFor('purchase-modal');
+  await screen.press('purchase-modal-confirm');
+  await screen.press('purchase-continue');
+}
+
+/** The backend's requests as the sandbox received them: each header name once, no array keys. */
+export function junkHeaders(seen) {
+  const problems = [];
+  for (const r of seen.filter((q) => q.path.startsWith('/customerapi/'))) {
+    const names = r.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase());
+    const twice = names.filter((n, i) => names.indexOf(n) !== i);
+    const junk = names.filter((n) => /^\d+$/.test(n) || n === 'length');
+    if (twice.length || junk.length) problems.push(`${r.method} ${r.path}: ${[...new Set([...junk, ...twice])].join(', ')}`);
+  }
+  return problems;
+}
+
+const firstJourney = [
   [
-    'language',
-    async ({ screen }) => {
+    'language and sign-in',
+    async (w) => {
+      const { screen } = w;
       await screen.waitFor('language-selection');
       assert.ok(screen.text('language-en'), 'the English control shows its name');
-      await screen.press('language-en');
-      await screen.waitFor('login-username');
-    },
-  ],
-  [
-    'sign-in',
-    async ({ screen }) => {
-      await screen.type('login-username', ASHA.id);
-      await screen.type('login-password', ASHA.password);
-      await screen.press('login-button');
-      await screen.waitFor('purchase-page');
+      await signIn(w, ASHA);
+      assert.match(screen.texts().join(' '), /Asha Verma/, 'the purchase page greets the distributor');
     },
   ],
   [
     'purchase',
-    async ({ screen }) => {
-      await screen.press('purchase-view-details');
-      await screen.waitFor('purchase-modal');
-      await screen.press('purchase-modal-confirm');
-      await screen.press('purchase-continue');
-      await screen.waitFor('esign-form');
+    async (w) => {
+      await confirmPurchase(w);
+      await w.screen.waitFor('esign-form');
     },
   ],
   [
@@ -62,4 +83,86 @@ export const journey = [
       await screen.waitFor('steps-overview-page', { timeout: 15000 });
     },
   ],
+  [
+    'OTP',
+    async ({ screen, sandbox }) => {
+      await screen.press('steps-consent-box');
+      await screen.press('steps-start');
+      await screen.type('mobile-input', '9845001111');
+      await screen.press('mobile-proceed');
+      await screen.waitFor('otp-page');
+      const { otp } = await sandbox.get('/__sandbox/accounts');
+      await screen.type('otp-input', otp);
+      await screen.press('otp-verify');
+      await screen.waitFor('document-choice-page');
+    },
+  ],
+  [
+    'to the Aadhaar camera',
+    async ({ screen, sandbox }) => {
+      await screen.press('doc-card-AADHAR');
+      await screen.press('document-choice-proceed');
+      await screen.waitFor('step-progress-page');
+      const kept = JSON.stringify(await sandbox.get(`/__sandbox/records/${ASHA.id}`));
+      assert.ok(kept.includes('9845001111'), 'the sandbox keeps the verified mobile number');
+      assert.ok(kept.includes('base64EncodedSignature') || kept.includes('signedForm'), 'the sandbox keeps the signed form');
+    },
+  ],
 ];
+
+const bankJourney = [
+  [
+    'IR1000006: sign-in and resume',
+    async (w) => {
+      const { screen } = w;
+      await screen.waitFor('language-selection');
+      await signIn(w, ARJUN);
+      await confirmPurchase(w);
+      await screen.press('resume-button');
+      await screen.press('step-progress-proceed');
+      await screen.waitFor('bank-form');
+    },
+  ],
+  [
+    'bank',
+    async ({ screen }) => {
+      await screen.type('bank-ifsc', 'HDFC0000123');
+      await screen.press('bank-validate');
+      await screen.waitFor('bank-bankName', {
+        until: (n) => n.props.text === 'HDFC Bank' || /HDFC Bank/.test(JSON.stringify(n.props)),
+      });
+      await screen.type('bank-beneficiaryName', 'Arjun Reddy');
+      await screen.type('bank-beneficiaryAccountNumber', '50100012345678');
+      await screen.press('bank-continue');
+      await screen.waitFor('bank-verified', { timeout: 15000 });
+      await screen.press('bank-done');
+      await screen.waitFor('verification-complete-page');
+    },
+  ],
+  [
+    'status',
+    async ({ screen, sandbox }) => {
+      await screen.press('verification-complete-view-status');
+      await screen.waitFor('status-passport');
+      const shown = screen.texts().join(' | ');
+      for (const line of [
+        'Account Number: 50100012345678',
+        'Name: Arjun Reddy',
+        'Bank Name: HDFC Bank',
+        'Ifsc Number: HDFC0000123',
+      ])
+        assert.ok(shown.replace(/\s+/g, ' ').includes(line), `the status screen shows "${line}"`);
+      const { record, details } = await sandbox.get(`/__sandbox/records/${ARJUN.id}`);
+      assert.equal(record.bankVerified, true, 'the sandbox has the bank verified');
+      assert.deepEqual(details.final_bankDetails, {
+        accountNo: '50100012345678',
+        accountName: 'Arjun Reddy',
+        bankName: 'HDFC Bank',
+        ifscCode: 'HDFC0000123',
+      });
+    },
+  ],
+];
+
+/** Each journey on a freshly installed phone, in order. */
+export const journeys = [firstJourney, bankJourney];

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
-import type { LoginState, LoginViewModel } from '../state';
+import type { LoginState, LoginViewModel, StateOf } from '../state';
 import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
 import { Sheet } from '../../../shared/ui/Sheet';
 import { FIRST_PURCHASE } from '../../../shared/strings/fixedTexts';
@@ -28,7 +28,7 @@ function purchase(state: LoginState) {
 }
 
 /** Page 1: the first purchase reported at sign-in, to be confirmed in the modal. */
-export function PurchasePage({ state, actions }: LoginViewModel) {
+export function PurchasePage({ state, actions }: LoginViewModel<StateOf<'purchase'>>) {
   const { welcome, amount, date } = purchase(state);
   return (
     <View style={styles.fill}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts } from '../../../config/theme';
-import type { LoginViewModel } from '../state';
+import type { LoginActions, ResultModal } from '../state';
 import { AppButton, Disc, Picture } from '../../../shared/ui/common';
 import { Sheet } from '../../../shared/ui/Sheet';
 
@@ -44,47 +44,40 @@ function ResultSheet({
   );
 }
 
-/** The success, failure and age failure modals, in that order: a later one lies on top. */
-export function ResultModals({ state, actions }: LoginViewModel) {
-  const age = state.showFailedModalForPAN21 === true;
-  const subTexts = [state.failedModalSubText1, state.failedModalSubText2, state.failedModalSubText3, state.failedModalSubText4];
-  return (
-    <>
-      {state.showModal ? (
+/** The result modal over the step progress page: success, failure or the age failure. */
+export function ResultModals({ modal, actions }: { modal: ResultModal | null; actions: LoginActions }) {
+  if (!modal) return null;
+  switch (modal.kind) {
+    case 'success':
+      return (
         <ResultSheet
           testID="success-modal"
           onDismiss={actions.dismissSuccessModal}
-          button={
-            <AppButton title={t('continue')} shade="dark" onPress={actions.closeModal} testID="success-modal-continue" />
-          }
+          button={<AppButton title={t('continue')} shade="dark" onPress={actions.closeModal} testID="success-modal-continue" />}
         >
           <Disc size={96} color={colors.brand}>
             <Picture name="round_check_white_48dp" size={64} />
           </Disc>
           <Text style={styles.title} testID="success-modal-title">
-            {state.modalText}
+            {modal.text}
           </Text>
         </ResultSheet>
-      ) : null}
-      {state.showFailedModal ? (
+      );
+    case 'failure':
+      return (
         <ResultSheet
           testID="failed-modal"
           onDismiss={actions.dismissFailedModal}
           button={
-            <AppButton
-              title={t('try_again_text')}
-              shade="dark"
-              onPress={actions.closeModal}
-              testID="failed-modal-try-again"
-            />
+            <AppButton title={t('try_again_text')} shade="dark" onPress={actions.closeModal} testID="failed-modal-try-again" />
           }
         >
-          <WarningHead title={state.failedModalText} testID="failed-modal-title" />
+          <WarningHead title={modal.text} testID="failed-modal-title" />
           <Text style={styles.subHeading} testID="failed-modal-subheading">
-            {state.failedModalSubHeading}
+            {modal.subHeading}
           </Text>
           <View style={styles.reasons}>
-            {subTexts.map((line, i) =>
+            {modal.reasons.map((line, i) =>
               line ? (
                 <Text key={i} style={styles.reason} testID={`failed-modal-reason-${i + 1}`}>
                   {line}
@@ -92,10 +85,11 @@ export function ResultModals({ state, actions }: LoginViewModel) {
               ) : null,
             )}
           </View>
-          <SupportLine lead={state.failedModalSupportText} testID="failed-modal-support" />
+          <SupportLine lead={modal.supportText} testID="failed-modal-support" />
         </ResultSheet>
-      ) : null}
-      {age ? (
+      );
+    case 'ageFailure':
+      return (
         <ResultSheet
           testID="age-failed-modal"
           onDismiss={actions.dismissAgeFailedModal}
@@ -108,14 +102,13 @@ export function ResultModals({ state, actions }: LoginViewModel) {
             />
           }
         >
-          <WarningHead title={state.failedModalText} testID="age-failed-modal-title" />
+          <WarningHead title={modal.text} testID="age-failed-modal-title" />
           <Text style={styles.centredGrey}>{t('pan_21_year')}</Text>
           <Text style={styles.centredGrey}>{t('pan_21_year_sub')}</Text>
           <SupportLine lead={t('pan_21_further_assistance')} testID="age-failed-modal-support" />
         </ResultSheet>
-      ) : null}
-    </>
-  );
+      );
+  }
 }
 
 const styles = StyleSheet.create({

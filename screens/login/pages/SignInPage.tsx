@@ -3,11 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { HIDE_PASSWORD, SHOW_PASSWORD } from '../../../shared/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
-import type { LoginViewModel } from '../state';
+import type { LoginViewModel, StateOf } from '../state';
 import { AppButton, Field, InputPage, Logo, MessageLine } from '../../../shared/ui/common';
 
 /** Page 0: distributor ID and password. */
-export function SignInPage({ state, actions }: LoginViewModel) {
+export function SignInPage({ state, actions }: LoginViewModel<StateOf<'signIn'>>) {
   return (
     <InputPage testID="login-screen">
       <Logo />

@@ -10,7 +10,7 @@ import {
   STEP_PRIMARY_DOCUMENT,
 } from '../../../shared/strings/fixedTexts';
 import { colors, fonts } from '../../../config/theme';
-import type { LoginViewModel } from '../state';
+import type { LoginViewModel, StateOf } from '../state';
 import { BottomButton, Logo, PageFrame } from '../../../shared/ui/common';
 import { ResultModals } from './ResultModals';
 import { StepIndicator } from './StepIndicator';
@@ -78,18 +78,14 @@ function NextStep({ position }: { position: number }) {
 }
 
 /** Page 5: how far the journey has come and what is next; the result modals lie over it. */
-export function StepProgressPage({ state, actions }: LoginViewModel) {
+export function StepProgressPage({ state, actions }: LoginViewModel<StateOf<'stepProgress'>>) {
   const title = heading(state.currentPosition);
   return (
     <View style={styles.fill}>
       <PageFrame
         testID="step-progress-page"
         footer={
-          <BottomButton
-            title={t('proceed_text')}
-            onPress={() => void actions.decisionMaker()}
-            testID="step-progress-proceed"
-          />
+          <BottomButton title={t('proceed_text')} onPress={() => void actions.decisionMaker()} testID="step-progress-proceed" />
         }
       >
         <Logo />
@@ -101,7 +97,7 @@ export function StepProgressPage({ state, actions }: LoginViewModel) {
         <StepIndicator labels={stepLabels()} currentPosition={state.currentPosition} />
         <NextStep position={state.currentPosition} />
       </PageFrame>
-      <ResultModals state={state} actions={actions} />
+      <ResultModals modal={state.modal} actions={actions} />
     </View>
   );
 }

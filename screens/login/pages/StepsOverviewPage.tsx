@@ -17,7 +17,7 @@ const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [
 
 /** Page 2: the five steps, and the consent on a first journey. */
 export function StepsOverviewPage({ state, actions }: LoginViewModel) {
-  const tried = state.mobileNoTried;
+  const tried = state.tries.mobileNoTried;
   const firstJourney = tried === 0;
   return (
     <PageFrame

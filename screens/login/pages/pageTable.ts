@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { LoginViewModel, Page } from '../state';
+import type { LoginViewModel, Page, StateOf } from '../state';
 import { DocumentChoicePage } from './DocumentChoicePage';
 import { EarlierCompletionPage, ResumePage, SupportPage, VerificationCompletePage } from './EdgePages';
 import { DocumentInstructionsPage, SelfieInstructionsPage } from './InstructionPages';
@@ -21,34 +21,34 @@ export interface PageEntry {
   component: React.ComponentType<LoginViewModel>;
 }
 
+/** An entry whose page draws the state of its own page. */
+function entry<P extends Page>(
+  page: P,
+  screenName: string,
+  guarded: boolean,
+  component: React.ComponentType<LoginViewModel<StateOf<P>>>,
+): PageEntry {
+  return { page, screenName, guarded, component: component as React.ComponentType<LoginViewModel> };
+}
+
 export const pageTable: readonly PageEntry[] = [
-  { page: PAGE.signIn, screenName: 'Login', guarded: true, component: SignInPage },
-  { page: PAGE.purchase, screenName: 'User Product Purchase', guarded: true, component: PurchasePage },
-  { page: PAGE.stepsOverview, screenName: 'Ekyc Steps', guarded: true, component: StepsOverviewPage },
-  { page: PAGE.mobileNumber, screenName: 'Mobile Number Verification', guarded: true, component: MobileNumberPage },
-  { page: PAGE.otp, screenName: 'Mobile Number OTP Verification', guarded: true, component: OtpPage },
-  { page: PAGE.documentChoice, screenName: 'Upload Mandatory Document', guarded: false, component: DocumentChoicePage },
-  { page: PAGE.stepProgress, screenName: 'Modal', guarded: true, component: StepProgressPage },
-  { page: PAGE.panChoice, screenName: 'Upload Secondary Document', guarded: true, component: PanChoicePage },
-  { page: PAGE.resume, screenName: 'Resume Process', guarded: true, component: ResumePage },
-  {
-    page: PAGE.verificationComplete,
-    screenName: 'Ekyc Verification Complete',
-    guarded: true,
-    component: VerificationCompletePage,
-  },
-  {
-    page: PAGE.documentInstructions,
-    screenName: 'Upload Document Instructions',
-    guarded: true,
-    component: DocumentInstructionsPage,
-  },
-  { page: PAGE.selfieInstructions, screenName: 'Selfie Instruction', guarded: true, component: SelfieInstructionsPage },
-  { page: PAGE.earlierCompletion, screenName: 'Ekyc Process Completed', guarded: true, component: EarlierCompletionPage },
-  { page: PAGE.support, screenName: 'Lumo Support', guarded: true, component: SupportPage },
+  entry(PAGE.signIn, 'Login', true, SignInPage),
+  entry(PAGE.purchase, 'User Product Purchase', true, PurchasePage),
+  entry(PAGE.stepsOverview, 'Ekyc Steps', true, StepsOverviewPage),
+  entry(PAGE.mobileNumber, 'Mobile Number Verification', true, MobileNumberPage),
+  entry(PAGE.otp, 'Mobile Number OTP Verification', true, OtpPage),
+  entry(PAGE.documentChoice, 'Upload Mandatory Document', false, DocumentChoicePage),
+  entry(PAGE.stepProgress, 'Modal', true, StepProgressPage),
+  entry(PAGE.panChoice, 'Upload Secondary Document', true, PanChoicePage),
+  entry(PAGE.resume, 'Resume Process', true, ResumePage),
+  entry(PAGE.verificationComplete, 'Ekyc Verification Complete', true, VerificationCompletePage),
+  entry(PAGE.documentInstructions, 'Upload Document Instructions', true, DocumentInstructionsPage),
+  entry(PAGE.selfieInstructions, 'Selfie Instruction', true, SelfieInstructionsPage),
+  entry(PAGE.earlierCompletion, 'Ekyc Process Completed', true, EarlierCompletionPage),
+  entry(PAGE.support, 'Lumo Support', true, SupportPage),
 ];
 
 /** The entry for a page value; a value with no page has none. */
-export function pageEntry(page: number): PageEntry | undefined {
+export function pageEntry(page: Page): PageEntry | undefined {
   return pageTable.find((entry) => entry.page === page);
 }

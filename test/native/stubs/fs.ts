@@ -1,6 +1,7 @@
 // @dr.pogodin/react-native-fs on Android, over an in-memory disk: paths under the app's private
 // files folder, `writeFile(path, base64, 'base64')` writing bytes into an existing folder (the native
-// code fails with ENOENT otherwise), `readFile` failing for a missing file, `mkdir` making parents.
+// code fails with ENOENT otherwise), `readFile` failing for a missing file, `mkdir` making parents,
+// `unlink` of a folder taking everything in it (ReactNativeFsModule's deleteRecursive).
 import { Buffer } from 'node:buffer';
 
 export const DocumentDirectoryPath = '/data/user/0/com.ekyc/files';
@@ -31,7 +32,11 @@ export async function readFile(path: string, encoding: 'base64' | 'utf8' = 'utf8
   return Buffer.from(bytes).toString(encoding);
 }
 export async function unlink(path: string) {
-  if (!files.delete(path)) throw missing(path);
+  if (folders.delete(path)) {
+    const inside = (p: string) => p.startsWith(`${path}/`);
+    [...files.keys()].filter(inside).forEach((p) => files.delete(p));
+    [...folders].filter(inside).forEach((p) => folders.delete(p));
+  } else if (!files.delete(path)) throw missing(path);
 }
 export async function copyFile(from: string, to: string) {
   const bytes = files.get(from);

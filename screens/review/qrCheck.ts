@@ -1,0 +1,81 @@
+// The Aadhaar review's fields beside what the card's QR holds: each field the QR carries matches
+// it or differs from it. Only shown: the distributor still decides, and nothing of it is sent.
+import { cleanNumber } from '../../shared/numberText';
+import type { QrSignature } from '../../shared/reviewTypes';
+import type { FieldValues } from './kinds';
+
+/** What the review keeps of a read QR. */
+export interface QrCheck {
+  name?: string;
+  /** YYYY-MM-DD. */
+  dob?: string;
+  /** "M", "F" or "T". */
+  gender?: string;
+  /** The number's last 4 digits. */
+  last4?: string;
+  signature: QrSignature;
+}
+
+export type QrMark = 'matches' | 'differs';
+
+/** The review's fields that are compared, with how each side is brought to one form. */
+const COMPARED = {
+  userFullName: { qr: 'name', norm: (v: string) => v.normalize('NFC').replace(/\s+/g, ' ').trim().toUpperCase() },
+  userDOB: { qr: 'dob', norm: (v: string) => isoDate(v) ?? v.trim() },
+  gender: { qr: 'gender', norm: (v: string) => genderLetter(v) ?? v.trim().toUpperCase() },
+  aadharNumber: { qr: 'last4', norm: (v: string) => cleanNumber(v).slice(-4) },
+} as const satisfies Record<string, { qr: keyof QrCheck; norm: (v: string) => string }>;
+
+export type ComparedField = keyof typeof COMPARED;
+export const COMPARED_FIELDS = Object.keys(COMPARED) as ComparedField[];
+
+/** A date of either order and separator as YYYY-MM-DD; null when it is none. */
+export function isoDate(text: string): string | null {
+  const t = text.trim();
+  const ymd = /^([0-9]{4})[-/]([0-9]{1,2})[-/]([0-9]{1,2})$/.exec(t);
+  const dmy = /^([0-9]{1,2})[-/]([0-9]{1,2})[-/]([0-9]{4})$/.exec(t);
+  const parts = ymd ? [ymd[1], ymd[2], ymd[3]] : dmy ? [dmy[3], dmy[2], dmy[1]] : null;
+  if (!parts) return null;
+  const [y, m, d] = parts;
+  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
+}
+
+const GENDERS: Record<string, string> = {
+  M: 'M',
+  MALE: 'M',
+  F: 'F',
+  FEMALE: 'F',
+  T: 'T',
+  TRANSGENDER: 'T',
+  पुरुष: 'M',
+  महिला: 'F',
+};
+
+/** M, F or T for the ways a card or a distributor writes it; null for anything else. */
+export function genderLetter(text: string): string | null {
+  return GENDERS[text.trim().toUpperCase()] ?? null;
+}
+
+/** What the QR screen sent, as the review keeps it. */
+export function qrCheckOf(reading: Record<string, string>, signature: QrSignature): QrCheck {
+  const number = reading.uidLast4 ?? reading.uid;
+  const digits = number === undefined ? '' : number.replace(/[^0-9]/g, '');
+  const check: QrCheck = { signature };
+  if (reading.name) check.name = reading.name;
+  if (reading.dob) check.dob = isoDate(reading.dob) ?? reading.dob;
+  if (reading.gender) check.gender = genderLetter(reading.gender) ?? reading.gender;
+  if (digits.length >= 4) check.last4 = digits.slice(-4);
+  return check;
+}
+
+/** Each compared field the QR carries: whether the field on screen matches it. */
+export function qrMarks(fields: FieldValues, check: QrCheck): Partial<Record<ComparedField, QrMark>> {
+  const marks: Partial<Record<ComparedField, QrMark>> = {};
+  for (const key of COMPARED_FIELDS) {
+    const { qr, norm } = COMPARED[key];
+    const theirs = check[qr];
+    if (theirs === undefined || theirs === '') continue;
+    marks[key] = norm(fields[key] ?? '') === norm(theirs) ? 'matches' : 'differs';
+  }
+  return marks;
+}
