@@ -57,7 +57,11 @@ describe('sign-in reply', () => {
       { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401, retryable: false },
       { page: PAGE.signIn, loginFailed: t('login_failed') },
     ],
-    ['success false', { kind: 'declined', reply: { success: false } }, { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) }],
+    [
+      'success false',
+      { kind: 'declined', reply: { success: false } },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
+    ],
     [
       'no reply',
       { kind: 'failed', reason: 'no reply', retryable: true },

@@ -258,7 +258,8 @@ export const PASSPORT: ReviewKind = {
   },
   // Blank fields are gathered, so both red lines show together.
   check(v) {
-    if (v.passport && !isPassportNumber(v.passport)) return verdict({ lines: { passportIsNull: t(NOT_A_VALID_NUMBER.passport) } });
+    if (v.passport && !isPassportNumber(v.passport))
+      return verdict({ lines: { passportIsNull: t(NOT_A_VALID_NUMBER.passport) } });
     const lines: Record<string, string> = {};
     if (!v.passport) lines.passportIsNull = t('passport_blank');
     if (!v.userFullName) lines.userFullNameNull = t('user_name_blank');

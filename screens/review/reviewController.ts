@@ -249,7 +249,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
     if (isSessionEnd(outcome)) return;
     if (outcome.kind === 'ok') this.finish(correction, reading);
-    else this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE));
+    else
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE));
   }
 
   private finish(correction: CorrectionRecord, reading: DocumentReading): void {

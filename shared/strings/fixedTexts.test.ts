@@ -35,8 +35,8 @@ function leaves(name: string, group: object): Array<[string, FixedText]> {
   );
 }
 
-// Latin-script words a Hindi text may carry: the role (IR) in the letter's subtitle.
-const LATIN_IN_HINDI = new Set(['IR']);
+// Latin-script words a Hindi text may carry: the role (IR) in the letter's subtitle, and QR as Hindi writes it.
+const LATIN_IN_HINDI = new Set(['IR', 'QR']);
 const latinWords = (text: string) => text.match(/[A-Za-z][A-Za-z0-9._-]*/g) ?? [];
 
 describe('fixed texts', () => {

@@ -52,7 +52,10 @@ export function PurchasePage({ state, actions }: LoginViewModel<StateOf<'purchas
         <Text style={styles.brand} testID="purchase-referrer">{`${t('referrer')} ${shown(welcome.ReferrerName)}`}</Text>
         <View style={styles.details}>
           <Text style={styles.grey}>{t(FIRST_PURCHASE.heading)}</Text>
-          <Text style={styles.grey} testID="purchase-order">{`${t(FIRST_PURCHASE.orderNumber)}${shown(welcome.OrderNumber)}`}</Text>
+          <Text
+            style={styles.grey}
+            testID="purchase-order"
+          >{`${t(FIRST_PURCHASE.orderNumber)}${shown(welcome.OrderNumber)}`}</Text>
           <Text style={styles.grey} testID="purchase-amount">{`${t(FIRST_PURCHASE.amount)}${amount}`}</Text>
           <Text style={styles.grey} testID="purchase-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
         </View>

@@ -228,7 +228,7 @@ export const FACE_THANKS: FixedText = { en: 'Thank You', hi: 'धन्यवा
 export const CHALLENGE_TICK = '\u2713';
 export const CHALLENGE_CROSS = '\u2717';
 
-export const QR_PROMPT: FixedText = { en: 'Scan Your QR Code', hi: 'अपना क्यूआर कोड स्कैन करें' };
+export const QR_PROMPT: FixedText = { en: 'Scan Your QR Code', hi: 'अपना QR कोड स्कैन करें' };
 export const QR_NEW_CAPTURE: FixedText = { en: 'New document capture', hi: 'दस्तावेज़ की नई फ़ोटो लें' };
 /** The ID OCR test screen's two buttons. */
 export const TEST_CAPTURE: FixedText = { en: 'Capture', hi: 'फ़ोटो लें' };
@@ -375,7 +375,7 @@ export const UPLOAD_CORRECT_IMAGE: FixedText = {
 // The QR scan
 export const UNREADABLE_CODE: FixedText = {
   en: 'This code could not be read. Scan the QR code printed on your Aadhaar card.',
-  hi: 'यह कोड पढ़ा नहीं जा सका। अपने आधार कार्ड पर छपा क्यूआर कोड स्कैन करें।',
+  hi: 'यह कोड पढ़ा नहीं जा सका। अपने आधार कार्ड पर छपा QR कोड स्कैन करें।',
 };
 
 // The selfie video
@@ -396,7 +396,10 @@ export const STORAGE_READ_QUESTION = {
   buttonPositive: PERMISSION_OK,
 } as const;
 /** Those questions refused, or not asked at all. */
-export const STORAGE_WRITE_DENIED: FixedText = { en: 'WRITE_EXTERNAL_STORAGE permission denied', hi: 'फ़ाइलें सहेजने की अनुमति नहीं मिली' };
+export const STORAGE_WRITE_DENIED: FixedText = {
+  en: 'WRITE_EXTERNAL_STORAGE permission denied',
+  hi: 'फ़ाइलें सहेजने की अनुमति नहीं मिली',
+};
 export const STORAGE_WRITE_FAILED: FixedText = { en: 'Write permission err', hi: 'फ़ाइलें सहेजने की अनुमति नहीं माँगी जा सकी' };
 export const STORAGE_READ_DENIED: FixedText = { en: 'READ_EXTERNAL_STORAGE permission denied', hi: 'फ़ाइलें पढ़ने की अनुमति नहीं मिली' };
 export const STORAGE_READ_FAILED: FixedText = { en: 'Read permission err', hi: 'फ़ाइलें पढ़ने की अनुमति नहीं माँगी जा सकी' };
