@@ -26,7 +26,7 @@ async function arrive() {
   gate.open();
   // The root and the route table, then sign-in's code.
   const [, routes] = await act(() => gate.loaded);
-  await act(() => routes.LoginScreen.preload());
+  await act(() => routes.LoginRoute.preload());
   await settle();
 }
 
@@ -41,7 +41,7 @@ const languageLists = () => screen.queryAllByTestId('language-selection').length
 describe('the first screen before the navigator', () => {
   // The root's and sign-in's code, compiled once for the file (slow on a loaded machine), so that
   // each test times only its own work; the gate still decides when a test's root arrives.
-  beforeAll(() => loadRoot().then(([, routes]) => routes.LoginScreen.preload()), 120_000);
+  beforeAll(() => loadRoot().then(([, routes]) => routes.LoginRoute.preload()), 120_000);
 
   afterEach(() => {
     cleanup();

@@ -97,7 +97,7 @@ export function FirstScreen({
       loading = true;
       void load().then((loaded) => {
         modules = loaded;
-        void loaded[1].LoginScreen.preload().then(() => {
+        void loaded[1].LoginRoute.preload().then(() => {
           loginIn = true;
           handOver();
         });

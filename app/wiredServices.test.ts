@@ -7,19 +7,27 @@ import { createFakePdfViewer } from '../platform/pdfViewer/fake.kit';
 import { createFakeVibration } from '../platform/vibration/fake.kit';
 import { faceVerifyServices } from '../screens/face/FaceVerifyRoute';
 import { picCaptureServices } from '../screens/capture/PicCaptureRoute';
-import { loginDeps } from '../screens/login/LoginRoute';
+import { loginServices } from '../screens/login/LoginRoute';
 import { withConfig } from '../shared/AppServices';
 import { cameraServices } from '../shared/cameraServices';
 import { signingServices } from '../shared/signingServices';
 import { wiredServices } from '../shared/wiredServices';
+import type { RouteNavigator } from '../shared/navigator';
+
+const nav = {
+  push: () => undefined,
+  navigate: () => undefined,
+  goBack: () => undefined,
+  canGoBack: () => true,
+  isFocused: () => true,
+} as RouteNavigator;
 
 describe('one wiring', () => {
   it('the screens of one app share one session store, backend client and vendor client; another app gets its own', () => {
     const app = withConfig(createFakePlatform());
-    const nav = { push: () => undefined, navigate: () => undefined, goBack: () => undefined } as never;
-    const hub = loginDeps(app, nav, () => true);
-    const face = faceVerifyServices(app, () => undefined);
-    const capture = picCaptureServices(app, () => undefined);
+    const hub = loginServices(app, nav);
+    const face = faceVerifyServices(app, nav);
+    const capture = picCaptureServices(app, nav);
     expect(face.session).toBe(hub.session);
     expect(hub.session).toBe(app.session);
     expect(capture.photos).toBe(hub.session);
@@ -36,11 +44,18 @@ describe('one wiring', () => {
     const imageCropper = createFakeImageCropper(files);
     const vibration = createFakeVibration();
     const pdf = createFakePdfViewer();
-    const app = { ...withConfig(createFakePlatform()), files, CameraView: camera.CameraView, imageCropper, vibration, PdfViewer: pdf.PdfViewer };
-    const capture = picCaptureServices(app, () => undefined);
+    const app = {
+      ...withConfig(createFakePlatform()),
+      files,
+      CameraView: camera.CameraView,
+      imageCropper,
+      vibration,
+      PdfViewer: pdf.PdfViewer,
+    };
+    const capture = picCaptureServices(app, nav);
     expect(capture.files).toBe(files);
     expect(capture.cropper).toBe(imageCropper);
-    expect(faceVerifyServices(app, () => undefined).files).toBe(files);
+    expect(faceVerifyServices(app, nav).files).toBe(files);
     expect(cameraServices(app)).toMatchObject({ CameraView: camera.CameraView, vibration });
     expect(cameraServices(app)).toBe(cameraServices(app));
     expect(signingServices(app).PdfViewer).toBe(pdf.PdfViewer);

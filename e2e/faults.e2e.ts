@@ -168,6 +168,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'verify OTP',
+    writes: true,
     resumesAt: 'mobile-page',
     method: 'POST',
     path: `${API}/login/verify`,
@@ -182,7 +183,8 @@ const ROUTES: Route[] = [
       await expect(page.getByTestId('document-choice-page')).toHaveCount(0);
     },
     again: pressThenShows('otp-verify', 'document-choice-page'),
-    stored: (view) => expect(view.record.mobileNoVerified).toBe(true),
+    // One check counted, however its reply was lost: the record had one try before.
+    stored: (view) => expect(view.record).toMatchObject({ mobileNoVerified: true, mobileNoTried: 2 }),
   },
   {
     name: 'status',
@@ -222,6 +224,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'delivery order',
+    writes: true,
     resumesAt: 'purchase-page',
     method: 'POST',
     path: `${API}/customer/lumo/delivery-order`,
@@ -240,6 +243,7 @@ const ROUTES: Route[] = [
     // No answer to the update is no verdict: the try is not spent, and Try again sends the same
     // update; the review opens once the backend has taken it.
     name: 'record update after capture',
+    writes: true,
     resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/update`,
@@ -261,6 +265,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'record update after review',
+    writes: true,
     resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/update`,
@@ -281,6 +286,7 @@ const ROUTES: Route[] = [
   },
   {
     name: 'image upload',
+    writes: true,
     resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/image/varification`,
@@ -299,7 +305,8 @@ const ROUTES: Route[] = [
     },
     stored(view) {
       panVerified(view);
-      expect(view.uploads.length).toBeGreaterThanOrEqual(2);
+      // Front and back, once: a retry of a held or cut upload stores nothing more.
+      expect(view.uploads).toHaveLength(2);
     },
   },
   {
@@ -351,6 +358,7 @@ const ROUTES: Route[] = [
   {
     // No verdict on the account: not verified, no try counted, the form kept.
     name: 'penny drop',
+    writes: true,
     resumesAt: 'step-progress-page',
     method: 'POST',
     path: `${API}/customer/pennydrop/status`,

@@ -45,6 +45,15 @@ const selfieAgain = async ({ page }: Cell) => {
 
 const selfieCounted = (view: RecordView) => expect(view.record).toMatchObject({ faceVerified: true, faceTried: 1 });
 
+/** The photo (and the video, where the recording gave one) once: a retry of a held or cut upload stores nothing more. */
+const selfieStoredOnce = (view: RecordView) => {
+  selfieCounted(view);
+  const names = (view.uploads as Array<{ fileName: string }>).map((u) => u.fileName).sort();
+  expect(names.filter((n) => n === 'selfie_image')).toHaveLength(1);
+  expect(names.filter((n) => n === 'selfie_video').length).toBeLessThanOrEqual(1);
+  expect(names.length).toBeLessThanOrEqual(2);
+};
+
 const AT_SELFIE = /resumes at the selfie/;
 
 const SELFIE_ROUTES: Route[] = [
@@ -63,7 +72,9 @@ const SELFIE_ROUTES: Route[] = [
   again: selfieAgain,
   stored: selfieCounted,
   // The upload is the backend's: an ended session signs out, and the journey resumes at the selfie.
-  ...((path as string).startsWith(API) ? { resumesAt: 'step-progress-page' } : {}),
+  ...((path as string).startsWith(API)
+    ? { resumesAt: 'step-progress-page', writes: true as const, stored: selfieStoredOnce }
+    : {}),
 }));
 
 test.describe('faults on the routes of the selfie', () => {

@@ -1,5 +1,6 @@
 // Fault injection for tests: per route (method and path prefix), added latency, an error status
-// with a JSON body, a body that is not JSON, or a dropped connection; optionally a few times only.
+// with a JSON body, a body that is not JSON, or a dropped connection; or, after the work is done,
+// its answer held back or cut off half way; optionally a few times only.
 
 import { HttpError, isRecord, sendBytes, sendJson, type Req, type Res } from './http';
 
@@ -13,6 +14,10 @@ export interface Fault {
   /** true, or the text to send in place of JSON. */
   notJson?: boolean | string;
   drop?: boolean;
+  /** The request is handled, then its answer goes out only this much later. */
+  replyLatencyMs?: number;
+  /** The request is handled, then its answer stops half way and the connection closes. */
+  cut?: boolean;
   /** How many requests it still applies to; unlimited when absent. */
   times?: number;
 }
@@ -40,7 +45,7 @@ export class Faults {
 
   add(spec: unknown): Fault {
     if (!isRecord(spec)) throw bad('a fault is an object');
-    const { method, path, latencyMs, status, body, notJson, drop, times } = spec;
+    const { method, path, latencyMs, status, body, notJson, drop, times, replyLatencyMs, cut } = spec;
     if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path must be a path prefix starting with "/"');
     if (method !== undefined && typeof method !== 'string') throw bad('method must be a text');
     if (
@@ -53,10 +58,24 @@ export class Faults {
     if (notJson !== undefined && typeof notJson !== 'boolean' && typeof notJson !== 'string')
       throw bad('notJson must be true or a text');
     if (drop !== undefined && typeof drop !== 'boolean') throw bad('drop must be true or false');
+    if (cut !== undefined && typeof cut !== 'boolean') throw bad('cut must be true or false');
+    if (
+      replyLatencyMs !== undefined &&
+      !(Number.isInteger(replyLatencyMs) && (replyLatencyMs as number) >= 0 && (replyLatencyMs as number) <= 120000)
+    )
+      throw bad('replyLatencyMs must be 0 to 120000');
     if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
       throw bad('times must be a whole number from 1');
-    if (latencyMs === undefined && status === undefined && body === undefined && !notJson && !drop)
-      throw bad('give latencyMs, status/body, notJson or drop');
+    if (
+      latencyMs === undefined &&
+      status === undefined &&
+      body === undefined &&
+      !notJson &&
+      !drop &&
+      !cut &&
+      replyLatencyMs === undefined
+    )
+      throw bad('give latencyMs, status/body, notJson, drop, replyLatencyMs or cut');
     const fault: Fault = { id: this.nextId++, path };
     if (method) fault.method = method.toUpperCase();
     if (latencyMs !== undefined) fault.latencyMs = latencyMs as number;
@@ -64,6 +83,8 @@ export class Faults {
     if (body !== undefined) fault.body = body;
     if (notJson) fault.notJson = notJson as boolean | string;
     if (drop) fault.drop = true;
+    if (cut) fault.cut = true;
+    if (replyLatencyMs !== undefined) fault.replyLatencyMs = replyLatencyMs as number;
     if (times !== undefined) fault.times = times as number;
     this.list.push(fault);
     return { ...fault };
@@ -99,7 +120,32 @@ export class Faults {
       sendJson(res, f.status ?? 500, f.body ?? { success: false, errorCode: 'INJECTED_FAULT', errorMessage: 'Injected fault' });
       return true;
     }
+    if (f.cut || f.replyLatencyMs !== undefined) this.afterTheWork(res, f);
     return false;
+  }
+
+  /** The handler does its work; what it answers is held back, or cut off half way. */
+  private afterTheWork(res: Res, f: Fault): void {
+    const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, string | number>) => Res;
+    const end = res.end.bind(res) as (chunk?: unknown) => Res;
+    let head: [number, Record<string, string | number> | undefined] | null = null;
+    res.writeHead = ((status: number, headers?: Record<string, string | number>) => {
+      head = [status, headers];
+      return res;
+    }) as Res['writeHead'];
+    res.end = ((chunk?: unknown) => {
+      const body = chunk === undefined ? Buffer.alloc(0) : Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+      const send = () => {
+        if (res.destroyed) return;
+        if (head) writeHead(...head);
+        if (!f.cut) return void end(body);
+        // Closed once the half is out: a connection closed before any answer would be retried by the browser.
+        res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+      };
+      if (f.replyLatencyMs === undefined) send();
+      else void this.sleep(f.replyLatencyMs).then((went) => (went ? send() : res.socket?.destroy()));
+      return res;
+    }) as Res['end'];
   }
 
   /** True when the time has passed; false when the wait was abandoned. */

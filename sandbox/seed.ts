@@ -200,6 +200,9 @@ const V_PERM = [
 ];
 const V_INV = [0, 4, 3, 2, 1, 5, 6, 7, 8, 9];
 
+/** The tables as one record, for the contract test that holds them against the app's own copy. */
+export const VERHOEFF_TABLES = { multiplication: V_MUL, permutation: V_PERM, inverse: V_INV } as const;
+
 /** The Verhoeff check digit of a run of digits. */
 export function verhoeffDigit(digits: string): number {
   let c = 0;

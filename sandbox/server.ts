@@ -10,7 +10,8 @@ import { backendRoutes } from './backend';
 import { settingsFromEnv } from './config';
 import { controlRoutes, effectiveScenario } from './control';
 import { Faults } from './faults';
-import { HttpError, Router, sendJson } from './http';
+import { HttpError, Router, header, sendJson } from './http';
+import { Replays } from './idempotency';
 import { ifscRoutes } from './ifsc';
 import { onfidoRoutes } from './onfido';
 import { pageRoutes } from './pages';
@@ -35,8 +36,11 @@ export interface RunningSandbox {
 
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '.data');
 
+/** The backend's operations: their writes honour `Idempotency-Key`. */
+const BACKEND_API = '/customerapi/';
+
 const ALLOWED_HEADERS =
-  'Accept, Content-Type, sessionId, customerId, mobile, deviceId, deviceName, username, Authorization, X-Push-Token';
+  'Accept, Content-Type, sessionId, customerId, mobile, deviceId, deviceName, username, Authorization, X-Push-Token, Idempotency-Key';
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
@@ -55,6 +59,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const analytics = new AnalyticsCollector();
   const push = new PushSender(store);
   const router = new Router();
+  const replays = new Replays();
 
   let vendor: { reset(): void } | null = null;
   const reset = () => {
@@ -62,6 +67,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     faults.abandon();
     store.reset();
     faults.clear();
+    replays.clear();
     analytics.clear();
     push.reset();
   };
@@ -96,7 +102,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         return sendJson(res, 404, { success: false, errorCode: 'NOT_FOUND', errorMessage: 'No such operation' });
       if (found === 'method')
         return sendJson(res, 405, { success: false, errorCode: 'METHOD_NOT_ALLOWED', errorMessage: 'Method not allowed' });
-      await found.handler({ req, res, url, params: found.params });
+      const handle = () => Promise.resolve(found.handler({ req, res, url, params: found.params }));
+      const key = header(req, 'idempotency-key').trim();
+      // The backend's writes are done once per key.
+      if (key && req.method === 'POST' && url.pathname.startsWith(BACKEND_API)) {
+        await replays.answer(`${url.pathname} ${key}`, res, handle);
+      } else {
+        await handle();
+      }
     } catch (e) {
       if (e instanceof HttpError) {
         if (!res.headersSent) sendJson(res, e.status, e.body);

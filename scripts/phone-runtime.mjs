@@ -69,6 +69,9 @@ async function boot(bundle) {
   const problems = languageScreenProblems(find, textOf);
   const fatal = result.reports.find((r) => r.kind === 'log' && /^fatal: /.test(r.message));
   if (fatal) problems.push(fatal.message.split('\n')[0]);
+  // Without Firebase's project file there is no push, so nothing may ask for notifications.
+  const asked = result.reports.find((r) => r.kind === 'permissions')?.asked ?? [];
+  if (asked.some((p) => /POST_NOTIFICATIONS/.test(p))) problems.push('the notification prompt came before the language screen');
   if (problems.length) return fail(`the language screen in Hermes: ${problems.join('; ')}`);
   console.log(`Hermes: the language screen committed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return true;

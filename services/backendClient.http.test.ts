@@ -114,7 +114,10 @@ describe('BackendClient against the sandbox', () => {
     sandbox.sent.length = 0;
     const outcome = await backend.uploadImages(documentUpload('aadhar', FIRST_JOURNEY.id, JPEG, JPEG));
     expect(outcome).toMatchObject({ kind: 'ok', reply: { success: true } });
-    expect(sandbox.sent[0].headers).toEqual([['Content-Type', 'multipart/form-data']]);
+    expect(sandbox.sent[0].headers).toEqual([
+      ['Content-Type', 'multipart/form-data'],
+      ['Idempotency-Key', expect.stringMatching(/^[0-9a-f-]{36}$/)],
+    ]);
     const { uploads } = await stored(FIRST_JOURNEY.id);
     expect(uploads.map((u) => [u.fileName, u.contentType])).toEqual([
       ['document_front_aadhar', 'image/jpeg'],

@@ -16,7 +16,10 @@ describe('uploadImages', () => {
     expect(req).toMatchObject({
       url: 'https://backend.test/customerapi/1.0/ekyc/customer/image/varification',
       method: 'POST',
-      headers: [['Content-Type', 'multipart/form-data']],
+      headers: [
+        ['Content-Type', 'multipart/form-data'],
+        ['Idempotency-Key', expect.stringMatching(/^[0-9a-f-]{36}$/)],
+      ],
       timeoutMs: 6000,
     });
     expect((req.body as MultipartBody).parts).toEqual([
@@ -187,5 +190,72 @@ describe('JSON operations', () => {
     const refused = await backend.pennyDrop(testSession(), request);
     expect(refused).toMatchObject({ kind: 'refused', errorCode: 'PENNY_DROP_FAILED', retryable: false });
     expect(refused).not.toHaveProperty('status');
+  });
+});
+
+describe('idempotency keys of the writes', () => {
+  const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const session = testSession({ sessionId: 's', customerId: '42' });
+  const update = (at: string, panTried = 1) =>
+    ({
+      customerVO: { ekycMongo: { createdAt: at, id: 'e1' }, orgKycCustomers: [{ panTried, id: '42' }] },
+    }) as never;
+  type Backend = ReturnType<typeof testBackend>['backend'];
+  const WRITES: Array<[string, (b: Backend, variant?: number) => Promise<unknown>]> = [
+    // Stamped anew at each sending, yet the same update.
+    ['record update', (b, v = 1) => b.updateRecord(session, update(new Date().toISOString(), v))],
+    ['penny drop', (b, v = 1) => b.pennyDrop(session, { customerVO: { orgKycCustomers: [{ bankTried: v }] } } as never)],
+    ['OTP check', (b, v = 1) => b.verifyOtp(session, { mobileNumber: '9876543210', loanAppId: 'e1', otp: `12345${v}` })],
+    ['delivery order', (b, v = 1) => b.deliveryOrder(session, { Result: { try: v } } as never)],
+    ['photo upload', (b, v = 1) => b.uploadImages(documentUpload('pan', 'IR1', `file:///f${v}.jpg`, 'file:///b.jpg'))],
+  ];
+  const keyOf = (req: { headers?: Array<[string, string]> }) => new Map(req.headers).get('Idempotency-Key');
+
+  describe.each(WRITES)('the %s', (_n, send) => {
+    it.each<[string, FakeOutcome]>([
+      ['no reply', new HttpError('network', 'down')],
+      ['a time limit', new HttpError('timeout', 'late')],
+      ['a cut or unreadable reply', { status: 200, text: '{"succ' }],
+      ['a server fault', { status: 502, json: { message: 'Bad Gateway' } }],
+    ])('sends the same key and body again after %s, a new one once answered', async (_f, fault) => {
+      const http = createFakeHttp();
+      const { backend } = testBackend(http);
+      http.on(() => true, fault);
+      await send(backend);
+      http.on(() => true, { json: { success: true } });
+      await send(backend);
+      await send(backend);
+      const [first, retry, next] = http.requests;
+      expect(keyOf(first)).toMatch(KEY);
+      expect(keyOf(retry)).toBe(keyOf(first));
+      expect(keyOf(next)).toMatch(KEY);
+      expect(keyOf(next)).not.toBe(keyOf(first));
+    });
+
+    it('keeps the pending key across a reload, takes a new one for other content, and none after sign-out', async () => {
+      const http = createFakeHttp();
+      http.on(() => true, new HttpError('network', 'down'));
+      const first = testBackend(http);
+      await send(first.backend);
+      // A reload: new services over the same device stores.
+      const reloaded = testBackend(http, {}, { secureStore: first.secureStore.dump() });
+      await send(reloaded.backend);
+      await send(reloaded.backend, 2);
+      await reloaded.device.clear();
+      await send(reloaded.backend, 2);
+      const [before, after, other, signedOut] = http.requests.map(keyOf);
+      expect(after).toBe(before);
+      expect(other).not.toBe(before);
+      expect(signedOut).not.toBe(other);
+    });
+  });
+
+  it('reads carry no key', async () => {
+    const http = createFakeHttp();
+    http.on(() => true, { json: { success: true } });
+    const { backend } = testBackend(http);
+    await backend.sendOtp(session, { mobileNumber: '9876543210', loanAppId: 'e1' });
+    await backend.statusByUid(session, { customerVO: {} } as never);
+    expect(http.requests.map(keyOf)).toEqual([undefined, undefined]);
   });
 });

@@ -29,6 +29,7 @@ import {
   anyReply,
   customerDetailsReply,
   formRecordReply,
+  isRecord,
   namedBank,
   kycStatus,
   letterReply,
@@ -43,6 +44,7 @@ import {
   type Outcome,
   type SignedIn,
 } from './outcomes';
+import { IDEMPOTENCY_HEADER, type OperationKeys } from './operationKeys';
 import type { RequestHelpers, RequestOptions, SessionHeaders } from './requestHelpers';
 
 export const UPLOAD_TIME_LIMIT_MS = 6000;
@@ -53,6 +55,8 @@ export interface BackendClientDeps {
   http: Http;
   log: Logger;
   config: Pick<AppConfig, 'onfidoUrl' | 'onfidoApiToken' | 'requestTimeoutMs'>;
+  /** The writes' idempotency keys; without them (a screen's kit) writes carry none. */
+  keys?: OperationKeys;
 }
 
 export interface BackendClient {
@@ -109,11 +113,46 @@ function parsedBody(text: string): unknown {
   }
 }
 
-export function createBackendClient({ requests, endpoints, http, log, config }: BackendClientDeps): BackendClient {
+/** A record update without the moment it was stamped: sent again, it is the same operation. */
+function unstamped(body: RecordUpdateRequest): unknown {
+  const vo: unknown = body.customerVO;
+  if (!isRecord(vo) || !isRecord(vo.ekycMongo)) return body;
+  const { createdAt: _stamp, ...ekycMongo } = vo.ekycMongo;
+  return { ...vo, ekycMongo };
+}
+
+export function createBackendClient({ requests, endpoints, http, log, config, keys }: BackendClientDeps): BackendClient {
+  /** One write under the idempotency key of its operation: the same for its retries, settled by its answer. */
+  async function written<R>(what: string, content: unknown, send: (key?: string) => Promise<Outcome<R>>): Promise<Outcome<R>> {
+    let key: string | undefined;
+    try {
+      key = await keys?.keyFor(what, content);
+    } catch (e) {
+      log.warn('no idempotency key for', what, e instanceof Error ? e.name : 'unknown');
+    }
+    const outcome = await send(key);
+    await keys?.settle(what, outcome).catch((e: unknown) => log.warn('settling', what, e instanceof Error ? e.name : 'unknown'));
+    return outcome;
+  }
+
   const sorted =
     <B, R>(address: string, shape: (reply: unknown) => R | undefined, declines = false, options?: RequestOptions) =>
     async (session: SessionHeaders, body: B): Promise<Outcome<R>> =>
       outcomeOf(await requests.makeRequest(session, address, 'POST', body, options), shape, declines);
+
+  /** A write: `what` names its operation, `content` what makes a retry the same one. */
+  const write =
+    <B, R>(
+      what: string,
+      address: string,
+      shape: (reply: unknown) => R | undefined,
+      declines: boolean,
+      content = (b: B): unknown => b,
+    ) =>
+    (session: SessionHeaders, body: B): Promise<Outcome<R>> =>
+      written(what, content(body), async (idempotencyKey) =>
+        outcomeOf(await requests.makeRequest(session, address, 'POST', body, { idempotencyKey }), shape, declines),
+      );
 
   const details = sorted<CustomerDetailsRequest, CustomerDetailsReply>(endpoints.GET_CUSTOMER_EKYC, customerDetailsReply);
 
@@ -130,14 +169,14 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
       { withinSession: false },
     ),
     sendOtp: sorted<SendOtpRequest, OtpReply>(endpoints.LOGIN_OTP, recordReply),
-    verifyOtp: sorted<VerifyOtpRequest, OtpReply>(endpoints.VERIFY_OTP, recordReply),
+    verifyOtp: write<VerifyOtpRequest, OtpReply>('verifyOtp', endpoints.VERIFY_OTP, recordReply, false),
     statusByUid: sorted<StatusRequest, KycStatus>(endpoints.GET_CUSTOMER_EKYC_STATUS_UID, kycStatus),
     formData: async (session, id) =>
       outcomeOf(await requests.makeRequest(session, formDataUrl(id, endpoints), 'GET'), formRecordReply, true),
     acknowledgementLetter: sorted<AcknowledgementRequest, string>(endpoints.API_ACKNOWLEDGEMENT_LETTER, letterReply),
-    deliveryOrder: sorted<DeliveryOrderRequest, unknown>(endpoints.API_ESIGN, anyReply, true),
-    updateRecord: sorted<RecordUpdateRequest, unknown>(endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true),
-    pennyDrop: sorted<PennyDropRequest, unknown>(endpoints.PENNY_DROP_CHECK_STATUS, anyReply),
+    deliveryOrder: write<DeliveryOrderRequest, unknown>('deliveryOrder', endpoints.API_ESIGN, anyReply, true),
+    updateRecord: write<RecordUpdateRequest, unknown>('updateRecord', endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true, unstamped),
+    pennyDrop: write<PennyDropRequest, unknown>('pennyDrop', endpoints.PENNY_DROP_CHECK_STATUS, anyReply, false),
     customerDetails: async (session, body) => {
       const outcome = await details(session, body);
       // A refusal under an error status is a fault; under a 2xx it is read like any other record.
@@ -149,36 +188,42 @@ export function createBackendClient({ requests, endpoints, http, log, config }: 
     sdkToken: async (body) =>
       outcomeOf(await requests.onfidoMakeApiRequest(endpoints.ONFIDO_SDK_TOKEN, 'POST', body), sdkTokenReply),
 
-    async uploadImages(request, onProgress) {
-      try {
-        const response = await http.request({
-          url: endpoints.AUTH_IMAGE_VERIFICATION,
-          method: 'POST',
-          headers: [['Content-Type', 'multipart/form-data']],
-          body: { kind: 'multipart', parts: uploadParts(request) },
-          timeoutMs: UPLOAD_TIME_LIMIT_MS,
-          ...(onProgress ? { onUploadProgress: (sent: number, total: number) => onProgress(Math.min(1, sent / total)) } : {}),
-        });
-        if (await requests.sessionEndedBy(response.status, parsedBody(response.text))) return sessionEnded(response.status);
-        if (!response.ok) {
-          log.warn('image upload answered with status', response.status);
-          return noReply(response.status, `status ${response.status}`);
+    uploadImages: (request, onProgress) =>
+      written(`upload.${request.docType}`, request, async (key) => {
+        try {
+          const response = await http.request({
+            url: endpoints.AUTH_IMAGE_VERIFICATION,
+            method: 'POST',
+            headers: [['Content-Type', 'multipart/form-data'], ...(key ? [[IDEMPOTENCY_HEADER, key] as [string, string]] : [])],
+            body: { kind: 'multipart', parts: uploadParts(request) },
+            timeoutMs: UPLOAD_TIME_LIMIT_MS,
+            ...(onProgress ? { onUploadProgress: (sent: number, total: number) => onProgress(Math.min(1, sent / total)) } : {}),
+          });
+          if (await requests.sessionEndedBy(response.status, parsedBody(response.text))) return sessionEnded(response.status);
+          if (!response.ok) {
+            log.warn('image upload answered with status', response.status);
+            return noReply(response.status, `status ${response.status}`);
+          }
+          const reply = parsedBody(response.text);
+          // A cut or unreadable body says nothing of whether the photos were stored: sent again, under the same key.
+          if (reply === undefined) {
+            log.warn('image upload reply cannot be read');
+            return noReply(response.status, 'unreadable');
+          }
+          if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+            log.warn('image upload reply is not a JSON record');
+            return unexpected('not-json');
+          }
+          const answer = reply as ImageUploadReply;
+          if (answer.success === true) return { kind: 'ok', reply: answer };
+          log.debug('image upload not accepted', answer.message);
+          return { kind: 'declined', reply: answer };
+        } catch (e) {
+          const reason = e instanceof HttpError ? e.kind : 'build';
+          log.warn('image upload failed', reason);
+          return noReply(undefined, reason);
         }
-        const reply = parsedBody(response.text);
-        if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-          log.warn('image upload reply is not a JSON record');
-          return unexpected('not-json');
-        }
-        const answer = reply as ImageUploadReply;
-        if (answer.success === true) return { kind: 'ok', reply: answer };
-        log.debug('image upload not accepted', answer.message);
-        return { kind: 'declined', reply: answer };
-      } catch (e) {
-        const reason = e instanceof HttpError ? e.kind : 'build';
-        log.warn('image upload failed', reason);
-        return noReply(undefined, reason);
-      }
-    },
+      }),
 
     async createApplicant(body) {
       let response;

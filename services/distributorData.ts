@@ -4,6 +4,7 @@ import type { FileSystem } from '../platform/files/types';
 import type { Logger } from '../platform/log/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { KeyValueStore } from '../platform/storage/types';
+import { PENDING_OPERATIONS } from './operationKeys';
 import { SESSION_KEYS, type SessionKey } from './sessionStore';
 
 export type ReadingOption = 'AADHAR' | 'VOTER' | 'PASSPORT' | 'PAN';
@@ -117,6 +118,7 @@ export function createDistributorData({ storage, secureStore, files, log }: Dist
     await secureStore.removeItem('sessionId');
     for (const option of READING_OPTIONS) await secureStore.removeItem(readingKey(option));
     await secureStore.removeItem(OWNER);
+    await secureStore.removeItem(PENDING_OPERATIONS);
   }
 
   return {

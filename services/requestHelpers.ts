@@ -7,6 +7,7 @@ import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../pl
 import type { Logger } from '../platform/log/types';
 import type { EndpointTable } from './endpoints';
 import { isRecord, noReply, sessionEnded, type Outcome } from './outcomes';
+import { IDEMPOTENCY_HEADER } from './operationKeys';
 import type { SessionEnd } from './sessionEnd';
 import type { SessionStore } from './sessionStore';
 
@@ -49,9 +50,11 @@ export interface RequestHelperDeps {
   sessionEnd?: Pick<SessionEnd, 'signal'>;
 }
 
-/** A backend request outside a session (sign-in, sign-out): its 401 or 403 ends none. */
 export interface RequestOptions {
+  /** A backend request outside a session (sign-in, sign-out): its 401 or 403 ends none. */
   withinSession?: boolean;
+  /** A write's key (`Idempotency-Key`): the same for every retry of one operation. */
+  idempotencyKey?: string;
 }
 
 export interface RequestHelpers {
@@ -258,6 +261,7 @@ export function createRequestHelpers(deps: RequestHelperDeps): RequestHelpers {
           ['customerId', headerText(headers.customerId)],
           ['deviceId', 'deviceId'],
           ['deviceName', 'deviceName'],
+          ...(options.idempotencyKey ? [[IDEMPOTENCY_HEADER, options.idempotencyKey] as [string, string]] : []),
         ],
         body: bodyFor(method, body),
       }),

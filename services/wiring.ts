@@ -5,6 +5,7 @@ import { createBackendClient, type BackendClient } from './backendClient';
 import { createDistributorData, type DeviceFiles, type DistributorData } from './distributorData';
 import { createEndpoints, type EndpointTable } from './endpoints';
 import { createRequestHelpers, type RequestHelpers } from './requestHelpers';
+import { createOperationKeys } from './operationKeys';
 import { createSessionEnd, type SessionEnd } from './sessionEnd';
 import { createAppSessionStore, type SessionPlatform, type SessionStore } from './sessionStore';
 
@@ -12,7 +13,11 @@ export interface BackendPlatform extends SessionPlatform {
   http: Http;
   /** The device's files; without them (kits over the sandbox) a clear-out leaves files alone. */
   files?: DeviceFiles;
+  /** Secure random bytes, for the writes' idempotency keys; the page's own where none is given. */
+  randomBytes?: (length: number) => Uint8Array;
 }
+
+const pageRandomBytes = (length: number) => globalThis.crypto.getRandomValues(new Uint8Array(length));
 
 // Nothing to remove, and a kept photo is taken to be there.
 const NO_FILES: DeviceFiles = { remove: async () => undefined, removeAll: async () => undefined, exists: async () => true };
@@ -36,10 +41,11 @@ export function createBackendServices(
 ): BackendServices {
   const { http, log } = platform;
   const endpoints = createEndpoints(config);
-  const { storage, secureStore, files = NO_FILES } = platform;
+  const { storage, secureStore, files = NO_FILES, randomBytes = pageRandomBytes } = platform;
   const device = createDistributorData({ storage, secureStore, files, log });
   const sessionEnd = createSessionEnd();
   const requests = createRequestHelpers({ http, log, config, endpoints, session, device, sessionEnd });
-  const backend = createBackendClient({ requests, endpoints, http, log, config });
+  const keys = createOperationKeys({ secureStore, randomBytes, log });
+  const backend = createBackendClient({ requests, endpoints, http, log, config, keys });
   return { endpoints, session, requests, backend, device, sessionEnd };
 }

@@ -18,6 +18,11 @@ export interface Navigator {
   canGoBack(): boolean;
 }
 
+/** A route's navigator as its services builder gets it: the navigator, and whether its screen is on top. */
+export interface RouteNavigator extends Navigator {
+  isFocused(): boolean;
+}
+
 interface Dispatcher {
   dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>): void;
   goBack(): void;
@@ -41,6 +46,11 @@ export function navigatorFor(nav: Dispatcher): Navigator {
       return nav.canGoBack();
     },
   } as Navigator;
+}
+
+/** The navigator of a route's screen, from its `navigation` prop: what `xServices(app, nav)` takes. */
+export function routeNavigator(navigation: Dispatcher & { isFocused(): boolean }): RouteNavigator {
+  return { ...navigatorFor(navigation), isFocused: () => navigation.isFocused() };
 }
 
 /** Name of the route on top of the stack, given a navigation state. */

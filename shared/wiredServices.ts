@@ -45,7 +45,11 @@ export function wiredServices(app: AppServices): WiredServices {
   let services = wired.get(app);
   if (!services) {
     const device = sharedFacilities(app);
-    const backend = createBackendServices({ ...app, files: device.files }, app.config, app.session);
+    const backend = createBackendServices(
+      { ...app, files: device.files, randomBytes: (n) => cryptography.randomBytes(n) },
+      app.config,
+      app.session,
+    );
     services = { ...app, ...backend, ...device, vendor: createTruthScreenClient(app, app.config, backend) };
     wired.set(app, services);
   }

@@ -10,7 +10,7 @@ import { defaultScreenOptions, routeTable } from './routeTable';
 const signInLoads = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../screens/login/LoginRoute', () => {
   signInLoads.count++;
-  return { LoginScreen: () => null };
+  return { LoginRoute: () => null };
 });
 
 describe('route table', () => {

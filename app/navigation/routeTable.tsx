@@ -9,29 +9,31 @@ import { lazyScreen } from './lazyScreen';
 
 // Screens that start-up does not draw load when first opened; the hub too, which a first run
 // reaches only after the language is chosen.
-export const LoginScreen = lazyScreen(() => import('../../screens/login/LoginRoute').then((m) => m.LoginScreen));
+export const LoginRoute = lazyScreen(() => import('../../screens/login/LoginRoute').then((m) => m.LoginRoute));
 const review = () => import('../../screens/review/ReviewRoute');
-const OcrPAN = lazyScreen(() => review().then((m) => m.OcrPAN));
-const OcrAadhar = lazyScreen(() => review().then((m) => m.OcrAadhar));
-const OcrPassport = lazyScreen(() => review().then((m) => m.OcrPassport));
-const OcrVoterId = lazyScreen(() => review().then((m) => m.OcrVoterId));
-const EsignRoute = lazyScreen(() => import('../../screens/esign/EsignRoute').then((m) => m.EsignRoute));
+const OcrPANRoute = lazyScreen(() => review().then((m) => m.OcrPANRoute));
+const OcrAadharRoute = lazyScreen(() => review().then((m) => m.OcrAadharRoute));
+const OcrPassportRoute = lazyScreen(() => review().then((m) => m.OcrPassportRoute));
+const OcrVoterIdRoute = lazyScreen(() => review().then((m) => m.OcrVoterIdRoute));
+const esign = () => import('../../screens/esign/EsignRoute');
+const EsignRoute = lazyScreen(() => esign().then((m) => m.EsignRoute));
+const TestRoute = lazyScreen(() => esign().then((m) => m.TestRoute));
 const TemplateScreen = lazyScreen(() => import('../startup/TemplateScreen').then((m) => m.TemplateScreen));
-const PicCapture = lazyScreen(() => import('../../screens/capture/PicCaptureRoute').then((m) => m.default));
+const PicCaptureRoute = lazyScreen(() => import('../../screens/capture/PicCaptureRoute').then((m) => m.PicCaptureRoute));
 const qr = () => import('../../screens/capture/QrRoute');
-const AadharQRSCr = lazyScreen(() => qr().then((m) => m.AadharQRSCr));
-const NewDocCap = lazyScreen(() => qr().then((m) => m.NewDocCap));
-const QRScanScr = lazyScreen(() => qr().then((m) => m.QRScanScr));
-const Test1 = lazyScreen(() => qr().then((m) => m.Test1));
+const AadharQRSCrRoute = lazyScreen(() => qr().then((m) => m.AadharQRSCrRoute));
+const NewDocCapRoute = lazyScreen(() => qr().then((m) => m.NewDocCapRoute));
+const QRScanScrRoute = lazyScreen(() => qr().then((m) => m.QRScanScrRoute));
+const Test1Route = lazyScreen(() => qr().then((m) => m.Test1Route));
 const PennyDropRoute = lazyScreen(() => import('../../screens/bank/PennyDropRoute').then((m) => m.PennyDropRoute));
 const EkycStatusRoute = lazyScreen(() => import('../../screens/status/EkycStatusRoute').then((m) => m.EkycStatusRoute));
 const face = () => import('../../screens/face/FaceVerifyRoute');
-const FaceVerify = lazyScreen(() => face().then((m) => m.FaceVerify));
-const FaceVerify2 = lazyScreen(() => face().then((m) => m.FaceVerify2));
+const FaceVerifyRoute = lazyScreen(() => face().then((m) => m.FaceVerifyRoute));
+const FaceVerify2Route = lazyScreen(() => face().then((m) => m.FaceVerify2Route));
 
 /** The language list, which also loads sign-in's code while the distributor reads the list. */
 function LanguageSelectionRoute(props: React.ComponentProps<typeof LanguageSelectionScreen>) {
-  useEffect(() => void LoginScreen.preload(), []);
+  useEffect(() => void LoginRoute.preload(), []);
   return <LanguageSelectionScreen {...props} />;
 }
 
@@ -57,23 +59,23 @@ const untitled: NativeStackNavigationOptions = { headerShown: true };
 export const routeTable: RouteEntry[] = [
   { name: 'AuthLoadingScreen', component: AuthLoadingScreen, options: hidden },
   { name: 'LanguageSelectionScreen', component: LanguageSelectionRoute, options: hidden },
-  { name: 'Login', component: LoginScreen, options: hidden },
+  { name: 'Login', component: LoginRoute, options: hidden },
   { name: 'PennyDrop', component: PennyDropRoute, options: titled(HEADER_TITLES.PennyDrop) },
-  { name: 'OcrPAN', component: OcrPAN, options: titled(HEADER_TITLES.OcrPAN) },
-  { name: 'OcrAadhar', component: OcrAadhar, options: titled(HEADER_TITLES.OcrAadhar) },
+  { name: 'OcrPAN', component: OcrPANRoute, options: titled(HEADER_TITLES.OcrPAN) },
+  { name: 'OcrAadhar', component: OcrAadharRoute, options: titled(HEADER_TITLES.OcrAadhar) },
   { name: 'EkycStatus', component: EkycStatusRoute, options: titled(HEADER_TITLES.EkycStatus) },
   { name: 'Template', component: TemplateScreen, options: untitled },
-  { name: 'OcrPassport', component: OcrPassport, options: titled(HEADER_TITLES.OcrPassport) },
+  { name: 'OcrPassport', component: OcrPassportRoute, options: titled(HEADER_TITLES.OcrPassport) },
   { name: 'Esign', component: EsignRoute, options: titled(HEADER_TITLES.Esign, false) },
-  { name: 'OcrVoterId', component: OcrVoterId, options: titled(HEADER_TITLES.OcrVoterId) },
-  { name: 'Test', component: EsignRoute, options: untitled },
-  { name: 'AadharQRSCr', component: AadharQRSCr, options: untitled },
-  { name: 'NewDocCap', component: NewDocCap, options: untitled },
-  { name: 'PicCapture', component: PicCapture, options: titled(HEADER_TITLES.PicCapture) },
-  { name: 'QRScanScr', component: QRScanScr, options: untitled },
-  { name: 'FaceVerify', component: FaceVerify, options: titled(HEADER_TITLES.FaceVerify) },
-  { name: 'Test1', component: Test1, options: hidden },
-  { name: 'FaceVerify2', component: FaceVerify2, options: titled(HEADER_TITLES.FaceVerify2) },
+  { name: 'OcrVoterId', component: OcrVoterIdRoute, options: titled(HEADER_TITLES.OcrVoterId) },
+  { name: 'Test', component: TestRoute, options: untitled },
+  { name: 'AadharQRSCr', component: AadharQRSCrRoute, options: untitled },
+  { name: 'NewDocCap', component: NewDocCapRoute, options: untitled },
+  { name: 'PicCapture', component: PicCaptureRoute, options: titled(HEADER_TITLES.PicCapture) },
+  { name: 'QRScanScr', component: QRScanScrRoute, options: untitled },
+  { name: 'FaceVerify', component: FaceVerifyRoute, options: titled(HEADER_TITLES.FaceVerify) },
+  { name: 'Test1', component: Test1Route, options: hidden },
+  { name: 'FaceVerify2', component: FaceVerify2Route, options: titled(HEADER_TITLES.FaceVerify2) },
 ];
 
 export const defaultScreenOptions: NativeStackNavigationOptions = { gestureEnabled: false, headerShown: true };

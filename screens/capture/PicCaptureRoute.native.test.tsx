@@ -5,7 +5,7 @@ import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { livePlatform } from '../../platform/live';
 import { diskFiles } from '../../test/native/stubs/fs';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
-import PicCapture from './PicCaptureRoute';
+import { PicCaptureRoute } from './PicCaptureRoute';
 
 /** Lets the permission answers, the session's start and the stores' writes land. */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -17,7 +17,7 @@ describe('the document capture screen on the phone', () => {
     const route = { key: 'PicCapture-1', name: 'PicCapture', params: { option: 'PAN', returnPANData: jest.fn() } };
     await render(
       <AppServicesProvider services={app}>
-        <PicCapture navigation={navigation as never} route={route as never} />
+        <PicCaptureRoute navigation={navigation as never} route={route as never} />
       </AppServicesProvider>,
     );
     await settle();

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { cameraServices } from '../../shared/cameraServices';
-import { navigatorFor } from '../../shared/navigator';
+import { routeNavigator, type RouteNavigator } from '../../shared/navigator';
 import { withSenders } from '../../shared/results';
 import type { RootStackParamList } from '../../shared/routes';
 import type { PicCaptureServices } from './picCaptureController';
@@ -13,7 +13,7 @@ import { createDeviceMeasurer } from './deviceMeasurer';
 type Props = NativeStackScreenProps<RootStackParamList, 'PicCapture'>;
 
 /** The capture screen's services over the app's facilities and this device's camera, cropper and files. */
-export function picCaptureServices(app: AppServices, goBack: () => void): PicCaptureServices {
+export function picCaptureServices(app: AppServices, nav: RouteNavigator): PicCaptureServices {
   const backend = wiredServices(app);
   const { imageCropper, imagePixels } = cameraServices(app);
   return {
@@ -23,7 +23,7 @@ export function picCaptureServices(app: AppServices, goBack: () => void): PicCap
     photos: backend.session,
     alerts: app.alerts,
     backHandler: app.backHandler,
-    goBack,
+    goBack: () => nav.goBack(),
     log: app.log,
     pixels: imagePixels,
     measurer: createDeviceMeasurer(),
@@ -32,12 +32,9 @@ export function picCaptureServices(app: AppServices, goBack: () => void): PicCap
 }
 
 /** `PicCapture` on the navigator. */
-export default function PicCapture({ navigation, route }: Props) {
+export function PicCaptureRoute({ navigation, route }: Props) {
   const app = useAppServices();
-  const services = useMemo(() => {
-    const nav = navigatorFor(navigation);
-    return picCaptureServices(app, () => nav.goBack());
-  }, [app, navigation]);
+  const services = useMemo(() => picCaptureServices(app, routeNavigator(navigation)), [app, navigation]);
   const { CameraView } = cameraServices(app);
   const { cryptography } = wiredServices(app);
   // What is taken here is sealed for the vendor: its worker starts while the camera opens.

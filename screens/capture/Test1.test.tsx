@@ -11,7 +11,7 @@ import { HttpError, type MultipartPart } from '../../platform/http/types';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { TruthScreenClient } from '../../services/truthScreenClient';
-import { Test1 } from './QrRoute';
+import { Test1Route } from './QrRoute';
 import { Test1Screen } from './QrView';
 import { Test1Controller } from './test1Controller';
 
@@ -36,7 +36,7 @@ describe('Test1 screen', () => {
     platform.http.on(/idocr\/token$/, new HttpError('network', 'connection refused'));
     render(
       <AppServicesProvider services={withConfig(platform)}>
-        <Test1 />
+        <Test1Route />
       </AppServicesProvider>,
     );
     await settle();

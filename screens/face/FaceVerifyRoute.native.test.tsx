@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';
 import { livePlatform } from '../../platform/live';
 import { shownCamera } from '../../test/native/stubs/visionCamera';
-import { FaceVerify } from './FaceVerifyRoute';
+import { FaceVerifyRoute } from './FaceVerifyRoute';
 
 type FaceOptions = { onFacesDetected(faces: unknown[]): void };
 
@@ -33,7 +33,7 @@ describe('the selfie screen on the phone', () => {
     const route = { key: 'FaceVerify-1', name: 'FaceVerify', params: { returnFaceData: jest.fn(), isDocError: false } };
     await render(
       <AppServicesProvider services={app}>
-        <FaceVerify navigation={navigation as never} route={route as never} />
+        <FaceVerifyRoute navigation={navigation as never} route={route as never} />
       </AppServicesProvider>,
     );
     await settle();

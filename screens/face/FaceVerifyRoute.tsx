@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { cameraServices } from '../../shared/cameraServices';
-import { navigatorFor } from '../../shared/navigator';
+import { routeNavigator, type RouteNavigator } from '../../shared/navigator';
 import { withSenders } from '../../shared/results';
 import type { RootStackParamList } from '../../shared/routes';
 import {
@@ -16,7 +16,7 @@ import {
 import { FaceVerifyScreen } from './FaceVerifyView';
 
 /** The selfie screen's services over the app's facilities and this device's camera and files. */
-export function faceVerifyServices(app: AppServices, goBack: () => void): FaceVerifyServices {
+export function faceVerifyServices(app: AppServices, nav: RouteNavigator): FaceVerifyServices {
   const backend = wiredServices(app);
   return {
     session: backend.session,
@@ -27,7 +27,7 @@ export function faceVerifyServices(app: AppServices, goBack: () => void): FaceVe
     docUrl: backend.endpoints.DOC_URL,
     alerts: app.alerts,
     backHandler: app.backHandler,
-    goBack,
+    goBack: () => nav.goBack(),
     log: app.log,
   };
 }
@@ -40,10 +40,7 @@ function route(variant: FaceVariant) {
     route,
   }: NativeStackScreenProps<RootStackParamList, 'FaceVerify' | 'FaceVerify2'>) {
     const app = useAppServices();
-    const services = useMemo(() => {
-      const nav = navigatorFor(navigation);
-      return faceVerifyServices(app, () => nav.goBack());
-    }, [app, navigation]);
+    const services = useMemo(() => faceVerifyServices(app, routeNavigator(navigation)), [app, navigation]);
     const { SelfieCameraView } = cameraServices(app);
     const { cryptography } = wiredServices(app);
     // What is taken here is sealed for the vendor: its worker starts while the camera opens.
@@ -62,6 +59,6 @@ function route(variant: FaceVariant) {
 }
 
 /** `FaceVerify` on the navigator. */
-export const FaceVerify = route(FACE_VERIFY);
+export const FaceVerifyRoute = route(FACE_VERIFY);
 /** `FaceVerify2`: the same screen, photo only. */
-export const FaceVerify2 = route(FACE_VERIFY_2);
+export const FaceVerify2Route = route(FACE_VERIFY_2);

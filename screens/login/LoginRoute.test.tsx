@@ -11,7 +11,7 @@ import { HttpError } from '../../platform/http/types';
 import { TEST_SETTINGS } from '../../services/backend.kit';
 import { LoginController } from './loginController';
 import type { ResultModal } from './state';
-import { LoginHub, loginDeps } from './LoginRoute';
+import { LoginHub, loginServices } from './LoginRoute';
 import { PAGE, STEP } from './journey';
 
 const SIGN_IN = `${TEST_SETTINGS.backendUrl}/customerapi/1.0/ekyc/customer/add`;
@@ -27,7 +27,7 @@ async function show(storage: Record<string, string> = {}) {
   platform = createFakePlatform({ storage });
   services = withConfig(platform, TEST_SETTINGS);
   focused = true;
-  hub = new LoginController(loginDeps(services, navigator, () => focused));
+  hub = new LoginController(loginServices(services, { ...navigator, isFocused: () => focused }));
   const result = render(
     <AppServicesProvider services={services}>
       <LoginHub hub={hub} />
@@ -35,7 +35,7 @@ async function show(storage: Record<string, string> = {}) {
   );
   // The restore reads the store before the first page settles.
   await act(async () => {
-    await vi.waitFor(() => expect(hub.getState().userName).toBeDefined());
+    await vi.waitFor(() => expect(hub.state.userName).toBeDefined());
   });
   return result;
 }
@@ -148,7 +148,7 @@ describe('the back key', () => {
     expect(back()).toBe(true);
     expect(screen.queryByTestId('purchase-modal')).toBeNull();
     expect(screen.getByTestId('purchase-page')).toBeTruthy();
-    expect(hub.getState().fullDetailsNotClicked).toBe(true);
+    expect(hub.state.fullDetailsNotClicked).toBe(true);
     back();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
@@ -168,7 +168,7 @@ describe('the back key', () => {
     set({ page: PAGE.stepProgress, modal: failed });
     focused = false;
     expect(back()).toBe(false);
-    expect(hub.getState()).toMatchObject({ modal: failed });
+    expect(hub.state).toMatchObject({ modal: failed });
     expect(screen.getByTestId('failed-modal')).toBeTruthy();
   });
 

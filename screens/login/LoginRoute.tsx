@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
-import { navigatorFor, type Navigator } from '../../shared/navigator';
+import { routeNavigator, type RouteNavigator } from '../../shared/navigator';
 import { useScreenController } from '../../shared/useScreenController';
 import { LoginController, type LoginDeps } from './loginController';
 import { LoginFrame } from './LoginView';
@@ -12,7 +12,7 @@ import { LoginFrame } from './LoginView';
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 /** The hub's outside parts: the app's facilities, the backend access over them, this navigator. */
-export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () => boolean): LoginDeps {
+export function loginServices(app: AppServices, nav: RouteNavigator): LoginDeps {
   const { requests, session, backend, device, sessionEnd } = wiredServices(app);
   return {
     backend,
@@ -20,9 +20,9 @@ export function loginDeps(app: AppServices, navigator: Navigator, isFocused: () 
     sessionEnd,
     session,
     device,
-    navigator,
+    navigator: nav,
     results: app.results,
-    isFocused,
+    isFocused: () => nav.isFocused(),
     alerts: app.alerts,
     toasts: app.toasts,
     backHandler: app.backHandler,
@@ -43,9 +43,9 @@ export function LoginHub({ hub }: { hub: LoginController }) {
 }
 
 /** The `Login` route: one hub for the whole run. */
-export function LoginScreen({ navigation }: Props) {
+export function LoginRoute({ navigation }: Props) {
   const app = useAppServices();
-  const [hub] = useState(() => new LoginController(loginDeps(app, navigatorFor(navigation), () => navigation.isFocused())));
+  const [hub] = useState(() => new LoginController(loginServices(app, routeNavigator(navigation))));
   useEffect(() => navigation.addListener('focus', () => hub.regainedFocus()), [navigation, hub]);
   return <LoginHub hub={hub} />;
 }

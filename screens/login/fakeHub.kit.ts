@@ -231,9 +231,9 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
     given(patch) {
       hub.setState(patch);
     },
-    state: () => hub.getState(),
+    state: () => hub.state,
     modal: () => {
-      const s = hub.getState();
+      const s = hub.state;
       return s.page === PAGE.stepProgress ? s.modal : null;
     },
     stored: () => ({ ...platform.storage.dump(), ...platform.secureStore.dump() }),

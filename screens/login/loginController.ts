@@ -173,10 +173,6 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   // ---- State record ----------------------------------------------------------------------------
 
-  getState(): LoginState {
-    return this.state;
-  }
-
   /** Merges like a class component's setState and tells every listener; an update that changes nothing is dropped. */
   override setState(patch: LoginPatch | ((s: LoginState) => LoginPatch)): void {
     const part = typeof patch === 'function' ? patch(this.state) : patch;
@@ -712,6 +708,12 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     }
   }
 
+  // The launch operations under their own names: each is launchDocument for its kind.
+  readonly launchAadharStepSDK = (): Promise<void> => this.launchDocument('AADHAR');
+  readonly launchVoterIdStepSDK = (): Promise<void> => this.launchDocument('VOTER');
+  readonly launchPassportStepSDK = (): Promise<void> => this.launchDocument('PASSPORT');
+  readonly launchPanStepSDK = (): Promise<void> => this.launchDocument('PAN');
+
   /** Opens the capture of a document kind, or the review of the reading kept for it. */
   readonly launchDocument = (option: ReadingOption): Promise<void> => {
     const kind = DOCUMENT_RESULTS[option].capture;
@@ -795,7 +797,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     }
   }
 
-  private launchFaceStepSDK(): void {
+  launchFaceStepSDK(): void {
     this.deps.navigator.push('FaceVerify', { returnFaceData: this.expect('returnFaceData'), isDocError: this.state.docError });
   }
 

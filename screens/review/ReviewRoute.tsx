@@ -3,16 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppServices, type AppServices } from '../../shared/AppServices';
 import { wiredServices } from '../../shared/wiredServices';
 import { useConnectivity } from '../../shared/guards/useConnectivity';
-import { navigatorFor } from '../../shared/navigator';
+import { routeNavigator, type RouteNavigator } from '../../shared/navigator';
 import { withSenders } from '../../shared/results';
 import type { RootStackParamList } from '../../shared/routes';
-import type { Navigator } from '../../shared/navigator';
 import { AADHAR, PAN, PASSPORT, VOTER, type ReviewKind, type ReviewRoute } from './kinds';
 import type { ReviewParams } from './reviewController';
 import { ReviewScreen, type ReviewViewServices } from './ReviewView';
 
 /** A review screen's services over the app's facilities and the backend access. */
-export function reviewServices(app: AppServices, nav: Pick<Navigator, 'goBack' | 'navigate' | 'push'>): ReviewViewServices {
+export function reviewServices(app: AppServices, nav: RouteNavigator): ReviewViewServices {
   const { session, requests, backend, device } = wiredServices(app);
   return {
     session,
@@ -38,7 +37,7 @@ function reviewRoute(kind: ReviewKind) {
     // The document photo and the data read from it stay out of screenshots and the recent-apps preview.
     wiredServices(app).useSecureWindow();
     const isConnected = useConnectivity();
-    const services = useMemo(() => reviewServices(app, navigatorFor(navigation)), [app, navigation]);
+    const services = useMemo(() => reviewServices(app, routeNavigator(navigation)), [app, navigation]);
     return (
       <ReviewScreen
         kind={kind}
@@ -53,7 +52,7 @@ function reviewRoute(kind: ReviewKind) {
 }
 
 /** The four review screens on the navigator. */
-export const OcrPAN = reviewRoute(PAN);
-export const OcrAadhar = reviewRoute(AADHAR);
-export const OcrPassport = reviewRoute(PASSPORT);
-export const OcrVoterId = reviewRoute(VOTER);
+export const OcrPANRoute = reviewRoute(PAN);
+export const OcrAadharRoute = reviewRoute(AADHAR);
+export const OcrPassportRoute = reviewRoute(PASSPORT);
+export const OcrVoterIdRoute = reviewRoute(VOTER);

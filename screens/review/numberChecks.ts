@@ -29,6 +29,9 @@ const P = [
 ];
 const INV = [0, 4, 3, 2, 1, 5, 6, 7, 8, 9];
 
+/** The tables as one record, for the contract test that holds the sandbox's copy against them. */
+export const VERHOEFF_TABLES = { multiplication: D, permutation: P, inverse: INV } as const;
+
 function verhoeffRun(digits: string, offset: number): number {
   let c = 0;
   for (let i = 0; i < digits.length; i++) {

@@ -129,9 +129,9 @@ export async function opened(kind: ReviewKind, params: ReviewParams, kit: Review
   return controller;
 }
 
-/** Lets pending promise callbacks run. */
+/** Lets pending promise callbacks run (the upload's key is read and kept before it is sent). */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 25; i++) await Promise.resolve();
 }
 
 /** A multipart body's parts as comparable rows. */

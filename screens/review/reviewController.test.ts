@@ -323,7 +323,10 @@ describe.each(ALL)('$route upload', (kind) => {
     expect(req).toMatchObject({
       url: UPLOAD_URL,
       method: 'POST',
-      headers: [['Content-Type', 'multipart/form-data']],
+      headers: [
+        ['Content-Type', 'multipart/form-data'],
+        ['Idempotency-Key', expect.stringMatching(/^[0-9a-f-]{36}$/)],
+      ],
       timeoutMs: UPLOAD_TIMEOUT_MS,
     });
     expect(partsOf(req.body)).toEqual([

@@ -114,8 +114,10 @@ describe.each(Object.values(REVIEW_KINDS))('$route upload to the sandbox', (kind
     await controller.submit();
     expect(returned).toHaveBeenCalledTimes(1);
     expect(went).toEqual(['back']);
-    // Only the content type: the client puts the boundary in, no session header goes along.
-    expect(sent).toEqual(['[["Content-Type","multipart/form-data"]]']);
+    // The content type (the client puts the boundary in) and the write's key; no session header goes along.
+    expect(sent).toEqual([
+      expect.stringMatching(/^\[\["Content-Type","multipart\/form-data"\],\["Idempotency-Key","[0-9a-f-]{36}"\]\]$/),
+    ]);
 
     const { ekycId, uploads, files } = await record();
     const [front, back] = kind.fileNames;

@@ -38,13 +38,37 @@ export function junkHeaders(seen) {
 
 const firstJourney = [
   [
+    'back key on the first screen',
+    async ({ screen, phone }) => {
+      // Back on the language list returns to the start-up spinner, and the next press leaves the
+      // app as Android does (the task goes back, the JavaScript lives on). Twice: back in the
+      // foreground the app must start again from its first screen, with a live key.
+      for (const time of ['first', 'second']) {
+        await screen.waitFor('language-selection');
+        await screen.settle();
+        phone.pressBack();
+        await screen.until(() => !screen.find('language-selection'), `the ${time} time, back leaves the language list`);
+        await screen.waitFor('auth-loading');
+        await screen.settle();
+        phone.pressBack();
+        await screen.until(() => phone.appState() === 'background', `the ${time} time, the back key leaves the app`);
+        // Some time later, the app is picked from recents.
+        await screen.settle();
+        phone.bringToForeground();
+      }
+      await screen.waitFor('language-selection', { timeout: 3000 });
+    },
+  ],
+  [
     'language and sign-in',
     async (w) => {
-      const { screen } = w;
+      const { screen, sandbox } = w;
       await screen.waitFor('language-selection');
       assert.ok(screen.text('language-en'), 'the English control shows its name');
       await signIn(w, ASHA);
       assert.match(screen.texts().join(' '), /Asha Verma/, 'the purchase page greets the distributor');
+      const junk = junkHeaders(sandbox.seen);
+      assert.deepEqual(junk, [], `headers the sandbox should not have received: ${junk.join('; ')}`);
     },
   ],
   [
@@ -99,13 +123,15 @@ const firstJourney = [
   ],
   [
     'to the Aadhaar camera',
-    async ({ screen, sandbox }) => {
+    async ({ screen, sandbox, phone }) => {
       await screen.press('doc-card-AADHAR');
       await screen.press('document-choice-proceed');
       await screen.waitFor('step-progress-page');
       const kept = JSON.stringify(await sandbox.get(`/__sandbox/records/${ASHA.id}`));
       assert.ok(kept.includes('9845001111'), 'the sandbox keeps the verified mobile number');
       assert.ok(kept.includes('base64EncodedSignature') || kept.includes('signedForm'), 'the sandbox keeps the signed form');
+      const notifications = [...phone.permissionsAsked].filter((p) => /POST_NOTIFICATIONS/.test(p));
+      assert.deepEqual(notifications, [], 'nothing asks for notifications in a build without push');
     },
   ],
 ];
