@@ -142,10 +142,9 @@ const ROUTES: Route[] = [
     account: FIRST_JOURNEY,
     reach: typeSignIn,
     send: click('login-button'),
-    async failed({ page, fault }) {
-      await expect(page.getByTestId('login-failed-message')).toHaveText(
-        fault === 'refusal' ? en.login_failed : 'Something went wrong',
-      );
+    // Every fault of the table is the server's, never the distributor's ID or password.
+    async failed({ page }) {
+      await expect(page.getByTestId('login-failed-message')).toHaveText(SERVER_MESSAGE);
     },
     again: pressThenShows('login-button', 'purchase-page'),
   },

@@ -19,6 +19,33 @@ export interface PendingReading {
   back: string;
 }
 
+/** The bank form as typed, kept until the account is verified. */
+export interface BankForm {
+  ifsc?: string;
+  bankName?: string;
+  beneficiaryName?: string;
+  beneficiaryAccountNumber?: string;
+}
+
+const BANK_FORM = 'bankForm';
+const BANK_FORM_MEMBERS = ['ifsc', 'bankName', 'beneficiaryName', 'beneficiaryAccountNumber'] as const;
+
+function parseBankForm(text: string | null): BankForm | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const form: BankForm = {};
+    for (const m of BANK_FORM_MEMBERS) {
+      const v = (value as Record<string, unknown>)[m];
+      if (typeof v === 'string') form[m] = v;
+    }
+    return form;
+  } catch {
+    return null;
+  }
+}
+
 export interface DistributorData {
   /** Called once a sign-in is accepted, before anything of it is read: another distributor's data goes. */
   claim(distributorId: string): Promise<void>;
@@ -33,6 +60,11 @@ export interface DistributorData {
   dropReading(option: ReadingOption): Promise<void>;
   /** Removes files that nothing later in the journey reads; a failure goes to the log. */
   removeFiles(uris: ReadonlyArray<string | null | undefined>): Promise<void>;
+  /** The typed bank form, sealed like the readings, across a reload and a new sign-in of the same distributor. */
+  keepBankForm(form: BankForm): Promise<void>;
+  bankForm(): Promise<BankForm | null>;
+  /** The account is verified: the form goes. */
+  dropBankForm(): Promise<void>;
 }
 
 export type DeviceFiles = Pick<FileSystem, 'remove' | 'removeAll' | 'exists'>;
@@ -119,6 +151,7 @@ export function createDistributorData({ storage, secureStore, files, log }: Dist
     for (const option of READING_OPTIONS) await secureStore.removeItem(readingKey(option));
     await secureStore.removeItem(OWNER);
     await secureStore.removeItem(PENDING_OPERATIONS);
+    await secureStore.removeItem(BANK_FORM);
   }
 
   return {
@@ -142,5 +175,8 @@ export function createDistributorData({ storage, secureStore, files, log }: Dist
       await secureStore.removeItem(readingKey(option));
     },
     removeFiles,
+    keepBankForm: (form) => secureStore.setItem(BANK_FORM, JSON.stringify(form)),
+    bankForm: async () => parseBankForm(await secureStore.getItem(BANK_FORM)),
+    dropBankForm: () => secureStore.removeItem(BANK_FORM),
   };
 }

@@ -11,7 +11,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PennyDrop'>;
 
 /** The bank screen's services over the app's facilities and the backend helpers. */
 export function pennyDropServices(app: AppServices, nav: RouteNavigator): PennyDropViewServices {
-  const { requests, backend, session } = wiredServices(app);
+  const { requests, backend, session, device } = wiredServices(app);
   return {
     session,
     backend,
@@ -23,6 +23,7 @@ export function pennyDropServices(app: AppServices, nav: RouteNavigator): PennyD
     analytics: app.analytics,
     navigateToLogin: () => nav.navigate('Login'),
     goBack: () => nav.goBack(),
+    device,
   };
 }
 

@@ -40,10 +40,13 @@ export function bankTestKit(stored: Record<string, string> = SIGNED_IN) {
     analytics: { logScreenView: (v) => void views.push(v) },
     navigateToLogin: () => void went.push('Login'),
     goBack: () => void went.push('back'),
+    device: backend.device,
   };
   const kit = {
     http,
     storage,
+    secureStore: backend.secureStore,
+    device: backend.device,
     alerts,
     backHandler,
     log,

@@ -495,3 +495,63 @@ describe('leaving', () => {
     expect(onGoBack).not.toHaveBeenCalled();
   });
 });
+
+describe('the typed form kept', () => {
+  const TYPED = {
+    ifsc: 'HDFC0000123',
+    bankName: 'HDFC Bank',
+    beneficiaryName: 'Arjun Reddy',
+    beneficiaryAccountNumber: '50100012345678',
+  };
+
+  async function typedThenReopened(between: (kit: BankTestKit) => Promise<void> = async () => {}) {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    const c = await openedController(kit);
+    await filledForm(c);
+    c.unmount();
+    await between(kit);
+    // A reload, or a new sign-in of the same distributor: a new screen over the same device.
+    return { kit, reopened: await openedController(kit) };
+  }
+
+  it('comes back sealed in the secure store after a reload, its IFSC to be validated again', async () => {
+    const { kit, reopened } = await typedThenReopened();
+    expect(reopened.state).toMatchObject({ ...TYPED, validate: true });
+    expect(continueEnabled(reopened.state)).toBe(false);
+    expect(JSON.stringify(kit.storage.dump())).not.toContain('50100012345678');
+    expect(await kit.device.bankForm()).toEqual(TYPED);
+  });
+
+  it('survives a new sign-in of the same distributor, and goes for another one', async () => {
+    const same = await typedThenReopened(async (kit) => {
+      await kit.device.own('IR1000006');
+      await kit.device.claim('ir1000006');
+    });
+    expect(same.reopened.state).toMatchObject(TYPED);
+    const other = await typedThenReopened(async (kit) => {
+      await kit.device.own('IR1000006');
+      await kit.device.claim('IR1000001');
+    });
+    expect(other.reopened.state.beneficiaryAccountNumber).toBeUndefined();
+  });
+
+  it.each([
+    ['sign-out or an ended session', (kit: BankTestKit) => kit.device.clear()],
+    [
+      'a verified account',
+      async (kit: BankTestKit) => {
+        kit.pennyDrop({ json: VERIFIED });
+        const c = await openedController(kit);
+        await c.getIfscDetails();
+        await c.getAccountDetails();
+        expect(c.state.page).toBe(BANK_PAGE.verified);
+        c.unmount();
+      },
+    ],
+  ])('is gone after %s', async (_n, between) => {
+    const { kit, reopened } = await typedThenReopened(between);
+    expect([reopened.state.ifsc, reopened.state.beneficiaryAccountNumber]).toEqual([undefined, undefined]);
+    expect(await kit.device.bankForm()).toBeNull();
+  });
+});

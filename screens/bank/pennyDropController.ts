@@ -11,6 +11,7 @@ import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { t, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
+import type { DistributorData } from '../../services/distributorData';
 import { isServerFault, isSessionEnd } from '../../services/outcomes';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { restoreSession, whileLoading } from '../../shared/screenRequests';
@@ -62,6 +63,7 @@ export interface PennyDropState {
 
 /** What the distributor types into; the form keeps these as typed. */
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
+const BANK_INPUTS: readonly BankInput[] = ['ifsc', 'bankName', 'beneficiaryName', 'beneficiaryAccountNumber'];
 
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
@@ -75,6 +77,8 @@ export interface PennyDropServices {
   navigateToLogin(): void;
   /** Closes this screen. */
   goBack(): void;
+  /** Where the typed form is kept until the account is verified; without it (a test) it is not kept. */
+  device?: Pick<DistributorData, 'keepBankForm' | 'bankForm' | 'dropBankForm'>;
 }
 
 /** The IFSC as it is kept while typed: no blanks or hyphens, upper case (a hardware keyboard types lower case). */
@@ -158,6 +162,28 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     await restoreSession(this, this.services.componentMount).catch((e: unknown) =>
       log.warn('PennyDrop session restore failed', e),
     );
+    await this.restoreForm();
+  }
+
+  /** The form as typed before a reload or a new sign-in; its IFSC is validated again. */
+  private async restoreForm(): Promise<void> {
+    const kept = await this.services.device?.bankForm().catch((e: unknown) => {
+      this.services.log.warn('PennyDrop could not read the kept form', e instanceof Error ? e.name : e);
+      return null;
+    });
+    if (!kept || this.closed) return;
+    const s = this.state;
+    // What was typed meanwhile stands.
+    const typed = BANK_INPUTS.some((input) => !isEmpty(s[input]));
+    if (!typed) this.setState({ ...kept, validate: true });
+  }
+
+  private keepForm(): void {
+    const s = this.state;
+    const form = Object.fromEntries(BANK_INPUTS.map((input) => [input, s[input]]));
+    void this.services.device
+      ?.keepBankForm(form)
+      .catch((e: unknown) => this.services.log.warn('PennyDrop could not keep the form', e instanceof Error ? e.name : e));
   }
 
   /** The back key, always consumed: an open sheet closes; page 2 → page 1; page 1 → the hub, without a return. */
@@ -181,13 +207,16 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
       const ifsc = typedIfsc(value);
       this.setState({ ifsc, validate: ifsc === this.state.ifsc ? this.state.validate : true });
     } else this.setState({ [input]: value });
+    this.keepForm();
   }
 
   /** An input left: the account number shows as it will be sent, without blanks or hyphens. */
   leaveInput(input: BankInput): void {
     const value = this.state[input];
-    if (input === 'beneficiaryAccountNumber' && value !== undefined && cleanNumber(value) !== value)
+    if (input === 'beneficiaryAccountNumber' && value !== undefined && cleanNumber(value) !== value) {
       this.setState({ [input]: cleanNumber(value) });
+      this.keepForm();
+    }
   }
 
   openInfo(): void {
@@ -226,8 +255,10 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if (this.closed) return;
     // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
     const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
-    if (bank !== null) this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
-    else this.setState({ validate: false, beneficiaryIfscNull: undefined });
+    if (bank !== null) {
+      this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
+      this.keepForm();
+    } else this.setState({ validate: false, beneficiaryIfscNull: undefined });
     const fault = faultLine(lookup);
     if (fault !== undefined) this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), fault);
   }
@@ -275,6 +306,9 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if (this.closed) return;
     if (outcome.kind !== 'refused') {
       this.setState({ page: BANK_PAGE.verified });
+      await this.services.device
+        ?.dropBankForm()
+        .catch((e: unknown) => log.warn('PennyDrop could not drop the kept form', e instanceof Error ? e.name : e));
       return;
     }
     const remaining = MAX_BANK_TRIES - count;

@@ -409,7 +409,7 @@ describe('mobile number and OTP pages', () => {
     draw({
       page: PAGE.otp,
       mobile: '9876543210',
-      otp: '12',
+      otp: '123456',
       otpVerify: { successMessage: 'ok', errorMessage: 'Wrong code' },
       otpSend: { errorMessage: 'Too many requests' },
     });
@@ -430,6 +430,25 @@ describe('mobile number and OTP pages', () => {
     press('otp-verify');
     expect(actions.sendOtp).toHaveBeenCalledTimes(1);
     expect(actions.verifyOtp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['en', 'hi'])('in %s Verify stays disabled under six digits, with a line saying so', (language) => {
+    AppStrings.setLanguage(language);
+    try {
+      for (const otp of [undefined, '', '12345']) {
+        draw({ page: PAGE.otp, mobile: '9876543210', otp });
+        expect(isDisabled('otp-verify')).toBe(true);
+        expect(screen.getByTestId('otp-six-digits').textContent).toBe(t('otp_six_digits'));
+        press('otp-verify');
+        cleanup();
+      }
+      expect(actions.verifyOtp).not.toHaveBeenCalled();
+      draw({ page: PAGE.otp, mobile: '9876543210', otp: '123456' });
+      expect(isDisabled('otp-verify')).toBe(false);
+      expect(screen.queryByTestId('otp-six-digits')).toBeNull();
+    } finally {
+      AppStrings.setLanguage('en');
+    }
   });
 
   it('the OTP page shows no reply lines before any reply', () => {

@@ -6,6 +6,7 @@ import { AppServicesProvider, withConfig, type AppServices } from '../../shared/
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import type { Navigator } from '../../shared/navigator';
 import { AppStrings, t } from '../../shared/strings/AppStrings';
+import { SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes.kit';
 import { HttpError } from '../../platform/http/types';
 import { TEST_SETTINGS } from '../../services/backend.kit';
@@ -96,7 +97,7 @@ describe('the hub on screen', () => {
     expect(screen.getByTestId('login-password-toggle').textContent).toBe('Show Password');
   });
 
-  it('empty inputs show both lines; a failed request shows "Something went wrong" after the spinner', async () => {
+  it('empty inputs show both lines; a request without reply shows the server-unreachable line after the spinner', async () => {
     await show();
     await act(async () => {
       press('login-button');
@@ -121,7 +122,7 @@ describe('the hub on screen', () => {
     await act(async () => {
       answer(new HttpError('network', 'offline'));
     });
-    await vi.waitFor(() => expect(screen.queryByTestId('login-failed-message')?.textContent).toBe('Something went wrong'));
+    await vi.waitFor(() => expect(screen.queryByTestId('login-failed-message')?.textContent).toBe(SERVER_UNREACHABLE.en));
     expect(screen.queryByTestId('login-username-message')).toBeNull();
     const after = platform.analytics.names().slice(logged);
     expect(after.length).toBeGreaterThan(0);

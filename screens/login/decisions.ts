@@ -182,6 +182,9 @@ export function applicantName(fullName: string | undefined): { first_name: strin
 export const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
 
+/** Verify takes a code of all six digits, nothing shorter. */
+export const otpComplete = (otp: string | undefined): boolean => otp !== undefined && /^[0-9]{6}$/.test(otp);
+
 /** The ASCII digits of a typed text, at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);

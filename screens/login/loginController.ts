@@ -40,6 +40,7 @@ import {
   MOBILE_LENGTH,
   OTP_LENGTH,
   needsApplicant,
+  otpComplete,
 } from './decisions';
 import {
   changesNothing,
@@ -477,8 +478,13 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   readonly verifyOtp = async (): Promise<void> => {
     const s = this.state;
-    if (s.otp === undefined) {
+    if (s.otp === undefined || s.otp === '') {
       this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
+      return;
+    }
+    // Fewer than six digits is no code: nothing is sent.
+    if (!otpComplete(s.otp)) {
+      this.setState({ otpVerify: { errorMessage: t('otp_six_digits') } });
       return;
     }
     const otp = s.otp;

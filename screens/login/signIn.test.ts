@@ -128,7 +128,7 @@ describe('sign-in', () => {
   });
 
   const failures: Array<[string, unknown, Record<string, unknown>]> = [
-    ['a failed request', 'error', { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) }],
+    ['a failed request', 'error', { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) }],
     ['an unknown distributor ID', { errorCode: 'INVALID_IR_ERROR', errorMessage: 'x' }, { page: PAGE.support }],
     ['the invalid-IR message', { errorCode: 'E1', errorMessage: 'Login failed for Invalid IR' }, { page: PAGE.support }],
     [
@@ -367,13 +367,17 @@ describe('mobile OTP', () => {
     expect(f.requests).toHaveLength(0);
   });
 
-  it('a code typed and erased is sent empty', async () => {
+  it.each([
+    ['typed and erased', '', 'otp_empty'],
+    ['of five digits', '12345', 'otp_six_digits'],
+  ] as const)('a code %s is not sent: its line', async (_n, otp, line) => {
     const f = hubAt(PAGE.otp, { mobile: '9876543210' });
     f.hub.setOtp('12');
-    f.hub.setOtp('');
+    f.hub.setOtp(otp);
     f.reply('VERIFY_OTP', { success: false });
     await f.hub.verifyOtp();
-    expect(f.requests[0].body).toEqual({ mobileNumber: '9876543210', loanAppId: 'ekyc-55', otp: '' });
+    expect(f.state().otpVerify).toEqual({ errorMessage: t(line) });
+    expect(f.requests).toHaveLength(0);
   });
 
   it('a verified code stores the number, opens the document choice and counts the try', async () => {

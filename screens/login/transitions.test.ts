@@ -65,7 +65,12 @@ describe('sign-in reply', () => {
     [
       'no reply',
       { kind: 'failed', reason: 'no reply', retryable: true },
-      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
+      { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) },
+    ],
+    [
+      'a server fault, whatever its code',
+      { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'x', reply: {}, status: 503, retryable: true },
+      { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) },
     ],
     [
       'no purchase list',

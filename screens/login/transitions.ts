@@ -21,6 +21,7 @@ import {
   ATTEMPT_FAILED_STOP,
   failedAttempts,
   MESSAGE_ALERT_TITLE,
+  SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
   TRY_AGAIN,
 } from '../../shared/strings/fixedTexts';
@@ -71,8 +72,14 @@ const applicantIdOf = (record: CustomerRecord): string =>
 
 // ---- Sign-in, status and OTP replies ----------------------------------------------------------
 
-/** A sign-in that did not get in: an unknown ID opens the support page; the rest say so on the page. */
+/**
+ * A sign-in that did not get in: an unknown ID opens the support page; the rest say so on the page.
+ * No reply, or a server fault (5xx), is no verdict on the ID or the password.
+ */
 export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }>): LoginPatch {
+  if (isServerFault(outcome) || (outcome.kind === 'failed' && outcome.reason === 'no reply')) {
+    return { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) };
+  }
   if (outcome.kind === 'refused') {
     return outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR'
       ? { page: PAGE.support }

@@ -87,6 +87,7 @@ const EXTRA_KEYS = [
   'open_settings',
   'session_ended_title',
   'session_ended',
+  'otp_six_digits',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

@@ -234,6 +234,7 @@ export const en = {
   open_settings: 'Open settings',
   session_ended_title: 'Session ended',
   session_ended: 'Your session has ended. Please sign in again with your distributor ID and password.',
+  otp_six_digits: 'Enter all 6 digits of the OTP to verify',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

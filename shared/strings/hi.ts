@@ -230,4 +230,5 @@ export const hi: Record<StringKey, string> = {
   open_settings: 'सेटिंग्स खोलें',
   session_ended_title: 'सेशन समाप्त',
   session_ended: 'आपका सेशन समाप्त हो गया है। कृपया अपनी डिस्ट्रीब्यूटर आईडी और पासवर्ड से फिर से लॉग इन करें।',
+  otp_six_digits: 'सत्यापित करने के लिए ओटीपी के सभी 6 अंक दर्ज करें',
 };

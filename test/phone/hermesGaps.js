@@ -6,6 +6,7 @@
 //   WeakRef, FinalizationRegistry   (ES2021; here a strong reference, and no cleanup)
 //   Intl   (the phone's Hermes has it on Android; left out: nothing before the first screen calls
 //           it, so a call there fails this boot rather than running on a stand-in)
+//   TextEncoder, TextDecoder, atob, btoa   (in hermesGlobals.js: the walk's context lacks them too)
 //   async functions, classes, private fields, as source   (Metro's Babel compiles them away)
 (function (g) {
   function define(target, name, value) {

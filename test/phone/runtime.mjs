@@ -32,7 +32,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const root = join(here, '../..');
 const require = createRequire(join(root, 'package.json'));
 
-// The layer's modules: the runtime's own entry points first, then one file per library.
+// The layer's modules: the runtime's own entry points first, then one file per library whose
+// JavaScript the bundle holds (a build without google-services.json takes neither Firebase's nor
+// react-native-blob-util's: metro.config.js).
 export const NATIVE_FILES = [
   'layer.js',
   'fabric.js',
@@ -42,11 +44,9 @@ export const NATIVE_FILES = [
   'asyncStorage.js',
   'keychain.js',
   'fs.js',
-  'blobUtil.js',
   'pdf.js',
   'webview.js',
   'netinfo.js',
-  'firebase.js',
   'safeAreaContext.js',
   'nitroModules.js',
   'quickCrypto.js',

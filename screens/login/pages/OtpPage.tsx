@@ -5,13 +5,21 @@ import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
 import { styles as mobileStyles } from './MobileNumberPage';
+import { otpComplete } from '../decisions';
 
 /** Page 4: the code sent to the mobile number. */
 export function OtpPage({ state, actions }: LoginViewModel) {
   return (
     <InputPage
       testID="otp-page"
-      footer={<BottomButton title={t('verify_text')} onPress={() => void actions.verifyOtp()} testID="otp-verify" />}
+      footer={
+        <BottomButton
+          title={t('verify_text')}
+          onPress={() => void actions.verifyOtp()}
+          disabled={!otpComplete(state.otp)}
+          testID="otp-verify"
+        />
+      }
     >
       <Logo align="right" />
       <Text style={text.heading}>{t('entered_mobile')}</Text>
@@ -30,6 +38,11 @@ export function OtpPage({ state, actions }: LoginViewModel) {
         // Spaced digits only: spacing the placeholder would pull Devanagari vowel signs off their letters.
         style={[styles.code, state.otp ? styles.digits : null]}
       />
+      {otpComplete(state.otp) ? null : (
+        <Text style={styles.hint} testID="otp-six-digits">
+          {t('otp_six_digits')}
+        </Text>
+      )}
       <Text accessibilityRole="button" onPress={() => void actions.sendOtp()} style={styles.resend} testID="otp-resend">
         {t('resend_otp')}
       </Text>
@@ -64,4 +77,5 @@ const styles = StyleSheet.create({
     minWidth: 48,
   },
   success: { fontFamily: fonts.regular, fontSize: 14, color: colors.success, marginTop: 8 },
+  hint: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, marginTop: 8 },
 });
