@@ -46,7 +46,7 @@ export type Reading = Pick<PendingReading, 'data' | 'address' | 'flag'>;
 
 /** What the controller does after applying a transition's patch, in order. */
 export type HubEffect =
-  /** A message; `ok` gives it a single OK button. */
+  /** A message; `ok` gives it a single t(OK) button. */
   | { kind: 'alert'; title: string; message: string; ok?: true }
   /** Keep a good reading until it is confirmed, or drop what was kept; waited for. */
   | { kind: 'keepReading'; option: ReadingOption; good: boolean; reading: Reading }
