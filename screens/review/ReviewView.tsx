@@ -14,6 +14,7 @@ import { ReviewController, type ReviewParams, type ReviewServices, type ReviewSt
 import { WaitView } from '../../shared/guards/WaitView';
 import { doubtText, numberDoubt } from './numberChecks';
 import { qrMarks, type ComparedField } from './qrCheck';
+import { inputMaxLength } from './lengths';
 import type { QrSignature } from '../../shared/reviewTypes';
 import type { StringKey } from '../../shared/strings/AppStrings';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
@@ -50,6 +51,7 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
         onChangeText={(text) => controller.setField(spec.key, text)}
         onBlur={() => controller.leaveField(spec.key)}
         autoCapitalize={spec.autoCapitalize}
+        maxLength={inputMaxLength(spec.key)}
         autoCorrect={false}
         aria-label={label}
         style={[styles.input, spec.multiline && styles.wrapping]}

@@ -518,3 +518,37 @@ describe('leaving without a return', () => {
     expect(returned).not.toHaveBeenCalled();
   });
 });
+
+describe('field lengths', () => {
+  const long = (n: number) => 'A'.repeat(n);
+  it.each<[string, ReviewKind, string, string, number, string]>([
+    ['a 2,000-character name', PAN, 'userFullName', long(2000), 100, 'name_too_long'],
+    ["a father's name of 101", PAN, 'fathersName', long(101), 100, 'name_too_long'],
+    ['an address of 301', AADHAR, 'userAddress', long(301), 300, 'address_too_long'],
+    ['a PAN of 16', PAN, 'panNumber', 'ABCDE1234FGHIJKL', 13, 'pan_too_long'],
+    ['an Aadhaar number of 16 digits', AADHAR, 'aadharNumber', '1234 5678 9012 3456', 16, 'aadhaar_too_long'],
+  ])('%s typed: kept within the field, its line shown until it fits again', async (_n, kind, key, typed, kept, line) => {
+    const { controller } = await openFilled(kind);
+    controller.unlock();
+    controller.setField(key, typed);
+    expect(controller.state.fields[key]).toHaveLength(kept);
+    const error = kind.fields.find((f) => f.key === key)!.error;
+    expect(controller.state.errors[error]).toBe(t(line as never));
+    controller.setField(key, typed.slice(0, 10));
+    expect(controller.state.errors[error]).toBe('');
+  });
+
+  it.each<[string, ReviewKind, Record<string, unknown>, string, string]>([
+    ['a reading with a 150-character name', PAN, { name: long(150) }, 'userFullNameNull', 'name_too_long'],
+    ['an Aadhaar number of 13 digits, typed with blanks', AADHAR, {}, 'aadharNumberIsNull', 'aadhaar_too_long'],
+  ])('%s is never sent', async (_n, kind, reading, error, line) => {
+    kit.answer(ACCEPTED);
+    const { controller, returned } = await openFilled(kind, { ...READINGS[kind.route], ...reading });
+    controller.unlock();
+    if (kind === AADHAR) controller.setField('aadharNumber', '2345 6789 0123 4');
+    await controller.submit();
+    expect(controller.state.errors[error]).toBe(t(line as never));
+    expect(kit.http.requests).toEqual([]);
+    expect(returned).not.toHaveBeenCalled();
+  });
+});

@@ -21,6 +21,7 @@ import { readingDob, readingOf } from './rules';
 import { qrCheckOf, type QrCheck } from './qrCheck';
 import type { ResultPayloads } from '../../shared/results';
 import type { CorrectionRecord, DocumentReading, ReviewReturn } from '../../shared/reviewTypes';
+import { lengthLine, lengthLineOf, lengthLines, withinLength } from './lengths';
 
 /** Navigation parameters: the reading under the kind's name, the callback, and the Aadhaar extras. */
 export type ReviewParams = Partial<Record<string, unknown>> & OpeningParams;
@@ -189,7 +190,20 @@ export class ReviewController extends ScreenLife<ReviewState> {
 
   setField(key: string, value: string): void {
     if (!this.state.textEditable || !(key in this.state.fields)) return;
-    this.setState({ fields: { ...this.state.fields, [key]: value } });
+    // Kept within the field's length; its line says so while the text is at or past it.
+    const [kept, cut] = withinLength(key, value);
+    const spec = this.kind.fields.find((f) => f.key === key);
+    const line = cut ? lengthLine(key, value) : lengthLine(key, kept);
+    const errors = spec ? this.lengthError(spec.error, key, line) : this.state.errors;
+    this.setState({ fields: { ...this.state.fields, [key]: kept }, errors });
+  }
+
+  /** A field's line: the length line set, or taken away once the text fits again. */
+  private lengthError(error: string, key: string, line: string | undefined): Record<string, string> {
+    const errors = this.state.errors;
+    if (line !== undefined) return { ...errors, [error]: line };
+    const shown = errors[error];
+    return shown !== undefined && shown !== '' && shown === lengthLineOf(key) ? { ...errors, [error]: '' } : errors;
   }
 
   /** "Check with the card's QR": the scan opens; what it reads is set beside the fields, and nothing is sent. */
@@ -212,8 +226,14 @@ export class ReviewController extends ScreenLife<ReviewState> {
     // The checks, the form and what is sent all see the number cleaned.
     const values = cleanedValues(this.kind, this.state.fields);
     this.setState({ fields: values });
-    const verdict = this.kind.check(values);
     const base = this.kind.clearsLinesFirst ? initialState(this.kind).errors : this.state.errors;
+    // A text longer than its field takes is never sent, whatever filled it.
+    const tooLong = lengthLines(this.kind, values);
+    if (Object.keys(tooLong).length > 0) {
+      this.setState({ errors: { ...base, ...tooLong }, returnState: false });
+      return;
+    }
+    const verdict = this.kind.check(values);
     this.setState({ errors: { ...base, ...verdict.lines }, returnState: verdict.returnState });
     for (const text of verdict.alerts) this.services.alerts.alert(text);
     if (!verdict.send) return;
