@@ -17,6 +17,7 @@ import type { RecordingCameraHandle } from '../../platform/camera/types';
 import { CAMERA_SETTINGS, RECORD_OPTIONS, TIMELINE_MS } from '../../screens/face/faceVerifyController';
 import { challengeWindows, checkLiveness, type TraceFrame } from '../../screens/face/liveness';
 import { CAMERA_TEXTS } from '../../shared/strings/fixedTexts';
+import { tAll } from '../../shared/strings/AppStrings';
 
 const files = createFileSystem(indexedDbRecords());
 const alerts = { alert() {}, current: () => [], press() {}, dismiss() {}, subscribe: () => () => {} };
@@ -35,7 +36,7 @@ function openingToFirstDetection(): Promise<number> {
     createRoot(document.getElementById('camera')!).render(
       React.createElement(CameraView, {
         facing: 'front',
-        texts: CAMERA_TEXTS,
+        texts: tAll(CAMERA_TEXTS),
         faceDetection: true,
         onFacesDetected: ({ faces }) => faces.length > 0 && resolve(performance.now() - t0),
       }),
@@ -231,7 +232,7 @@ export async function recordingRates(seconds: number): Promise<Pick<WatchFigures
     React.createElement(CameraView, {
       ref,
       facing: 'front',
-      texts: CAMERA_TEXTS,
+      texts: tAll(CAMERA_TEXTS),
       captureAudio: true,
       settings: CAMERA_SETTINGS,
       faceDetection: true,
