@@ -75,11 +75,13 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxServer: string }>
     await context.addInitScript(`globalThis.__lumoTestSandbox = ${JSON.stringify(sandboxUrl)};`);
     await use(context);
   },
-  // No walk may leave the navigation state holding what cannot be kept and restored.
+  // No walk may leave the navigation state holding what cannot be kept and restored, nor call
+  // a navigation API its library has deprecated.
   page: async ({ page }, use) => {
     const warnings: string[] = [];
     page.on('console', (message) => {
-      if (message.text().includes('Non-serializable values')) warnings.push(message.text());
+      const text = message.text();
+      if (text.includes('Non-serializable values') || /to 'navigate' is deprecated/.test(text)) warnings.push(text);
     });
     await use(page);
     expect(warnings).toEqual([]);

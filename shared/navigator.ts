@@ -37,7 +37,7 @@ export function navigatorFor(nav: Dispatcher): Navigator {
     },
     navigate(route: RouteName, params?: unknown) {
       // A route already on the stack is returned to, with the screens above it removed.
-      nav.dispatch(CommonActions.navigate({ name: route, params: params as object | undefined, pop: true }));
+      nav.dispatch(CommonActions.navigate(route, params as object | undefined, { pop: true }));
     },
     goBack() {
       if (nav.canGoBack()) nav.goBack();
