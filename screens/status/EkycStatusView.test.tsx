@@ -3,7 +3,7 @@ import React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider, withConfig } from '../../shared/AppServices';
-import { t } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createFakePlatform } from '../../platform/fakes.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
@@ -126,8 +126,8 @@ describe('status screen', () => {
     expect(linesOf('status-pan-source')).toEqual([
       'PAN Number: ABCPI1234K',
       'Name: MEERA IYER',
-      "Father's Name:",
-      'Date of birth:',
+      "Father's Name: Not provided",
+      'Date of birth: Not provided',
     ]);
     expect(linesOf('status-pan-declared')).toEqual([
       'PAN Number: ABCPI1234K',
@@ -144,13 +144,29 @@ describe('status screen', () => {
     expect(screen.getByTestId('status-mobile').textContent).toBe('Mobile: 9876543210\n \n');
   });
 
+  it("in Hindi the PAN register's missing father's name and birth date read as not provided", async () => {
+    AppStrings.setLanguage('hi');
+    try {
+      open({ final_pan_doc_report: PAN }, { PanNumber: 'ABCPI1234K', Name: 'MEERA IYER' });
+      await settle();
+      expect(linesOf('status-pan-source').slice(2)).toEqual(['पिता का नाम: उपलब्ध नहीं', 'जन्म तिथि: उपलब्ध नहीं']);
+    } finally {
+      AppStrings.setLanguage('en');
+    }
+  });
+
   it.each([
     ['an empty report', {}],
     ['null', null],
   ])('a PAN report that is %s with originalPan "" shows the PAN block with labels only', async (_n, report) => {
     open({ final_pan_doc_report: report }, '');
     await settle();
-    expect(linesOf('status-pan-source')).toEqual(['PAN Number:', 'Name:', "Father's Name:", 'Date of birth:']);
+    expect(linesOf('status-pan-source')).toEqual([
+      'PAN Number:',
+      'Name:',
+      "Father's Name: Not provided",
+      'Date of birth: Not provided',
+    ]);
     expect(linesOf('status-pan-declared')).toEqual(['PAN Number:', 'Name:', "Father's Name:", 'Date of birth:']);
   });
 

@@ -2,7 +2,7 @@
 // it. The record is the backend's: any member may be missing, and a missing one shows as an empty value.
 
 import { t } from '../../shared/strings/AppStrings';
-import { STATUS_LABELS, STATUS_PAN_SUFFIX } from '../../shared/strings/fixedTexts';
+import { STATUS_LABELS, STATUS_NOT_PROVIDED, STATUS_PAN_SUFFIX } from '../../shared/strings/fixedTexts';
 import { maskAadhaar } from '../../services/aadhaar';
 import type {
   CustomerDetailsReply,
@@ -119,8 +119,9 @@ function panBlock(details: CustomerDetailsReply, originalPan: PanRegisterRecord 
       lines: [
         line(t(STATUS_LABELS.panNumber), pan.PanNumber),
         line(t(STATUS_LABELS.name), pan.Name),
-        line(t(STATUS_LABELS.fathersName), undefined),
-        line(t(STATUS_LABELS.dateOfBirth), undefined),
+        // The register's record carries neither; an empty value would read as a fault.
+        line(t(STATUS_LABELS.fathersName), t(STATUS_NOT_PROVIDED)),
+        line(t(STATUS_LABELS.dateOfBirth), t(STATUS_NOT_PROVIDED)),
       ],
     },
     declared: {

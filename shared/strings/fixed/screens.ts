@@ -281,6 +281,8 @@ export const STATUS_LABELS = {
   bankName: { en: 'Bank Name:', hi: 'बैंक का नाम:' },
   ifscNumber: { en: 'Ifsc Number:', hi: 'आईएफ़एससी कोड:' },
 } as const satisfies Record<string, FixedText>;
+/** The value of a source line the PAN register's record does not carry. */
+export const STATUS_NOT_PROVIDED: FixedText = { en: 'Not provided', hi: 'उपलब्ध नहीं' };
 /** The last line: the mobile number, then a blank line. */
 export const statusMobileLine = (mobile: string): FixedText => ({ en: `Mobile: ${mobile}\n \n`, hi: `मोबाइल: ${mobile}\n \n` });
 
