@@ -311,6 +311,13 @@ describe('purchase page and modal', () => {
     expect(modal.getByTestId('purchase-modal-total').textContent).toBe('Total Amount: ₹400');
     expect(modal.getByTestId('purchase-modal-date').textContent).toBe('Date: 2024-03-05 T 10:15:00T');
     expect(modal.getByText(`${t('pan_21_further_assistance')} ${t('email_id_lumo')}`)).toBeTruthy();
+    // The sentence being confirmed is set like the modal's other lines, not in small type.
+    // The test DOM computes no font sizes; the style sheet's classes for size and line height stand.
+    const type = (id: string) => {
+      const el = modal.getByTestId(id);
+      return [...el.classList].filter((c) => /^r-(fontSize|lineHeight)-/.test(c)).concat(el.style.fontSize);
+    };
+    expect(type('purchase-modal-acknowledge')).toEqual(type('purchase-modal-order'));
     press('purchase-modal-confirm');
     expect(actions.confirmPurchase).toHaveBeenCalledTimes(1);
     expect(actions.closePurchaseModal).not.toHaveBeenCalled();

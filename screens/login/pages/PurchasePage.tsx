@@ -109,7 +109,9 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
       </ScrollView>
       <Text style={styles.modalGrey} testID="purchase-modal-total">{`${t(FIRST_PURCHASE.totalAmount)}${amount}`}</Text>
       <Text style={styles.modalGrey} testID="purchase-modal-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
-      <Text style={styles.small}>{t('confirm_and_acknowledge')}</Text>
+      <Text style={[styles.modalGrey, styles.acknowledge]} testID="purchase-modal-acknowledge">
+        {t('confirm_and_acknowledge')}
+      </Text>
       <AppButton
         title={t('confirm_text')}
         onPress={actions.confirmPurchase}
@@ -149,13 +151,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.xs,
   },
-  small: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small,
-    color: colors.secondaryText,
-    textAlign: 'center',
-    marginVertical: spacing.m,
-  },
+  // The sentence to confirm reads at the modal's body size, set off only by its space.
+  acknowledge: { marginVertical: spacing.m },
   confirm: { marginVertical: spacing.m },
   items: { maxHeight: 200, flexGrow: 0 },
 });
