@@ -31,7 +31,7 @@ describe('route table', () => {
       ['Esign', false, 'E-Signature'],
       ['OcrVoterId', true, 'VoterID Details'],
       ['Test', true, undefined],
-      ['AadharQRSCr', true, undefined],
+      ['AadharQRSCr', true, 'Aadhaar QR Scan'],
       ['NewDocCap', true, undefined],
       ['PicCapture', true, 'Document Scan'],
       ['QRScanScr', true, undefined],

@@ -69,7 +69,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'Esign', component: EsignRoute, options: titled(HEADER_TITLES.Esign, false) },
   { name: 'OcrVoterId', component: OcrVoterIdRoute, options: titled(HEADER_TITLES.OcrVoterId) },
   { name: 'Test', component: TestRoute, options: untitled },
-  { name: 'AadharQRSCr', component: AadharQRSCrRoute, options: untitled },
+  { name: 'AadharQRSCr', component: AadharQRSCrRoute, options: titled(HEADER_TITLES.AadharQRSCr) },
   { name: 'NewDocCap', component: NewDocCapRoute, options: untitled },
   { name: 'PicCapture', component: PicCaptureRoute, options: titled(HEADER_TITLES.PicCapture) },
   { name: 'QRScanScr', component: QRScanScrRoute, options: untitled },

@@ -14,6 +14,8 @@ import { createFakeCryptography } from '../../platform/crypto/fake.kit';
 import type { Outcome } from '../../services/outcomes';
 import type { TruthScreenReply } from '../../services/truthScreenClient';
 import { TRANSPORT_FAILURE } from '../../services/vendor.kit';
+import { AppStrings } from '../../shared/strings/AppStrings';
+import { QR_HINT_AFTER_MS } from './aadharQrController';
 import { AadharQRScreen, NewDocCapScreen, QRScanScreen } from './QrView';
 
 const CARD = '<PrintLetterBarcodeData uid="234567890123" name="Asha" co="A" lm="B" loc="C" vtc="D" po="E" state="F" pc="G"/>';
@@ -73,6 +75,21 @@ describe('QR screens', () => {
     expect(screen.getByTestId('qr-unreadable').textContent).toMatch(/could not be read/);
     expect(m.camera.mounted?.onCodeScanned).toBeTypeOf('function');
     expect(m.returnQRData).not.toHaveBeenCalled();
+  });
+
+  it('Aadhaar scan: with no code read for a while, a line under the camera tells how to hold the card', () => {
+    vi.useFakeTimers();
+    AppStrings.setLanguage('hi');
+    try {
+      mountAadhar();
+      expect(screen.queryByTestId('qr-hold-hint')).toBeNull();
+      act(() => void vi.advanceTimersByTime(QR_HINT_AFTER_MS));
+      expect(screen.getByTestId('qr-hold-hint').textContent).toBe('अपने आधार कार्ड का QR कोड अच्छी रोशनी में फ़्रेम के अंदर रखें।');
+      expect(screen.getByTestId('qr-camera')).toBeTruthy();
+    } finally {
+      AppStrings.setLanguage('en');
+      vi.useRealTimers();
+    }
   });
 
   it('the second scan screen draws the same page and asks for no codes; the blank page has one line', () => {

@@ -8,6 +8,7 @@ import type { Test1Controller } from './test1Controller';
 import { useScreenController } from '../../shared/useScreenController';
 import {
   CAMERA_TEXTS,
+  QR_HOLD_HINT,
   QR_NEW_CAPTURE,
   QR_PROMPT,
   TEST_CALL_API,
@@ -75,6 +76,10 @@ export function AadharQRScreen({ params, services, CameraView }: AadharQRScreenP
           {state.unreadable ? (
             <Text style={styles.unreadable} testID="qr-unreadable">
               {t(UNREADABLE_CODE)}
+            </Text>
+          ) : state.holdHint ? (
+            <Text style={[styles.unreadable, styles.hint]} testID="qr-hold-hint">
+              {t(QR_HOLD_HINT)}
             </Text>
           ) : null}
         </>
@@ -148,6 +153,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     paddingHorizontal: spacing.xxl,
   },
+  // Set like the unreadable line, but a hint, not an error.
+  hint: { color: colors.bodyText },
   blank: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   placeholder: { fontSize: fontSizes.lead, color: colors.darkText, fontFamily: 'Montserrat-Regular' },
   fill: { flex: 1, backgroundColor: colors.black },

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBackHandler } from '../../platform/backHandler/fake.kit';
 import { createCapturingLogger } from '../../platform/log/fake.kit';
 import { createFakeVibration } from '../../platform/vibration/fake.kit';
@@ -6,7 +6,7 @@ import type { Outcome } from '../../services/outcomes';
 import { TruthScreenError, readingOutcome, type TruthScreenReply } from '../../services/truthScreenClient';
 import { asVendorOutcome } from '../../services/vendor.kit';
 import { createFakeCryptography } from '../../platform/crypto/fake.kit';
-import { AadharQrController } from './aadharQrController';
+import { AadharQrController, QR_HINT_AFTER_MS } from './aadharQrController';
 import { HOLDER, hostileCodes, secureQr, testSigner } from './aadharQr.kit';
 
 const CARD =
@@ -169,5 +169,48 @@ describe('Aadhaar QR scan', () => {
     expect(t.backHandler.press()).toBe(false);
     await t.scan(CARD);
     expect(t.requestIdSearch).not.toHaveBeenCalled();
+  });
+});
+
+describe('Aadhaar QR scan: the hint on holding the card, on a fake clock', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows once no code has been read for a few seconds, and not before', () => {
+    const s = setup();
+    vi.advanceTimersByTime(QR_HINT_AFTER_MS - 1);
+    expect(s.controller.state.holdHint).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(s.controller.state.holdHint).toBe(true);
+    expect(s.controller.scanning).toBe(true);
+  });
+
+  it('an unreadable code does not hold it back: the camera still has no card', async () => {
+    const s = setup();
+    await s.scan('https://example.com/hello');
+    vi.advanceTimersByTime(QR_HINT_AFTER_MS);
+    expect(s.controller.state).toMatchObject({ unreadable: true, holdHint: true });
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['a card was read', (s) => void s.scan(CARD)],
+    ['the back key left', (s) => void s.backHandler.press()],
+    ['the screen was unmounted', (s) => s.controller.unmount()],
+  ])('does not show once %s', (_when, act) => {
+    const s = setup();
+    act(s);
+    vi.advanceTimersByTime(QR_HINT_AFTER_MS * 2);
+    expect(s.controller.state.holdHint).toBe(false);
+  });
+
+  it('a remount waits the whole time again', () => {
+    const s = setup();
+    vi.advanceTimersByTime(QR_HINT_AFTER_MS - 1000);
+    s.controller.unmount();
+    s.controller.mount();
+    vi.advanceTimersByTime(QR_HINT_AFTER_MS - 1);
+    expect(s.controller.state.holdHint).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(s.controller.state.holdHint).toBe(true);
   });
 });

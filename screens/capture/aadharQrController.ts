@@ -26,6 +26,8 @@ export interface AadharQrState {
   address: string;
   /** The last code seen was not an Aadhaar record; the camera is back for another try. */
   unreadable: boolean;
+  /** No code was read for a while: a line tells how to hold the card. */
+  holdHint: boolean;
   signature: QrSignature;
 }
 
@@ -45,6 +47,8 @@ export const QR_SEARCH_TRANS_ID = '1123456';
 export const QR_SEARCH_DOC_TYPE = 53;
 /** The flag of every return of this screen. */
 export const QR_FLAG = '1';
+/** How long the camera sees no Aadhaar code before the hint on holding the card shows. */
+export const QR_HINT_AFTER_MS = 4000;
 
 export const initialQrState = (): AadharQrState => ({
   isLoading: false,
@@ -54,6 +58,7 @@ export const initialQrState = (): AadharQrState => ({
   Gender: '',
   address: '',
   unreadable: false,
+  holdHint: false,
   signature: 'none',
 });
 
@@ -62,12 +67,33 @@ export class AadharQrController extends ScreenLife<AadharQrState> {
   private taken = false;
   /** The text of the last unreadable code, which the camera keeps seeing while it points at it. */
   private refused: string | null = null;
+  private hintTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly params: AadharQrParams,
     private readonly services: AadharQrServices,
   ) {
     super(initialQrState(), services.backHandler);
+  }
+
+  override mount(): void {
+    super.mount();
+    this.stopHintTimer();
+    if (this.state.holdHint) return;
+    this.hintTimer = setTimeout(() => {
+      this.hintTimer = null;
+      if (this.scanning) this.setState({ holdHint: true });
+    }, QR_HINT_AFTER_MS);
+  }
+
+  override unmount(): void {
+    this.stopHintTimer();
+    super.unmount();
+  }
+
+  private stopHintTimer(): void {
+    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
+    this.hintTimer = null;
   }
 
   /** The camera is shown and its codes wanted. */

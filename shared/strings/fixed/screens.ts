@@ -32,6 +32,7 @@ export const HEADER_TITLES = {
   PicCapture: { en: 'Document Scan', hi: 'दस्तावेज़ स्कैन' },
   FaceVerify: { en: 'Face Verification', hi: 'चेहरे का सत्यापन' },
   FaceVerify2: { en: 'Face Verification2', hi: 'चेहरे का सत्यापन 2' },
+  AadharQRSCr: { en: 'Aadhaar QR Scan', hi: 'आधार QR स्कैन' },
   /** Named for what it shows, not by its route. */
   EkycStatus: { en: 'KYC Status', hi: 'केवाईसी की स्थिति' },
 } as const satisfies Record<string, FixedText>;
@@ -378,6 +379,11 @@ export const UPLOAD_CORRECT_IMAGE: FixedText = {
 export const UNREADABLE_CODE: FixedText = {
   en: 'This code could not be read. Scan the QR code printed on your Aadhaar card.',
   hi: 'यह कोड पढ़ा नहीं जा सका। अपने आधार कार्ड पर छपा QR कोड स्कैन करें।',
+};
+/** Under the camera when no code has been read for a while. */
+export const QR_HOLD_HINT: FixedText = {
+  en: "Hold your Aadhaar card's QR code inside the frame, in good light.",
+  hi: 'अपने आधार कार्ड का QR कोड अच्छी रोशनी में फ़्रेम के अंदर रखें।',
 };
 
 // The selfie video
