@@ -23,7 +23,16 @@ export type Outcome<R> =
    * an error status it carries that status; `retryable` when it was a server fault (5xx), an
    * outage's answer rather than a verdict on what was sent.
    */
-  | { kind: 'refused'; errorCode: string; errorMessage?: string; reply: BackendReply; status?: number; retryable: boolean }
+  | {
+      kind: 'refused';
+      errorCode: string;
+      errorMessage?: string;
+      reply: BackendReply;
+      status?: number;
+      retryable: boolean;
+      /** A 429 or 503 that said when to come back (`Retry-After`, at most a minute). */
+      retryAfterMs?: number;
+    }
   /**
    * An answer that did not accept what was sent: a record whose `success` is false (or, for the
    * upload, not true), the vendor's status other than its success. Only operations that must be
@@ -43,6 +52,8 @@ export type Outcome<R> =
       retryable: boolean;
       status?: number;
       detail?: string;
+      /** A 429 or 503 that said when to come back (`Retry-After`, at most a minute). */
+      retryAfterMs?: number;
     };
 
 type Rec = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp, type FakeOutcome } from '../platform/http/fake.kit';
 import { documentUpload } from './backendTypes';
 import { HttpError } from '../platform/http/types';
-import { formatAMPM, type LogoutNavigation } from './requestHelpers';
+import { formatAMPM, retryAfterMs, type LogoutNavigation } from './requestHelpers';
 import { TEST_SETTINGS, testBackend, testSession } from './backend.kit';
 
 const LOGIN_OTP = 'https://backend.test/customerapi/1.0/ekyc/login/otp';
@@ -296,6 +296,32 @@ describe('the end of a session', () => {
       expect(heard).toEqual([]);
       expect(t.storage.dump()).toEqual({ customerId: '42', userLanguage: 'hi' });
     }
+  });
+});
+
+describe('Retry-After', () => {
+  const NOW = Date.parse('2027-01-03T10:00:00Z');
+  it.each<[string, number, Record<string, string>, number | undefined]>([
+    ['a 429 in seconds', 429, { 'retry-after': '30' }, 30_000],
+    ['a 503 of a minute, the header in any case', 503, { 'Retry-After': '60' }, 60_000],
+    ['a date 20 s ahead', 503, { 'retry-after': new Date(NOW + 20_000).toUTCString() }, 20_000],
+    ['longer than a minute', 429, { 'retry-after': '61' }, undefined],
+    ['none given', 429, {}, undefined],
+    ['zero', 429, { 'retry-after': '0' }, undefined],
+    ['not a number or a date', 503, { 'retry-after': 'soon' }, undefined],
+    ['another status', 500, { 'retry-after': '30' }, undefined],
+  ])('%s', (_n, status, headers, expected) => {
+    expect(retryAfterMs({ status, headers }, NOW)).toBe(expected);
+  });
+
+  it('rides on the outcome of the request that was asked to wait', async () => {
+    const { http, requests } = setup();
+    http.on(() => true, { status: 429, json: { errorMessage: 'Slow down' }, headers: { 'Retry-After': '12' } });
+    expect(await requests.makeRequest(testSession(), LOGIN_OTP, 'POST', {})).toMatchObject({
+      kind: 'refused',
+      status: 429,
+      retryAfterMs: 12_000,
+    });
   });
 });
 

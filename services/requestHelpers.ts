@@ -182,6 +182,20 @@ export function endsSession(status: number, value: unknown): boolean {
   return isRecord(value) && value.realCode === 'SESSION_EXPIRED';
 }
 
+/** The longest `Retry-After` the app waits out with its control held; a longer one is an outage. */
+export const RETRY_AFTER_MAX_MS = 60_000;
+
+/** The wait a 429 or 503 asked for, in whole seconds or as a date, when it is at most a minute. */
+export function retryAfterMs(response: Pick<HttpResponse, 'status' | 'headers'>, now = Date.now()): number | undefined {
+  if (response.status !== 429 && response.status !== 503) return undefined;
+  const raw = Object.entries(response.headers ?? {})
+    .find(([name]) => name.toLowerCase() === 'retry-after')?.[1]
+    ?.trim();
+  if (!raw) return undefined;
+  const ms = /^[0-9]+$/.test(raw) ? Number(raw) * 1000 : Date.parse(raw) - now;
+  return Number.isFinite(ms) && ms > 0 && ms <= RETRY_AFTER_MAX_MS ? ms : undefined;
+}
+
 /** A JSON body only for POST, whatever the case of the method. */
 const bodyFor = (method: string, body: unknown): string | undefined =>
   method.toUpperCase() === 'POST' ? (JSON.stringify(body) as string | undefined) : undefined;
@@ -235,7 +249,11 @@ export function createRequestHelpers(deps: RequestHelperDeps): RequestHelpers {
       if (ended && (await ended(response.status, decoded?.value))) return sessionEnded(response.status);
       if (!response.ok) {
         log.debug('reply with status', response.status, pathOf(req.url));
-        return takeRefused(response.status, decoded?.value);
+        const outcome = takeRefused(response.status, decoded?.value);
+        const wait = retryAfterMs(response);
+        return wait !== undefined && (outcome.kind === 'refused' || outcome.kind === 'failed')
+          ? { ...outcome, retryAfterMs: wait }
+          : outcome;
       }
       if (!decoded) {
         log.debug('reply is not JSON', pathOf(req.url));

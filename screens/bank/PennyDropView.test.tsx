@@ -113,3 +113,22 @@ describe('bank screen', () => {
     expect(kit.onGoBack).not.toHaveBeenCalled();
   });
 });
+
+describe('a pause the server asks for', () => {
+  it('Continue shows the seconds left, disabled, and comes back when they have passed', async () => {
+    vi.useFakeTimers();
+    const kit = open();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ status: 503, json: {}, headers: { 'Retry-After': '3' } }, { json: VERIFIED });
+    await settle();
+    await sendForm();
+    const button = screen.getByTestId('bank-continue');
+    expect(button.textContent).toBe(`${t('wait_seconds_1')}3${t('wait_seconds_2')}`);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('bank-continue').textContent).toBe(`${t('wait_seconds_1')}2${t('wait_seconds_2')}`);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByTestId('bank-continue').textContent).toBe(t('continue'));
+    expect(screen.getByTestId('bank-continue').getAttribute('aria-disabled')).not.toBe('true');
+  });
+});

@@ -8,7 +8,9 @@ import { WaitView } from '../../shared/guards/WaitView';
 import { colors, fonts } from '../../config/theme';
 import { AppButton, Disc, Field, MessageLine, Picture } from '../../shared/ui/common';
 import { Sheet } from '../../shared/ui/Sheet';
+import { heldTitle } from '../../shared/holdOff';
 import {
+  BANK_LIMITS,
   BANK_PAGE,
   continueEnabled,
   PennyDropController,
@@ -53,6 +55,7 @@ function Input({
         keyboardType={numeric ? 'numeric' : 'default'}
         autoCapitalize={capitals ? 'characters' : 'sentences'}
         aria-label={label}
+        maxLength={BANK_LIMITS[input].cap}
         testID={`bank-${input}`}
       />
       <MessageLine text={line} testID={`bank-${input}-line`} />
@@ -93,7 +96,8 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
         capitals
       />
       <AppButton
-        title={t('validate_text')}
+        title={state.heldOff?.control === 'validate' ? heldTitle(state.heldOff.seconds) : t('validate_text')}
+        disabled={state.heldOff?.control === 'validate'}
         onPress={() => void controller.getIfscDetails()}
         shade="dark"
         testID="bank-validate"
@@ -106,8 +110,8 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
         </React.Fragment>
       ))}
       <AppButton
-        title={t('continue')}
-        disabled={!continueEnabled(state)}
+        title={state.heldOff?.control === 'continue' ? heldTitle(state.heldOff.seconds) : t('continue')}
+        disabled={!continueEnabled(state) || state.heldOff?.control === 'continue'}
         onPress={() => void controller.getAccountDetails()}
         shade="dark"
         testID="bank-continue"

@@ -177,7 +177,7 @@ describe('Validate', () => {
     if (!want.validate) expect(c.state.ifsc).toMatch(/^[A-Z]{4}0[A-Z0-9]{6}$/);
     // Only an outage is told; an unlisted code is not.
     const outage = reply === DROPPED || ('status' in reply && reply.status === 502);
-    expect(kit.alerts.history()).toEqual(outage ? [[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]] : []);
+    expect(kit.alerts.history()).toEqual(outage ? [[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]] : []);
   });
 
   it('an IFSC changed after Validate must be validated again', async () => {
@@ -553,5 +553,104 @@ describe('the typed form kept', () => {
     const { kit, reopened } = await typedThenReopened(between);
     expect([reopened.state.ifsc, reopened.state.beneficiaryAccountNumber]).toEqual([undefined, undefined]);
     expect(await kit.device.bankForm()).toBeNull();
+  });
+});
+
+describe('input lengths', () => {
+  type Row = [
+    string,
+    'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber' | 'ifsc',
+    string,
+    number,
+    string,
+    string,
+    boolean,
+  ];
+  it.each<Row>([
+    // A name is cut at its length and goes as kept; a number too long for any account never goes.
+    ['a bank name of 150', 'bankName', 'B'.repeat(150), 100, 'bankAccountNull', 'bank_name_too_long', true],
+    ["a holder's name of 101", 'beneficiaryName', 'N'.repeat(101), 100, 'beneficiaryNameNull', 'name_too_long', true],
+    [
+      'an account number of 19 digits',
+      'beneficiaryAccountNumber',
+      '1234567890123456789',
+      19,
+      'beneficiaryAccountNull',
+      'account_too_long',
+      false,
+    ],
+    ['an IFSC of 12', 'ifsc', 'HDFC00001234', 12, 'beneficiaryIfscNull', 'ifsc_too_long', false],
+  ])('%s: kept within the input, its line shown', async (_n, input, typed, kept, line, text, sent) => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop({ json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c);
+    c.setInput(input, typed);
+    expect(c.state[input]).toHaveLength(kept);
+    expect(c.state[line as keyof typeof c.state]).toBe(t(text as never));
+    await c.getAccountDetails();
+    expect(kit.sentBodies()).toHaveLength(sent ? 1 : 0);
+  });
+});
+
+describe('a pause the server asks for', () => {
+  const busy = (retryAfter?: string, status = 429) => ({
+    status,
+    json: { message: 'Too many requests' },
+    ...(retryAfter === undefined ? {} : { headers: { 'Retry-After': retryAfter } }),
+  });
+
+  it.each([
+    ['a 429 of 30 s', busy('30'), 30],
+    ['a 503 of a minute', busy('60', 503), 60],
+  ])('%s holds Continue that long, the seconds shown, then it sends again', async (_n, reply, seconds) => {
+    vi.useFakeTimers();
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop(reply, { json: VERIFIED });
+    const c = await openedController(kit);
+    await filledForm(c);
+    await c.getAccountDetails();
+    expect(kit.alerts.history()).toEqual([]);
+    expect(c.state.heldOff).toEqual({ control: 'continue', seconds });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(c.state.heldOff).toEqual({ control: 'continue', seconds: seconds - 10 });
+    await c.getAccountDetails();
+    expect(kit.sentBodies()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync((seconds - 10) * 1000);
+    expect(c.state.heldOff).toBeUndefined();
+    await c.getAccountDetails();
+    expect(kit.sentBodies()).toHaveLength(2);
+    expect(c.state.page).toBe(BANK_PAGE.verified);
+  });
+
+  it.each([
+    ['longer than a minute', busy('61')],
+    ['none given', busy()],
+    ['on another status', busy('30', 500)],
+  ])('%s: the usual line, nothing held', async (_n, reply) => {
+    const kit = bankTestKit();
+    kit.lookup({ json: HDFC });
+    kit.pennyDrop(reply);
+    const c = await openedController(kit);
+    await filledForm(c);
+    await c.getAccountDetails();
+    expect(kit.alerts.history()).toEqual([[t('communication_error'), undefined]]);
+    expect(c.state.heldOff).toBeUndefined();
+  });
+
+  it('holds Validate when the lookup asks for a pause', async () => {
+    vi.useFakeTimers();
+    const kit = bankTestKit();
+    kit.lookup(busy('5'));
+    const c = await openedController(kit);
+    c.setInput('ifsc', 'HDFC0000123');
+    await c.getIfscDetails();
+    expect(c.state.heldOff).toEqual({ control: 'validate', seconds: 5 });
+    await c.getIfscDetails();
+    expect(kit.lookups()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.state.heldOff).toBeUndefined();
   });
 });

@@ -12,7 +12,8 @@ import { t, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import type { DistributorData } from '../../services/distributorData';
-import { isServerFault, isSessionEnd } from '../../services/outcomes';
+import { isServerFault, isSessionEnd, type Outcome } from '../../services/outcomes';
+import { holdOff, retryAfterOf } from '../../shared/holdOff';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { SessionRead, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
@@ -53,6 +54,8 @@ export interface PennyDropState {
   failedModalText?: string;
   /** Bank verification tries made so far. */
   bankTried: number;
+  /** The control the server asked to wait before it sends again, with the seconds left. */
+  heldOff?: { control: BankControl; seconds: number };
   sessionKey?: string;
   /** The stored id read as a number at opening, then the stored text itself once the session is restored. */
   customerId?: string | number;
@@ -61,9 +64,26 @@ export interface PennyDropState {
   email?: string;
 }
 
+/** The bank screen's controls that send a request. */
+export type BankControl = 'validate' | 'continue';
+
 /** What the distributor types into; the form keeps these as typed. */
 export type BankInput = 'ifsc' | 'bankName' | 'beneficiaryName' | 'beneficiaryAccountNumber';
 const BANK_INPUTS: readonly BankInput[] = ['ifsc', 'bankName', 'beneficiaryName', 'beneficiaryAccountNumber'];
+
+/**
+ * How long each input may be, counted as it is sent (the account number without blanks or
+ * hyphens), its input's own cap (blanks typed from a passbook allowed), and its line.
+ */
+export const BANK_LIMITS: Record<BankInput, { max: number; cap: number; line: StringKey }> = {
+  ifsc: { max: 11, cap: 15, line: 'ifsc_too_long' },
+  bankName: { max: 100, cap: 100, line: 'bank_name_too_long' },
+  beneficiaryName: { max: 100, cap: 100, line: 'name_too_long' },
+  beneficiaryAccountNumber: { max: 18, cap: 24, line: 'account_too_long' },
+};
+
+const lengthOf = (input: BankInput, value: string): number =>
+  input === 'beneficiaryAccountNumber' || input === 'ifsc' ? cleanNumber(value).length : value.length;
 
 export interface PennyDropServices {
   session: Pick<SessionStore, 'customerId' | 'sessionKey' | 'bankTried' | 'setBankTried'>;
@@ -111,6 +131,12 @@ const REQUIRED: ReadonlyArray<[BankInput, MessageLine, StringKey]> = [
   ['ifsc', 'beneficiaryIfscNull', 'ifsc_null'],
 ];
 
+/** Each input's line. */
+const LINE_OF: Record<BankInput, MessageLine> = Object.fromEntries(REQUIRED.map(([input, line]) => [input, line])) as Record<
+  BankInput,
+  MessageLine
+>;
+
 const CLEARED_LINES: Partial<PennyDropState> = {
   beneficiaryIfscNull: undefined,
   bankAccountNull: undefined,
@@ -127,6 +153,7 @@ export const continueEnabled = (s: PennyDropState): boolean => !s.validate && is
 
 export class PennyDropController extends ScreenLife<PennyDropState> {
   private doneCalled = false;
+  private stopHold: (() => void) | null = null;
   private readonly leaveInactive: (active: boolean) => void;
   private readonly sessionRead = new SessionRead();
 
@@ -202,7 +229,13 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if (!this.closed) this.leaveInactive(active);
   };
 
-  setInput(input: BankInput, value: string): void {
+  setInput(input: BankInput, typed: string): void {
+    const { max, cap, line } = BANK_LIMITS[input];
+    const value = typed.slice(0, cap);
+    const over = typed.length > cap || lengthOf(input, value) > max;
+    const lineOf = LINE_OF[input];
+    if (over) this.setState({ [lineOf]: t(line) });
+    else if (this.state[lineOf] === t(line)) this.setState({ [lineOf]: undefined });
     // A changed IFSC must be validated again before Continue sends it.
     if (input === 'ifsc') {
       const ifsc = typedIfsc(value);
@@ -238,9 +271,30 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     this.setState({ showFailedModal: false, failedModalText: '' });
   }
 
+  override unmount(): void {
+    super.unmount();
+    this.stopHold?.();
+  }
+
+  /** Whether `control` waits out a pause the server asked for. */
+  isHeld(control: BankControl): boolean {
+    return this.state.heldOff?.control === control;
+  }
+
+  /** A pause of at most a minute holds the control that sent the request; true when it does. */
+  private holdIfAsked(control: BankControl, outcome: Outcome<unknown>): boolean {
+    const wait = retryAfterOf(outcome);
+    if (wait === undefined) return false;
+    this.stopHold?.();
+    this.stopHold = holdOff(wait, (seconds) =>
+      this.setState({ heldOff: seconds === undefined ? undefined : { control, seconds } }),
+    );
+    return true;
+  }
+
   /** Validate: the bank by its IFSC; an unlisted code of the right shape is accepted for a typed bank name. */
   async getIfscDetails(): Promise<void> {
-    if (this.closed || this.state.isLoading) return;
+    if (this.closed || this.state.isLoading || this.isHeld('validate')) return;
     this.setState({ ...CLEARED_LINES, returnState: true });
     const ifsc = this.state.ifsc;
     if (ifsc === undefined || ifsc === '') {
@@ -256,19 +310,28 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if (this.closed) return;
     // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
     const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
+    if (bank === null && this.holdIfAsked('validate', lookup)) return;
     if (bank !== null) {
       this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
       this.keepForm();
     } else this.setState({ validate: false, beneficiaryIfscNull: undefined });
     const fault = faultLine(lookup);
-    if (fault !== undefined) this.services.alerts.alert(MESSAGE_ALERT_TITLE, fault);
+    if (fault !== undefined) this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), fault);
   }
 
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
   async getAccountDetails(): Promise<void> {
     if (this.closed || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
+    if (this.isHeld('continue')) return;
     this.leaveInput('beneficiaryAccountNumber');
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
+    // A text longer than its input takes is never sent.
+    const tooLong = BANK_INPUTS.filter((input) => lengthOf(input, this.state[input] ?? '') > BANK_LIMITS[input].max);
+    if (tooLong.length > 0) {
+      for (const input of tooLong) patch[LINE_OF[input]] = t(BANK_LIMITS[input].line);
+      this.setState({ ...patch, returnState: false });
+      return;
+    }
     for (const [input, line, message] of REQUIRED) {
       if (isEmpty(this.state[input])) {
         patch[line] = t(message);
@@ -298,7 +361,8 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     // at the same count whether or not the lost request reached it.
     if ((outcome.kind === 'failed' && outcome.reason === 'no reply') || isServerFault(outcome)) {
       log.warn('PennyDrop request got no usable reply');
-      if (!this.closed) alerts.alert(t('communication_error'), undefined, [{ text: OK }]);
+      if (!this.closed && !this.holdIfAsked('continue', outcome))
+        alerts.alert(t('communication_error'), undefined, [{ text: t(OK) }]);
       return;
     }
     const count = tried + 1;
@@ -314,7 +378,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     }
     const remaining = MAX_BANK_TRIES - count;
     this.setState({ showFailedModal: true, failedModalText: t('bank_not_verified') });
-    const ok: AlertButton[] = [{ text: OK, onPress: () => this.leave(() => this.services.navigateToLogin()) }];
+    const ok: AlertButton[] = [{ text: t(OK), onPress: () => this.leave(() => this.services.navigateToLogin()) }];
     if (remaining <= 0) alerts.alert(t('max_try'), t('max_try_detailed'), ok, { cancelable: false });
     else
       alerts.alert(t('bank_account_validation_failed'), `${t('please_try_1')}${remaining}${t('please_try_2')}`, ok, {

@@ -14,6 +14,7 @@ import { ReviewController, type ReviewParams, type ReviewServices, type ReviewSt
 import { WaitView } from '../../shared/guards/WaitView';
 import { doubtText, numberDoubt } from './numberChecks';
 import { qrMarks, type ComparedField } from './qrCheck';
+import { inputMaxLength } from './lengths';
 import type { QrSignature } from '../../shared/reviewTypes';
 import type { StringKey } from '../../shared/strings/AppStrings';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
@@ -50,12 +51,13 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
         onChangeText={(text) => controller.setField(spec.key, text)}
         onBlur={() => controller.leaveField(spec.key)}
         autoCapitalize={spec.autoCapitalize}
+        maxLength={inputMaxLength(spec.key)}
         autoCorrect={false}
         aria-label={label}
         style={[styles.input, spec.multiline && styles.wrapping]}
         testID={`review-field-${spec.key}`}
       />
-      {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
+      {spec.dob ? <Text style={styles.hint}>{t(DOB_HINT)}</Text> : null}
       {doubt ? (
         <Text style={styles.warning} accessibilityLiveRegion="polite" testID={`review-warning-${spec.key}`}>
           {doubtText(doubt)}
@@ -111,7 +113,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
             <FieldRow key={spec.key} spec={spec} state={state} controller={controller} />
           ))}
           <Text accessibilityRole="button" onPress={() => controller.unlock()} style={styles.unlock} testID="review-unlock">
-            {UNLOCK_TEXT}
+            {t(UNLOCK_TEXT)}
           </Text>
           {kind.qrCheck ? (
             <Text

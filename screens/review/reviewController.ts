@@ -9,6 +9,7 @@ import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 import { isSessionEnd } from '../../services/outcomes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
@@ -21,6 +22,7 @@ import { readingDob, readingOf } from './rules';
 import { qrCheckOf, type QrCheck } from './qrCheck';
 import type { ResultPayloads } from '../../shared/results';
 import type { CorrectionRecord, DocumentReading, ReviewReturn } from '../../shared/reviewTypes';
+import { lengthLine, lengthLineOf, lengthLines, withinLength } from './lengths';
 
 /** Navigation parameters: the reading under the kind's name, the callback, and the Aadhaar extras. */
 export type ReviewParams = Partial<Record<string, unknown>> & OpeningParams;
@@ -175,7 +177,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
       this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
         this.services.log.warn(`${this.kind.route} could not drop the kept reading`, e);
       });
-      this.services.alerts.alert(MESSAGE_ALERT_TITLE, this.kind.invalidNumberAlert);
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(this.kind.invalidNumberAlert));
       this.leaveTo(() => this.services.goBack());
       return;
     }
@@ -190,7 +192,20 @@ export class ReviewController extends ScreenLife<ReviewState> {
 
   setField(key: string, value: string): void {
     if (!this.state.textEditable || !(key in this.state.fields)) return;
-    this.setState({ fields: { ...this.state.fields, [key]: value } });
+    // Kept within the field's length; its line says so while the text is at or past it.
+    const [kept, cut] = withinLength(key, value);
+    const spec = this.kind.fields.find((f) => f.key === key);
+    const line = cut ? lengthLine(key, value) : lengthLine(key, kept);
+    const errors = spec ? this.lengthError(spec.error, key, line) : this.state.errors;
+    this.setState({ fields: { ...this.state.fields, [key]: kept }, errors });
+  }
+
+  /** A field's line: the length line set, or taken away once the text fits again. */
+  private lengthError(error: string, key: string, line: string | undefined): Record<string, string> {
+    const errors = this.state.errors;
+    if (line !== undefined) return { ...errors, [error]: line };
+    const shown = errors[error];
+    return shown !== undefined && shown !== '' && shown === lengthLineOf(key) ? { ...errors, [error]: '' } : errors;
   }
 
   /** "Check with the card's QR": the scan opens; what it reads is set beside the fields, and nothing is sent. */
@@ -213,8 +228,14 @@ export class ReviewController extends ScreenLife<ReviewState> {
     // The checks, the form and what is sent all see the number cleaned.
     const values = cleanedValues(this.kind, this.state.fields);
     this.setState({ fields: values });
-    const verdict = this.kind.check(values);
     const base = this.kind.clearsLinesFirst ? initialState(this.kind).errors : this.state.errors;
+    // A text longer than its field takes is never sent, whatever filled it.
+    const tooLong = lengthLines(this.kind, values);
+    if (Object.keys(tooLong).length > 0) {
+      this.setState({ errors: { ...base, ...tooLong }, returnState: false });
+      return;
+    }
+    const verdict = this.kind.check(values);
     this.setState({ errors: { ...base, ...verdict.lines }, returnState: verdict.returnState });
     for (const text of verdict.alerts) this.services.alerts.alert(text);
     if (!verdict.send) return;
@@ -233,7 +254,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
     if (!this.state.documentImageFront || !this.state.documentImageBack) {
       this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);
       this.setState({ isLoading: false });
-      this.services.alerts.alert(MESSAGE_ALERT_TITLE, PHOTO_MISSING);
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(PHOTO_MISSING));
       return;
     }
 
@@ -250,7 +271,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
     if (isSessionEnd(outcome)) return;
     if (outcome.kind === 'ok') this.finish(correction, reading);
-    else this.services.alerts.alert(MESSAGE_ALERT_TITLE, outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE);
+    else
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE));
   }
 
   private finish(correction: CorrectionRecord, reading: DocumentReading): void {

@@ -88,6 +88,19 @@ const EXTRA_KEYS = [
   'session_ended_title',
   'session_ended',
   'otp_six_digits',
+  'name_too_long',
+  'address_too_long',
+  'pan_too_long',
+  'aadhaar_too_long',
+  'passport_too_long',
+  'voter_id_too_long',
+  'gender_too_long',
+  'dob_too_long',
+  'bank_name_too_long',
+  'account_too_long',
+  'ifsc_too_long',
+  'wait_seconds_1',
+  'wait_seconds_2',
 ];
 const ALL_KEYS = [...EXPECTED_KEYS, ...EXTRA_KEYS].sort();
 

@@ -235,6 +235,19 @@ export const en = {
   session_ended_title: 'Session ended',
   session_ended: 'Your session has ended. Please sign in again with your distributor ID and password.',
   otp_six_digits: 'Enter all 6 digits of the OTP to verify',
+  name_too_long: 'A name can be at most 100 characters',
+  address_too_long: 'The address can be at most 300 characters',
+  pan_too_long: 'A PAN has 10 characters',
+  aadhaar_too_long: 'An Aadhaar number has 12 digits',
+  passport_too_long: 'A passport number has 8 characters',
+  voter_id_too_long: 'A voter ID number has 10 characters',
+  gender_too_long: 'The gender can be at most 20 characters',
+  dob_too_long: 'The date of birth has 10 characters',
+  bank_name_too_long: 'The bank name can be at most 100 characters',
+  account_too_long: 'An account number has at most 18 digits',
+  ifsc_too_long: 'An IFSC has 11 characters',
+  wait_seconds_1: 'Try again in ',
+  wait_seconds_2: ' s',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;
