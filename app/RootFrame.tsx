@@ -4,12 +4,13 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { AppServicesProvider, type AppServices } from '../shared/AppServices';
 import { colors, fonts } from '../config/theme';
 import { CLOSED_APP_LINE, CLOSED_APP_NAME } from '../shared/strings/fixedTexts';
+import { t } from '../shared/strings/AppStrings';
 
 function ClosedApp() {
   return (
     <View style={styles.closed} testID="app-closed">
       <Text style={styles.closedText}>{CLOSED_APP_NAME}</Text>
-      <Text style={styles.closedSub}>{CLOSED_APP_LINE}</Text>
+      <Text style={styles.closedSub}>{t(CLOSED_APP_LINE)}</Text>
     </View>
   );
 }

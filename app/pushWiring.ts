@@ -1,5 +1,6 @@
 import type { AppServices } from '../shared/AppServices';
 import { PUSH_FOREGROUND, PUSH_INITIAL, PUSH_OPENED_APP } from '../shared/strings/fixedTexts';
+import { t } from '../shared/strings/AppStrings';
 
 type PushDeps = Pick<AppServices, 'push' | 'alerts' | 'log'>;
 
@@ -22,7 +23,7 @@ export function wirePush({ push, alerts, log }: PushDeps): () => void {
   const ensureForegroundListener = () => {
     if (!active || removeForeground) return;
     removeForeground = push.onMessage((message) => {
-      alerts.alert(PUSH_FOREGROUND, JSON.stringify(message));
+      alerts.alert(t(PUSH_FOREGROUND), JSON.stringify(message));
     });
   };
 
@@ -33,13 +34,13 @@ export function wirePush({ push, alerts, log }: PushDeps): () => void {
   const removeRefresh = push.onTokenRefresh(() => ensureForegroundListener());
   const removeOpened = push.onNotificationOpenedApp((message) => {
     log.debug('notification opened app', message);
-    alerts.alert(PUSH_OPENED_APP);
+    alerts.alert(t(PUSH_OPENED_APP));
   });
   push.getInitialNotification().then(
     (message) => {
       if (!active || !message) return;
       log.debug('initial notification', message);
-      alerts.alert(PUSH_INITIAL);
+      alerts.alert(t(PUSH_INITIAL));
     },
     (e: unknown) => log.debug('initial notification failed', e),
   );

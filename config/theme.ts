@@ -4,7 +4,8 @@ export const colors = {
   brandDark: '#ea5f00',
   stepDone: '#fe7013',
   stepTodo: '#aaaaaa',
-  error: 'red',
+  /** Message lines: a red dark enough for small type on white (4.98:1). */
+  error: '#d32f2f',
   /** Hints the distributor may ignore: dark amber, not the red of an error. */
   warning: '#7a4100',
   text: '#222222',

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { ResultKind } from '../shared/results';
 import { chooseLanguage, expect, test } from './harness';
-import { expectAccessible } from './fixtures/a11y';
+import { checker, ENGLISH, HINDI, inLanguage } from './fixtures/hindi';
+import { cardSideTitle } from '../shared/strings/fixedTexts';
 import { fakeCardCamera } from './fixtures/browser';
-import { buttonOnly, seededAccount, signInAndResume, type Account } from './fixtures/journey';
+import { buttonOnly, seededAccount, signInThenResume, type Account } from './fixtures/journey';
 
 test.use(fakeCardCamera('a11y-card.y4m'));
 
@@ -39,154 +40,161 @@ async function signIn(page: Page, account: Account): Promise<void> {
   await expect(page.getByTestId('purchase-page')).toBeVisible();
 }
 
-/** Checks screen after screen, keeping every screen's failures so that one run lists them all. */
-function checker(page: Page) {
-  const failures: string[] = [];
-  const check = async (screen: string) => {
-    try {
-      await expectAccessible(page, screen);
-    } catch (e) {
-      failures.push((e as Error).message);
-    }
-  };
-  return { check, failures };
-}
-
-test('every screen of the journey passes the accessibility check', async ({ page, sandbox }) => {
-  test.setTimeout(120_000);
-  const { check, failures } = checker(page);
-  const asha = await seededAccount(sandbox, /^First journey/);
-  await page.goto('/');
-  await expect(page.getByText('English', { exact: true })).toBeVisible();
-  await check('language choice');
-  await chooseLanguage(page, 'English');
-  await expect(page.getByTestId('login-username')).toBeVisible();
-  await check('sign-in');
-  await signIn(page, asha);
-  await check('purchase');
-  await page.getByTestId('purchase-view-details').click();
-  await expect(page.getByTestId('purchase-modal')).toBeVisible();
-  await check('purchase details');
-  await page.getByTestId('purchase-modal-confirm').click();
-  await page.getByTestId('purchase-continue').click();
-  await expect(page.getByTestId('esign-form')).toBeVisible();
-  await check('e-sign form');
-  await page.getByTestId('esign-terms-box').click();
-  await page.getByTestId('esign-form-continue').click();
-  await expect(page.getByTestId('esign-letter')).toBeVisible();
-  await expect(page.locator('[data-testid^="esign-pdf-page-"] canvas').first()).toBeVisible({ timeout: 15_000 });
-  await check('e-sign letter');
-  await page.getByTestId('esign-letter-continue').click();
-  await expect(page.getByTestId('esign-signature')).toBeVisible();
-  await check('e-sign signature');
-  await sign(page);
-  await page.getByTestId('esign-confirm').click();
-  await expect(page.getByTestId('steps-overview-page')).toBeVisible();
-  await check('steps overview');
-  await page.getByTestId('steps-consent-box').click();
-  await page.getByTestId('steps-start').click();
-  await expect(page.getByTestId('mobile-page')).toBeVisible();
-  await check('mobile number');
-  await page.getByTestId('mobile-input').fill('9845001111');
-  await page.getByTestId('mobile-proceed').click();
-  await expect(page.getByTestId('otp-page')).toBeVisible();
-  await check('OTP');
-  const { otp } = await sandbox.get<{ otp: string }>('/__sandbox/accounts');
-  await page.getByTestId('otp-input').fill(otp);
-  await page.getByTestId('otp-verify').click();
-  await expect(page.getByTestId('document-choice-page')).toBeVisible();
-  await check('document choice');
-  await page.getByTestId('doc-card-AADHAR').click();
-  await page.getByTestId('document-choice-proceed').click();
-  await expect(page.getByTestId('step-progress-page')).toBeVisible();
-  await check('step progress');
-  await page.getByTestId('step-progress-proceed').click();
-  await expect(page.getByTestId('document-instructions-page')).toBeVisible();
-  await check('document instructions');
-  await page.getByTestId('document-instructions-page-launch').click();
-  await expect(page.getByTestId('capture-side')).toHaveText('Front of Card');
-  await cameraShowing(page);
-  await check('capture camera');
-  await buttonOnly(page);
-  await page.getByTestId('capture-button').click();
-  await expect(page.getByTestId('capture-review')).toBeVisible();
-  await check('capture review');
-  // The generated card is sharp and fills the frame: no quality hint.
-  await expect(page.getByTestId('capture-quality-hint')).toHaveCount(0);
-  await page.getByTestId('capture-readable').click();
-  await expect(page.getByTestId('capture-side')).toHaveText('Back of Card');
-  await cameraShowing(page);
-  await page.getByTestId('capture-button').click();
-  await page.getByTestId('capture-readable').click();
-  await expect(page.getByTestId('capture-both')).toBeVisible();
-  await check('capture both photos');
-  await page.getByTestId('capture-continue').click();
-  await expect(page.getByTestId('review-OcrAadhar')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('review-field-aadharNumber')).toHaveValue(/\d{12}/, { timeout: 5000 });
-  await page.getByText('Information not accurate? Click here').click();
-  await check('Aadhaar review');
-  expect(failures).toEqual([]);
-});
-
-test('the QR scan screens pass the accessibility check with the camera showing no code', async ({ page }) => {
-  const { check, failures } = checker(page);
-  await chooseLanguage(page, 'English');
-  await expect(page.getByTestId('login-username')).toBeVisible();
-  for (const [route, screen, callback] of [
-    ['AadharQRSCr', 'aadhar-qr', 'returnQRData'],
-    ['QRScanScr', 'qr-scan', 'returnQRData'],
-  ] as const) {
-    await openRoute(page, route, {}, [callback]);
-    await expect(page.getByTestId(screen)).toBeVisible();
+for (const language of [ENGLISH, HINDI])
+  test(`every screen of the journey passes the accessibility check, in ${language.name}${language.width ? ` at ${language.width} px` : ''}`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(150_000);
+    if (language.width) await page.setViewportSize({ width: language.width, height: 780 });
+    const { check, failures } = checker(page, language);
+    const asha = await seededAccount(sandbox, /^First journey/);
+    await page.goto('/');
+    await expect(page.getByText('English', { exact: true })).toBeVisible();
+    if (language.code === 'en') await check('language choice');
+    await chooseLanguage(page, language.name);
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await check('sign-in');
+    await signIn(page, asha);
+    await check('purchase');
+    await page.getByTestId('purchase-view-details').click();
+    await expect(page.getByTestId('purchase-modal')).toBeVisible();
+    await check('purchase details');
+    await page.getByTestId('purchase-modal-confirm').click();
+    await page.getByTestId('purchase-continue').click();
+    await expect(page.getByTestId('esign-form')).toBeVisible();
+    await check('e-sign form');
+    await page.getByTestId('esign-terms-box').click();
+    await page.getByTestId('esign-form-continue').click();
+    await expect(page.getByTestId('esign-letter')).toBeVisible();
+    await expect(page.locator('[data-testid^="esign-pdf-page-"] canvas').first()).toBeVisible({ timeout: 15_000 });
+    await check('e-sign letter');
+    await page.getByTestId('esign-letter-continue').click();
+    await expect(page.getByTestId('esign-signature')).toBeVisible();
+    await check('e-sign signature');
+    await sign(page);
+    await page.getByTestId('esign-confirm').click();
+    await expect(page.getByTestId('steps-overview-page')).toBeVisible();
+    await check('steps overview');
+    await page.getByTestId('steps-consent-box').click();
+    await page.getByTestId('steps-start').click();
+    await expect(page.getByTestId('mobile-page')).toBeVisible();
+    await check('mobile number');
+    await page.getByTestId('mobile-input').fill('9845001111');
+    await page.getByTestId('mobile-proceed').click();
+    await expect(page.getByTestId('otp-page')).toBeVisible();
+    await check('OTP');
+    const { otp } = await sandbox.get<{ otp: string }>('/__sandbox/accounts');
+    await page.getByTestId('otp-input').fill(otp);
+    await page.getByTestId('otp-verify').click();
+    await expect(page.getByTestId('document-choice-page')).toBeVisible();
+    await check('document choice');
+    await page.getByTestId('doc-card-AADHAR').click();
+    await page.getByTestId('document-choice-proceed').click();
+    await expect(page.getByTestId('step-progress-page')).toBeVisible();
+    await check('step progress');
+    await page.getByTestId('step-progress-proceed').click();
+    await expect(page.getByTestId('document-instructions-page')).toBeVisible();
+    await check('document instructions');
+    await page.getByTestId('document-instructions-page-launch').click();
+    await expect(page.getByTestId('capture-side')).toHaveText(inLanguage(language, cardSideTitle('Front')));
     await cameraShowing(page);
-    await check(route);
-    await page.goBack();
-    await expect(page.getByTestId(screen)).toHaveCount(0);
-  }
-  expect(failures).toEqual([]);
-});
-
-test('the passport and voter ID review screens and the photo-only face screen pass the accessibility check', async ({
-  page,
-  sandbox,
-}) => {
-  const { check, failures } = checker(page);
-  // Signed in and past the hub, as these screens expect.
-  await signInAndResume(page, await seededAccount(sandbox, /resumes at the selfie/));
-  await expect(page.getByTestId('step-progress-page')).toBeVisible();
-  const readings = [
-    [
-      'OcrPassport',
-      'scannedPassData',
-      'passportReturnData',
-      'passport',
-      { doc_id: 'K1234567', name: 'ASHA VERMA', gender: 'F', dob: '14/02/1990', address: '12 MG Road, Bengaluru' },
-    ],
-    [
-      'OcrVoterId',
-      'scannedData',
-      'voterReturnData',
-      'voterIdNumber',
-      { doc_id: 'ABC1234567', name: 'ASHA VERMA', relation_name: 'RAM VERMA', dob: '14/02/1990', address: '12 MG Road' },
-    ],
-  ] as const;
-  for (const [route, param, callback, numberField, reading] of readings) {
-    await openRoute(page, route, { [param]: reading }, [callback]);
-    await expect(page.getByTestId(`review-${route}`)).toBeVisible();
-    await expect(page.getByTestId(`review-field-${numberField}`)).toHaveValue(reading.doc_id, { timeout: 5000 });
-    await check(`${route} locked`);
+    await check('capture camera');
+    await buttonOnly(page);
+    await page.getByTestId('capture-button').click();
+    await expect(page.getByTestId('capture-review')).toBeVisible();
+    await check('capture review');
+    // The generated card is sharp and fills the frame: no quality hint.
+    await expect(page.getByTestId('capture-quality-hint')).toHaveCount(0);
+    await page.getByTestId('capture-readable').click();
+    await expect(page.getByTestId('capture-side')).toHaveText(inLanguage(language, cardSideTitle('Back')));
+    await cameraShowing(page);
+    await page.getByTestId('capture-button').click();
+    await page.getByTestId('capture-readable').click();
+    await expect(page.getByTestId('capture-both')).toBeVisible();
+    await check('capture both photos');
+    await page.getByTestId('capture-continue').click();
+    await expect(page.getByTestId('review-OcrAadhar')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('review-field-aadharNumber')).toHaveValue(/\d{12}/, { timeout: 5000 });
     await page.getByTestId('review-unlock').click();
-    await check(`${route} unlocked`);
-    await page.goBack();
-    await expect(page.getByTestId(`review-${route}`)).toHaveCount(0);
-  }
-  await openRoute(page, 'FaceVerify2', { isDocError: false }, ['returnFaceData']);
-  await page.getByTestId('face-continue').click();
-  await expect(page.getByTestId('face-camera-page')).toBeVisible();
-  await cameraShowing(page);
-  await check('FaceVerify2');
-  expect(failures).toEqual([]);
-});
+    await check('Aadhaar review');
+    // Confirmed: the hub's success sheet over the step page, then the selfie's instructions.
+    await page.getByTestId('review-continue').click();
+    await expect(page.getByTestId('success-modal-continue')).toBeVisible({ timeout: 15_000 });
+    await check('Aadhaar verified');
+    await page.getByTestId('success-modal-continue').click();
+    await page.getByTestId('step-progress-proceed').click();
+    await expect(page.getByTestId('selfie-instructions-page')).toBeVisible();
+    await check('selfie instructions');
+    expect(failures).toEqual([]);
+  });
+
+for (const language of [ENGLISH, HINDI])
+  test(`the QR scan screens pass the accessibility check with the camera showing no code, in ${language.name}`, async ({
+    page,
+  }) => {
+    if (language.width) await page.setViewportSize({ width: language.width, height: 780 });
+    const { check, failures } = checker(page, language);
+    await chooseLanguage(page, language.name);
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    for (const [route, screen, callback] of [
+      ['AadharQRSCr', 'aadhar-qr', 'returnQRData'],
+      ['QRScanScr', 'qr-scan', 'returnQRData'],
+    ] as const) {
+      await openRoute(page, route, {}, [callback]);
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await cameraShowing(page);
+      await check(route);
+      await page.goBack();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    }
+    expect(failures).toEqual([]);
+  });
+
+for (const language of [ENGLISH, HINDI])
+  test(`the passport and voter ID review screens and the photo-only face screen pass the accessibility check, in ${language.name}`, async ({
+    page,
+    sandbox,
+  }) => {
+    if (language.width) await page.setViewportSize({ width: language.width, height: 780 });
+    const { check, failures } = checker(page, language);
+    // Signed in and past the hub, as these screens expect.
+    await chooseLanguage(page, language.name);
+    await signInThenResume(page, await seededAccount(sandbox, /resumes at the selfie/));
+    await expect(page.getByTestId('step-progress-page')).toBeVisible();
+    const readings = [
+      [
+        'OcrPassport',
+        'scannedPassData',
+        'passportReturnData',
+        'passport',
+        { doc_id: 'K1234567', name: 'ASHA VERMA', gender: 'F', dob: '14/02/1990', address: '12 MG Road, Bengaluru' },
+      ],
+      [
+        'OcrVoterId',
+        'scannedData',
+        'voterReturnData',
+        'voterIdNumber',
+        { doc_id: 'ABC1234567', name: 'ASHA VERMA', relation_name: 'RAM VERMA', dob: '14/02/1990', address: '12 MG Road' },
+      ],
+    ] as const;
+    for (const [route, param, callback, numberField, reading] of readings) {
+      await openRoute(page, route, { [param]: reading }, [callback]);
+      await expect(page.getByTestId(`review-${route}`)).toBeVisible();
+      await expect(page.getByTestId(`review-field-${numberField}`)).toHaveValue(reading.doc_id, { timeout: 5000 });
+      await check(`${route} locked`);
+      await page.getByTestId('review-unlock').click();
+      await check(`${route} unlocked`);
+      await page.goBack();
+      await expect(page.getByTestId(`review-${route}`)).toHaveCount(0);
+    }
+    await openRoute(page, 'FaceVerify2', { isDocError: false }, ['returnFaceData']);
+    await page.getByTestId('face-continue').click();
+    await expect(page.getByTestId('face-camera-page')).toBeVisible();
+    await cameraShowing(page);
+    await check('FaceVerify2');
+    expect(failures).toEqual([]);
+  });
 
 test('in Hindi the language screen, the sign-in page and the purchase page pass the accessibility check', async ({
   page,

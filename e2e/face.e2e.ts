@@ -1,5 +1,7 @@
 import jpeg from 'jpeg-js';
-import { expect, pressBack, test } from './harness';
+import { chooseLanguage, expect, pressBack, test } from './harness';
+import { checker, HINDI } from './fixtures/hindi';
+import { LOOK_LEFT } from '../shared/strings/fixedTexts';
 import { expectAccessible } from './fixtures/a11y';
 import { fakeFaceCamera } from './fixtures/browser';
 import { oneDialog, resumeAs, seededAccount, signInAndResume } from './fixtures/journey';
@@ -174,6 +176,46 @@ test.describe('selfie', () => {
     const after = await sandbox.get<RecordReply>(`/__sandbox/records/${rohan.distributorId}`);
     expect(after.record.faceTried ?? 0).toBe(0);
     expect(after.uploads.filter((u) => u.docType === 'selfie')).toEqual([]);
+  });
+
+  test('in Hindi at 360 px every selfie screen reads in Hindi and passes the accessibility check', async ({ page, sandbox }) => {
+    test.setTimeout(120000);
+    await page.setViewportSize({ width: 360, height: 780 });
+    const { check, failures } = checker(page, HINDI);
+    const rohan = await seededAccount(sandbox, /resumes at the selfie/);
+    await chooseLanguage(page, HINDI.name);
+    await page.getByTestId('login-username').fill(rohan.distributorId);
+    await page.getByTestId('login-password').fill(rohan.password ?? 'any');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('purchase-view-details').click();
+    await page.getByTestId('purchase-modal-confirm').click();
+    await page.getByTestId('purchase-continue').click();
+    await expect(page.getByTestId('resume-page')).toBeVisible();
+    await check('resume');
+    await page.getByTestId('resume-button').click();
+    await expect(page.getByTestId('step-progress-page')).toBeVisible();
+    await check('step progress at the selfie');
+    await page.getByTestId('step-progress-proceed').click();
+    await expect(page.getByTestId('selfie-instructions-page')).toBeVisible();
+    await page.getByTestId('selfie-instructions-page-launch').click();
+    await expect(page.getByTestId('face-intro')).toBeVisible();
+    await check('selfie intro');
+    await page.getByTestId('face-continue').click();
+    const record = page.getByTestId('face-record');
+    await expect(record).toBeEnabled({ timeout: 30000 });
+    await check('selfie camera');
+    await record.click();
+    await expect(page.getByTestId('face-instruction')).toHaveText(LOOK_LEFT.hi, { timeout: 5000 });
+    await check('selfie camera while recording');
+    await expect(page.getByTestId('face-digits')).toBeVisible({ timeout: 15000 });
+    await check('selfie digits');
+    await record.click();
+    await expect(page.getByTestId('face-thank-you')).toBeVisible();
+    await check('selfie thank-you');
+    await page.getByTestId('face-submit').click();
+    await expect(page.getByTestId('success-modal-continue')).toBeVisible({ timeout: 20000 });
+    await check('selfie verified');
+    expect(failures).toEqual([]);
   });
 
   test('IR1000012: a face mismatch says the selfie does not match the document photo, then the document choice', async ({

@@ -4,6 +4,7 @@ import { config as defaultConfig, type AppConfig } from '../config/config';
 import { createAppSessionStore, type SessionStore } from '../services/sessionStore';
 import { withDefaultButton } from '../platform/alert/store';
 import { OK } from './strings/fixedTexts';
+import { t } from './strings/AppStrings';
 import { createResultChannel, type ResultChannel } from './results';
 
 /**
@@ -36,7 +37,7 @@ export function useAppServices(): AppServices {
 export function withConfig(platform: PlatformServices, config: AppConfig = defaultConfig): AppServices {
   return {
     ...platform,
-    alerts: withDefaultButton(platform.alerts, OK),
+    alerts: withDefaultButton(platform.alerts, () => t(OK)),
     config,
     session: createAppSessionStore(platform),
     results: createResultChannel(),

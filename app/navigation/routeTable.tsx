@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteName } from '../../shared/routes';
 import { HEADER_TITLES } from '../../shared/strings/fixedTexts';
+import { t, type FixedText } from '../../shared/strings/AppStrings';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { lazyScreen } from './lazyScreen';
@@ -44,7 +45,13 @@ export interface RouteEntry {
 }
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
-const titled = (title: string): NativeStackNavigationOptions => ({ headerShown: true, title });
+// The title is read when the navigator draws the header, so it is in the language of that moment.
+const titled = (title: FixedText, headerShown = true): NativeStackNavigationOptions => ({
+  headerShown,
+  get title() {
+    return t(title);
+  },
+});
 // A shown header with no title of its own: the navigator's default applies.
 const untitled: NativeStackNavigationOptions = { headerShown: true };
 
@@ -59,7 +66,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'EkycStatus', component: EkycStatusRoute, options: titled(HEADER_TITLES.EkycStatus) },
   { name: 'Template', component: TemplateScreen, options: untitled },
   { name: 'OcrPassport', component: OcrPassportRoute, options: titled(HEADER_TITLES.OcrPassport) },
-  { name: 'Esign', component: EsignRoute, options: { headerShown: false, title: HEADER_TITLES.Esign } },
+  { name: 'Esign', component: EsignRoute, options: titled(HEADER_TITLES.Esign, false) },
   { name: 'OcrVoterId', component: OcrVoterIdRoute, options: titled(HEADER_TITLES.OcrVoterId) },
   { name: 'Test', component: TestRoute, options: untitled },
   { name: 'AadharQRSCr', component: AadharQRSCrRoute, options: untitled },

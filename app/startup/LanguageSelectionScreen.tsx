@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
-import { AppStrings } from '../../shared/strings/AppStrings';
+import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { colors, fonts } from '../../config/theme';
 import { LANGUAGE_HEADING } from '../../shared/strings/fixedTexts';
 import type { Language } from '../../services/sessionStore';
@@ -30,7 +30,7 @@ export function LanguageList({ onChosen }: { onChosen: () => void }) {
   return (
     <View style={styles.fill} testID="language-selection">
       <StartLogo style={styles.logo} />
-      <Text style={styles.heading}>{LANGUAGE_HEADING}</Text>
+      <Text style={styles.heading}>{t(LANGUAGE_HEADING)}</Text>
       {/* Two rows: a plain list, so the first screen does not carry list virtualisation. */}
       {LANGUAGES.map((item) => (
         <View key={item.code} style={styles.separator}>

@@ -44,10 +44,15 @@ export function createAlertStore(): Alerts {
   };
 }
 
-/** The same alerts, where one raised without buttons shows one button named `text` (the app's word for OK). */
-export function withDefaultButton<A extends Alerts>(alerts: A, text: string): A {
+/**
+ * The same alerts, where one raised without buttons shows one button named `text` (the app's word
+ * for OK); given as a function, it is asked at each alert, in the language of that moment.
+ */
+export function withDefaultButton<A extends Alerts>(alerts: A, text: string | (() => string)): A {
+  const label = typeof text === 'function' ? text : () => text;
   return {
     ...alerts,
-    alert: (title, message, buttons, options) => alerts.alert(title, message, buttons?.length ? buttons : [{ text }], options),
+    alert: (title, message, buttons, options) =>
+      alerts.alert(title, message, buttons?.length ? buttons : [{ text: label() }], options),
   };
 }

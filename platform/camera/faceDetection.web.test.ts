@@ -11,9 +11,13 @@ function setup(
 ) {
   const video = { readyState: 0, videoWidth: 0, videoHeight: 0 } as unknown as HTMLVideoElement;
   let calls = 0;
+  const asked: boolean[] = [];
   const detector: FaceDetector = {
     backend: 'wasm',
-    detect: async () => (found[calls++] ?? []).map((f) => ({ ...f, landmarks: LANDMARKS })),
+    detect: async (_, options) => {
+      asked.push(options?.firstLandmarksOnly === true);
+      return (found[calls++] ?? []).map((f) => ({ ...f, landmarks: LANDMARKS }));
+    },
   };
   const events: FacesDetectedEvent[] = [];
   const start = () =>
@@ -22,7 +26,7 @@ function setup(
       async () => detector,
     );
   const play = () => Object.assign(video, { readyState: 4, videoWidth: 400, videoHeight: 200 });
-  return { start, play, events, calls: () => calls };
+  return { start, play, events, asked, calls: () => calls };
 }
 
 /** Lets every promise chain that can go on without a timer or a task do so. */
@@ -52,6 +56,7 @@ describe('face detection loop', () => {
     const seen = s.calls();
     await vi.advanceTimersByTimeAsync(500);
     expect(s.calls()).toBe(seen);
+    expect(new Set(s.asked)).toEqual(new Set([false]));
   });
 
   it('while frames are traced reports every detection, also an empty one, with the loudness of its moment', async () => {
@@ -62,6 +67,8 @@ describe('face detection loop', () => {
     s.play();
     while (s.calls() < 4) await vi.advanceTimersByTimeAsync(1);
     loop.stop();
+    // A traced frame needs the first face's landmarks alone; untraced, every face's (the oval's gate).
+    expect(s.asked.slice(0, 4)).toEqual([true, true, true, true]);
     expect(s.events.slice(0, 4).map((e) => [e.faces.length, e.loudness?.toFixed(1)])).toEqual([
       [1, '0.1'],
       [0, '0.2'],

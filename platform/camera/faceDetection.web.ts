@@ -64,7 +64,8 @@ export function startFaceDetection(target: DetectionTarget, load: () => Promise<
       const playing = video.readyState >= 2 && video.videoWidth > 0;
       if (playing) {
         try {
-          const raw = await detector.detect(video);
+          // A traced frame reads the first face's landmarks and the others' count.
+          const raw = await detector.detect(video, { firstLandmarksOnly: target.everyFrame?.() === true });
           if (!running) break;
           if (raw.length > 0 || target.everyFrame?.()) {
             const pr = coverProjection(

@@ -19,10 +19,19 @@ export interface RawFace {
   landmarks: Point[];
 }
 
+export interface DetectOptions {
+  /**
+   * The landmarks of the first face only (the likeliest; the others come with their boxes and no
+   * landmarks): a traced frame reads the others' count alone, and each face's landmarks cost about
+   * as much as finding the faces.
+   */
+  firstLandmarksOnly?: boolean;
+}
+
 export interface FaceDetector {
   /** The backend the models run on ("wasm", or "cpu" where WebAssembly failed). */
   backend: string;
-  detect(input: HTMLVideoElement | HTMLCanvasElement | HTMLImageElement): Promise<RawFace[]>;
+  detect(input: HTMLVideoElement | HTMLCanvasElement | HTMLImageElement, options?: DetectOptions): Promise<RawFace[]>;
 }
 
 export interface DetectorOptions {
@@ -126,18 +135,27 @@ export async function createFaceDetector(options: DetectorOptions = {}): Promise
   const frames = frameCanvases();
   return {
     backend: tf.getBackend(),
-    async detect(input) {
+    async detect(input, { firstLandmarksOnly = false } = {}) {
       const frame = input instanceof HTMLVideoElement ? frames.take(input) : null;
-      let found;
+      const source = frame ?? input;
+      const boxOf = ({ box }: faceapi.FaceDetection): Box => ({ x: box.x, y: box.y, width: box.width, height: box.height });
+      const points = (landmarks: faceapi.FaceLandmarks68) => landmarks.positions.map((p) => ({ x: p.x, y: p.y }));
       try {
-        found = await faceapi.detectAllFaces(frame ?? input, detectorOptions).withFaceLandmarks(true);
+        if (!firstLandmarksOnly) {
+          const found = await faceapi.detectAllFaces(source, detectorOptions).withFaceLandmarks(true);
+          return found.map((f) => ({ box: boxOf(f.detection), landmarks: points(f.landmarks) }));
+        }
+        // As the library's landmark step does it, for the first face alone: its crop, its
+        // landmarks, shifted to the frame by its box.
+        const detections = await faceapi.detectAllFaces(source, detectorOptions);
+        if (detections.length === 0) return [];
+        const [crop] = await faceapi.extractFaces(source, [detections[0]]);
+        const first = (await faceapi.nets.faceLandmark68TinyNet.detectLandmarks(crop)) as faceapi.FaceLandmarks68;
+        const shifted = first.shiftBy<faceapi.FaceLandmarks68>(detections[0].box.x, detections[0].box.y);
+        return detections.map((d, i) => ({ box: boxOf(d), landmarks: i === 0 ? points(shifted) : [] }));
       } finally {
         if (frame) frames.give(frame);
       }
-      return found.map((f) => ({
-        box: { x: f.detection.box.x, y: f.detection.box.y, width: f.detection.box.width, height: f.detection.box.height },
-        landmarks: f.landmarks.positions.map((p) => ({ x: p.x, y: p.y })),
-      }));
     },
   };
 }

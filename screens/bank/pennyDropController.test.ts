@@ -177,7 +177,7 @@ describe('Validate', () => {
     if (!want.validate) expect(c.state.ifsc).toMatch(/^[A-Z]{4}0[A-Z0-9]{6}$/);
     // Only an outage is told; an unlisted code is not.
     const outage = reply === DROPPED || ('status' in reply && reply.status === 502);
-    expect(kit.alerts.history()).toEqual(outage ? [[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]] : []);
+    expect(kit.alerts.history()).toEqual(outage ? [[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]] : []);
   });
 
   it('an IFSC changed after Validate must be validated again', async () => {

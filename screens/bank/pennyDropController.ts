@@ -304,7 +304,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
       this.keepForm();
     } else this.setState({ validate: false, beneficiaryIfscNull: undefined });
     const fault = faultLine(lookup);
-    if (fault !== undefined) this.services.alerts.alert(MESSAGE_ALERT_TITLE, fault);
+    if (fault !== undefined) this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), fault);
   }
 
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
@@ -350,7 +350,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if ((outcome.kind === 'failed' && outcome.reason === 'no reply') || isServerFault(outcome)) {
       log.warn('PennyDrop request got no usable reply');
       if (!this.closed && !this.hold.holdIfAsked('continue', outcome))
-        alerts.alert(t('communication_error'), undefined, [{ text: OK }]);
+        alerts.alert(t('communication_error'), undefined, [{ text: t(OK) }]);
       return;
     }
     const count = tried + 1;
@@ -366,7 +366,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     }
     const remaining = MAX_BANK_TRIES - count;
     this.setState({ showFailedModal: true, failedModalText: t('bank_not_verified') });
-    const ok: AlertButton[] = [{ text: OK, onPress: () => this.leave(() => this.services.navigateToLogin()) }];
+    const ok: AlertButton[] = [{ text: t(OK), onPress: () => this.leave(() => this.services.navigateToLogin()) }];
     if (remaining <= 0) alerts.alert(t('max_try'), t('max_try_detailed'), ok, { cancelable: false });
     else
       alerts.alert(t('bank_account_validation_failed'), `${t('please_try_1')}${remaining}${t('please_try_2')}`, ok, {

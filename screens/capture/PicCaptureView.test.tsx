@@ -171,7 +171,7 @@ describe('PicCapture quality hint', () => {
     expect(order.indexOf('capture-quality-hint')).toBeLessThan(order.indexOf('capture-readable'));
     await press('capture-readable');
     expect(screen.queryByTestId('capture-quality-hint')).toBeNull();
-    expect(screen.getByTestId('capture-side').textContent).toBe('Back of Card');
+    expect(screen.getByTestId('capture-side').textContent).toBe('कार्ड का पीछे वाला हिस्सा');
     expect(m.goBack).not.toHaveBeenCalled();
   });
 

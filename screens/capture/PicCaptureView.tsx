@@ -4,7 +4,7 @@ import type { CameraHandle, CameraViewComponent, FrameSize, PreviewSampling } fr
 import { PREVIEW_INTERVAL_MS, PREVIEW_SIDE, cardOutline, measuredRegion, outlineInView } from './autoShot';
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { WaitView } from '../../shared/guards/WaitView';
-import { t, type StringKey } from '../../shared/strings/AppStrings';
+import { t, tAll, type StringKey } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../../shared/useScreenController';
@@ -15,7 +15,8 @@ import {
   CAPTURE_CONTINUE,
   CAPTURE_READABLE,
   CAPTURE_RETAKE,
-  OF_CARD,
+  CARD_FACE,
+  cardSideTitle,
   cardPhotoLabel,
 } from '../../shared/strings/fixedTexts';
 
@@ -125,7 +126,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
           key={state.cameraAsks}
           ref={camera}
           facing="back"
-          texts={CAMERA_TEXTS}
+          texts={tAll(CAMERA_TEXTS)}
           style={styles.camera}
           testID="capture-camera"
           previewFit="contain"
@@ -154,7 +155,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             ) : null}
           </View>
           <View style={styles.overlay} pointerEvents="box-none">
-            <Text style={styles.sideLabel} testID="capture-side">{`${state.cardFace}${OF_CARD}`}</Text>
+            <Text style={styles.sideLabel} testID="capture-side">{t(cardSideTitle(state.cardFace))}</Text>
             <View style={styles.spacer} pointerEvents="none" />
             <AutoShotToggle on={state.autoShot} onPress={() => controller.toggleAutoShot()} />
             {state.cameraRefused ? (
@@ -173,7 +174,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
               </View>
             ) : null}
             <Button
-              title={CAPTURE_BUTTON}
+              title={t(CAPTURE_BUTTON)}
               testID="capture-button"
               disabled={state.cameraRefused}
               onPress={() => {
@@ -190,18 +191,18 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             source={jpeg(controller.reviewedImage)}
             style={styles.reviewImage}
             resizeMode="contain"
-            aria-label={cardPhotoLabel(state.cardFace.toLowerCase())}
+            aria-label={t(cardPhotoLabel(state.cardFace))}
             testID="capture-review-image"
           />
           <View style={styles.reviewFoot}>
-            <Text style={styles.hint}>{CAPTURE_CHECK_HINT}</Text>
+            <Text style={styles.hint}>{t(CAPTURE_CHECK_HINT)}</Text>
             {state.photoIssue ? (
               <Text style={styles.issue} accessibilityLiveRegion="polite" testID="capture-quality-hint">
                 {t(ISSUE_TEXT[state.photoIssue])}
               </Text>
             ) : null}
-            <Button title={CAPTURE_READABLE} testID="capture-readable" onPress={() => controller.confirmReadable()} />
-            <Button title={CAPTURE_RETAKE} testID="capture-retake" onPress={() => controller.retake()} />
+            <Button title={t(CAPTURE_READABLE)} testID="capture-readable" onPress={() => controller.confirmReadable()} />
+            <Button title={t(CAPTURE_RETAKE)} testID="capture-retake" onPress={() => controller.retake()} />
           </View>
         </View>
       ) : null}
@@ -214,11 +215,11 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
               source={jpeg(state[side])}
               style={styles.bothImage}
               resizeMode="contain"
-              aria-label={cardPhotoLabel(side)}
+              aria-label={t(cardPhotoLabel(CARD_FACE[side]))}
               testID={`capture-both-${side}`}
             />
           ))}
-          <Button title={CAPTURE_CONTINUE} testID="capture-continue" onPress={() => void controller.continueReading()} />
+          <Button title={t(CAPTURE_CONTINUE)} testID="capture-continue" onPress={() => void controller.continueReading()} />
         </View>
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import { AadharQrController, type AadharQrParams, type AadharQrServices } from '
 import type { Test1Controller } from './test1Controller';
 import { useScreenController } from '../../shared/useScreenController';
 import { CAMERA_TEXTS, QR_NEW_CAPTURE, QR_PROMPT, TEST_CALL_API, TEST_CAPTURE, UNREADABLE_CODE } from '../../shared/strings/fixedTexts';
+import { t, tAll } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 
 /** The camera window's zoom, as a share of what the camera can do. */
@@ -17,7 +18,7 @@ function QrFrame({ children, testID }: { children: React.ReactNode; testID: stri
   return (
     <View style={styles.screen} testID={testID}>
       <Image source={images.aadhar_card} style={styles.card} resizeMode="contain" testID="qr-card-picture" />
-      <Text style={styles.prompt}>{QR_PROMPT}</Text>
+      <Text style={styles.prompt}>{t(QR_PROMPT)}</Text>
       {children}
     </View>
   );
@@ -30,7 +31,7 @@ function QrCamera({
   CameraView: CameraViewComponent;
   onCodeScanned?: (code: ScannedCode) => void;
 }) {
-  return <CameraView facing="back" texts={CAMERA_TEXTS} zoom={QR_ZOOM} style={styles.window} testID="qr-camera" onCodeScanned={onCodeScanned} />;
+  return <CameraView facing="back" texts={tAll(CAMERA_TEXTS)} zoom={QR_ZOOM} style={styles.window} testID="qr-camera" onCodeScanned={onCodeScanned} />;
 }
 
 export interface AadharQRScreenProps {
@@ -57,7 +58,7 @@ export function AadharQRScreen({ params, services, CameraView }: AadharQRScreenP
           />
           {state.unreadable ? (
             <Text style={styles.unreadable} testID="qr-unreadable">
-              {UNREADABLE_CODE}
+              {t(UNREADABLE_CODE)}
             </Text>
           ) : null}
         </>
@@ -78,7 +79,7 @@ export function QRScanScreen({ CameraView }: { CameraView: CameraViewComponent }
 export function NewDocCapScreen() {
   return (
     <View style={styles.blank} testID="new-doc-cap">
-      <Text style={styles.placeholder}>{QR_NEW_CAPTURE}</Text>
+      <Text style={styles.placeholder}>{t(QR_NEW_CAPTURE)}</Text>
     </View>
   );
 }
@@ -96,16 +97,16 @@ export function Test1Screen({ controller, CameraView }: { controller: Test1Contr
   const camera = useRef<CameraHandle | null>(null);
   return (
     <View style={styles.fill} testID="test1">
-      <CameraView ref={camera} facing="back" texts={CAMERA_TEXTS} style={styles.fill} testID="test1-camera">
+      <CameraView ref={camera} facing="back" texts={tAll(CAMERA_TEXTS)} style={styles.fill} testID="test1-camera">
         <View style={styles.foot} pointerEvents="box-none">
           <RoundButton
-            title={TEST_CAPTURE}
+            title={t(TEST_CAPTURE)}
             testID="test1-capture"
             onPress={() => {
               if (camera.current) void controller.capture(camera.current);
             }}
           />
-          <RoundButton title={TEST_CALL_API} testID="test1-call-api" onPress={() => void controller.callApi()} />
+          <RoundButton title={t(TEST_CALL_API)} testID="test1-call-api" onPress={() => void controller.callApi()} />
         </View>
       </CameraView>
     </View>

@@ -14,6 +14,7 @@ import { cardPhoto, gaussianBlur, previewOf, withGlare } from './photoFixtures.k
 import { cardOutline, measurePreview, measuredRegion } from './autoShot';
 import { READ_SIDE } from './photoQuality';
 import { SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 
 /** A vendor reply, or the error the request ended in. */
 type Outcome = TruthScreenReply | Error;
@@ -324,7 +325,7 @@ describe('PicCapture reading and its return', () => {
     await s.c.continueReading();
     expect(s.c.state.isLoading).toBe(false);
     expect(s.alerts).toEqual([
-      { title: 'Alert', message: SERVER_UNREACHABLE, buttons: [{ text: 'Try Again' }], cancelable: undefined },
+      { title: 'Alert', message: t(SERVER_UNREACHABLE), buttons: [{ text: 'Try Again' }], cancelable: undefined },
     ]);
     expect(s.returns).toEqual([]);
     expect(s.backs()).toBe(0);
@@ -395,7 +396,7 @@ describe('PicCapture reading and its return', () => {
     await s.captureBoth();
     await s.c.continueReading();
     expect(s.c.state.isLoading).toBe(false);
-    expect(s.alerts[0]).toMatchObject({ title: 'Alert', message: SERVER_UNREACHABLE });
+    expect(s.alerts[0]).toMatchObject({ title: 'Alert', message: t(SERVER_UNREACHABLE) });
     expect(s.returns).toEqual([]);
     expect(s.c.state.viewBoth).toBe(true);
   });

@@ -17,6 +17,7 @@ import type { Pixels } from '../../platform/imagePixels/types';
 import { DOC_TYPE, readingMember, type TruthScreenClient } from '../../services/truthScreenClient';
 import { ScreenLife } from '../../shared/screenLife';
 import { CARD_FACE, MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, TRY_AGAIN } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 
 export type CaptureOption = 'PAN' | 'VOTER' | 'PASSPORT' | 'AADHAR';
 
@@ -372,7 +373,7 @@ export class PicCaptureController extends ScreenLife<PicCaptureState> {
   private unreachable(): void {
     this.setState({ isLoading: false });
     this.services.log.debug('PicCapture reading got no reply');
-    this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: TRY_AGAIN }]);
+    this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE), [{ text: t(TRY_AGAIN) }]);
   }
 
   /**

@@ -268,7 +268,7 @@ describe('pages 2 and 3, letter and signature', () => {
     await toSignature();
     for (const id of before) press(id);
     press('esign-confirm');
-    await waitFor(() => expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]));
+    await waitFor(() => expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY.en, undefined]]));
     expect(t.sent).toHaveLength(1);
     expect(screen.getByTestId('esign-signature')).toBeTruthy();
   });
@@ -283,7 +283,7 @@ describe('pages 2 and 3, letter and signature', () => {
     await screen.findByTestId('esign-signature');
     expect(t.pad.created).toBe(2);
     press('esign-confirm');
-    await waitFor(() => expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]));
+    await waitFor(() => expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY.en, undefined]]));
     expect(t.sent).toHaveLength(1);
   });
 
@@ -301,7 +301,7 @@ describe('pages 2 and 3, letter and signature', () => {
     await screen.findByTestId('esign-loading');
     await act(async () => fail(HELPER_FAILED));
     await waitFor(() => expect(screen.queryByTestId('esign-loading')).toBeNull());
-    expect(t.alerts.history()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+    expect(t.alerts.history()).toEqual([[MESSAGE_ALERT_TITLE.en, SERVER_UNREACHABLE.en]]);
     expect(esignReturnData).not.toHaveBeenCalled();
 
     replies[ENDPOINTS.API_ESIGN] = { success: true };

@@ -21,6 +21,7 @@ import {
   ESIGN_REGISTRATION_TYPE,
   ESIGN_SIGNATURE_LINE,
   ESIGN_TERMS_LEAD,
+  ESIGN_TERMS_TAIL,
   LOGO_LABEL,
   pdfPageLabel,
 } from '../../shared/strings/fixedTexts';
@@ -44,8 +45,8 @@ function LetterHeader() {
   return (
     <View style={styles.letterHeader}>
       <Image source={images.eKYC_logo} style={styles.logo} resizeMode="contain" aria-label={LOGO_LABEL} />
-      <Text style={styles.letterTitle}>{ESIGN_LETTER_TITLE}</Text>
-      <Text style={styles.letterSubtitle}>{ESIGN_LETTER_SUBTITLE}</Text>
+      <Text style={styles.letterTitle}>{t(ESIGN_LETTER_TITLE)}</Text>
+      <Text style={styles.letterSubtitle}>{t(ESIGN_LETTER_SUBTITLE)}</Text>
     </View>
   );
 }
@@ -55,30 +56,30 @@ function Row({ row, state }: { row: FormRow; state: EsignState }) {
     case 'plain':
       return (
         <View style={styles.plainRow}>
-          <Text style={styles.plainLabel}>{row.label}</Text>
+          <Text style={styles.plainLabel}>{t(row.label)}</Text>
           <Text style={styles.plainValue}>{shown(row.value(state.formResult))}</Text>
         </View>
       );
     case 'date':
       return (
         <View style={styles.plainRow}>
-          <Text style={styles.plainLabel}>{row.label}</Text>
+          <Text style={styles.plainLabel}>{t(row.label)}</Text>
           <Text style={styles.plainValue} testID="esign-form-date">
             {formDate(new Date())}
           </Text>
         </View>
       );
     case 'heading':
-      return <Text style={styles.heading}>{'key' in row.text ? t(row.text.key) : row.text.fixed}</Text>;
+      return <Text style={styles.heading}>{t(row.text)}</Text>;
     case 'box':
       return (
         <View style={styles.boxRow}>
-          <Text style={styles.boxLabel}>{row.label}</Text>
+          <Text style={styles.boxLabel}>{t(row.label)}</Text>
           <TextInput
             editable={false}
             value={shown(row.value(state.formResult))}
             style={styles.box}
-            aria-label={row.label.trim()}
+            aria-label={t(row.label).trim()}
           />
         </View>
       );
@@ -92,7 +93,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
         <View style={styles.formHeader}>
           <Image source={images.eKYC_logo} style={styles.formLogo} resizeMode="contain" aria-label={LOGO_LABEL} />
           <Text style={styles.registrationType} testID="esign-registration-type">
-            {`${ESIGN_REGISTRATION_TYPE} ${shown(state.formResult.RegistrationType)}`.trim()}
+            {`${t(ESIGN_REGISTRATION_TYPE)} ${shown(state.formResult.RegistrationType)}`.trim()}
           </Text>
         </View>
         {FORM_ROWS.map((row, i) => (
@@ -102,17 +103,18 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
           <CheckBox
             value={state.checked}
             onValueChange={() => controller.toggleChecked()}
-            label={`${ESIGN_TERMS_LEAD}${t('terms_heading')}`}
+            label={`${t(ESIGN_TERMS_LEAD)}${t('terms_heading')}${t(ESIGN_TERMS_TAIL)}`}
             testID="esign-terms-box"
           />
           <Text style={styles.termsText}>
-            {ESIGN_TERMS_LEAD}
+            {t(ESIGN_TERMS_LEAD)}
             <LinkText
               text={t('terms_heading')}
               onPress={() => controller.openTerms()}
               testID="esign-terms-link"
               style={styles.link}
             />
+            {t(ESIGN_TERMS_TAIL)}
           </Text>
         </View>
       </ScrollView>
@@ -151,7 +153,7 @@ function LetterPage({
           onError={(error) => log.warn('Esign letter cannot be shown', error)}
           onPressLink={(uri) => log.debug('Esign letter link pressed', uri)}
           loadingLabel={t('please_wait')}
-          pageLabel={pdfPageLabel}
+          pageLabel={(page, pages) => t(pdfPageLabel(page, pages))}
           testID="esign-pdf"
         />
         <Text style={styles.acknowledge}>{t('acknowledge')}</Text>
@@ -170,7 +172,7 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.signatureContent} testID="esign-signature">
       <LetterHeader />
-      <Text style={styles.instruction}>{ESIGN_SIGNATURE_LINE}</Text>
+      <Text style={styles.instruction}>{t(ESIGN_SIGNATURE_LINE)}</Text>
       <View style={styles.padBox}>
         <SignaturePad
           ref={controller.attachPad}
@@ -182,8 +184,8 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
         />
       </View>
       <View style={styles.padButtons}>
-        <AppButton title={ESIGN_CLEAR} onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
-        <AppButton title={ESIGN_CONFIRM} onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
+        <AppButton title={t(ESIGN_CLEAR)} onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
+        <AppButton title={t(ESIGN_CONFIRM)} onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
       </View>
     </ScrollView>
   );

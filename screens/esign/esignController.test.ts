@@ -36,7 +36,7 @@ function setupOverHttp(params: EsignParams) {
   return { ...t, http, order, sentTo: (url: string) => http.requestsTo(url).length };
 }
 
-const UNREACHABLE: [string, string] = [MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE];
+const UNREACHABLE: [string, string] = [MESSAGE_ALERT_TITLE.en, SERVER_UNREACHABLE.en];
 
 /** A pad that answers saveImage at once, the way the platform pads do through their save event. */
 function attachPad(controller: EsignController): SignaturePadHandle & { resets: number } {
@@ -206,7 +206,7 @@ describe('the signature', () => {
     before(t.controller);
     t.controller.confirm();
     await Promise.resolve();
-    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]);
+    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY.en, undefined]]);
     expect(t.calls).toHaveLength(1);
     expect(t.controller.state.page).toBe(ESIGN_PAGE.signature);
     expect(pad.resets).toBe(resets);
@@ -226,7 +226,7 @@ describe('the signature', () => {
     });
     t.controller.onStroke();
     t.controller.confirm();
-    expect(t.alerts.history()).toEqual([[MESSAGE_ALERT_TITLE, SIGNATURE_NOT_SAVED]]);
+    expect(t.alerts.history()).toEqual([[MESSAGE_ALERT_TITLE.en, SIGNATURE_NOT_SAVED.en]]);
     expect(t.calls).toHaveLength(1);
     expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.signature, drag: true, isLoading: false });
     failing = false;
@@ -241,7 +241,7 @@ describe('the signature', () => {
     await toSignaturePage(t);
     t.controller.attachPad({ resetImage() {}, saveImage: () => t.controller.onPadSaveError(new Error('nothing drawn')) });
     t.controller.confirm();
-    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]);
+    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY.en, undefined]]);
     expect(t.calls).toHaveLength(1);
   });
 
@@ -339,7 +339,7 @@ describe('the signature', () => {
     expect(t.controller.state.drag).toBe(false);
     t.controller.confirm();
     await Promise.resolve();
-    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY, undefined]]);
+    expect(t.alerts.history()).toEqual([[SIGNATURE_EMPTY.en, undefined]]);
     expect(t.calls).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import type { KeyValueStore } from '../../platform/storage/types';
 import type { SignaturePadHandle, SignatureSaveEvent } from '../../platform/signaturePad/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, SIGNATURE_EMPTY, SIGNATURE_NOT_SAVED } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
 import type { RequestHelpers } from '../../services/requestHelpers';
@@ -145,7 +146,7 @@ export class EsignController extends ScreenLife<EsignState> {
     // The letter is what the distributor signs for; without one there is nothing to show or send.
     if (outcome.kind !== 'ok') {
       log.warn('Esign acknowledgement letter not received');
-      this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE));
       return;
     }
     this.setState({ pathOfAcknowledgementLetter: outcome.reply, page: ESIGN_PAGE.letter });
@@ -183,18 +184,18 @@ export class EsignController extends ScreenLife<EsignState> {
   onPadSaveError = (error: unknown): void => {
     if (this.closed || this.state.page !== ESIGN_PAGE.signature || this.returned) return;
     if (!this.state.drag) {
-      this.services.alerts.alert(SIGNATURE_EMPTY);
+      this.services.alerts.alert(t(SIGNATURE_EMPTY));
       return;
     }
     this.services.log.warn('Esign signature could not be saved', error);
-    this.services.alerts.alert(MESSAGE_ALERT_TITLE, SIGNATURE_NOT_SAVED);
+    this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(SIGNATURE_NOT_SAVED));
   };
 
   /** The pad's save event: an empty pad is refused; a drawn one signs. */
   onPadSaved = async (event: SignatureSaveEvent): Promise<void> => {
     if (this.closed || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading || this.returned) return;
     if (!this.state.drag) {
-      this.services.alerts.alert(SIGNATURE_EMPTY);
+      this.services.alerts.alert(t(SIGNATURE_EMPTY));
       return;
     }
     const formResult: FormResult = {
@@ -210,7 +211,7 @@ export class EsignController extends ScreenLife<EsignState> {
     if (outcome.kind !== 'ok') {
       // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
       this.services.log.warn('Esign delivery order not accepted');
-      if (!this.closed) this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
+      if (!this.closed) this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE));
       return;
     }
     // The backend holds the signed form, so the hub hears of it even if the screen was closed meanwhile.

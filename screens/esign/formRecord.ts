@@ -1,6 +1,6 @@
 // The application form as the backend holds it (`Result` of the form-data reply). Member names
 // are the backend's, odd spellings included; every member may be missing.
-import type { StringKey } from '../../shared/strings/AppStrings';
+import type { FixedText, StringKey } from '../../shared/strings/AppStrings';
 import { ESIGN_FORM_LABELS } from '../../shared/strings/fixedTexts';
 import { isRecord } from '../../services/outcomes';
 
@@ -69,10 +69,10 @@ function firstBeneficiary(form: FormResult): unknown {
 
 /** One line of the form review, top to bottom. */
 export type FormRow =
-  | { kind: 'plain'; label: string; value: (form: FormResult) => unknown }
-  | { kind: 'date'; label: string }
-  | { kind: 'heading'; text: { key: StringKey } | { fixed: string } }
-  | { kind: 'box'; label: string; value: (form: FormResult) => unknown };
+  | { kind: 'plain'; label: FixedText; value: (form: FormResult) => unknown }
+  | { kind: 'date'; label: FixedText }
+  | { kind: 'heading'; text: StringKey | FixedText }
+  | { kind: 'box'; label: FixedText; value: (form: FormResult) => unknown };
 
 const app = (name: string) => (form: FormResult) => member(form.ApplicationInformation, name);
 const referrer = (name: string) => (form: FormResult) => member(form.ReferrerInformation, name);
@@ -82,10 +82,10 @@ const beneficiary = (name: string) => (form: FormResult) => member(firstBenefici
 export const FORM_ROWS: readonly FormRow[] = [
   { kind: 'plain', label: ESIGN_FORM_LABELS.distributorId, value: (f) => f.DistributorID },
   { kind: 'date', label: ESIGN_FORM_LABELS.date },
-  { kind: 'heading', text: { key: 'referrerInfo' } },
+  { kind: 'heading', text: 'referrerInfo' },
   { kind: 'box', label: ESIGN_FORM_LABELS.referrerId, value: referrer('ReferrerID') },
   { kind: 'box', label: ESIGN_FORM_LABELS.referrerName, value: referrer('ReferrerFullName') },
-  { kind: 'heading', text: { key: 'appplicationInfo' } },
+  { kind: 'heading', text: 'appplicationInfo' },
   { kind: 'box', label: ESIGN_FORM_LABELS.title, value: app('Title') },
   { kind: 'box', label: ESIGN_FORM_LABELS.givenName, value: app('GivenName') },
   { kind: 'box', label: ESIGN_FORM_LABELS.surname, value: app('Surname') },
@@ -111,7 +111,7 @@ export const FORM_ROWS: readonly FormRow[] = [
   { kind: 'box', label: ESIGN_FORM_LABELS.bankName, value: app('BankName') },
   { kind: 'box', label: ESIGN_FORM_LABELS.bankAccountNumber, value: app('BackAccName') },
   { kind: 'box', label: ESIGN_FORM_LABELS.ifscCode, value: app('IFSCode') },
-  { kind: 'heading', text: { fixed: ESIGN_FORM_LABELS.placementHeading } },
+  { kind: 'heading', text: ESIGN_FORM_LABELS.placementHeading },
   {
     kind: 'box',
     label: ESIGN_FORM_LABELS.placementDistributorId,

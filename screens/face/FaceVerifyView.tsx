@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutRectangle } from '
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController } from '../../shared/useScreenController';
-import { t } from '../../shared/strings/AppStrings';
+import { t, tAll } from '../../shared/strings/AppStrings';
 import type { RecordingCameraHandle, RecordingCameraViewComponent } from '../../platform/camera/types';
 import {
   CAMERA_SETTINGS,
@@ -143,7 +143,7 @@ export function ThankYouPage(props: { liveness: LivenessResult | null; onRecordA
             <Image source={images.round_check_white_48dp} style={styles.check} />
           </View>
         )}
-        <Text style={styles.thanks}>{FACE_THANKS}</Text>
+        <Text style={styles.thanks}>{t(FACE_THANKS)}</Text>
         {props.liveness ? <ChallengeLines result={props.liveness} /> : null}
       </View>
       {retry ? (
@@ -162,11 +162,11 @@ export function ThankYouPage(props: { liveness: LivenessResult | null; onRecordA
             style={[styles.choice, styles.choiceOther]}
             testID="face-submit"
           >
-            <Text style={styles.choiceOtherText}>{FACE_SUBMIT}</Text>
+            <Text style={styles.choiceOtherText}>{t(FACE_SUBMIT)}</Text>
           </Pressable>
         </View>
       ) : (
-        <WideButton title={FACE_SUBMIT} colour={colors.brand} onPress={props.onSubmit} testID="face-submit" />
+        <WideButton title={t(FACE_SUBMIT)} colour={colors.brand} onPress={props.onSubmit} testID="face-submit" />
       )}
     </View>
   );
@@ -190,11 +190,11 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
     return (
       <View style={styles.page} testID="face-intro">
         <View style={styles.introBody}>
-          <Text style={styles.heading}>{FACE_HEADING}</Text>
-          <Text style={styles.line}>{FACE_INTRO_LINE}</Text>
+          <Text style={styles.heading}>{t(FACE_HEADING)}</Text>
+          <Text style={styles.line}>{t(FACE_INTRO_LINE)}</Text>
           <View style={styles.divider} />
-          <Text style={styles.bullet}>{FACE_INTRO_SPEAK}</Text>
-          <Text style={styles.bullet}>{FACE_INTRO_TIME}</Text>
+          <Text style={styles.bullet}>{t(FACE_INTRO_SPEAK)}</Text>
+          <Text style={styles.bullet}>{t(FACE_INTRO_TIME)}</Text>
           <Image
             source={{ uri: animationUrl }}
             style={styles.animation}
@@ -204,7 +204,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
           />
         </View>
         <WideButton
-          title={FACE_CONTINUE}
+          title={t(FACE_CONTINUE)}
           colour={variant.continueColour}
           onPress={() => controller.continueToCamera()}
           testID="face-continue"
@@ -229,7 +229,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
       <CameraView
         ref={camera}
         facing="front"
-        texts={CAMERA_TEXTS}
+        texts={tAll(CAMERA_TEXTS)}
         captureAudio
         settings={CAMERA_SETTINGS}
         faceDetection={state.canDetectFaces || state.watching}
@@ -270,7 +270,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
               style={[styles.record, { backgroundColor: recordColour }]}
               testID="face-record"
             >
-              <Text style={styles.wideText}>{state.isRecording ? FACE_STOP_RECORDING : FACE_START_RECORDING}</Text>
+              <Text style={styles.wideText}>{t(state.isRecording ? FACE_STOP_RECORDING : FACE_START_RECORDING)}</Text>
             </Pressable>
           </View>
         </View>

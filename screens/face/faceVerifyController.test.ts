@@ -57,7 +57,7 @@ describe('opening', () => {
   it('without loginUserData: the alert, no download, and a later match returns "1" without sending anything', async () => {
     const k = faceKit({ store: { loginUserData: undefined, selfieImage: 'lumofile://files/b/s.jpg' } });
     await k.c.mount();
-    expect(k.alerts.map((a) => a.title)).toEqual([NO_USER_DATA]);
+    expect(k.alerts.map((a) => a.title)).toEqual([t(NO_USER_DATA)]);
     expect(k.calls.downloads).toEqual([]);
     await k.c.faceMatch();
     expect(k.returns).toEqual(['1']);
@@ -163,9 +163,9 @@ describe('face gate and recording', () => {
     const k = faceKit({ store: { documentImageFront: 'f' }, random: () => 0.3 });
     await k.startRecording();
     const seen = (ms: number) => vi.advanceTimersByTimeAsync(ms).then(() => k.c.state);
-    expect(await seen(999)).toMatchObject({ instruction: FIRST_INSTRUCTION, showImage: false });
-    expect(await seen(1)).toMatchObject({ instruction: LOOK_LEFT, showImage: true, showImageRight: false });
-    expect(await seen(5000)).toMatchObject({ instruction: LOOK_RIGHT, showImage: false, showImageRight: true });
+    expect(await seen(999)).toMatchObject({ instruction: t(FIRST_INSTRUCTION), showImage: false });
+    expect(await seen(1)).toMatchObject({ instruction: t(LOOK_LEFT), showImage: true, showImageRight: false });
+    expect(await seen(5000)).toMatchObject({ instruction: t(LOOK_RIGHT), showImage: false, showImageRight: true });
     expect(await seen(5000)).toMatchObject({
       instruction: 'Say each digit out loud\n3 - 3 - 3',
       showImage: false,
@@ -182,9 +182,9 @@ describe('face gate and recording', () => {
     const k = faceKit({ store: { documentImageFront: 'f' } });
     await k.startRecording();
     await vi.advanceTimersByTimeAsync(7000);
-    expect(k.c.state.instruction).toBe(LOOK_RIGHT);
+    expect(k.c.state.instruction).toBe(t(LOOK_RIGHT));
     await k.c.pressRecord(k.camera.handle);
-    expect(k.c.state).toMatchObject({ thankyoupage: true, isRecording: false, instruction: LOOK_RIGHT, showImageRight: true });
+    expect(k.c.state).toMatchObject({ thankyoupage: true, isRecording: false, instruction: t(LOOK_RIGHT), showImageRight: true });
     const after = k.c.state;
     await vi.advanceTimersByTimeAsync(20000);
     expect(k.c.state).toBe(after);
@@ -207,31 +207,31 @@ describe('face match and upload', () => {
   const mismatch = (msg: unknown): TruthScreenReply => ({ status: 1, msg });
   const notOk: UploadOutcome = { kind: 'failed', reason: 'no reply', retryable: true, detail: 'timeout' };
   it.each([
-    ['token transport failure', { token: [transport()] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
-    ['token status 0', { token: [{ status: 0, msg: 'no' }] }, [TOKEN_REFUSED], [], 'stays'],
-    ['token status "1" as text', { token: [{ status: '1', msg: {} }] }, [TOKEN_REFUSED], [], 'stays'],
-    ['match transport failure', { match: [transport()] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
-    ['no match', { match: [mismatch({ match_score: 23.18, is_match: 'Not Match' })] }, [MISMATCH_TITLE], ['2'], 'closed'],
-    ['a match without a score', { match: [mismatch({ is_match: 'Match' })] }, [MISMATCH_TITLE], ['2'], 'closed'],
+    ['token transport failure', { token: [transport()] }, [t(MESSAGE_ALERT_TITLE)], [], 'stays'],
+    ['token status 0', { token: [{ status: 0, msg: 'no' }] }, [t(TOKEN_REFUSED)], [], 'stays'],
+    ['token status "1" as text', { token: [{ status: '1', msg: {} }] }, [t(TOKEN_REFUSED)], [], 'stays'],
+    ['match transport failure', { match: [transport()] }, [t(MESSAGE_ALERT_TITLE)], [], 'stays'],
+    ['no match', { match: [mismatch({ match_score: 23.18, is_match: 'Not Match' })] }, [t(MISMATCH_TITLE)], ['2'], 'closed'],
+    ['a match without a score', { match: [mismatch({ is_match: 'Match' })] }, [t(MISMATCH_TITLE)], ['2'], 'closed'],
     [
       'a match with a null score',
       { match: [mismatch({ match_score: null, is_match: 'Match' })] },
-      [MISMATCH_TITLE],
+      [t(MISMATCH_TITLE)],
       ['2'],
       'closed',
     ],
     ['upload accepted', {}, [], ['face data'], 'closed'],
     ['upload refused', { upload: [NOT_ACCEPTED({ success: false, message: 'no' })] }, [], [], 'stays'],
-    ['upload transport failure', { upload: [notOk] }, [MESSAGE_ALERT_TITLE], [], 'stays'],
+    ['upload transport failure', { upload: [notOk] }, [t(MESSAGE_ALERT_TITLE)], [], 'stays'],
   ])('%s', async (_, answers, titles, returns, after) => {
     const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, ...answers });
     await k.toThankYou();
     await k.c.submit();
     await k.flush();
-    const mismatchAlert = k.alerts.find((a) => a.title === MISMATCH_TITLE);
+    const mismatchAlert = k.alerts.find((a) => a.title === t(MISMATCH_TITLE));
     if (mismatchAlert) {
       // Two faces compared and found different, or no score at all: each told as what it is.
-      const message = _ === 'no match' ? t('face_mismatch') : MISMATCH_MESSAGE;
+      const message = _ === 'no match' ? t('face_mismatch') : t(MISMATCH_MESSAGE);
       expect(mismatchAlert).toMatchObject({ message, cancelable: false });
       expect(mismatchAlert.buttons.map((b) => b.text)).toEqual(['OK']);
       expect(k.returns).toEqual([]);
@@ -257,7 +257,7 @@ describe('face match and upload', () => {
       await k.toThankYou();
       await k.c.submit();
       await k.flush();
-      expect(k.alerts.map((a) => [a.title, a.message])).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(k.alerts.map((a) => [a.title, a.message])).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
       expect(k.c.state).toMatchObject({ thankyoupage: true, isLoading: false, uploadProgress: null });
       expect(k.returns).toEqual([]);
       await k.c.submit();
@@ -469,7 +469,7 @@ describe('challenges watched while recording', () => {
       buttonEnabled: false,
       canDetectFaces: true,
       imageCaptured: false,
-      instruction: FIRST_INSTRUCTION,
+      instruction: t(FIRST_INSTRUCTION),
       liveness: null,
     });
     await k.c.pressRecord(k.camera.handle);
@@ -479,7 +479,7 @@ describe('challenges watched while recording', () => {
     await k.flush();
     expect(k.c.digits).toEqual([9, 9, 9]);
     expect(k.camera.recordings).toHaveLength(2);
-    expect(await vi.advanceTimersByTimeAsync(1000).then(() => k.c.state.instruction)).toBe(LOOK_LEFT);
+    expect(await vi.advanceTimersByTimeAsync(1000).then(() => k.c.state.instruction)).toBe(t(LOOK_LEFT));
     await play(k, moving);
     expect(k.c.state.liveness).toEqual({ lookedLeft: true, lookedRight: true, saidDigits: true, oneFace: true });
     expect(k.c.state.videouri).toBe(k.camera.recordings[1].uri);

@@ -35,14 +35,14 @@ import {
   SERVER_UNREACHABLE,
   STORAGE_READ_DENIED,
   STORAGE_READ_FAILED,
-  STORAGE_READ_QUESTION,
   STORAGE_WRITE_DENIED,
   STORAGE_WRITE_FAILED,
+  STORAGE_READ_QUESTION,
   STORAGE_WRITE_QUESTION,
   TOKEN_REFUSED,
 } from '../../shared/strings/fixedTexts';
 import { colors } from '../../config/theme';
-import { t } from '../../shared/strings/AppStrings';
+import { t, tAll } from '../../shared/strings/AppStrings';
 import { isRecord, isSessionEnd } from '../../services/outcomes';
 
 export type FaceVerifyParams = WithSenders<NonNullable<RootStackParamList['FaceVerify']>>;
@@ -155,7 +155,7 @@ export function initialState(): FaceVerifyState {
     buttonEnabled: false,
     imageCaptured: false,
     isRecording: false,
-    instruction: FIRST_INSTRUCTION,
+    instruction: t(FIRST_INSTRUCTION),
     showImage: false,
     showImageRight: false,
     imageuri: '',
@@ -228,7 +228,7 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     const user = await this.read(() => session.loginUserData());
     if (this.closed) return;
     if (isRecord(user)) this.setState({ loginUserData: user });
-    else this.services.alerts.alert(NO_USER_DATA);
+    else this.services.alerts.alert(t(NO_USER_DATA));
 
     const stored = await this.read(() => session.documentImageFront());
     if (this.closed) return;
@@ -273,8 +273,8 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     const ask = async (kind: 'write' | 'read'): Promise<boolean> => {
       const [question, denied, error] =
         kind === 'write'
-          ? [STORAGE_WRITE_QUESTION, STORAGE_WRITE_DENIED, STORAGE_WRITE_FAILED]
-          : [STORAGE_READ_QUESTION, STORAGE_READ_DENIED, STORAGE_READ_FAILED];
+          ? [tAll(STORAGE_WRITE_QUESTION), t(STORAGE_WRITE_DENIED), t(STORAGE_WRITE_FAILED)]
+          : [tAll(STORAGE_READ_QUESTION), t(STORAGE_READ_DENIED), t(STORAGE_READ_FAILED)];
       let answer: string;
       try {
         answer = await storage.request(kind, question);
@@ -398,10 +398,10 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
           if (!this.closed && !this.stopping) step();
         }, ms),
       );
-    at(lookLeft, () => this.setState({ instruction: LOOK_LEFT, showImage: true }));
-    at(lookLeft + lookRight, () => this.setState({ instruction: LOOK_RIGHT, showImageRight: true, showImage: false }));
+    at(lookLeft, () => this.setState({ instruction: t(LOOK_LEFT), showImage: true }));
+    at(lookLeft + lookRight, () => this.setState({ instruction: t(LOOK_RIGHT), showImageRight: true, showImage: false }));
     at(lookLeft + lookRight + sayDigits, () =>
-      this.setState({ instruction: `${SAY_DIGITS}\n${this.digits.join(' - ')}`, showImage: false, showImageRight: false }),
+      this.setState({ instruction: `${t(SAY_DIGITS)}\n${this.digits.join(' - ')}`, showImage: false, showImageRight: false }),
     );
     at(lookLeft + lookRight + sayDigits + stop, () => void this.stopRecording());
   }
@@ -475,7 +475,7 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     }
     if (this.closed) return;
     this.setState({ isLoading: false });
-    if (token.kind !== 'ok') return alerts.alert(TOKEN_REFUSED);
+    if (token.kind !== 'ok') return alerts.alert(t(TOKEN_REFUSED));
 
     const { selfieImage, documentImageFront } = this.state;
     if (!selfieImage || !documentImageFront) return this.finish('1');
@@ -491,8 +491,8 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     // No match, or a match without a score: the vendor's verdict, so the try counts. A scored
     // answer compared two faces; one without a score found none in the document.
     if (match.kind !== 'ok') {
-      const message = scored(match.reply) ? t('face_mismatch') : MISMATCH_MESSAGE;
-      alerts.alert(MISMATCH_TITLE, message, [{ text: OK, onPress: () => this.finish('2') }], { cancelable: false });
+      const message = scored(match.reply) ? t('face_mismatch') : t(MISMATCH_MESSAGE);
+      alerts.alert(t(MISMATCH_TITLE), message, [{ text: t(OK), onPress: () => this.finish('2') }], { cancelable: false });
       return;
     }
     await this.upload(match.reply.score);
@@ -545,7 +545,7 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
   private unreachable(): void {
     if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
-    this.services.alerts.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
+    this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE));
   }
 
   /** The one return, then the screen closes. */

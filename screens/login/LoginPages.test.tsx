@@ -203,7 +203,7 @@ describe('sign-in page', () => {
     expect(order(...ids)).toEqual(ids.filter((id) => !id.endsWith('-message') || lines.includes(id)));
     for (const id of lines) {
       const line = screen.getByTestId(id);
-      expect(getComputedStyle(line).color).toBe('rgb(255, 0, 0)');
+      expect(getComputedStyle(line).color).toBe('rgb(211, 47, 47)');
     }
   });
 

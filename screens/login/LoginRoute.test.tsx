@@ -122,7 +122,7 @@ describe('the hub on screen', () => {
     await act(async () => {
       answer(new HttpError('network', 'offline'));
     });
-    await vi.waitFor(() => expect(screen.queryByTestId('login-failed-message')?.textContent).toBe(SERVER_UNREACHABLE));
+    await vi.waitFor(() => expect(screen.queryByTestId('login-failed-message')?.textContent).toBe(SERVER_UNREACHABLE.en));
     expect(screen.queryByTestId('login-username-message')).toBeNull();
     const after = platform.analytics.names().slice(logged);
     expect(after.length).toBeGreaterThan(0);

@@ -9,6 +9,7 @@ import type { LoginState, LoginViewModel } from './state';
 import { pageEntry, type PageEntry } from './pages/pageTable';
 import { WaitView } from '../../shared/guards/WaitView';
 import { LONG_WAIT_LINE } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 
 export const SCREEN_CLASS = 'Login';
 
@@ -49,7 +50,7 @@ export function LoginFrame({ state, actions }: LoginViewModel) {
     case 'longWait':
       body = (
         <View style={styles.centre} testID="login-long-wait">
-          <Text style={styles.longWait}>{LONG_WAIT_LINE}</Text>
+          <Text style={styles.longWait}>{t(LONG_WAIT_LINE)}</Text>
           <ActivityIndicator size="large" color={colors.brand} />
         </View>
       );

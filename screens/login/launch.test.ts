@@ -222,9 +222,9 @@ describe('sdkCall launches', () => {
     });
     expect(f.modal()).toEqual({
       kind: 'failure',
-      text: APPLICATION_FAILURE,
+      text: t(APPLICATION_FAILURE),
       subHeading: t('possible_reasons'),
-      reasons: [APPLICATION_FAILURE_LINE],
+      reasons: [t(APPLICATION_FAILURE_LINE)],
       supportText: t('pan_further_assistance'),
     });
     expect(f.requests[0].body).toMatchObject({ applicant_id: 'app-old' });

@@ -192,11 +192,11 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   /** The backend did not take a request; the page stays as it was, so its control can be pressed again. */
   private serverUnreachable(retry?: () => void): void {
     if (retry) {
-      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE, [{ text: t('try_again_text'), onPress: retry }], {
+      this.alert(t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE), [{ text: t('try_again_text'), onPress: retry }], {
         cancelable: false,
       });
     } else {
-      this.alert(MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE);
+      this.alert(t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE));
     }
   }
 
@@ -217,7 +217,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   private perform(effect: HubEffect): Promise<void> | void {
     switch (effect.kind) {
       case 'alert':
-        return this.alert(effect.title, effect.message, effect.ok && [{ text: OK }]);
+        return this.alert(effect.title, effect.message, effect.ok && [{ text: t(OK) }]);
       case 'keepReading':
         return this.keepReading(effect.option, effect.good, effect.reading);
       case 'review':
@@ -319,7 +319,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   readonly onAction = (active: boolean): void => {
     if (active) return;
     this.setState({ page: PAGE.signIn });
-    this.deps.toasts.show(INACTIVITY_TOAST, 'long', { centered: true });
+    this.deps.toasts.show(t(INACTIVITY_TOAST), 'long', { centered: true });
   };
 
   // ---- Inputs and small page operations ----------------------------------------------------------
@@ -433,13 +433,13 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     } catch (e) {
       // What an earlier distributor left could not be removed: this one must not see it.
       this.deps.log.warn('the device could not be cleared for a new distributor', e);
-      this.setState({ page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG });
+      this.setState({ page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) });
       return;
     }
     const result = signInResult(outcome.reply, lumoData);
     if (result.kind === 'noRecord') {
       this.deps.log.warn('sign-in reply without a customer record');
-      this.setState({ page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG });
+      this.setState({ page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) });
       return;
     }
     this.setState(result.patch);
@@ -634,7 +634,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     // step whose tries are used up, so a step that still has tries is not held back.
     if (anyCounterAbove3(this.state.tries)) {
       this.setState({ page: PAGE.stepsOverview });
-      this.alert(t('max_try'), t('max_try_detailed'), [{ text: OK }]);
+      this.alert(t('max_try'), t('max_try_detailed'), [{ text: t(OK) }]);
     }
     const settled = await new Promise<boolean>((resolve) => {
       void this.checkCreateApplicant(resolve);

@@ -173,7 +173,7 @@ describe('capture results', () => {
       await f.through(fault, () => f.hub.take('returnVoterData', reading, '1'));
       expect(f.pushes).toEqual([]);
       expect(f.state().tries.voterIdTried).toBe(1);
-      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
       f.platform.alerts.pressButton(t('try_again_text'));
       await vi.waitFor(() => expect(f.pushes.map((p) => p.route)).toEqual(['OcrVoterId']));
@@ -282,7 +282,7 @@ describe('confirmed data', () => {
         isLoading: false,
       });
       expect(f.modal()).toBeNull();
-      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
       expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
 
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });
@@ -304,7 +304,7 @@ describe('confirmed data', () => {
     await f.hub.take('PANReturnData', correction, confirmed);
     expect(f.state()).toMatchObject({ currentPosition: STEP.primaryDocument });
     expect(f.modal()).toBeNull();
-    expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+    expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
   });
 
   it('aadhar waits for the update before it moves on', async () => {
@@ -402,7 +402,7 @@ describe('face results', () => {
         tries: { faceTried: 1 },
       });
       expect(f.modal()).toBeNull();
-      expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+      expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
       expect(f.platform.alerts.top()?.options.cancelable).toBe(false);
 
       f.reply('UPDATE_CUSTOMER_EKYC', { success: true });

@@ -128,7 +128,7 @@ describe('sign-in', () => {
   });
 
   const failures: Array<[string, unknown, Record<string, unknown>]> = [
-    ['a failed request', 'error', { page: PAGE.signIn, loginFailed: SERVER_UNREACHABLE }],
+    ['a failed request', 'error', { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) }],
     ['an unknown distributor ID', { errorCode: 'INVALID_IR_ERROR', errorMessage: 'x' }, { page: PAGE.support }],
     ['the invalid-IR message', { errorCode: 'E1', errorMessage: 'Login failed for Invalid IR' }, { page: PAGE.support }],
     [
@@ -140,25 +140,25 @@ describe('sign-in', () => {
     [
       'no welcome message',
       { customerVO: { ekycId: 'e', ekycMongo: {}, orgKycCustomers: [{ id: 1 }] } },
-      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
     ],
     [
       'no purchase list',
       signInReply({ welcome: { FirstPurchaseDTOs: undefined } }),
-      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
     ],
     [
       'no customer list',
       { customerVO: { ...signInReply().customerVO, orgKycCustomers: undefined } },
-      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
     ],
     [
       'an empty customer list',
       { customerVO: { ...signInReply().customerVO, orgKycCustomers: [] } },
-      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
     ],
-    ['no customerVO at all', {}, { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG }],
-    ['a bare text reply', 'maintenance', { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG }],
+    ['no customerVO at all', {}, { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) }],
+    ['a bare text reply', 'maintenance', { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) }],
   ];
   it.each(failures)('%s', async (_n, reply, expected) => {
     const f = signedInHub(reply);
@@ -277,7 +277,7 @@ describe('mobile OTP', () => {
     const f = hubAt(PAGE.otp, { mobile: '9876543210', otpSend: { errorMessage: 'old line' } });
     f.fail('LOGIN_OTP', fault);
     await f.through(fault, () => f.hub.sendOtp());
-    expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: SERVER_UNREACHABLE }, isLoading: false });
+    expect(f.state()).toMatchObject({ page: PAGE.otp, otpSend: { errorMessage: t(SERVER_UNREACHABLE) }, isLoading: false });
   });
 
   it("an error status with the server's message shows that message", async () => {
@@ -414,7 +414,7 @@ describe('mobile OTP', () => {
     await f.through(fault, () => f.hub.verifyOtp());
     expect(f.state()).toMatchObject({
       page: PAGE.otp,
-      otpVerify: { errorMessage: SERVER_UNREACHABLE },
+      otpVerify: { errorMessage: t(SERVER_UNREACHABLE) },
       tries: { mobileNoTried: 1 },
     });
   });
@@ -532,7 +532,7 @@ describe('inactivity', () => {
       sessionKey: 'ekyc-1',
       tries: { panTried: 1 },
     });
-    expect(f.platform.toasts.requested).toEqual([{ message: INACTIVITY_TOAST, duration: 'long', centered: true }]);
+    expect(f.platform.toasts.requested).toEqual([{ message: t(INACTIVITY_TOAST), duration: 'long', centered: true }]);
     f.given({ page: PAGE.stepsOverview });
     timer.touch();
     expect(f.state().page).toBe(PAGE.stepsOverview);

@@ -44,7 +44,7 @@ const details = (panReport?: unknown) => ({
   ...(panReport === undefined ? {} : { final_pan_doc_report: panReport }),
 });
 
-const UNREACHABLE: [string, string] = [MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE];
+const UNREACHABLE: [string, string] = [t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)];
 
 describe('status check', () => {
   // Continue on the purchase page, Start on the overview, Resume: none may move on without a status.
@@ -297,7 +297,7 @@ describe('status screen push', () => {
     await f.through(fault, () => f.hub.viewStatus());
     expect(f.pushes).toEqual([]);
     expect(f.state()).toMatchObject({ page: PAGE.verificationComplete, isLoading: false });
-    expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, SERVER_UNREACHABLE]]);
+    expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), t(SERVER_UNREACHABLE)]]);
   });
 
   it("an error status with the server's message shows that message", async () => {
@@ -306,7 +306,7 @@ describe('status screen push', () => {
     f.platform.http.on(/customer-details$/, { status: 503, json: { errorMessage: 'Under upkeep' } });
     await f.hub.viewStatus();
     expect(f.pushes).toEqual([]);
-    expect(f.alertsShown()).toEqual([[MESSAGE_ALERT_TITLE, 'Under upkeep']]);
+    expect(f.alertsShown()).toEqual([[t(MESSAGE_ALERT_TITLE), 'Under upkeep']]);
   });
 
   it('getAllDetails hands the outcome to its callback', async () => {

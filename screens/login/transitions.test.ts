@@ -57,17 +57,25 @@ describe('sign-in reply', () => {
       { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'Wrong password', reply: {}, status: 401, retryable: false },
       { page: PAGE.signIn, loginFailed: t('login_failed') },
     ],
-    ['success false', { kind: 'declined', reply: { success: false } }, { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG }],
-    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { page: PAGE.signIn, loginFailed: SERVER_UNREACHABLE }],
+    [
+      'success false',
+      { kind: 'declined', reply: { success: false } },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
+    ],
+    [
+      'no reply',
+      { kind: 'failed', reason: 'no reply', retryable: true },
+      { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) },
+    ],
     [
       'a server fault, whatever its code',
       { kind: 'refused', errorCode: 'LOGIN_FAILED', errorMessage: 'x', reply: {}, status: 503, retryable: true },
-      { page: PAGE.signIn, loginFailed: SERVER_UNREACHABLE },
+      { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) },
     ],
     [
       'no purchase list',
       { kind: 'failed', reason: 'unexpected', retryable: false },
-      { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG },
+      { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) },
     ],
   ])('not in: %s', (_n, outcome, patch) => {
     expect(signInFailure(outcome)).toEqual(patch);
@@ -214,9 +222,9 @@ describe('OTP replies', () => {
     [
       'a 502 without a message',
       { kind: 'refused', errorCode: 'E', reply: { errorCode: 'E' }, status: 502, retryable: true },
-      { otpSend: { errorMessage: SERVER_UNREACHABLE } },
+      { otpSend: { errorMessage: t(SERVER_UNREACHABLE) } },
     ],
-    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { otpSend: { errorMessage: SERVER_UNREACHABLE } }],
+    ['no reply', { kind: 'failed', reason: 'no reply', retryable: true }, { otpSend: { errorMessage: t(SERVER_UNREACHABLE) } }],
     ['an unexpected reply changes nothing', { kind: 'failed', reason: 'unexpected', retryable: false }, {}],
   ];
   it.each(sent)('sending: %s', (_n, outcome, patch) => {
@@ -261,7 +269,7 @@ describe('OTP replies', () => {
       'no reply is no verdict',
       { kind: 'failed', reason: 'no reply', retryable: true },
       { tries: { mobileNoTried: 1 } },
-      { patch: { otpVerify: { errorMessage: SERVER_UNREACHABLE } }, effects: [] },
+      { patch: { otpVerify: { errorMessage: t(SERVER_UNREACHABLE) } }, effects: [] },
     ],
   ];
   it.each(checked)('checking: %s', (_n, outcome, patch, expected) => {
@@ -296,13 +304,13 @@ describe('customer details for the status screen', () => {
       'a 500 refusal: its message, no screen',
       { kind: 'refused', errorCode: 'E', errorMessage: 'Down', reply: refusal, status: 500, retryable: true },
       'statusCheck',
-      { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: 'Down' }] },
+      { patch: {}, effects: [{ kind: 'alert', title: t(MESSAGE_ALERT_TITLE), message: 'Down' }] },
     ],
     [
       'no reply: the unreachable line',
       { kind: 'failed', reason: 'no reply', retryable: true },
       'viewStatus',
-      { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: SERVER_UNREACHABLE }] },
+      { patch: {}, effects: [{ kind: 'alert', title: t(MESSAGE_ALERT_TITLE), message: t(SERVER_UNREACHABLE) }] },
     ],
     [
       'an unexpected reply: nothing',
@@ -359,9 +367,9 @@ describe('applicant', () => {
         page: PAGE.stepProgress,
         modal: {
           kind: 'failure',
-          text: APPLICATION_FAILURE,
+          text: t(APPLICATION_FAILURE),
           subHeading: t('possible_reasons'),
-          reasons: [APPLICATION_FAILURE_LINE],
+          reasons: [t(APPLICATION_FAILURE_LINE)],
           supportText: t('pan_further_assistance'),
         },
       },

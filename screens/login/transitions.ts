@@ -13,12 +13,13 @@ import type {
 import type { PendingReading, ReadingOption } from '../../services/distributorData';
 import { isRecord, isServerFault, originalPanOf, type KycStatus, type Outcome, type SignedIn } from '../../services/outcomes';
 import { faultLine } from '../../shared/faultLine';
-import { t, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type FixedText, type StringKey } from '../../shared/strings/AppStrings';
 import {
   APPLICATION_FAILURE,
   APPLICATION_FAILURE_LINE,
   ATTEMPT_FAILED,
-  FAILED_ATTEMPTS,
+  ATTEMPT_FAILED_STOP,
+  failedAttempts,
   MESSAGE_ALERT_TITLE,
   SERVER_UNREACHABLE,
   SOMETHING_WENT_WRONG,
@@ -45,7 +46,7 @@ export type Reading = Pick<PendingReading, 'data' | 'address' | 'flag'>;
 
 /** What the controller does after applying a transition's patch, in order. */
 export type HubEffect =
-  /** A message; `ok` gives it a single OK button. */
+  /** A message; `ok` gives it a single t(OK) button. */
   | { kind: 'alert'; title: string; message: string; ok?: true }
   /** Keep a good reading until it is confirmed, or drop what was kept; waited for. */
   | { kind: 'keepReading'; option: ReadingOption; good: boolean; reading: Reading }
@@ -77,7 +78,7 @@ const applicantIdOf = (record: CustomerRecord): string =>
  */
 export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }>): LoginPatch {
   if (isServerFault(outcome) || (outcome.kind === 'failed' && outcome.reason === 'no reply')) {
-    return { page: PAGE.signIn, loginFailed: SERVER_UNREACHABLE };
+    return { page: PAGE.signIn, loginFailed: t(SERVER_UNREACHABLE) };
   }
   if (outcome.kind === 'refused') {
     return outcome.errorCode === 'INVALID_IR_ERROR' || outcome.errorMessage === 'Login failed for Invalid IR'
@@ -85,7 +86,7 @@ export function signInFailure(outcome: Exclude<Outcome<SignedIn>, { kind: 'ok' }
       : { page: PAGE.signIn, loginFailed: t('login_failed') };
   }
   // Without the welcome message and its purchase list there is nothing to show on the next page.
-  return { page: PAGE.signIn, loginFailed: SOMETHING_WENT_WRONG };
+  return { page: PAGE.signIn, loginFailed: t(SOMETHING_WENT_WRONG) };
 }
 
 /**
@@ -190,7 +191,7 @@ const STATUS_PATCH: Record<StatusFrom, LoginPatch> = {
 /** The customer details: the status screen reads whatever came back, a 2xx refusal too; a fault keeps the hub put. */
 export function afterDetails(outcome: Outcome<CustomerDetailsReply>, from: StatusFrom): Transition {
   const fault = faultLine(outcome);
-  if (fault !== undefined) return { patch: {}, effects: [{ kind: 'alert', title: MESSAGE_ALERT_TITLE, message: fault }] };
+  if (fault !== undefined) return { patch: {}, effects: [{ kind: 'alert', title: t(MESSAGE_ALERT_TITLE), message: fault }] };
   if (outcome.kind !== 'ok') return { patch: {}, effects: [] };
   const details = outcome.reply;
   return { patch: STATUS_PATCH[from], effects: [{ kind: 'statusScreen', details, originalPan: originalPanOf(details) }] };
@@ -220,9 +221,9 @@ export function afterApplicant(id: string): LoginPatch {
     page: PAGE.stepProgress,
     modal: {
       kind: 'failure',
-      text: APPLICATION_FAILURE,
+      text: t(APPLICATION_FAILURE),
       subHeading: t('possible_reasons'),
-      reasons: [APPLICATION_FAILURE_LINE],
+      reasons: [t(APPLICATION_FAILURE_LINE)],
       supportText: t('pan_further_assistance'),
     },
   };
@@ -265,7 +266,7 @@ interface DocumentRules {
   /** The reading's flag for a failed and for a good reading; the voter ID's runs the other way. */
   failedFlag: string;
   goodFlag: string;
-  failedLine: string;
+  failedLine: FixedText;
   verifiedTitle: StringKey;
   next: StepPosition;
 }
@@ -280,7 +281,7 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     primary: true,
     failedFlag: '1',
     goodFlag: '0',
-    failedLine: ATTEMPT_FAILED + '.',
+    failedLine: ATTEMPT_FAILED_STOP,
     verifiedTitle: 'aadhar_verified',
     next: STEP.selfie,
   },
@@ -293,7 +294,7 @@ const DOCUMENTS: Record<ReadingOption, DocumentRules> = {
     primary: true,
     failedFlag: '0',
     goodFlag: '1',
-    failedLine: ATTEMPT_FAILED + '.',
+    failedLine: ATTEMPT_FAILED_STOP,
     verifiedTitle: 'voterId_verified',
     next: STEP.selfie,
   },
@@ -368,8 +369,8 @@ export function afterCapture(option: ReadingOption, tries: number, accepted: boo
   if (reading.flag === d.failedFlag) {
     // "Try Again" stands in for a reason where none came.
     const given = typeof reading.data === 'string' ? reading.data.trim() : '';
-    const reason = given !== '' && given !== TRY_AGAIN ? given : d.failedLine;
-    const alert: HubEffect = { kind: 'alert', title: tries + FAILED_ATTEMPTS, message: `${reason}\n${triesLine(tries)}` };
+    const reason = given !== '' && given !== TRY_AGAIN.en ? given : t(d.failedLine);
+    const alert: HubEffect = { kind: 'alert', title: t(failedAttempts(tries)), message: `${reason}\n${triesLine(tries)}` };
     const drop: HubEffect[] = accepted ? [{ kind: 'keepReading', option, good: false, reading }] : [];
     return { patch, effects: [...drop, alert] };
   }

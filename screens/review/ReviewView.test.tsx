@@ -72,8 +72,8 @@ describe('review form', () => {
       expect(labels()).toEqual(keys.map((k) => t(k)));
       expect(input(kind.fields[0].key).getAttribute('autocapitalize')).toBe(capitals);
       expect(screen.getByText(t('please_verify_details'))).toBeTruthy();
-      expect(screen.getByText(DOB_HINT)).toBeTruthy();
-      expect(screen.getByText(UNLOCK_TEXT)).toBeTruthy();
+      expect(screen.getByText(t(DOB_HINT))).toBeTruthy();
+      expect(screen.getByText(t(UNLOCK_TEXT))).toBeTruthy();
       expect(screen.getByTestId('review-continue').textContent).toBe(t('continue'));
     },
   );

@@ -57,7 +57,7 @@ function FieldRow({ spec, state, controller }: { spec: FieldSpec; state: ReviewS
         style={[styles.input, spec.multiline && styles.wrapping]}
         testID={`review-field-${spec.key}`}
       />
-      {spec.dob ? <Text style={styles.hint}>{DOB_HINT}</Text> : null}
+      {spec.dob ? <Text style={styles.hint}>{t(DOB_HINT)}</Text> : null}
       {doubt ? (
         <Text style={styles.warning} accessibilityLiveRegion="polite" testID={`review-warning-${spec.key}`}>
           {doubtText(doubt)}
@@ -113,7 +113,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
             <FieldRow key={spec.key} spec={spec} state={state} controller={controller} />
           ))}
           <Text accessibilityRole="button" onPress={() => controller.unlock()} style={styles.unlock} testID="review-unlock">
-            {UNLOCK_TEXT}
+            {t(UNLOCK_TEXT)}
           </Text>
           {kind.qrCheck ? (
             <Text

@@ -66,8 +66,8 @@ describe('PAN', () => {
       { userFullName: '', userDOB: '' },
       { lines: { userFullNameNull: blank }, alerts: [], send: false },
     ],
-    ['a blank date', { userDOB: '' }, { lines: {}, alerts: [DOB_ALERT], send: false }],
-    ['the reading’s unconverted date', { userDOB: '05-01-1990' }, { lines: {}, alerts: [DOB_ALERT], send: false }],
+    ['a blank date', { userDOB: '' }, { lines: {}, alerts: [t(DOB_ALERT)], send: false }],
+    ['the reading’s unconverted date', { userDOB: '05-01-1990' }, { lines: {}, alerts: [t(DOB_ALERT)], send: false }],
   ])('submit with %s', (_, change, expected) => expect(shown(PAN.check({ ...good, ...change }))).toEqual(expected));
 
   it('a blank field sets returnState false; a malformed number does not', () => {
@@ -194,8 +194,8 @@ describe('Aadhaar', () => {
       { userAddress: '', userDOB: '' },
       { lines: {}, alerts: ['Address is empty'], send: false },
     ],
-    ['a blank date', { userDOB: '' }, { lines: {}, alerts: [DOB_ALERT], send: false }],
-    ['a malformed date', { userDOB: '1990-01/05' }, { lines: {}, alerts: [DOB_ALERT], send: false }],
+    ['a blank date', { userDOB: '' }, { lines: {}, alerts: [t(DOB_ALERT)], send: false }],
+    ['a malformed date', { userDOB: '1990-01/05' }, { lines: {}, alerts: [t(DOB_ALERT)], send: false }],
   ])('submit with %s', (_, change, expected) => expect(shown(AADHAR.check({ ...good, ...change }))).toEqual(expected));
 
   it('returns empty ids and the five values; the typed address goes to street_address, the scanned one stays', () => {
@@ -268,10 +268,10 @@ describe('passport', () => {
     [
       'a blank number and a malformed date: the line and the alert',
       { passport: '', userDOB: '90-01-05' },
-      { lines: { passportIsNull: lines.passportIsNull }, alerts: [DOB_ALERT], send: false },
+      { lines: { passportIsNull: lines.passportIsNull }, alerts: [t(DOB_ALERT)], send: false },
     ],
     ['a blank name', { userFullName: '' }, { lines: { userFullNameNull: blank }, alerts: [], send: false }],
-    ['a blank date', { userDOB: '' }, { lines: {}, alerts: [DOB_ALERT], send: false }],
+    ['a blank date', { userDOB: '' }, { lines: {}, alerts: [t(DOB_ALERT)], send: false }],
   ])('submit with %s', (_, change, expected) => expect(shown(PASSPORT.check({ ...good, ...change }))).toEqual(expected));
 
   it('copies the reading’s ids when it has them; the gender field travels as gender', () => {

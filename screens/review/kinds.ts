@@ -1,7 +1,7 @@
 // The four review screens differ only in what is told here: their fields, how they fill them from
 // the reading, the order of their submit checks and the records they hand back.
 import type { ScreenView } from '../../platform/analytics/types';
-import { t, type StringKey } from '../../shared/strings/AppStrings';
+import { t, type FixedText, type StringKey } from '../../shared/strings/AppStrings';
 import {
   AADHAR_ADDRESS_EMPTY,
   AADHAR_NUMBER_BLANK,
@@ -72,7 +72,7 @@ export interface ReviewKind {
   screenView: ScreenView;
   /** Top to bottom. */
   fields: readonly FieldSpec[];
-  invalidNumberAlert: string;
+  invalidNumberAlert: FixedText;
   /** How long the form stays empty before it is filled. */
   fillDelayMs: number;
   /** A submit clears the red lines first; otherwise a line stays until another replaces it. */
@@ -136,9 +136,9 @@ export const PAN: ReviewKind = {
   },
   check(v) {
     if (!v.panNumber) return verdict({ lines: { panNumberIsNull: t('pan_blank') }, returnState: false });
-    if (!isPanNumber(v.panNumber)) return verdict({ lines: { panNumberIsNull: NOT_A_VALID_NUMBER.pan } });
+    if (!isPanNumber(v.panNumber)) return verdict({ lines: { panNumberIsNull: t(NOT_A_VALID_NUMBER.pan) } });
     if (!v.userFullName) return verdict({ lines: { userFullNameNull: t('user_name_blank') }, returnState: false });
-    if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
+    if (!isDobFormat(v.userDOB)) return verdict({ alerts: [t(DOB_ALERT)] });
     return SEND;
   },
   correction(v, reading) {
@@ -189,10 +189,10 @@ export const AADHAR: ReviewKind = {
     return NOTHING;
   },
   check(v) {
-    if (!v.aadharNumber) return verdict({ lines: { aadharNumberIsNull: AADHAR_NUMBER_BLANK }, returnState: false });
-    if (!isAadharNumber(v.aadharNumber)) return verdict({ lines: { aadharNumberIsNull: NOT_A_VALID_NUMBER.aadhar } });
-    if (!v.userAddress) return verdict({ alerts: [AADHAR_ADDRESS_EMPTY] });
-    if (!isDobFormat(v.userDOB)) return verdict({ alerts: [DOB_ALERT] });
+    if (!v.aadharNumber) return verdict({ lines: { aadharNumberIsNull: t(AADHAR_NUMBER_BLANK) }, returnState: false });
+    if (!isAadharNumber(v.aadharNumber)) return verdict({ lines: { aadharNumberIsNull: t(NOT_A_VALID_NUMBER.aadhar) } });
+    if (!v.userAddress) return verdict({ alerts: [t(AADHAR_ADDRESS_EMPTY)] });
+    if (!isDobFormat(v.userDOB)) return verdict({ alerts: [t(DOB_ALERT)] });
     return SEND;
   },
   correction(v) {
@@ -258,12 +258,13 @@ export const PASSPORT: ReviewKind = {
   },
   // Blank fields are gathered, so both red lines show together.
   check(v) {
-    if (v.passport && !isPassportNumber(v.passport)) return verdict({ lines: { passportIsNull: NOT_A_VALID_NUMBER.passport } });
+    if (v.passport && !isPassportNumber(v.passport))
+      return verdict({ lines: { passportIsNull: t(NOT_A_VALID_NUMBER.passport) } });
     const lines: Record<string, string> = {};
     if (!v.passport) lines.passportIsNull = t('passport_blank');
     if (!v.userFullName) lines.userFullNameNull = t('user_name_blank');
     const returnState = Object.keys(lines).length === 0;
-    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [DOB_ALERT], returnState });
+    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [t(DOB_ALERT)], returnState });
     return verdict({ lines, returnState, send: returnState });
   },
   correction(v, reading) {
@@ -322,15 +323,15 @@ export const VOTER: ReviewKind = {
   // Blank fields and a blank address are gathered; the date has messages of its own.
   check(v) {
     if (v.voterIdNumber && !isVoterIdNumber(v.voterIdNumber))
-      return verdict({ lines: { voterIdNumberIsNull: NOT_A_VALID_NUMBER.voter } });
+      return verdict({ lines: { voterIdNumberIsNull: t(NOT_A_VALID_NUMBER.voter) } });
     const lines: Record<string, string> = {};
     const alerts: string[] = [];
     if (!v.voterIdNumber) lines.voterIdNumberIsNull = t('voterId_blank');
     if (!v.userFullName) lines.userFullNameNull = t('user_name_blank');
-    if (!v.userAddress) alerts.push(VOTER_ADDRESS_EMPTY);
+    if (!v.userAddress) alerts.push(t(VOTER_ADDRESS_EMPTY));
     const returnState = Object.keys(lines).length === 0 && alerts.length === 0;
-    if (!v.userDOB) return verdict({ lines, alerts: [...alerts, VOTER_DOB_MISSING], returnState });
-    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [...alerts, VOTER_DOB_ALERT], returnState });
+    if (!v.userDOB) return verdict({ lines, alerts: [...alerts, t(VOTER_DOB_MISSING)], returnState });
+    if (!isDobFormat(v.userDOB)) return verdict({ lines, alerts: [...alerts, t(VOTER_DOB_ALERT)], returnState });
     return verdict({ lines, alerts, returnState, send: returnState });
   },
   correction(v) {

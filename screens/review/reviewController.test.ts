@@ -60,7 +60,7 @@ describe.each(ALL)('$route opening', (kind) => {
     await kit.device.keepReading(OPTION_OF[kind.route], { data: bad, front: '', back: '' });
     const { controller, returned } = await openFilled(kind, bad);
     expect(await kit.device.pendingReading(OPTION_OF[kind.route])).toBeNull();
-    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, kind.invalidNumberAlert]]);
+    expect(kit.alertsShown()).toEqual([[t(GENERIC_ALERT_TITLE), t(kind.invalidNumberAlert)]]);
     expect(kit.went).toEqual(['back']);
     expect(returned).not.toHaveBeenCalled();
     // Closed for good: the key is no longer the screen's and Continue does nothing.
@@ -78,7 +78,7 @@ describe.each(ALL)('$route opening', (kind) => {
 
   it('with the text of a failed reading, alerts and closes', async () => {
     await openFilled(kind, 'Try Again', { flag: '1' });
-    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, kind.invalidNumberAlert]]);
+    expect(kit.alertsShown()).toEqual([[t(GENERIC_ALERT_TITLE), t(kind.invalidNumberAlert)]]);
     expect(kit.went).toEqual(['back']);
   });
 
@@ -152,7 +152,7 @@ describe('Aadhaar delayed fill', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(kit.alertsShown()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, 'Invalid Aadhar Number Detected! Please try again.']]);
+    expect(kit.alertsShown()).toEqual([[t(GENERIC_ALERT_TITLE), 'Invalid Aadhar Number Detected! Please try again.']]);
     expect(kit.went).toEqual(['back']);
   });
 
@@ -214,7 +214,7 @@ describe('submit checks on the screen', () => {
     const { controller, returned } = await openFilled(PAN, { ...READINGS.OcrPAN, dob: '05-01-1990' });
     expect(controller.state.fields.userDOB).toBe('05-01-1990');
     await controller.submit();
-    expect(kit.alertsShown()).toEqual([[DOB_ALERT, undefined]]);
+    expect(kit.alertsShown()).toEqual([[t(DOB_ALERT), undefined]]);
     controller.unlock();
     controller.setField('userDOB', '1990/1/5');
     await controller.submit();
@@ -360,13 +360,13 @@ describe.each(ALL)('$route upload', (kind) => {
     [
       'an answer without success true',
       { json: { success: false, message: 'No distributor with this identifier' } },
-      NOT_ACCEPTED,
+      t(NOT_ACCEPTED),
     ],
-    ['a success that is not the value true', { json: { success: 'true' } }, NOT_ACCEPTED],
-    ['no network', new HttpError('network', 'offline'), UPLOAD_FAILED],
-    ['a 500 answer', { status: 500, json: { success: true } }, UPLOAD_FAILED],
-    ['an answer that is not JSON', { text: '<html>gateway</html>' }, UPLOAD_FAILED],
-    ['an unreadable photo', new HttpError('file', 'gone'), UPLOAD_FAILED],
+    ['a success that is not the value true', { json: { success: 'true' } }, t(NOT_ACCEPTED)],
+    ['no network', new HttpError('network', 'offline'), t(UPLOAD_FAILED)],
+    ['a 500 answer', { status: 500, json: { success: true } }, t(UPLOAD_FAILED)],
+    ['an answer that is not JSON', { text: '<html>gateway</html>' }, t(UPLOAD_FAILED)],
+    ['an unreadable photo', new HttpError('file', 'gone'), t(UPLOAD_FAILED)],
   ])('after %s keeps the entered values and Continue sends again', async (_, outcome, message) => {
     // The latest script wins: the first upload meets the outcome, the next one success.
     kit.answer(ACCEPTED);
@@ -375,7 +375,7 @@ describe.each(ALL)('$route upload', (kind) => {
     controller.unlock();
     controller.setField('userFullName', 'FIRST TRY');
     await controller.submit();
-    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, message]]);
+    expect(kit.alertsShown()).toEqual([[t(GENERIC_ALERT_TITLE), message]]);
     expect(controller.state).toMatchObject({ isLoading: false, textEditable: true });
     expect(controller.state.fields.userFullName).toBe('FIRST TRY');
     expect(returned).not.toHaveBeenCalled();
@@ -418,7 +418,7 @@ describe('upload progress', () => {
     const { controller } = await openFilled(PAN);
     await controller.submit();
     expect(controller.state).toMatchObject({ isLoading: false, uploadProgress: null });
-    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
+    expect(kit.alertsShown()).toEqual([[t(GENERIC_ALERT_TITLE), t(UPLOAD_FAILED)]]);
   });
 });
 
@@ -436,7 +436,7 @@ describe('upload timing and leaving', () => {
     await vi.advanceTimersByTimeAsync(1);
     await sending;
     expect(controller.state.isLoading).toBe(false);
-    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
+    expect(kit.alertsShown()).toEqual([[t(GENERIC_ALERT_TITLE), t(UPLOAD_FAILED)]]);
     expect(kit.http.requests).toHaveLength(1);
   });
 
@@ -465,7 +465,7 @@ describe('missing photos', () => {
     const { controller, returned } = await openFilled(PAN);
     await controller.submit();
     expect(kit.http.requests).toEqual([]);
-    expect(kit.alertsShown()).toEqual([[GENERIC_ALERT_TITLE, PHOTO_MISSING]]);
+    expect(kit.alertsShown()).toEqual([[t(GENERIC_ALERT_TITLE), t(PHOTO_MISSING)]]);
     expect(controller.state.isLoading).toBe(false);
     expect(returned).not.toHaveBeenCalled();
   });

@@ -9,6 +9,7 @@ import type { Logger } from '../../platform/log/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { leaveOnInactivity } from '../../shared/guards/leaveOnInactivity';
 import { MESSAGE_ALERT_TITLE, PHOTO_MISSING, SERVER_UNREACHABLE, SOME_ERROR_OCCURED } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 import { isSessionEnd } from '../../services/outcomes';
 import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
@@ -175,7 +176,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
       this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
         this.services.log.warn(`${this.kind.route} could not drop the kept reading`, e);
       });
-      this.services.alerts.alert(MESSAGE_ALERT_TITLE, this.kind.invalidNumberAlert);
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(this.kind.invalidNumberAlert));
       this.leaveTo(() => this.services.goBack());
       return;
     }
@@ -251,7 +252,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
     if (!this.state.documentImageFront || !this.state.documentImageBack) {
       this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);
       this.setState({ isLoading: false });
-      this.services.alerts.alert(MESSAGE_ALERT_TITLE, PHOTO_MISSING);
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(PHOTO_MISSING));
       return;
     }
 
@@ -268,7 +269,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
     if (isSessionEnd(outcome)) return;
     if (outcome.kind === 'ok') this.finish(correction, reading);
-    else this.services.alerts.alert(MESSAGE_ALERT_TITLE, outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE);
+    else
+      this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE));
   }
 
   private finish(correction: CorrectionRecord, reading: DocumentReading): void {

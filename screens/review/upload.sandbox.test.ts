@@ -17,6 +17,7 @@ import { REVIEW_KINDS, type ReviewKind } from './kinds';
 import { ReviewController } from './reviewController';
 // The review's alerts, under the names of what they mean here.
 import { MESSAGE_ALERT_TITLE as GENERIC_ALERT_TITLE, SOME_ERROR_OCCURED as UPLOAD_FAILED } from '../../shared/strings/fixedTexts';
+import { t } from '../../shared/strings/AppStrings';
 import { READINGS, flush, hubParams } from './review.kit';
 
 const DISTRIBUTOR = { id: 'IR1000001', password: 'Demo@1234' };
@@ -154,7 +155,7 @@ describe('sandbox refusals and failures', () => {
       });
       const { controller, returned, alerts } = await screenOver(REVIEW_KINDS.OcrVoterId);
       await controller.submit();
-      expect(alerts.history()).toEqual([[GENERIC_ALERT_TITLE, UPLOAD_FAILED]]);
+      expect(alerts.history()).toEqual([[t(GENERIC_ALERT_TITLE), t(UPLOAD_FAILED)]]);
       expect(returned).not.toHaveBeenCalled();
       await controller.submit();
       expect(returned).toHaveBeenCalledTimes(1);

@@ -50,7 +50,7 @@ function TopRow() {
       <Text style={styles.equals}>{STATUS_EQUALS}</Text>
       <View style={styles.topItem}>
         <Picture name="doc_black_48dp" size={48} />
-        <Text style={styles.topLabel}>{STATUS_LIVE}</Text>
+        <Text style={styles.topLabel}>{t(STATUS_LIVE)}</Text>
       </View>
     </View>
   );
@@ -77,7 +77,7 @@ export function EkycStatusScreen({ params, services }: EkycStatusScreenProps) {
           <Block key={b.kind} block={b} />
         ))}
         <Text style={styles.line} testID="status-mobile">
-          {statusMobileLine(content.mobile)}
+          {t(statusMobileLine(content.mobile))}
         </Text>
       </ScrollView>
       <Pressable style={styles.download} onPress={() => controller.download()} accessibilityRole="link" testID="status-download">

@@ -43,9 +43,9 @@ function sourceLines(check: SourceCheck | null, numberLabel: string, showNumber:
   return [
     { label: numberLabel, value: showNumber(p.document_numbers?.[0]?.value ?? '') },
     // The blank always stands, with either half empty.
-    { label: STATUS_LABELS.name, value: `${p.first_name ?? ''} ${p.last_name ?? ''}` },
-    line(STATUS_LABELS.gender, p.gender),
-    line(STATUS_LABELS.dateOfBirth, p.date_of_birth),
+    { label: t(STATUS_LABELS.name), value: `${p.first_name ?? ''} ${p.last_name ?? ''}` },
+    line(t(STATUS_LABELS.gender), p.gender),
+    line(t(STATUS_LABELS.dateOfBirth), p.date_of_birth),
   ];
 }
 
@@ -70,20 +70,20 @@ const DOCUMENTS: DocumentKind[] = [
   {
     kind: 'aadhar',
     parts: ({ final_aadhar_doc_report: r }) => both(r?.aadharOcr, r?.aadharOnfidoCheck),
-    numberLabel: STATUS_LABELS.aadharNumber,
+    numberLabel: t(STATUS_LABELS.aadharNumber),
     number: (d) => d.aadharNumber,
     showNumber: aadharNumberShown,
   },
   {
     kind: 'passport',
     parts: ({ final_passport_doc_report: r }) => both(r?.passportOcr, r?.passportOnfidoCheck),
-    numberLabel: STATUS_LABELS.passportNumber,
+    numberLabel: t(STATUS_LABELS.passportNumber),
     number: (d) => d.passport,
   },
   {
     kind: 'voter',
     parts: ({ final_voterid_doc_report: r }) => both(r?.voterIdOcr, r?.voterIdOnfidoCheck),
-    numberLabel: STATUS_LABELS.voterIdNumber,
+    numberLabel: t(STATUS_LABELS.voterIdNumber),
     number: (d) => d.voterIdNumber,
   },
 ];
@@ -100,9 +100,9 @@ function documentBlock(details: CustomerDetailsReply, d: DocumentKind): StatusBl
       heading: t('declared_kyc_info'),
       lines: [
         { label: d.numberLabel, value: show(d.number(declared) ?? '') },
-        line(STATUS_LABELS.name, declared.userFullName),
-        line(STATUS_LABELS.gender, declared.gender),
-        line(STATUS_LABELS.dateOfBirth, declared.userDOB),
+        line(t(STATUS_LABELS.name), declared.userFullName),
+        line(t(STATUS_LABELS.gender), declared.gender),
+        line(t(STATUS_LABELS.dateOfBirth), declared.userDOB),
       ],
     },
   };
@@ -115,21 +115,21 @@ function panBlock(details: CustomerDetailsReply, originalPan: PanRegisterRecord 
   return {
     kind: 'pan',
     source: {
-      heading: `${t('original_kyc_info')}${STATUS_PAN_SUFFIX}`,
+      heading: `${t('original_kyc_info')}${t(STATUS_PAN_SUFFIX)}`,
       lines: [
-        line(STATUS_LABELS.panNumber, pan.PanNumber),
-        line(STATUS_LABELS.name, pan.Name),
-        line(STATUS_LABELS.fathersName, undefined),
-        line(STATUS_LABELS.dateOfBirth, undefined),
+        line(t(STATUS_LABELS.panNumber), pan.PanNumber),
+        line(t(STATUS_LABELS.name), pan.Name),
+        line(t(STATUS_LABELS.fathersName), undefined),
+        line(t(STATUS_LABELS.dateOfBirth), undefined),
       ],
     },
     declared: {
       heading: t('declared_kyc_info'),
       lines: [
-        line(STATUS_LABELS.panNumber, declared.panNumber),
-        line(STATUS_LABELS.name, declared.userFullName),
-        line(STATUS_LABELS.fathersName, declared.fathersName),
-        line(STATUS_LABELS.dateOfBirth, declared.userDOB),
+        line(t(STATUS_LABELS.panNumber), declared.panNumber),
+        line(t(STATUS_LABELS.name), declared.userFullName),
+        line(t(STATUS_LABELS.fathersName), declared.fathersName),
+        line(t(STATUS_LABELS.dateOfBirth), declared.userDOB),
       ],
     },
   };
@@ -142,10 +142,10 @@ function bankBlock(details: CustomerDetailsReply): StatusBlock {
     declared: {
       heading: t('declared_kyc_info'),
       lines: [
-        line(STATUS_LABELS.accountNumber, bank.accountNo),
-        line(STATUS_LABELS.name, bank.accountName),
-        line(STATUS_LABELS.bankName, bank.bankName),
-        line(STATUS_LABELS.ifscNumber, bank.ifscCode),
+        line(t(STATUS_LABELS.accountNumber), bank.accountNo),
+        line(t(STATUS_LABELS.name), bank.accountName),
+        line(t(STATUS_LABELS.bankName), bank.bankName),
+        line(t(STATUS_LABELS.ifscNumber), bank.ifscCode),
       ],
     },
   };

@@ -14,6 +14,7 @@ import { createWebImageCropper } from '../../platform/imageCropper/webCropper';
 import { createWebImagePixels } from '../../platform/imagePixels/webPixels';
 import { READ_SIDE, measurePhoto } from '../../screens/capture/photoQuality';
 import { CAMERA_TEXTS } from '../../shared/strings/fixedTexts';
+import { tAll } from '../../shared/strings/AppStrings';
 import { TruthScreenClient } from '../../services/truthScreenClient';
 import { measuresOnPage, previewSpan } from './previewBench';
 
@@ -49,7 +50,7 @@ async function mountCamera(): Promise<CameraHandle> {
       React.createElement(CameraView, {
         ref,
         facing: 'back',
-        texts: CAMERA_TEXTS,
+        texts: tAll(CAMERA_TEXTS),
         onStatusChange: (s) => s === 'ready' && resolve(),
       }),
     );

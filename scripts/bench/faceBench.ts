@@ -17,6 +17,7 @@ import type { RecordingCameraHandle } from '../../platform/camera/types';
 import { CAMERA_SETTINGS, RECORD_OPTIONS, TIMELINE_MS } from '../../screens/face/faceVerifyController';
 import { challengeWindows, checkLiveness, type TraceFrame } from '../../screens/face/liveness';
 import { CAMERA_TEXTS } from '../../shared/strings/fixedTexts';
+import { tAll } from '../../shared/strings/AppStrings';
 
 const files = createFileSystem(indexedDbRecords());
 const alerts = { alert() {}, current: () => [], press() {}, dismiss() {}, subscribe: () => () => {} };
@@ -35,7 +36,7 @@ function openingToFirstDetection(): Promise<number> {
     createRoot(document.getElementById('camera')!).render(
       React.createElement(CameraView, {
         facing: 'front',
-        texts: CAMERA_TEXTS,
+        texts: tAll(CAMERA_TEXTS),
         faceDetection: true,
         onFacesDetected: ({ faces }) => faces.length > 0 && resolve(performance.now() - t0),
       }),
@@ -114,6 +115,8 @@ export interface DetectionStages {
   drawMs: number;
   detectorMs: number;
   chainMs: number;
+  /** The chain as a traced frame runs it: the landmarks of the first face only. */
+  firstLandmarksMs: number;
   /** The chain's time inside TensorFlow.js kernels, and the kernels that take most of it. */
   kernelMs: number;
   kernels: Array<{ name: string; ms: number }>;
@@ -140,13 +143,20 @@ async function detectionStages(runs: number): Promise<DetectionStages> {
   const draw: number[] = [];
   const alone: number[] = [];
   const chain: number[] = [];
+  const firstOnly: number[] = [];
+  // A traced frame's first face must be the same face with the same landmarks.
+  const [whole, traced] = [await detector.detect(canvas), await detector.detect(canvas, { firstLandmarksOnly: true })];
+  if (JSON.stringify(whole[0]) !== JSON.stringify(traced[0]) || whole.length !== traced.length)
+    throw new Error("a traced frame's first face differs from the whole detection's");
   const byKernel = new Map<string, number>();
   let kernelMs = 0;
   for (let i = 0; i < runs + 3; i++) {
     const d = await timed(() => ctx.drawImage(video, 0, 0));
     const a = await timed(() => faceapi.detectAllFaces(canvas, options));
     const c = await timed(() => detector.detect(canvas));
+    const f = await timed(() => detector.detect(canvas, { firstLandmarksOnly: true }));
     if (i < 3) continue; // warm-up
+    firstOnly.push(f);
     draw.push(d);
     alone.push(a);
     chain.push(c);
@@ -182,6 +192,7 @@ async function detectionStages(runs: number): Promise<DetectionStages> {
     drawMs: median(draw),
     detectorMs: median(alone),
     chainMs: median(chain),
+    firstLandmarksMs: median(firstOnly),
     kernelMs,
     kernels: [...byKernel]
       .sort((x, y) => y[1] - x[1])
@@ -221,7 +232,7 @@ export async function recordingRates(seconds: number): Promise<Pick<WatchFigures
     React.createElement(CameraView, {
       ref,
       facing: 'front',
-      texts: CAMERA_TEXTS,
+      texts: tAll(CAMERA_TEXTS),
       captureAudio: true,
       settings: CAMERA_SETTINGS,
       faceDetection: true,

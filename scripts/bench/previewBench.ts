@@ -31,17 +31,16 @@ export interface PreviewSpan {
 
 const readers = { worker: previewRegionReader(), page: { read: videoRegionReader(), close() {} } };
 const measurer = createDeviceMeasurer();
-let presented = -1;
+let started = false;
 
-function watchFrames(video: HTMLVideoElement): void {
-  const onFrame = (_: number, meta: VideoFrameCallbackMetadata) => {
-    presented = meta.presentedFrames;
-    video.requestVideoFrameCallback(onFrame);
-  };
-  video.requestVideoFrameCallback(onFrame);
-}
+/**
+ * The camera's frames so far. Read from the element's counter rather than watched with
+ * `requestVideoFrameCallback`, which makes the page draw a frame for every video frame and would
+ * add that drawing to every span.
+ */
+const framesSoFar = (video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames;
 
-/** One span of `seconds` along `path`; the first call starts the frame watch and both workers. */
+/** One span of `seconds` along `path`; the first call starts both workers. */
 export async function previewSpan(video: HTMLVideoElement, path: PreviewPath, seconds: number): Promise<PreviewSpan> {
   const frame = { width: video.videoWidth, height: video.videoHeight };
   const region = measuredRegion(cardOutline(frame));
@@ -57,16 +56,17 @@ export async function previewSpan(video: HTMLVideoElement, path: PreviewPath, se
     handOverMs: [],
     measuredMs: [],
   };
-  if (presented < 0) {
-    watchFrames(video);
+  if (!started) {
+    started = true;
     const px = await readers.worker.read(video, region, PREVIEW_SIDE);
     if (px) await measurer.measure(px);
   }
-  let last = presented;
+  let last = framesSoFar(video);
   const grab = async (): Promise<Pixels | null> => {
     if (path === 'none') return null;
-    const fresh = presented !== last;
-    last = presented;
+    const frames = framesSoFar(video);
+    const fresh = frames !== last;
+    last = frames;
     const t0 = performance.now();
     const pending = readers[path].read(video, region, PREVIEW_SIDE);
     const t1 = performance.now();

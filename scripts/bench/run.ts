@@ -136,8 +136,12 @@ export interface PreviewFigures {
 }
 
 export interface PreviewPathFigures {
-  /** DevTools' main-thread task time of the span, less the reference span's, over its reads of a new frame. */
+  /**
+   * DevTools' main-thread task time of a span, less that of the round's span with nothing read
+   * (for as long), over the span's reads of a new frame: the median of the rounds, and each round's.
+   */
   mainMs: number;
+  rounds: number[];
   newReads: number;
   callMs: number;
   pixelsMs: number;
@@ -147,7 +151,8 @@ export interface PreviewPathFigures {
 
 /** The preview in spans along the three paths in turn, so each span sees the same machine. */
 async function previewBench(page: Page, session: CDPSession): Promise<PreviewFigures> {
-  const seconds = Number(process.env.BENCH_PREVIEW_SECONDS ?? '2.5');
+  const seconds = Number(process.env.BENCH_PREVIEW_SECONDS ?? '2');
+  const roundCount = Number(process.env.BENCH_PREVIEW_ROUNDS ?? '4');
   await session.send('Performance.enable');
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   let frame = { width: 0, height: 0 };
@@ -156,7 +161,7 @@ async function previewBench(page: Page, session: CDPSession): Promise<PreviewFig
   for (const rate of CPU_RATES) {
     await session.send('Emulation.setCPUThrottlingRate', { rate });
     const spans: Record<PreviewPath, Array<PreviewSpan & { taskMs: number }>> = { none: [], worker: [], page: [] };
-    for (let round = 0; round < 2; round++) {
+    for (let round = 0; round < roundCount; round++) {
       for (const path of ['none', 'worker', 'page'] as const) {
         const before = await mainThreadTaskMs(session);
         const span = (await page.evaluate(
@@ -169,14 +174,17 @@ async function previewBench(page: Page, session: CDPSession): Promise<PreviewFig
       }
     }
     const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-    const idleMsPerMs = sum(spans.none.map((s) => s.taskMs)) / sum(spans.none.map((s) => s.ms));
     const figures = (path: 'worker' | 'page'): PreviewPathFigures => {
       const ss = spans[path];
       const newReads = sum(ss.map((s) => s.newReads));
-      const extra = sum(ss.map((s) => s.taskMs - idleMsPerMs * s.ms));
+      const rounds = ss.map((s, i) => {
+        const idle = spans.none[i];
+        return (s.taskMs - (idle.taskMs * s.ms) / idle.ms) / Math.max(1, s.newReads);
+      });
       const all = (key: 'callMs' | 'pixelsMs' | 'handOverMs' | 'measuredMs') => median(ss.flatMap((s) => s[key]));
       return {
-        mainMs: extra / Math.max(1, newReads),
+        mainMs: median(rounds),
+        rounds,
         newReads,
         callMs: all('callMs'),
         pixelsMs: all('pixelsMs'),
@@ -410,15 +418,18 @@ function printPreview(p: PreviewFigures) {
   console.log(
     `Document camera preview: the outline's region of ${p.frame.width}x${p.frame.height} frames read at ${p.read.width}x${p.read.height} every ${PREVIEW_INTERVAL_MS} ms, measured in a worker`,
   );
-  console.log("  the page's main-thread task time (DevTools) per read of a new frame, less a span with nothing read;");
+  console.log("  the page's main-thread task time (DevTools) per read of a new frame, less a span with nothing read,");
+  console.log('  the median of rounds of the three spans in turn;');
   console.log('  the region read in a worker (the app) against read on the page (drawImage and getImageData, before)');
   for (const r of p.rates) {
     const w = r.worker;
     const pg = r.page;
     console.log(`  ${rateName(r.rate)}`);
     console.log(`    new frames read a second                   ${r.perSecond.toFixed(1)}`);
+    const rounds = (f: PreviewPathFigures) => f.rounds.map((v) => v.toFixed(1)).join(' ');
     console.log(`    main thread per new frame, in a worker     ${ms(w.mainMs)} over ${w.newReads} frames (goal under 4 ms)`);
     console.log(`    main thread per new frame, on the page     ${ms(pg.mainMs)} over ${pg.newReads} frames`);
+    console.log(`    the rounds, in a worker and on the page    ${rounds(w)}; ${rounds(pg)}`);
     console.log(`    worker ÷ page                              ${ratio(w.mainMs / pg.mainMs)}`);
     console.log(`    ÷ a 60 Hz display frame (16.7 ms)          ${ratio(w.mainMs / (1000 / 60))}`);
     console.log(
@@ -528,6 +539,7 @@ function printFace(f: FaceFigures) {
   console.log(`    the video's frame drawn into a canvas    ${ms(st.drawMs)}`);
   console.log(`    the face detector alone                  ${ms(st.detectorMs)}`);
   console.log(`    with the landmarks of every face         ${ms(st.chainMs)}`);
+  console.log(`    with the first face's only (traced)      ${ms(st.firstLandmarksMs)}`);
   console.log(
     `    inside TensorFlow.js kernels             ${ms(st.kernelMs)}: ${st.kernels.map((k) => `${k.name} ${k.ms.toFixed(1)}`).join(', ')}`,
   );

@@ -15,6 +15,15 @@ import { createListeners } from '../../platform/listeners';
 export type { StringKey } from './en';
 export type LanguageCode = 'en' | 'hi';
 
+/**
+ * A fixed text (`fixedTexts.ts`): its English word for word as the app has always shown it, odd
+ * spellings and blanks included, and its Hindi form. `t()` reads it like a keyed text.
+ */
+export interface FixedText {
+  readonly en: string;
+  readonly hi: string;
+}
+
 type Texts = Readonly<Partial<Record<StringKey, string>>>;
 export type StringTables = { readonly en: Readonly<Record<StringKey, string>> } & {
   readonly [code in Exclude<LanguageCode, 'en'>]: Texts;
@@ -26,8 +35,8 @@ export interface StringTable {
   /** Makes `code` the current language; false (and no change) for a code the table does not hold. */
   setLanguage(code: LanguageCode | string): boolean;
   getLanguage(): LanguageCode;
-  /** The text of `key` in the current language. */
-  t(key: StringKey): string;
+  /** The text of `key`, or of a fixed text, in the current language. */
+  t(key: StringKey | FixedText): string;
   /** Calls `listener` after each change of language; returns the unsubscribe. */
   onChange(listener: LanguageListener): () => void;
 }
@@ -43,7 +52,8 @@ export function createStringTable(tables: StringTables): StringTable {
   let current: LanguageCode = DEFAULT_LANGUAGE;
   const listeners = createListeners<LanguageCode>();
 
-  const t = (key: StringKey): string => {
+  const t = (key: StringKey | FixedText): string => {
+    if (typeof key !== 'string') return key[current] || key.en;
     const text = tables[current][key];
     if (text) return text;
     return tables.en[key] || key;
@@ -69,5 +79,19 @@ export function createStringTable(tables: StringTables): StringTable {
 
 export const AppStrings: StringTable = createStringTable({ en, hi });
 
-/** The text of `key` in the app's current language. */
-export const t = (key: StringKey): string => AppStrings.t(key);
+/** The text of `key`, or of a fixed text, in the app's current language. */
+export const t = (key: StringKey | FixedText): string => AppStrings.t(key);
+
+/** A group of fixed texts with each text as it reads in one language. */
+export type InLanguage<T> = T extends FixedText ? string : { readonly [K in keyof T]: InLanguage<T[K]> };
+
+const isFixedText = (v: object): v is FixedText =>
+  typeof (v as FixedText).en === 'string' && typeof (v as FixedText).hi === 'string';
+
+/** A group of fixed texts (a camera view's `texts`, a question) in the app's current language. */
+export function tAll<T extends object>(texts: T): InLanguage<T> {
+  if (isFixedText(texts)) return t(texts) as InLanguage<T>;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(texts)) out[k] = typeof v === 'object' && v !== null ? tAll(v) : v;
+  return out as InLanguage<T>;
+}

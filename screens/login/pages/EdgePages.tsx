@@ -70,6 +70,7 @@ export function EarlierCompletionPage({ state, actions }: LoginViewModel) {
       <Text style={[styles.grey, styles.size15, styles.gap]}>{t('download_lumo')}</Text>
       <Pressable
         accessibilityRole="link"
+        aria-label={t('download_lumo')}
         onPress={() => void actions.download()}
         testID="earlier-completion-download"
         style={styles.icon}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../../../shared/strings/AppStrings';
+import { t, type FixedText } from '../../../shared/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
 import { colors, fonts } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
@@ -13,7 +13,7 @@ import {
 } from '../../../shared/strings/fixedTexts';
 
 interface Instruction {
-  text: string;
+  text: FixedText;
   picture?: ImageName;
 }
 
@@ -54,11 +54,11 @@ function InstructionPage({
         />
       }
     >
-      <Text style={styles.important}>{INSTRUCTIONS_HEADING}</Text>
-      <Text style={styles.lead}>{INSTRUCTIONS_LEAD}</Text>
+      <Text style={styles.important}>{t(INSTRUCTIONS_HEADING)}</Text>
+      <Text style={styles.lead}>{t(INSTRUCTIONS_LEAD)}</Text>
       {instructions.map((item, i) => (
         <View key={i} style={styles.item}>
-          <Text style={styles.text}>{item.text}</Text>
+          <Text style={styles.text}>{t(item.text)}</Text>
           {item.picture ? <Picture name={item.picture} size={110} style={styles.picture} /> : null}
         </View>
       ))}

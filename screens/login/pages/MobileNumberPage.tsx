@@ -27,7 +27,7 @@ export function MobileNumberPage({ state, actions }: LoginViewModel) {
         <Text style={styles.prefix}>{MOBILE_PREFIX}</Text>
         <Field
           testID="mobile-input"
-          placeholder={MOBILE_PLACEHOLDER}
+          placeholder={t(MOBILE_PLACEHOLDER)}
           keyboardType="numeric"
           inputMode="numeric"
           maxLength={10}

@@ -51,10 +51,13 @@ export function PurchasePage({ state, actions }: LoginViewModel<StateOf<'purchas
         >{`${t('distribuutor_id')} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
         <Text style={styles.brand} testID="purchase-referrer">{`${t('referrer')} ${shown(welcome.ReferrerName)}`}</Text>
         <View style={styles.details}>
-          <Text style={styles.grey}>{FIRST_PURCHASE.heading}</Text>
-          <Text style={styles.grey} testID="purchase-order">{`${FIRST_PURCHASE.orderNumber}${shown(welcome.OrderNumber)}`}</Text>
-          <Text style={styles.grey} testID="purchase-amount">{`${FIRST_PURCHASE.amount}${amount}`}</Text>
-          <Text style={styles.grey} testID="purchase-date">{`${FIRST_PURCHASE.date}${date}`}</Text>
+          <Text style={styles.grey}>{t(FIRST_PURCHASE.heading)}</Text>
+          <Text
+            style={styles.grey}
+            testID="purchase-order"
+          >{`${t(FIRST_PURCHASE.orderNumber)}${shown(welcome.OrderNumber)}`}</Text>
+          <Text style={styles.grey} testID="purchase-amount">{`${t(FIRST_PURCHASE.amount)}${amount}`}</Text>
+          <Text style={styles.grey} testID="purchase-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
         </View>
         {state.purchaseConfirmed ? (
           <Text style={styles.brand} testID="purchase-confirmed">
@@ -89,11 +92,11 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
           <Picture name="round_close_white_48dp" size={32} tint={colors.black} />
         </Pressable>
       </View>
-      <Text style={styles.modalGrey}>{FIRST_PURCHASE.heading}</Text>
+      <Text style={styles.modalGrey}>{t(FIRST_PURCHASE.heading)}</Text>
       <Text
         style={styles.modalGrey}
         testID="purchase-modal-order"
-      >{`${FIRST_PURCHASE.orderNumber}${shown(welcome.OrderNumber)}`}</Text>
+      >{`${t(FIRST_PURCHASE.orderNumber)}${shown(welcome.OrderNumber)}`}</Text>
       {/* A long purchase scrolls on its own, so Confirm stays on a small screen. */}
       <ScrollView style={styles.items} nestedScrollEnabled testID="purchase-modal-products">
         {items.map((item, i) => (
@@ -101,11 +104,11 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
             key={i}
             style={styles.modalGrey}
             testID={`purchase-modal-product-${i}`}
-          >{`${FIRST_PURCHASE.productName}${shown(item?.ProductName)}`}</Text>
+          >{`${t(FIRST_PURCHASE.productName)}${shown(item?.ProductName)}`}</Text>
         ))}
       </ScrollView>
-      <Text style={styles.modalGrey} testID="purchase-modal-total">{`${FIRST_PURCHASE.totalAmount}${amount}`}</Text>
-      <Text style={styles.modalGrey} testID="purchase-modal-date">{`${FIRST_PURCHASE.date}${date}`}</Text>
+      <Text style={styles.modalGrey} testID="purchase-modal-total">{`${t(FIRST_PURCHASE.totalAmount)}${amount}`}</Text>
+      <Text style={styles.modalGrey} testID="purchase-modal-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
       <Text style={styles.small}>{t('confirm_and_acknowledge')}</Text>
       <AppButton
         title={t('confirm_text')}

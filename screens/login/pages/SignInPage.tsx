@@ -33,7 +33,7 @@ export function SignInPage({ state, actions }: LoginViewModel<StateOf<'signIn'>>
         onChangeText={actions.setPassword}
       />
       <Text accessibilityRole="button" onPress={actions.changeTextPass} style={styles.toggle} testID="login-password-toggle">
-        {state.passwordBool ? SHOW_PASSWORD : HIDE_PASSWORD}
+        {t(state.passwordBool ? SHOW_PASSWORD : HIDE_PASSWORD)}
       </Text>
       <MessageLine text={state.passwordNull} testID="login-password-message" />
       <MessageLine text={state.loginFailed} testID="login-failed-message" />

@@ -94,7 +94,7 @@ export function StepIndicator({
             key={i}
             style={styles.step}
             testID={`${testID}-step-${i}`}
-            accessibilityLabel={stepAccessibilityLabel(i + 1, label, status)}
+            accessibilityLabel={t(stepAccessibilityLabel(i + 1, label, status))}
           >
             <View style={styles.track}>
               {before ? (

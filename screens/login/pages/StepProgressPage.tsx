@@ -18,7 +18,7 @@ import { STEP } from '../journey';
 
 /** The indicator's labels in step order; the two fixed ones are the same in both languages. */
 export function stepLabels(): string[] {
-  return [t('verify_mobile'), STEP_PRIMARY_DOCUMENT, t('take_selfie'), STEP_PAN_CARD, t('bank_details')];
+  return [t('verify_mobile'), t(STEP_PRIMARY_DOCUMENT), t('take_selfie'), t(STEP_PAN_CARD), t('bank_details')];
 }
 
 function heading(position: number): string | null {
@@ -26,11 +26,11 @@ function heading(position: number): string | null {
     case STEP.primaryDocument:
       return t('getting_there');
     case STEP.selfie:
-      return HEADING_HALF_WAY;
+      return t(HEADING_HALF_WAY);
     case STEP.pan:
-      return HEADING_ALMOST_DONE;
+      return t(HEADING_ALMOST_DONE);
     case STEP.bank:
-      return HEADING_LAST_STEP;
+      return t(HEADING_LAST_STEP);
     default:
       return null;
   }
@@ -51,7 +51,7 @@ function NextStep({ position }: { position: number }) {
       lines = (
         <>
           <Text style={styles.next}>{t('lets_selfie')}</Text>
-          <Text style={[styles.next, styles.small]}>{SELFIE_PREVIEW_NOTE}</Text>
+          <Text style={[styles.next, styles.small]}>{t(SELFIE_PREVIEW_NOTE)}</Text>
         </>
       );
       break;
