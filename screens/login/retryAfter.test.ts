@@ -1,5 +1,6 @@
 // A pause the backend asks for on the hub's requests: the control that sent it waits that long.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../../shared/strings/AppStrings';
 import { SERVER_UNREACHABLE } from '../../shared/strings/fixedTexts';
 import { createFakeHub, type FakeHub } from './fakeHub.kit';
 import { PAGE, type Page } from './journey';
@@ -52,6 +53,6 @@ describe.each(CONTROLS)('%s answered 429', (control, endpoint, page, patch, pres
     expect(f.state().heldOff).toBeUndefined();
     const s = f.state() as { loginFailed?: string; otpSend?: { errorMessage?: string }; otpVerify?: { errorMessage?: string } };
     const line = { signIn: s.loginFailed, sendOtp: s.otpSend?.errorMessage, verifyOtp: s.otpVerify?.errorMessage }[control];
-    expect(line).toBe(SERVER_UNREACHABLE);
+    expect(line).toBe(t(SERVER_UNREACHABLE));
   });
 });
