@@ -31,8 +31,14 @@ const FACILITIES = {
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const floorRule = (message, group) => restrict({ group, message });
 const floorRules = [
-  { files: ['config/**'], rules: floorRule('config/ is the lowest floor', above('platform', 'services', 'shared', 'screens', 'app')) },
-  { files: ['platform/**'], rules: floorRule('platform/ imports nothing above it', above('services', 'shared', 'screens', 'app')) },
+  {
+    files: ['config/**'],
+    rules: floorRule('config/ is the lowest floor', above('platform', 'services', 'shared', 'screens', 'app')),
+  },
+  {
+    files: ['platform/**'],
+    rules: floorRule('platform/ imports nothing above it', above('services', 'shared', 'screens', 'app')),
+  },
   { files: ['services/**'], rules: floorRule('services/ imports nothing above it', above('shared', 'screens', 'app')) },
   { files: ['shared/**'], rules: floorRule('shared/ is below the screens and the shell', above('screens', 'app')) },
   ...SCREENS.map((screen) => ({
@@ -102,6 +108,15 @@ const TEXT_READS = [
     message: "a keyed text is read with t('key') from shared/strings/AppStrings.ts",
   },
 ];
+// A size of type or a space written out as a number: each comes from the scales of config/theme.ts
+// (a zero, no space at all, may stay).
+const STYLE_NUMBER_MESSAGE = 'sizes of type and spaces come from fontSizes and spacing in config/theme.ts';
+const STYLE_NUMBER_KEY =
+  '/^(fontSize|(padding|margin)(Horizontal|Vertical|Top|Bottom|Left|Right|Start|End)?|gap|rowGap|columnGap)$/';
+const STYLE_NUMBERS = [
+  `Property[key.name=${STYLE_NUMBER_KEY}] > Literal[raw=/^(?!0$)[0-9.]+$/]`,
+  `Property[key.name=${STYLE_NUMBER_KEY}] > UnaryExpression > Literal[raw=/^[0-9.]+$/]`,
+].map((selector) => ({ selector, message: STYLE_NUMBER_MESSAGE }));
 const restrictSyntax = (...groups) => ({ 'no-restricted-syntax': ['error', ...groups.flat()] });
 const COLOURS = COLOUR_LITERALS.map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 const TEXTS = TEXT_LITERALS.map((selector) => ({ selector, message: TEXT_MESSAGE }));
@@ -137,19 +152,16 @@ export default tseslint.config(
   {
     // Every colour the app draws is named in config/theme.ts.
     files: APP,
-    ignores: [
-      ...TESTS,
-      'config/theme.ts',
-      'app/navigation/webColor.ts',
-    ],
+    ignores: [...TESTS, 'config/theme.ts', 'app/navigation/webColor.ts'],
     rules: restrictSyntax(COLOURS),
   },
   {
-    // Screens, the shell and the shared floor show no text of their own. The rule's list replaces
-    // the one above for these files, so it names the colours again.
+    // Screens, the shell and the shared floor show no text of their own, nor a size of type or a
+    // space of their own. The rule's list replaces the one above for these files, so it names the
+    // colours again.
     files: ['screens/**', 'shared/**', 'app/**'],
     ignores: [...TESTS, 'app/navigation/webColor.ts', 'shared/strings/**'],
-    rules: restrictSyntax(COLOURS, TEXTS, TEXT_READS),
+    rules: restrictSyntax(COLOURS, TEXTS, TEXT_READS, STYLE_NUMBERS),
   },
   {
     // Nor do the facilities: each takes its texts from its caller.

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { AppServicesProvider, type AppServices } from '../shared/AppServices';
-import { colors, fonts } from '../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../config/theme';
 import { CLOSED_APP_LINE, CLOSED_APP_NAME } from '../shared/strings/fixedTexts';
 import { t } from '../shared/strings/AppStrings';
 
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: colors.desktopBackdrop },
   phone: { flex: 1, width: '100%', maxWidth: 420, backgroundColor: colors.background, overflow: 'hidden' },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.closedBackdrop },
-  closedText: { color: colors.white, fontFamily: fonts.bold, fontSize: 24 },
-  closedSub: { color: colors.closedSubText, fontFamily: fonts.regular, fontSize: 14, marginTop: 8 },
+  closedText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.headlineLarge },
+  closedSub: { color: colors.closedSubText, fontFamily: fonts.regular, fontSize: fontSizes.body, marginTop: spacing.s },
 });

@@ -54,3 +54,36 @@ export const fonts = {
   medium: 'Montserrat-Medium',
   bold: 'Montserrat-Bold',
 } as const;
+
+/** Sizes of type, smallest first: every text's size is one of these. */
+export const fontSizes = {
+  caption: 11,
+  small: 12,
+  note: 13,
+  body: 14,
+  bodyLarge: 15,
+  lead: 16,
+  subhead: 17,
+  title: 18,
+  heading: 20,
+  headingLarge: 22,
+  headline: 23,
+  headlineLarge: 24,
+  display: 26,
+  displayLarge: 28,
+  hero: 40,
+  heroLarge: 44,
+} as const;
+
+/** Space between and around things, on a 4-point grid from a hairline up. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 40,
+  huge: 48,
+} as const;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { hermesBoot, phoneContext } from '../test/phone/runtime.mjs';
+import { imageHost } from '../test/phone/images.mjs';
 import { forwarder, screenOf } from '../test/phone/walk.mjs';
 import { journeys } from '../test/phone/journey.mjs';
 import { root, run, startSandboxProcess, waitFor } from './lib.mjs';
@@ -104,6 +105,7 @@ async function walk(bundle) {
   try {
     await waitFor(`${sandboxUrl}/__sandbox/accounts`);
     const appKey = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).name;
+    const images = await imageHost(root);
     const sandboxApi = {
       url: sandboxUrl,
       get: async (path) => (await fetch(`${sandboxUrl}${path}`)).json(),
@@ -112,7 +114,12 @@ async function walk(bundle) {
     for (const [i, journey] of journeys.entries()) {
       // A phone of its own: the bundle's settings are the defaults, the sandbox on 127.0.0.1:4010.
       world?.context.__host.stop();
-      world = phoneContext({ files: join(work, `phone-${i}`), forward: { '127.0.0.1:4010': front.port }, log: note });
+      world = phoneContext({
+        files: join(work, `phone-${i}`),
+        forward: { '127.0.0.1:4010': front.port },
+        log: note,
+        images,
+      });
       world.run(bundle, 'index.android.bundle');
       world.phone.callJS('AppRegistry', 'runApplication', [appKey, { rootTag: 1, initialProps: {}, fabric: true }]);
       const screen = screenOf(world.phone);

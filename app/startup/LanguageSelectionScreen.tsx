@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { AppStrings, t } from '../../shared/strings/AppStrings';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { LANGUAGE_HEADING } from '../../shared/strings/fixedTexts';
 import type { Language } from '../../services/sessionStore';
 import { LANGUAGES } from './languages';
@@ -44,9 +44,15 @@ export function LanguageList({ onChosen }: { onChosen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingTop: 48 },
-  logo: { height: 80, width: '100%', marginBottom: 24 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, marginBottom: 16, textAlign: 'center' },
+  fill: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xxl, paddingTop: spacing.huge },
+  logo: { height: 80, width: '100%', marginBottom: spacing.xxl },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.title,
+    color: colors.brand,
+    marginBottom: spacing.l,
+    textAlign: 'center',
+  },
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  entry: { fontFamily: fonts.medium, fontSize: 18, color: colors.text, paddingVertical: 16 },
+  entry: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text, paddingVertical: spacing.l },
 });

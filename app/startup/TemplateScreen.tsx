@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../shared/routes';
 import { useAppServices } from '../../shared/AppServices';
 import { t } from '../../shared/strings/AppStrings';
 import { images } from '../../assets/images';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { LOGO_LABEL } from '../../shared/strings/fixedTexts';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
@@ -66,11 +66,17 @@ export function TemplateScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  logo: { height: 70, width: '100%', marginBottom: 16 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.brand, textAlign: 'center' },
-  sub: { fontFamily: fonts.regular, fontSize: 14, color: colors.muted, textAlign: 'center', marginVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 24 },
+  fill: { flex: 1, backgroundColor: colors.background, padding: spacing.xxl },
+  logo: { height: 70, width: '100%', marginBottom: spacing.l },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.brand, textAlign: 'center' },
+  sub: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginVertical: spacing.s,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: spacing.xxl },
   tile: {
     width: 140,
     height: 60,
@@ -81,8 +87,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileChosen: { borderColor: colors.brand, borderWidth: 2 },
-  tileText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, textAlign: 'center' },
-  button: { backgroundColor: colors.brand, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },
+  tileText: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  button: { backgroundColor: colors.brand, paddingVertical: spacing.l, borderRadius: 4, alignItems: 'center' },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.lead, color: colors.white },
 });

@@ -5,7 +5,7 @@ import { t, type StringKey } from '../../shared/strings/AppStrings';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { WaitView } from '../../shared/guards/WaitView';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { AppButton, Disc, Field, MessageLine, Picture } from '../../shared/ui/common';
 import { Sheet } from '../../shared/ui/Sheet';
 import { heldTitle } from '../../shared/holdOff';
@@ -205,29 +205,53 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   centre: { alignSelf: 'center' },
-  form: { paddingHorizontal: 24, paddingVertical: 20 },
+  form: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Touch targets of 48 × 48 around the small icons; the help icon's row keeps its height.
   helpTarget: {
     minWidth: 48,
     minHeight: 48,
-    marginVertical: -13,
-    marginRight: -13,
+    marginVertical: -spacing.m,
+    marginRight: -spacing.m,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closeTarget: { minHeight: 48, justifyContent: 'center' },
-  label: { fontFamily: fonts.medium, fontSize: 15, color: colors.text, marginTop: 20 },
-  validate: { marginTop: 16 },
-  continue: { marginTop: 28 },
-  modal: { padding: 24 },
-  failedTitle: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand, textAlign: 'center', marginVertical: 12 },
-  grey: { fontFamily: fonts.medium, fontSize: 15, color: colors.secondaryText, marginVertical: 6 },
-  reason: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, textAlign: 'left', marginVertical: 4 },
-  assistance: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand, marginTop: 16 },
-  info: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'left', marginTop: 12 },
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.xl },
+  validate: { marginTop: spacing.l },
+  continue: { marginTop: spacing.xxl },
+  modal: { padding: spacing.xxl },
+  failedTitle: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.headingLarge,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.m,
+  },
+  grey: { fontFamily: fonts.medium, fontSize: fontSizes.bodyLarge, color: colors.secondaryText, marginVertical: spacing.s },
+  reason: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
+    textAlign: 'left',
+    marginVertical: spacing.xs,
+  },
+  assistance: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.brand, marginTop: spacing.l },
+  info: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.secondaryText,
+    textAlign: 'left',
+    marginTop: spacing.m,
+  },
   wide: { borderRadius: 0, minHeight: 52 },
   verified: { flex: 1, backgroundColor: colors.brandDark, justifyContent: 'space-between' },
-  verifiedBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  verifiedText: { fontFamily: fonts.bold, fontSize: 24, color: colors.white, textAlign: 'center', marginTop: 20 },
+  verifiedBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  verifiedText: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.headlineLarge,
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
 });

@@ -5,7 +5,7 @@ import { PREVIEW_INTERVAL_MS, PREVIEW_SIDE, cardOutline, measuredRegion, outline
 import { PicCaptureController, type PicCaptureParams, type PicCaptureServices } from './picCaptureController';
 import { WaitView } from '../../shared/guards/WaitView';
 import { t, tAll, type StringKey } from '../../shared/strings/AppStrings';
-import { colors } from '../../config/theme';
+import { colors, fontSizes, spacing } from '../../config/theme';
 import type { PhotoIssue } from './photoQuality';
 import { useScreenController } from '../../shared/useScreenController';
 import {
@@ -25,7 +25,6 @@ const ISSUE_TEXT: Record<PhotoIssue, StringKey> = {
   glare: 'photo_glare',
   card_small: 'photo_card_small',
 };
-
 
 export interface PicCaptureScreenProps {
   params: PicCaptureParams;
@@ -98,8 +97,7 @@ function useCardFrame(onPixels: (px: Parameters<PreviewSampling['onPixels']>[0])
         : undefined,
     [on, frame],
   );
-  const onFrameSize = (size: FrameSize) =>
-    setFrame((f) => (f?.width === size.width && f.height === size.height ? f : size));
+  const onFrameSize = (size: FrameSize) => setFrame((f) => (f?.width === size.width && f.height === size.height ? f : size));
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setView((v) => (v?.width === width && v.height === height ? v : { width, height }));
@@ -145,10 +143,7 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
                   ]}
                   testID="capture-outline"
                 />
-                <Text
-                  style={[styles.placeCard, { top: card.outline.y + card.outline.height + 8 }]}
-                  testID="capture-place-card"
-                >
+                <Text style={[styles.placeCard, { top: card.outline.y + card.outline.height + 8 }]} testID="capture-place-card">
                   {t('capture_place_card')}
                 </Text>
               </>
@@ -229,29 +224,59 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   camera: { flex: 1 },
-  overlay: { flex: 1, padding: 16, alignItems: 'center' },
-  sideLabel: { color: colors.white, fontSize: 28, fontFamily: 'Montserrat-Medium', marginTop: 12, textAlign: 'center' },
+  overlay: { flex: 1, padding: spacing.l, alignItems: 'center' },
+  sideLabel: {
+    color: colors.white,
+    fontSize: fontSizes.displayLarge,
+    fontFamily: 'Montserrat-Medium',
+    marginTop: spacing.m,
+    textAlign: 'center',
+  },
   spacer: { flex: 1 },
   button: {
     backgroundColor: colors.brand,
     borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xl,
     minHeight: 48,
     justifyContent: 'center',
-    marginVertical: 6,
+    marginVertical: spacing.s,
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.lead, fontFamily: 'Montserrat-Bold' },
   buttonDisabled: { backgroundColor: colors.disabled },
-  refused: { alignSelf: 'stretch', backgroundColor: colors.cameraScrim, borderRadius: 6, padding: 12, marginBottom: 8 },
-  refusedText: { color: colors.white, fontSize: 15, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
+  refused: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.cameraScrim,
+    borderRadius: 6,
+    padding: spacing.m,
+    marginBottom: spacing.s,
+  },
+  refusedText: {
+    color: colors.white,
+    fontSize: fontSizes.bodyLarge,
+    textAlign: 'center',
+    marginBottom: spacing.s,
+    fontFamily: 'Montserrat-Medium',
+  },
   reviewImage: { height: '75%', width: '100%', backgroundColor: colors.black },
-  reviewFoot: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
-  hint: { fontSize: 13, color: colors.text, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Regular' },
-  issue: { fontSize: 14, color: colors.warning, textAlign: 'center', marginBottom: 6, fontFamily: 'Montserrat-Medium' },
-  bothImage: { height: '40%', width: '100%', marginBottom: 4 },
+  reviewFoot: { flex: 1, paddingHorizontal: spacing.l, justifyContent: 'center' },
+  hint: {
+    fontSize: fontSizes.note,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.s,
+    fontFamily: 'Montserrat-Regular',
+  },
+  issue: {
+    fontSize: fontSizes.body,
+    color: colors.warning,
+    textAlign: 'center',
+    marginBottom: spacing.s,
+    fontFamily: 'Montserrat-Medium',
+  },
+  bothImage: { height: '40%', width: '100%', marginBottom: spacing.xs },
   outline: { position: 'absolute', borderWidth: 3, borderColor: colors.white, borderRadius: 10 },
   outlineReady: { borderColor: colors.cardOutlineReady },
   placeCard: {
@@ -259,14 +284,21 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontFamily: 'Montserrat-Medium',
     textAlign: 'center',
   },
-  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48, paddingVertical: 6 },
-  toggleTrack: { width: 40, height: 22, borderRadius: 11, backgroundColor: colors.toggleTrack, padding: 2, marginRight: 10 },
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48, paddingVertical: spacing.s },
+  toggleTrack: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.toggleTrack,
+    padding: spacing.xxs,
+    marginRight: spacing.m,
+  },
   toggleTrackOn: { backgroundColor: colors.brand },
   toggleKnob: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
   toggleKnobOn: { alignSelf: 'flex-end' },
-  toggleText: { color: colors.white, fontSize: 14, fontFamily: 'Montserrat-Medium', flexShrink: 1 },
+  toggleText: { color: colors.white, fontSize: fontSizes.body, fontFamily: 'Montserrat-Medium', flexShrink: 1 },
 });

@@ -6,9 +6,16 @@ import type { CameraHandle, CameraViewComponent, ScannedCode } from '../../platf
 import { AadharQrController, type AadharQrParams, type AadharQrServices } from './aadharQrController';
 import type { Test1Controller } from './test1Controller';
 import { useScreenController } from '../../shared/useScreenController';
-import { CAMERA_TEXTS, QR_NEW_CAPTURE, QR_PROMPT, TEST_CALL_API, TEST_CAPTURE, UNREADABLE_CODE } from '../../shared/strings/fixedTexts';
+import {
+  CAMERA_TEXTS,
+  QR_NEW_CAPTURE,
+  QR_PROMPT,
+  TEST_CALL_API,
+  TEST_CAPTURE,
+  UNREADABLE_CODE,
+} from '../../shared/strings/fixedTexts';
 import { t, tAll } from '../../shared/strings/AppStrings';
-import { colors } from '../../config/theme';
+import { colors, fontSizes, spacing } from '../../config/theme';
 
 /** The camera window's zoom, as a share of what the camera can do. */
 export const QR_ZOOM = 0.2;
@@ -31,7 +38,16 @@ function QrCamera({
   CameraView: CameraViewComponent;
   onCodeScanned?: (code: ScannedCode) => void;
 }) {
-  return <CameraView facing="back" texts={tAll(CAMERA_TEXTS)} zoom={QR_ZOOM} style={styles.window} testID="qr-camera" onCodeScanned={onCodeScanned} />;
+  return (
+    <CameraView
+      facing="back"
+      texts={tAll(CAMERA_TEXTS)}
+      zoom={QR_ZOOM}
+      style={styles.window}
+      testID="qr-camera"
+      onCodeScanned={onCodeScanned}
+    />
+  );
 }
 
 export interface AadharQRScreenProps {
@@ -116,20 +132,26 @@ export function Test1Screen({ controller, CameraView }: { controller: Test1Contr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   card: { width: '100%', aspectRatio: 1.6 },
-  prompt: { fontSize: 20, fontFamily: 'Montserrat-Bold', color: colors.text, marginVertical: 12, textAlign: 'center' },
+  prompt: {
+    fontSize: fontSizes.heading,
+    fontFamily: 'Montserrat-Bold',
+    color: colors.text,
+    marginVertical: spacing.m,
+    textAlign: 'center',
+  },
   window: { width: '80%', aspectRatio: 1, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderRadius: 16, overflow: 'hidden' },
   unreadable: {
     color: colors.error,
-    fontSize: 13,
+    fontSize: fontSizes.note,
     fontFamily: 'Montserrat-Regular',
     textAlign: 'center',
-    marginTop: 10,
-    paddingHorizontal: 24,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.xxl,
   },
   blank: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { fontSize: 16, color: colors.darkText, fontFamily: 'Montserrat-Regular' },
+  placeholder: { fontSize: fontSizes.lead, color: colors.darkText, fontFamily: 'Montserrat-Regular' },
   fill: { flex: 1, backgroundColor: colors.black },
-  foot: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: 40 },
+  foot: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: spacing.xxxl },
   round: {
     width: 84,
     height: 84,
@@ -138,5 +160,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundText: { color: colors.text, fontSize: 14, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  roundText: { color: colors.text, fontSize: fontSizes.body, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
 });

@@ -28,7 +28,7 @@ import {
 } from '../../shared/strings/fixedTexts';
 import type { StringKey } from '../../shared/strings/en';
 import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
-import { colors } from '../../config/theme';
+import { colors, fontSizes, spacing } from '../../config/theme';
 
 const LINE_TEXT: Record<(typeof LIVENESS_LINES)[number], StringKey> = {
   lookedLeft: 'looked_left',
@@ -281,14 +281,14 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  introBody: { flex: 1, padding: 20 },
-  heading: { fontSize: 24, fontFamily: 'Montserrat-Bold', color: colors.text, marginTop: 12 },
-  line: { fontSize: 15, fontFamily: 'Montserrat-Regular', color: colors.bodyText, marginTop: 8 },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
-  bullet: { fontSize: 15, fontFamily: 'Montserrat-Medium', color: colors.darkText, marginVertical: 4 },
-  animation: { flex: 1, marginTop: 16, width: '100%' },
-  wide: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 16 },
-  wideText: { color: colors.white, fontSize: 16, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  introBody: { flex: 1, padding: spacing.xl },
+  heading: { fontSize: fontSizes.headlineLarge, fontFamily: 'Montserrat-Bold', color: colors.text, marginTop: spacing.m },
+  line: { fontSize: fontSizes.bodyLarge, fontFamily: 'Montserrat-Regular', color: colors.bodyText, marginTop: spacing.s },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.l },
+  bullet: { fontSize: fontSizes.bodyLarge, fontFamily: 'Montserrat-Medium', color: colors.darkText, marginVertical: spacing.xs },
+  animation: { flex: 1, marginTop: spacing.l, width: '100%' },
+  wide: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: spacing.l },
+  wideText: { color: colors.white, fontSize: fontSizes.lead, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
   camera: { flex: 1 },
   arrow: { position: 'absolute', height: 70, width: '100%', bottom: '40%' },
   overlay: { overflow: 'hidden' },
@@ -300,13 +300,19 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.cameraScrim,
     borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.m,
   },
-  instruction: { color: colors.white, fontWeight: 'bold', fontSize: 23, textAlign: 'center' },
-  digits: { fontSize: 44, letterSpacing: 2 },
+  instruction: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.headline, textAlign: 'center' },
+  digits: { fontSize: fontSizes.heroLarge, letterSpacing: 2 },
   recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
-  record: { borderRadius: 24, paddingVertical: 12, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
+  record: {
+    borderRadius: 24,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xxl,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   thanksBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 120,
@@ -317,15 +323,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   check: { width: 72, height: 72 },
-  thanks: { marginTop: 20, fontSize: 26, fontFamily: 'Montserrat-Bold', color: colors.text },
-  lines: { marginTop: 24, alignSelf: 'stretch', paddingHorizontal: 40 },
+  thanks: { marginTop: spacing.xl, fontSize: fontSizes.display, fontFamily: 'Montserrat-Bold', color: colors.text },
+  lines: { marginTop: spacing.xxl, alignSelf: 'stretch', paddingHorizontal: spacing.xxxl },
   lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
-  mark: { width: 32, fontSize: 22, fontFamily: 'Montserrat-Bold' },
-  lineText: { fontSize: 17, fontFamily: 'Montserrat-Medium', color: colors.text },
+  mark: { width: 32, fontSize: fontSizes.headingLarge, fontFamily: 'Montserrat-Bold' },
+  lineText: { fontSize: fontSizes.subhead, fontFamily: 'Montserrat-Medium', color: colors.text },
   neutralBadge: { backgroundColor: colors.panel, borderWidth: 2, borderColor: colors.muted },
-  choiceRow: { flexDirection: 'row', gap: 12, padding: 16 },
-  choice: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, borderRadius: 4 },
+  choiceRow: { flexDirection: 'row', gap: spacing.m, padding: spacing.l },
+  choice: {
+    flex: 1,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.s,
+    borderRadius: 4,
+  },
   choiceMain: { backgroundColor: colors.brand },
   choiceOther: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.muted },
-  choiceOtherText: { color: colors.text, fontSize: 16, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  choiceOtherText: { color: colors.text, fontSize: fontSizes.lead, fontFamily: 'Montserrat-Bold', textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { useAppServices } from '../../shared/AppServices';
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import type { LoginState, LoginViewModel } from './state';
 import { pageEntry, type PageEntry } from './pages/pageTable';
 import { WaitView } from '../../shared/guards/WaitView';
@@ -84,6 +84,12 @@ export function LoginFrame({ state, actions }: LoginViewModel) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
-  longWait: { fontFamily: fonts.medium, fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: colors.background },
+  longWait: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.lead,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
 });

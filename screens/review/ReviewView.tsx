@@ -5,7 +5,7 @@ import { DOB_HINT, LOGO_LABEL, UNLOCK_TEXT } from '../../shared/strings/fixedTex
 import { InactivityGuard } from '../../shared/guards/InactivityGuard';
 import { TIME_FOR_INACTIVITY } from '../../shared/guards/inactivity';
 import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../../shared/ui/common';
 import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
@@ -145,29 +145,47 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+  },
   icon: { width: 72, height: 48 },
   logo: { width: 120, height: 48 },
-  verify: { fontFamily: fonts.medium, fontSize: 16, color: colors.text, textAlign: 'center', marginVertical: 12 },
-  list: { paddingHorizontal: 20, paddingBottom: 16 },
-  field: { marginBottom: 10 },
-  label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted },
-  input: { marginTop: 4 },
+  verify: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.lead,
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: spacing.m,
+  },
+  list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l },
+  field: { marginBottom: spacing.m },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.note, color: colors.muted },
+  input: { marginTop: spacing.xs },
   wrapping: { textAlignVertical: 'top' },
-  filling: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginBottom: 8 },
-  fillingText: { fontFamily: fonts.regular, fontSize: 14, color: colors.bodyText },
-  hint: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.muted, marginTop: 2 },
-  warning: { fontFamily: fonts.regular, fontSize: 12, color: colors.warning, marginTop: 2 },
-  matches: { fontFamily: fonts.regular, fontSize: 12, color: colors.success, marginTop: 2 },
-  differs: { fontFamily: fonts.regular, fontSize: 12, color: colors.failure, marginTop: 2 },
-  signature: { fontFamily: fonts.regular, fontSize: 13, color: colors.text, textAlign: 'center' },
+  filling: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s, marginBottom: spacing.s },
+  fillingText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.bodyText },
+  hint: {
+    fontFamily: fonts.regular,
+    fontStyle: 'italic',
+    fontSize: fontSizes.caption,
+    color: colors.muted,
+    marginTop: spacing.xxs,
+  },
+  warning: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.warning, marginTop: spacing.xxs },
+  matches: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.success, marginTop: spacing.xxs },
+  differs: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.failure, marginTop: spacing.xxs },
+  signature: { fontFamily: fonts.regular, fontSize: fontSizes.note, color: colors.text, textAlign: 'center' },
   unlock: {
     fontFamily: fonts.medium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.brand,
     textAlign: 'center',
-    marginTop: 4,
-    paddingVertical: 15,
+    marginTop: spacing.xs,
+    paddingVertical: spacing.l,
     textDecorationLine: 'underline',
   },
   // Not a link the look prescribes in brand orange: dark enough to read on white.

@@ -3,7 +3,7 @@ import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } fro
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../shared/strings/AppStrings';
 import { WaitView } from '../../shared/guards/WaitView';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { AppButton, Picture } from '../../shared/ui/common';
 import { EkycStatusController, type EkycStatusParams, type EkycStatusServices } from './ekycStatusController';
 import { lineText, type StatusBlock, type StatusLine } from './statusData';
@@ -92,31 +92,37 @@ export function EkycStatusScreen({ params, services }: EkycStatusScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  content: { padding: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginVertical: 12 },
+  content: { padding: spacing.l },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginVertical: spacing.m },
   topItem: { alignItems: 'center' },
-  topLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.text, marginTop: 4 },
-  equals: { fontFamily: fonts.bold, fontSize: 40, color: colors.text },
+  topLabel: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text, marginTop: spacing.xs },
+  equals: { fontFamily: fonts.bold, fontSize: fontSizes.hero, color: colors.text },
   banner: {
     fontFamily: fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     color: colors.white,
     backgroundColor: colors.success,
     textAlign: 'center',
-    paddingVertical: 12,
-    marginVertical: 12,
+    paddingVertical: spacing.m,
+    marginVertical: spacing.m,
   },
   pending: { backgroundColor: colors.brand },
-  block: { marginTop: 8 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.brand, marginTop: 12, marginBottom: 4 },
-  line: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginVertical: 2 },
+  block: { marginTop: spacing.s },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.lead,
+    color: colors.brand,
+    marginTop: spacing.m,
+    marginBottom: spacing.xs,
+  },
+  line: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text, marginVertical: spacing.xxs },
   download: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.m,
     backgroundColor: colors.panel,
   },
-  downloadText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand, marginLeft: 10 },
+  downloadText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.brand, marginLeft: spacing.m },
   done: { borderRadius: 0, minHeight: 52 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/theme';
+import { colors, fontSizes, spacing } from '../../config/theme';
 import { LOGO_LABEL } from '../strings/fixedTexts';
 import { images } from '../../assets/images';
 import { t } from '../strings/AppStrings';
@@ -20,8 +20,8 @@ export function MiniOfflineSign() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: colors.white },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l, backgroundColor: colors.white },
   icon: { height: 70, width: 70 },
-  text: { fontSize: 24, color: colors.black, textAlign: 'center', marginVertical: 16 },
+  text: { fontSize: fontSizes.headlineLarge, color: colors.black, textAlign: 'center', marginVertical: spacing.l },
   logo: { height: 70, width: 210 },
 });

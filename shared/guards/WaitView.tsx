@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { t } from '../strings/AppStrings';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 
 export interface WaitViewProps {
   testID: string;
@@ -37,8 +37,8 @@ export function WaitView({ testID, progress }: WaitViewProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  progress: { marginTop: 24, width: '70%', alignItems: 'center' },
+  progress: { marginTop: spacing.xxl, width: '70%', alignItems: 'center' },
   track: { height: 8, alignSelf: 'stretch', borderRadius: 4, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   bar: { height: 8, backgroundColor: colors.brand },
-  percent: { marginTop: 8, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  percent: { marginTop: spacing.s, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../strings/AppStrings';
-import { colors } from '../../config/theme';
+import { colors, spacing } from '../../config/theme';
 
 /** How far the sheet must be pulled down before letting go closes it. */
 export const SWIPE_CLOSE_DISTANCE = 80;
@@ -66,6 +66,12 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
   // A drag must move the sheet, not select its text.
-  sheet: { backgroundColor: colors.white, paddingHorizontal: 24, paddingVertical: 24, maxHeight: '100%', userSelect: 'none' },
-  full: { flex: 1, marginTop: 40 },
+  sheet: {
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xxl,
+    maxHeight: '100%',
+    userSelect: 'none',
+  },
+  full: { flex: 1, marginTop: spacing.xxxl },
 });

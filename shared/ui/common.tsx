@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images, type ImageName } from '../../assets/images';
-import { colors, fonts } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { LOGO_LABEL } from '../strings/fixedTexts';
 
 export function Logo({ align = 'center', testID }: { align?: 'center' | 'right'; testID?: string }) {
@@ -234,27 +234,51 @@ export function Disc({
 }
 
 export const text = StyleSheet.create({
-  heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.brand, textAlign: 'center', marginVertical: 12 },
-  brand: { fontFamily: fonts.medium, fontSize: 16, color: colors.brand, textAlign: 'center', marginVertical: 4 },
-  grey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 4 },
-  large: { fontFamily: fonts.bold, fontSize: 26, textAlign: 'center', marginVertical: 12 },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.heading,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.m,
+  },
+  brand: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.lead,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
+  grey: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
+  large: { fontFamily: fonts.bold, fontSize: fontSizes.display, textAlign: 'center', marginVertical: spacing.m },
 });
 
 export const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
-  logoRow: { alignItems: 'center', marginBottom: 16 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.xxl, paddingBottom: spacing.xxl },
+  logoRow: { alignItems: 'center', marginBottom: spacing.l },
   logoRight: { alignItems: 'flex-end' },
   logo: { width: 180, height: 60 },
-  message: { fontFamily: fonts.regular, fontSize: 12, color: colors.error, marginTop: 4 },
-  button: { minHeight: 48, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  message: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.error, marginTop: spacing.xs },
+  button: { minHeight: 48, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
   buttonDisabled: { opacity: 0.45 },
-  buttonTitle: { fontFamily: fonts.bold, fontSize: 16 },
-  bottom: { padding: 16 },
+  buttonTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
+  bottom: { padding: spacing.l },
   // Padded to a 48-point touch target where it stands alone; inside a line of text the line sets it.
-  link: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textDecorationLine: 'underline', paddingVertical: 15 },
-  boxTarget: { width: 48, height: 48, margin: -12, alignItems: 'center', justifyContent: 'center' },
+  link: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.brand,
+    textDecorationLine: 'underline',
+    paddingVertical: spacing.l,
+  },
+  boxTarget: { width: 48, height: 48, margin: -spacing.m, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 24,
     height: 24,
@@ -282,12 +306,12 @@ type TextInputHandle = React.ElementRef<typeof TextInput>;
 const fieldStyles = StyleSheet.create({
   input: {
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     color: colors.text,
     borderBottomWidth: 1.5,
     borderBottomColor: colors.brand,
-    paddingVertical: 8,
+    paddingVertical: spacing.s,
     minHeight: 48,
-    marginTop: 16,
+    marginTop: spacing.l,
   },
 });

@@ -12,6 +12,23 @@
       for (var i = 0; i < e.length; i++) out[i] = e.charCodeAt(i);
       return out;
     };
+    // As the phone's Hermes has it: as much of `s` as fits, never a character cut in two.
+    g.TextEncoder.prototype.encodeInto = function (s, dest) {
+      var str = String(s);
+      var read = 0;
+      var written = 0;
+      for (var i = 0; i < str.length;) {
+        var cp = str.codePointAt(i);
+        var units = cp > 0xffff ? 2 : 1;
+        var bytes = this.encode(str.slice(i, i + units));
+        if (written + bytes.length > dest.length) break;
+        dest.set(bytes, written);
+        written += bytes.length;
+        read += units;
+        i += units;
+      }
+      return { read: read, written: written };
+    };
   }
   if (typeof g.TextDecoder !== 'function') {
     g.TextDecoder = function TextDecoder(label, options) {

@@ -1,7 +1,7 @@
 // The walk's journeys (docs/sandbox.md's distributors), each on a phone of its own, stretch by
 // stretch; each stretch checks what its screens show, and the last what the sandbox recorded.
-// IR1000001 goes from the first run to the camera; the camera steps are not walked here, so the
-// bank and the status screen are IR1000006's, who resumes at the bank.
+// IR1000001 goes from the first run through the Aadhaar card; the selfie and PAN are not walked
+// here yet, so the bank and the status screen are IR1000006's, who resumes at the bank.
 import assert from 'node:assert/strict';
 
 const ASHA = { id: 'IR1000001', password: 'Demo@1234' };
@@ -23,6 +23,9 @@ async function confirmPurchase({ screen }) {
   await screen.press('purchase-modal-confirm');
   await screen.press('purchase-continue');
 }
+
+/** What a text field shows: AndroidTextInput's `text` prop, as React Native's TextInput sets it. */
+const fieldText = (n) => n?.props.text ?? null;
 
 /** The backend's requests as the sandbox received them: each header name once, no array keys. */
 export function junkHeaders(seen) {
@@ -132,6 +135,54 @@ const firstJourney = [
       assert.ok(kept.includes('base64EncodedSignature') || kept.includes('signedForm'), 'the sandbox keeps the signed form');
       const notifications = [...phone.permissionsAsked].filter((p) => /POST_NOTIFICATIONS/.test(p));
       assert.deepEqual(notifications, [], 'nothing asks for notifications in a build without push');
+    },
+  ],
+  [
+    'Aadhaar capture',
+    async ({ screen, phone }) => {
+      await screen.press('step-progress-proceed');
+      await screen.press('document-instructions-page-launch');
+      await screen.waitFor('pic-capture');
+      // The shots are the button's: the automatic one is switched off.
+      await screen.press('capture-auto-shot');
+      for (const side of ['Front', 'Back']) {
+        await screen.waitFor('capture-side', { until: (n) => phone.text(n) === `${side} of Card` });
+        await screen.waitFor({ viewName: 'PreviewView' });
+        await screen.press('capture-button', { timeout: 15000 });
+        const image = await screen.waitFor('capture-review-image', { timeout: 15000 });
+        assert.match(JSON.stringify(image.props.source ?? {}), /data:image\/jpeg;base64,\/9j\//, `the ${side} photo shows`);
+        await screen.press('capture-readable');
+      }
+      await screen.waitFor('capture-both');
+      await screen.press('capture-continue');
+    },
+  ],
+  [
+    'Aadhaar review',
+    async ({ screen, sandbox }) => {
+      await screen.waitFor('review-OcrAadhar', { timeout: 20000 });
+      const { record } = await sandbox.get(`/__sandbox/records/${ASHA.id}`);
+      const captured = record.documents.aadhar.captured;
+      const number = captured.doc_id.replace(/\s/g, '');
+      // Empty at first, filled after the hold.
+      await screen.waitFor('review-field-aadharNumber', { until: (n) => fieldText(n) === number, timeout: 6000 });
+      assert.equal(fieldText(screen.find('review-field-userAddress')), captured.address, 'the read address shows');
+      await screen.press('review-continue');
+      await screen.waitFor('success-modal-title', { timeout: 15000 });
+      assert.equal(screen.text('success-modal-title'), 'Aadhaar card verified!');
+      const after = await sandbox.get(`/__sandbox/records/${ASHA.id}`);
+      assert.equal(after.record.aadharVerified, true, 'the sandbox has the Aadhaar verified');
+      assert.deepEqual(
+        after.uploads.map((u) => [u.fileName, u.contentType]),
+        [
+          ['document_front_aadhar', 'image/jpeg'],
+          ['document_back_aadhar', 'image/jpeg'],
+        ],
+      );
+      assert.ok(
+        after.uploads.every((u) => u.size > 10_000),
+        'the photos went up whole',
+      );
     },
   ],
 ];

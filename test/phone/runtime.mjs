@@ -50,6 +50,11 @@ export const NATIVE_FILES = [
   'safeAreaContext.js',
   'nitroModules.js',
   'quickCrypto.js',
+  'nitroImage.js',
+  'visionCamera.js',
+  'faceDetector.js',
+  'barcodeScanner.js',
+  'imageEditor.js',
 ];
 
 const read = (file) => readFileSync(join(here, file), 'utf8');
@@ -191,7 +196,7 @@ function crc32(buf) {
  * network, files and timers are Node's. Requests to `forward`'s addresses go to its ports, as
  * `adb reverse` takes the phone's localhost to the machine. Returns the context's `__phone`.
  */
-export function phoneContext({ files, forward, log, fixtures = {} }) {
+export function phoneContext({ files, forward, log, fixtures = {}, images }) {
   const context = vm.createContext({});
   const inner = vm.runInContext('JSON', context);
   // What the host hands the layer is made in the context's realm, as the phone's values are.
@@ -334,6 +339,8 @@ export function phoneContext({ files, forward, log, fixtures = {} }) {
       },
     },
     fixture: (name) => fixtures[name]?.() ?? null,
+    /** Bitmaps and JPEG files (images.mjs); the host VM's boot opens no camera. */
+    image: images?.({ pathOf, toContext: arrayBuffer }),
     /** The pages of a PDF as a reader counts them (pdf-lib here, Pdfium on the phone), or the error. */
     pdfPages(b64, done) {
       PDFDocument.load(Buffer.from(b64, 'base64')).then(

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 
 /** A document to choose: 189 × 60, the chosen one with a brand-orange border. */
 export function DocumentCard({
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    marginVertical: 10,
+    marginVertical: spacing.m,
     backgroundColor: colors.white,
   },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: colors.darkText, textAlign: 'center' },
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.lead, color: colors.darkText, textAlign: 'center' },
 });

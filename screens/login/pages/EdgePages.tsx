@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Disc, Logo, PageFrame, Picture } from '../../../shared/ui/common';
 
@@ -97,15 +97,33 @@ export function SupportPage(_props: LoginViewModel) {
 const styles = StyleSheet.create({
   lightGrey: { backgroundColor: colors.panel },
   orange: { backgroundColor: colors.brandDark },
-  bigBrand: { fontFamily: fonts.bold, fontSize: 26, color: colors.brand, textAlign: 'center', marginVertical: 24 },
-  bigWhite: { fontFamily: fonts.bold, fontSize: 26, color: colors.white, textAlign: 'center', marginVertical: 24 },
-  brand: { fontFamily: fonts.medium, fontSize: 15, color: colors.brand, textAlign: 'center', marginVertical: 6 },
-  grey: { fontFamily: fonts.regular, color: colors.secondaryText, textAlign: 'center', marginVertical: 6 },
+  bigBrand: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.display,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.xxl,
+  },
+  bigWhite: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.display,
+    color: colors.white,
+    textAlign: 'center',
+    marginVertical: spacing.xxl,
+  },
+  brand: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.s,
+  },
+  grey: { fontFamily: fonts.regular, color: colors.secondaryText, textAlign: 'center', marginVertical: spacing.s },
   bold: { fontFamily: fonts.bold },
-  size18: { fontSize: 18 },
-  size17: { fontSize: 17, marginTop: 24 },
-  size15: { fontSize: 15 },
-  size13: { fontSize: 13 },
-  gap: { marginTop: 24 },
-  icon: { alignSelf: 'center', marginTop: 8 },
+  size18: { fontSize: fontSizes.title },
+  size17: { fontSize: fontSizes.subhead, marginTop: spacing.xxl },
+  size15: { fontSize: fontSizes.bodyLarge },
+  size13: { fontSize: fontSizes.note },
+  gap: { marginTop: spacing.xxl },
+  icon: { alignSelf: 'center', marginTop: spacing.s },
 });

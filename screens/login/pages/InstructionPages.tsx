@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t, type FixedText } from '../../../shared/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, PageFrame, Picture } from '../../../shared/ui/common';
 import {
@@ -45,13 +45,7 @@ function InstructionPage({
       testID={testID}
       style={styles.white}
       footer={
-        <BottomButton
-          title={t('i_am_ready')}
-          shade="dark"
-          disabled={disabled}
-          onPress={onLaunch}
-          testID={`${testID}-launch`}
-        />
+        <BottomButton title={t('i_am_ready')} shade="dark" disabled={disabled} onPress={onLaunch} testID={`${testID}-launch`} />
       }
     >
       <Text style={styles.important}>{t(INSTRUCTIONS_HEADING)}</Text>
@@ -92,16 +86,22 @@ export function SelfieInstructionsPage({ state, actions }: LoginViewModel) {
 
 const styles = StyleSheet.create({
   white: { backgroundColor: colors.white },
-  important: { fontFamily: fonts.bold, fontSize: 28, color: colors.brand, textAlign: 'center', marginTop: 8 },
+  important: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.displayLarge,
+    color: colors.brand,
+    textAlign: 'center',
+    marginTop: spacing.s,
+  },
   lead: {
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.secondaryText,
     textAlign: 'center',
-    marginTop: 4,
-    marginBottom: 12,
+    marginTop: spacing.xs,
+    marginBottom: spacing.m,
   },
-  item: { alignItems: 'center', marginVertical: 10 },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: colors.bodyText, textAlign: 'center' },
-  picture: { marginTop: 8 },
+  item: { alignItems: 'center', marginVertical: spacing.m },
+  text: { fontFamily: fonts.medium, fontSize: fontSizes.bodyLarge, color: colors.bodyText, textAlign: 'center' },
+  picture: { marginTop: spacing.s },
 });

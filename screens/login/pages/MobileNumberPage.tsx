@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { MOBILE_PLACEHOLDER, MOBILE_PREFIX } from '../../../shared/strings/fixedTexts';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
 import { heldTitle } from '../../../shared/holdOff';
@@ -49,13 +49,13 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   prefix: {
     fontFamily: fonts.medium,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     color: colors.text,
-    paddingVertical: 8,
-    marginRight: 8,
+    paddingVertical: spacing.s,
+    marginRight: spacing.s,
     borderBottomWidth: 1.5,
     borderBottomColor: colors.brand,
   },
   input: { flex: 1 },
-  error: { fontFamily: fonts.regular, fontSize: 14, color: colors.brand, marginTop: 8 },
+  error: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.brand, marginTop: spacing.s },
 });

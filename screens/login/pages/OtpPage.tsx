@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
 import { styles as mobileStyles } from './MobileNumberPage';
@@ -65,18 +65,18 @@ export function OtpPage({ state, actions }: LoginViewModel) {
 }
 
 const styles = StyleSheet.create({
-  mobile: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
+  mobile: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
   code: { textAlign: 'center' },
   digits: { letterSpacing: 4 },
   resend: {
     fontFamily: fonts.medium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.secondaryText,
     alignSelf: 'flex-end',
-    marginTop: 4,
-    paddingVertical: 15,
+    marginTop: spacing.xs,
+    paddingVertical: spacing.l,
     minWidth: 48,
   },
-  success: { fontFamily: fonts.regular, fontSize: 14, color: colors.success, marginTop: 8 },
-  hint: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, marginTop: 8 },
+  success: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.success, marginTop: spacing.s },
+  hint: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.secondaryText, marginTop: spacing.s },
 });

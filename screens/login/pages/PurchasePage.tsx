@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginState, LoginViewModel, StateOf } from '../state';
 import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
 import { Sheet } from '../../../shared/ui/Sheet';
@@ -124,14 +124,38 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  brand: { fontFamily: fonts.medium, fontSize: 17, color: colors.brand, textAlign: 'center', marginVertical: 4 },
-  details: { marginVertical: 16 },
-  grey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 3 },
-  link: { textAlign: 'center', marginTop: 8 },
-  closeRow: { flexDirection: 'row', marginBottom: 8 },
+  brand: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.subhead,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
+  details: { marginVertical: spacing.l },
+  grey: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
+  link: { textAlign: 'center', marginTop: spacing.s },
+  closeRow: { flexDirection: 'row', marginBottom: spacing.s },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  modalGrey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 3 },
-  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.secondaryText, textAlign: 'center', marginVertical: 12 },
-  confirm: { marginVertical: 12 },
+  modalGrey: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
+  small: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginVertical: spacing.m,
+  },
+  confirm: { marginVertical: spacing.m },
   items: { maxHeight: 200, flexGrow: 0 },
 });

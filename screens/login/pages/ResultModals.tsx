@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginActions, ResultModal } from '../state';
 import { AppButton, Disc, Picture } from '../../../shared/ui/common';
 import { Sheet } from '../../../shared/ui/Sheet';
@@ -114,11 +114,41 @@ export function ResultModals({ modal, actions }: { modal: ResultModal | null; ac
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   centre: { alignSelf: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 26, color: colors.brand, textAlign: 'center', marginVertical: 16 },
-  subHeading: { fontFamily: fonts.medium, fontSize: 16, color: colors.secondaryText, textAlign: 'center', marginBottom: 8 },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.display,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.l,
+  },
+  subHeading: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.lead,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginBottom: spacing.s,
+  },
   reasons: { alignSelf: 'center', width: '80%' },
-  reason: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, textAlign: 'left', marginVertical: 2 },
-  centredGrey: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryText, textAlign: 'center', marginVertical: 4 },
-  support: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, textAlign: 'center', marginTop: 16 },
+  reason: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
+    textAlign: 'left',
+    marginVertical: spacing.xxs,
+  },
+  centredGrey: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
+  support: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginTop: spacing.l,
+  },
   email: { color: colors.brand },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { HIDE_PASSWORD, SHOW_PASSWORD } from '../../../shared/strings/fixedTexts';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel, StateOf } from '../state';
 import { AppButton, Field, InputPage, Logo, MessageLine } from '../../../shared/ui/common';
 import { heldTitle } from '../../../shared/holdOff';
@@ -50,13 +50,13 @@ export function SignInPage({ state, actions }: LoginViewModel<StateOf<'signIn'>>
 
 const styles = StyleSheet.create({
   toggle: {
-    paddingVertical: 15,
+    paddingVertical: spacing.l,
     minWidth: 48,
     fontFamily: fonts.medium,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.brand,
     alignSelf: 'flex-end',
     marginTop: 0,
   },
-  button: { marginTop: 24 },
+  button: { marginTop: spacing.xxl },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { stepAccessibilityLabel } from '../../../shared/strings/fixedTexts';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, spacing } from '../../../config/theme';
 
 export type StepStatus = 'finished' | 'current' | 'unfinished';
 
@@ -135,11 +135,11 @@ export function StepIndicator({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: spacing.l },
   step: { flex: 1, alignItems: 'center' },
   track: { height: ROW_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', height: 1, top: ROW_HEIGHT / 2 },
   lineLeft: { left: 0, right: '50%' },
   lineRight: { left: '50%', right: 0 },
-  label: { textAlign: 'center', marginTop: 4, paddingHorizontal: 2, fontFamily: fonts.regular },
+  label: { textAlign: 'center', marginTop: spacing.xs, paddingHorizontal: spacing.xxs, fontFamily: fonts.regular },
 });

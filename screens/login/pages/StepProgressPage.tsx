@@ -9,7 +9,7 @@ import {
   STEP_PAN_CARD,
   STEP_PRIMARY_DOCUMENT,
 } from '../../../shared/strings/fixedTexts';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel, StateOf } from '../state';
 import { BottomButton, Logo, PageFrame } from '../../../shared/ui/common';
 import { ResultModals } from './ResultModals';
@@ -104,9 +104,21 @@ export function StepProgressPage({ state, actions }: LoginViewModel<StateOf<'ste
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { fontFamily: fonts.bold, fontSize: 22, color: colors.brand, textAlign: 'center', marginVertical: 8 },
-  block: { marginTop: 16, alignItems: 'center' },
-  next: { fontFamily: fonts.bold, fontSize: 17, color: colors.brand, textAlign: 'center', marginVertical: 3 },
-  smaller: { fontSize: 14 },
-  small: { fontSize: 12 },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.headingLarge,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.s,
+  },
+  block: { marginTop: spacing.l, alignItems: 'center' },
+  next: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.subhead,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
+  smaller: { fontSize: fontSizes.body },
+  small: { fontSize: fontSizes.small },
 });

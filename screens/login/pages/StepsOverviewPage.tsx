@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import type { ImageName } from '../../../assets/images';
-import { colors, fonts } from '../../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, CheckBox, Disc, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
 
@@ -63,11 +63,17 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.brand, textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  label: { fontFamily: fonts.medium, fontSize: 16, color: colors.brand, marginLeft: 16, flex: 1 },
-  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
-  consentText: { flex: 1, marginLeft: 12 },
-  grey: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondaryText, marginBottom: 4 },
-  centre: { textAlign: 'center', marginTop: 20 },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.heading,
+    color: colors.brand,
+    textAlign: 'center',
+    marginBottom: spacing.l,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.lead, color: colors.brand, marginLeft: spacing.l, flex: 1 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.xl },
+  consentText: { flex: 1, marginLeft: spacing.m },
+  grey: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.secondaryText, marginBottom: spacing.xs },
+  centre: { textAlign: 'center', marginTop: spacing.xl },
 });
