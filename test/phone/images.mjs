@@ -5,16 +5,24 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 import { build } from 'esbuild';
 
 /** The fixtures' scene painters (TypeScript), built once for Node. */
 async function fixturePainters(root) {
+  const fixtures = join(root, 'e2e/fixtures');
   const out = await build({
-    entryPoints: [join(root, 'e2e/fixtures/cardVideo.ts')],
+    stdin: {
+      contents: "export * from './cardVideo'; export * from './faceVideo'; export * from './movingFace';",
+      resolveDir: fixtures,
+      loader: 'ts',
+    },
     bundle: true,
     format: 'esm',
     platform: 'node',
+    // The face photo is found from the fixture's own folder.
+    define: { 'import.meta.url': JSON.stringify(pathToFileURL(join(fixtures, 'faceVideo.ts')).href) },
     write: false,
   });
   return import(`data:text/javascript;base64,${Buffer.from(out.outputFiles[0].text).toString('base64')}`);
@@ -25,12 +33,26 @@ async function fixturePainters(root) {
  * `rgba`, `saveJpeg`, `loadJpeg`; `toContext` turns a Buffer into an ArrayBuffer of the phone's realm.
  */
 export async function imageHost(root) {
-  const { cardFrame } = await fixturePainters(root);
+  const f = await fixturePainters(root);
+  const still = f.faceFrame();
+  const CARD = { width: 1200, height: 1600 };
+  const pose = (t) => f.poseAt(t);
   const painters = {
-    // An identity card on a desk, as the e2e camera feed shows it.
-    card: (w, h) => rgbToRgba(cardFrame(w, h), w, h),
+    // An identity card on a desk, as the e2e camera feed shows it, upright.
+    card: {
+      key: () => '',
+      paint: () => ({ ...CARD, data: rgbToRgba(f.cardFrame(CARD.width, CARD.height), CARD.width, CARD.height) }),
+    },
+    // The e2e selfie video: the moving face at `t` seconds, upright and as the camera takes it.
+    face: {
+      key: (t) => `${pose(t).turn}:${pose(t).mouth}`,
+      paint: (t) => ({ ...f.FACE_FRAME, data: rgbToRgba(f.posedFrame(still, pose(t)), f.FACE_FRAME.width, f.FACE_FRAME.height) }),
+    },
   };
-  return ({ pathOf, toContext }) => imageStore(painters, pathOf, toContext);
+  /** Where the scene's face is at `t` (upright frame pixels), its turn and mouth, as the fixture made it. */
+  const faceAt = (t) => ({ box: f.FACE, mouth: f.MOUTH, gap: f.MOUTH_GAP * pose(t).mouth, turnDeg: pose(t).turn * f.TURN_DEG });
+  const sizes = { card: [CARD.width, CARD.height], face: [f.FACE_FRAME.width, f.FACE_FRAME.height] };
+  return ({ pathOf, toContext }) => ({ ...imageStore(painters, pathOf, toContext), faceAt, sceneSize: (name) => sizes[name] });
 }
 
 function imageStore(painters, pathOf, toContext) {
@@ -63,9 +85,10 @@ function imageStore(painters, pathOf, toContext) {
   }
   const whole = (src) => ({ src, x: 0, y: 0, w: src.width, h: src.height, ow: src.width, oh: src.height });
   return {
-    scene(name, width, height) {
-      const key = `${name}:${width}x${height}`;
-      if (!scenes.has(key)) scenes.set(key, { width, height, data: painters[name](width, height) });
+    /** What the lens shows of scene `name` at `t` seconds into the session. */
+    scene(name, t = 0) {
+      const key = `${name}:${painters[name].key(t)}`;
+      if (!scenes.has(key)) scenes.set(key, painters[name].paint(t));
       return add(whole(scenes.get(key)));
     },
     size: (id) => [get(id).ow, get(id).oh],
@@ -96,6 +119,41 @@ function imageStore(painters, pathOf, toContext) {
       } catch {
         return null;
       }
+    },
+    /** The image turned left to right, as a mirrored preview shows it. */
+    mirror(id) {
+      const img = get(id);
+      const px = draw(img);
+      const out = Buffer.alloc(px.length);
+      for (let y = 0; y < img.oh; y++)
+        for (let x = 0; x < img.ow; x++)
+          px.copy(out, (y * img.ow + img.ow - 1 - x) * 4, (y * img.ow + x) * 4, (y * img.ow + x) * 4 + 4);
+      return add(whole({ width: img.ow, height: img.oh, data: out }));
+    },
+    /**
+     * What the recorder writes for `seconds` of scene `name` from `from`: an ISO file (`ftyp`,
+     * then `mdat`) holding the frames the lens saw, five a second, as JPEG; not an H.264 stream.
+     * Returns its size.
+     */
+    recordVideo(path, name, from, seconds) {
+      const frames = [];
+      for (let t = 0; t <= seconds; t += 0.2) {
+        const id = this.scene(name, from + t);
+        const img = get(id);
+        frames.push(Buffer.from(jpeg.encode({ data: draw(img), width: img.ow, height: img.oh }, 60).data));
+        images.delete(id);
+      }
+      const box = (type, body) => {
+        const head = Buffer.alloc(8);
+        head.writeUInt32BE(8 + body.length);
+        head.write(type, 4, 'latin1');
+        return Buffer.concat([head, body]);
+      };
+      const ftyp = box('ftyp', Buffer.concat([Buffer.from('isom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2mp41')]));
+      const file = Buffer.concat([ftyp, box('mdat', Buffer.concat(frames))]);
+      mkdirSync(dirname(pathOf(path)), { recursive: true });
+      writeFileSync(pathOf(path), file);
+      return file.length;
     },
     dispose: (id) => void images.delete(id),
   };

@@ -11,7 +11,8 @@
     obj.equals = function (other) {
       return other === obj;
     };
-    obj.dispose = function () {};
+    // An object with native memory of its own frees it on dispose; the others have nothing to free.
+    if (!obj.dispose) obj.dispose = function () {};
     return obj;
   }
   phone.hybrid = hybrid;

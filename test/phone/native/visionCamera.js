@@ -11,8 +11,7 @@
   var phone = g.__phone;
   var host = phone.host;
   var density = 2.625;
-  // This phone's largest 4:3 JPEG size, in the sensor's landscape, and its video sizes.
-  var SENSOR = { width: 1600, height: 1200 };
+  // The video sizes a camera lists (landscape, as Camera2 gives them).
   var VIDEO_SIZES = [
     { width: 1920, height: 1080 },
     { width: 1280, height: 720 },
@@ -21,8 +20,31 @@
     { width: 352, height: 288 },
     { width: 320, height: 240 },
   ];
-  /** What each camera sees: a scene of the host's image store, set by the walk. */
-  phone.cameraScene = { back: 'card', front: 'card' };
+  /** What each camera sees: a scene of the host's image store (the card, the moving face). */
+  phone.cameraScene = { back: 'card', front: 'face' };
+  /** A camera's upright frame: the scene's size (the sensor's landscape turned to the portrait phone). */
+  function uprightFrame(position) {
+    var size = host.image.sceneSize(phone.cameraScene[position]);
+    return { width: size[0], height: size[1] };
+  }
+  function sensorOf(position) {
+    var f = uprightFrame(position);
+    return { width: f.height, height: f.width };
+  }
+  // Camera points are the sensor's (landscape) pixels: the back sensor sits turned 90°, the front
+  // one 270°, as on most phones.
+  phone.uprightToCamera = function (position, p) {
+    var f = uprightFrame(position);
+    return position === 'back' ? { x: p.y, y: f.width - p.x } : { x: f.height - p.y, y: p.x };
+  };
+  function cameraToUpright(position, p) {
+    var f = uprightFrame(position);
+    return position === 'back' ? { x: f.width - p.y, y: p.x } : { x: p.y, y: f.height - p.x };
+  }
+  /** Seconds since the session of `out` started: where the lens's scene is. */
+  phone.sceneTime = function (out) {
+    return out.session && out.session.startedAt != null ? (host.now() - out.session.startedAt) / 1000 : 0;
+  };
 
   function listeners() {
     var all = [];
@@ -57,7 +79,7 @@
       isVirtualDevice: false,
       supportedPixelFormats: ['yuv-420-8-bit-video', 'private'],
       getSupportedResolutions: function (stream) {
-        return stream === 'video' ? VIDEO_SIZES.slice() : [SENSOR];
+        return stream === 'video' ? VIDEO_SIZES.slice() : [sensorOf(position)];
       },
       supportsOutput: function () {
         return true;
@@ -92,11 +114,6 @@
   }
   var devices = [device('0', 'back'), device('1', 'front')];
 
-  /** The upright frame of a camera: the sensor's landscape turned to the portrait phone. */
-  function uprightFrame() {
-    return { width: SENSOR.height, height: SENSOR.width };
-  }
-
   function output(kind, extra) {
     var o = { mediaType: 'video', outputOrientation: 'up', currentResolution: undefined, kind: kind, session: null };
     for (var k in extra) o[k] = extra[k];
@@ -118,24 +135,24 @@
           if (!out.session || !out.camera) throw new Error('Photo Output is not yet attached to the CameraSession!');
           if (callbacks && callbacks.onWillBeginCapture) callbacks.onWillBeginCapture();
           if (callbacks && callbacks.onWillCapturePhoto) callbacks.onWillCapturePhoto();
-          var frame = uprightFrame();
-          var id = host.image.scene(phone.cameraScene[out.camera], frame.width, frame.height);
+          var id = host.image.scene(phone.cameraScene[out.camera], phone.sceneTime(out));
           if (callbacks && callbacks.onDidCapturePhoto) callbacks.onDidCapturePhoto();
-          return photo(id, out.camera === 'front');
+          return photo(id, out.camera);
         });
       },
     });
     return out;
   }
 
-  function photo(id, mirrored) {
+  function photo(id, position) {
     var taken = true;
+    var sensor = sensorOf(position);
     return phone.hybrid('Photo', {
-      isMirrored: mirrored,
+      isMirrored: position === 'front',
       // The sensor's image is landscape; the phone held upright turns it a quarter.
-      orientation: 'right',
-      width: SENSOR.width,
-      height: SENSOR.height,
+      orientation: position === 'back' ? 'right' : 'left',
+      width: sensor.width,
+      height: sensor.height,
       timestamp: host.wallNow(),
       isRawPhoto: false,
       containerFormat: 'jpeg',
@@ -143,7 +160,7 @@
       toImageAsync: function () {
         return phone.later(function () {
           if (!taken) throw new Error('Photo has already been disposed!');
-          return phone.image(host.image.crop(id, 0, 0, SENSOR.height, SENSOR.width));
+          return phone.image(host.image.crop(id, 0, 0, sensor.height, sensor.width));
         });
       },
       dispose: function () {
@@ -204,6 +221,7 @@
       configure: function (connections) {
         return phone.later(function () {
           bound.forEach(function (o) {
+            if (o.streaming) o.streaming(false);
             o.session = null;
             o.camera = null;
             o.currentResolution = undefined;
@@ -218,12 +236,17 @@
                 : c.input;
             c.outputs.forEach(function (oc) {
               var o = oc.output;
+              if (o.session && o.session !== s) throw new Error('Output is already attached to another CameraSession!');
               o.session = s;
               o.camera = dev.position;
-              if (o.kind === 'Photo' || o.kind === 'Preview') o.currentResolution = SENSOR;
               if (o.kind === 'Video') o.currentResolution = o.options.targetResolution || VIDEO_SIZES[0];
+              else o.currentResolution = sensorOf(dev.position);
               bound.push(o);
             });
+            if (s.isRunning)
+              c.outputs.forEach(function (oc) {
+                if (oc.output.streaming) oc.output.streaming(true);
+              });
             return controller(dev);
           });
         });
@@ -232,8 +255,9 @@
         return phone.later(function () {
           if (!bound.length) throw new Error('Cannot start a CameraSession without any outputs!');
           s.isRunning = true;
+          s.startedAt = host.now();
           bound.forEach(function (o) {
-            if (o.kind === 'Preview') o.streaming(true);
+            if (o.streaming) o.streaming(true);
           });
           started.fire();
         });
@@ -243,7 +267,7 @@
           if (!s.isRunning) return;
           s.isRunning = false;
           bound.forEach(function (o) {
-            if (o.kind === 'Preview') o.streaming(false);
+            if (o.streaming) o.streaming(false);
           });
           stopped.fire();
         });
@@ -265,6 +289,7 @@
     var views = listeners();
     var out = output('Preview', {
       isStreaming: false,
+      // Streams while its session runs.
       onStreaming: views.add,
       streaming: function (on) {
         out.isStreaming = on;
@@ -272,6 +297,81 @@
       },
     });
     return out;
+  }
+
+  // HybridVideoOutput and HybridVideoRecorder: `createRecorder` once the output is bound; a
+  // recording's `startRecording` resolves once CameraX started it, a second start is refused, a
+  // stop while idle too; the file ("VisionCamera_….mp4" in the cache) reaches
+  // `onRecordingFinished` after the stop has returned, or at `maxDuration` seconds.
+  var recordings = 0;
+  function videoOutput(options) {
+    var out = output('Video', {
+      options: options,
+      getSupportedVideoCodecs: function () {
+        return ['h264', 'h265'];
+      },
+      setOutputSettings: function () {
+        return phone.later(function () {});
+      },
+      createRecorder: function (settings) {
+        return phone.later(function () {
+          if (!out.session) throw new Error('Video Output is not yet attached to the CameraSession!');
+          return recorder(out, settings || {});
+        });
+      },
+    });
+    return out;
+  }
+  function recorder(out, settings) {
+    var path = '/data/user/0/com.ekyc/cache/VisionCamera_' + ++recordings + '_' + Math.floor(host.wallNow()) + '.mp4';
+    var active = null;
+    var r = phone.hybrid('Recorder', {
+      isRecording: false,
+      isPaused: false,
+      recordedDuration: 0,
+      recordedFileSize: 0,
+      filePath: path,
+      startRecording: function (onFinished, onError) {
+        return phone.later(function () {
+          if (active) throw new Error('Active recording already in progress!');
+          if (!out.session || !out.session.isRunning) throw new Error('Camera is not running!');
+          var from = phone.sceneTime(out);
+          var started = host.now();
+          active = {
+            finish: function (reason) {
+              host.clearTimer(active.limit);
+              active = null;
+              r.isRecording = false;
+              r.recordedDuration = (host.now() - started) / 1000;
+              r.recordedFileSize = host.image.recordVideo(path, phone.cameraScene[out.camera], from, r.recordedDuration);
+              host.setTimer(0, function () {
+                onFinished(path, reason);
+              });
+            },
+            onError: onError,
+          };
+          if (settings.maxDuration > 0)
+            active.limit = host.setTimer(settings.maxDuration * 1000, function () {
+              if (active) active.finish('max-duration-reached');
+            });
+          r.isRecording = true;
+        });
+      },
+      stopRecording: function () {
+        return phone.later(function () {
+          if (!active) throw new Error('Not currently recording!');
+          active.finish('stopped');
+        });
+      },
+      cancelRecording: function () {
+        return phone.later(function () {
+          if (active) host.clearTimer(active.limit);
+          active = null;
+          r.isRecording = false;
+        });
+      },
+    });
+    return r;
   }
 
   // Made as the library's JavaScript loads; converting frames is for frame processors, unused here.
@@ -320,9 +420,7 @@
       },
       createPreviewOutput: previewOutput,
       createPhotoOutput: photoOutput,
-      createVideoOutput: function (options) {
-        return output('Video', { options: options });
-      },
+      createVideoOutput: videoOutput,
       createObjectOutput: function () {
         throw new Error('CameraObjectOutput is not available on Android!');
       },
@@ -354,9 +452,13 @@
       var s = phone.screen;
       return { width: Math.round(s.width * density), height: Math.round(s.height * density) };
     }
-    /** The part of the frame the view shows, in frame pixels. */
+    function position() {
+      var out = props().previewOutput;
+      return (out && out.camera) || 'back';
+    }
+    /** The part of the upright frame the view shows, in frame pixels. */
     function shown() {
-      var f = uprightFrame();
+      var f = uprightFrame(position());
       var v = viewPixels();
       var scale = Math.max(v.width / f.width, v.height / f.height);
       var w = v.width / scale;
@@ -368,10 +470,13 @@
         return phone.later(function () {
           var out = props().previewOutput;
           if (!state.streaming || !out) throw new Error("Cannot take snapshot - PreviewView isn't ready yet!");
-          var f = uprightFrame();
           var r = shown();
           var v = viewPixels();
-          var frame = host.image.scene(phone.cameraScene[out.camera], f.width, f.height);
+          var frame = host.image.scene(phone.cameraScene[out.camera], phone.sceneTime(out));
+          // The front camera's preview is a mirror; its bitmap is as the view shows it.
+          var shownFrame = out.camera === 'front' ? host.image.mirror(frame) : frame;
+          if (shownFrame !== frame) host.image.dispose(frame);
+          frame = shownFrame;
           var cut = host.image.crop(frame, r.x, r.y, r.x + r.width, r.y + r.height);
           host.image.dispose(frame);
           var id = host.image.resize(cut, v.width, v.height);
@@ -382,11 +487,15 @@
       convertCameraPointToViewPoint: function (p) {
         if (!state.streaming) throw new Error("Cannot convert camera point to view point - PreviewView isn't ready yet!");
         var r = shown();
-        return { x: ((p.x - r.x) * r.scale) / density, y: ((p.y - r.y) * r.scale) / density };
+        var u = cameraToUpright(position(), p);
+        if (position() === 'front') u = { x: uprightFrame('front').width - u.x, y: u.y };
+        return { x: ((u.x - r.x) * r.scale) / density, y: ((u.y - r.y) * r.scale) / density };
       },
       convertViewPointToCameraPoint: function (p) {
         var r = shown();
-        return { x: (p.x * density) / r.scale + r.x, y: (p.y * density) / r.scale + r.y };
+        var u = { x: (p.x * density) / r.scale + r.x, y: (p.y * density) / r.scale + r.y };
+        if (position() === 'front') u = { x: uprightFrame('front').width - u.x, y: u.y };
+        return phone.uprightToCamera(position(), u);
       },
       createMeteringPoint: function (x, y, size) {
         return phone.hybrid('MeteringPoint', { relativeX: x, relativeY: y, relativeSize: size });
