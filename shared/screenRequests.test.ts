@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeHttp } from '../platform/http/fake.kit';
 import { testBackend } from '../services/backend.kit';
-import { restoreSession, whileLoading, type SessionFields } from './screenRequests';
+import { SessionRead, whileLoading, type SessionFields } from './screenRequests';
 
 /** A screen's state record as the restore and the spinner write it. */
 function testScreen(state: Partial<SessionFields> = {}) {
@@ -35,7 +35,7 @@ describe('restoring the session through componentMount', () => {
   it('leaves the session fields untouched with an empty store, and ends the loading state', async () => {
     const { requests } = setup();
     const screen = testScreen({ sessionId: 'kept', customerId: 'kept-too', isLoading: true });
-    await restoreSession(screen, requests.componentMount);
+    await new SessionRead().restore(screen, requests.componentMount);
     expect(screen.state).toEqual({ sessionId: 'kept', customerId: 'kept-too', isLoading: false });
   });
 
@@ -45,7 +45,7 @@ describe('restoring the session through componentMount', () => {
     });
     await session.setSessionId('sess-abc');
     const screen = testScreen({ isLoading: true });
-    await restoreSession(screen, requests.componentMount);
+    await new SessionRead().restore(screen, requests.componentMount);
     expect(screen.state).toEqual({
       sessionId: 'sess-abc',
       customerId: '42',
@@ -59,7 +59,7 @@ describe('restoring the session through componentMount', () => {
     const { requests, session } = setup({ storage: { customerId: '' } });
     await session.setSessionId('sess-abc');
     const screen = testScreen();
-    await restoreSession(screen, requests.componentMount);
+    await new SessionRead().restore(screen, requests.componentMount);
     expect(screen.state).toEqual({ isLoading: false });
   });
 
@@ -67,8 +67,47 @@ describe('restoring the session through componentMount', () => {
     const { requests, secureStore, log } = setup({ storage: { customerId: '42' } });
     secureStore.getItem = () => Promise.reject(new Error('key unavailable'));
     const screen = testScreen({ sessionId: 'kept', isLoading: true });
-    await restoreSession(screen, requests.componentMount);
+    await new SessionRead().restore(screen, requests.componentMount);
     expect(screen.state).toEqual({ sessionId: 'kept', isLoading: false });
     expect(log.text()).toContain('key unavailable');
+  });
+});
+
+/** A read of the store that ends when the test says. */
+function lateRead(restored = { sessionId: 'sess-abc', customerId: '42', name: undefined, email: undefined }) {
+  let end: () => void = () => undefined;
+  const read = new Promise<typeof restored>((resolve) => {
+    end = () => resolve(restored);
+  });
+  return { componentMount: () => read, end };
+}
+
+describe('a request that carries the session', () => {
+  it('waits for the read, then goes with what was read, its spinner on throughout', async () => {
+    const screen = testScreen({ isLoading: false });
+    const session = new SessionRead();
+    const store = lateRead();
+    const sent: Array<string | undefined> = [];
+    const pressed = session.whileLoading(screen, async () => void sent.push(screen.state.sessionId));
+    const restoring = session.restore(screen, store.componentMount);
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    store.end();
+    await Promise.all([pressed, restoring]);
+    expect(sent).toEqual(['sess-abc']);
+    // The read's end does not drop the waiting request's spinner.
+    expect(screen.loading).toEqual([true, false]);
+  });
+
+  it.each([
+    ['the store holds no session', () => Promise.resolve(undefined)],
+    ['the read fails', () => Promise.reject(new Error('unreadable'))],
+  ])('goes once the read is over when %s', async (_n, componentMount) => {
+    const screen = testScreen({ isLoading: true });
+    const session = new SessionRead();
+    const restoring = session.restore(screen, componentMount).catch(() => undefined);
+    await expect(session.whileLoading(screen, () => Promise.resolve('sent'))).resolves.toBe('sent');
+    await restoring;
+    expect(screen.state.isLoading).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // What a controller does around its own backend requests: the spinner it shows meanwhile, and the
-// saved session it keeps in its state record. The request helpers below touch no screen.
+// saved session it keeps in its state record, which those requests wait for. The request helpers
+// below touch no screen.
 import type { RestoredSession } from '../services/requestHelpers';
 
 /** A screen with a spinner: `isLoading` on while a request of its own is under way. */
@@ -30,15 +31,57 @@ export async function whileLoading<T>(screen: LoadingScreen, request: () => Prom
   }
 }
 
-/** Writes the restored session into the screen's state record; ends its loading state in every case. */
-export async function restoreSession(
-  screen: SessionScreen,
-  componentMount: () => Promise<RestoredSession | undefined>,
-): Promise<void> {
-  try {
-    const restored = await componentMount();
-    if (restored) screen.setState(restored);
-  } finally {
-    screen.setState({ isLoading: false });
+/**
+ * The saved session a screen reads back from the device when it opens. Its requests carry the
+ * session from its state record, so each one waits for that read rather than going out without
+ * it: the backend takes an empty session id for an ended session and the distributor is signed out.
+ */
+export class SessionRead {
+  private read: Promise<void>;
+  private begin: (read: Promise<void>) => void = () => undefined;
+  /** Requests waiting for the read: their spinner stays on when it ends. */
+  private waiting = 0;
+
+  /**
+   * `firstReadAhead`: a request made before the first read has begun waits for it (default). The
+   * hub says false: it is mounted before anything can be typed, and sign-in brings its own session.
+   */
+  constructor({ firstReadAhead = true }: { firstReadAhead?: boolean } = {}) {
+    this.read = firstReadAhead
+      ? new Promise((resolve) => {
+          this.begin = resolve;
+        })
+      : Promise.resolve();
+  }
+
+  /** Writes the restored session into the screen's state record; ends its loading state in every case. */
+  restore(screen: SessionScreen, componentMount: () => Promise<RestoredSession | undefined>): Promise<void> {
+    const restoring = (async () => {
+      try {
+        const restored = await componentMount();
+        if (restored) screen.setState(restored);
+      } finally {
+        if (this.waiting === 0) screen.setState({ isLoading: false });
+      }
+    })();
+    this.read = restoring.catch(() => undefined);
+    this.begin(this.read);
+    return restoring;
+  }
+
+  /**
+   * Runs one request that carries the session, with the spinner on from the press; it is built
+   * and sent once the read is in, so it reads the session from the state then.
+   */
+  whileLoading<T>(screen: LoadingScreen, request: () => Promise<T>): Promise<T> {
+    return whileLoading(screen, async () => {
+      this.waiting += 1;
+      try {
+        await this.read;
+      } finally {
+        this.waiting -= 1;
+      }
+      return request();
+    });
   }
 }

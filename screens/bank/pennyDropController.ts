@@ -15,7 +15,7 @@ import type { DistributorData } from '../../services/distributorData';
 import { isServerFault, isSessionEnd, type Outcome } from '../../services/outcomes';
 import { holdOff, retryAfterOf } from '../../shared/holdOff';
 import type { RequestHelpers } from '../../services/requestHelpers';
-import { restoreSession, whileLoading } from '../../shared/screenRequests';
+import { SessionRead, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import { MESSAGE_ALERT_TITLE, OK } from '../../shared/strings/fixedTexts';
 import { faultLine } from '../../shared/faultLine';
@@ -155,6 +155,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
   private doneCalled = false;
   private stopHold: (() => void) | null = null;
   private readonly leaveInactive: (active: boolean) => void;
+  private readonly sessionRead = new SessionRead();
 
   constructor(
     private readonly params: PennyDropParams | undefined,
@@ -186,9 +187,9 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     } catch (e) {
       log.warn('PennyDrop could not read the session store', e instanceof Error ? e.message : e);
     }
-    await restoreSession(this, this.services.componentMount).catch((e: unknown) =>
-      log.warn('PennyDrop session restore failed', e),
-    );
+    await this.sessionRead
+      .restore(this, this.services.componentMount)
+      .catch((e: unknown) => log.warn('PennyDrop session restore failed', e));
     await this.restoreForm();
   }
 
@@ -352,7 +353,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     const { backend, session, alerts, log } = this.services;
     const tried = this.state.bankTried;
     const request = pennyDropRequest(bank, this.state.sessionKey, tried + 1, this.state.customerId);
-    const outcome = await whileLoading(this, () => backend.pennyDrop(this.state, request));
+    const outcome = await this.sessionRead.whileLoading(this, () => backend.pennyDrop(this.state, request));
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
     if (isSessionEnd(outcome)) return;
     // No reply, or a server fault, is no verdict: the account is not verified, and the try is not counted. The count

@@ -121,6 +121,45 @@ describe('the form record', () => {
   });
 });
 
+describe('the session read back at opening', () => {
+  /** The screen over the app's request helpers, its stored session read back when the test says. */
+  function slowStore() {
+    const kit = esignTestServices();
+    const http = createFakeHttp();
+    const { backend, endpoints } = testBackend(http);
+    kit.services.backend = backend;
+    http.on(endpoints.API_ACKNOWLEDGEMENT_LETTER, { json: LETTER });
+    let readBack: () => void = () => undefined;
+    kit.services.componentMount = () =>
+      new Promise((resolve) => {
+        readBack = () => resolve({ sessionId: 'session-1', customerId: '42', name: undefined, email: undefined });
+      });
+    const controller = new EsignController({ response: { Result: FORM } }, kit.services);
+    controller.mount();
+    return { controller, readBack: () => readBack(), letters: () => http.requestsTo(endpoints.API_ACKNOWLEDGEMENT_LETTER) };
+  }
+
+  it('Continue pressed before the read waits for it, then the letter goes once with the stored session', async () => {
+    const t = slowStore();
+    t.controller.toggleChecked();
+    const pressed = t.controller.requestLetter();
+    await t.controller.requestLetter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.letters()).toHaveLength(0);
+    expect(t.controller.state.isLoading).toBe(true);
+    t.readBack();
+    await pressed;
+    expect(t.letters()).toHaveLength(1);
+    expect(t.letters()[0].headers).toEqual(
+      expect.arrayContaining([
+        ['sessionId', 'session-1'],
+        ['customerId', '42'],
+      ]),
+    );
+    expect(t.controller.state).toMatchObject({ page: ESIGN_PAGE.letter, isLoading: false });
+  });
+});
+
 describe('opening and the terms', () => {
   it('restores the session fields and takes the back key', async () => {
     const t = setup({ response: { Result: FORM } });

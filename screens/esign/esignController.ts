@@ -15,7 +15,7 @@ import type { FileSystem } from '../../platform/files/types';
 import type { BackendClient } from '../../services/backendClient';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { isSessionEnd } from '../../services/outcomes';
-import { restoreSession, whileLoading } from '../../shared/screenRequests';
+import { SessionRead } from '../../shared/screenRequests';
 import { completeForm, type FormResult } from './formRecord';
 
 /** The e-sign screen's pages in order: the form, the letter, the signature. */
@@ -80,6 +80,7 @@ export class EsignController extends ScreenLife<EsignState> {
   private pad: SignaturePadHandle | null = null;
   private returned = false;
   private readonly leaveInactive: (active: boolean) => void;
+  private readonly sessionRead = new SessionRead();
 
   constructor(
     private readonly params: EsignParams | undefined,
@@ -96,9 +97,9 @@ export class EsignController extends ScreenLife<EsignState> {
   /** The screen opened: the back key, and the session fields restored. */
   override mount(): void {
     this.enter();
-    void restoreSession(this, this.services.componentMount).catch((e: unknown) =>
-      this.services.log.warn('Esign session restore failed', e),
-    );
+    void this.sessionRead
+      .restore(this, this.services.componentMount)
+      .catch((e: unknown) => this.services.log.warn('Esign session restore failed', e));
   }
 
   override unmount(): void {
@@ -140,7 +141,9 @@ export class EsignController extends ScreenLife<EsignState> {
   async requestLetter(): Promise<void> {
     if (this.closed || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
     const { backend, log } = this.services;
-    const outcome = await whileLoading(this, () => backend.acknowledgementLetter(this.state, { Result: this.state.formResult }));
+    const outcome = await this.sessionRead.whileLoading(this, () =>
+      backend.acknowledgementLetter(this.state, { Result: this.state.formResult }),
+    );
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
     if (this.closed || isSessionEnd(outcome)) return;
     // The letter is what the distributor signs for; without one there is nothing to show or send.
@@ -205,7 +208,9 @@ export class EsignController extends ScreenLife<EsignState> {
       base64EncodedAcknowledgementPath: this.state.pathOfAcknowledgementLetter ?? '',
     };
     this.setState({ formResult });
-    const outcome = await whileLoading(this, () => this.services.backend.deliveryOrder(this.state, { Result: formResult }));
+    const outcome = await this.sessionRead.whileLoading(this, () =>
+      this.services.backend.deliveryOrder(this.state, { Result: formResult }),
+    );
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
     if (isSessionEnd(outcome)) return;
     if (outcome.kind !== 'ok') {

@@ -103,6 +103,24 @@ describe('opening', () => {
   });
 });
 
+describe('the stored values read at opening', () => {
+  it('a match asked for before the distributor ID is read waits for it: the upload carries the stored ID', async () => {
+    const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg', selfieImage: 'lumofile://files/s/s.jpg' } });
+    let readBack: () => void = () => undefined;
+    const stored = k.services.session.uniqueIdentifier;
+    k.services.session.uniqueIdentifier = () => new Promise((resolve) => (readBack = () => resolve(stored())));
+    const opened = k.c.mount();
+    const matched = k.c.faceMatch();
+    await k.flush();
+    expect(k.calls.token).toBe(0);
+    readBack();
+    await opened;
+    await matched;
+    expect(k.calls.upload.map((u) => u.uniqueIdentifier)).toEqual(['IR1000002']);
+    expect(k.returns).toEqual(['face data']);
+  });
+});
+
 describe('intro page storage questions', () => {
   it.each([
     [{}, [], ['write', 'read']],

@@ -468,6 +468,9 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     if (this.closed || this.state.isLoading) return;
     const { vendor, alerts, log } = this.services;
     this.setState({ isLoading: true });
+    // The upload sends the distributor ID the opening reads from the store: not before it is in.
+    await this.opened;
+    if (this.closed) return;
     const token = await vendor.requestFaceToken();
     if (token.kind === 'failed') {
       log.warn('FaceVerify face token failed', token.detail ?? token.reason);

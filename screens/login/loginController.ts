@@ -27,7 +27,7 @@ import type { DistributorData, PendingReading, ReadingOption } from '../../servi
 import { isSessionEnd, type KycStatus, type Outcome } from '../../services/outcomes';
 import type { SessionEnd } from '../../services/sessionEnd';
 import type { RequestHelpers } from '../../services/requestHelpers';
-import { restoreSession, whileLoading } from '../../shared/screenRequests';
+import { SessionRead, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
   anyCounterAbove3,
@@ -167,6 +167,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   private unsubscribeSessionEnd: (() => void) | null = null;
   /** Set once the backend has ended the session, until the next sign-in: several replies may say so. */
   private sessionOver = false;
+  /** Sign-in waits for it too: a restore landing after the reply would put back the stored session. */
+  private readonly sessionRead = new SessionRead({ firstReadAhead: false });
 
   constructor(private readonly deps: LoginDeps) {
     super(initialLoginState(), deps.backHandler);
@@ -246,7 +248,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       log.debug('connection type', report.type, 'connected', report.isConnected);
       this.setState({ isConnected: report.isConnected });
     });
-    await restoreSession(this, requests.componentMount);
+    await this.sessionRead.restore(this, requests.componentMount);
     try {
       if ((await session.isUserActive()) === 'no') this.setState({ page: PAGE.signIn });
     } catch (e) {
@@ -415,7 +417,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const outcome = await whileLoading(this, () => this.deps.backend.signIn(this.state, body));
+    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.signIn(this.state, body));
     if (outcome.kind !== 'ok') {
       this.setState(signInFailure(outcome));
       return;
@@ -469,7 +471,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ otpSend: { errorMessage: t('invalid_mobile') }, isLoading: false });
       return;
     }
-    const outcome = await whileLoading(this, () =>
+    const outcome = await this.sessionRead.whileLoading(this, () =>
       this.deps.backend.sendOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string }),
     );
     if (isSessionEnd(outcome)) return;
@@ -488,7 +490,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       return;
     }
     const otp = s.otp;
-    const outcome = await whileLoading(this, () =>
+    const outcome = await this.sessionRead.whileLoading(this, () =>
       this.deps.backend.verifyOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string, otp }),
     );
     if (isSessionEnd(outcome)) return;
@@ -499,7 +501,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   readonly getKycStatus = async (): Promise<KycStatus | undefined> => {
     const request = statusRequest(this.state.lumoData?.uniqueIdentifier as string);
-    const outcome = await whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
+    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
     return outcome.kind === 'ok' ? outcome.reply : undefined;
   };
 
@@ -533,7 +535,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   };
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const outcome = await whileLoading(this, () => this.deps.backend.formData(this.state, id));
+    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.formData(this.state, id));
     if (isSessionEnd(outcome)) return;
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
@@ -591,7 +593,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   readonly getAllDetails = async (callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> => {
     const request = { id: this.state.sessionKey as string };
-    const outcome = await whileLoading(this, () => this.deps.backend.customerDetails(this.state, request));
+    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.customerDetails(this.state, request));
     if (!isSessionEnd(outcome)) callback(outcome);
   };
 
@@ -830,7 +832,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   private sendUpdate(body: RecordUpdateRequest): Promise<Outcome<unknown>> {
     this.deps.log.debug('record update', body);
-    return whileLoading(this, () => this.deps.backend.updateRecord(this.state, body));
+    return this.sessionRead.whileLoading(this, () => this.deps.backend.updateRecord(this.state, body));
   }
 
   /** Stamped at each sending, so an update offered again carries its own moment. */

@@ -442,6 +442,25 @@ describe('mount', () => {
     expect(f.state()).toMatchObject({ userName: 'IR7', name: 'IR555' });
   });
 
+  it('a sign-in sent while the stored session is read back keeps its own session, the read landing first', async () => {
+    const f = signedInHub();
+    let readBack: () => void = () => undefined;
+    f.deps.requests = {
+      componentMount: () =>
+        new Promise((resolve) => {
+          readBack = () => resolve({ sessionId: 'sess-old', customerId: '7', name: 'IR10023A', email: undefined });
+        }),
+    };
+    const mounted = f.hub.mount();
+    const signedIn = f.hub.insertData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.requests).toHaveLength(0);
+    readBack();
+    await Promise.all([mounted, signedIn]);
+    expect(f.requests).toHaveLength(1);
+    expect(f.state()).toMatchObject({ page: PAGE.purchase, sessionId: 'sess-abc-123', customerId: 42 });
+  });
+
   it('follows the connectivity monitor and logs each report', async () => {
     const f = createFakeHub();
     await f.hub.mount();

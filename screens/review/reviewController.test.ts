@@ -478,8 +478,11 @@ describe('missing photos', () => {
     expect(partsOf(kit.http.requests[0].body)[0]).toEqual(['uniqueIdentifier', '']);
   });
 
-  it('a photo address still being read when Continue is pressed is waited for', async () => {
-    const release = kit.holdRead('documentImageFront');
+  it.each([
+    ['documentImageFront', 3, FRONT_URI],
+    ['uniqueIdentifier', 0, DISTRIBUTOR],
+  ] as const)('a stored %s still being read when Continue is pressed is waited for', async (key, part, value) => {
+    const release = kit.holdRead(key);
     kit.answer(ACCEPTED);
     const { controller, returned } = await openFilled(PAN);
     const submitting = controller.submit();
@@ -491,7 +494,7 @@ describe('missing photos', () => {
     release();
     await submitting;
     expect(kit.http.requests).toHaveLength(1);
-    expect(partsOf(kit.http.requests[0].body)[3][1]).toBe(FRONT_URI);
+    expect(partsOf(kit.http.requests[0].body)[part][1]).toBe(value);
     expect(returned).toHaveBeenCalledTimes(1);
   });
 });

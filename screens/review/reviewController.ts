@@ -15,7 +15,7 @@ import type { BackendClient } from '../../services/backendClient';
 import type { DistributorData, ReadingOption } from '../../services/distributorData';
 import { documentUpload } from '../../services/backendTypes';
 import type { RequestHelpers } from '../../services/requestHelpers';
-import { restoreSession } from '../../shared/screenRequests';
+import { SessionRead } from '../../shared/screenRequests';
 import type { SessionStore } from '../../services/sessionStore';
 import { cleanedValues, INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
 import { readingDob, readingOf } from './rules';
@@ -102,6 +102,7 @@ export function initialState(kind: ReviewKind): ReviewState {
 
 export class ReviewController extends ScreenLife<ReviewState> {
   private readonly leaveInactive: (active: boolean) => void;
+  private readonly sessionRead = new SessionRead();
   private reading: DocumentReading | null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private storeReads: Promise<unknown> = Promise.resolve();
@@ -133,7 +134,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
       this.readStored('uniqueIdentifier', () => this.services.session.uniqueIdentifier()),
     ]);
     try {
-      await restoreSession(this, this.services.componentMount);
+      await this.sessionRead.restore(this, this.services.componentMount);
     } catch (e) {
       this.services.log.warn(`${this.kind.route} session restore failed`, e);
     }
@@ -246,8 +247,9 @@ export class ReviewController extends ScreenLife<ReviewState> {
 
     // The spinner goes up before any wait, so Continue cannot start a second upload.
     this.setState({ isLoading: true });
-    // A photo address still on its way from the store is waited for rather than missed.
-    if (!this.state.documentImageFront || !this.state.documentImageBack) await this.storeReads;
+    // The photo addresses and the distributor ID still on their way from the store are waited for
+    // rather than sent empty.
+    await this.storeReads;
     if (this.closed) return;
     if (!this.state.documentImageFront || !this.state.documentImageBack) {
       this.services.log.warn(`${this.kind.route} upload refused: a document photo address is missing`);

@@ -7,7 +7,7 @@ import type { LinkOpener } from '../../platform/linking/types';
 import type { Logger } from '../../platform/log/types';
 import type { CustomerDetailsReply, PanRegisterRecord } from '../../services/backendTypes';
 import type { RequestHelpers } from '../../services/requestHelpers';
-import { restoreSession } from '../../shared/screenRequests';
+import { SessionRead } from '../../shared/screenRequests';
 import { statusContent, type StatusContent } from './statusData';
 
 /** Navigation parameters given by the hub. */
@@ -39,6 +39,7 @@ export interface EkycStatusServices {
 export class EkycStatusController extends ScreenLife<EkycStatusState> {
   /** Drawn from the parameters as they were at opening; never refreshed. */
   readonly content: StatusContent;
+  private readonly sessionRead = new SessionRead();
 
   constructor(
     params: EkycStatusParams | undefined,
@@ -51,7 +52,7 @@ export class EkycStatusController extends ScreenLife<EkycStatusState> {
   /** The session restore behind the spinner, then the back key. */
   override async mount(): Promise<void> {
     this.enter({ holdBackKey: false });
-    await restoreSession(this, this.services.componentMount).catch((e: unknown) => {
+    await this.sessionRead.restore(this, this.services.componentMount).catch((e: unknown) => {
       this.services.log.warn('EkycStatus session restore failed', e);
       this.setState({ isLoading: false });
     });
