@@ -18,12 +18,16 @@ describe('time limit setting', () => {
   });
 });
 
-describe('a test worker\'s own sandbox', () => {
+describe("a test worker's own sandbox", () => {
   const build = 'http://127.0.0.1:4510';
   it.each<[string, unknown, string]>([
     ['http://127.0.0.1:4510', 'http://127.0.0.1:4512', 'http://127.0.0.1:4512'],
     ['http://127.0.0.1:4510/truthscreen', 'http://127.0.0.1:4512', 'http://127.0.0.1:4512/truthscreen'],
-    ['http://127.0.0.1:4510/pages/selfie-instructions.gif', 'http://127.0.0.1:4513', 'http://127.0.0.1:4513/pages/selfie-instructions.gif'],
+    [
+      'http://127.0.0.1:4510/pages/selfie-instructions.gif',
+      'http://127.0.0.1:4513',
+      'http://127.0.0.1:4513/pages/selfie-instructions.gif',
+    ],
     // another origin, even one the build's port is a prefix of, stays
     ['https://ifsc.example.in/lookup', 'http://127.0.0.1:4512', 'https://ifsc.example.in/lookup'],
     ['http://127.0.0.1:45101/onfido', 'http://127.0.0.1:4512', 'http://127.0.0.1:45101/onfido'],

@@ -72,7 +72,6 @@ async function filledReview(page: Page, route: string): Promise<Record<string, s
   return read();
 }
 
-
 test.describe('one device, one distributor at a time', () => {
   test('the second distributor on a browser matches their own document photo; nothing readable stays in storage', async ({
     page,

@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WIDTH = 100;
-const pages = ['README.md', 'sandbox/README.md', ...readdirSync(join(root, 'docs')).map((f) => `docs/${f}`)].filter(
-  (page) => page.endsWith('.md'),
+const pages = ['README.md', 'sandbox/README.md', ...readdirSync(join(root, 'docs')).map((f) => `docs/${f}`)].filter((page) =>
+  page.endsWith('.md'),
 );
 
 describe.each(pages)('%s', (page) => {

@@ -1,7 +1,7 @@
-// `npm test`: the type-checks (web and Android) and lint, the unit and component tests, the phone's
-// own tests (Jest), the Android bundle and the end-to-end build, then the end-to-end tests. Each
-// step prints one line when it passes; the whole output of every step goes to npm-test.log, and a
-// step that fails prints its own whole output too.
+// `npm test`: the type-checks (web and Android), lint and Prettier's check, the unit and component
+// tests, the phone's own tests (Jest), the Android bundle and the end-to-end build, then the
+// end-to-end tests. Each step prints one line when it passes; the whole output of every step goes
+// to npm-test.log, and a step that fails prints its own whole output too.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,6 +26,7 @@ const steps = [
   { label: 'type-check', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
   { label: 'type-check against the Android facilities', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.native.json'] },
   { label: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { label: 'formatting (Prettier)', cmd: bin('prettier'), args: ['--check', '.'] },
   { label: 'unit and component tests', cmd: bin('vitest'), args: ['run'], summary: /^\s*Tests\s+(.+)$/gm },
   { label: 'type-check of the phone tests', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.native-tests.json'] },
   {

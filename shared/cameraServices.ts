@@ -6,4 +6,11 @@ import { imagePixels } from '../platform/imagePixels';
 import { vibration } from '../platform/vibration';
 import { overProvider } from './wiredServices';
 
-export const cameraServices = overProvider({ CameraView, SelfieCameraView, storagePermissions, imageCropper, imagePixels, vibration });
+export const cameraServices = overProvider({
+  CameraView,
+  SelfieCameraView,
+  storagePermissions,
+  imageCropper,
+  imagePixels,
+  vibration,
+});

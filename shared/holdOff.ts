@@ -11,6 +11,33 @@ export const retryAfterOf = (outcome: Outcome<unknown>): number | undefined =>
 /** The control's title while it waits. */
 export const heldTitle = (seconds: number): string => `${t('wait_seconds_1')}${seconds}${t('wait_seconds_2')}`;
 
+/** A control that waits out a pause, with the seconds left. */
+export interface Held<C extends string> {
+  control: C;
+  seconds: number;
+}
+
+/** One screen's held control: a new pause replaces the one under way. */
+export class ControlHold<C extends string> {
+  private stop: (() => void) | null = null;
+
+  constructor(private readonly show: (held: Held<C> | undefined) => void) {}
+
+  /** True when the answer asked for a pause of at most a minute, which `control` now waits out. */
+  holdIfAsked(control: C, outcome: Outcome<unknown>): boolean {
+    const wait = retryAfterOf(outcome);
+    if (wait === undefined) return false;
+    this.cancel();
+    this.stop = holdOff(wait, (seconds) => this.show(seconds === undefined ? undefined : { control, seconds }));
+    return true;
+  }
+
+  cancel(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
+
 /**
  * Counts `ms` down in whole seconds: `show` hears the seconds left at once and at each second,
  * then undefined once the control may send again. The returned function stops it early.

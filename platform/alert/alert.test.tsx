@@ -37,7 +37,7 @@ describe('alert store', () => {
     ['no buttons', undefined, ['OK']],
     ['an empty list', [], ['OK']],
     ['buttons of its own', [{ text: 'Retry' }, { text: 'Cancel' }], ['Retry', 'Cancel']],
-  ])('the default button is the wiring\'s, given %s; the bare store adds none of its own', (_, buttons, shown) => {
+  ])("the default button is the wiring's, given %s; the bare store adds none of its own", (_, buttons, shown) => {
     const alerts = appAlerts();
     alerts.alert('Title', undefined, buttons);
     expect(alerts.current()[0].buttons.map((b) => b.text)).toEqual(shown);

@@ -34,7 +34,9 @@ describe('web camera view for the selfie', () => {
     });
     const ref = createRef<RecordingCameraHandle>();
     const early = createRef<RecordingCameraHandle>();
-    const view = render(<CameraView ref={early} facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings('16:9')} />);
+    const view = render(
+      <CameraView ref={early} facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings('16:9')} />,
+    );
     await expect(early.current!.recordAsync({ mute: false, maxDuration: 30, videoBitrate: 1, quality: '288p' })).rejects.toThrow(
       /not ready/,
     );
@@ -45,7 +47,9 @@ describe('web camera view for the selfie', () => {
       ['16:9', 720],
       ['4:3', 960],
     ] as const) {
-      const { container } = render(<CameraView ref={ref} facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings(ratio)} />);
+      const { container } = render(
+        <CameraView ref={ref} facing="front" texts={TEST_CAMERA_TEXTS} captureAudio settings={settings(ratio)} />,
+      );
       await settle();
       expect(getUserMedia).toHaveBeenLastCalledWith({
         video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: height } },

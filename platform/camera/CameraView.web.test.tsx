@@ -92,7 +92,9 @@ describe('web camera view', () => {
   it('shows the whole frame when asked and reports the frame size once known, and again when it changes', async () => {
     const c = camera({ camera: 'granted' });
     const sizes: Array<{ width: number; height: number }> = [];
-    const view = render(<c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} previewFit="contain" onFrameSize={(s) => sizes.push(s)} />);
+    const view = render(
+      <c.CameraView facing="back" texts={TEST_CAMERA_TEXTS} previewFit="contain" onFrameSize={(s) => sizes.push(s)} />,
+    );
     await settle();
     const video = view.container.querySelector('video')!;
     expect(video.style.objectFit).toBe('contain');

@@ -64,12 +64,56 @@ function reference(inputs: FakeTensor[], axis: number): number[] {
 
 describe('joining tensors on the WebAssembly heap', () => {
   it.each([
-    ['three one-channel planes on the channel axis (the colour normalisation)', [[1, 5, 4, 1], [1, 5, 4, 1], [1, 5, 4, 1]], 3],
-    ['the last axis given from the end', [[1, 3, 2, 1], [1, 3, 2, 2]], -1],
-    ['rows of different widths, narrow and wide', [[2, 3], [2, 70], [2, 1]], 1],
-    ['a middle axis', [[2, 3, 4], [2, 1, 4]], 1],
-    ['the first axis (one row)', [[2, 3], [5, 3]], 0],
-    ['whole rows long enough to go as slices', [[3, 64], [3, 128]], 1],
+    [
+      'three one-channel planes on the channel axis (the colour normalisation)',
+      [
+        [1, 5, 4, 1],
+        [1, 5, 4, 1],
+        [1, 5, 4, 1],
+      ],
+      3,
+    ],
+    [
+      'the last axis given from the end',
+      [
+        [1, 3, 2, 1],
+        [1, 3, 2, 2],
+      ],
+      -1,
+    ],
+    [
+      'rows of different widths, narrow and wide',
+      [
+        [2, 3],
+        [2, 70],
+        [2, 1],
+      ],
+      1,
+    ],
+    [
+      'a middle axis',
+      [
+        [2, 3, 4],
+        [2, 1, 4],
+      ],
+      1,
+    ],
+    [
+      'the first axis (one row)',
+      [
+        [2, 3],
+        [5, 3],
+      ],
+      0,
+    ],
+    [
+      'whole rows long enough to go as slices',
+      [
+        [3, 64],
+        [3, 128],
+      ],
+      1,
+    ],
   ])('%s', (_name, shapes, axis) => {
     const inputs = shapes.map((s, i) => tensor(s, 1000 * (i + 1)));
     const backend = fakeBackend();

@@ -25,7 +25,11 @@ const size = (shape: readonly number[]) => shape.reduce((a, b) => a * b, 1);
  * `inputs` joined on `axis` into a new tensor of the backend, or null where the backend's own
  * kernel should do it (strings, an empty or mismatched input, a single one).
  */
-export function concatOnHeap<T extends HeapTensor>(inputs: readonly T[], axisAttr: number | number[], backend: HeapBackend<T>): T | null {
+export function concatOnHeap<T extends HeapTensor>(
+  inputs: readonly T[],
+  axisAttr: number | number[],
+  backend: HeapBackend<T>,
+): T | null {
   if (inputs.length < 2) return null;
   const first = inputs[0];
   const rank = first.shape.length;

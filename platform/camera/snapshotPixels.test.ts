@@ -3,7 +3,12 @@ import { rgbaPixels, snapshotRegion, type SnapshotImage } from './snapshotPixels
 
 /** Two pixels, red (10, 20, 30) and (40, 50, 60), in the byte order of `format`, with `pad` bytes after the row. */
 function raw(format: string, bytes: number[], pad = 0) {
-  return { buffer: new Uint8Array([...bytes, ...new Array<number>(pad).fill(99)]).buffer, width: 2, height: 1, pixelFormat: format };
+  return {
+    buffer: new Uint8Array([...bytes, ...new Array<number>(pad).fill(99)]).buffer,
+    width: 2,
+    height: 1,
+    pixelFormat: format,
+  };
 }
 
 describe('a native image turned into RGBA', () => {
@@ -20,7 +25,12 @@ describe('a native image turned into RGBA', () => {
   });
 
   it('skips the padding at the end of each row', () => {
-    const twoRows = { buffer: new Uint8Array([1, 2, 3, 4, 0, 0, 5, 6, 7, 8, 0, 0]).buffer, width: 1, height: 2, pixelFormat: 'RGBA' };
+    const twoRows = {
+      buffer: new Uint8Array([1, 2, 3, 4, 0, 0, 5, 6, 7, 8, 0, 0]).buffer,
+      width: 1,
+      height: 2,
+      pixelFormat: 'RGBA',
+    };
     expect([...rgbaPixels(twoRows).data]).toEqual([1, 2, 3, 255, 5, 6, 7, 255]);
   });
 
@@ -57,14 +67,13 @@ describe("a region of the phone's preview from a snapshot of its view", () => {
   it('cuts the region out of the frame drawn between the bars, scales it down, and lets every image go', async () => {
     const log: string[] = [];
     // An upright 1080 × 1920 view showing an upright 3:4 frame: drawn 1080 × 1440 from y 240.
-    const px = await snapshotRegion(image(1080, 1920, log), { width: 3, height: 4 }, { x: 0.1, y: 0.25, width: 0.8, height: 0.5 }, 320);
-    expect(log).toEqual([
-      'crop 108,600 → 972,1320',
-      'resize 320x267',
-      'dispose 1080x1920',
-      'dispose 864x720',
-      'dispose 320x267',
-    ]);
+    const px = await snapshotRegion(
+      image(1080, 1920, log),
+      { width: 3, height: 4 },
+      { x: 0.1, y: 0.25, width: 0.8, height: 0.5 },
+      320,
+    );
+    expect(log).toEqual(['crop 108,600 → 972,1320', 'resize 320x267', 'dispose 1080x1920', 'dispose 864x720', 'dispose 320x267']);
     expect(px).toMatchObject({ width: 320, height: 267 });
     expect(px.data[0]).toBe(7);
   });

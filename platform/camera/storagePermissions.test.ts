@@ -2,8 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStoragePermissions, type StorageAsking } from './storagePermissions';
 
 // The questions come from the screen that asks, with the button that goes on to the prompt.
-const STORAGE_WRITE_QUESTION = { title: 'Write to storage?', message: 'The app would keep files on the card.', buttonPositive: 'Ok' };
-const STORAGE_READ_QUESTION = { title: 'Read from storage?', message: 'The app would read files from the card.', buttonPositive: 'Ok' };
+const STORAGE_WRITE_QUESTION = {
+  title: 'Write to storage?',
+  message: 'The app would keep files on the card.',
+  buttonPositive: 'Ok',
+};
+const STORAGE_READ_QUESTION = {
+  title: 'Read from storage?',
+  message: 'The app would read files from the card.',
+  buttonPositive: 'Ok',
+};
 
 function asking(apiLevel: number, answer: Awaited<ReturnType<StorageAsking['request']>> = 'granted') {
   return { apiLevel, request: vi.fn<StorageAsking['request']>(async () => answer) };

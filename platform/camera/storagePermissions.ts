@@ -16,10 +16,7 @@ export interface StorageAsking {
   /** Android's API level (Platform.Version). */
   apiLevel: number;
   /** PermissionsAndroid.request. */
-  request(
-    permission: StoragePermission,
-    rationale: StorageQuestion,
-  ): Promise<'granted' | 'denied' | 'never_ask_again'>;
+  request(permission: StoragePermission, rationale: StorageQuestion): Promise<'granted' | 'denied' | 'never_ask_again'>;
 }
 
 /** The permission a question stands for on this version; none where nothing needs asking. */

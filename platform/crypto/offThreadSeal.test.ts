@@ -34,7 +34,7 @@ describe('sealing with the cipher on another thread', () => {
     ['one chunk and one byte', 'x'.repeat(CHUNK + 1), CHUNK],
     ['chunk ends inside chars of every width', mixed(1001), CHUNK],
     ['hundreds of chunks, more than there are buffers', mixed(60_000), CHUNK],
-    ['a few megabytes of non-ASCII text in the app\'s chunks', mixed(1_200_000), OFF_THREAD_CHUNK_BYTES],
+    ["a few megabytes of non-ASCII text in the app's chunks", mixed(1_200_000), OFF_THREAD_CHUNK_BYTES],
   ])('equals one-shot CBC: %s', async (_, text, chunkBytes) => {
     const seal = await sealer(undefined, chunkBytes);
     expect(await seal(text)).toBe(oneShot(text));

@@ -39,7 +39,11 @@ async function freshNamedPath(name: string): Promise<string> {
  */
 export const files: FileSystem = {
   async writeFile(data, { name }) {
-    const path = newFilePath(RNFS.DocumentDirectoryPath, newFileId((n) => cryptography.randomBytes(n)), name);
+    const path = newFilePath(
+      RNFS.DocumentDirectoryPath,
+      newFileId((n) => cryptography.randomBytes(n)),
+      name,
+    );
     await RNFS.mkdir(path.slice(0, path.lastIndexOf('/')));
     const base64 = data instanceof Uint8Array ? bytesToBase64(data) : await blobBase64(data);
     await RNFS.writeFile(path, base64, 'base64');

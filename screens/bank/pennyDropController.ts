@@ -12,8 +12,8 @@ import { t, type StringKey } from '../../shared/strings/AppStrings';
 import type { BackendClient } from '../../services/backendClient';
 import { pennyDropRequest, type BankDetails } from '../../services/backendTypes';
 import type { DistributorData } from '../../services/distributorData';
-import { isServerFault, isSessionEnd, type Outcome } from '../../services/outcomes';
-import { holdOff, retryAfterOf } from '../../shared/holdOff';
+import { isServerFault, isSessionEnd } from '../../services/outcomes';
+import { ControlHold, type Held } from '../../shared/holdOff';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { SessionRead, whileLoading } from '../../shared/screenRequests';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
@@ -55,7 +55,7 @@ export interface PennyDropState {
   /** Bank verification tries made so far. */
   bankTried: number;
   /** The control the server asked to wait before it sends again, with the seconds left. */
-  heldOff?: { control: BankControl; seconds: number };
+  heldOff?: Held<BankControl>;
   sessionKey?: string;
   /** The stored id read as a number at opening, then the stored text itself once the session is restored. */
   customerId?: string | number;
@@ -153,7 +153,7 @@ export const continueEnabled = (s: PennyDropState): boolean => !s.validate && is
 
 export class PennyDropController extends ScreenLife<PennyDropState> {
   private doneCalled = false;
-  private stopHold: (() => void) | null = null;
+  private readonly hold = new ControlHold<BankControl>((heldOff) => this.setState({ heldOff }));
   private readonly leaveInactive: (active: boolean) => void;
   private readonly sessionRead = new SessionRead();
 
@@ -273,23 +273,12 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
 
   override unmount(): void {
     super.unmount();
-    this.stopHold?.();
+    this.hold.cancel();
   }
 
   /** Whether `control` waits out a pause the server asked for. */
   isHeld(control: BankControl): boolean {
     return this.state.heldOff?.control === control;
-  }
-
-  /** A pause of at most a minute holds the control that sent the request; true when it does. */
-  private holdIfAsked(control: BankControl, outcome: Outcome<unknown>): boolean {
-    const wait = retryAfterOf(outcome);
-    if (wait === undefined) return false;
-    this.stopHold?.();
-    this.stopHold = holdOff(wait, (seconds) =>
-      this.setState({ heldOff: seconds === undefined ? undefined : { control, seconds } }),
-    );
-    return true;
   }
 
   /** Validate: the bank by its IFSC; an unlisted code of the right shape is accepted for a typed bank name. */
@@ -310,7 +299,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     if (this.closed) return;
     // "Not Found", a failure or a record without a bank name all leave the typed name as it is.
     const bank = lookup.kind === 'ok' ? lookup.reply.BANK : null;
-    if (bank === null && this.holdIfAsked('validate', lookup)) return;
+    if (bank === null && this.hold.holdIfAsked('validate', lookup)) return;
     if (bank !== null) {
       this.setState({ bankName: bank, validate: false, beneficiaryIfscNull: undefined });
       this.keepForm();
@@ -361,7 +350,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     // at the same count whether or not the lost request reached it.
     if ((outcome.kind === 'failed' && outcome.reason === 'no reply') || isServerFault(outcome)) {
       log.warn('PennyDrop request got no usable reply');
-      if (!this.closed && !this.holdIfAsked('continue', outcome))
+      if (!this.closed && !this.hold.holdIfAsked('continue', outcome))
         alerts.alert(t('communication_error'), undefined, [{ text: t(OK) }]);
       return;
     }

@@ -189,7 +189,7 @@ describe('PicCapture automatic shot', () => {
     AppStrings.setLanguage('en');
   });
 
-  it('shows the whole frame and samples the outline\'s region; five steady sharp frames take the photo', async () => {
+  it("shows the whole frame and samples the outline's region; five steady sharp frames take the photo", async () => {
     let now = 0;
     const m = mount(() => new Promise(() => {}));
     m.services.now = () => now;

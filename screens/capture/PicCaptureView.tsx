@@ -150,7 +150,9 @@ export function PicCaptureScreen({ params, services, CameraView }: PicCaptureScr
             ) : null}
           </View>
           <View style={styles.overlay} pointerEvents="box-none">
-            <Text style={styles.sideLabel} testID="capture-side">{t(cardSideTitle(state.cardFace))}</Text>
+            <Text style={styles.sideLabel} testID="capture-side">
+              {t(cardSideTitle(state.cardFace))}
+            </Text>
             <View style={styles.spacer} pointerEvents="none" />
             <AutoShotToggle on={state.autoShot} onPress={() => controller.toggleAutoShot()} />
             {state.cameraRefused ? (

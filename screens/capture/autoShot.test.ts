@@ -76,16 +76,46 @@ describe('steady for about a second', () => {
     ['ready for three quarters of a second only', every250(0, 750), false],
     ['one frame not ready in the middle starts again', [...every250(0, 500), [750, false], ...every250(1000, 1750)], false],
     ['… and is steady a second after it', [...every250(0, 500), [750, false], ...every250(1000, 2000)], true],
-    ['a gap longer than allowed between frames starts again', [[0, true], [500, true], [500 + MAX_GAP_MS + 1, true]], false],
-    ['a gap just within it keeps the run', [[0, true], [MAX_GAP_MS, true], [STEADY_MS, true]], true],
-    ['a clock that went back starts again', [[5000, true], [6000, true], [1000, true]], false],
+    [
+      'a gap longer than allowed between frames starts again',
+      [
+        [0, true],
+        [500, true],
+        [500 + MAX_GAP_MS + 1, true],
+      ],
+      false,
+    ],
+    [
+      'a gap just within it keeps the run',
+      [
+        [0, true],
+        [MAX_GAP_MS, true],
+        [STEADY_MS, true],
+      ],
+      true,
+    ],
+    [
+      'a clock that went back starts again',
+      [
+        [5000, true],
+        [6000, true],
+        [1000, true],
+      ],
+      false,
+    ],
     ['a last frame not ready ends the run', [...every250(0, 1000), [1250, false]], false],
   ])('%s → %s', (_, frames, expected) => {
     expect(steady(runOf(frames))).toBe(expected);
   });
 
   it('starts its run at the first ready frame', () => {
-    expect(runOf([[0, false], [250, true], [500, true]])).toEqual({ since: 250, last: 500 });
+    expect(
+      runOf([
+        [0, false],
+        [250, true],
+        [500, true],
+      ]),
+    ).toEqual({ since: 250, last: 500 });
   });
 });
 

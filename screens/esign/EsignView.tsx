@@ -185,7 +185,12 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
       </View>
       <View style={styles.padButtons}>
         <AppButton title={t(ESIGN_CLEAR)} onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
-        <AppButton title={t(ESIGN_CONFIRM)} onPress={() => controller.confirm()} testID="esign-confirm" style={styles.padButton} />
+        <AppButton
+          title={t(ESIGN_CONFIRM)}
+          onPress={() => controller.confirm()}
+          testID="esign-confirm"
+          style={styles.padButton}
+        />
       </View>
     </ScrollView>
   );

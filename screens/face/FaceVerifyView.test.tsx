@@ -110,7 +110,9 @@ describe('FaceVerify view', () => {
         );
         expect(screen.getByTestId('face-challenge-lookedLeft-cross')).toBeTruthy();
         expect(screen.getByTestId('face-challenge-oneFace-tick')).toBeTruthy();
-        expect(screen.getByTestId('face-submit').textContent).toBe(language === 'hi' ? ' सत्यापन के लिए भेजें ' : ' Submit Verification ');
+        expect(screen.getByTestId('face-submit').textContent).toBe(
+          language === 'hi' ? ' सत्यापन के लिए भेजें ' : ' Submit Verification ',
+        );
         expect(screen.getByTestId('face-record-again').textContent).toBe(again);
         await press('face-record-again');
         expect(screen.getByTestId('face-camera-page')).toBeTruthy();

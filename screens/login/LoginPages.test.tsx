@@ -458,6 +458,16 @@ describe('mobile number and OTP pages', () => {
     }
   });
 
+  it.each([
+    ['login-button', { page: PAGE.signIn, heldOff: { control: 'signIn', seconds: 7 } }],
+    ['mobile-proceed', { page: PAGE.mobileNumber, heldOff: { control: 'sendOtp', seconds: 7 } }],
+    ['otp-verify', { page: PAGE.otp, otp: '123456', heldOff: { control: 'verifyOtp', seconds: 7 } }],
+  ] as const)('%s, held by a pause the server asked for, shows the seconds left and is disabled', (id, patch) => {
+    draw(patch as LoginPatch);
+    expect(isDisabled(id)).toBe(true);
+    expect(screen.getByTestId(id).textContent).toBe(`${t('wait_seconds_1')}7${t('wait_seconds_2')}`);
+  });
+
   it('the OTP page shows no reply lines before any reply', () => {
     draw({ page: PAGE.otp, mobile: '9876543210' });
     for (const id of ['otp-verified', 'otp-verify-error', 'otp-send-error']) expect(screen.queryByTestId(id)).toBeNull();

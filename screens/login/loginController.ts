@@ -28,6 +28,7 @@ import { isSessionEnd, type KycStatus, type Outcome } from '../../services/outco
 import type { SessionEnd } from '../../services/sessionEnd';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { SessionRead, whileLoading } from '../../shared/screenRequests';
+import { ControlHold } from '../../shared/holdOff';
 import { parseWholeNumber, type SessionStore } from '../../services/sessionStore';
 import {
   anyCounterAbove3,
@@ -48,6 +49,7 @@ import {
   patched,
   type LoginActions,
   type LoginPatch,
+  type HubControl,
   type LoginState,
   type LumoData,
   type Page,
@@ -167,6 +169,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   private unsubscribeSessionEnd: (() => void) | null = null;
   /** Set once the backend has ended the session, until the next sign-in: several replies may say so. */
   private sessionOver = false;
+  /** A pause the server asked for holds the control that sent the request. */
+  private readonly hold = new ControlHold<HubControl>((heldOff) => this.setState({ heldOff }));
   /** Sign-in waits for it too: a restore landing after the reply would put back the stored session. */
   private readonly sessionRead = new SessionRead({ firstReadAhead: false });
 
@@ -264,6 +268,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.unsubscribeConnectivity = null;
     this.unsubscribeSessionEnd?.();
     this.unsubscribeSessionEnd = null;
+    this.hold.cancel();
   }
 
   /**
@@ -273,6 +278,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   private sessionEnded(): void {
     if (this.sessionOver) return;
     this.sessionOver = true;
+    this.hold.cancel();
     this.deps.results.forgetAll();
     this.deps.navigator.navigate('Login');
     void this.apply(afterSessionEnd(this.state));
@@ -399,6 +405,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   // ---- Sign-in -------------------------------------------------------------------------------
 
   readonly insertData = async (): Promise<void> => {
+    if (this.state.heldOff?.control === 'signIn') return;
     this.setState({ page: PAGE.signIn, userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
     const { userName = '', password = '' } = this.state;
     const check: LoginPatch & { page: typeof PAGE.signIn } = { page: PAGE.signIn };
@@ -419,7 +426,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const lumoData: LumoData = body.customerVO.ekycMongo;
     const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.signIn(this.state, body));
     if (outcome.kind !== 'ok') {
-      this.setState(signInFailure(outcome));
+      if (!this.hold.holdIfAsked('signIn', outcome)) this.setState(signInFailure(outcome));
       return;
     }
     this.sessionOver = false;
@@ -462,6 +469,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   readonly sendOtp = async (): Promise<void> => {
     const s = this.state;
+    if (s.heldOff?.control === 'sendOtp') return;
     if (!s.isConnected) {
       this.deps.toasts.show(t('connect_internet'), 'short');
       return;
@@ -474,12 +482,13 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const outcome = await this.sessionRead.whileLoading(this, () =>
       this.deps.backend.sendOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string }),
     );
-    if (isSessionEnd(outcome)) return;
+    if (isSessionEnd(outcome) || this.hold.holdIfAsked('sendOtp', outcome)) return;
     this.setState(afterOtpSent(outcome));
   };
 
   readonly verifyOtp = async (): Promise<void> => {
     const s = this.state;
+    if (s.heldOff?.control === 'verifyOtp') return;
     if (s.otp === undefined || s.otp === '') {
       this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
       return;
@@ -493,7 +502,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const outcome = await this.sessionRead.whileLoading(this, () =>
       this.deps.backend.verifyOtp(this.state, { mobileNumber: s.mobile ?? '', loanAppId: s.sessionKey as string, otp }),
     );
-    if (isSessionEnd(outcome)) return;
+    if (isSessionEnd(outcome) || this.hold.holdIfAsked('verifyOtp', outcome)) return;
     await this.apply(afterOtpChecked(outcome, s.mobile ?? '', this.state));
   };
 

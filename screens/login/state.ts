@@ -3,6 +3,7 @@
 
 import type { TryCounters, WelcomeMessage } from '../../services/backendTypes';
 import type { KycStatus, Outcome } from '../../services/outcomes';
+import type { Held } from '../../shared/holdOff';
 import { PAGE, STEP, type Page, type StepPosition } from './journey';
 
 export type { Page, StepPosition } from './journey';
@@ -114,7 +115,12 @@ export interface Journey {
   docError: boolean;
   /** Nothing in the journey sets it true. */
   trySameDoc: boolean;
+  /** The control the server asked to wait before it sends again, with the seconds left. */
+  heldOff?: Held<HubControl>;
 }
+
+/** The hub's controls whose request may be answered with a pause. */
+export type HubControl = 'signIn' | 'sendOtp' | 'verifyOtp';
 
 /** The fields only one page has; entering a page starts them afresh. */
 export interface PageFields {

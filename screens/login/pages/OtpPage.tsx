@@ -6,6 +6,7 @@ import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
 import { styles as mobileStyles } from './MobileNumberPage';
 import { otpComplete } from '../decisions';
+import { heldTitle } from '../../../shared/holdOff';
 
 /** Page 4: the code sent to the mobile number. */
 export function OtpPage({ state, actions }: LoginViewModel) {
@@ -14,9 +15,9 @@ export function OtpPage({ state, actions }: LoginViewModel) {
       testID="otp-page"
       footer={
         <BottomButton
-          title={t('verify_text')}
+          title={state.heldOff?.control === 'verifyOtp' ? heldTitle(state.heldOff.seconds) : t('verify_text')}
           onPress={() => void actions.verifyOtp()}
-          disabled={!otpComplete(state.otp)}
+          disabled={!otpComplete(state.otp) || state.heldOff?.control === 'verifyOtp'}
           testID="otp-verify"
         />
       }
@@ -44,7 +45,7 @@ export function OtpPage({ state, actions }: LoginViewModel) {
         </Text>
       )}
       <Text accessibilityRole="button" onPress={() => void actions.sendOtp()} style={styles.resend} testID="otp-resend">
-        {t('resend_otp')}
+        {state.heldOff?.control === 'sendOtp' ? heldTitle(state.heldOff.seconds) : t('resend_otp')}
       </Text>
       {state.otpVerify.successMessage ? (
         <Text style={styles.success} testID="otp-verified">{`${t('otp_success_verified')} ${state.mobile ?? ''}`}</Text>
