@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginState, LoginViewModel, StateOf } from '../state';
-import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
+import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture, text } from '../../../shared/ui/common';
 import { Sheet } from '../../../shared/ui/Sheet';
 import { FIRST_PURCHASE } from '../../../shared/strings/fixedTexts';
 
@@ -51,13 +51,10 @@ export function PurchasePage({ state, actions }: LoginViewModel<StateOf<'purchas
         >{`${t('distribuutor_id')} ${shown(state.lumoData?.uniqueIdentifier)}`}</Text>
         <Text style={styles.brand} testID="purchase-referrer">{`${t('referrer')} ${shown(welcome.ReferrerName)}`}</Text>
         <View style={styles.details}>
-          <Text style={styles.grey}>{t(FIRST_PURCHASE.heading)}</Text>
-          <Text
-            style={styles.grey}
-            testID="purchase-order"
-          >{`${t(FIRST_PURCHASE.orderNumber)}${shown(welcome.OrderNumber)}`}</Text>
-          <Text style={styles.grey} testID="purchase-amount">{`${t(FIRST_PURCHASE.amount)}${amount}`}</Text>
-          <Text style={styles.grey} testID="purchase-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
+          <Text style={text.grey}>{t(FIRST_PURCHASE.heading)}</Text>
+          <Text style={text.grey} testID="purchase-order">{`${t(FIRST_PURCHASE.orderNumber)}${shown(welcome.OrderNumber)}`}</Text>
+          <Text style={text.grey} testID="purchase-amount">{`${t(FIRST_PURCHASE.amount)}${amount}`}</Text>
+          <Text style={text.grey} testID="purchase-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
         </View>
         {state.purchaseConfirmed ? (
           <Text style={styles.brand} testID="purchase-confirmed">
@@ -92,9 +89,9 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
           <Picture name="round_close_white_48dp" size={32} tint={colors.black} />
         </Pressable>
       </View>
-      <Text style={styles.modalGrey}>{t(FIRST_PURCHASE.heading)}</Text>
+      <Text style={text.grey}>{t(FIRST_PURCHASE.heading)}</Text>
       <Text
-        style={styles.modalGrey}
+        style={text.grey}
         testID="purchase-modal-order"
       >{`${t(FIRST_PURCHASE.orderNumber)}${shown(welcome.OrderNumber)}`}</Text>
       {/* A long purchase scrolls on its own, so Confirm stays on a small screen. */}
@@ -102,14 +99,14 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
         {items.map((item, i) => (
           <Text
             key={i}
-            style={styles.modalGrey}
+            style={text.grey}
             testID={`purchase-modal-product-${i}`}
           >{`${t(FIRST_PURCHASE.productName)}${shown(item?.ProductName)}`}</Text>
         ))}
       </ScrollView>
-      <Text style={styles.modalGrey} testID="purchase-modal-total">{`${t(FIRST_PURCHASE.totalAmount)}${amount}`}</Text>
-      <Text style={styles.modalGrey} testID="purchase-modal-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
-      <Text style={[styles.modalGrey, styles.acknowledge]} testID="purchase-modal-acknowledge">
+      <Text style={text.grey} testID="purchase-modal-total">{`${t(FIRST_PURCHASE.totalAmount)}${amount}`}</Text>
+      <Text style={text.grey} testID="purchase-modal-date">{`${t(FIRST_PURCHASE.date)}${date}`}</Text>
+      <Text style={[text.grey, styles.acknowledge]} testID="purchase-modal-acknowledge">
         {t('confirm_and_acknowledge')}
       </Text>
       <AppButton
@@ -118,8 +115,8 @@ export function PurchaseModal({ state, actions }: LoginViewModel) {
         testID="purchase-modal-confirm"
         style={styles.confirm}
       />
-      <Text style={styles.modalGrey}>{t('purchase_questions')}</Text>
-      <Text style={styles.modalGrey}>{`${t('pan_21_further_assistance')} ${t('email_id_lumo')}`}</Text>
+      <Text style={text.grey}>{t('purchase_questions')}</Text>
+      <Text style={text.grey}>{`${t('pan_21_further_assistance')} ${t('email_id_lumo')}`}</Text>
     </Sheet>
   );
 }
@@ -134,23 +131,9 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
   },
   details: { marginVertical: spacing.l },
-  grey: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.secondaryText,
-    textAlign: 'center',
-    marginVertical: spacing.xs,
-  },
   link: { textAlign: 'center', marginTop: spacing.s },
   closeRow: { flexDirection: 'row', marginBottom: spacing.s },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  modalGrey: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.secondaryText,
-    textAlign: 'center',
-    marginVertical: spacing.xs,
-  },
   // The sentence to confirm reads at the modal's body size, set off only by its space.
   acknowledge: { marginVertical: spacing.m },
   confirm: { marginVertical: spacing.m },
