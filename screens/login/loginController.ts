@@ -424,7 +424,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.signIn(this.state, body));
+    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.signIn(this.state, body), {
+      needsSession: false,
+    });
     if (outcome.kind !== 'ok') {
       if (!this.hold.holdIfAsked('signIn', outcome)) this.setState(signInFailure(outcome));
       return;
