@@ -14,7 +14,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Metro's transform cache does not see the Babel config: a changed plugin (the settings, the build
 // flags) must not reuse transforms made without it.
 const babelSources = createHash('sha256');
-for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs', 'scripts/reactNativeExports.mjs'])
+for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs', 'scripts/reactNativeExports.mjs', 'scripts/pageScripts.mjs'])
   babelSources.update(readFileSync(join(root, file)));
 
 /** Modules the phone takes in place of a package's entry. */
