@@ -36,7 +36,9 @@ export function pageScripts(api) {
         const text = path.get('declaration');
         if (!android || !PAGE_SCRIPTS.test(state.filename ?? '') || !text.isTemplateLiteral()) return;
         if (text.node.expressions.length > 0) return;
-        text.replaceWith(api.types.stringLiteral(minifyPageScript(text.node.quasis[0].value.cooked)));
+        // At the text's place, so that the source map still names the package.
+        const minified = api.types.stringLiteral(minifyPageScript(text.node.quasis[0].value.cooked));
+        text.replaceWith(api.types.inherits(minified, text.node));
       },
     },
   };
