@@ -1,7 +1,8 @@
 // The phone-runtime test: the Android release bundle, as `npm run bundle:android` makes it, run with
 // the native layer of test/phone. First the boot to the language screen in the host Hermes VM.
 // `--bundle DIR` takes a bundle already built there (npm test builds it once); without it the
-// bundle is built here. It prints a line a stage; the whole log goes to the file it names.
+// bundle is built here. It prints a line a stage; the whole log goes to a file of this run's own
+// (two runs at once must not write over each other's), whose path it prints.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,12 +14,14 @@ import { journeys } from '../test/phone/journey.mjs';
 import { root, run, startSandboxProcess, waitFor } from './lib.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'lumo-phone-'));
-const logFile = join(tmpdir(), 'lumo-phone-runtime.log');
+// Kept after the run, unlike `work`: it is what a failure is read from.
+const logFile = join(mkdtempSync(join(tmpdir(), 'lumo-phone-runtime-')), 'phone-runtime.log');
 const log = [];
 const note = (line) => log.push(line);
 
 function fail(message) {
   console.error(`phone runtime: ${message}\n  full log: ${logFile}`);
+  note(`[failed] ${message}`);
   writeFileSync(logFile, log.join('\n'));
   process.exitCode = 1;
 }
@@ -159,7 +162,10 @@ try {
       throw new Error('the Android bundle did not build');
   }
   const bundle = readFileSync(join(dir, 'index.android.bundle'), 'utf8');
-  if ((await boot(bundle)) && (await walk(bundle))) writeFileSync(logFile, log.join('\n'));
+  if ((await boot(bundle)) && (await walk(bundle))) {
+    writeFileSync(logFile, log.join('\n'));
+    console.log(`The whole log: ${logFile}`);
+  }
 } catch (e) {
   fail(e instanceof Error ? (e.stack ?? e.message) : String(e));
 } finally {
