@@ -8,6 +8,7 @@ import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../../shared/ui/common';
+import { heldButton } from '../../shared/holdOff';
 import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
 import type { FieldSpec, ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
@@ -132,7 +133,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
           ) : null}
         </ScrollView>
         <AppButton
-          title={t('continue')}
+          {...heldButton(state.heldOff, 'continue', t('continue'))}
           onPress={() => void controller.submit()}
           testID="review-continue"
           style={styles.continue}

@@ -28,6 +28,7 @@ import {
   reviewTestKit,
   type ReviewTestKit,
 } from './review.kit';
+import { describeHeldControls } from '../../shared/holdOff.kit';
 
 const ALL = Object.values(REVIEW_KINDS);
 const ACCEPTED = { json: { success: true, message: 'Images uploaded successfully' } };
@@ -589,3 +590,23 @@ describe('field lengths', () => {
     expect(returned).not.toHaveBeenCalled();
   });
 });
+
+describeHeldControls([
+  [
+    'the review’s Continue (the upload)',
+    'continue',
+    t(UPLOAD_FAILED),
+    async (first) => {
+      kit = reviewTestKit();
+      kit.answer(ACCEPTED);
+      kit.http.on(UPLOAD_URL, first, { times: 1 });
+      const { controller } = await openFilled(PAN);
+      return {
+        controller,
+        press: () => controller.submit(),
+        sent: () => kit.http.requestsTo(UPLOAD_URL).length,
+        told: () => kit.alertsShown().flat(),
+      };
+    },
+  ],
+]);
