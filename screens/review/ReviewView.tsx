@@ -126,7 +126,7 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
               {t('qr_check')}
             </Text>
           ) : null}
-          {state.qrCheck ? (
+          {state.qrCheck?.signature ? (
             <Text style={styles.signature} accessibilityLiveRegion="polite" testID="review-qr-signature">
               {t(SIGNATURE_TEXT[state.qrCheck.signature])}
             </Text>

@@ -175,7 +175,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     if (this.state.filling) this.setState({ filling: false });
     const dob = readingDob(this.reading);
     if (dob) this.services.log.debug(`${this.kind.route} date of birth`, dob.received, dob.converted);
-    const filling = this.kind.fill(this.reading, { Address: this.params?.Address, flag: this.params?.flag });
+    const opening = { Address: this.params?.Address, flag: this.params?.flag };
+    const filling = this.kind.fill(this.reading, opening);
     if (filling === INVALID) {
       // Opened again it would only be turned away again: the next launch captures anew.
       this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
@@ -186,7 +187,12 @@ export class ReviewController extends ScreenLife<ReviewState> {
       return;
     }
     if (filling === NOTHING) return;
-    this.setState({ fields: { ...this.state.fields, ...filling } });
+    const fields = { ...this.state.fields, ...filling };
+    const partial = this.kind.partialNumber?.(this.reading, opening);
+    // The rest of the number is typed from the card: the fields take input at once.
+    if (partial)
+      this.setState({ fields, qrCheck: partial.check, errors: { ...this.state.errors, ...partial.lines }, textEditable: true });
+    else this.setState({ fields });
   }
 
   /** "Information not accurate? Click here": the fields take input from now on. */
