@@ -1,5 +1,6 @@
 // Babel for Metro (the Android bundle) and the native Jest tests. Vite and Vitest do not read this file.
 import { importMetaEnv, settingsFromEnvironment } from './scripts/importMetaEnv.mjs';
+import { pageScripts } from './scripts/pageScripts.mjs';
 import { reactNativeExports } from './scripts/reactNativeExports.mjs';
 
 /** Build flags Vite defines for the web; the phone build has no end-to-end hooks. */
@@ -42,7 +43,8 @@ export default {
   // The settings are read from `import.meta.env`, which Hermes does not have: the build's LUMO_*
   // values are written in at bundle time, as Vite does for the web.
   plugins: [[importMetaEnv, { env: settingsFromEnvironment(process.env) }], buildFlags],
-  // The release bundle (Metro's production builds) carries only the parts of react-native it reads;
-  // `BABEL_ENV=stock` builds as React Native does (the bench's reference app).
-  env: { test: { plugins: [dynamicImportAsRequire] }, production: { plugins: [reactNativeExports] } },
+  // The release bundle (Metro's production builds) carries only the parts of react-native it reads,
+  // and the signature pad's page scripts minified; `BABEL_ENV=stock` builds as React Native does
+  // (the bench's reference app).
+  env: { test: { plugins: [dynamicImportAsRequire] }, production: { plugins: [reactNativeExports, pageScripts] } },
 };

@@ -14,7 +14,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Metro's transform cache does not see the Babel config: a changed plugin (the settings, the build
 // flags) must not reuse transforms made without it.
 const babelSources = createHash('sha256');
-for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs', 'scripts/reactNativeExports.mjs'])
+for (const file of ['babel.config.js', 'scripts/importMetaEnv.mjs', 'scripts/reactNativeExports.mjs', 'scripts/pageScripts.mjs'])
   babelSources.update(readFileSync(join(root, file)));
 
 /** Modules the phone takes in place of a package's entry. */
@@ -39,6 +39,13 @@ const SCOPED_SUBSTITUTES = [
   // The file library's utf8 and ascii conversions over the phone's own atob, btoa and text codecs,
   // instead of `buffer` (25 KB with its two dependencies); the app reads and writes Base64.
   [join(root, 'node_modules/@dr.pogodin/react-native-fs/'), 'buffer', join(root, 'platform/files/rnfsBuffer.ts')],
+  // It names a failed download by `getReasonPhrase` alone: that function's module and its table, not
+  // the package's entry with its enums and their legacy copies (14 KB).
+  [
+    join(root, 'node_modules/@dr.pogodin/react-native-fs/'),
+    'http-status-codes',
+    join(dirname(require.resolve('http-status-codes/package.json')), 'build/cjs/utils-functions.js'),
+  ],
 ];
 
 /** The module Metro takes for `moduleName` imported by `origin`, or undefined for its own choice. */

@@ -218,6 +218,7 @@ const ROUTES: Route[] = [
     account: FIRST_JOURNEY,
     reach: atEsignForm,
     send: click('esign-form-continue'),
+    held: 'esign-form-continue',
     failed: serverMessageOver('esign-form'),
     again: pressThenShows('esign-form-continue', 'esign-letter'),
   },
@@ -293,6 +294,7 @@ const ROUTES: Route[] = [
     account: AT_PAN,
     reach: atPanReview,
     send: click('review-continue'),
+    held: 'review-continue',
     async failed({ page }) {
       await expectAlert(page, 'Alert', UPLOAD_FAILED);
       await closeAlert(page);

@@ -58,6 +58,9 @@ test.describe('QR scan screens', () => {
   test('the second scan screen shows the same page with a square camera window that shows the preview', async ({ page }) => {
     await open(page, 'QRScanScr');
     await expect(page.getByTestId('qr-scan')).toBeVisible();
+    // Titled as the Aadhaar scan, never by its route's name.
+    await expect(page.getByRole('heading', { name: 'Aadhaar QR Scan' })).toBeVisible();
+    await expect(page.getByText('QRScanScr')).toHaveCount(0);
     await expect(page.getByText('Scan Your QR Code')).toBeVisible();
     const camera = page.getByTestId('qr-camera');
     await expect(camera).toBeVisible();

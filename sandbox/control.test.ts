@@ -89,6 +89,25 @@ describe('the running sandbox', () => {
       expect((await sb.call('POST', '/customerapi/1.0/ekyc/customer/add', {})).status).toBe(400);
     });
 
+    it('answers a status with the Retry-After it was given, readable across origins', async () => {
+      await addFault({
+        path: '/customerapi/1.0/ekyc/login',
+        status: 429,
+        retryAfter: 20,
+        body: { message: 'Too many requests' },
+      });
+      const r = await fetch(`${sb.url}/customerapi/1.0/ekyc/login/otp`, {
+        method: 'POST',
+        body: '{}',
+        headers: { Origin: 'http://localhost:4174' },
+      });
+      expect(r.status).toBe(429);
+      expect(r.headers.get('retry-after')).toBe('20');
+      expect(r.headers.get('access-control-expose-headers')).toBe('Retry-After');
+      const refused = await sb.call('POST', '/__sandbox/faults', { path: '/ifsc/', retryAfter: 20 });
+      expect(refused.status).toBe(400);
+    });
+
     it('answers with a body that is not JSON', async () => {
       await addFault({ path: '/customerapi/', notJson: true });
       const r = await fetch(`${sb.url}/customerapi/1.0/ekyc/customer/add`, { method: 'POST', body: '{}' });

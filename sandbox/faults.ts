@@ -1,5 +1,5 @@
 // Fault injection for tests: per route (method and path prefix), added latency, an error status
-// with a JSON body, a body that is not JSON, or a dropped connection; or, after the work is done,
+// with a JSON body (and a `Retry-After`), a body that is not JSON, or a dropped connection; or, after the work is done,
 // its answer held back or cut off half way; optionally a few times only.
 
 import { HttpError, isRecord, sendBytes, sendJson, type Req, type Res } from './http';
@@ -11,6 +11,8 @@ export interface Fault {
   latencyMs?: number;
   status?: number;
   body?: unknown;
+  /** The `Retry-After` sent with the status: whole seconds, or an HTTP date. */
+  retryAfter?: number | string;
   /** true, or the text to send in place of JSON. */
   notJson?: boolean | string;
   drop?: boolean;
@@ -45,7 +47,7 @@ export class Faults {
 
   add(spec: unknown): Fault {
     if (!isRecord(spec)) throw bad('a fault is an object');
-    const { method, path, latencyMs, status, body, notJson, drop, times, replyLatencyMs, cut } = spec;
+    const { method, path, latencyMs, status, body, retryAfter, notJson, drop, times, replyLatencyMs, cut } = spec;
     if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path must be a path prefix starting with "/"');
     if (method !== undefined && typeof method !== 'string') throw bad('method must be a text');
     if (
@@ -55,6 +57,12 @@ export class Faults {
       throw bad('latencyMs must be 0 to 120000');
     if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
       throw bad('status must be 200 to 599');
+    if (
+      retryAfter !== undefined &&
+      !((Number.isInteger(retryAfter) && (retryAfter as number) >= 0) || (typeof retryAfter === 'string' && retryAfter !== ''))
+    )
+      throw bad('retryAfter must be whole seconds or a date');
+    if (retryAfter !== undefined && status === undefined) throw bad('retryAfter goes with a status');
     if (notJson !== undefined && typeof notJson !== 'boolean' && typeof notJson !== 'string')
       throw bad('notJson must be true or a text');
     if (drop !== undefined && typeof drop !== 'boolean') throw bad('drop must be true or false');
@@ -81,6 +89,7 @@ export class Faults {
     if (latencyMs !== undefined) fault.latencyMs = latencyMs as number;
     if (status !== undefined) fault.status = status as number;
     if (body !== undefined) fault.body = body;
+    if (retryAfter !== undefined) fault.retryAfter = retryAfter as number | string;
     if (notJson) fault.notJson = notJson as boolean | string;
     if (drop) fault.drop = true;
     if (cut) fault.cut = true;
@@ -117,7 +126,12 @@ export class Faults {
       return true;
     }
     if (f.status !== undefined || f.body !== undefined) {
-      sendJson(res, f.status ?? 500, f.body ?? { success: false, errorCode: 'INJECTED_FAULT', errorMessage: 'Injected fault' });
+      sendJson(
+        res,
+        f.status ?? 500,
+        f.body ?? { success: false, errorCode: 'INJECTED_FAULT', errorMessage: 'Injected fault' },
+        f.retryAfter === undefined ? {} : { 'Retry-After': String(f.retryAfter) },
+      );
       return true;
     }
     if (f.cut || f.replyLatencyMs !== undefined) this.afterTheWork(res, f);

@@ -50,9 +50,13 @@ export async function readJson(req: Req, limit = JSON_LIMIT): Promise<unknown> {
   }
 }
 
-export function sendJson(res: Res, status: number, body: unknown): void {
+export function sendJson(res: Res, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body === undefined ? null : body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 

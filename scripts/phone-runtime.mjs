@@ -1,24 +1,30 @@
 // The phone-runtime test: the Android release bundle, as `npm run bundle:android` makes it, run with
 // the native layer of test/phone. First the boot to the language screen in the host Hermes VM.
 // `--bundle DIR` takes a bundle already built there (npm test builds it once); without it the
-// bundle is built here. It prints a line a stage; the whole log goes to the file it names.
+// bundle is built here. It prints a line a stage; the whole log goes to a file of this run's own
+// (two runs at once must not write over each other's), whose path it prints.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:net';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { hermesBoot, phoneContext } from '../test/phone/runtime.mjs';
 import { imageHost } from '../test/phone/images.mjs';
 import { forwarder, screenOf } from '../test/phone/walk.mjs';
 import { journeys } from '../test/phone/journey.mjs';
 import { root, run, startSandboxProcess, waitFor } from './lib.mjs';
+import { PRUNED, moduleIdOf } from './reactNativeExports.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'lumo-phone-'));
-const logFile = join(tmpdir(), 'lumo-phone-runtime.log');
+// Kept after the run, unlike `work`: it is what a failure is read from.
+const logFile = join(mkdtempSync(join(tmpdir(), 'lumo-phone-runtime-')), 'phone-runtime.log');
 const log = [];
 const note = (line) => log.push(line);
 
 function fail(message) {
   console.error(`phone runtime: ${message}\n  full log: ${logFile}`);
+  note(`[failed] ${message}`);
   writeFileSync(logFile, log.join('\n'));
   process.exitCode = 1;
 }
@@ -76,6 +82,36 @@ async function boot(bundle) {
   if (problems.length) return fail(`the language screen in Hermes: ${problems.join('; ')}`);
   console.log(`Hermes: the language screen committed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return true;
+}
+
+/**
+ * The release build keeps only fflate's inflate (scripts/reactNativeExports.mjs): the bundle's own
+ * module, in the phone's world, reads what Node's zlib wrote, as the Secure QR reader reads a code.
+ */
+function prunedInflate(bundle, map) {
+  const world = phoneContext({ files: join(work, 'inflate'), forward: {}, log: note });
+  try {
+    world.run(bundle, 'index.android.bundle');
+    const fflate = world.context.__r(moduleIdOf(bundle, map, PRUNED.fflate.file));
+    const text = Buffer.from('<QPDB n="Asha Verma" g="F" d="14-02-1990"/>\xff'.repeat(60), 'latin1');
+    const noise = Buffer.from(Array.from({ length: 40000 }, (_, i) => (i * 7919 + (i >> 5)) & 0xff));
+    const wrong = [];
+    for (const [name, data] of [
+      ['text', text],
+      ['noise', noise],
+      ['nothing', Buffer.alloc(0)],
+    ]) {
+      if (!Buffer.from(fflate.unzlibSync(deflateSync(data))).equals(data)) wrong.push(`zlib ${name}`);
+      if (!Buffer.from(fflate.gunzipSync(gzipSync(data, { level: 1 }))).equals(data)) wrong.push(`gzip ${name}`);
+    }
+    if (wrong.length) return fail(`the bundle's inflate read back wrong bytes: ${wrong.join(', ')}`);
+    console.log('The bundle’s inflate reads zlib and gzip');
+    return true;
+  } catch (e) {
+    return fail(`the bundle's inflate: ${e instanceof Error ? e.message : e}`);
+  } finally {
+    world.context.__host.stop();
+  }
 }
 
 /** A port nothing listens on now. */
@@ -159,7 +195,11 @@ try {
       throw new Error('the Android bundle did not build');
   }
   const bundle = readFileSync(join(dir, 'index.android.bundle'), 'utf8');
-  if ((await boot(bundle)) && (await walk(bundle))) writeFileSync(logFile, log.join('\n'));
+  const map = JSON.parse(readFileSync(join(dir, 'index.android.bundle.map'), 'utf8'));
+  if ((await boot(bundle)) && prunedInflate(bundle, map) && (await walk(bundle))) {
+    writeFileSync(logFile, log.join('\n'));
+    console.log(`The whole log: ${logFile}`);
+  }
 } catch (e) {
   fail(e instanceof Error ? (e.stack ?? e.message) : String(e));
 } finally {

@@ -3,7 +3,7 @@ import type { RawSourceMap } from 'source-map-js';
 
 export interface Pruned {
   file: RegExp;
-  form: 'getters' | 'reexports';
+  form: 'getters' | 'reexports' | 'exports';
   keep: Set<string>;
 }
 export const PRUNED: Record<string, Pruned>;
@@ -12,6 +12,7 @@ export function reactNativeExports(
   options?: { pruned?: Record<string, Pruned> },
 ): PluginObj;
 export function exportNames(source: string, form: Pruned['form']): Set<string>;
+export function moduleIdOf(code: string, map: RawSourceMap, pattern: RegExp): number;
 export function prunedReads(
   code: string,
   map: RawSourceMap,

@@ -1,8 +1,9 @@
 // React Native's entry lists its whole public API as getters, each requiring its module, and so does
 // `Animated` for its list components; the navigator's packages re-export every part from their
-// entries. Metro bundles every module such an entry names, read or not. The phone's release bundle
-// keeps only the names it reads: `scripts/android-bundle.mjs` fails when the bundle reads one that
-// is left out here, or reads these entries in a way it cannot follow.
+// entries. Metro bundles every module such an entry names, read or not, and keeps every function a
+// module exports. The phone's release bundle keeps only the names it reads of these:
+// `scripts/android-bundle.mjs` fails when the bundle reads one that is left out here, or reads these
+// entries in a way it cannot follow.
 import { parseSync, traverse } from '@babel/core';
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -76,6 +77,9 @@ const SCREENS_KEEP = [
 /** What the app and the native stack read of the navigator's entry (core's names come by `export *`). */
 const NATIVE_KEEP = ['NavigationContainer', 'useLocale'];
 
+/** What the Aadhaar QR reads of fflate: the Secure QR's inflate (its compressors, zip and streams go). */
+const FFLATE_KEEP = ['gunzipSync', 'unzlibSync'];
+
 /** A file of a package, wherever node_modules holds it. */
 const inNodeModules = (path) =>
   new RegExp(
@@ -87,7 +91,8 @@ const inNodeModules = (path) =>
 
 /**
  * The entries pruned: the file, its form (`getters` of `module.exports = {…}` or `export default
- * {…}`, or `reexports`: `export { … } from`), and the names kept.
+ * {…}`, `reexports`: `export { … } from`, or `exports`: a module's own `export function` and the
+ * like, which lose `export` so that the minifier drops what nothing calls), and the names kept.
  */
 export const PRUNED = Object.fromEntries(
   [
@@ -96,6 +101,7 @@ export const PRUNED = Object.fromEntries(
     ['@react-navigation/elements', '@react-navigation/elements/lib/module/index.js', 'reexports', ELEMENTS_KEEP],
     ['react-native-screens', 'react-native-screens/src/index.tsx', 'reexports', SCREENS_KEEP],
     ['@react-navigation/native', '@react-navigation/native/lib/module/index.js', 'reexports', NATIVE_KEEP],
+    ['fflate', 'fflate/esm/browser.js', 'exports', FFLATE_KEEP],
   ].map(([name, path, form, keep]) => [name, { file: inNodeModules(path), form, keep: new Set(keep) }]),
 );
 
@@ -149,9 +155,17 @@ export function reactNativeExports(api, { pruned = PRUNED } = {}) {
         if (object) prune(object, found.keep);
       },
       // `export { A, default as B } from './x'`: a module none of whose names is kept is not required.
+      // A module's own `export function f` and `export { f }`: a declaration of no kept name stays,
+      // without `export` (a pattern, `export var { a } = …`, is left exported).
       ExportNamedDeclaration(path, state) {
-        const found = target(state.filename, 'reexports');
-        if (!found || !path.node.source || path.node.exportKind === 'type') return;
+        const { source, declaration, exportKind } = path.node;
+        const found = target(state.filename, source ? 'reexports' : 'exports');
+        if (!found || exportKind === 'type') return;
+        if (declaration) {
+          const names = declaredNames(declaration);
+          if (names.length > 0 && !names.some((name) => found.keep.has(name))) path.replaceWith(declaration);
+          return;
+        }
         path.node.specifiers = path.node.specifiers.filter(
           (s) => s.exported && found.keep.has(s.exported.name ?? s.exported.value),
         );
@@ -161,12 +175,30 @@ export function reactNativeExports(api, { pruned = PRUNED } = {}) {
   };
 }
 
+/** The names a declaration (`function f`, `class C`, `var a, b`) declares; none for a pattern. */
+function declaredNames(declaration) {
+  if (declaration.type !== 'VariableDeclaration') return declaration.id ? [declaration.id.name] : [];
+  const ids = declaration.declarations.map((d) => d.id);
+  return ids.every((id) => id.type === 'Identifier') ? ids.map((id) => id.name) : [];
+}
+
 /**
  * The names an entry of `form` gives: its getters (`get Name(`, one a line, as React Native writes
- * them) or what it re-exports by name (`export { a, b as c } from`; `export *` is not pruned).
+ * them), what it re-exports by name (`export { a, b as c } from`; `export *` is not pruned), or its
+ * own exports.
  */
 export function exportNames(source, form) {
   if (form === 'getters') return new Set([...source.matchAll(/^\s*get\s+([A-Za-z_$][\w$]*)\s*\(/gm)].map((m) => m[1]));
+  if (form === 'exports') {
+    const ast = parseSync(source, { babelrc: false, configFile: false, sourceType: 'module' });
+    return new Set(
+      ast.program.body
+        .filter((node) => node.type === 'ExportNamedDeclaration' && !node.source)
+        .flatMap((node) =>
+          node.declaration ? declaredNames(node.declaration) : node.specifiers.map((s) => s.exported.name ?? s.exported.value),
+        ),
+    );
+  }
   const names = new Set();
   for (const [, list] of source.matchAll(/export\s*\{([^}]*)\}\s*from\b/g))
     for (const item of list.split(',').map((part) => part.replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '').trim()))
@@ -217,6 +249,21 @@ function moduleSources(map, starts) {
   return sources;
 }
 
+/** A Metro bundle parsed: its modules by id, and each id's source file. */
+function bundleModules(code, map) {
+  const ast = parseSync(code, { babelrc: false, configFile: false, sourceType: 'script' });
+  const modules = metroModules(ast);
+  const ids = [...modules.keys()];
+  const starts = ids.map((id) => modules.get(id).factory.body.loc.start).map(({ line, column }) => [line, column]);
+  return { ast, modules, sourceOf: new Map(moduleSources(map, starts).map((source, i) => [ids[i], source])) };
+}
+
+/** The id of the bundle's module from the file `pattern` matches, for Metro's `__r`. */
+export function moduleIdOf(code, map, pattern) {
+  for (const [id, source] of bundleModules(code, map).sourceOf) if (pattern.test(source)) return id;
+  throw new Error(`The bundle has no module from ${pattern}`);
+}
+
 /**
  * What a Metro bundle reads of the pruned entries, with the bundle's source map. `reads` holds
  * `[entry, name, source]` for each name read; `unknown` holds `[source, code]` for each
@@ -224,11 +271,7 @@ function moduleSources(map, starts) {
  * could be read unseen.
  */
 export function prunedReads(code, map) {
-  const ast = parseSync(code, { babelrc: false, configFile: false, sourceType: 'script' });
-  const modules = metroModules(ast);
-  const ids = [...modules.keys()];
-  const starts = ids.map((id) => modules.get(id).factory.body.loc.start).map(({ line, column }) => [line, column]);
-  const sourceOf = new Map(moduleSources(map, starts).map((source, i) => [ids[i], source]));
+  const { ast, modules, sourceOf } = bundleModules(code, map);
   // What the module's value is: one of the entries, or a module whose default is `Animated`.
   const kindOf = new Map();
   for (const [id, source] of sourceOf) {

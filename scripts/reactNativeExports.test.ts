@@ -10,6 +10,7 @@ const pruned = {
   'react-native': { file: /react-native\/index\.js$/, form: 'getters', keep: new Set(['View']) },
   Animated: { file: /AnimatedExports\.js$/, form: 'getters', keep: new Set(['View']) },
   elements: { file: /elements\/index\.js$/, form: 'reexports', keep: new Set(['Header', 'Title']) },
+  inflate: { file: /inflate\/index\.js$/, form: 'exports', keep: new Set(['inflate', 'unzip']) },
 };
 
 describe("pruning react-native's getters", () => {
@@ -30,6 +31,15 @@ describe("pruning react-native's getters", () => {
     export type { Theme } from './types';
     export * from './types';
     export const Assets = [icon];`;
+  const ownExports = `function table() { return []; }
+    export function inflate(d) { return table(d); }
+    export function deflate(d) { return d; }
+    export var Level = { fast: 1 }, Mode = 2;
+    export var Kept = 1, unzip = 2;
+    export var { Pattern } = table();
+    function Zip() {}
+    export { Zip, table as unzipTable };
+    export type { Options } from './types';`;
   const build = (code: string, filename: string, caller?: { name: string; platform: string }) =>
     transformSync(code, {
       filename,
@@ -59,6 +69,14 @@ describe("pruning react-native's getters", () => {
       ['./Header', 'default as Title', './icon.png', "export * from './types'", 'Assets'],
       ['./Badge', 'TitleText'],
     ],
+    [
+      "a module's own exports",
+      ownExports,
+      '/p/node_modules/inflate/index.js',
+      metroAndroid,
+      ['export function inflate', 'function deflate', 'var Level', 'export var Kept = 1', 'export var {', "from './types'"],
+      ['export function deflate', 'export var Level', 'export {', 'unzipTable'],
+    ],
     ['the entry for another platform', entry, ENTRY, { name: 'metro', platform: 'ios' }, ['./View', './Modal'], []],
     ['the entry under Jest (no Metro caller)', entry, ENTRY, undefined, ['./View', './Modal'], []],
     ['another module of the same shape', entry, '/p/node_modules/other/index.js', metroAndroid, ['./View', './Modal'], []],
@@ -68,10 +86,20 @@ describe("pruning react-native's getters", () => {
     for (const text of dropped) expect(out).not.toContain(text);
   });
 
-  it('names what an entry gives: its getters, or what it re-exports by name', () => {
+  it('names what an entry gives: its getters, what it re-exports by name, or its own exports', () => {
     expect([...exportNames(entry, 'getters')]).toEqual(['View', 'Modal']);
     expect([...exportNames(reexports, 'reexports')]).toEqual(['Header', 'Badge', 'Title', 'TitleText']);
     expect([...exportNames('export {\n  a, // the first\n  b as c,\n} from "./x";', 'reexports')]).toEqual(['a', 'c']);
+    expect([...exportNames(ownExports.replace(/export type.*/, ''), 'exports')]).toEqual([
+      'inflate',
+      'deflate',
+      'Level',
+      'Mode',
+      'Kept',
+      'unzip',
+      'Zip',
+      'unzipTable',
+    ]);
   });
 });
 

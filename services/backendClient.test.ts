@@ -56,6 +56,16 @@ describe('uploadImages', () => {
       { kind: 'failed', reason: 'no reply', retryable: true, status: 503, detail: 'status 503' },
     ],
     [
+      'a 429 asking for a pause of 20 s',
+      { status: 429, headers: { 'Retry-After': '20' }, json: { message: 'Too many requests' } },
+      { kind: 'failed', reason: 'no reply', retryable: true, status: 429, detail: 'status 429', retryAfterMs: 20_000 },
+    ],
+    [
+      'a 503 asking for more than a minute',
+      { status: 503, headers: { 'Retry-After': '61' }, json: {} },
+      { kind: 'failed', reason: 'no reply', retryable: true, status: 503, detail: 'status 503' },
+    ],
+    [
       'a body that is not a JSON record',
       { text: '"done"' },
       { kind: 'failed', reason: 'unexpected', retryable: false, detail: 'not-json' },

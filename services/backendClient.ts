@@ -45,7 +45,7 @@ import {
   type SignedIn,
 } from './outcomes';
 import { IDEMPOTENCY_HEADER, type OperationKeys } from './operationKeys';
-import type { RequestHelpers, RequestOptions, SessionHeaders } from './requestHelpers';
+import { retryAfterMs, type RequestHelpers, type RequestOptions, type SessionHeaders } from './requestHelpers';
 
 export const UPLOAD_TIME_LIMIT_MS = 6000;
 
@@ -202,7 +202,9 @@ export function createBackendClient({ requests, endpoints, http, log, config, ke
           if (await requests.sessionEndedBy(response.status, parsedBody(response.text))) return sessionEnded(response.status);
           if (!response.ok) {
             log.warn('image upload answered with status', response.status);
-            return noReply(response.status, `status ${response.status}`);
+            const wait = retryAfterMs(response);
+            const failed = noReply(response.status, `status ${response.status}`);
+            return wait === undefined ? failed : { ...failed, retryAfterMs: wait };
           }
           const reply = parsedBody(response.text);
           // A cut or unreadable body says nothing of whether the photos were stored: sent again, under the same key.

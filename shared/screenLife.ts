@@ -22,6 +22,11 @@ class BackKey {
   }
 }
 
+/** What a screen runs that must stop when the screen closes (a countdown on a control). */
+export interface Ending {
+  end(): void;
+}
+
 export interface ScreenLifeOptions {
   /** Whether it may act before its first mount (default true). */
   actsBeforeMount?: boolean;
@@ -35,6 +40,7 @@ export interface ScreenLifeOptions {
  */
 export abstract class ScreenLife<S extends object> extends Observable<S> {
   private readonly backKey: BackKey;
+  private readonly endings: Ending[] = [];
   private left = false;
   private mounted: boolean;
 
@@ -62,6 +68,7 @@ export abstract class ScreenLife<S extends object> extends Observable<S> {
   }
 
   unmount(): void {
+    this.endAll();
     this.mounted = false;
     this.backKey.release();
   }
@@ -72,6 +79,16 @@ export abstract class ScreenLife<S extends object> extends Observable<S> {
     if (holdBackKey) this.holdBackKey();
   }
 
+  /** `part` is ended each time the screen closes (it leaves or unmounts), while it may still draw. */
+  protected endsWithScreen<T extends Ending>(part: T): T {
+    this.endings.push(part);
+    return part;
+  }
+
+  private endAll(): void {
+    for (const part of this.endings) part.end();
+  }
+
   protected holdBackKey(): void {
     if (!this.closed) this.backKey.hold();
   }
@@ -79,6 +96,7 @@ export abstract class ScreenLife<S extends object> extends Observable<S> {
   /** The screen made its return or was closed: nothing under way may act any more; then `go`. */
   protected leave(go?: () => void): void {
     if (this.closed) return;
+    this.endAll();
     this.left = true;
     this.backKey.release();
     go?.();

@@ -26,19 +26,24 @@ describe('route table', () => {
       ['OcrPAN', true, 'PAN Details'],
       ['OcrAadhar', true, 'Aadhar Details'],
       ['EkycStatus', true, 'KYC Status'],
-      ['Template', true, undefined],
+      ['Template', true, ''],
       ['OcrPassport', true, 'Passport Details'],
       ['Esign', false, 'E-Signature'],
       ['OcrVoterId', true, 'VoterID Details'],
-      ['Test', true, undefined],
+      ['Test', true, ''],
       ['AadharQRSCr', true, 'Aadhaar QR Scan'],
-      ['NewDocCap', true, undefined],
+      ['NewDocCap', true, ''],
       ['PicCapture', true, 'Document Scan'],
-      ['QRScanScr', true, undefined],
+      ['QRScanScr', true, 'Aadhaar QR Scan'],
       ['FaceVerify', true, 'Face Verification'],
       ['Test1', false, undefined],
       ['FaceVerify2', true, 'Face Verification2'],
     ]);
+  });
+
+  it("no shown header falls back to its route's name: each has a title, empty where it has none of its own", () => {
+    const shown = routeTable.filter((r) => (r.options.headerShown ?? defaultScreenOptions.headerShown) !== false);
+    expect(shown.filter((r) => typeof r.options.title !== 'string' || r.options.title === r.name).map((r) => r.name)).toEqual([]);
   });
 
   it('turns the back-swipe gesture off everywhere', () => {

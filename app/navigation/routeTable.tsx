@@ -52,8 +52,8 @@ const titled = (title: FixedText, headerShown = true): NativeStackNavigationOpti
     return t(title);
   },
 });
-// A shown header with no title of its own: the navigator's default applies.
-const untitled: NativeStackNavigationOptions = { headerShown: true };
+// A shown header with no title of its own: empty, since the navigator would show the route's name.
+const untitled: NativeStackNavigationOptions = { headerShown: true, title: '' };
 
 /** The navigator's routes, in registration order. */
 export const routeTable: RouteEntry[] = [
@@ -72,7 +72,8 @@ export const routeTable: RouteEntry[] = [
   { name: 'AadharQRSCr', component: AadharQRSCrRoute, options: titled(HEADER_TITLES.AadharQRSCr) },
   { name: 'NewDocCap', component: NewDocCapRoute, options: untitled },
   { name: 'PicCapture', component: PicCaptureRoute, options: titled(HEADER_TITLES.PicCapture) },
-  { name: 'QRScanScr', component: QRScanScrRoute, options: untitled },
+  // The same scan page as AadharQRSCr, under the same title.
+  { name: 'QRScanScr', component: QRScanScrRoute, options: titled(HEADER_TITLES.AadharQRSCr) },
   { name: 'FaceVerify', component: FaceVerifyRoute, options: titled(HEADER_TITLES.FaceVerify) },
   { name: 'Test1', component: Test1Route, options: hidden },
   { name: 'FaceVerify2', component: FaceVerify2Route, options: titled(HEADER_TITLES.FaceVerify2) },

@@ -84,6 +84,19 @@ describe('the phone’s HTTP facility under React Native’s own fetch', () => {
       ],
       { onUploadProgress: () => undefined },
     ],
+    [
+      'by XMLHttpRequest, a name repeated in another case',
+      [
+        ['Accept', 'application/json'],
+        ['X-Device', 'android'],
+        ['accept', 'text/plain'],
+      ],
+      [
+        ['accept', 'application/json, text/plain'],
+        ['x-device', 'android'],
+      ],
+      { onUploadProgress: () => undefined },
+    ],
   ])('sends each header once and nothing else (%s)', async (_, given, expected, extra) => {
     // React Native's fetch module re-exports the global fetch, which whatwg-fetch installs on the
     // phone but which here is Node's; so take whatwg-fetch's own.

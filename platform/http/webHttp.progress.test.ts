@@ -105,11 +105,16 @@ describe('upload progress over XMLHttpRequest', () => {
   });
 });
 
-/** An XMLHttpRequest that reports the given upload events, then answers 200; `sent` keeps the bodies. */
+/**
+ * An XMLHttpRequest that reports the given upload events, then answers 200 with `answerHeaders`;
+ * `sent` keeps the bodies, `headersSet` each header as React Native's keeps it (the last value set
+ * for a name).
+ */
 function scriptedXhr(
   events: Array<{ loaded: number; total: number; lengthComputable: boolean }>,
   uploadLoad: boolean,
   sent: unknown[] = [],
+  { answerHeaders = 'content-type: application/json\r\nx-reply: yes\r\n', headersSet = {} as Record<string, string> } = {},
 ) {
   return class {
     upload = new EventTarget();
@@ -117,9 +122,11 @@ function scriptedXhr(
     responseText = '';
     private readonly target = new EventTarget();
     open() {}
-    setRequestHeader() {}
+    setRequestHeader(name: string, value: string) {
+      headersSet[name.toLowerCase()] = value;
+    }
     getAllResponseHeaders() {
-      return 'content-type: application/json\r\nx-reply: yes\r\n';
+      return answerHeaders;
     }
     addEventListener(type: string, fn: EventListener) {
       this.target.addEventListener(type, fn);
@@ -162,6 +169,32 @@ describe('upload progress reports', () => {
     const reports: unknown[] = [];
     await xhrHttp.request({ url: 'http://x.example/u', method: 'POST', body: 'b', onUploadProgress: (...r) => reports.push(r) });
     expect(reports).toEqual([]);
+  });
+});
+
+describe('repeated headers over XMLHttpRequest', () => {
+  it('a name given twice is sent once and answered once, its values joined with ", " in order', async () => {
+    const headersSet: Record<string, string> = {};
+    const answerHeaders =
+      'Vary: Accept\r\ncontent-type: application/json\r\nvary: Origin\r\nCache-Control: no-store\r\ncache-control: private\r\n';
+    const xhrHttp = createWebHttp({ XMLHttpRequest: scriptedXhr([], true, [], { answerHeaders, headersSet }) });
+    const res = await xhrHttp.request({
+      url: 'http://x.example/u',
+      method: 'POST',
+      headers: [
+        ['Accept', 'application/json'],
+        ['X-Device', 'android'],
+        ['accept', 'text/plain'],
+      ],
+      body: 'b',
+      onUploadProgress: () => undefined,
+    });
+    expect(headersSet).toEqual({ accept: 'application/json, text/plain', 'x-device': 'android' });
+    expect(res.headers).toEqual({
+      vary: 'Accept, Origin',
+      'content-type': 'application/json',
+      'cache-control': 'no-store, private',
+    });
   });
 });
 

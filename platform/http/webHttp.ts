@@ -14,9 +14,10 @@ type Sent = Pick<HttpResponse, 'status' | 'ok' | 'headers' | 'text'>;
 type Body = string | FormData | undefined;
 
 /**
- * The pairs as a plain record, each name once (repeats joined as `Headers` joins them). React
- * Native's fetch (whatwg-fetch) sends every own key of an object that is not a `Headers`, so an
- * array of pairs would go out as `0`, `1`, … and `length` beside the real names.
+ * The pairs as a plain record, each name once (repeats joined as `Headers` joins them), for
+ * requests and answers alike. React Native's fetch (whatwg-fetch) sends every own key of an
+ * object that is not a `Headers`, so an array of pairs would go out as `0`, `1`, … and `length`
+ * beside the real names.
  */
 function headerRecord(pairs: Array<[string, string]>): Record<string, string> {
   const record: Record<string, string> = {};
@@ -73,7 +74,8 @@ function sendByXhr(
       }
     };
     xhr.open(req.method, req.url);
-    for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+    // Each name once: React Native's XMLHttpRequest keeps only the last value set for a name.
+    for (const [name, value] of Object.entries(headerRecord(headers))) xhr.setRequestHeader(name, value);
     xhr.upload.addEventListener('progress', (e) => {
       if (e.lengthComputable) report(e.loaded, e.total);
     });
@@ -81,15 +83,15 @@ function sendByXhr(
     xhr.addEventListener('load', () => {
       // The answer came, so the whole body went out even if the last event was missed.
       report(last.total, last.total);
-      const responseHeaders: Record<string, string> = {};
+      const lines: Array<[string, string]> = [];
       for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
         const at = line.indexOf(':');
-        if (at > 0) responseHeaders[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+        if (at > 0) lines.push([line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim()]);
       }
       resolve({
         status: xhr.status,
         ok: xhr.status >= 200 && xhr.status < 300,
-        headers: responseHeaders,
+        headers: headerRecord(lines),
         text: xhr.responseText,
       });
     });

@@ -8,7 +8,7 @@ import { WaitView } from '../../shared/guards/WaitView';
 import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { AppButton, Disc, Field, MessageLine, Picture } from '../../shared/ui/common';
 import { Sheet } from '../../shared/ui/Sheet';
-import { heldTitle } from '../../shared/holdOff';
+import { heldButton } from '../../shared/holdOff';
 import {
   BANK_LIMITS,
   BANK_PAGE,
@@ -96,8 +96,7 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
         capitals
       />
       <AppButton
-        title={state.heldOff?.control === 'validate' ? heldTitle(state.heldOff.seconds) : t('validate_text')}
-        disabled={state.heldOff?.control === 'validate'}
+        {...heldButton(state.heldOff, 'validate', t('validate_text'))}
         onPress={() => void controller.getIfscDetails()}
         shade="dark"
         testID="bank-validate"
@@ -110,8 +109,7 @@ function FormPage({ state, controller }: { state: PennyDropState; controller: Pe
         </React.Fragment>
       ))}
       <AppButton
-        title={state.heldOff?.control === 'continue' ? heldTitle(state.heldOff.seconds) : t('continue')}
-        disabled={!continueEnabled(state) || state.heldOff?.control === 'continue'}
+        {...heldButton(state.heldOff, 'continue', t('continue'), !continueEnabled(state))}
         onPress={() => void controller.getAccountDetails()}
         shade="dark"
         testID="bank-continue"

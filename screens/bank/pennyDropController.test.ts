@@ -15,6 +15,7 @@ import {
   VERIFIED,
   type BankTestKit,
 } from './bank.kit';
+import { describeHeldControls } from '../../shared/holdOff.kit';
 
 afterEach(() => vi.useRealTimers());
 
@@ -594,63 +595,41 @@ describe('input lengths', () => {
   });
 });
 
-describe('a pause the server asks for', () => {
-  const busy = (retryAfter?: string, status = 429) => ({
-    status,
-    json: { message: 'Too many requests' },
-    ...(retryAfter === undefined ? {} : { headers: { 'Retry-After': retryAfter } }),
-  });
-
-  it.each([
-    ['a 429 of 30 s', busy('30'), 30],
-    ['a 503 of a minute', busy('60', 503), 60],
-  ])('%s holds Continue that long, the seconds shown, then it sends again', async (_n, reply, seconds) => {
-    vi.useFakeTimers();
-    const kit = bankTestKit();
-    kit.lookup({ json: HDFC });
-    kit.pennyDrop(reply, { json: VERIFIED });
-    const c = await openedController(kit);
-    await filledForm(c);
-    await c.getAccountDetails();
-    expect(kit.alerts.history()).toEqual([]);
-    expect(c.state.heldOff).toEqual({ control: 'continue', seconds });
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(c.state.heldOff).toEqual({ control: 'continue', seconds: seconds - 10 });
-    await c.getAccountDetails();
-    expect(kit.sentBodies()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync((seconds - 10) * 1000);
-    expect(c.state.heldOff).toBeUndefined();
-    await c.getAccountDetails();
-    expect(kit.sentBodies()).toHaveLength(2);
-    expect(c.state.page).toBe(BANK_PAGE.verified);
-  });
-
-  it.each([
-    ['longer than a minute', busy('61')],
-    ['none given', busy()],
-    ['on another status', busy('30', 500)],
-  ])('%s: the usual line, nothing held', async (_n, reply) => {
-    const kit = bankTestKit();
-    kit.lookup({ json: HDFC });
-    kit.pennyDrop(reply);
-    const c = await openedController(kit);
-    await filledForm(c);
-    await c.getAccountDetails();
-    expect(kit.alerts.history()).toEqual([[t('communication_error'), undefined]]);
-    expect(c.state.heldOff).toBeUndefined();
-  });
-
-  it('holds Validate when the lookup asks for a pause', async () => {
-    vi.useFakeTimers();
-    const kit = bankTestKit();
-    kit.lookup(busy('5'));
-    const c = await openedController(kit);
-    c.setInput('ifsc', 'HDFC0000123');
-    await c.getIfscDetails();
-    expect(c.state.heldOff).toEqual({ control: 'validate', seconds: 5 });
-    await c.getIfscDetails();
-    expect(kit.lookups()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(c.state.heldOff).toBeUndefined();
-  });
-});
+describeHeldControls([
+  [
+    'Validate (the IFSC lookup)',
+    'validate',
+    t(SERVER_UNREACHABLE),
+    async (first) => {
+      const kit = bankTestKit();
+      kit.lookup({ json: HDFC });
+      kit.http.on((req) => req.url.startsWith(IFSC_BASE), first, { times: 1 });
+      const c = await openedController(kit);
+      c.setInput('ifsc', 'HDFC0000123');
+      return {
+        controller: c,
+        press: () => c.getIfscDetails(),
+        sent: () => kit.lookups().length,
+        told: () => kit.alerts.history().flat(),
+      };
+    },
+  ],
+  [
+    'Continue (the penny drop)',
+    'continue',
+    t('communication_error'),
+    async (first) => {
+      const kit = bankTestKit();
+      kit.lookup({ json: HDFC });
+      kit.pennyDrop(first, { json: VERIFIED });
+      const c = await openedController(kit);
+      await filledForm(c);
+      return {
+        controller: c,
+        press: () => c.getAccountDetails(),
+        sent: () => kit.sentBodies().length,
+        told: () => kit.alerts.history().flat(),
+      };
+    },
+  ],
+]);

@@ -153,7 +153,7 @@ export const continueEnabled = (s: PennyDropState): boolean => !s.validate && is
 
 export class PennyDropController extends ScreenLife<PennyDropState> {
   private doneCalled = false;
-  private readonly hold = new ControlHold<BankControl>((heldOff) => this.setState({ heldOff }));
+  private readonly hold = this.endsWithScreen(new ControlHold<BankControl>(this));
   private readonly leaveInactive: (active: boolean) => void;
   private readonly sessionRead = new SessionRead();
 
@@ -271,19 +271,9 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
     this.setState({ showFailedModal: false, failedModalText: '' });
   }
 
-  override unmount(): void {
-    super.unmount();
-    this.hold.cancel();
-  }
-
-  /** Whether `control` waits out a pause the server asked for. */
-  isHeld(control: BankControl): boolean {
-    return this.state.heldOff?.control === control;
-  }
-
   /** Validate: the bank by its IFSC; an unlisted code of the right shape is accepted for a typed bank name. */
   async getIfscDetails(): Promise<void> {
-    if (this.closed || this.state.isLoading || this.isHeld('validate')) return;
+    if (this.closed || this.state.isLoading || this.hold.isHeld('validate')) return;
     this.setState({ ...CLEARED_LINES, returnState: true });
     const ifsc = this.state.ifsc;
     if (ifsc === undefined || ifsc === '') {
@@ -311,7 +301,7 @@ export class PennyDropController extends ScreenLife<PennyDropState> {
   /** Continue: every empty input gets its line at once; only a complete form is sent. */
   async getAccountDetails(): Promise<void> {
     if (this.closed || this.state.isLoading || this.state.page !== BANK_PAGE.form || !continueEnabled(this.state)) return;
-    if (this.isHeld('continue')) return;
+    if (this.hold.isHeld('continue')) return;
     this.leaveInput('beneficiaryAccountNumber');
     const patch: Partial<PennyDropState> = { ...CLEARED_LINES, returnState: true };
     // A text longer than its input takes is never sent.

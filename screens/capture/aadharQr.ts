@@ -7,6 +7,7 @@
 //   declaration, or the short `<QPDB …/>` of e-Aadhaar copies, its data in attributes.
 // Anything else is a code we cannot read.
 import { gunzipSync, unzlibSync } from 'fflate';
+import { cleanNumber } from '../../shared/numberText';
 
 export const AADHAAR_QR_ROOT = 'PrintLetterBarcodeData';
 
@@ -242,14 +243,23 @@ function readingDate(dob: string | undefined): string | undefined {
 }
 
 /**
- * The reading the Aadhaar review takes, as from a photo: the number as `doc_id` (the whole number
- * the XML carries; the Secure QR carries only its last 4 digits, which no review accepts as a
- * number), name, date of birth, gender and the address text; the code's own members beside them.
+ * The whole Aadhaar number a record carries (twelve digits once blanks are dropped), or null: the
+ * Secure QR carries only its last 4 digits, and a masked copy's XML writes the rest as X.
+ */
+export function wholeNumber(record: Partial<AadhaarQrRecord>): string | null {
+  return record.uid !== undefined && /^[0-9]{12}$/.test(cleanNumber(record.uid)) ? record.uid : null;
+}
+
+/**
+ * The reading the Aadhaar review takes, as from a photo: the number as `doc_id` (only a whole
+ * number: of any other only its last 4 digits are worth anything, and they stay in `uid` or
+ * `uidLast4`), name, date of birth, gender and the address text; the code's own members beside them.
  */
 export function qrReading(read: AadhaarQrRead): Record<string, string> {
   const { record } = read;
   const reading: Record<string, string> = { ...record, address: recordAddress(record) };
-  if (record.uid !== undefined) reading.doc_id = record.uid;
+  const number = wholeNumber(record);
+  if (number !== null) reading.doc_id = number;
   const dob = readingDate(record.dob);
   if (dob !== undefined) reading.dob = dob;
   return reading;

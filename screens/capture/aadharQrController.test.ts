@@ -133,15 +133,29 @@ describe('Aadhaar QR scan', () => {
     ['with a certificate that cannot be read, not checked', () => 'not a certificate', {}, 'unchecked'],
   ])("a Secure QR %s; the holder's fields as the review reads them", async (_what, certificate, options, signature) => {
     const s = setup({ certificate: certificate() });
-    const scanning = s.scan(secureQr(options));
-    await vi.waitFor(() => expect(s.searches).toHaveLength(1));
-    s.searches[0].answer({ status: 1, msg: {} });
-    await scanning;
+    await s.scan(secureQr(options));
     expect(s.controller.state).toMatchObject({ userName: HOLDER.name, dob: '14/02/1990', Gender: 'F', signature });
     const [[reading, address, flag]] = s.returnQRData.mock.calls;
     expect(reading).toMatchObject({ name: HOLDER.name, uidLast4: '2346' });
+    expect(reading).not.toHaveProperty('doc_id');
     expect(address).toBe('D/O Ramesh Verma,Near Temple,Indiranagar,Bengaluru,HAL,\nKarnataka,560038\n');
     expect(flag).toBe('1');
+  });
+
+  it.each([
+    ['a Secure QR (its last 4 digits only)', () => secureQr()],
+    ['a masked copy', () => CARD.replace('234567890123', 'xxxxxxxx0123')],
+    ['a code without a number', () => CARD.replace(' uid="234567890123"', '')],
+  ])('%s: no ID search goes out, the reading goes back at once without a number', async (_what, code) => {
+    const s = setup();
+    const scanning = s.scan(code());
+    await vi.waitFor(() => expect(s.requestIdSearch.mock.calls.length + s.returnQRData.mock.calls.length).toBe(1));
+    expect(s.requestIdSearch).not.toHaveBeenCalled();
+    await scanning;
+    expect(s.returnQRData).toHaveBeenCalledTimes(1);
+    expect(s.returnQRData.mock.calls[0][0]).not.toHaveProperty('doc_id');
+    expect(s.returnQRData.mock.calls[0][2]).toBe('1');
+    expect(s.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('opened by the review to check its fields: the reading and the signature go back, nothing to the vendor', async () => {

@@ -1,7 +1,9 @@
 // The Aadhaar QR scan: the first code seen is read (Secure QR or XML), a Secure QR's signature
 // checked against UIDAI's configured certificate, the number sent to the vendor's ID search, and the
-// reading goes back through `returnQRData` whatever the search said. Opened by a review to check its
-// fields (`qrCheckData`), it sends the reading back and nothing to the vendor.
+// reading goes back through `returnQRData` whatever the search said. A code without the whole
+// number (the Secure QR holds its last 4 digits, a masked copy Xs) is searched for by no one: the
+// review has the distributor type it. Opened by a review to check its fields (`qrCheckData`), it
+// sends the reading back and nothing to the vendor.
 
 import type { RootStackParamList } from '../../shared/routes';
 import type { WithSenders } from '../../shared/results';
@@ -11,7 +13,7 @@ import type { Logger } from '../../platform/log/types';
 import type { Vibration } from '../../platform/vibration/types';
 import type { TruthScreenClient } from '../../services/truthScreenClient';
 import type { Cryptography } from '../../platform/crypto/types';
-import { qrReading, readAadhaarQr, type AadhaarQrRead } from './aadharQr';
+import { qrReading, readAadhaarQr, wholeNumber, type AadhaarQrRead } from './aadharQr';
 import type { QrSignature } from '../../shared/reviewTypes';
 import { ScreenLife } from '../../shared/screenLife';
 
@@ -159,10 +161,14 @@ export class AadharQrController extends ScreenLife<AadharQrState> {
       return;
     }
 
-    // The reply is not read either way.
-    const search = await vendor.requestIdSearch(QR_SEARCH_TRANS_ID, QR_SEARCH_DOC_TYPE, this.state.uid);
-    if (search.kind === 'failed') log.warn('AadharQRSCr ID search failed', search.detail ?? search.reason);
-    if (this.closed) return;
+    if (wholeNumber(read.record) === null) {
+      log.debug('AadharQRSCr code holds no whole number: no ID search');
+    } else {
+      // The reply is not read either way.
+      const search = await vendor.requestIdSearch(QR_SEARCH_TRANS_ID, QR_SEARCH_DOC_TYPE, this.state.uid);
+      if (search.kind === 'failed') log.warn('AadharQRSCr ID search failed', search.detail ?? search.reason);
+      if (this.closed) return;
+    }
     this.setState({ isLoading: false });
     this.leave();
     try {

@@ -10,6 +10,7 @@ import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { images } from '../../assets/images';
 import { ESIGN_PAGE, EsignController, type EsignParams, type EsignServices, type EsignState } from './esignController';
 import { AppButton, CheckBox, LinkText } from '../../shared/ui/common';
+import { heldButton } from '../../shared/holdOff';
 import { FORM_ROWS, formDate, shown, type FormRow } from './formRecord';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController, useScreenViewOnEveryDraw, type ScreenViewLog } from '../../shared/useScreenController';
@@ -119,8 +120,7 @@ function FormPage({ state, controller }: { state: EsignState; controller: EsignC
         </View>
       </ScrollView>
       <AppButton
-        title={t('continue')}
-        disabled={!state.checked}
+        {...heldButton(state.heldOff, 'letter', t('continue'), !state.checked)}
         onPress={() => void controller.requestLetter()}
         testID="esign-form-continue"
         style={styles.bottomButton}
@@ -168,7 +168,15 @@ function LetterPage({
   );
 }
 
-function SignaturePage({ controller, SignaturePad }: { controller: EsignController; SignaturePad: SignaturePadComponent }) {
+function SignaturePage({
+  state,
+  controller,
+  SignaturePad,
+}: {
+  state: EsignState;
+  controller: EsignController;
+  SignaturePad: SignaturePadComponent;
+}) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.signatureContent} testID="esign-signature">
       <LetterHeader />
@@ -186,7 +194,7 @@ function SignaturePage({ controller, SignaturePad }: { controller: EsignControll
       <View style={styles.padButtons}>
         <AppButton title={t(ESIGN_CLEAR)} onPress={() => controller.clearPad()} testID="esign-clear" style={styles.padButton} />
         <AppButton
-          title={t(ESIGN_CONFIRM)}
+          {...heldButton(state.heldOff, 'confirm', t(ESIGN_CONFIRM))}
           onPress={() => controller.confirm()}
           testID="esign-confirm"
           style={styles.padButton}
@@ -220,7 +228,9 @@ export function EsignScreen({ params, services, isConnected, PdfViewer, Signatur
         {state.page === ESIGN_PAGE.letter ? (
           <LetterPage state={state} controller={controller} services={services} PdfViewer={PdfViewer} />
         ) : null}
-        {state.page === ESIGN_PAGE.signature ? <SignaturePage controller={controller} SignaturePad={SignaturePad} /> : null}
+        {state.page === ESIGN_PAGE.signature ? (
+          <SignaturePage state={state} controller={controller} SignaturePad={SignaturePad} />
+        ) : null}
         {state.isLoading ? (
           <View style={StyleSheet.absoluteFill}>
             <WaitView testID="esign-loading" />

@@ -7,6 +7,7 @@ import { TEST_SETTINGS, testBackend } from '../../services/backend.kit';
 import { ESIGN_PAGE, EsignController, type EsignParams } from './esignController';
 import { completeForm } from './formRecord';
 import { ENDPOINTS, HELPER_FAILED, LETTER, TERMS_URL, esignTestServices } from './esign.kit';
+import { describeHeldControls } from '../../shared/holdOff.kit';
 
 const SIGNATURE: SignatureSaveEvent = { encoded: 'iVBORw0KGgo=', pathName: 'lumofile://files/1/signature.png' };
 
@@ -423,3 +424,44 @@ describe('the back key and inactivity', () => {
     expect(t.alerts.history()).toEqual([]);
   });
 });
+
+describeHeldControls([
+  [
+    'the form’s Continue (the letter)',
+    'letter',
+    SERVER_UNREACHABLE.en,
+    async (first) => {
+      const t = setupOverHttp({ response: { Result: FORM } });
+      t.http.on(t.order.API_ACKNOWLEDGEMENT_LETTER, first, { times: 1 });
+      t.controller.toggleChecked();
+      return {
+        controller: t.controller,
+        press: () => t.controller.requestLetter(),
+        sent: () => t.sentTo(t.order.API_ACKNOWLEDGEMENT_LETTER),
+        told: () => t.alerts.history().flat(),
+      };
+    },
+  ],
+  [
+    'the signature’s CONFIRM (the delivery order)',
+    'confirm',
+    SERVER_UNREACHABLE.en,
+    async (first) => {
+      const t = setupOverHttp({ response: { Result: FORM } });
+      t.http.on(t.order.API_ESIGN, first, { times: 1 });
+      await toSignaturePage(t);
+      let saved: Promise<void> = Promise.resolve();
+      t.controller.attachPad({ resetImage: () => undefined, saveImage: () => void (saved = t.controller.onPadSaved(SIGNATURE)) });
+      t.controller.onStroke();
+      return {
+        controller: t.controller,
+        press: async () => {
+          t.controller.confirm();
+          await saved;
+        },
+        sent: () => t.sentTo(t.order.API_ESIGN),
+        told: () => t.alerts.history().flat(),
+      };
+    },
+  ],
+]);

@@ -16,6 +16,7 @@ import type { BackendClient } from '../../services/backendClient';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { isSessionEnd } from '../../services/outcomes';
 import { SessionRead } from '../../shared/screenRequests';
+import { ControlHold, type Held } from '../../shared/holdOff';
 import { completeForm, type FormResult } from './formRecord';
 
 /** The e-sign screen's pages in order: the form, the letter, the signature. */
@@ -40,12 +41,17 @@ export interface EsignState {
   pathOfAcknowledgementLetter: string | null;
   isLoading: boolean;
   isConnected: boolean;
+  /** The control that waits out a pause the server asked for, with the seconds left. */
+  heldOff?: Held<EsignControl>;
   /** Session values restored at opening and sent as request headers. */
   sessionId?: string;
   customerId?: string;
   name?: string;
   email?: string;
 }
+
+/** The letter's Continue and the signature's CONFIRM, which send a request. */
+export type EsignControl = 'letter' | 'confirm';
 
 export interface EsignServices {
   backend: Pick<BackendClient, 'acknowledgementLetter' | 'deliveryOrder'>;
@@ -81,6 +87,7 @@ export class EsignController extends ScreenLife<EsignState> {
   private returned = false;
   private readonly leaveInactive: (active: boolean) => void;
   private readonly sessionRead = new SessionRead();
+  private readonly hold = this.endsWithScreen(new ControlHold<EsignControl>(this));
 
   constructor(
     private readonly params: EsignParams | undefined,
@@ -141,11 +148,11 @@ export class EsignController extends ScreenLife<EsignState> {
   async requestLetter(): Promise<void> {
     if (this.closed || this.state.page !== ESIGN_PAGE.form || !this.state.checked || this.state.isLoading) return;
     const { backend, log } = this.services;
-    const outcome = await this.sessionRead.whileLoading(this, () =>
-      backend.acknowledgementLetter(this.state, { Result: this.state.formResult }),
+    const outcome = await this.hold.send('letter', () =>
+      this.sessionRead.whileLoading(this, () => backend.acknowledgementLetter(this.state, { Result: this.state.formResult })),
     );
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
-    if (this.closed || isSessionEnd(outcome)) return;
+    if (this.closed || outcome === undefined || isSessionEnd(outcome)) return;
     // The letter is what the distributor signs for; without one there is nothing to show or send.
     if (outcome.kind !== 'ok') {
       log.warn('Esign acknowledgement letter not received');
@@ -179,7 +186,7 @@ export class EsignController extends ScreenLife<EsignState> {
 
   /** "CONFIRM": the pad answers through onPadSaved. */
   confirm(): void {
-    if (this.closed || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading) return;
+    if (this.closed || this.state.page !== ESIGN_PAGE.signature || this.state.isLoading || this.hold.isHeld('confirm')) return;
     this.pad?.saveImage();
   }
 
@@ -208,11 +215,11 @@ export class EsignController extends ScreenLife<EsignState> {
       base64EncodedAcknowledgementPath: this.state.pathOfAcknowledgementLetter ?? '',
     };
     this.setState({ formResult });
-    const outcome = await this.sessionRead.whileLoading(this, () =>
-      this.services.backend.deliveryOrder(this.state, { Result: formResult }),
+    const outcome = await this.hold.send('confirm', () =>
+      this.sessionRead.whileLoading(this, () => this.services.backend.deliveryOrder(this.state, { Result: formResult })),
     );
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
-    if (isSessionEnd(outcome)) return;
+    if (outcome === undefined || isSessionEnd(outcome)) return;
     if (outcome.kind !== 'ok') {
       // No signed form exists yet: the drawing stays on the pad and CONFIRM sends it again.
       this.services.log.warn('Esign delivery order not accepted');

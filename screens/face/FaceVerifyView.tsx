@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { heldButton, type Held } from '../../shared/holdOff';
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController } from '../../shared/useScreenController';
@@ -129,8 +130,14 @@ export function ovalMaskStyle(W: number, H: number) {
  * The "Thank You" page. Its large mark tells what the checks saw: a tick only when every one
  * passed; otherwise a neutral mark, with "Record again" the main button and Submit beside it.
  */
-export function ThankYouPage(props: { liveness: LivenessResult | null; onRecordAgain(): void; onSubmit(): void }) {
+export function ThankYouPage(props: {
+  liveness: LivenessResult | null;
+  held?: Held<'submit'>;
+  onRecordAgain(): void;
+  onSubmit(): void;
+}) {
   const retry = props.liveness !== null && !allDone(props.liveness);
+  const submit = heldButton(props.held, 'submit', t(FACE_SUBMIT));
   return (
     <View style={styles.page} testID="face-thank-you">
       <View style={styles.thanksBody}>
@@ -158,15 +165,17 @@ export function ThankYouPage(props: { liveness: LivenessResult | null; onRecordA
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityState={{ disabled: submit.disabled }}
+            disabled={submit.disabled}
             onPress={props.onSubmit}
             style={[styles.choice, styles.choiceOther]}
             testID="face-submit"
           >
-            <Text style={styles.choiceOtherText}>{t(FACE_SUBMIT)}</Text>
+            <Text style={styles.choiceOtherText}>{submit.title}</Text>
           </Pressable>
         </View>
       ) : (
-        <WideButton title={t(FACE_SUBMIT)} colour={colors.brand} onPress={props.onSubmit} testID="face-submit" />
+        <WideButton {...submit} colour={colors.brand} onPress={props.onSubmit} testID="face-submit" />
       )}
     </View>
   );
@@ -217,6 +226,7 @@ export function FaceVerifyScreen({ params, services, variant, CameraView, animat
     return (
       <ThankYouPage
         liveness={state.liveness}
+        held={state.heldOff}
         onRecordAgain={() => controller.recordAgain()}
         onSubmit={() => void controller.submit()}
       />

@@ -15,6 +15,8 @@ import {
 } from '../../shared/strings/fixedTexts';
 import { ACCEPTED, GOOD_FACE, NOT_ACCEPTED, USER, faceKit, type UploadOutcome } from './face.kit';
 import type { DetectedFace, FacesDetectedEvent } from '../../platform/camera/types';
+import { retryAfterMs } from '../../services/requestHelpers';
+import { describeHeldControls } from '../../shared/holdOff.kit';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -524,3 +526,31 @@ describe('challenges watched while recording', () => {
     expect(k.c.state.thankyoupage).toBe(true);
   });
 });
+
+describeHeldControls([
+  [
+    'the selfie’s Submit (the upload)',
+    'submit',
+    t(SERVER_UNREACHABLE),
+    async (first) => {
+      // The upload's outcome as the backend client gives it for this answer.
+      const status = first.status ?? 200;
+      const wait = retryAfterMs({ status, headers: first.headers ?? {} });
+      const failed: UploadOutcome = { kind: 'failed', reason: 'no reply', retryable: true, status };
+      const k = faceKit({
+        store: { documentImageFront: 'lumofile://files/d/front.jpg' },
+        upload: [wait === undefined ? failed : { ...failed, retryAfterMs: wait }],
+      });
+      await k.toThankYou();
+      return {
+        controller: k.c,
+        press: async () => {
+          await k.c.submit();
+          await k.flush();
+        },
+        sent: () => k.calls.upload.length,
+        told: () => k.alerts.flatMap((a) => [a.title, a.message]),
+      };
+    },
+  ],
+]);

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../../shared/routes';
 import type { WithSenders } from '../../shared/results';
 import type { AlertButton, AlertOptions } from '../../platform/alert/types';
 import type { BackHandler } from '../../platform/backHandler/types';
+import { ControlHold, type Held } from '../../shared/holdOff';
 import { ScreenLife } from '../../shared/screenLife';
 import type {
   CameraSettings,
@@ -85,6 +86,8 @@ export interface FaceVerifyState {
   watching: boolean;
   /** What the trace of the last recording showed of its challenges; a hint only. */
   liveness: LivenessResult | null;
+  /** Submit waits out a pause the server asked for, with the seconds left. */
+  heldOff?: Held<'submit'>;
 }
 
 export interface Timers {
@@ -188,6 +191,7 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
   private taking = false;
   /** The named copies of this visit's selfie and video. */
   private readonly copies = new Set<string>();
+  private readonly hold = this.endsWithScreen(new ControlHold<'submit'>(this));
   private stopping = false;
   /** Detections while recording, timed from the start of the timeline. */
   private trace: TraceFrame[] = [];
@@ -459,7 +463,7 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
 
   /** " Submit Verification ". */
   submit(): Promise<void> {
-    if (!this.variant.submits || !this.state.thankyoupage) return Promise.resolve();
+    if (!this.variant.submits || !this.state.thankyoupage || this.hold.isHeld('submit')) return Promise.resolve();
     return this.faceMatch();
   }
 
@@ -517,7 +521,7 @@ export class FaceVerifyController extends ScreenLife<FaceVerifyState> {
     if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
-    if (isSessionEnd(outcome)) return;
+    if (isSessionEnd(outcome) || this.hold.holdIfAsked('submit', outcome)) return;
     if (outcome.kind === 'failed') {
       this.services.log.warn('FaceVerify upload failed', outcome.detail ?? outcome.reason);
       return this.unreachable();

@@ -10,6 +10,7 @@ import { pageEntry, type PageEntry } from './pages/pageTable';
 import { WaitView } from '../../shared/guards/WaitView';
 import { LONG_WAIT_LINE } from '../../shared/strings/fixedTexts';
 import { t } from '../../shared/strings/AppStrings';
+import { heldTitle } from '../../shared/holdOff';
 
 export const SCREEN_CLASS = 'Login';
 
@@ -24,7 +25,8 @@ type View_ =
 export function chooseView(state: LoginState): View_ {
   if (!state.isConnected) return { kind: 'offline', screenName: 'Offline' };
   if (state.isLoading && state.isLoadingCustom) return { kind: 'longWait', screenName: 'Loading Message' };
-  if (state.isLoading) return { kind: 'wait', screenName: null };
+  // A record update's Try again waits out the pause the server asked for, the seconds shown.
+  if (state.isLoading || state.heldOff?.control === 'update') return { kind: 'wait', screenName: null };
   const entry = pageEntry(state.page);
   return entry ? { kind: 'page', screenName: entry.screenName, entry } : { kind: 'empty', screenName: null };
 }
@@ -56,7 +58,12 @@ export function LoginFrame({ state, actions }: LoginViewModel) {
       );
       break;
     case 'wait':
-      body = <WaitView testID="login-wait" />;
+      body = (
+        <WaitView
+          testID="login-wait"
+          line={state.heldOff?.control === 'update' && !state.isLoading ? heldTitle(state.heldOff.seconds) : undefined}
+        />
+      );
       break;
     case 'page': {
       const Page = view.entry.component;

@@ -170,7 +170,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   /** Set once the backend has ended the session, until the next sign-in: several replies may say so. */
   private sessionOver = false;
   /** A pause the server asked for holds the control that sent the request. */
-  private readonly hold = new ControlHold<HubControl>((heldOff) => this.setState({ heldOff }));
+  private readonly hold = this.endsWithScreen(new ControlHold<HubControl>(this));
   /** Sign-in waits for it too: a restore landing after the reply would put back the stored session. */
   private readonly sessionRead = new SessionRead({ firstReadAhead: false });
 
@@ -268,7 +268,6 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.unsubscribeConnectivity = null;
     this.unsubscribeSessionEnd?.();
     this.unsubscribeSessionEnd = null;
-    this.hold.cancel();
   }
 
   /**
@@ -278,7 +277,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   private sessionEnded(): void {
     if (this.sessionOver) return;
     this.sessionOver = true;
-    this.hold.cancel();
+    this.hold.end();
     this.deps.results.forgetAll();
     this.deps.navigator.navigate('Login');
     void this.apply(afterSessionEnd(this.state));
@@ -405,7 +404,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   // ---- Sign-in -------------------------------------------------------------------------------
 
   readonly insertData = async (): Promise<void> => {
-    if (this.state.heldOff?.control === 'signIn') return;
+    if (this.hold.isHeld('signIn')) return;
     this.setState({ page: PAGE.signIn, userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
     const { userName = '', password = '' } = this.state;
     const check: LoginPatch & { page: typeof PAGE.signIn } = { page: PAGE.signIn };
@@ -469,7 +468,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   readonly sendOtp = async (): Promise<void> => {
     const s = this.state;
-    if (s.heldOff?.control === 'sendOtp') return;
+    if (this.hold.isHeld('sendOtp')) return;
     if (!s.isConnected) {
       this.deps.toasts.show(t('connect_internet'), 'short');
       return;
@@ -488,7 +487,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   readonly verifyOtp = async (): Promise<void> => {
     const s = this.state;
-    if (s.heldOff?.control === 'verifyOtp') return;
+    if (this.hold.isHeld('verifyOtp')) return;
     if (s.otp === undefined || s.otp === '') {
       this.setState({ otpVerify: { errorMessage: t('otp_empty') } });
       return;
@@ -509,15 +508,21 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   // ---- Status check and routing ------------------------------------------------------------------
 
   readonly getKycStatus = async (): Promise<KycStatus | undefined> => {
-    const request = statusRequest(this.state.lumoData?.uniqueIdentifier as string);
-    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
+    const outcome = await this.kycStatus();
     return outcome.kind === 'ok' ? outcome.reply : undefined;
   };
 
+  private kycStatus(): Promise<Outcome<KycStatus>> {
+    const request = statusRequest(this.state.lumoData?.uniqueIdentifier as string);
+    return this.sessionRead.whileLoading(this, () => this.deps.backend.statusByUid(this.state, request));
+  }
+
+  /** The purchase page's Continue, the overview's button, Resume: where the backend's record stands. */
   readonly statusCheck = async (): Promise<void> => {
     const fromPage = this.state.page;
-    const status = await this.getKycStatus();
-    if (this.sessionOver) return;
+    const outcome = await this.hold.send('statusCheck', () => this.kycStatus());
+    if (this.sessionOver || outcome === undefined) return;
+    const status = outcome.kind === 'ok' ? outcome.reply : undefined;
     if (!status) {
       // Without the record nothing is known of where the distributor stands: the journey stays put.
       this.serverUnreachable();
@@ -544,8 +549,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   };
 
   async esignCall(id: string | number | undefined): Promise<void> {
-    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.formData(this.state, id));
-    if (isSessionEnd(outcome)) return;
+    const outcome = await this.hold.send('statusCheck', () =>
+      this.sessionRead.whileLoading(this, () => this.deps.backend.formData(this.state, id)),
+    );
+    if (outcome === undefined || isSessionEnd(outcome)) return;
     // Only a reply with the form record opens the signing.
     if (outcome.kind === 'ok') {
       this.deps.navigator.push('Esign', {
@@ -601,10 +608,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   };
 
   readonly getAllDetails = async (callback: (outcome: Outcome<CustomerDetailsReply>) => void): Promise<void> => {
-    const request = { id: this.state.sessionKey as string };
-    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.customerDetails(this.state, request));
+    const outcome = await this.details();
     if (!isSessionEnd(outcome)) callback(outcome);
   };
+
+  private details(): Promise<Outcome<CustomerDetailsReply>> {
+    const request = { id: this.state.sessionKey as string };
+    return this.sessionRead.whileLoading(this, () => this.deps.backend.customerDetails(this.state, request));
+  }
 
   readonly viewStatus = async (): Promise<void> => {
     await this.pushStatusScreen('viewStatus');
@@ -614,12 +625,10 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.setState({ currentPosition: STEP.done, page: PAGE.verificationComplete });
   };
 
+  /** The status details, asked for by the control named after where they were asked for. */
   private async pushStatusScreen(from: StatusFrom): Promise<void> {
-    const got: { outcome?: Outcome<CustomerDetailsReply> } = {};
-    await this.getAllDetails((outcome) => {
-      got.outcome = outcome;
-    });
-    if (got.outcome) await this.apply(afterDetails(got.outcome, from));
+    const outcome = await this.hold.send(from, () => this.details());
+    if (outcome !== undefined && !isSessionEnd(outcome)) await this.apply(afterDetails(outcome, from));
   }
 
   // ---- Step launch -----------------------------------------------------------------------------
@@ -630,6 +639,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   };
 
   readonly sdkCall = async (): Promise<void> => {
+    if (this.hold.isHeld('launch')) return;
     this.setState({ disableLaunchSDKButton: true });
     // Deliberate: the launch goes on after the tries-exceeded alert. The alert looks at every
     // counter; the launch choice below looks at the due step's own tries and opens nothing for a
@@ -844,6 +854,14 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     return this.sessionRead.whileLoading(this, () => this.deps.backend.updateRecord(this.state, body));
   }
 
+  /**
+   * An update without an answer is offered again (the message's Try again); after a pause the
+   * server asked for, only once the pause is over, the seconds left shown meanwhile.
+   */
+  private offerAgain(outcome: Outcome<unknown>, retry: () => void): void {
+    if (!this.hold.holdIfAsked('update', outcome, () => this.serverUnreachable(retry))) this.serverUnreachable(retry);
+  }
+
   /** Stamped at each sending, so an update offered again carries its own moment. */
   private updateBody(part: UpdatePart): RecordUpdateRequest {
     return recordUpdate(this.state, this.deps.now(), part);
@@ -888,7 +906,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     if (isSessionEnd(outcome)) return;
     const verdict = captureVerdict(outcome);
     if (verdict === 'again') {
-      this.serverUnreachable(() => void this.recordCapture(option, reading));
+      this.offerAgain(outcome, () => void this.recordCapture(option, reading));
       return;
     }
     await this.apply(afterCapture(option, tries, verdict === 'counted', reading));
@@ -909,7 +927,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     const outcome = await this.sendUpdate(this.updateBody(part));
     if (isSessionEnd(outcome)) return;
     if (!resultTaken(outcome)) {
-      this.serverUnreachable(() => void this.recordThenMoveOn(part, moveOn));
+      this.offerAgain(outcome, () => void this.recordThenMoveOn(part, moveOn));
       return;
     }
     await this.apply(moveOn());

@@ -59,6 +59,15 @@ describe('capture results', () => {
       null,
     ],
     [
+      'aadhar read by the QR scan (flag "1", the address beside it)',
+      (f) => f.hub.take('returnQRData', reading, 'Street 1', '1'),
+      { tries: { aadharTried: 1 } },
+      body({ aadharOcr: reading }, { aadharVerified: false, aadharTried: 1, currentDoc: 'AADHAR', mandatoryDoc: 'AADHAR' }),
+      'OcrAadhar',
+      (f) => ({ aadharReturnData: f.awaited('aadharReturnData'), scannedData: reading, Address: 'Street 1', flag: '1' }),
+      null,
+    ],
+    [
       'aadhar failed',
       (f) => f.hub.take('returnQRData', 'Try Again', undefined, '1'),
       { tries: { aadharTried: 1 } },

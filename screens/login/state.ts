@@ -119,8 +119,12 @@ export interface Journey {
   heldOff?: Held<HubControl>;
 }
 
-/** The hub's controls whose request may be answered with a pause. */
-export type HubControl = 'signIn' | 'sendOtp' | 'verifyOtp';
+/**
+ * The hub's controls whose request may be answered with a pause: sign-in, the OTP's send and
+ * Verify, the status check (Continue, Start, Resume), View status, the launch, and a record
+ * update's Try again.
+ */
+export type HubControl = 'signIn' | 'sendOtp' | 'verifyOtp' | 'statusCheck' | 'viewStatus' | 'launch' | 'update';
 
 /** The fields only one page has; entering a page starts them afresh. */
 export interface PageFields {

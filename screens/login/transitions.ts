@@ -363,10 +363,17 @@ function triesLine(tries: number): string {
  * vendor's reason and the tries left; it held nothing to review, so no review opens. A taken good
  * reading is kept and its review opens.
  */
+/**
+ * The Aadhaar QR scan's return: always "1", with the code's record and its address text beside it
+ * (the review then takes the number from `uid`). A failed photo reading brings a reason and no address.
+ */
+const fromQrScan = (option: ReadingOption, reading: Reading): boolean =>
+  option === 'AADHAR' && isRecord(reading.data) && typeof reading.address === 'string';
+
 export function afterCapture(option: ReadingOption, tries: number, accepted: boolean, reading: Reading): Transition {
   const d = DOCUMENTS[option];
   const patch: LoginPatch = { tries: { [d.counter]: tries } };
-  if (reading.flag === d.failedFlag) {
+  if (reading.flag === d.failedFlag && !fromQrScan(option, reading)) {
     // "Try Again" stands in for a reason where none came.
     const given = typeof reading.data === 'string' ? reading.data.trim() : '';
     const reason = given !== '' && given !== TRY_AGAIN.en ? given : t(d.failedLine);

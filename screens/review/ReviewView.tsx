@@ -8,6 +8,7 @@ import { MiniOfflineSign } from '../../shared/guards/MiniOfflineSign';
 import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 import { images } from '../../assets/images';
 import { AppButton, Field, MessageLine } from '../../shared/ui/common';
+import { heldButton } from '../../shared/holdOff';
 import { DOCUMENT_ICON, DOCUMENT_NAME } from './icons';
 import type { FieldSpec, ReviewKind } from './kinds';
 import { ReviewController, type ReviewParams, type ReviewServices, type ReviewState } from './reviewController';
@@ -125,14 +126,14 @@ export function ReviewScreen({ kind, params, services, isConnected }: ReviewScre
               {t('qr_check')}
             </Text>
           ) : null}
-          {state.qrCheck ? (
+          {state.qrCheck?.signature ? (
             <Text style={styles.signature} accessibilityLiveRegion="polite" testID="review-qr-signature">
               {t(SIGNATURE_TEXT[state.qrCheck.signature])}
             </Text>
           ) : null}
         </ScrollView>
         <AppButton
-          title={t('continue')}
+          {...heldButton(state.heldOff, 'continue', t('continue'))}
           onPress={() => void controller.submit()}
           testID="review-continue"
           style={styles.continue}

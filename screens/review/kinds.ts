@@ -16,6 +16,7 @@ import { isAadharNumber, isDobFormat, isPanNumber, isPassportNumber, isVoterIdNu
 import { aadhaarDoubt, panDoubt, passportDoubt, voterIdDoubt, type DoubtCheck } from './numberChecks';
 import { cleanNumber } from '../../shared/numberText';
 import type { CorrectionRecord, DocumentReading } from '../../shared/reviewTypes';
+import { qrCheckOf, qrLast4, type QrCheck } from './qrCheck';
 
 export type ReviewRoute = 'OcrPAN' | 'OcrAadhar' | 'OcrPassport' | 'OcrVoterId';
 
@@ -63,6 +64,12 @@ export const NOTHING = null;
 export const INVALID = 'invalid';
 export type Filling = FieldValues | typeof INVALID | typeof NOTHING;
 
+/** A reading the card's QR gave: what the fields are checked against, and lines to show at once. */
+export interface QrOpening {
+  check: QrCheck;
+  lines: Record<string, string>;
+}
+
 export interface ReviewKind {
   route: ReviewRoute;
   readingParam: 'scannedPanData' | 'scannedData' | 'scannedPassData';
@@ -80,6 +87,11 @@ export interface ReviewKind {
   /** The card's QR can be scanned to check the fields on screen against it. */
   qrCheck?: boolean;
   fill(reading: DocumentReading | null, params: OpeningParams): Filling;
+  /**
+   * A reading from the card's QR that holds only the number's last 4 digits: the fields open for
+   * typing the whole number, checked against the QR.
+   */
+  partialNumber?(reading: DocumentReading | null, params: OpeningParams): QrOpening | null;
   check(values: FieldValues): SubmitVerdict;
   correction(values: FieldValues, reading: DocumentReading | null): CorrectionRecord;
   edit(values: FieldValues, reading: DocumentReading | null): DocumentReading;
@@ -154,6 +166,21 @@ export const PAN: ReviewKind = {
   },
 };
 
+/**
+ * The QR scan's reading (the one that comes with "1") without the whole number: the Secure QR holds
+ * its last 4 digits, a masked copy Xs before them. The line asks for the number from the card.
+ */
+function partialAadhaarNumber(reading: DocumentReading | null, { flag }: OpeningParams): QrOpening | null {
+  if (!reading || flag !== '1' || isAadharNumber(numberOf(reading, 'doc_id'))) return null;
+  const last4 = qrLast4(reading);
+  if (last4 === undefined) return null;
+  const texts = Object.fromEntries(['name', 'dob', 'gender'].map((name) => [name, textOf(reading, name)]));
+  return {
+    check: qrCheckOf({ ...texts, uidLast4: last4 }),
+    lines: { aadharNumberIsNull: `${t('qr_last4_only_1')}${last4}${t('qr_last4_only_2')}` },
+  };
+}
+
 export const AADHAR: ReviewKind = {
   route: 'OcrAadhar',
   readingParam: 'scannedData',
@@ -178,16 +205,23 @@ export const AADHAR: ReviewKind = {
   fillDelayMs: 2000,
   clearsLinesFirst: false,
   qrCheck: true,
-  fill(reading, { Address, flag }) {
+  fill(reading, params) {
+    const { Address, flag } = params;
     const number = numberOf(reading, 'doc_id');
-    if (!isAadharNumber(number)) return INVALID;
+    const partial = partialAadhaarNumber(reading, params);
+    if (!isAadharNumber(number) && !partial) return INVALID;
     const common = { userFullName: textOf(reading, 'name'), gender: textOf(reading, 'gender'), userDOB: dobOf(reading) };
     // "1": the number and address given beside a failed reading; the number is not checked again.
     if (flag === '0') return { aadharNumber: number, ...common, userAddress: textOf(reading, 'address') };
     if (flag === '1')
-      return { aadharNumber: numberOf(reading, 'uid'), ...common, userAddress: typeof Address === 'string' ? Address : '' };
+      return {
+        aadharNumber: partial ? '' : numberOf(reading, 'uid'),
+        ...common,
+        userAddress: typeof Address === 'string' ? Address : '',
+      };
     return NOTHING;
   },
+  partialNumber: partialAadhaarNumber,
   check(v) {
     if (!v.aadharNumber) return verdict({ lines: { aadharNumberIsNull: t(AADHAR_NUMBER_BLANK) }, returnState: false });
     if (!isAadharNumber(v.aadharNumber)) return verdict({ lines: { aadharNumberIsNull: t(NOT_A_VALID_NUMBER.aadhar) } });

@@ -31,6 +31,13 @@ describe("the review beside the card's QR", () => {
     expect(qrMarks(FIELDS, qrCheckOf(reading, 'unchecked'))).toEqual(marks);
   });
 
+  it('marks no field that is still empty: the number still to be typed is no difference', () => {
+    const check = qrCheckOf({ name: 'ASHA VERMA', uidLast4: '2346' });
+    expect(qrMarks({ ...FIELDS, aadharNumber: ' ' }, check)).toEqual({ userFullName: 'matches' });
+    expect(qrMarks({ ...FIELDS, aadharNumber: '9999 8888 2346' }, check).aadharNumber).toBe('matches');
+    expect(check.signature).toBeUndefined();
+  });
+
   it('follows the fields as they are corrected', () => {
     const check = qrCheckOf({ name: 'Asha Verma', uidLast4: '2346' }, 'verified');
     expect(qrMarks({ ...FIELDS, userFullName: 'Asha Devi' }, check).userFullName).toBe('differs');

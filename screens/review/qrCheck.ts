@@ -13,7 +13,8 @@ export interface QrCheck {
   gender?: string;
   /** The number's last 4 digits. */
   last4?: string;
-  signature: QrSignature;
+  /** Absent where the QR's reading came through the hub, which does not carry it. */
+  signature?: QrSignature;
 }
 
 export type QrMark = 'matches' | 'differs';
@@ -56,26 +57,34 @@ export function genderLetter(text: string): string | null {
   return GENDERS[text.trim().toUpperCase()] ?? null;
 }
 
-/** What the QR screen sent, as the review keeps it. */
-export function qrCheckOf(reading: Record<string, string>, signature: QrSignature): QrCheck {
+/** The number's last 4 digits as a QR gives them: the Secure QR's own, or those of a whole or masked `uid`. */
+export function qrLast4(reading: Partial<Record<string, unknown>>): string | undefined {
   const number = reading.uidLast4 ?? reading.uid;
-  const digits = number === undefined ? '' : number.replace(/[^0-9]/g, '');
-  const check: QrCheck = { signature };
+  const digits = typeof number === 'string' ? number.replace(/[^0-9]/g, '') : '';
+  return digits.length >= 4 ? digits.slice(-4) : undefined;
+}
+
+/** What the QR screen sent, as the review keeps it. */
+export function qrCheckOf(reading: Record<string, string>, signature?: QrSignature): QrCheck {
+  const last4 = qrLast4(reading);
+  const check: QrCheck = signature ? { signature } : {};
   if (reading.name) check.name = reading.name;
   if (reading.dob) check.dob = isoDate(reading.dob) ?? reading.dob;
   if (reading.gender) check.gender = genderLetter(reading.gender) ?? reading.gender;
-  if (digits.length >= 4) check.last4 = digits.slice(-4);
+  if (last4) check.last4 = last4;
   return check;
 }
 
-/** Each compared field the QR carries: whether the field on screen matches it. */
+/** Each compared field the QR carries and the screen fills: whether the field matches it. */
 export function qrMarks(fields: FieldValues, check: QrCheck): Partial<Record<ComparedField, QrMark>> {
   const marks: Partial<Record<ComparedField, QrMark>> = {};
   for (const key of COMPARED_FIELDS) {
     const { qr, norm } = COMPARED[key];
     const theirs = check[qr];
-    if (theirs === undefined || theirs === '') continue;
-    marks[key] = norm(fields[key] ?? '') === norm(theirs) ? 'matches' : 'differs';
+    const ours = fields[key] ?? '';
+    // An empty field is still to be typed, not a difference.
+    if (theirs === undefined || theirs === '' || ours.trim() === '') continue;
+    marks[key] = norm(ours) === norm(theirs) ? 'matches' : 'differs';
   }
   return marks;
 }

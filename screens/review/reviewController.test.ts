@@ -3,6 +3,7 @@ import { HttpError } from '../../platform/http/types';
 import { t } from '../../shared/strings/AppStrings';
 import { AADHAR, PAN, PASSPORT, REVIEW_KINDS, VOTER, type ReviewKind } from './kinds';
 import { ReviewController } from './reviewController';
+import { qrMarks } from './qrCheck';
 import type { QrSignature } from '../../shared/reviewTypes';
 import {
   DOB_ALERT,
@@ -27,6 +28,7 @@ import {
   reviewTestKit,
   type ReviewTestKit,
 } from './review.kit';
+import { describeHeldControls } from '../../shared/holdOff.kit';
 
 const ALL = Object.values(REVIEW_KINDS);
 const ACCEPTED = { json: { success: true, message: 'Images uploaded successfully' } };
@@ -144,6 +146,39 @@ describe('Aadhaar delayed fill', () => {
   it('flag "1" shows the uid and the address given beside the reading', async () => {
     const { controller } = await openFilled(AADHAR, READINGS.OcrAadhar, { flag: '1', Address: 'Given Street' });
     expect(controller.state.fields).toMatchObject({ aadharNumber: '123456789012', userAddress: 'Given Street' });
+  });
+
+  it.each([
+    ['a Secure QR, which holds the last 4 digits only', { uidLast4: '2346', referenceId: '234620190101120000000' }],
+    ['a masked copy', { uid: 'xxxxxxxx2346' }],
+  ])("the QR scan's reading of %s: the whole number is typed, checked against its 4 digits", async (_what, number) => {
+    kit.answer(ACCEPTED);
+    const reading = { name: 'Asha Verma', dob: '14/02/1990', gender: 'F', address: 'QR Street', ...number };
+    const { controller, returned } = await openFilled(AADHAR, reading, { flag: '1', Address: 'QR Street' });
+    expect(kit.alertsShown()).toEqual([]);
+    expect(kit.went).toEqual([]);
+    expect(controller.state).toMatchObject({
+      textEditable: true,
+      fields: { aadharNumber: '', userFullName: 'Asha Verma', gender: 'F', userDOB: '1990-02-14', userAddress: 'QR Street' },
+      errors: { aadharNumberIsNull: `${t('qr_last4_only_1')}2346${t('qr_last4_only_2')}` },
+    });
+    const marks = () => qrMarks(controller.state.fields, controller.state.qrCheck!);
+    expect(marks()).toEqual({ userFullName: 'matches', userDOB: 'matches', gender: 'matches' });
+    controller.setField('aadharNumber', '2341 2341 9999');
+    expect(marks().aadharNumber).toBe('differs');
+    controller.setField('aadharNumber', '2341 2341 2346');
+    expect(marks().aadharNumber).toBe('matches');
+    await controller.submit();
+    expect(returned).toHaveBeenCalledTimes(1);
+    expect(returned.mock.calls[0][1]).toMatchObject({ doc_id: '234123412346', name: 'Asha Verma' });
+  });
+
+  it("the QR scan's reading of a whole number shows it as read, nothing left to type", async () => {
+    const reading = { uid: '234123412346', doc_id: '234123412346', name: 'Asha Verma', dob: '14/02/1990', gender: 'F' };
+    const { controller } = await openFilled(AADHAR, reading, { flag: '1', Address: 'QR Street' });
+    expect(controller.state).toMatchObject({ textEditable: false, fields: { aadharNumber: '234123412346' } });
+    expect(controller.state.errors.aadharNumberIsNull).toBe('');
+    expect(controller.state.qrCheck).toBeUndefined();
   });
 
   it('an eleven-digit number alerts only after two seconds', async () => {
@@ -555,3 +590,23 @@ describe('field lengths', () => {
     expect(returned).not.toHaveBeenCalled();
   });
 });
+
+describeHeldControls([
+  [
+    'the review’s Continue (the upload)',
+    'continue',
+    t(UPLOAD_FAILED),
+    async (first) => {
+      kit = reviewTestKit();
+      kit.answer(ACCEPTED);
+      kit.http.on(UPLOAD_URL, first, { times: 1 });
+      const { controller } = await openFilled(PAN);
+      return {
+        controller,
+        press: () => controller.submit(),
+        sent: () => kit.http.requestsTo(UPLOAD_URL).length,
+        told: () => kit.alertsShown().flat(),
+      };
+    },
+  ],
+]);

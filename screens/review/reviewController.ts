@@ -16,6 +16,7 @@ import type { DistributorData, ReadingOption } from '../../services/distributorD
 import { documentUpload } from '../../services/backendTypes';
 import type { RequestHelpers } from '../../services/requestHelpers';
 import { SessionRead } from '../../shared/screenRequests';
+import { ControlHold, type Held } from '../../shared/holdOff';
 import type { SessionStore } from '../../services/sessionStore';
 import { cleanedValues, INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
 import { readingDob, readingOf } from './rules';
@@ -44,6 +45,8 @@ export interface ReviewState {
   qrCheck?: QrCheck;
   /** The reading is still to come into the fields (the Aadhaar's hold before it fills them). */
   filling: boolean;
+  /** Continue waits out a pause the server asked for, with the seconds left. */
+  heldOff?: Held<'continue'>;
   /** Restored by the session restore; the upload sends no session headers. */
   sessionId?: string;
   customerId?: string;
@@ -103,6 +106,7 @@ export function initialState(kind: ReviewKind): ReviewState {
 export class ReviewController extends ScreenLife<ReviewState> {
   private readonly leaveInactive: (active: boolean) => void;
   private readonly sessionRead = new SessionRead();
+  private readonly hold = this.endsWithScreen(new ControlHold<'continue'>(this));
   private reading: DocumentReading | null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private storeReads: Promise<unknown> = Promise.resolve();
@@ -171,7 +175,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     if (this.state.filling) this.setState({ filling: false });
     const dob = readingDob(this.reading);
     if (dob) this.services.log.debug(`${this.kind.route} date of birth`, dob.received, dob.converted);
-    const filling = this.kind.fill(this.reading, { Address: this.params?.Address, flag: this.params?.flag });
+    const opening = { Address: this.params?.Address, flag: this.params?.flag };
+    const filling = this.kind.fill(this.reading, opening);
     if (filling === INVALID) {
       // Opened again it would only be turned away again: the next launch captures anew.
       this.services.device?.dropReading(READING_OPTION[this.kind.route]).catch((e: unknown) => {
@@ -182,7 +187,12 @@ export class ReviewController extends ScreenLife<ReviewState> {
       return;
     }
     if (filling === NOTHING) return;
-    this.setState({ fields: { ...this.state.fields, ...filling } });
+    const fields = { ...this.state.fields, ...filling };
+    const partial = this.kind.partialNumber?.(this.reading, opening);
+    // The rest of the number is typed from the card: the fields take input at once.
+    if (partial)
+      this.setState({ fields, qrCheck: partial.check, errors: { ...this.state.errors, ...partial.lines }, textEditable: true });
+    else this.setState({ fields });
   }
 
   /** "Information not accurate? Click here": the fields take input from now on. */
@@ -224,7 +234,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
 
   /** Continue: the kind's checks, then the upload, then one return and the close. */
   async submit(): Promise<void> {
-    if (this.closed || this.state.isLoading) return;
+    if (this.closed || this.state.isLoading || this.hold.isHeld('continue')) return;
     // The checks, the form and what is sent all see the number cleaned.
     const values = cleanedValues(this.kind, this.state.fields);
     this.setState({ fields: values });
@@ -269,7 +279,7 @@ export class ReviewController extends ScreenLife<ReviewState> {
     if (this.closed) return;
     this.setState({ isLoading: false, uploadProgress: null });
     // An ended session: the hub signs the distributor out and closes this screen; nothing more here.
-    if (isSessionEnd(outcome)) return;
+    if (isSessionEnd(outcome) || this.hold.holdIfAsked('continue', outcome)) return;
     if (outcome.kind === 'ok') this.finish(correction, reading);
     else
       this.services.alerts.alert(t(MESSAGE_ALERT_TITLE), t(outcome.kind === 'failed' ? SOME_ERROR_OCCURED : SERVER_UNREACHABLE));

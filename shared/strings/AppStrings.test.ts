@@ -42,6 +42,8 @@ const EXTRA_KEYS = [
   'qr_signature_failed',
   'qr_signature_unchecked',
   'qr_signature_none',
+  'qr_last4_only_1',
+  'qr_last4_only_2',
   'number_check_digit',
   'aadhaar_first_digit',
   'aadhaar_mirrored',

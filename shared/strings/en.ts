@@ -188,6 +188,9 @@ export const en = {
   qr_signature_failed: "The QR's signature does not match: the card may not be genuine",
   qr_signature_unchecked: "The QR's signature was not checked",
   qr_signature_none: 'This QR carries no signature to check',
+  // Joined around the 4 digits, without spaces of their own.
+  qr_last4_only_1: "The card's QR code holds only the last 4 digits of the Aadhaar number: ",
+  qr_last4_only_2: '. Type the whole 12-digit number from your card, or go back and take photos of the card.',
   number_check_digit: 'The last digit does not match: check this number against your card',
   aadhaar_first_digit: 'An Aadhaar number never starts with 0 or 1: check it against your card',
   aadhaar_mirrored: 'An Aadhaar number never reads the same backwards: check it against your card',

@@ -4,14 +4,21 @@ import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Disc, Logo, PageFrame, Picture } from '../../../shared/ui/common';
+import { heldButton } from '../../../shared/holdOff';
 
 /** Page 6: a journey begun earlier, taken up again. */
-export function ResumePage({ actions }: LoginViewModel) {
+export function ResumePage({ state, actions }: LoginViewModel) {
   return (
     <PageFrame
       testID="resume-page"
       style={styles.lightGrey}
-      footer={<BottomButton title={t('resume_text')} onPress={() => void actions.statusCheck()} testID="resume-button" />}
+      footer={
+        <BottomButton
+          {...heldButton(state.heldOff, 'statusCheck', t('resume_text'))}
+          onPress={() => void actions.statusCheck()}
+          testID="resume-button"
+        />
+      }
     >
       <Text style={styles.bigBrand}>{t('unfinished_kyc_info')}</Text>
       <Disc size={120} color={colors.white}>
@@ -25,14 +32,14 @@ export function ResumePage({ actions }: LoginViewModel) {
 }
 
 /** Page 7: every step done. */
-export function VerificationCompletePage({ actions }: LoginViewModel) {
+export function VerificationCompletePage({ state, actions }: LoginViewModel) {
   return (
     <PageFrame
       testID="verification-complete-page"
       style={styles.orange}
       footer={
         <BottomButton
-          title={t('view_status')}
+          {...heldButton(state.heldOff, 'viewStatus', t('view_status'))}
           shade="white"
           onPress={() => void actions.viewStatus()}
           testID="verification-complete-view-status"

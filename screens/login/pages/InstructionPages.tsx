@@ -5,6 +5,7 @@ import type { ImageName } from '../../../assets/images';
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, PageFrame, Picture } from '../../../shared/ui/common';
+import { heldButton } from '../../../shared/holdOff';
 import {
   DOCUMENT_INSTRUCTIONS,
   INSTRUCTIONS_HEADING,
@@ -32,12 +33,12 @@ const selfieInstructions: readonly Instruction[] = [
 function InstructionPage({
   testID,
   instructions,
-  disabled,
+  state,
   onLaunch,
 }: {
   testID: string;
   instructions: readonly Instruction[];
-  disabled: boolean;
+  state: LoginViewModel['state'];
   onLaunch: () => void;
 }) {
   return (
@@ -45,7 +46,12 @@ function InstructionPage({
       testID={testID}
       style={styles.white}
       footer={
-        <BottomButton title={t('i_am_ready')} shade="dark" disabled={disabled} onPress={onLaunch} testID={`${testID}-launch`} />
+        <BottomButton
+          {...heldButton(state.heldOff, 'launch', t('i_am_ready'), state.disableLaunchSDKButton)}
+          shade="dark"
+          onPress={onLaunch}
+          testID={`${testID}-launch`}
+        />
       }
     >
       <Text style={styles.important}>{t(INSTRUCTIONS_HEADING)}</Text>
@@ -66,7 +72,7 @@ export function DocumentInstructionsPage({ state, actions }: LoginViewModel) {
     <InstructionPage
       testID="document-instructions-page"
       instructions={documentInstructions}
-      disabled={state.disableLaunchSDKButton}
+      state={state}
       onLaunch={() => void actions.launchFromDocumentInstructions()}
     />
   );
@@ -78,7 +84,7 @@ export function SelfieInstructionsPage({ state, actions }: LoginViewModel) {
     <InstructionPage
       testID="selfie-instructions-page"
       instructions={selfieInstructions}
-      disabled={state.disableLaunchSDKButton}
+      state={state}
       onLaunch={() => void actions.sdkCall()}
     />
   );

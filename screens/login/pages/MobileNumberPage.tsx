@@ -5,7 +5,7 @@ import { MOBILE_PLACEHOLDER, MOBILE_PREFIX } from '../../../shared/strings/fixed
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
-import { heldTitle } from '../../../shared/holdOff';
+import { heldButton } from '../../../shared/holdOff';
 
 /** Page 3: the mobile number to send a code to. */
 export function MobileNumberPage({ state, actions }: LoginViewModel) {
@@ -14,8 +14,7 @@ export function MobileNumberPage({ state, actions }: LoginViewModel) {
       testID="mobile-page"
       footer={
         <BottomButton
-          title={state.heldOff?.control === 'sendOtp' ? heldTitle(state.heldOff.seconds) : t('proceed_text')}
-          disabled={state.heldOff?.control === 'sendOtp'}
+          {...heldButton(state.heldOff, 'sendOtp', t('proceed_text'))}
           onPress={() => void actions.sendOtp()}
           testID="mobile-proceed"
         />

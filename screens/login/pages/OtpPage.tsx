@@ -6,7 +6,7 @@ import type { LoginViewModel } from '../state';
 import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
 import { styles as mobileStyles } from './MobileNumberPage';
 import { otpComplete } from '../decisions';
-import { heldTitle } from '../../../shared/holdOff';
+import { heldButton, titleWhileHeld } from '../../../shared/holdOff';
 
 /** Page 4: the code sent to the mobile number. */
 export function OtpPage({ state, actions }: LoginViewModel) {
@@ -15,9 +15,8 @@ export function OtpPage({ state, actions }: LoginViewModel) {
       testID="otp-page"
       footer={
         <BottomButton
-          title={state.heldOff?.control === 'verifyOtp' ? heldTitle(state.heldOff.seconds) : t('verify_text')}
+          {...heldButton(state.heldOff, 'verifyOtp', t('verify_text'), !otpComplete(state.otp))}
           onPress={() => void actions.verifyOtp()}
-          disabled={!otpComplete(state.otp) || state.heldOff?.control === 'verifyOtp'}
           testID="otp-verify"
         />
       }
@@ -45,7 +44,7 @@ export function OtpPage({ state, actions }: LoginViewModel) {
         </Text>
       )}
       <Text accessibilityRole="button" onPress={() => void actions.sendOtp()} style={styles.resend} testID="otp-resend">
-        {state.heldOff?.control === 'sendOtp' ? heldTitle(state.heldOff.seconds) : t('resend_otp')}
+        {titleWhileHeld(state.heldOff, 'sendOtp', t('resend_otp'))}
       </Text>
       {state.otpVerify.successMessage ? (
         <Text style={styles.success} testID="otp-verified">{`${t('otp_success_verified')} ${state.mobile ?? ''}`}</Text>

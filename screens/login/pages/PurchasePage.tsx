@@ -4,6 +4,7 @@ import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginState, LoginViewModel, StateOf } from '../state';
 import { AppButton, BottomButton, LinkText, Logo, PageFrame, Picture, text } from '../../../shared/ui/common';
+import { heldButton } from '../../../shared/holdOff';
 import { Sheet } from '../../../shared/ui/Sheet';
 import { FIRST_PURCHASE } from '../../../shared/strings/fixedTexts';
 
@@ -36,9 +37,8 @@ export function PurchasePage({ state, actions }: LoginViewModel<StateOf<'purchas
         testID="purchase-page"
         footer={
           <BottomButton
-            title={t('continue')}
+            {...heldButton(state.heldOff, 'statusCheck', t('continue'), state.fullDetailsNotClicked)}
             onPress={() => void actions.gotoPage()}
-            disabled={state.fullDetailsNotClicked}
             testID="purchase-continue"
           />
         }

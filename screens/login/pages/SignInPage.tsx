@@ -5,7 +5,7 @@ import { HIDE_PASSWORD, SHOW_PASSWORD } from '../../../shared/strings/fixedTexts
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel, StateOf } from '../state';
 import { AppButton, Field, InputPage, Logo, MessageLine } from '../../../shared/ui/common';
-import { heldTitle } from '../../../shared/holdOff';
+import { heldButton } from '../../../shared/holdOff';
 
 /** Page 0: distributor ID and password. */
 export function SignInPage({ state, actions }: LoginViewModel<StateOf<'signIn'>>) {
@@ -38,8 +38,7 @@ export function SignInPage({ state, actions }: LoginViewModel<StateOf<'signIn'>>
       <MessageLine text={state.passwordNull} testID="login-password-message" />
       <MessageLine text={state.loginFailed} testID="login-failed-message" />
       <AppButton
-        title={state.heldOff?.control === 'signIn' ? heldTitle(state.heldOff.seconds) : t('login')}
-        disabled={state.heldOff?.control === 'signIn'}
+        {...heldButton(state.heldOff, 'signIn', t('login'))}
         onPress={() => void actions.insertData()}
         testID="login-button"
         style={styles.button}

@@ -5,6 +5,7 @@ import type { ImageName } from '../../../assets/images';
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
 import { BottomButton, CheckBox, Disc, LinkText, Logo, PageFrame, Picture } from '../../../shared/ui/common';
+import { heldButton } from '../../../shared/holdOff';
 
 // Not the order of the step indicator's labels.
 const rows: ReadonlyArray<{ icon: ImageName; label: () => string }> = [
@@ -24,8 +25,12 @@ export function StepsOverviewPage({ state, actions }: LoginViewModel) {
       testID="steps-overview-page"
       footer={
         <BottomButton
-          title={firstJourney ? t('start') : t('view_status')}
-          disabled={firstJourney && !state.checked}
+          {...heldButton(
+            state.heldOff,
+            'statusCheck',
+            firstJourney ? t('start') : t('view_status'),
+            firstJourney && !state.checked,
+          )}
           onPress={() => void actions.gotoPage()}
           testID="steps-start"
         />
