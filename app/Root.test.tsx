@@ -25,7 +25,10 @@ describe('Root', () => {
     const p = createFakePlatform();
     await start(p);
     expect(screen.getByTestId('language-selection')).toBeTruthy();
+    // The page's title is the app's, never a route's name.
+    expect(document.title).toBe('ekyc');
     await act(async () => fireEvent.click(screen.getByTestId('language-hi')));
+    expect(document.title).toBe('ekyc');
     expect(await p.storage.getItem('userLanguage')).toBe('hi');
     expect(AppStrings.getLanguage()).toBe('hi');
     // The hub's sign-in page logs the same name on each of its draws.

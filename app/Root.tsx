@@ -5,6 +5,7 @@ import { ToastHost } from '../platform/toast/ToastHost';
 import type { AppServices } from '../shared/AppServices';
 import { RootFrame } from './RootFrame';
 import { t } from '../shared/strings/AppStrings';
+import { APP_NAME } from '../shared/strings/fixedTexts';
 import { AppNavigator } from './navigation/AppNavigator';
 import { logStartupScreenView } from '../shared/navigator';
 import { checkTestNavigationState, exposeTestNavigation } from './navigation/testHooks';
@@ -71,6 +72,8 @@ export function Root({
       <NavigationContainer
         initialState={initialState}
         ref={navigationRef}
+        // The web page's title: the screen's header title, else the app's name, never a route's name.
+        documentTitle={{ formatter: (options) => options?.title || APP_NAME }}
         onReady={() => {
           if (__E2E__) exposeTestNavigation(navigationRef, services.results);
           askForPushOnce();

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { en } from '../shared/strings/en';
 import { chooseLanguage, expect, test, type Sandbox } from './harness';
 import { expectAccessible } from './fixtures/a11y';
-import { seededAccount, signInAndResume, type Account } from './fixtures/journey';
+import { storedValues } from './fixtures/deviceStorage';
+import { seededAccount, signInAndResume, signInThenResume, type Account } from './fixtures/journey';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -139,6 +140,57 @@ test.describe('bank verification', () => {
       bankVerified: true,
       bankTried: 1,
     });
+  });
+});
+
+/** From the step progress page at the bank step to the bank form. */
+async function openBankForm(page: Page): Promise<void> {
+  await expect(page.getByTestId('step-indicator-step-4')).toHaveAttribute('aria-label', /current$/);
+  await page.getByTestId('step-progress-proceed').click();
+  await expect(page.getByTestId('bank-form')).toBeVisible();
+}
+
+const BANK_INPUTS = ['bank-bankName', 'bank-ifsc', 'bank-beneficiaryName', 'bank-beneficiaryAccountNumber'];
+const bankInputs = (page: Page) => Promise.all(BANK_INPUTS.map((id) => page.getByTestId(id).inputValue()));
+
+test.describe('the typed bank form on the device', () => {
+  test('survives a reload and a new sign-in, sealed; another distributor on the device never sees it', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90000);
+    const arjun = await atBankForm(page, sandbox, 'HDFC0000123', '98765432101234');
+    const typed = ['HDFC Bank', 'HDFC0000123', 'Arjun Reddy', '98765432101234'];
+    await expect.poll(() => bankInputs(page)).toEqual(typed);
+    // Kept on the device, but nothing of it readable there.
+    const inClear = async () =>
+      (await storedValues(page)).filter((v) => v.text?.includes('98765432101234') || v.text?.includes('Arjun Reddy'));
+    await expect.poll(async () => (await storedValues(page)).some((v) => v.where.includes('bankForm'))).toBe(true);
+    expect(await inClear()).toEqual([]);
+
+    await page.reload();
+    await signInThenResume(page, arjun);
+    await openBankForm(page);
+    await expect.poll(() => bankInputs(page)).toEqual(typed);
+    // Its IFSC is looked up again before it can be sent.
+    await expect(page.getByTestId('bank-continue')).toBeDisabled();
+    await page.getByTestId('bank-validate').click();
+    await expect(page.getByTestId('bank-continue')).toBeEnabled();
+    expect((await sandbox.get<Json>(`/__sandbox/records/${arjun.distributorId}`)).record).toMatchObject({ bankTried: 0 });
+
+    // Another distributor at the bank step on the same browser: an empty form, and the first one's is gone.
+    const kavita = await seededAccount(sandbox, /resumes at the PAN card/);
+    await sandbox.post(`/__sandbox/records/${kavita.distributorId}`, { record: { panVerified: true, panTried: 1 } });
+    await page.reload();
+    await signInThenResume(page, kavita);
+    await openBankForm(page);
+    expect(await bankInputs(page)).toEqual(['', '', '', '']);
+    expect((await storedValues(page)).filter((v) => v.where.includes('bankForm'))).toEqual([]);
+
+    await page.reload();
+    await signInThenResume(page, arjun);
+    await openBankForm(page);
+    expect(await bankInputs(page)).toEqual(['', '', '', '']);
   });
 });
 

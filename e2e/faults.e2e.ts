@@ -182,8 +182,11 @@ const ROUTES: Route[] = [
       await expect(page.getByTestId('document-choice-page')).toHaveCount(0);
     },
     again: pressThenShows('otp-verify', 'document-choice-page'),
-    // One check counted, however its reply was lost: the record had one try before.
-    stored: (view) => expect(view.record).toMatchObject({ mobileNoVerified: true, mobileNoTried: 2 }),
+    // One check counted and made, however its reply was lost: the record had one try before.
+    stored(view) {
+      expect(view.record).toMatchObject({ mobileNoVerified: true, mobileNoTried: 2 });
+      expect(view.done['verify OTP']).toBe(1);
+    },
   },
   {
     name: 'status',
@@ -237,6 +240,7 @@ const ROUTES: Route[] = [
     stored(view) {
       expect(view.record.signed).toBe(true);
       expect(view.signedForm).not.toBeNull();
+      expect(view.done['delivery order']).toBe(1);
     },
   },
   {
@@ -261,7 +265,12 @@ const ROUTES: Route[] = [
       await page.getByTestId('review-continue').click();
       await expectPanConfirmed(page);
     },
-    stored: (view) => expect(view.record).toMatchObject({ panVerified: true, panTried: 1 }),
+    stored(view) {
+      expect(view.record).toMatchObject({ panVerified: true, panTried: 1 });
+      // The counts ride in the update, so only the updates carried out show a repeat: the
+      // capture's and the review's, once each.
+      expect(view.done['record update']).toBe(2);
+    },
   },
   {
     name: 'record update after review',
@@ -282,7 +291,10 @@ const ROUTES: Route[] = [
       await page.getByTestId('alert-button-0').click();
       await expectPanConfirmed(page);
     },
-    stored: panVerified,
+    stored(view) {
+      panVerified(view);
+      expect(view.done['record update']).toBe(1);
+    },
   },
   {
     name: 'image upload',
@@ -374,7 +386,11 @@ const ROUTES: Route[] = [
       await expect(page.getByTestId('bank-beneficiaryAccountNumber')).toHaveValue('50100012345678');
     },
     again: pressThenShows('bank-continue', 'bank-verified'),
-    stored: (view) => expect(view.record).toMatchObject({ bankVerified: true, bankTried: 1 }),
+    // The request carries its try number, so only the penny drops made show a repeat.
+    stored(view) {
+      expect(view.record).toMatchObject({ bankVerified: true, bankTried: 1 });
+      expect(view.done['penny drop']).toBe(1);
+    },
   },
   {
     name: 'status details',

@@ -23,11 +23,11 @@ test.use(fakeFaceCamera('face.y4m'));
 
 const API = '/customerapi/1.0/ekyc';
 
-/** At the selfie step: a short recording made, on the "Thank You" page; the next press is Submit. */
+/** At the selfie step: a short recording made, with its video, on the "Thank You" page; the next press is Submit. */
 async function atSelfieThankYou(c: Cell): Promise<void> {
   const { page } = c;
   await signInAndResume(page, c.account);
-  await recordShortSelfie(page);
+  await recordShortSelfie(page, { withVideo: true });
 }
 
 /** No answer is no verdict on the faces: the photo and video stay, and Submit sends them again. */
@@ -45,13 +45,11 @@ const selfieAgain = async ({ page }: Cell) => {
 
 const selfieCounted = (view: RecordView) => expect(view.record).toMatchObject({ faceVerified: true, faceTried: 1 });
 
-/** The photo (and the video, where the recording gave one) once: a retry of a held or cut upload stores nothing more. */
+/** The photo and the video once each: a retry of a held or cut upload stores nothing more. */
 const selfieStoredOnce = (view: RecordView) => {
   selfieCounted(view);
   const names = (view.uploads as Array<{ fileName: string }>).map((u) => u.fileName).sort();
-  expect(names.filter((n) => n === 'selfie_image')).toHaveLength(1);
-  expect(names.filter((n) => n === 'selfie_video').length).toBeLessThanOrEqual(1);
-  expect(names.length).toBeLessThanOrEqual(2);
+  expect(names).toEqual(['selfie_image', 'selfie_video']);
 };
 
 const AT_SELFIE = /resumes at the selfie/;

@@ -374,6 +374,7 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
         r.mobileNoTried += 1;
         r.mobile = mobile;
       });
+      store.noteWork(a.distributorId, 'verify OTP');
       sendJson(res, 200, { success: true, successMessage: 'Mobile number verified' });
     }),
   );
@@ -436,6 +437,7 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
       store.updateRecord(a.distributorId, (r) => {
         r.signed = true;
       });
+      store.noteWork(a.distributorId, 'delivery order');
       sendJson(res, 200, { success: true, successMessage: 'Delivery order received' });
     }),
   );
@@ -455,6 +457,7 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
       const invalid = validateUpdate(fields);
       if (invalid) return refuse(res, 'INVALID_FIELD', invalid, 400);
       store.updateRecord(a.distributorId, (r) => mergeUpdate(r, fields, mongo));
+      store.noteWork(a.distributorId, 'record update');
       sendJson(res, 200, { success: true, successMessage: 'Record updated' });
     }),
   );
@@ -489,6 +492,7 @@ export function backendRoutes(router: Router, deps: BackendDeps): void {
         return refuse(res, 'INVALID_REQUEST', `Bank details incomplete: ${missing.join(', ')}`, 400);
       }
       const outcome = pennyDropOutcome(bank);
+      store.noteWork(a.distributorId, 'penny drop');
       store.updateRecord(a.distributorId, (r) => {
         count(r);
         // The app claims `bankVerified` true in every request; the outcome is ours to decide.

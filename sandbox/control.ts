@@ -103,6 +103,7 @@ export function controlRoutes(router: Router, deps: ControlDeps): void {
       details: customerDetails(a),
       signedForm: store.latestSignedForm(a.distributorId),
       uploads: store.uploads(a.distributorId),
+      work: store.workDone(a.distributorId),
       files,
     };
   };

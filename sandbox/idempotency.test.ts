@@ -54,6 +54,21 @@ const WRITES: Array<[string, Write]> = [
     },
   ],
   [
+    // Its counts ride in the update, so a repeat shows only in the updates carried out.
+    'the record update',
+    {
+      id: 'IR1000002',
+      send: (who, key) =>
+        sb.call(
+          'POST',
+          `${API}/customer/update`,
+          { customerVO: { ekycMongo: { id: who.ekycId }, orgKycCustomers: [{ id: who.customerId, panTried: 1 }] } },
+          { ...who.headers, 'Idempotency-Key': key },
+        ),
+      count: (view) => view.work['record update'] ?? 0,
+    },
+  ],
+  [
     'the photo upload',
     {
       id: 'IR1000005',

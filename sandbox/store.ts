@@ -55,6 +55,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY AUTOINCREMENT, distributor_id TEXT NOT NULL, doc_type TEXT NOT NULL, field TEXT NOT NULL,
   file_name TEXT, stored_name TEXT NOT NULL, content_type TEXT, size INTEGER NOT NULL, selfie_score TEXT, created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS work_done (id INTEGER PRIMARY KEY AUTOINCREMENT, distributor_id TEXT NOT NULL, what TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS applicants (id TEXT PRIMARY KEY, first_name TEXT NOT NULL, last_name TEXT NOT NULL, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS push_tokens (token TEXT PRIMARY KEY, device TEXT NOT NULL);
 `;
@@ -198,7 +199,7 @@ export class Store {
   /** Back to the seed: journey data, sessions, forms, uploads and files go; device tokens stay. */
   reset(): void {
     this.transaction(() => {
-      for (const t of ['accounts', 'sessions', 'otp_requests', 'signed_forms', 'uploads', 'applicants'])
+      for (const t of ['accounts', 'sessions', 'otp_requests', 'signed_forms', 'uploads', 'work_done', 'applicants'])
         this.sql(`DELETE FROM ${t}`).run();
       this.sql("DELETE FROM meta WHERE key <> 'seedVersion'").run();
       const insert = this.sql(
@@ -348,6 +349,21 @@ export class Store {
       ekycId,
     );
     return row ? { mobile: row.mobile, sentAt: row.sent_at } : null;
+  }
+
+  // --- work done
+
+  /** One write carried out (a record update, a penny drop, …), so a test can tell a repeat from a replay. */
+  noteWork(distributorId: string, what: string): void {
+    this.sql('INSERT INTO work_done (distributor_id, what) VALUES (?, ?)').run([distributorId, what]);
+  }
+
+  /** How many times each write was carried out for the distributor. */
+  workDone(distributorId: string): Record<string, number> {
+    const rows = this.sql('SELECT what, COUNT(*) AS n FROM work_done WHERE distributor_id = ? GROUP BY what ORDER BY what').all(
+      distributorId,
+    ) as Array<{ what: string; n: number }>;
+    return Object.fromEntries(rows.map((r) => [r.what, Number(r.n)]));
   }
 
   // --- signed forms and uploads

@@ -9,7 +9,11 @@ import { createBackendServices, type BackendServices } from './wiring';
 import type { SessionHeaders } from './requestHelpers';
 
 /** The session headers as a controller's state record holds them. */
-export const testSession = (fields: { sessionId?: unknown; customerId?: unknown } = {}): SessionHeaders => ({ ...fields });
+/** A screen's session headers; a session id unless the test gives its own (a request needs one). */
+export const testSession = (fields: { sessionId?: unknown; customerId?: unknown } = {}): SessionHeaders => ({
+  sessionId: 'sess-test',
+  ...fields,
+});
 
 export const TEST_SETTINGS: AppConfig = {
   backendUrl: 'https://backend.test',

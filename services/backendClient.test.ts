@@ -211,12 +211,14 @@ describe('idempotency keys of the writes', () => {
       customerVO: { ekycMongo: { createdAt: at, id: 'e1' }, orgKycCustomers: [{ panTried, id: '42' }] },
     }) as never;
   type Backend = ReturnType<typeof testBackend>['backend'];
+  let saves = 0;
   const WRITES: Array<[string, (b: Backend, variant?: number) => Promise<unknown>]> = [
     // Stamped anew at each sending, yet the same update.
     ['record update', (b, v = 1) => b.updateRecord(session, update(new Date().toISOString(), v))],
     ['penny drop', (b, v = 1) => b.pennyDrop(session, { customerVO: { orgKycCustomers: [{ bankTried: v }] } } as never)],
     ['OTP check', (b, v = 1) => b.verifyOtp(session, { mobileNumber: '9876543210', loanAppId: 'e1', otp: `12345${v}` })],
-    ['delivery order', (b, v = 1) => b.deliveryOrder(session, { Result: { try: v } } as never)],
+    // The pad's drawing is kept in a new file at each save, yet the same order.
+    ['delivery order', (b, v = 1) => b.deliveryOrder(session, { Result: { try: v, signaturePath: `file:///s${++saves}.png` } })],
     ['photo upload', (b, v = 1) => b.uploadImages(documentUpload('pan', 'IR1', `file:///f${v}.jpg`, 'file:///b.jpg'))],
   ];
   const keyOf = (req: { headers?: Array<[string, string]> }) => new Map(req.headers).get('Idempotency-Key');

@@ -113,6 +113,13 @@ function parsedBody(text: string): unknown {
   }
 }
 
+/** A delivery order without where the device kept the signature: each save of the pad keeps it anew. */
+function unfiled(body: DeliveryOrderRequest): unknown {
+  if (!isRecord(body.Result)) return body;
+  const { signaturePath: _path, ...Result } = body.Result;
+  return { ...body, Result };
+}
+
 /** A record update without the moment it was stamped: sent again, it is the same operation. */
 function unstamped(body: RecordUpdateRequest): unknown {
   const vo: unknown = body.customerVO;
@@ -174,7 +181,7 @@ export function createBackendClient({ requests, endpoints, http, log, config, ke
     formData: async (session, id) =>
       outcomeOf(await requests.makeRequest(session, formDataUrl(id, endpoints), 'GET'), formRecordReply, true),
     acknowledgementLetter: sorted<AcknowledgementRequest, string>(endpoints.API_ACKNOWLEDGEMENT_LETTER, letterReply),
-    deliveryOrder: write<DeliveryOrderRequest, unknown>('deliveryOrder', endpoints.API_ESIGN, anyReply, true),
+    deliveryOrder: write<DeliveryOrderRequest, unknown>('deliveryOrder', endpoints.API_ESIGN, anyReply, true, unfiled),
     updateRecord: write<RecordUpdateRequest, unknown>('updateRecord', endpoints.UPDATE_CUSTOMER_EKYC, anyReply, true, unstamped),
     pennyDrop: write<PennyDropRequest, unknown>('pennyDrop', endpoints.PENNY_DROP_CHECK_STATUS, anyReply, false),
     customerDetails: async (session, body) => {

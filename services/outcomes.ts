@@ -67,12 +67,12 @@ export const noReply = (status?: number, detail?: string): Outcome<never> => ({
   ...(detail !== undefined ? { detail } : {}),
 });
 
-/** The backend said the session has ended. */
-export const sessionEnded = (status: number): Outcome<never> => ({
+/** The backend said the session has ended (`status` its reply's), or there was no session to send. */
+export const sessionEnded = (status?: number): Outcome<never> => ({
   kind: 'failed',
   reason: 'session ended',
   retryable: false,
-  status,
+  ...(status !== undefined ? { status } : {}),
 });
 
 /** Whether the backend ended the session with this answer: the operation stops here. */

@@ -48,15 +48,6 @@ describe('makeRequest', () => {
     ]);
   });
 
-  it('sends empty session headers for a screen that has none', async () => {
-    const { http, requests } = setup();
-    http.on(() => true, { json: {} });
-    await requests.makeRequest(testSession(), LOGIN_OTP, 'POST', {});
-    const headers = new Map(http.requests[0].headers);
-    expect(headers.get('sessionId')).toBe('');
-    expect(headers.get('customerId')).toBe('');
-  });
-
   it('never writes the body or a setting to the log', async () => {
     const { http, requests, log } = setup();
     http.on(() => true, new HttpError('network', 'down'));
@@ -254,7 +245,7 @@ describe('the end of a session', () => {
     [
       'a 401 on sign-in, which opens a session',
       { status: 401, json: expired },
-      ({ backend }) => backend.signIn(testSession(), { customerVO: {} } as never),
+      ({ backend }) => backend.signIn(testSession({ sessionId: '' }), { customerVO: {} } as never),
       false,
     ],
     [
@@ -296,6 +287,33 @@ describe('the end of a session', () => {
       expect(heard).toEqual([]);
       expect(t.storage.dump()).toEqual({ customerId: '42', userLanguage: 'hi' });
     }
+  });
+});
+
+describe('a request of a session without a session id', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['null', null],
+  ])('is not sent when the id is %s: the session has ended, the device cleared first', async (_n, sessionId) => {
+    const t = setup({}, { storage: { customerId: '42', userLanguage: 'hi' } });
+    t.http.on(() => true, { json: { success: true } });
+    const heard: Array<Record<string, string>> = [];
+    t.sessionEnd.subscribe(() => heard.push(t.storage.dump()));
+    const outcome = await t.requests.makeRequest(testSession({ sessionId, customerId: '42' }), LOGIN_OTP, 'POST', {});
+    expect(outcome).toEqual({ kind: 'failed', reason: 'session ended', retryable: false });
+    expect(t.http.requests).toHaveLength(0);
+    expect(heard).toEqual([{ userLanguage: 'hi' }]);
+  });
+
+  it('goes out for sign-in and sign-out, which need none', async () => {
+    const t = setup();
+    t.http.on(() => true, { json: { success: true } });
+    const heard: unknown[] = [];
+    t.sessionEnd.subscribe(() => heard.push(1));
+    await t.requests.makeRequest(testSession({ sessionId: '' }), LOGIN_OTP, 'POST', {}, { withinSession: false });
+    expect(new Map(t.http.requests[0].headers).get('sessionId')).toBe('');
+    expect(heard).toEqual([]);
   });
 });
 

@@ -218,15 +218,19 @@ export function createRequestHelpers(deps: RequestHelperDeps): RequestHelpers {
   };
 
   // The distributor's data goes with the session, before anyone hears of it.
-  async function sessionEndedBy(status: number, value: unknown): Promise<boolean> {
-    if (!endsSession(status, value)) return false;
-    log.debug(SESSION_EXPIRED_LINE, status);
+  async function endSession(): Promise<void> {
     await clearDevice();
     try {
       sessionEnd?.signal();
     } catch (e) {
       log.warn('a listener of the session end failed', failureOf(e));
     }
+  }
+
+  async function sessionEndedBy(status: number, value: unknown): Promise<boolean> {
+    if (!endsSession(status, value)) return false;
+    log.debug(SESSION_EXPIRED_LINE, status);
+    await endSession();
     return true;
   }
 
@@ -267,8 +271,16 @@ export function createRequestHelpers(deps: RequestHelperDeps): RequestHelpers {
     }
   }
 
-  const makeRequest: RequestHelpers['makeRequest'] = (headers, address, method, body, options = {}) =>
-    send(
+  const makeRequest: RequestHelpers['makeRequest'] = async (headers, address, method, body, options = {}) => {
+    const withinSession = options.withinSession !== false;
+    // The backend takes an empty session id for an ended session: without one nothing is sent, and
+    // the distributor is signed out here rather than by a 401.
+    if (withinSession && headerText(headers.sessionId) === '') {
+      log.debug('no session to send', pathOf(address));
+      await endSession();
+      return sessionEnded();
+    }
+    return send(
       () => ({
         url: address,
         method,
@@ -285,8 +297,9 @@ export function createRequestHelpers(deps: RequestHelperDeps): RequestHelpers {
       }),
       (value, status) => classifyReply(value, log, status),
       (status, value) => notAccepted(status, value, log),
-      options.withinSession === false ? undefined : sessionEndedBy,
+      withinSession ? sessionEndedBy : undefined,
     );
+  };
 
   const ifscRequest: RequestHelpers['ifscRequest'] = (address) =>
     send(

@@ -100,6 +100,19 @@ describe('a request that carries the session', () => {
   });
 
   it.each([
+    ['a request that needs the session', {}, 2, 'sess-abc'],
+    ['sign-in, which needs none', { needsSession: false }, 1, undefined],
+  ])('after a read that found nothing, %s reads once more', async (_n, options, reads, sessionId) => {
+    const screen = testScreen();
+    const session = new SessionRead();
+    const found = [undefined, { sessionId: 'sess-abc', customerId: '42', name: undefined, email: undefined }];
+    let calls = 0;
+    await session.restore(screen, () => Promise.resolve(found[calls++]));
+    const sent = await session.whileLoading(screen, async () => screen.state.sessionId, options);
+    expect([calls, sent]).toEqual([reads, sessionId]);
+  });
+
+  it.each([
     ['the store holds no session', () => Promise.resolve(undefined)],
     ['the read fails', () => Promise.reject(new Error('unreadable'))],
   ])('goes once the read is over when %s', async (_n, componentMount) => {

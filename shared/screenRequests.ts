@@ -31,13 +31,20 @@ export async function whileLoading<T>(screen: LoadingScreen, request: () => Prom
   }
 }
 
+/** A screen whose requests carry the session from its state record. */
+export interface SessionHolder extends LoadingScreen {
+  readonly state: { readonly sessionId?: string };
+}
+
 /**
  * The saved session a screen reads back from the device when it opens. Its requests carry the
  * session from its state record, so each one waits for that read rather than going out without
- * it: the backend takes an empty session id for an ended session and the distributor is signed out.
+ * it. A read that failed or found no session is made once more; still none, and the request
+ * helpers send nothing and end the session (the one place for it) rather than send an empty id.
  */
 export class SessionRead {
   private read: Promise<void>;
+  private readAgain: (() => Promise<void>) | undefined;
   private begin: (read: Promise<void>) => void = () => undefined;
   /** Requests waiting for the read: their spinner stays on when it ends. */
   private waiting = 0;
@@ -56,10 +63,14 @@ export class SessionRead {
 
   /** Writes the restored session into the screen's state record; ends its loading state in every case. */
   restore(screen: SessionScreen, componentMount: () => Promise<RestoredSession | undefined>): Promise<void> {
+    const readOnce = async () => {
+      const restored = await componentMount();
+      if (restored) screen.setState(restored);
+    };
+    this.readAgain = () => readOnce().catch(() => undefined);
     const restoring = (async () => {
       try {
-        const restored = await componentMount();
-        if (restored) screen.setState(restored);
+        await readOnce();
       } finally {
         if (this.waiting === 0) screen.setState({ isLoading: false });
       }
@@ -71,13 +82,15 @@ export class SessionRead {
 
   /**
    * Runs one request that carries the session, with the spinner on from the press; it is built
-   * and sent once the read is in, so it reads the session from the state then.
+   * and sent once the read is in, so it reads the session from the state then. `needsSession`
+   * false (sign-in) only waits for the read.
    */
-  whileLoading<T>(screen: LoadingScreen, request: () => Promise<T>): Promise<T> {
+  whileLoading<T>(screen: SessionHolder, request: () => Promise<T>, { needsSession = true } = {}): Promise<T> {
     return whileLoading(screen, async () => {
       this.waiting += 1;
       try {
         await this.read;
+        if (needsSession && !screen.state.sessionId) await this.readAgain?.();
       } finally {
         this.waiting -= 1;
       }

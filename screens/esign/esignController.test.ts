@@ -161,6 +161,47 @@ describe('the session read back at opening', () => {
   });
 });
 
+describe('a session read that fails', () => {
+  /** The screen over the app's request helpers, whose secure store fails its first `failures` reads. */
+  function failingStore(failures: number) {
+    const kit = esignTestServices();
+    const http = createFakeHttp();
+    const t = testBackend(http, {}, { storage: { customerId: '42', userLanguage: 'hi' } });
+    kit.services.backend = t.backend;
+    kit.services.componentMount = t.requests.componentMount;
+    http.on(t.endpoints.API_ACKNOWLEDGEMENT_LETTER, { json: LETTER });
+    const getItem = t.secureStore.getItem.bind(t.secureStore);
+    let reads = 0;
+    t.secureStore.getItem = (key) => (reads++ < failures ? Promise.reject(new Error('key unavailable')) : getItem(key));
+    const ended: Array<Record<string, string>> = [];
+    t.sessionEnd.subscribe(() => ended.push(t.storage.dump()));
+    const controller = new EsignController({ response: { Result: FORM } }, kit.services);
+    return { controller, t, ended, letters: () => http.requestsTo(t.endpoints.API_ACKNOWLEDGEMENT_LETTER) };
+  }
+
+  it('is made once more when a request needs the session, and the letter goes with what it found', async () => {
+    const f = failingStore(1);
+    await f.t.session.setSessionId('session-1');
+    f.controller.mount();
+    f.controller.toggleChecked();
+    await f.controller.requestLetter();
+    expect(f.letters()).toHaveLength(1);
+    expect(f.letters()[0].headers).toEqual(expect.arrayContaining([['sessionId', 'session-1']]));
+    expect(f.ended).toEqual([]);
+    expect(f.controller.state.page).toBe(ESIGN_PAGE.letter);
+  });
+
+  it('still failing, sends nothing and ends the session: the device cleared, then the app told', async () => {
+    const f = failingStore(Infinity);
+    f.controller.mount();
+    f.controller.toggleChecked();
+    await f.controller.requestLetter();
+    expect(f.letters()).toHaveLength(0);
+    expect(f.ended).toEqual([{ userLanguage: 'hi' }]);
+    expect(f.controller.state).toMatchObject({ page: ESIGN_PAGE.form, isLoading: false });
+  });
+});
+
 describe('opening and the terms', () => {
   it('restores the session fields and takes the back key', async () => {
     const t = setup({ response: { Result: FORM } });

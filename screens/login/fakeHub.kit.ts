@@ -16,6 +16,8 @@ import { PAGE } from './journey';
 import type { LoginPatch, LoginState, ResultModal } from './state';
 
 export const FIXED_NOW = new Date('2024-03-05T09:30:15.123Z');
+/** The session a fake hub holds from the start, as after a sign-in. */
+export const FAKE_SESSION_ID = 'sess-fake';
 
 export const testConfig: AppConfig = {
   ...appConfig,
@@ -186,6 +188,8 @@ export function createFakeHub(options: FakeHubOptions = {}): FakeHub {
   };
 
   const hub = new LoginController(deps);
+  // A hub past its pages' sign-in holds a session; a request without one is never sent.
+  hub.setState({ sessionId: FAKE_SESSION_ID });
 
   const recorded = (): RecordedRequest[] =>
     platform.http.requests.flatMap((req) => {

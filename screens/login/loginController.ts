@@ -173,6 +173,8 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
   private readonly hold = this.endsWithScreen(new ControlHold<HubControl>(this));
   /** Sign-in waits for it too: a restore landing after the reply would put back the stored session. */
   private readonly sessionRead = new SessionRead({ firstReadAhead: false });
+  /** Counts sign-ins pressed: a stored "no" read before the latest one must not bring its page back. */
+  private signIns = 0;
 
   constructor(private readonly deps: LoginDeps) {
     super(initialLoginState(), deps.backHandler);
@@ -253,8 +255,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
       this.setState({ isConnected: report.isConnected });
     });
     await this.sessionRead.restore(this, requests.componentMount);
+    const signIns = this.signIns;
     try {
-      if ((await session.isUserActive()) === 'no') this.setState({ page: PAGE.signIn });
+      if ((await session.isUserActive()) === 'no' && signIns === this.signIns) this.setState({ page: PAGE.signIn });
     } catch (e) {
       log.warn('reading isUserActive failed', e);
     }
@@ -405,6 +408,7 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
 
   readonly insertData = async (): Promise<void> => {
     if (this.hold.isHeld('signIn')) return;
+    this.signIns += 1;
     this.setState({ page: PAGE.signIn, userNameNull: '', passwordNull: '', loginFailed: '', returnState: true });
     const { userName = '', password = '' } = this.state;
     const check: LoginPatch & { page: typeof PAGE.signIn } = { page: PAGE.signIn };
@@ -423,7 +427,9 @@ export class LoginController extends ScreenLife<LoginState> implements LoginActi
     this.deps.analytics.setUserId(distributorId);
     const body = signInRequest(userName, password);
     const lumoData: LumoData = body.customerVO.ekycMongo;
-    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.signIn(this.state, body));
+    const outcome = await this.sessionRead.whileLoading(this, () => this.deps.backend.signIn(this.state, body), {
+      needsSession: false,
+    });
     if (outcome.kind !== 'ok') {
       if (!this.hold.holdIfAsked('signIn', outcome)) this.setState(signInFailure(outcome));
       return;

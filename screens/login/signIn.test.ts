@@ -461,6 +461,24 @@ describe('mount', () => {
     expect(f.state()).toMatchObject({ page: PAGE.purchase, sessionId: 'sess-abc-123', customerId: 42 });
   });
 
+  it('a stored "no" read back after a quick sign-in leaves the signed-in page', async () => {
+    const f = signedInHub();
+    f.platform.storage.setItem('isUserActive', 'no');
+    let readBack: () => void = () => undefined;
+    const read = f.deps.session.isUserActive;
+    f.deps.session = {
+      ...f.deps.session,
+      isUserActive: () => new Promise((resolve) => (readBack = () => resolve(read()))),
+    };
+    const mounted = f.hub.mount();
+    await settle();
+    await f.hub.insertData();
+    expect(f.state().page).toBe(PAGE.purchase);
+    readBack();
+    await mounted;
+    expect(f.state().page).toBe(PAGE.purchase);
+  });
+
   it('follows the connectivity monitor and logs each report', async () => {
     const f = createFakeHub();
     await f.hub.mount();

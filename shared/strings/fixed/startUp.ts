@@ -6,8 +6,10 @@ import type { FixedText } from '../AppStrings';
 /** The logo's description for screen readers: the brand's name, the same in both languages. */
 export const LOGO_LABEL = 'lumo eKYC';
 
+/** The app's name, as the launcher and the web page's title give it. */
+export const APP_NAME = 'ekyc';
 /** The page left once the back key has closed the app (the browser's stand-in for a closed app). */
-export const CLOSED_APP_NAME = 'ekyc';
+export const CLOSED_APP_NAME = APP_NAME;
 export const CLOSED_APP_LINE: FixedText = { en: 'The app is closed.', hi: 'ऐप बंद हो गया है।' };
 
 export const LANGUAGE_HEADING: FixedText = { en: 'Please Select Preferred Language', hi: 'कृपया अपनी पसंद की भाषा चुनें' };
