@@ -44,9 +44,40 @@ const SIGN_IN_DRAWN = `
   new MutationObserver(signedIn).observe(document, { childList: true, subtree: true });
 `;
 
+/** The binding the page reports its paint through. */
+const SHOWN_BINDING = '__benchShown';
+/** A page that has not painted the text by then has failed. */
+const PAINT_WAIT_MS = 30_000;
+
 /**
- * Milliseconds from navigation to the frame after the text `English` is in the page; with
- * `chooseAfterMs`, also from tapping English that long after to the sign-in page drawn.
+ * When the text `English` is first painted, as `window.__shown`, reported through the binding. Its
+ * element is marked for the browser's element timing as it comes into the page, before it can be
+ * painted, and the entry's render time is the frame that shows it, the page's style, layout and
+ * paint of that frame included. (The frame's start, which this bench took before, left out the
+ * rendering of a page that lays out in its frame and counted it for one that lays out earlier.)
+ * textContent, not innerText: innerText lays the page out at every change.
+ */
+const PAINTED = `
+  let marked = false;
+  const mark = () => {
+    if (marked || !document.body || !document.body.textContent.includes('English')) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.data === 'English') { n.parentElement.setAttribute('elementtiming', 'english'); marked = true; return; }
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'english' && window.__shown === undefined) {
+        window.__shown = e.renderTime || e.loadTime;
+        window.${SHOWN_BINDING}(String(window.__shown));
+      }
+  }).observe({ type: 'element', buffered: true });
+`;
+
+/**
+ * Milliseconds from navigation to the text `English` painted; with `chooseAfterMs`, also from
+ * tapping English that long after to the sign-in page drawn.
  */
 async function timeToText(
   browser: Browser,
@@ -59,21 +90,21 @@ async function timeToText(
     const page = await context.newPage();
     await cpuSession(context, page, rate);
     page.on('pageerror', (e) => console.error('page error:', e.message));
+    // The paint is told through a binding, so nothing of Playwright's runs in the page before it
+    // (its first evaluation in a page compiles its own script there, 5–10 ms).
+    let shown: (t: number) => void = () => undefined;
+    const painted = new Promise<number>((resolve) => (shown = resolve));
+    await page.exposeFunction(SHOWN_BINDING, (t: string) => shown(Number(t)));
     // As text: the bench's own transpiler would wrap a function in helpers the page does not have.
-    // textContent, not innerText: innerText lays the page out at every change, which costs a page
-    // in proportion to its changes and is no work of the page's own.
-    await page.addInitScript(`
-      const seen = () => {
-        if (window.__shown === undefined && document.body && document.body.textContent.includes('English'))
-          requestAnimationFrame(() => { if (window.__shown === undefined) window.__shown = performance.now(); });
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
-    `);
-    if (chooseAfterMs !== undefined) await page.addInitScript(SIGN_IN_DRAWN);
-    await page.goto(url);
-    await page.waitForFunction('window.__shown !== undefined');
-    const shownMs = (await page.evaluate('window.__shown')) as number;
+    await page.addInitScript(PAINTED);
+    await page.goto(url, { waitUntil: 'commit' });
+    const shownMs = await Promise.race([
+      painted,
+      page.waitForTimeout(PAINT_WAIT_MS).then(() => Promise.reject(new Error(`${url}: English not painted`))),
+    ]);
     if (chooseAfterMs === undefined) return { shownMs };
+    // Watched from now: the sign-in page comes only after the tap.
+    await page.evaluate(SIGN_IN_DRAWN);
     if (chooseAfterMs > 0) await page.waitForTimeout(chooseAfterMs);
     // The tap's time taken in the page, so Playwright's own round trips are not counted.
     const tappedMs = (await page.evaluate(`(() => {

@@ -158,6 +158,10 @@ async function previewBench(page: Page, session: CDPSession): Promise<PreviewFig
   let frame = { width: 0, height: 0 };
   let read = { width: 0, height: 0 };
   const rates: PreviewFigures['rates'] = [];
+  // The first span starts both workers; that start is no span's work.
+  await page.evaluate(() =>
+    (window as unknown as { previewSpan(p: string, s: number): Promise<unknown> }).previewSpan('none', 0),
+  );
   for (const rate of CPU_RATES) {
     await session.send('Emulation.setCPUThrottlingRate', { rate });
     const spans: Record<PreviewPath, Array<PreviewSpan & { taskMs: number }>> = { none: [], worker: [], page: [] };
