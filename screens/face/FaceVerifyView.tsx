@@ -30,7 +30,7 @@ import {
 } from '../../shared/strings/fixedTexts';
 import type { StringKey } from '../../shared/strings/en';
 import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
-import { colors, fontSizes, spacing } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 
 const LINE_TEXT: Record<(typeof LIVENESS_LINES)[number], StringKey> = {
   lookedLeft: 'looked_left',
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     paddingHorizontal: spacing.m,
   },
-  instruction: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.headline, textAlign: 'center' },
+  instruction: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.headline, textAlign: 'center' },
   digits: { fontSize: fontSizes.heroLarge, letterSpacing: 2 },
   recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   record: {
