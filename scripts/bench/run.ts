@@ -167,6 +167,9 @@ async function previewBench(page: Page, session: CDPSession): Promise<PreviewFig
     const spans: Record<PreviewPath, Array<PreviewSpan & { taskMs: number }>> = { none: [], worker: [], page: [] };
     for (let round = 0; round < roundCount; round++) {
       for (const path of ['none', 'worker', 'page'] as const) {
+        // Garbage of what ran before (the page path's reads, the photo and seal benches) is
+        // collected here, not by a major GC of the page landing in whichever span it falls in.
+        await session.send('HeapProfiler.collectGarbage');
         const before = await mainThreadTaskMs(session);
         const span = (await page.evaluate(
           ([p, s]) => (window as unknown as { previewSpan(p: string, s: number): Promise<unknown> }).previewSpan(p, s),
