@@ -68,6 +68,8 @@ export type Filling = FieldValues | typeof INVALID | typeof NOTHING;
 export interface QrOpening {
   check: QrCheck;
   lines: Record<string, string>;
+  /** True once the fields hold what the lines ask for: the lines then go. */
+  answered(fields: FieldValues): boolean;
 }
 
 export interface ReviewKind {
@@ -178,6 +180,7 @@ function partialAadhaarNumber(reading: DocumentReading | null, { flag }: Opening
   return {
     check: qrCheckOf({ ...texts, uidLast4: last4 }),
     lines: { aadharNumberIsNull: `${t('qr_last4_only_1')}${last4}${t('qr_last4_only_2')}` },
+    answered: ({ aadharNumber = '' }) => isAadharNumber(cleanNumber(aadharNumber)) && cleanNumber(aadharNumber).endsWith(last4),
   };
 }
 

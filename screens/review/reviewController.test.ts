@@ -163,11 +163,18 @@ describe('Aadhaar delayed fill', () => {
       errors: { aadharNumberIsNull: `${t('qr_last4_only_1')}2346${t('qr_last4_only_2')}` },
     });
     const marks = () => qrMarks(controller.state.fields, controller.state.qrCheck!);
+    const line = () => controller.state.errors.aadharNumberIsNull;
     expect(marks()).toEqual({ userFullName: 'matches', userDOB: 'matches', gender: 'matches' });
+    // The line naming the QR's digits stays until a whole number ending in them is typed.
+    for (const typed of ['2341 2341 9999', '2346', '2341 2341 234']) {
+      controller.setField('aadharNumber', typed);
+      expect(line()).toBe(`${t('qr_last4_only_1')}2346${t('qr_last4_only_2')}`);
+    }
     controller.setField('aadharNumber', '2341 2341 9999');
     expect(marks().aadharNumber).toBe('differs');
     controller.setField('aadharNumber', '2341 2341 2346');
     expect(marks().aadharNumber).toBe('matches');
+    expect(line()).toBe('');
     await controller.submit();
     expect(returned).toHaveBeenCalledTimes(1);
     expect(returned.mock.calls[0][1]).toMatchObject({ doc_id: '234123412346', name: 'Asha Verma' });

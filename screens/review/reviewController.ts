@@ -18,7 +18,7 @@ import type { RequestHelpers } from '../../services/requestHelpers';
 import { SessionRead } from '../../shared/screenRequests';
 import { ControlHold, type Held } from '../../shared/holdOff';
 import type { SessionStore } from '../../services/sessionStore';
-import { cleanedValues, INVALID, NOTHING, type FieldValues, type OpeningParams, type ReviewKind } from './kinds';
+import { cleanedValues, INVALID, NOTHING, type FieldValues, type OpeningParams, type QrOpening, type ReviewKind } from './kinds';
 import { readingDob, readingOf } from './rules';
 import { qrCheckOf, type QrCheck } from './qrCheck';
 import type { ResultPayloads } from '../../shared/results';
@@ -109,6 +109,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
   private readonly hold = this.endsWithScreen(new ControlHold<'continue'>(this));
   private reading: DocumentReading | null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A QR reading without the whole number: its lines, shown until the number is typed. */
+  private qrOpening: QrOpening | null = null;
   private storeReads: Promise<unknown> = Promise.resolve();
   private returned = false;
   /** Counts openings, so the rest of an earlier one does nothing after a remount. */
@@ -190,9 +192,19 @@ export class ReviewController extends ScreenLife<ReviewState> {
     const fields = { ...this.state.fields, ...filling };
     const partial = this.kind.partialNumber?.(this.reading, opening);
     // The rest of the number is typed from the card: the fields take input at once.
+    this.qrOpening = partial ?? null;
     if (partial)
       this.setState({ fields, qrCheck: partial.check, errors: { ...this.state.errors, ...partial.lines }, textEditable: true });
     else this.setState({ fields });
+  }
+
+  /** The QR's lines still shown go once the fields hold what they ask for. */
+  private withoutAnsweredLines(errors: Record<string, string>, fields: FieldValues): Record<string, string> {
+    const opening = this.qrOpening;
+    if (!opening?.answered(fields)) return errors;
+    const left = { ...errors };
+    for (const [error, line] of Object.entries(opening.lines)) if (left[error] === line) left[error] = '';
+    return left;
   }
 
   /** "Information not accurate? Click here": the fields take input from now on. */
@@ -207,7 +219,8 @@ export class ReviewController extends ScreenLife<ReviewState> {
     const spec = this.kind.fields.find((f) => f.key === key);
     const line = cut ? lengthLine(key, value) : lengthLine(key, kept);
     const errors = spec ? this.lengthError(spec.error, key, line) : this.state.errors;
-    this.setState({ fields: { ...this.state.fields, [key]: kept }, errors });
+    const fields = { ...this.state.fields, [key]: kept };
+    this.setState({ fields, errors: this.withoutAnsweredLines(errors, fields) });
   }
 
   /** A field's line: the length line set, or taken away once the text fits again. */
