@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import { chooseLanguage, expect, pressBack, sandboxUrl, test } from './harness';
 import { drawSignature } from './fixtures/journey';
+import { en } from '../shared/strings/en';
+import { hi } from '../shared/strings/hi';
 
 // The sandbox's first-journey distributor: nothing done, form not signed.
 const FIRST_JOURNEY = { id: 'IR1000001', password: 'Demo@1234', name: 'Asha Verma' };
 
 const PDF_LIBRARY = /pdf\.worker|pdfjs/;
 
-async function signIn(page: Page, who = FIRST_JOURNEY): Promise<void> {
-  await chooseLanguage(page, 'English');
+async function signIn(page: Page, who = FIRST_JOURNEY, language: 'English' | 'हिंदी' = 'English'): Promise<void> {
+  await chooseLanguage(page, language);
   await page.getByTestId('login-username').fill(who.id);
   await page.getByTestId('login-password').fill(who.password);
   await page.getByTestId('login-button').click();
@@ -24,8 +26,8 @@ async function openEsign(page: Page): Promise<void> {
 }
 
 /** Signed in, the terms accepted and the letter passed: the signature page of a first journey. */
-async function toSignaturePage(page: Page): Promise<void> {
-  await signIn(page);
+async function toSignaturePage(page: Page, language: 'English' | 'हिंदी' = 'English'): Promise<void> {
+  await signIn(page, FIRST_JOURNEY, language);
   await openEsign(page);
   await page.getByTestId('esign-terms-box').click();
   await page.getByTestId('esign-form-continue').click();
@@ -172,4 +174,61 @@ test.describe('agreements and e-sign', () => {
     await page.clock.fastForward('01:30');
     await expect(page.getByTestId('esign')).toHaveCount(0);
   });
+
+  for (const [language, texts] of [
+    ['English', en],
+    ['हिंदी', hi],
+  ] as const) {
+    test(`in ${language} at 360 px, CONFIRM held by a pause wraps its title centred, the seconds beside their unit`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await toSignaturePage(page, language);
+      await drawSignature(page);
+      await sandbox.post('/__sandbox/faults', {
+        path: '/customerapi/1.0/ekyc/customer/lumo/delivery-order',
+        status: 429,
+        retryAfter: 30,
+        body: { message: 'Too many requests' },
+        times: 1,
+      });
+      const confirm = page.getByTestId('esign-confirm');
+      await confirm.click();
+      await expect(confirm).toContainText(texts.wait_seconds_1.trim());
+      await expect(confirm).toBeDisabled();
+      const lines = await confirm.evaluate((button, unit) => {
+        const node = document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode() as Text;
+        const text = node.data;
+        const range = document.createRange();
+        const rectOf = (i: number) => {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          return range.getBoundingClientRect();
+        };
+        // Each line's ink, by its top: from its first to its last character that is not a blank.
+        const ink = new Map<number, { left: number; right: number }>();
+        for (let i = 0; i < text.length; i++) {
+          if (/\s/.test(text[i])) continue;
+          const r = rectOf(i);
+          const line = ink.get(Math.round(r.top));
+          ink.set(Math.round(r.top), {
+            left: Math.min(line?.left ?? r.left, r.left),
+            right: Math.max(line?.right ?? r.right, r.right),
+          });
+        }
+        const box = button.getBoundingClientRect();
+        const digit = text.search(/\d/);
+        return {
+          offCentre: [...ink.values()].map((l) => Math.abs(l.left - box.left - (box.right - l.right))),
+          digitTop: Math.round(rectOf(digit).top),
+          unitTop: Math.round(rectOf(text.indexOf(unit.trim(), digit)).top),
+        };
+      }, texts.wait_seconds_2);
+      // Too long for half a line at this width: it wraps.
+      expect(lines.offCentre.length).toBeGreaterThan(1);
+      for (const offCentre of lines.offCentre) expect(offCentre).toBeLessThan(2);
+      expect(lines.unitTop).toBe(lines.digitTop);
+    });
+  }
 });

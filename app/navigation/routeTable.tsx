@@ -6,6 +6,7 @@ import { t, type FixedText } from '../../shared/strings/AppStrings';
 import { AuthLoadingScreen } from '../startup/AuthLoadingScreen';
 import { LanguageSelectionScreen } from '../startup/LanguageSelectionScreen';
 import { lazyScreen } from './lazyScreen';
+import { fonts } from '../../config/theme';
 
 // Screens that start-up does not draw load when first opened; the hub too, which a first run
 // reaches only after the language is chosen.
@@ -79,4 +80,10 @@ export const routeTable: RouteEntry[] = [
   { name: 'FaceVerify2', component: FaceVerify2Route, options: titled(HEADER_TITLES.FaceVerify2) },
 ];
 
-export const defaultScreenOptions: NativeStackNavigationOptions = { gestureEnabled: false, headerShown: true };
+export const defaultScreenOptions: NativeStackNavigationOptions = {
+  gestureEnabled: false,
+  headerShown: true,
+  // The app's font, whose names carry the bundled Devanagari: the navigator's own draws a Hindi
+  // title as boxes where the machine has no Devanagari font.
+  headerTitleStyle: { fontFamily: fonts.bold },
+};

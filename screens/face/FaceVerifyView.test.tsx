@@ -8,6 +8,7 @@ import { FaceVerifyScreen, ThankYouPage, ovalMaskStyle } from './FaceVerifyView'
 import { AppStrings, t } from '../../shared/strings/AppStrings';
 import { colors } from '../../config/theme';
 import { GOOD_FACE, faceKit, type KitOptions } from './face.kit';
+import type { Held } from '../../shared/holdOff';
 
 function mount(variant: FaceVariant = FACE_VERIFY, options: KitOptions = {}) {
   const k = faceKit({ store: { documentImageFront: 'lumofile://files/d/front.jpg' }, variant, ...options });
@@ -147,6 +148,28 @@ describe('FaceVerify view', () => {
     expect(buttons).toEqual(mark === 'tick' ? ['face-submit'] : ['face-record-again', 'face-submit']);
     for (const id of buttons) await pressTestId(id!);
     expect(pressed).toEqual(mark === 'tick' ? ['submit'] : ['again', 'submit']);
+  });
+
+  it.each([
+    ['alone', { lookedLeft: true, lookedRight: true, saidDigits: true, oneFace: true }],
+    ['beside Record again', { lookedLeft: false, lookedRight: true, saidDigits: true, oneFace: true }],
+  ] as const)('Submit %s, held by a pause, shows the seconds left, looks and is disabled', async (_n, liveness) => {
+    const pressed: string[] = [];
+    const page = (held?: Held<'submit'>) => (
+      <ThankYouPage liveness={liveness} held={held} onRecordAgain={() => undefined} onSubmit={() => pressed.push('submit')} />
+    );
+    const { rerender } = render(page({ control: 'submit', seconds: 8 }));
+    const submit = () => screen.getByTestId('face-submit');
+    expect(submit().textContent).toBe(`${t('wait_seconds_1')}8${t('wait_seconds_2')}`);
+    expect(submit().getAttribute('aria-disabled')).toBe('true');
+    expect(getComputedStyle(submit()).opacity).toBe('0.45');
+    await pressTestId('face-submit');
+    expect(pressed).toEqual([]);
+    rerender(page());
+    expect(submit().getAttribute('aria-disabled')).not.toBe('true');
+    expect(getComputedStyle(submit()).opacity).not.toBe('0.45');
+    await pressTestId('face-submit');
+    expect(pressed).toEqual(['submit']);
   });
 
   it('the texts over the camera picture keep 4.5:1 or more over any picture, black to white', () => {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { heldButton, type Held } from '../../shared/holdOff';
+import { styles as common } from '../../shared/ui/common';
 import { images } from '../../assets/images';
 import { WaitView } from '../../shared/guards/WaitView';
 import { useScreenController } from '../../shared/useScreenController';
@@ -29,7 +30,7 @@ import {
 } from '../../shared/strings/fixedTexts';
 import type { StringKey } from '../../shared/strings/en';
 import { allDone, LIVENESS_LINES, type LivenessResult } from './liveness';
-import { colors, fontSizes, spacing } from '../../config/theme';
+import { colors, fonts, fontSizes, spacing } from '../../config/theme';
 
 const LINE_TEXT: Record<(typeof LIVENESS_LINES)[number], StringKey> = {
   lookedLeft: 'looked_left',
@@ -83,7 +84,7 @@ function WideButton(props: { title: string; colour: string; onPress?: () => void
       accessibilityState={{ disabled: !!props.disabled }}
       disabled={props.disabled}
       onPress={props.onPress}
-      style={[styles.wide, { backgroundColor: props.colour }]}
+      style={[styles.wide, { backgroundColor: props.colour }, props.disabled && common.buttonDisabled]}
       testID={props.testID}
     >
       <Text style={styles.wideText}>{props.title}</Text>
@@ -168,7 +169,7 @@ export function ThankYouPage(props: {
             accessibilityState={{ disabled: submit.disabled }}
             disabled={submit.disabled}
             onPress={props.onSubmit}
-            style={[styles.choice, styles.choiceOther]}
+            style={[styles.choice, styles.choiceOther, submit.disabled && common.buttonDisabled]}
             testID="face-submit"
           >
             <Text style={styles.choiceOtherText}>{submit.title}</Text>
@@ -313,7 +314,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     paddingHorizontal: spacing.m,
   },
-  instruction: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.headline, textAlign: 'center' },
+  instruction: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.headline, textAlign: 'center' },
   digits: { fontSize: fontSizes.heroLarge, letterSpacing: 2 },
   recordRow: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   record: {

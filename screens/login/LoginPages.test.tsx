@@ -468,6 +468,23 @@ describe('mobile number and OTP pages', () => {
     expect(screen.getByTestId(id).textContent).toBe(`${t('wait_seconds_1')}7${t('wait_seconds_2')}`);
   });
 
+  it('the Resend link, held by a pause, shows the seconds left, looks and is disabled, and a press sends nothing', () => {
+    const { redraw } = draw({ page: PAGE.otp, otp: '123456', heldOff: { control: 'sendOtp', seconds: 7 } });
+    const resend = () => screen.getByTestId('otp-resend');
+    expect(resend().textContent).toBe(`${t('wait_seconds_1')}7${t('wait_seconds_2')}`);
+    expect(isDisabled('otp-resend')).toBe(true);
+    expect(getComputedStyle(resend()).opacity).toBe('0.45');
+    press('otp-resend');
+    expect(actions.sendOtp).not.toHaveBeenCalled();
+    // Another control's pause leaves it as it is.
+    redraw({ page: PAGE.otp, otp: '123456', heldOff: { control: 'verifyOtp', seconds: 7 } });
+    expect(resend().textContent).toBe(t('resend_otp'));
+    expect(isDisabled('otp-resend')).toBe(false);
+    expect(getComputedStyle(resend()).opacity).not.toBe('0.45');
+    press('otp-resend');
+    expect(actions.sendOtp).toHaveBeenCalledTimes(1);
+  });
+
   it('the OTP page shows no reply lines before any reply', () => {
     draw({ page: PAGE.otp, mobile: '9876543210' });
     for (const id of ['otp-verified', 'otp-verify-error', 'otp-send-error']) expect(screen.queryByTestId(id)).toBeNull();

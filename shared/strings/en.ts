@@ -250,7 +250,8 @@ export const en = {
   account_too_long: 'An account number has at most 18 digits',
   ifsc_too_long: 'An IFSC has 11 characters',
   wait_seconds_1: 'Try again in ',
-  wait_seconds_2: ' s',
+  // A no-break space: a wrapped title keeps the seconds with their unit.
+  wait_seconds_2: '\u00a0s',
 } as const satisfies Record<string, string>;
 
 export type StringKey = keyof typeof en;

@@ -245,5 +245,6 @@ export const hi: Record<StringKey, string> = {
   account_too_long: 'खाता नंबर में अधिकतम 18 अंक होते हैं',
   ifsc_too_long: 'आईएफ़एससी कोड में 11 अक्षर होते हैं',
   wait_seconds_1: 'फिर से कोशिश करें: ',
-  wait_seconds_2: ' सेकंड बाद',
+  // A no-break space: a wrapped title keeps the seconds with their unit.
+  wait_seconds_2: '\u00a0सेकंड बाद',
 };

@@ -268,7 +268,8 @@ export const styles = StyleSheet.create({
   message: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.error, marginTop: spacing.xs },
   button: { minHeight: 48, borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
   buttonDisabled: { opacity: 0.45 },
-  buttonTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead },
+  // A title too long for its button wraps, each line centred.
+  buttonTitle: { fontFamily: fonts.bold, fontSize: fontSizes.lead, textAlign: 'center' },
   bottom: { padding: spacing.l },
   // Padded to a 48-point touch target where it stands alone; inside a line of text the line sets it.
   link: {

@@ -3,13 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 import { t } from '../../../shared/strings/AppStrings';
 import { colors, fonts, fontSizes, spacing } from '../../../config/theme';
 import type { LoginViewModel } from '../state';
-import { BottomButton, Field, InputPage, Logo, text } from '../../../shared/ui/common';
+import { BottomButton, Field, InputPage, Logo, styles as common, text } from '../../../shared/ui/common';
 import { styles as mobileStyles } from './MobileNumberPage';
 import { otpComplete } from '../decisions';
-import { heldButton, titleWhileHeld } from '../../../shared/holdOff';
+import { heldButton } from '../../../shared/holdOff';
 
 /** Page 4: the code sent to the mobile number. */
 export function OtpPage({ state, actions }: LoginViewModel) {
+  const resend = heldButton(state.heldOff, 'sendOtp', t('resend_otp'));
   return (
     <InputPage
       testID="otp-page"
@@ -43,8 +44,14 @@ export function OtpPage({ state, actions }: LoginViewModel) {
           {t('otp_six_digits')}
         </Text>
       )}
-      <Text accessibilityRole="button" onPress={() => void actions.sendOtp()} style={styles.resend} testID="otp-resend">
-        {titleWhileHeld(state.heldOff, 'sendOtp', t('resend_otp'))}
+      <Text
+        accessibilityRole="button"
+        accessibilityState={{ disabled: resend.disabled }}
+        onPress={resend.disabled ? undefined : () => void actions.sendOtp()}
+        style={[styles.resend, resend.disabled && common.buttonDisabled]}
+        testID="otp-resend"
+      >
+        {resend.title}
       </Text>
       {state.otpVerify.successMessage ? (
         <Text style={styles.success} testID="otp-verified">{`${t('otp_success_verified')} ${state.mobile ?? ''}`}</Text>
