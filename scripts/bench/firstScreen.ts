@@ -58,12 +58,12 @@ const PAINT_WAIT_MS = 30_000;
  * textContent, not innerText: innerText lays the page out at every change.
  */
 const PAINTED = `
-  let marked = false;
+  let marked = null;
   const mark = () => {
-    if (marked || !document.body || !document.body.textContent.includes('English')) return;
+    if ((marked && marked.isConnected) || !document.body || !document.body.textContent.includes('English')) return;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode())
-      if (n.data === 'English') { n.parentElement.setAttribute('elementtiming', 'english'); marked = true; return; }
+      if (n.data === 'English') { marked = n.parentElement; marked.setAttribute('elementtiming', 'english'); return; }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
@@ -100,7 +100,11 @@ async function timeToText(
     await page.goto(url, { waitUntil: 'commit' });
     const shownMs = await Promise.race([
       painted,
-      page.waitForTimeout(PAINT_WAIT_MS).then(() => Promise.reject(new Error(`${url}: English not painted`))),
+      page.waitForTimeout(PAINT_WAIT_MS).then(async () => {
+        const seen = await page.evaluate(`JSON.stringify({ text: document.body?.textContent?.slice(0, 60),
+          marked: document.querySelectorAll('[elementtiming]').length, shown: window.__shown })`);
+        throw new Error(`${url}: English not painted (${seen})`);
+      }),
     ]);
     if (chooseAfterMs === undefined) return { shownMs };
     // Watched from now: the sign-in page comes only after the tap.

@@ -35,6 +35,7 @@ import { READ_MS, buildSmallestPage, firstScreen, type FirstScreenFigures } from
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
+const FIRST_PAIRS = 21;
 const [W, H] = (process.env.BENCH_PHOTO ?? '4000x3000').split('x').map(Number);
 // Ports of the bench's own servers: loopback only.
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? '4640');
@@ -268,7 +269,8 @@ async function main() {
       const [app, smallest] = [await serve(appDir, 0), await serve(smallestDir, 0)];
       const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
       try {
-        printFirst(await firstScreen(browser!, url(app), url(smallest), smallestGzip, RUNS), bundle!);
+        // One pair's ratio spreads from 0.8 to 1.6 within a run; the median of 21 holds where 7 wander.
+        printFirst(await firstScreen(browser!, url(app), url(smallest), smallestGzip, Math.max(RUNS, FIRST_PAIRS)), bundle!);
       } finally {
         app.close();
         smallest.close();
