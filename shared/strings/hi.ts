@@ -116,7 +116,7 @@ export const hi: Record<StringKey, string> = {
   unfinished_kyc_info: 'आपका ई-केवाईसी अभी पूरा नहीं हुआ है',
   resumed_from_progress: 'आप वहीं से आगे बढ़ सकते हैं जहाँ आपने छोड़ा था।',
   note_15_days: 'ध्यान दें: कृपया 15 दिनों के अंदर अपना ई-केवाईसी पूरा करें, वरना आपको फिर से शुरू करना होगा।',
-  resume_text: 'फिर से शुरू करें',
+  resume_text: 'वहीं से जारी रखें',
   verification_complete: 'आपका ई-केवाईसी सत्यापन पूरा हो गया!',
   you_have_completed: 'आप अपना ई-केवाईसी पहले ही पूरा कर चुके हैं।',
   questions_contact: 'किसी भी सवाल के लिए हमसे संपर्क करें:',
