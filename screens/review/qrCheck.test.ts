@@ -31,9 +31,11 @@ describe("the review beside the card's QR", () => {
     expect(qrMarks(FIELDS, qrCheckOf(reading, 'unchecked'))).toEqual(marks);
   });
 
-  it('marks no field that is still empty: the number still to be typed is no difference', () => {
+  it('marks no field that is still empty or a number still being typed: neither is a difference', () => {
     const check = qrCheckOf({ name: 'ASHA VERMA', uidLast4: '2346' });
     expect(qrMarks({ ...FIELDS, aadharNumber: ' ' }, check)).toEqual({ userFullName: 'matches' });
+    for (const typing of ['2346', '2341 2346', '2341 2341 234'])
+      expect(qrMarks({ ...FIELDS, aadharNumber: typing }, check).aadharNumber).toBeUndefined();
     expect(qrMarks({ ...FIELDS, aadharNumber: '9999 8888 2346' }, check).aadharNumber).toBe('matches');
     expect(check.signature).toBeUndefined();
   });

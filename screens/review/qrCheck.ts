@@ -19,13 +19,21 @@ export interface QrCheck {
 
 export type QrMark = 'matches' | 'differs';
 
+interface Compared {
+  qr: keyof QrCheck;
+  norm: (v: string) => string;
+  /** Whether a typed value is far enough along to compare. */
+  whole?: (v: string) => boolean;
+}
+
 /** The review's fields that are compared, with how each side is brought to one form. */
 const COMPARED = {
   userFullName: { qr: 'name', norm: (v: string) => v.normalize('NFC').replace(/\s+/g, ' ').trim().toUpperCase() },
   userDOB: { qr: 'dob', norm: (v: string) => isoDate(v) ?? v.trim() },
   gender: { qr: 'gender', norm: (v: string) => genderLetter(v) ?? v.trim().toUpperCase() },
-  aadharNumber: { qr: 'last4', norm: (v: string) => cleanNumber(v).slice(-4) },
-} as const satisfies Record<string, { qr: keyof QrCheck; norm: (v: string) => string }>;
+  // A number being typed is no answer yet: its first digits would "match" a QR's last four.
+  aadharNumber: { qr: 'last4', norm: (v: string) => cleanNumber(v).slice(-4), whole: (v: string) => cleanNumber(v).length >= 12 },
+} as const satisfies Record<string, Compared>;
 
 export type ComparedField = keyof typeof COMPARED;
 export const COMPARED_FIELDS = Object.keys(COMPARED) as ComparedField[];
@@ -79,11 +87,11 @@ export function qrCheckOf(reading: Record<string, string>, signature?: QrSignatu
 export function qrMarks(fields: FieldValues, check: QrCheck): Partial<Record<ComparedField, QrMark>> {
   const marks: Partial<Record<ComparedField, QrMark>> = {};
   for (const key of COMPARED_FIELDS) {
-    const { qr, norm } = COMPARED[key];
+    const { qr, norm, whole }: Compared = COMPARED[key];
     const theirs = check[qr];
     const ours = fields[key] ?? '';
     // An empty field is still to be typed, not a difference.
-    if (theirs === undefined || theirs === '' || ours.trim() === '') continue;
+    if (theirs === undefined || theirs === '' || ours.trim() === '' || (whole && !whole(ours))) continue;
     marks[key] = norm(ours) === norm(theirs) ? 'matches' : 'differs';
   }
   return marks;
