@@ -244,7 +244,8 @@ export const hi: Record<StringKey, string> = {
   bank_name_too_long: 'बैंक के नाम में अधिकतम 100 अक्षर हो सकते हैं',
   account_too_long: 'खाता नंबर में अधिकतम 18 अंक होते हैं',
   ifsc_too_long: 'आईएफ़एससी कोड में 11 अक्षर होते हैं',
-  wait_seconds_1: 'फिर से कोशिश करें: ',
+  // "Please try again after N seconds", in the order Hindi says it.
+  wait_seconds_1: 'कृपया ',
   // A no-break space: a wrapped title keeps the seconds with their unit.
-  wait_seconds_2: '\u00a0सेकंड बाद',
+  wait_seconds_2: '\u00a0सेकंड बाद फिर कोशिश करें',
 };
