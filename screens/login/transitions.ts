@@ -359,17 +359,17 @@ function triesLine(tries: number): string {
 }
 
 /**
- * After a capture's update is answered: the try counts. A failed reading is told once, with the
- * vendor's reason and the tries left; it held nothing to review, so no review opens. A taken good
- * reading is kept and its review opens.
- */
-/**
  * The Aadhaar QR scan's return: always "1", with the code's record and its address text beside it
  * (the review then takes the number from `uid`). A failed photo reading brings a reason and no address.
  */
 const fromQrScan = (option: ReadingOption, reading: Reading): boolean =>
   option === 'AADHAR' && isRecord(reading.data) && typeof reading.address === 'string';
 
+/**
+ * After a capture's update is answered: the try counts. A failed reading is told once, with the
+ * vendor's reason and the tries left; it held nothing to review, so no review opens. A taken good
+ * reading is kept and its review opens.
+ */
 export function afterCapture(option: ReadingOption, tries: number, accepted: boolean, reading: Reading): Transition {
   const d = DOCUMENTS[option];
   const patch: LoginPatch = { tries: { [d.counter]: tries } };

@@ -214,7 +214,7 @@ export const AADHAR: ReviewKind = {
     const partial = partialAadhaarNumber(reading, params);
     if (!isAadharNumber(number) && !partial) return INVALID;
     const common = { userFullName: textOf(reading, 'name'), gender: textOf(reading, 'gender'), userDOB: dobOf(reading) };
-    // "1": the number and address given beside a failed reading; the number is not checked again.
+    // "1": the QR scan's reading, its address given beside it; the number is not checked again.
     if (flag === '0') return { aadharNumber: number, ...common, userAddress: textOf(reading, 'address') };
     if (flag === '1')
       return {
